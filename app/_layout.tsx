@@ -1,0 +1,1 @@
+export { default } from '@/core/bootstrap/morabi_root_layout';

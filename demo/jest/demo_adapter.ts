@@ -1,0 +1,47 @@
+import type { FakeRequest } from '@/test/fake_adapter';
+import { createFakeAdapter } from '@/test/fake_adapter';
+
+import type { DemoFilePart } from '../backend/demo_http';
+import type { DemoServer } from '../backend/demo_server';
+
+type FormPart = string | { uri?: string; name?: string; type?: string; size?: number };
+
+function formFields(
+  form: FormData,
+): Record<string, string | DemoFilePart | (string | DemoFilePart)[]> {
+  const fields: Record<string, string | DemoFilePart | (string | DemoFilePart)[]> = {};
+  // React Native's FormData keeps its parts; jest's is the same shape.
+  const parts = (form as unknown as { _parts?: [string, FormPart][] })._parts ?? [];
+  for (const [key, value] of parts) {
+    const part: string | DemoFilePart =
+      typeof value === 'string'
+        ? value
+        : { fileName: value.name ?? '', type: value.type ?? '', size: value.size ?? 0 };
+    const existing = fields[key];
+    if (existing === undefined) fields[key] = part;
+    else fields[key] = Array.isArray(existing) ? [...existing, part] : [existing, part];
+  }
+  return fields;
+}
+
+function toDemoBody(request: FakeRequest): unknown {
+  if (typeof FormData !== 'undefined' && request.body instanceof FormData)
+    return formFields(request.body);
+  return request.body;
+}
+
+/** An axios adapter that answers from the demo backend, for jest. */
+export function createDemoAdapter(server: DemoServer) {
+  return createFakeAdapter(async (request) => {
+    const query: Record<string, string> = {};
+    for (const [key, value] of Object.entries(request.params ?? {})) query[key] = String(value);
+    const response = await server.handle({
+      method: request.method,
+      path: request.path.split('?')[0] ?? request.path,
+      query,
+      headers: request.headers,
+      body: toDemoBody(request),
+    });
+    return { status: response.status, data: response.body, headers: response.headers };
+  });
+}

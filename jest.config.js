@@ -1,0 +1,14 @@
+/** Unit and component tests: jest-expo on the web-free native preset. */
+module.exports = {
+  preset: 'jest-expo',
+  roots: ['<rootDir>/src', '<rootDir>/demo'],
+  setupFiles: ['<rootDir>/src/test/jest_setup.ts'],
+  moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/src/$1',
+    '^@demo/(.*)$': '<rootDir>/demo/$1',
+  },
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|jotai|jotai-family|eventsource-parser|unicode-segmenter|@material/material-color-utilities))',
+  ],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/'],
+};

@@ -1,0 +1,45 @@
+import { Platform } from 'react-native';
+
+import { AppLogger, describeError } from '@/core/logging/app_logger';
+
+import { AppBootstrap, createRootStore } from './app_bootstrap';
+import { loadEnvironment } from './environment_loader';
+import { startErrorReporting } from './error_reporting';
+import { applyLightSystemBars } from './system_bars';
+
+export type RootStore = ReturnType<typeof createRootStore>;
+
+export type StartResult =
+  { ok: true; store: RootStore; errorReporting: boolean } | { ok: false; error: Error };
+
+async function startDemoBackendIfBuilt(): Promise<void> {
+  // Only the demo build carries the in-browser stand-in for the server.
+  if (process.env.EXPO_PUBLIC_MORABI_DEMO === '1' && Platform.OS === 'web') {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- kept out of other builds
+    const { startDemoWorker } = require('../../../demo/browser/start_demo_worker') as {
+      startDemoWorker(): Promise<void>;
+    };
+    await startDemoWorker();
+  }
+}
+
+let startOnce: Promise<StartResult> | null = null;
+
+/** Start-up in order: system bars, environment, bootstrap, root store, error reporting. Runs once. */
+export function startApp(): Promise<StartResult> {
+  startOnce ??= (async (): Promise<StartResult> => {
+    try {
+      await applyLightSystemBars();
+      const values = loadEnvironment();
+      await startDemoBackendIfBuilt();
+      const data = await AppBootstrap.initialize();
+      const store = createRootStore(data);
+      const errorReporting = startErrorReporting(values);
+      return { ok: true, store, errorReporting };
+    } catch (error) {
+      AppLogger.error(`Start-up stopped: ${describeError(error)}`);
+      return { ok: false, error: error instanceof Error ? error : new Error(String(error)) };
+    }
+  })();
+  return startOnce;
+}

@@ -1,0 +1,140 @@
+// Host checks for configured server addresses: loopback, unspecified, link-local and
+// private-network hosts are refused in every spelling a URL parser would accept.
+
+/** IPv4 in the forms URL parsers accept (dotted, hex, octal, shortened); null when not an address. */
+export function parseIPv4(host: string): number[] | null {
+  const parts = host.split('.');
+  if (parts.length > 1 && parts[parts.length - 1] === '') parts.pop();
+  if (parts.length === 0 || parts.length > 4) return null;
+  const numbers: number[] = [];
+  for (const part of parts) {
+    let value: number;
+    if (/^0x[0-9a-f]*$/i.test(part)) value = part.length === 2 ? 0 : parseInt(part.slice(2), 16);
+    else if (/^0[0-7]+$/.test(part)) value = parseInt(part.slice(1), 8);
+    else if (/^(0|[1-9][0-9]*)$/.test(part)) value = parseInt(part, 10);
+    else return null;
+    numbers.push(value);
+  }
+  const last = numbers.pop() as number;
+  if (numbers.some((n) => n > 255)) return null;
+  const lastBytes = 4 - numbers.length;
+  if (last >= 256 ** lastBytes) return null;
+  const bytes = [...numbers];
+  for (let i = lastBytes - 1; i >= 0; i -= 1) bytes.push(Math.floor(last / 256 ** i) % 256);
+  return bytes;
+}
+
+/** A bracket-free IPv6 text as 16 bytes, or null. */
+export function parseIPv6(text: string): number[] | null {
+  const host = text.split('%')[0] ?? '';
+  const halves = host.split('::');
+  if (halves.length > 2) return null;
+  const toGroups = (segment: string): number[] | null => {
+    if (segment === '') return [];
+    const groups: number[] = [];
+    const pieces = segment.split(':');
+    for (let i = 0; i < pieces.length; i += 1) {
+      const piece = pieces[i] as string;
+      if (i === pieces.length - 1 && piece.includes('.')) {
+        const v4 = /^\d{1,3}(\.\d{1,3}){3}$/.test(piece) ? parseIPv4(piece) : null;
+        if (!v4) return null;
+        groups.push(
+          ((v4[0] as number) << 8) | (v4[1] as number),
+          ((v4[2] as number) << 8) | (v4[3] as number),
+        );
+      } else if (/^[0-9a-f]{1,4}$/i.test(piece)) {
+        groups.push(parseInt(piece, 16));
+      } else {
+        return null;
+      }
+    }
+    return groups;
+  };
+  const head = toGroups(halves[0] ?? '');
+  const tail = halves.length === 2 ? toGroups(halves[1] ?? '') : [];
+  if (!head || !tail) return null;
+  const missing = 8 - head.length - tail.length;
+  if (halves.length === 2 ? missing < 1 : missing !== 0) return null;
+  const groups = [...head, ...Array<number>(halves.length === 2 ? missing : 0).fill(0), ...tail];
+  return groups.flatMap((g) => [g >> 8, g & 0xff]);
+}
+
+function isLocalIPv4(bytes: number[]): boolean {
+  const [a, b] = bytes as [number, number, number, number];
+  return (
+    a === 127 ||
+    a === 10 ||
+    a === 0 ||
+    (a === 192 && b === 168) ||
+    (a === 172 && b >= 16 && b <= 31) ||
+    (a === 169 && b === 254)
+  );
+}
+
+function isLocalIPv6(bytes: number[]): boolean {
+  const allZeroUntil = (end: number) => bytes.slice(0, end).every((x) => x === 0);
+  if (allZeroUntil(15) && (bytes[15] === 0 || bytes[15] === 1)) return true; // :: and ::1
+  if (allZeroUntil(10) && bytes[10] === 0xff && bytes[11] === 0xff)
+    return isLocalIPv4(bytes.slice(12));
+  const first = bytes[0] as number;
+  const second = bytes[1] as number;
+  if ((first & 0xfe) === 0xfc) return true; // unique local fc00::/7
+  if (first === 0xfe && (second & 0xc0) === 0x80) return true; // link-local fe80::/10
+  return false;
+}
+
+/** The textual prefixes refused even for names that are not addresses. */
+function hasPrivatePrefix(host: string): boolean {
+  if (host === '0.0.0.0') return true;
+  if (host.startsWith('127.') || host.startsWith('10.') || host.startsWith('192.168.')) return true;
+  const parts = host.split('.');
+  if (parts.length < 2 || parts[0] !== '172') return false;
+  const second = Number(parts[1]);
+  return /^[+-]?\d+$/.test(parts[1] as string) && second >= 16 && second <= 31;
+}
+
+/** True for a loopback, unspecified, link-local or private-network host. */
+export function isDevelopmentHost(rawHost: string): boolean {
+  let host = rawHost.trim().toLowerCase();
+  try {
+    host = decodeURIComponent(host);
+  } catch {
+    // keep the raw text
+  }
+  if (host.startsWith('[') && host.endsWith(']')) {
+    const v6 = parseIPv6(host.slice(1, -1));
+    return v6 ? isLocalIPv6(v6) : false;
+  }
+  if (hasPrivatePrefix(host)) return true;
+  host = host.replace(/\.+$/, '');
+  if (host === 'localhost' || host.endsWith('.localhost')) return true;
+  const v4 = parseIPv4(host);
+  return v4 ? isLocalIPv4(v4) : false;
+}
+
+export interface ParsedAddress {
+  scheme: string;
+  host: string;
+}
+
+/** Scheme and host of an absolute address, or null when it has neither. */
+export function parseAbsoluteAddress(value: string): ParsedAddress | null {
+  const match = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)/i.exec(value);
+  if (!match) return null;
+  const authority = match[2] as string;
+  const hostPort = authority.slice(authority.lastIndexOf('@') + 1);
+  let host: string;
+  if (hostPort.startsWith('[')) {
+    const end = hostPort.indexOf(']');
+    if (end < 0) return null;
+    host = hostPort.slice(0, end + 1);
+    const rest = hostPort.slice(end + 1);
+    if (rest !== '' && !/^:\d*$/.test(rest)) return null;
+  } else {
+    const colon = hostPort.indexOf(':');
+    host = colon < 0 ? hostPort : hostPort.slice(0, colon);
+    if (colon >= 0 && !/^\d*$/.test(hostPort.slice(colon + 1))) return null;
+  }
+  if (host === '' || /\s/.test(host)) return null;
+  return { scheme: (match[1] as string).toLowerCase(), host };
+}

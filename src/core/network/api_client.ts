@@ -1,0 +1,145 @@
+import { isJsonObject } from './api_exception';
+import type { ApiRequest, ApiResponse, ApiStep, ApiTransport, HttpMethod } from './api_types';
+import { ApiClientError } from './api_types';
+import type { ApiByteStream } from './stream_transport';
+
+export const API_TIMEOUT_MS = 15_000;
+
+export type JsonObject = Record<string, unknown>;
+
+export interface RequestOptions {
+  headers?: Record<string, string>;
+  query?: ApiRequest['query'];
+  /** A longer limit for large uploads; everything else keeps the client's 15 s. */
+  timeoutMs?: number;
+}
+
+/** Marks a request whose body is streamed instead of decoded. */
+export const STREAM_EXTRA_KEY = 'morabi_stream';
+
+export interface ApiClientConfig {
+  baseUrl: string;
+  transport: ApiTransport;
+  streamTransport: (request: ApiRequest) => Promise<ApiResponse<ApiByteStream>>;
+  steps: readonly ApiStep[];
+}
+
+/**
+ * The app's one authenticated HTTP client. Every call passes the steps in order: request steps
+ * before sending, then either the response steps or the error steps. An error step may end the
+ * chain with a response (a successful replay), after which no further step runs.
+ */
+export class ApiClient {
+  readonly baseUrl: string;
+  private readonly config: ApiClientConfig;
+
+  constructor(config: ApiClientConfig) {
+    this.config = config;
+    this.baseUrl = config.baseUrl;
+  }
+
+  get(path: string, query?: ApiRequest['query']): Promise<ApiResponse<JsonObject | undefined>> {
+    return this.json('GET', path, undefined, { query });
+  }
+
+  post(
+    path: string,
+    body?: unknown,
+    options?: RequestOptions,
+  ): Promise<ApiResponse<JsonObject | undefined>> {
+    return this.json('POST', path, body, options);
+  }
+
+  put(path: string, body?: unknown): Promise<ApiResponse<JsonObject | undefined>> {
+    return this.json('PUT', path, body);
+  }
+
+  delete(path: string): Promise<ApiResponse<JsonObject | undefined>> {
+    return this.json('DELETE', path, undefined);
+  }
+
+  /** A GET whose body arrives as a byte stream (server-sent events). */
+  async stream(path: string): Promise<ApiResponse<ApiByteStream>> {
+    const request = this.buildRequest('GET', path, undefined, {
+      headers: { Accept: 'text/event-stream' },
+    });
+    request.extra[STREAM_EXTRA_KEY] = true;
+    return (await this.run(request)) as ApiResponse<ApiByteStream>;
+  }
+
+  /** Sends a request on the transport that matches its kind, with no steps (replays use it). */
+  sendWithoutSteps(request: ApiRequest): Promise<ApiResponse> {
+    return request.extra[STREAM_EXTRA_KEY] === true
+      ? this.config.streamTransport(request)
+      : this.config.transport(request);
+  }
+
+  private async json(
+    method: HttpMethod,
+    path: string,
+    body: unknown,
+    options?: RequestOptions,
+  ): Promise<ApiResponse<JsonObject | undefined>> {
+    const response = await this.run(this.buildRequest(method, path, body, options));
+    const data = response.data;
+    if (data !== undefined && data !== null && !isJsonObject(data)) {
+      // A success body of another JSON shape: a failure after the steps, with no ApiException.
+      throw new ApiClientError({
+        request: response.request,
+        response,
+        kind: 'unknown',
+        clientMessage: `Expected a JSON object but received ${Array.isArray(data) ? 'a list' : typeof data}`,
+      });
+    }
+    return response as ApiResponse<JsonObject | undefined>;
+  }
+
+  private buildRequest(
+    method: HttpMethod,
+    path: string,
+    body: unknown,
+    options?: RequestOptions,
+  ): ApiRequest {
+    return {
+      method,
+      baseUrl: this.baseUrl,
+      path,
+      query: options?.query,
+      headers: { 'Content-Type': 'application/json', ...(options?.headers ?? {}) },
+      body,
+      extra: {},
+      timeoutMs: options?.timeoutMs ?? API_TIMEOUT_MS,
+    };
+  }
+
+  private async run(initial: ApiRequest): Promise<ApiResponse> {
+    let request = initial;
+    let response: ApiResponse;
+    try {
+      for (const step of this.config.steps) {
+        if (step.onRequest) request = await step.onRequest(request);
+      }
+      response = await this.sendWithoutSteps(request);
+    } catch (raw) {
+      let failure =
+        raw instanceof ApiClientError
+          ? raw
+          : new ApiClientError({
+              request,
+              kind: 'unknown',
+              clientMessage: raw instanceof Error ? raw.message : String(raw),
+            });
+      for (const step of this.config.steps) {
+        if (!step.onError) continue;
+        const outcome = await step.onError(failure);
+        if ('resolve' in outcome) return outcome.resolve;
+        failure = outcome.pass;
+      }
+      throw failure;
+    }
+    for (const step of this.config.steps) {
+      if (step.onResponse) response = await step.onResponse(response);
+    }
+    return response;
+  }
+}

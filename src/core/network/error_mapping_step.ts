@@ -1,0 +1,43 @@
+import { AppLogger } from '@/core/logging/app_logger';
+
+import { ApiException } from './api_exception';
+import type { ApiClientError, ApiStep, ErrorStepResult } from './api_types';
+
+export const UNKNOWN_NETWORK_ERROR = 'Unknown network error';
+
+/** Attaches an ApiException built from the failure's response, keeping one already attached. */
+export function attachApiException(failure: ApiClientError): ApiClientError {
+  if (failure.attached) return failure;
+  const exception = ApiException.fromResponseData(
+    failure.response?.data,
+    failure.clientMessage ?? UNKNOWN_NETWORK_ERROR,
+    failure.response?.status ?? null,
+  );
+  return failure.withAttached(exception);
+}
+
+/** Method, path, status, kind, code and message only: never headers or bodies. */
+export function describeFailure(failure: ApiClientError): string {
+  const exception = failure.attached;
+  const parts = [
+    `${failure.request.method} ${failure.request.path}`,
+    `status=${failure.response?.status ?? '-'}`,
+    `kind=${failure.kind}`,
+  ];
+  if (exception?.code) parts.push(`code=${exception.code}`);
+  parts.push(`message=${exception?.message ?? failure.clientMessage ?? UNKNOWN_NETWORK_ERROR}`);
+  return `HTTP call failed: ${parts.join(' ')}`;
+}
+
+export function logFailure(failure: ApiClientError): void {
+  AppLogger.error(describeFailure(failure));
+}
+
+/** The last step: every failure leaves the client carrying an ApiException, and is logged once. */
+export const errorMappingStep: ApiStep = {
+  onError(failure): ErrorStepResult {
+    const mapped = attachApiException(failure);
+    logFailure(mapped);
+    return { pass: mapped };
+  },
+};
