@@ -1,7 +1,7 @@
 // Builds the web app with the demo backend into dist-demo/.
 import { execSync } from 'node:child_process';
 
-execSync('npx expo export -p web --output-dir dist-demo --clear', {
+execSync('npx expo export -p web --output-dir dist-demo', {
   stdio: 'inherit',
   env: {
     ...process.env,

@@ -1,20 +1,8 @@
 import * as Sentry from '@sentry/react-native';
 
-export interface ErrorReportingOptions {
-  dsn: string;
-  environment: string;
-  tracesSampleRate: number;
-}
+import { errorReportingOptions } from './error_reporting_options';
 
-/** Options when the key is set (an empty key means no reporting; a blank one still counts). */
-export function errorReportingOptions(
-  values: Readonly<Record<string, string>>,
-): ErrorReportingOptions | null {
-  const dsn = values.SENTRY_DSN ?? '';
-  if (dsn === '') return null;
-  return { dsn, environment: values.APP_ENV ?? 'development', tracesSampleRate: 0.1 };
-}
-
+/** Starts the error-reporting client when its key is configured. */
 export function startErrorReporting(values: Readonly<Record<string, string>>): boolean {
   const options = errorReportingOptions(values);
   if (!options) return false;

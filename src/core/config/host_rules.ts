@@ -64,7 +64,7 @@ function isLocalIPv4(bytes: number[]): boolean {
   return (
     a === 127 ||
     a === 10 ||
-    a === 0 ||
+    bytes.every((x) => x === 0) ||
     (a === 192 && b === 168) ||
     (a === 172 && b >= 16 && b <= 31) ||
     (a === 169 && b === 254)
