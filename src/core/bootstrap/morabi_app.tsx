@@ -2,6 +2,10 @@ import { Stack } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
+import { useAppLocalization } from '@/core/localization/localization_providers';
+import { SheetHost } from '@/core/ui/sheet_host';
+import { SnackBarHost } from '@/core/ui/snack_bar';
+
 import { ConnectivityBannerSlot } from './connectivity_banner_slot';
 
 /**
@@ -9,6 +13,8 @@ import { ConnectivityBannerSlot } from './connectivity_banner_slot';
  * Theme mode and language wrap this tree once their providers exist.
  */
 export function MorabiApp() {
+  // Activates the current language's table and formatting locale before any screen draws.
+  useAppLocalization();
   return (
     <SafeAreaProvider>
       <View style={styles.fill}>
@@ -20,6 +26,8 @@ export function MorabiApp() {
         >
           <ConnectivityBannerSlot />
         </SafeAreaView>
+        <SnackBarHost />
+        <SheetHost />
       </View>
     </SafeAreaProvider>
   );

@@ -1,0 +1,126 @@
+import { atom, useAtomValue, useSetAtom } from 'jotai';
+import type { ReactNode } from 'react';
+import { useCallback } from 'react';
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+/** What a sheet's content receives: close with a result, or dismiss with none. */
+export interface SheetHandle<T> {
+  close(result: T): void;
+  dismiss(): void;
+}
+
+interface OpenSheet {
+  id: number;
+  render: (handle: SheetHandle<unknown>) => ReactNode;
+  settle: (result: unknown) => void;
+  dismissible: () => boolean;
+}
+
+const sheetsAtom = atom<readonly OpenSheet[]>([]);
+let nextSheetId = 1;
+
+export interface SheetOptions {
+  /** While this answers false (the sheet is busy), the backdrop and back button do nothing. */
+  dismissible?: () => boolean;
+}
+
+/** Opens a bottom sheet and resolves with its result; a dismissed sheet resolves with null. */
+export function useSheets() {
+  const setSheets = useSetAtom(sheetsAtom);
+  return useCallback(
+    <T,>(
+      render: (handle: SheetHandle<T>) => ReactNode,
+      options: SheetOptions = {},
+    ): Promise<T | null> =>
+      new Promise<T | null>((resolve) => {
+        const id = nextSheetId++;
+        let settled = false;
+        const settle = (result: unknown) => {
+          if (settled) return;
+          settled = true;
+          setSheets((sheets) => sheets.filter((sheet) => sheet.id !== id));
+          resolve(result as T | null);
+        };
+        setSheets((sheets) => [
+          ...sheets,
+          {
+            id,
+            render: render as (handle: SheetHandle<unknown>) => ReactNode,
+            settle,
+            dismissible: options.dismissible ?? (() => true),
+          },
+        ]);
+      }),
+    [setSheets],
+  );
+}
+
+/** Drawn once by the root widget; shows the open sheets, newest on top. */
+export function SheetHost() {
+  const sheets = useAtomValue(sheetsAtom);
+  const insets = useSafeAreaInsets();
+  return (
+    <>
+      {sheets.map((sheet) => {
+        const handle: SheetHandle<unknown> = {
+          close: (result) => sheet.settle(result),
+          dismiss: () => sheet.settle(null),
+        };
+        const tryDismiss = () => {
+          if (sheet.dismissible()) handle.dismiss();
+        };
+        return (
+          <Modal
+            key={sheet.id}
+            transparent
+            animationType="slide"
+            visible
+            onRequestClose={tryDismiss}
+          >
+            <View style={styles.fill}>
+              <Pressable style={styles.backdrop} onPress={tryDismiss} testID="sheet-backdrop" />
+              <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+                <View style={[styles.sheet, { paddingBottom: insets.bottom + 16 }]}>
+                  <View style={styles.handle} />
+                  <ScrollView keyboardShouldPersistTaps="handled">
+                    {sheet.render(handle)}
+                  </ScrollView>
+                </View>
+              </KeyboardAvoidingView>
+            </View>
+          </Modal>
+        );
+      })}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(10, 14, 18, 0.45)' },
+  sheet: {
+    maxHeight: '92%',
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    paddingHorizontal: 20,
+    paddingTop: 10,
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: '#D5DAE0',
+    marginBottom: 12,
+  },
+});

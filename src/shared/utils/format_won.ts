@@ -1,0 +1,54 @@
+import { defaultFormattingLocale } from '@/core/localization/formatting_locale';
+
+const KOREAN_FORMAT_LOCALE = 'ko_KR';
+const WON_SYMBOL = '₩';
+// Other spellings of the won sign that some locales print (ja-JP prints the full-width one).
+const OTHER_WON_SIGNS = /KRW\s?|￦|₩/g;
+
+/** The default formatting locale; "ko_KR" when it is empty or "C". */
+export function currentLocaleTag(): string {
+  const tag = defaultFormattingLocale();
+  return tag === '' || tag === 'C' ? KOREAN_FORMAT_LOCALE : tag;
+}
+
+function numberFormat(locale: string): Intl.NumberFormat | null {
+  try {
+    return new Intl.NumberFormat(locale.replace(/_/g, '-'), {
+      style: 'currency',
+      currency: 'KRW',
+      currencyDisplay: 'symbol',
+      minimumFractionDigits: 0,
+      maximumFractionDigits: 0,
+    });
+  } catch {
+    // An unknown locale name, or an engine without currency formatting.
+    return null;
+  }
+}
+
+// Without Intl: Korean grouping with the sign before the symbol.
+function plainWon(amount: number): string {
+  const digits = Math.abs(amount)
+    .toFixed(0)
+    .replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  return `${amount < 0 ? '-' : ''}${WON_SYMBOL}${digits}`;
+}
+
+/** Whole won as currency text in the current locale, always with the "₩" symbol. */
+export function formatWon(amount: number): string {
+  const whole = Math.trunc(amount);
+  const format =
+    numberFormat(currentLocaleTag().replace(/-/g, '_')) ?? numberFormat(KOREAN_FORMAT_LOCALE);
+  if (!format) return plainWon(whole);
+  if (typeof format.formatToParts === 'function') {
+    try {
+      return format
+        .formatToParts(whole)
+        .map((part) => (part.type === 'currency' ? WON_SYMBOL : part.value))
+        .join('');
+    } catch {
+      // Fall through to the plain text.
+    }
+  }
+  return format.format(whole).replace(OTHER_WON_SIGNS, WON_SYMBOL);
+}
