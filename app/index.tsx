@@ -1,5 +1,1 @@
-import { Redirect } from 'expo-router';
-
-export default function Index() {
-  return <Redirect href="/splash" />;
-}
+export { SplashRedirect as default } from '@/features/navigation/presentation/link_redirects';

@@ -1,4 +1,7 @@
+import { addAuthArea } from './areas/auth_area';
+import { addFamiliesArea } from './areas/families_area';
 import { addTelemetryArea } from './areas/telemetry_area';
+import { addUsersArea } from './areas/users_area';
 import type { DemoRequest, DemoResponse } from './demo_http';
 import { DemoRouter, fail } from './demo_http';
 import type { DemoState } from './demo_state';
@@ -14,6 +17,9 @@ export class DemoServer {
   constructor(state: DemoState = createDemoState()) {
     this.state = state;
     addTelemetryArea(this.router, state);
+    addAuthArea(this.router, state);
+    addUsersArea(this.router, state);
+    addFamiliesArea(this.router, state);
   }
 
   async handle(request: DemoRequest): Promise<DemoResponse> {

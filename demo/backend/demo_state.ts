@@ -1,3 +1,5 @@
+import type { DemoRequest } from './demo_http';
+
 /** The seeded family that the demo backend serves. Accounts are listed in the README. */
 export interface DemoAccount {
   id: string;
@@ -5,9 +7,30 @@ export interface DemoAccount {
   password: string;
   name: string;
   role: 'PARENT' | 'CHILD' | 'TEACHER';
+  /** The family the account belongs to (its membership may still be waiting), or null. */
+  familyId?: string | null;
+  /** The installation identifier of a device sign-in. */
+  deviceId?: string | null;
+  profile?: DemoProfile;
+  /** The settings record as last saved; absent members take the app's defaults. */
+  settings?: Record<string, unknown>;
+}
+
+export interface DemoProfile {
+  bio?: string | null;
+  morabiTag?: string | null;
+  morabiTagLabel?: string | null;
+  profileImageUrl?: string | null;
+  tossAccountHolder?: string | null;
+  tossAccountNumber?: string | null;
+  institutionName?: string | null;
+  schoolName?: string | null;
+  grade?: number | null;
+  className?: string | null;
 }
 
 export const DEMO_PASSWORD = 'morabi1234';
+export const DEMO_FAMILY_ID = 'f-kim';
 
 export const seedAccounts: readonly DemoAccount[] = [
   {
@@ -16,6 +39,8 @@ export const seedAccounts: readonly DemoAccount[] = [
     password: DEMO_PASSWORD,
     name: '김하늘',
     role: 'PARENT',
+    familyId: DEMO_FAMILY_ID,
+    profile: { morabiTag: 'haneul', morabiTagLabel: '하늘맘' },
   },
   {
     id: 'u-child',
@@ -23,6 +48,8 @@ export const seedAccounts: readonly DemoAccount[] = [
     password: DEMO_PASSWORD,
     name: '김바다',
     role: 'CHILD',
+    familyId: DEMO_FAMILY_ID,
+    profile: { morabiTag: 'bada', schoolName: '모라비초등학교', grade: 3, className: '2반' },
   },
   {
     id: 'u-teacher',
@@ -30,8 +57,45 @@ export const seedAccounts: readonly DemoAccount[] = [
     password: DEMO_PASSWORD,
     name: '이선생',
     role: 'TEACHER',
+    familyId: null,
+    profile: { institutionName: '모라비초등학교' },
   },
 ];
+
+export type DemoMembershipStatus = 'PENDING' | 'ACTIVE' | 'REJECTED';
+
+export interface DemoMembership {
+  familyMemberId: string;
+  userId: string;
+  status: DemoMembershipStatus;
+  relationshipLabel: string | null;
+  joinedAt: string;
+}
+
+export interface DemoFamily {
+  id: string;
+  name: string;
+  inviteCode: string | null;
+  inviteToken: string | null;
+  inviteExpiresAt: string | null;
+  members: DemoMembership[];
+}
+
+export interface DemoSession {
+  accessToken: string;
+  refreshToken: string;
+  accountId: string;
+  /** An expired access token is refused with 401 until the app refreshes it. */
+  accessExpired: boolean;
+  /** A refresh token is used once; its refresh hands out a new pair. */
+  refreshUsed: boolean;
+}
+
+export interface DemoPasswordReset {
+  token: string;
+  accountId: string;
+  used: boolean;
+}
 
 export interface TelemetryRecord {
   kind: 'api-request' | 'screen-heartbeat';
@@ -40,9 +104,104 @@ export interface TelemetryRecord {
 
 export interface DemoState {
   accounts: DemoAccount[];
+  families: DemoFamily[];
+  sessions: DemoSession[];
+  passwordResets: DemoPasswordReset[];
   telemetry: TelemetryRecord[];
+  /** Makes every access token handed out so far expire, as a server's clock would. */
+  expireAccessTokens(): void;
+  /** Makes every refresh token unusable: the next refresh is refused. */
+  revokeRefreshTokens(): void;
+  /** A new identifier with the prefix, unique within this state. */
+  nextId(prefix: string): string;
+}
+
+const SEED_TIME = '2026-03-02T09:00:00.000Z';
+
+function seedFamily(): DemoFamily {
+  return {
+    id: DEMO_FAMILY_ID,
+    name: '김하늘네 가족',
+    inviteCode: 'MORABI24',
+    inviteToken: 'invite-kim-family',
+    inviteExpiresAt: '2099-01-01T00:00:00.000Z',
+    members: [
+      {
+        familyMemberId: 'm-parent',
+        userId: 'u-parent',
+        status: 'ACTIVE',
+        relationshipLabel: '엄마',
+        joinedAt: SEED_TIME,
+      },
+      {
+        familyMemberId: 'm-child',
+        userId: 'u-child',
+        status: 'ACTIVE',
+        relationshipLabel: '아들',
+        joinedAt: SEED_TIME,
+      },
+    ],
+  };
 }
 
 export function createDemoState(): DemoState {
-  return { accounts: seedAccounts.map((account) => ({ ...account })), telemetry: [] };
+  let counter = 0;
+  const state: DemoState = {
+    accounts: seedAccounts.map((account) => ({
+      ...account,
+      profile: { ...account.profile },
+      settings: {},
+    })),
+    families: [seedFamily()],
+    sessions: [],
+    passwordResets: [],
+    telemetry: [],
+    expireAccessTokens() {
+      for (const session of state.sessions) session.accessExpired = true;
+    },
+    revokeRefreshTokens() {
+      for (const session of state.sessions) session.refreshUsed = true;
+    },
+    nextId(prefix) {
+      counter += 1;
+      return `${prefix}-${counter}`;
+    },
+  };
+  return state;
+}
+
+function headerValue(request: DemoRequest, name: string): string | null {
+  for (const [key, value] of Object.entries(request.headers)) {
+    if (key.toLowerCase() === name) return value;
+  }
+  return null;
+}
+
+export type DemoSessionCheck =
+  { readonly account: DemoAccount } | { readonly refused: 'missing' | 'expired' | 'unknown' };
+
+/** Who sent the request, by its bearer token. */
+export function checkDemoSession(state: DemoState, request: DemoRequest): DemoSessionCheck {
+  const header = headerValue(request, 'authorization');
+  const token = header?.startsWith('Bearer ') ? header.slice('Bearer '.length).trim() : '';
+  if (token === '') return { refused: 'missing' };
+  const session = state.sessions.find((candidate) => candidate.accessToken === token);
+  if (!session) return { refused: 'unknown' };
+  if (session.accessExpired) return { refused: 'expired' };
+  const account = state.accounts.find((candidate) => candidate.id === session.accountId);
+  return account ? { account } : { refused: 'unknown' };
+}
+
+/** The account behind the request's bearer token, or null when it is missing or expired. */
+export function demoAccountOf(state: DemoState, request: DemoRequest): DemoAccount | null {
+  const check = checkDemoSession(state, request);
+  return 'account' in check ? check.account : null;
+}
+
+export function demoFamilyOf(state: DemoState, account: DemoAccount): DemoFamily | null {
+  return state.families.find((family) => family.id === account.familyId) ?? null;
+}
+
+export function demoMembershipOf(family: DemoFamily, userId: string): DemoMembership | null {
+  return family.members.find((member) => member.userId === userId) ?? null;
 }

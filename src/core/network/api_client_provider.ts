@@ -5,7 +5,9 @@ import { atom } from 'jotai';
 import { Env } from '@/core/config/env';
 
 import { ApiClient } from './api_client';
+import { networkTestOverridesProvider } from './api_client_provider_overrides';
 import type { ApiStep } from './api_types';
+import { authTokenInterceptorProvider } from './auth_token_step';
 import { axiosTransport, createBareAxios } from './axios_transport';
 import { errorMappingStep } from './error_mapping_step';
 import type { FetchLike } from './stream_transport';
@@ -29,10 +31,16 @@ export function createApiClient(parts: ApiClientParts): ApiClient {
   });
 }
 
-/** The steps that run before error mapping; the session layer fills them in. */
-export const apiClientStepsProvider = atom<readonly ApiStep[]>([]);
-
-/** The one authenticated client, built on first read with the configured server address. */
-export const apiClientProvider = atom((get) =>
-  createApiClient({ baseUrl: Env.baseUrl, steps: get(apiClientStepsProvider) }),
-);
+/** The one authenticated client: the token step, then the timing step, then error mapping. */
+export const apiClientProvider = atom((get) => {
+  const overrides = get(networkTestOverridesProvider);
+  return createApiClient({
+    baseUrl: Env.baseUrl,
+    steps: [
+      get(authTokenInterceptorProvider),
+      // The timing step goes here, after the token step.
+    ],
+    adapter: overrides.adapter,
+    fetchImpl: overrides.fetchImpl,
+  });
+});

@@ -1,0 +1,1 @@
+export { RewardsBranchLayout as default } from '@/features/navigation/presentation/rewards_branch_layout';

@@ -1,0 +1,1 @@
+export { LocalRankingScreen as default } from '@/features/ranking/presentation/local_ranking_screen';

@@ -1,0 +1,1 @@
+export { RewardsScreen as default } from '@/features/rewards/presentation/rewards_screen';

@@ -1,0 +1,1 @@
+export { ChoresScreen as default } from '@/features/chores/presentation/chores_screen';

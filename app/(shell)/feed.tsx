@@ -1,0 +1,1 @@
+export { FeedRoute as default } from '@/features/navigation/presentation/param_routes';

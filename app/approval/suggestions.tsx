@@ -1,0 +1,1 @@
+export { SuggestionsRoute as default } from '@/features/navigation/presentation/guarded_routes';

@@ -1,0 +1,1 @@
+export { ChatThreadRoute as default } from '@/features/navigation/presentation/param_routes';

@@ -1,0 +1,1 @@
+export { DailyRedirect as default } from '@/features/navigation/presentation/link_redirects';

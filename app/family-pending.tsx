@@ -1,0 +1,1 @@
+export { FamilyPendingRoute as default } from '@/features/navigation/presentation/entry_routes';

@@ -1,0 +1,1 @@
+export { LoginRoute as default } from '@/features/navigation/presentation/entry_routes';

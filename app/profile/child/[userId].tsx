@@ -1,0 +1,1 @@
+export { ChildProfileRoute as default } from '@/features/navigation/presentation/guarded_routes';

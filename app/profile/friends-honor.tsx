@@ -1,0 +1,1 @@
+export { FriendsHonorRoute as default } from '@/features/navigation/presentation/guarded_routes';

@@ -1,0 +1,1 @@
+export { PremiumScreen as default } from '@/features/subscription/presentation/premium_screen';

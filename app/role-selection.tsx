@@ -1,0 +1,1 @@
+export { RoleSelectionRoute as default } from '@/features/navigation/presentation/entry_routes';

@@ -1,0 +1,1 @@
+export { FeedShareRedirect as default } from '@/features/navigation/presentation/link_redirects';

@@ -1,0 +1,1 @@
+export { SocialRedirect as default } from '@/features/navigation/presentation/link_redirects';

@@ -1,0 +1,1 @@
+export { WalletDetailsRoute as default } from '@/features/navigation/presentation/guarded_routes';

@@ -1,0 +1,91 @@
+import type { DemoRouter } from '../demo_http';
+import { fail, ok } from '../demo_http';
+import type { DemoAccount, DemoProfile, DemoState } from '../demo_state';
+import { demoFamilyOf } from '../demo_state';
+import { demoBody, requireDemoAccount } from './auth_area';
+
+/** The user record as the server sends it. */
+export function demoUserJson(account: DemoAccount): Record<string, unknown> {
+  const profile = account.profile ?? {};
+  const settings = account.settings ?? {};
+  return {
+    id: account.id,
+    email: account.email,
+    displayName: account.name,
+    role: account.role,
+    createdAt: '2026-03-02T09:00:00.000Z',
+    ...profile,
+    privateAccount: settings.privateAccount ?? false,
+    activityStatusVisible: settings.activityStatusVisible ?? true,
+    messagePreviewEnabled: settings.messagePreviewEnabled ?? true,
+    storyReplyEnabled: settings.storyReplyEnabled ?? true,
+    accountSuggestionsEnabled: settings.accountSuggestionsEnabled ?? true,
+  };
+}
+
+const PROFILE_KEYS = [
+  'bio',
+  'morabiTagLabel',
+  'profileImageUrl',
+  'tossAccountHolder',
+  'tossAccountNumber',
+  'institutionName',
+  'schoolName',
+  'grade',
+  'className',
+] as const;
+
+/** Self, or a member of the same family. */
+function visibleTo(state: DemoState, viewer: DemoAccount, other: DemoAccount): boolean {
+  if (viewer.id === other.id) return true;
+  const family = demoFamilyOf(state, viewer);
+  return family !== null && family.members.some((member) => member.userId === other.id);
+}
+
+export function addUsersArea(router: DemoRouter, state: DemoState): void {
+  router.add(
+    'GET',
+    '/api/users/me/settings',
+    requireDemoAccount(state, (_request, _params, account) => ok({ ...(account.settings ?? {}) })),
+  );
+  router.add(
+    'PUT',
+    '/api/users/me/settings',
+    requireDemoAccount(state, (request, _params, account) => {
+      account.settings = { ...(account.settings ?? {}), ...demoBody(request) };
+      return ok({ ...account.settings });
+    }),
+  );
+  router.add(
+    'GET',
+    '/api/users/me',
+    requireDemoAccount(state, (_request, _params, account) => ok(demoUserJson(account))),
+  );
+  router.add(
+    'PUT',
+    '/api/users/me',
+    requireDemoAccount(state, (request, _params, account) => {
+      const body = demoBody(request);
+      const displayName = typeof body.displayName === 'string' ? body.displayName.trim() : '';
+      if (displayName !== '') account.name = displayName;
+      const profile: DemoProfile = { ...(account.profile ?? {}) };
+      for (const key of PROFILE_KEYS) {
+        const value = body[key];
+        if (key === 'grade') profile.grade = typeof value === 'number' ? value : null;
+        else profile[key] = typeof value === 'string' ? value : null;
+      }
+      account.profile = profile;
+      return ok(demoUserJson(account));
+    }),
+  );
+  router.add(
+    'GET',
+    '/api/users/:userId',
+    requireDemoAccount(state, (_request, params, account) => {
+      const other = state.accounts.find((candidate) => candidate.id === params.userId);
+      if (!other || !visibleTo(state, account, other))
+        return fail(404, '사용자를 찾을 수 없습니다.', 'USER_NOT_FOUND');
+      return ok(demoUserJson(other));
+    }),
+  );
+}

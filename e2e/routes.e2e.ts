@@ -1,0 +1,17 @@
+import { test } from 'node:test';
+
+import { byTestId, journey } from './support/app_session';
+
+test('link routes redirect to the feed tabs and keep the shared post', async () => {
+  await journey('routes-link-redirects', async ({ page, url }) => {
+    await page.goto(`${url}/daily?x=1`);
+    await byTestId(page, 'feed-screen-daily').waitFor({ timeout: 20_000 });
+
+    await page.goto(`${url}/share/feed/42?source=feed-share`);
+    await byTestId(page, 'feed-screen-family-42').waitFor({ timeout: 20_000 });
+    const location = new URL(page.url());
+    if (location.pathname !== '/feed' || location.search !== '?source=feed-share&postId=42&tab=family') {
+      throw new Error(`unexpected location ${page.url()}`);
+    }
+  });
+});

@@ -1,0 +1,218 @@
+import { AppLogger } from '@/core/logging/app_logger';
+import { createMemorySecureStore } from '@/core/storage/key_value_store';
+import { SecureStorageService } from '@/core/storage/secure_storage_service';
+import type { FakeHandler } from '@/test/fake_adapter';
+import { createFakeAdapter, ok } from '@/test/fake_adapter';
+
+import { createApiClient } from './api_client_provider';
+import { ApiClientError } from './api_types';
+import { AuthApi } from './auth_api';
+import {
+  AuthTokenInterceptor,
+  createStepFreeSender,
+  SESSION_EXPIRED_MESSAGE,
+} from './auth_token_step';
+import { axiosTransport, createBareAxios } from './axios_transport';
+
+const BASE = 'https://api.morabi.example';
+const REFRESH = '/api/v1/auth/refresh';
+const SESSION = { access_token: 'stale-access', refresh_token: 'secret-refresh', user_id: 'u1' };
+
+const tick = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+/** A server that refuses the stale token and accepts the one its refresh hands out. */
+function tokenServer(
+  refreshReply: FakeHandler = () => ok({ tokens: { accessToken: 'fresh', refreshToken: 'r2' } }),
+): FakeHandler {
+  return async (request) => {
+    if (request.path === REFRESH) {
+      await tick();
+      return refreshReply(request);
+    }
+    return request.headers.Authorization === 'Bearer fresh'
+      ? ok({ path: request.path })
+      : { status: 401, data: { message: 'token expired' } };
+  };
+}
+
+function setup(handler: FakeHandler, secureValues: Record<string, string> = SESSION) {
+  const backend = createMemorySecureStore(secureValues);
+  const secure = new SecureStorageService(backend);
+  const adapter = createFakeAdapter(handler);
+  const step = new AuthTokenInterceptor({
+    secure,
+    authApi: new AuthApi(axiosTransport(createBareAxios(adapter)), () => BASE),
+    sendWithoutSteps: createStepFreeSender({ adapter }),
+    baseUrl: () => BASE,
+  });
+  const client = createApiClient({ baseUrl: BASE, steps: [step], adapter });
+  const refreshes = () => adapter.requests.filter((r) => r.path === REFRESH);
+  return { client, adapter, backend, secure, refreshes };
+}
+
+async function failureOf(promise: Promise<unknown>): Promise<ApiClientError> {
+  try {
+    await promise;
+  } catch (error) {
+    if (error instanceof ApiClientError) return error;
+    throw error;
+  }
+  throw new Error('expected the call to fail');
+}
+
+afterEach(() => AppLogger.setSinkForTests(null));
+
+describe('AuthTokenInterceptor', () => {
+  it('refreshes once for calls refused together and replays each of them once', async () => {
+    const { client, adapter, backend, refreshes } = setup(tokenServer());
+
+    const results = await Promise.all([
+      client.get('/api/chores'),
+      client.post('/api/rewards', { amount: 1 }),
+      client.get('/api/users/me'),
+    ]);
+
+    expect(results.map((r) => r.data)).toEqual([
+      { data: { path: '/api/chores' } },
+      { data: { path: '/api/rewards' } },
+      { data: { path: '/api/users/me' } },
+    ]);
+    expect(refreshes()).toHaveLength(1);
+    expect(refreshes()[0]?.body).toEqual({ refreshToken: 'secret-refresh' });
+    expect(refreshes()[0]?.headers.Authorization).toBeUndefined();
+    const replays = adapter.requests.filter((r) => r.headers['x-morabi-retried'] === 'true');
+    expect(replays.map((r) => r.path).sort()).toEqual([
+      '/api/chores',
+      '/api/rewards',
+      '/api/users/me',
+    ]);
+    expect(replays.every((r) => r.headers.Authorization === 'Bearer fresh')).toBe(true);
+    expect(replays.find((r) => r.path === '/api/rewards')?.body).toEqual({ amount: 1 });
+    expect(backend.snapshot()).toMatchObject({ access_token: 'fresh', refresh_token: 'r2' });
+  });
+
+  it('fails a replay refused again with its own error and never refreshes twice', async () => {
+    const { client, refreshes } = setup(async (request) =>
+      request.path === REFRESH
+        ? ok({ tokens: { accessToken: 'fresh', refreshToken: 'r2' } })
+        : { status: 401, data: { message: 'still refused' } },
+    );
+
+    const failure = await failureOf(client.get('/api/chores'));
+
+    expect(failure.attached?.message).toBe('still refused');
+    expect(failure.attached?.statusCode).toBe(401);
+    expect(failure.request.headers['x-morabi-retried']).toBe('true');
+    expect(refreshes()).toHaveLength(1);
+  });
+
+  it.each([
+    {
+      name: 'no refresh token stored',
+      secure: { access_token: 'stale-access' },
+      refresh: () => ok({}),
+      refreshCalls: 0,
+    },
+    {
+      name: 'an empty refresh token in the answer',
+      secure: SESSION,
+      refresh: () => ok({ tokens: { accessToken: 'fresh', refreshToken: '' } }),
+      refreshCalls: 1,
+    },
+    {
+      name: 'a refresh answer without a body',
+      secure: SESSION,
+      refresh: () => ({ status: 200 }),
+      refreshCalls: 1,
+    },
+  ])(
+    'ends the session with the session-expired error on $name',
+    async ({ secure, refresh, refreshCalls }) => {
+      const { client, backend, refreshes } = setup(tokenServer(refresh), secure);
+
+      const failure = await failureOf(client.get('/api/chores'));
+
+      expect(failure.attached?.message).toBe(SESSION_EXPIRED_MESSAGE);
+      expect(failure.attached?.statusCode).toBe(401);
+      expect(failure.request.path).toBe('/api/chores');
+      expect(refreshes()).toHaveLength(refreshCalls);
+      expect(backend.snapshot()).toEqual({});
+    },
+  );
+
+  it('passes on a refused refresh call as its own failure and deletes the tokens', async () => {
+    const { client, backend } = setup(
+      tokenServer(() => ({ status: 400, data: { message: 'refresh token revoked' } })),
+    );
+
+    const failure = await failureOf(client.get('/api/chores'));
+
+    expect(failure.request.path).toBe(REFRESH);
+    expect(failure.attached?.message).toBe('refresh token revoked');
+    expect(backend.snapshot()).toEqual({});
+  });
+
+  it.each([
+    { name: 'a server fault', reply: () => ({ status: 503, data: { message: 'maintenance' } }) },
+    {
+      name: 'no answer',
+      reply: () => {
+        throw new Error('offline');
+      },
+    },
+  ])('keeps the tokens when the refresh meets $name', async ({ reply }) => {
+    const { client, backend } = setup(tokenServer(reply));
+
+    const failure = await failureOf(client.get('/api/chores'));
+
+    expect(failure.request.path).toBe(REFRESH);
+    expect(backend.snapshot()).toEqual(SESSION);
+  });
+
+  it('settles every waiting call even when deleting the tokens fails', async () => {
+    const { client, backend } = setup(tokenServer(() => ok({ tokens: {} })));
+    backend.deleteItem = async () => {
+      throw new Error('keystore locked');
+    };
+
+    const failures = await Promise.all([
+      failureOf(client.get('/api/chores')),
+      failureOf(client.get('/api/rewards')),
+    ]);
+
+    expect(failures.map((f) => f.attached?.message)).toEqual([
+      SESSION_EXPIRED_MESSAGE,
+      SESSION_EXPIRED_MESSAGE,
+    ]);
+  });
+
+  it('attaches the token only when one is stored and refreshes only on 401', async () => {
+    const { client, adapter, refreshes } = setup(
+      () => ({ status: 403, data: { message: 'forbidden' } }),
+      {},
+    );
+
+    const failure = await failureOf(client.get('/api/chores'));
+
+    expect(adapter.requests[0]?.headers.Authorization).toBeUndefined();
+    expect(failure.attached?.message).toBe('forbidden');
+    expect(failure.attached?.statusCode).toBe(403);
+    expect(refreshes()).toHaveLength(0);
+  });
+
+  it('keeps the refused token and the refresh token out of every log line', async () => {
+    const lines: string[] = [];
+    AppLogger.setSinkForTests((level, message) => lines.push(`${level}: ${message}`));
+    const { client } = setup(
+      tokenServer(() => ({ status: 500, data: { message: 'refresh broke' } })),
+    );
+
+    await failureOf(client.get('/api/chores'));
+
+    expect(lines.length).toBeGreaterThan(0);
+    for (const line of lines) {
+      expect(line).not.toContain('stale-access');
+      expect(line).not.toContain('secret-refresh');
+    }
+  });
+});

@@ -1,0 +1,99 @@
+import { AuthStatus } from '@/features/auth/domain/auth_state';
+import { UserRole } from '@/features/auth/domain/user_role';
+import type { FakeRequest } from '@/test/fake_adapter';
+import { createFakeAdapter, ok } from '@/test/fake_adapter';
+
+import { authProvider } from './auth_provider';
+import { createSessionTestStore, loadTestEnv } from './auth_test_support';
+import {
+  currentFamilySummaryProvider,
+  currentUserDtoProvider,
+  familyUserDtoProvider,
+} from './current_user_providers';
+import { userProvider } from './user_provider';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const SESSION = { access_token: 'a1', refresh_token: 'r1' };
+
+afterEach(() => loadTestEnv());
+beforeAll(() => loadTestEnv());
+
+function server(routes: Record<string, (request: FakeRequest) => ReturnType<typeof ok>>) {
+  return createFakeAdapter((request) => {
+    const route = routes[request.path];
+    return route ? route(request) : { status: 404, data: { message: 'none' } };
+  });
+}
+
+describe('userProvider', () => {
+  it('without a session shows the chosen role and the defaults', async () => {
+    const adapter = server({});
+    const { store } = await createSessionTestStore({
+      adapter,
+      preferences: { selected_user_role: 'teacher' },
+    });
+    store.sub(userProvider, () => {});
+    await settle();
+
+    expect(store.get(userProvider)).toMatchObject({
+      id: '',
+      displayName: '',
+      familyName: '',
+      role: UserRole.teacher,
+      avatarUrl: '',
+      privateAccount: false,
+      activityStatusVisible: true,
+      accountSuggestionsEnabled: true,
+    });
+    expect(adapter.requests).toHaveLength(0);
+  });
+
+  it.each([
+    ['GUARDIAN', UserRole.parent],
+    ['TEACHER', UserRole.teacher],
+    ['COACH', UserRole.child],
+  ])('gives a child session with the server role %s the role %s', async (serverRole, role) => {
+    const adapter = server({
+      '/api/users/me': () => ok({ id: 'u1', displayName: '김하늘', role: serverRole }),
+      '/api/v1/families/me': () => ({ status: 500, data: { message: 'broken' } }),
+    });
+    const { store, secureBackend } = await createSessionTestStore({ adapter, secure: SESSION });
+    store.set(authProvider, {
+      status: AuthStatus.authenticated,
+      role: UserRole.child,
+      accessToken: 'a1',
+      isLoading: false,
+      errorMessage: null,
+    });
+    store.sub(userProvider, () => {});
+    await settle();
+
+    expect(store.get(userProvider)).toMatchObject({ id: 'u1', role, familyName: '' });
+    await expect(store.get(currentFamilySummaryProvider)).resolves.toBeNull();
+    expect(secureBackend.snapshot().user_id).toBe('u1');
+  });
+});
+
+describe('current user and family providers', () => {
+  it('makes no family request in the test channel', async () => {
+    loadTestEnv('test');
+    const adapter = server({ '/api/v1/families/me': () => ok({ name: 'x' }) });
+    const { store } = await createSessionTestStore({ adapter, secure: SESSION });
+
+    await expect(store.get(currentFamilySummaryProvider)).resolves.toBeNull();
+    expect(adapter.requests).toHaveLength(0);
+  });
+
+  it('reads a member by id, and nothing for an empty id or a failed request', async () => {
+    const adapter = server({ '/api/users/u2': () => ok({ id: 'u2', displayName: '김바다' }) });
+    const { store } = await createSessionTestStore({ adapter, secure: SESSION });
+
+    await expect(store.get(familyUserDtoProvider(''))).resolves.toBeNull();
+    expect(adapter.requests).toHaveLength(0);
+    await expect(store.get(familyUserDtoProvider('u2'))).resolves.toMatchObject({
+      displayName: '김바다',
+    });
+    await expect(store.get(familyUserDtoProvider('u3'))).resolves.toBeNull();
+    await expect(store.get(currentUserDtoProvider)).resolves.toBeNull();
+  });
+});

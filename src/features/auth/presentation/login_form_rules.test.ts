@@ -1,0 +1,59 @@
+import {
+  parseGrade,
+  readInitialInvite,
+  validateEmail,
+  validateGrade,
+  validatePassword,
+  validateRequired,
+} from './login_form_rules';
+
+describe('invitation links', () => {
+  it.each([
+    [{ inviteCode: ' ab12cd34 ', inviteToken: 'tok', familyName: null }, 'AB12CD34', 'tok', null, true],
+    [{ inviteCode: 'X'.repeat(21), inviteToken: null, familyName: null }, null, null, null, false],
+    [{ inviteCode: null, inviteToken: null, familyName: '모라비 하우스' }, null, null, '모라비 하우스', false],
+    [{ inviteCode: '   ', inviteToken: 'T'.repeat(81), familyName: 'F'.repeat(121) }, null, null, null, false],
+  ])('%j', (link, code, token, family, signUp) => {
+    expect(readInitialInvite(link)).toEqual({
+      inviteCode: code,
+      inviteToken: token,
+      familyName: family,
+      hasInitialInvite: signUp,
+    });
+  });
+});
+
+describe('field checks', () => {
+  it.each([
+    ['', '이메일을 입력해 주세요.'],
+    ['child@morabi', '올바른 이메일 형식을 입력해 주세요.'],
+    [' child@morabi.example ', null],
+  ])('e-mail %p', (text, message) => expect(validateEmail(text)).toBe(message));
+
+  it.each([
+    ['', '비밀번호를 입력해 주세요.'],
+    ['1234567', '비밀번호는 8자 이상이어야 해요.'],
+    ['        ', null],
+  ])('password %p', (text, message) => expect(validatePassword(text)).toBe(message));
+
+  it.each([
+    ['0', '학년은 1부터 12까지 입력할 수 있어요.'],
+    ['13', '학년은 1부터 12까지 입력할 수 있어요.'],
+    ['4학년', '학년을 숫자로 입력해 주세요.'],
+    [' 4 ', null],
+  ])('grade %p', (text, message) => expect(validateGrade(text)).toBe(message));
+
+  it('reads the grade as a whole number or none', () => {
+    expect(parseGrade(' 12 ')).toBe(12);
+    expect(parseGrade('3.5')).toBeNull();
+  });
+
+  it.each([
+    ['', '학교', 80, '학교를 입력해 주세요.'],
+    ['', '담당 학교/기관', 80, '담당 학교/기관을 입력해 주세요.'],
+    ['x'.repeat(41), '반', 40, '반은 40자 이하여야 해요.'],
+    ['모라비초등학교', '학교', 80, null],
+  ])('required %p for %p', (text, label, limit, message) => {
+    expect(validateRequired(text, label, limit)).toBe(message);
+  });
+});

@@ -1,0 +1,38 @@
+import type { JotaiStore } from '@/core/state/refreshable_atom';
+import { readNotifier, refresh } from '@/core/state/refreshable_atom';
+import { AppRoutes } from '@/core/router/app_routes';
+import { authNotifierProvider } from '@/features/auth/application/auth_notifier';
+import { authProvider } from '@/features/auth/application/auth_provider';
+import { currentFamilySummaryProvider } from '@/features/auth/application/current_user_providers';
+import { rolePreferenceProvider } from '@/features/auth/application/role_preference_provider';
+import { AuthStatus } from '@/features/auth/domain/auth_state';
+
+export const SPLASH_DELAY_MS = 900;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The start screen's one decision: restore the session, then pick the role choice, the sign-in,
+ * the waiting screen or home. Returns none when the screen went away meanwhile.
+ */
+export async function decideStartRoute(store: JotaiStore, isShown: () => boolean): Promise<string | null> {
+  await wait(SPLASH_DELAY_MS);
+  await readNotifier(store, authNotifierProvider).restoreSession();
+  if (!isShown()) return null;
+  const state = store.get(authProvider);
+  const authenticated = state.status === AuthStatus.authenticated;
+  const role = (await store.get(rolePreferenceProvider)) ?? (authenticated ? state.role : null);
+  const summary = authenticated ? await store.get(currentFamilySummaryProvider) : null;
+  if (!isShown()) return null;
+  if (role === null) return AppRoutes.roleSelection;
+  if (authenticated && summary?.myMembershipStatus === 'PENDING') return AppRoutes.familyPending;
+  if (authenticated) return AppRoutes.home;
+  return AppRoutes.login;
+}
+
+/** After a sign-in: the family is read afresh, and a pending membership goes to the waiting screen. */
+export async function routeAfterAuthenticated(store: JotaiStore): Promise<string | null> {
+  if (store.get(authProvider).status !== AuthStatus.authenticated) return null;
+  const summary = await refresh(store, currentFamilySummaryProvider);
+  return summary?.myMembershipStatus === 'PENDING' ? AppRoutes.familyPending : AppRoutes.home;
+}

@@ -1,0 +1,29 @@
+import { Redirect, useCurrentRouteInfo, useLocalSearchParams } from 'expo-router';
+
+import { AppRoutes, feedShareRedirect, queryValue } from '@/core/router/app_routes';
+
+/** "/" opens the start screen. */
+export function SplashRedirect() {
+  return <Redirect href={AppRoutes.splash} />;
+}
+
+/** "/daily" drops its query and opens the daily feed. */
+export function DailyRedirect() {
+  return <Redirect href={AppRoutes.dailyFeed} />;
+}
+
+/** "/social" drops its query and opens the family feed. */
+export function SocialRedirect() {
+  return <Redirect href={AppRoutes.familyFeed} />;
+}
+
+/** "/share/feed/:postId" opens the feed on the shared post, keeping the link's query in order. */
+export function FeedShareRedirect() {
+  const { postId } = useLocalSearchParams<{ postId?: string | string[] }>();
+  const routeInfo = useCurrentRouteInfo();
+  const query: [string, string][] = [];
+  routeInfo?.searchParams.forEach((value, key) => {
+    query.push([key, value]);
+  });
+  return <Redirect href={feedShareRedirect(queryValue(postId) ?? '', query)} />;
+}

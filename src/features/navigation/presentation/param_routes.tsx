@@ -1,0 +1,18 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { queryValue } from '@/core/router/app_routes';
+import { ChatThreadScreen } from '@/features/chat/presentation/chat_thread_screen';
+import { FeedTabs } from '@/features/feed/domain/feed_tab';
+import { FeedScreen } from '@/features/feed/presentation/feed_screen';
+
+/** "/feed" with its optional "tab" and "postId". */
+export function FeedRoute() {
+  const params = useLocalSearchParams<{ tab?: string | string[]; postId?: string | string[] }>();
+  return <FeedScreen tab={FeedTabs.fromQuery(queryValue(params.tab))} postId={queryValue(params.postId)} />;
+}
+
+/** "/chat/thread/:conversationId". */
+export function ChatThreadRoute() {
+  const { conversationId } = useLocalSearchParams<{ conversationId?: string | string[] }>();
+  return <ChatThreadScreen conversationId={queryValue(conversationId) ?? ''} />;
+}

@@ -1,0 +1,37 @@
+import { Directory, File, Paths } from 'expo-file-system';
+
+/** What the photo store needs of the device's file system. */
+export interface ProfilePhotoFiles {
+  /** The folder inside the documents directory, created with its parents when missing. */
+  ensureDocumentsFolder(name: string): Promise<string>;
+  join(folder: string, name: string): string;
+  exists(path: string): Promise<boolean>;
+  /** Copies over an existing file of the same name. */
+  copy(from: string, to: string): Promise<void>;
+  delete(path: string): Promise<void>;
+}
+
+/** Picker results arrive both as file URIs and as plain absolute paths. */
+function fileUri(path: string): string {
+  return path.startsWith('/') ? `file://${path}` : path;
+}
+
+export const deviceProfilePhotoFiles: ProfilePhotoFiles = {
+  async ensureDocumentsFolder(name) {
+    const folder = new Directory(Paths.document, name);
+    if (!folder.exists) folder.create({ intermediates: true, idempotent: true });
+    return folder.uri;
+  },
+  join(folder, name) {
+    return new File(folder, name).uri;
+  },
+  async exists(path) {
+    return new File(fileUri(path)).exists;
+  },
+  async copy(from, to) {
+    await new File(fileUri(from)).copy(new File(fileUri(to)), { overwrite: true });
+  },
+  async delete(path) {
+    new File(fileUri(path)).delete();
+  },
+};
