@@ -10,7 +10,10 @@ test('link routes redirect to the feed tabs and keep the shared post', async () 
     await page.goto(`${url}/share/feed/42?source=feed-share`);
     await byTestId(page, 'feed-screen-family-42').waitFor({ timeout: 20_000 });
     const location = new URL(page.url());
-    if (location.pathname !== '/feed' || location.search !== '?source=feed-share&postId=42&tab=family') {
+    if (
+      location.pathname !== '/feed' ||
+      location.search !== '?source=feed-share&postId=42&tab=family'
+    ) {
       throw new Error(`unexpected location ${page.url()}`);
     }
   });

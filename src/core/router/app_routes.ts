@@ -20,7 +20,8 @@ export const AppRoutes = {
   familyFeed: '/feed?tab=family',
   dailyFeed: '/feed?tab=daily',
   /** The id is encoded so that "/", "?" or "#" in it cannot change the location. */
-  chatConversation: (conversationId: string) => `/chat/thread/${encodeURIComponent(conversationId)}`,
+  chatConversation: (conversationId: string) =>
+    `/chat/thread/${encodeURIComponent(conversationId)}`,
   parentChildProfile: (userId: string) => `/profile/child/${encodeURIComponent(userId)}`,
 } as const;
 
@@ -31,7 +32,10 @@ export const INVITE_QUERY_KEYS = ['inviteCode', 'inviteToken', 'familyName', 'in
  * Where a feed share link leads: the incoming query in its order, the trimmed post id set in
  * place (or appended), and tab=family only when no tab was given.
  */
-export function feedShareRedirect(postId: string, query: readonly (readonly [string, string])[]): string {
+export function feedShareRedirect(
+  postId: string,
+  query: readonly (readonly [string, string])[],
+): string {
   const pairs: [string, string][] = query.map(([key, value]) => [key, value]);
   const trimmed = postId.trim();
   if (trimmed !== '') {
@@ -40,9 +44,7 @@ export function feedShareRedirect(postId: string, query: readonly (readonly [str
     else pairs.push(['postId', trimmed]);
   }
   if (!pairs.some(([key]) => key === 'tab')) pairs.push(['tab', 'family']);
-  const search = pairs
-    .map(([key, value]) => `${formEncode(key)}=${formEncode(value)}`)
-    .join('&');
+  const search = pairs.map(([key, value]) => `${formEncode(key)}=${formEncode(value)}`).join('&');
   return `/feed?${search}`;
 }
 

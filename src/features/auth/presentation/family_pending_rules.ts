@@ -2,7 +2,9 @@ import type { FamilyMemberSummaryDto } from '@/shared/models/family_member_summa
 import type { FamilySummaryDto } from '@/shared/models/family_summary_dto';
 
 /** The first member marked as the signed-in person. */
-export function currentPendingMember(summary: FamilySummaryDto | null): FamilyMemberSummaryDto | null {
+export function currentPendingMember(
+  summary: FamilySummaryDto | null,
+): FamilyMemberSummaryDto | null {
   return summary?.members.find((member) => member.me) ?? null;
 }
 
@@ -10,7 +12,10 @@ export function currentPendingMember(summary: FamilySummaryDto | null): FamilyMe
 export function approvalManagerNames(summary: FamilySummaryDto | null): string {
   if (!summary) return '';
   return summary.members
-    .filter((member) => member.status === 'ACTIVE' && (member.role === 'PARENT' || member.role === 'GUARDIAN'))
+    .filter(
+      (member) =>
+        member.status === 'ACTIVE' && (member.role === 'PARENT' || member.role === 'GUARDIAN'),
+    )
     .map((member) => member.displayName.trim())
     .filter((name) => name !== '')
     .slice(0, 3)

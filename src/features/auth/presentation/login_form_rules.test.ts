@@ -9,10 +9,28 @@ import {
 
 describe('invitation links', () => {
   it.each([
-    [{ inviteCode: ' ab12cd34 ', inviteToken: 'tok', familyName: null }, 'AB12CD34', 'tok', null, true],
+    [
+      { inviteCode: ' ab12cd34 ', inviteToken: 'tok', familyName: null },
+      'AB12CD34',
+      'tok',
+      null,
+      true,
+    ],
     [{ inviteCode: 'X'.repeat(21), inviteToken: null, familyName: null }, null, null, null, false],
-    [{ inviteCode: null, inviteToken: null, familyName: '모라비 하우스' }, null, null, '모라비 하우스', false],
-    [{ inviteCode: '   ', inviteToken: 'T'.repeat(81), familyName: 'F'.repeat(121) }, null, null, null, false],
+    [
+      { inviteCode: null, inviteToken: null, familyName: '모라비 하우스' },
+      null,
+      null,
+      '모라비 하우스',
+      false,
+    ],
+    [
+      { inviteCode: '   ', inviteToken: 'T'.repeat(81), familyName: 'F'.repeat(121) },
+      null,
+      null,
+      null,
+      false,
+    ],
   ])('%j', (link, code, token, family, signUp) => {
     expect(readInitialInvite(link)).toEqual({
       inviteCode: code,

@@ -28,7 +28,12 @@ export function readInitialInvite(link: {
   const inviteCode = inviteValue(link.inviteCode, 20)?.toUpperCase() ?? null;
   const inviteToken = inviteValue(link.inviteToken, 80);
   const familyName = inviteValue(link.familyName, 120);
-  return { inviteCode, inviteToken, familyName, hasInitialInvite: inviteToken !== null || inviteCode !== null };
+  return {
+    inviteCode,
+    inviteToken,
+    familyName,
+    hasInitialInvite: inviteToken !== null || inviteCode !== null,
+  };
 }
 
 export type Validator = (text: string) => string | null;
@@ -48,7 +53,10 @@ export const validateEmail: Validator = (text) => {
 };
 
 /** Not trimmed: eight blanks are a valid password. */
-export function validatePassword(text: string, emptyMessage = '비밀번호를 입력해 주세요.'): string | null {
+export function validatePassword(
+  text: string,
+  emptyMessage = '비밀번호를 입력해 주세요.',
+): string | null {
   if (text === '') return emptyMessage;
   if (text.length < 8) return '비밀번호는 8자 이상이어야 해요.';
   return null;
@@ -91,7 +99,8 @@ export function formTitle(mode: AuthMode, role: UserRole): string {
 }
 
 export function formDescription(mode: AuthMode, role: UserRole): string {
-  if (mode === 'signIn') return '가입한 이메일과 비밀번호로 로그인하면 기존 기록과 보상이 그대로 이어집니다.';
+  if (mode === 'signIn')
+    return '가입한 이메일과 비밀번호로 로그인하면 기존 기록과 보상이 그대로 이어집니다.';
   if (role === UserRole.parent) {
     return '회원가입과 동시에 첫 가족 공간을 만들 수 있고, 이후 초대코드로 자녀를 연결할 수 있어요.';
   }

@@ -1,6 +1,6 @@
+import { AppRoutes } from '@/core/router/app_routes';
 import type { JotaiStore } from '@/core/state/refreshable_atom';
 import { readNotifier, refresh } from '@/core/state/refreshable_atom';
-import { AppRoutes } from '@/core/router/app_routes';
 import { authNotifierProvider } from '@/features/auth/application/auth_notifier';
 import { authProvider } from '@/features/auth/application/auth_provider';
 import { currentFamilySummaryProvider } from '@/features/auth/application/current_user_providers';
@@ -15,7 +15,10 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
  * The start screen's one decision: restore the session, then pick the role choice, the sign-in,
  * the waiting screen or home. Returns none when the screen went away meanwhile.
  */
-export async function decideStartRoute(store: JotaiStore, isShown: () => boolean): Promise<string | null> {
+export async function decideStartRoute(
+  store: JotaiStore,
+  isShown: () => boolean,
+): Promise<string | null> {
   await wait(SPLASH_DELAY_MS);
   await readNotifier(store, authNotifierProvider).restoreSession();
   if (!isShown()) return null;

@@ -20,7 +20,13 @@ export interface BottomNavItem {
   filled: boolean;
 }
 
-const item = (branch: BottomNavBranch, key: string, label: string, glyph: BottomNavGlyph, filled = false) => ({
+const item = (
+  branch: BottomNavBranch,
+  key: string,
+  label: string,
+  glyph: BottomNavGlyph,
+  filled = false,
+) => ({
   branch,
   key,
   label,

@@ -5,12 +5,12 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { trKey } from '@/core/localization/tr';
+import type { BottomNavBranch } from '@/core/router/bottom_nav_branch';
 import {
-  BottomNavBranch,
+  bottomNavBranches,
   branchInitialLocation,
   branchOfIndex,
   branchRouteName,
-  bottomNavBranches,
 } from '@/core/router/bottom_nav_branch';
 import { userProvider } from '@/features/auth/application/user_provider';
 import { currentBottomNavBranchProvider } from '@/features/navigation/application/current_bottom_nav_branch_provider';
@@ -45,7 +45,9 @@ function BottomNavBar({ state, navigation, insets }: TabBarProps) {
   };
 
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom, height: BAR_HEIGHT + insets.bottom }]}>
+    <View
+      style={[styles.bar, { paddingBottom: insets.bottom, height: BAR_HEIGHT + insets.bottom }]}
+    >
       {bottomNavItems[role].map((item) => {
         const selected = item.branch === current;
         const label = trKey(item.key, item.label);
@@ -59,7 +61,10 @@ function BottomNavBar({ state, navigation, insets }: TabBarProps) {
             onPress={() => onTap(item)}
             style={styles.item}
           >
-            <Text numberOfLines={1} style={[styles.label, selected ? styles.selected : styles.unselected]}>
+            <Text
+              numberOfLines={1}
+              style={[styles.label, selected ? styles.selected : styles.unselected]}
+            >
               {label}
             </Text>
           </Pressable>

@@ -8,7 +8,12 @@ import { FeedScreen } from '@/features/feed/presentation/feed_screen';
 /** "/feed" with its optional "tab" and "postId". */
 export function FeedRoute() {
   const params = useLocalSearchParams<{ tab?: string | string[]; postId?: string | string[] }>();
-  return <FeedScreen tab={FeedTabs.fromQuery(queryValue(params.tab))} postId={queryValue(params.postId)} />;
+  return (
+    <FeedScreen
+      tab={FeedTabs.fromQuery(queryValue(params.tab))}
+      postId={queryValue(params.postId)}
+    />
+  );
 }
 
 /** "/chat/thread/:conversationId". */
