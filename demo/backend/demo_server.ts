@@ -1,4 +1,6 @@
+import { addApprovalArea } from './areas/approval_area';
 import { addAuthArea } from './areas/auth_area';
+import { addChoresArea } from './areas/chores_area';
 import { addFamiliesArea } from './areas/families_area';
 import { addTelemetryArea } from './areas/telemetry_area';
 import { addUsersArea } from './areas/users_area';
@@ -20,6 +22,8 @@ export class DemoServer {
     addAuthArea(this.router, state);
     addUsersArea(this.router, state);
     addFamiliesArea(this.router, state);
+    addChoresArea(this.router, state);
+    addApprovalArea(this.router, state);
   }
 
   async handle(request: DemoRequest): Promise<DemoResponse> {

@@ -1,3 +1,5 @@
+import type { ChoresState } from './chores_state';
+import { createChoresState } from './chores_state';
 import type { DemoRequest } from './demo_http';
 
 /** The seeded family that the demo backend serves. Accounts are listed in the README. */
@@ -108,6 +110,8 @@ export interface DemoState {
   sessions: DemoSession[];
   passwordResets: DemoPasswordReset[];
   telemetry: TelemetryRecord[];
+  /** Templates, chores, approvals and the children's reward ledgers. */
+  chores: ChoresState;
   /** Makes every access token handed out so far expire, as a server's clock would. */
   expireAccessTokens(): void;
   /** Makes every refresh token unusable: the next refresh is refused. */
@@ -156,6 +160,7 @@ export function createDemoState(): DemoState {
     sessions: [],
     passwordResets: [],
     telemetry: [],
+    chores: createChoresState(),
     expireAccessTokens() {
       for (const session of state.sessions) session.accessExpired = true;
     },

@@ -3,3 +3,8 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest factories are synchronous
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// The app sends React Native's FormData, whose file parts are { uri, name, type }. axios keeps
+// the FormData class it finds when it loads, so that class must be in place before any test.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- must run before any import
+globalThis.FormData = require('react-native/Libraries/Network/FormData').default;

@@ -1,0 +1,44 @@
+import { atom } from 'jotai';
+
+import { choreApiServiceProvider } from '@/core/network/chore_api_service';
+import { familyApiServiceProvider } from '@/core/network/family_api_service';
+import { refreshableAtom } from '@/core/state/refreshable_atom';
+
+import { choreSessionStatusProvider } from './chore_session';
+import { prioritizeChoreRecommendations } from './prioritize_chore_recommendations';
+
+/** The family of the chore board; no token guard, unlike the session's family read. */
+export const familySummaryProvider = refreshableAtom((get) => {
+  get(choreSessionStatusProvider);
+  return get(familyApiServiceProvider).getMyFamily();
+});
+
+export const choreCategoriesProvider = refreshableAtom((get) => {
+  get(choreSessionStatusProvider);
+  return get(choreApiServiceProvider).getCategories();
+});
+
+/** The main category chosen on the board; none at first. */
+export const selectedMainCategoryProvider = atom<string | null>(null);
+
+/** The sub-category chosen on the board; none at first. */
+export const selectedSubCategoryProvider = atom<string | null>(null);
+
+/** The templates of the selected category; every change of a selection fetches again. */
+export const choreTemplatesProvider = refreshableAtom((get) => {
+  get(choreSessionStatusProvider);
+  return get(choreApiServiceProvider).getTemplates(
+    get(selectedMainCategoryProvider),
+    get(selectedSubCategoryProvider),
+  );
+});
+
+export const choreChallengeSummaryProvider = refreshableAtom((get) => {
+  get(choreSessionStatusProvider);
+  return get(choreApiServiceProvider).getChallengeSummary();
+});
+
+export const recommendedChoresProvider = refreshableAtom(async (get) => {
+  get(choreSessionStatusProvider);
+  return prioritizeChoreRecommendations(await get(choreApiServiceProvider).getRecommendations());
+});

@@ -1,0 +1,142 @@
+import { DEMO_PASSWORD } from '@demo/backend/demo_state';
+
+import { approvalApiServiceProvider } from '@/core/network/approval_api_service';
+import { readNotifier } from '@/core/state/refreshable_atom';
+import { createSessionTestStore, loadTestEnv } from '@/features/auth/application/auth_test_support';
+import { UserRole } from '@/features/auth/domain/user_role';
+
+import type { ChoresNotifier } from './chores_provider';
+import { choresProvider } from './chores_provider';
+
+beforeAll(() => loadTestEnv());
+
+const PARENT = 'parent@morabi.example';
+const CHILD = 'child@morabi.example';
+
+/** The demo family with the given account signed in, as the chore board would open it. */
+async function demoFamily(email: string, role: UserRole) {
+  const session = await createSessionTestStore();
+  const signInAs = async (account: string, accountRole: UserRole) => {
+    await session.notifier.signOut();
+    await session.notifier.signInWithEmail(account, DEMO_PASSWORD, accountRole);
+    // A new session loads its own chore list without being asked.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  };
+  await signInAs(email, role);
+  const chores = readNotifier(session.store, choresProvider);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  const list = () => session.store.get(chores.state);
+  return { ...session, chores, signInAs, list };
+}
+
+describe('chores against the demo backend', () => {
+  test('a chore is created, completed with photos and approved into the child ledger', async () => {
+    const { server, chores, signInAs, list } = await demoFamily(PARENT, UserRole.parent);
+
+    await chores.createFromTemplate({
+      templateId: 't-room',
+      assigneeId: 'u-child',
+      rewardAmount: 1200,
+      requiresProof: true,
+      requiresParentApproval: true,
+      titleOverride: null,
+      descriptionOverride: null,
+    });
+    expect(list().map((chore) => [chore.title, chore.assigneeName, chore.status])).toEqual([
+      ['내 방 정리하기', '김바다', 'OPEN'],
+    ]);
+
+    await signInAs(CHILD, UserRole.child);
+    const [open] = list();
+    expect(open.requiresBeforeAfterProof).toBe(true);
+    await chores.complete(open.id, {
+      beforeProofImagePath: 'file:///photos/before.jpg',
+      afterProofImagePath: 'file:///photos/after.jpg',
+    });
+    expect(list()[0].status).toBe('SUBMITTED');
+
+    await signInAs(PARENT, UserRole.parent);
+    const [submitted] = list();
+    expect(submitted.pendingApproval).toBe(true);
+    expect(submitted.proofPayload.hasBeforeImage && submitted.proofPayload.hasAfterImage).toBe(
+      true,
+    );
+    expect(submitted.proofPayload.afterProofImageUrl).toMatch(/\/after\.jpg$/);
+    await chores.approve(submitted.id);
+
+    expect(list()[0]).toMatchObject({ status: 'REWARDED', completed: true });
+    expect(server.state.chores.ledger).toEqual([
+      expect.objectContaining({
+        userId: 'u-child',
+        choreTaskId: submitted.id,
+        type: 'CHORE_REWARD',
+        amount: 1200,
+        balanceAfter: 1200,
+      }),
+    ]);
+  });
+
+  test("a child's suggestion waits for a parent, whose approval makes it the child's chore", async () => {
+    const { store, chores, signInAs, list } = await demoFamily(CHILD, UserRole.child);
+    const approvals = store.get(approvalApiServiceProvider);
+
+    await approvals.createChoreSuggestion({ templateId: 't-reading', note: '이번 주에 읽을게요' });
+
+    await signInAs(PARENT, UserRole.parent);
+    const [pending] = await approvals.getPending();
+    expect(pending).toMatchObject({ isChoreSuggestion: true, targetUserName: '김바다' });
+    expect(pending.suggestion).toMatchObject({
+      templateId: 't-reading',
+      note: '이번 주에 읽을게요',
+      suggestedRewardAmount: 2000,
+    });
+    await approvals.approve(pending.id, '좋아요!');
+    await chores.refreshAll();
+
+    expect(await approvals.getPending()).toEqual([]);
+    expect(list().map((chore) => [chore.title, chore.assigneeName])).toEqual([
+      ['책 한 권 읽고 느낀 점 쓰기', '김바다'],
+    ]);
+  });
+
+  test.each([
+    {
+      name: 'a child cannot create a chore',
+      as: CHILD,
+      role: UserRole.child,
+      run: (chores: ChoresNotifier) =>
+        chores.createFromTemplate({
+          templateId: 't-room',
+          assigneeId: 'u-child',
+          rewardAmount: 100,
+          requiresProof: false,
+          requiresParentApproval: false,
+        }),
+      status: 403,
+    },
+    {
+      name: 'a chore cannot go to someone who is not a child of the family',
+      as: PARENT,
+      role: UserRole.parent,
+      run: (chores: ChoresNotifier) =>
+        chores.createFromTemplate({
+          templateId: 't-room',
+          assigneeId: 'u-teacher',
+          rewardAmount: 100,
+          requiresProof: false,
+          requiresParentApproval: false,
+        }),
+      status: 400,
+    },
+    {
+      name: 'nothing that was not submitted can be approved',
+      as: PARENT,
+      role: UserRole.parent,
+      run: (chores: ChoresNotifier) => chores.approve('chore-missing'),
+      status: 404,
+    },
+  ])('$name', async ({ as, role, run, status }) => {
+    const { chores } = await demoFamily(as, role);
+    await expect(run(chores)).rejects.toMatchObject({ attached: { statusCode: status } });
+  });
+});
