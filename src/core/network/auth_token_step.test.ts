@@ -169,6 +169,39 @@ describe('AuthTokenInterceptor', () => {
     expect(backend.snapshot()).toEqual(SESSION);
   });
 
+  it('leaves a session stored by a sign-in that finished while an older call was refused', async () => {
+    // The older call goes out without a token, and its failed refresh ends after the sign-in.
+    const { client, backend, secure } = setup(
+      tokenServer(async () => {
+        await secure.saveTokens('new-access', 'new-refresh');
+        return { status: 400, data: { message: 'refresh token revoked' } };
+      }),
+      { refresh_token: 'old-refresh' },
+    );
+
+    await failureOf(client.get('/api/chores'));
+
+    expect(backend.snapshot()).toMatchObject({
+      access_token: 'new-access',
+      refresh_token: 'new-refresh',
+    });
+  });
+
+  it('does not end a newer session when a call refused before the sign-in finds no refresh token', async () => {
+    const { client, secure } = setup(async (request) => {
+      if (request.headers.Authorization === undefined) {
+        // A sign-in has written its access token and not yet its refresh token.
+        await secure.saveTokens('new-access', '');
+      }
+      return { status: 401, data: {} };
+    }, {});
+
+    const failure = await failureOf(client.get('/api/users/me'));
+
+    expect(failure.attached?.message).toBe(SESSION_EXPIRED_MESSAGE);
+    expect(await secure.readAccessToken()).toBe('new-access');
+  });
+
   it('settles every waiting call even when deleting the tokens fails', async () => {
     const { client, backend } = setup(tokenServer(() => ok({ tokens: {} })));
     backend.deleteItem = async () => {

@@ -72,6 +72,15 @@ function withoutHeader(headers: Record<string, string>, name: string): Record<st
   return out;
 }
 
+/** The access token a request went out with, or none. */
+function bearerOf(request: ApiRequest): string | null {
+  const header = Object.entries(request.headers).find(
+    ([key]) => key.toLowerCase() === 'authorization',
+  );
+  const value = header?.[1] ?? '';
+  return value.startsWith('Bearer ') ? value.slice('Bearer '.length) : null;
+}
+
 function addressPath(request: ApiRequest): string {
   const address = joinUrl(request.baseUrl, request.path);
   const match = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*([^?#]*)/i.exec(address);
@@ -125,7 +134,10 @@ export class AuthTokenInterceptor implements ApiStep {
     } catch (error) {
       if (error instanceof ApiClientError) return { pass: this.mapException(error) };
       AppLogger.error(`Token refresh failed: ${describeError(error)}`);
-      await this.clearTokensQuietly();
+      // A sign-in that finished meanwhile stored a new session: the old call must not end it.
+      if ((await this.secure.readAccessToken().catch(() => null)) === bearerOf(failure.request)) {
+        await this.clearTokensQuietly();
+      }
       return {
         pass: new ApiClientError({
           request: failure.request,
@@ -165,16 +177,28 @@ export class AuthTokenInterceptor implements ApiStep {
 
   // Always settles: a failure to delete the tokens is logged, never left hanging for the waiters.
   private async refreshTokens(): Promise<void> {
+    let refreshToken: string | null = null;
     try {
-      const refreshToken = await this.secure.readRefreshToken();
+      refreshToken = await this.secure.readRefreshToken();
       if (!refreshToken) throw sessionExpiredError();
       const body = await this.authApi.refreshToken(this.baseUrl(), refreshToken);
       const bundle = extractTokens(body);
       await this.secure.saveTokens(bundle.accessToken, bundle.refreshToken);
     } catch (error) {
       // Offline or a failing server is not a refused session: the tokens stay for the next try.
-      if (!isServerUnavailable(error)) await this.clearTokensQuietly();
+      if (!isServerUnavailable(error) && (await this.refreshTokenStill(refreshToken))) {
+        await this.clearTokensQuietly();
+      }
       throw error;
+    }
+  }
+
+  /** Whether the stored refresh token is still the one this refresh started from. */
+  private async refreshTokenStill(used: string | null): Promise<boolean> {
+    try {
+      return ((await this.secure.readRefreshToken()) ?? null) === (used || null);
+    } catch {
+      return true;
     }
   }
 
