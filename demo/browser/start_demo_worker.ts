@@ -3,6 +3,8 @@ import { setupWorker } from 'msw/browser';
 
 import type { DemoFilePart, DemoRequest } from '../backend/demo_http';
 import { DEMO_API_BASE_URL, DemoServer } from '../backend/demo_server';
+import type { DemoState } from '../backend/demo_state';
+import { createDemoState } from '../backend/demo_state';
 
 async function readBody(request: Request): Promise<unknown> {
   const type = request.headers.get('content-type') ?? '';
@@ -46,10 +48,35 @@ function eventStream(text: string): ReadableStream<Uint8Array> {
   });
 }
 
+const STORAGE_KEY = 'morabi.demo.state';
+
+// The demo family lives in this browser's storage, so a reload keeps accounts and sessions.
+function restoredState(): DemoState {
+  const state = createDemoState();
+  try {
+    const saved = localStorage.getItem(STORAGE_KEY);
+    if (saved) Object.assign(state, JSON.parse(saved) as Partial<DemoState>);
+  } catch {
+    // A damaged copy starts again from the seed.
+  }
+  return state;
+}
+
+function saveState(state: DemoState): void {
+  try {
+    localStorage.setItem(STORAGE_KEY, JSON.stringify(state));
+  } catch {
+    // Storage full or blocked: the demo still runs, only without surviving a reload.
+  }
+}
+
 /** Serves the demo backend to the web build from a service worker. */
 export async function startDemoWorker(): Promise<void> {
-  const server = new DemoServer();
-  (globalThis as { morabiDemo?: DemoServer }).morabiDemo = server;
+  const server = new DemoServer(restoredState());
+  // Browser tests reach the backend here, as a server's admin would; `save` keeps their changes.
+  (globalThis as { morabiDemo?: unknown }).morabiDemo = Object.assign(server, {
+    save: () => saveState(server.state),
+  });
   const worker = setupWorker(
     http.all(`${DEMO_API_BASE_URL}/*`, async ({ request }) => {
       const url = new URL(request.url);
@@ -65,6 +92,7 @@ export async function startDemoWorker(): Promise<void> {
         body: await readBody(request),
       };
       const response = await server.handle(demoRequest);
+      saveState(server.state);
       if (response.eventStream !== undefined) {
         return new HttpResponse(eventStream(response.eventStream), {
           status: response.status,

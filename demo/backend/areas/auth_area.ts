@@ -201,7 +201,10 @@ export function addAuthArea(router: DemoRouter, state: DemoState): void {
       state.passwordResets.push({ token: resetToken, accountId: account.id, used: false });
     }
     return ok({
-      message: '비밀번호 재설정 안내를 보냈어요. 메일함을 확인해 주세요.',
+      // The demo has no mail: its "mail box" is this message.
+      message: resetToken
+        ? `데모 메일함에 재설정 코드가 도착했어요: ${resetToken}`
+        : '비밀번호 재설정 안내를 보냈어요. 메일함을 확인해 주세요.',
       expiresAt,
       resetToken,
     });

@@ -1,4 +1,44 @@
-import { FeaturePlaceholder } from '@/shared/ui/feature_placeholder';
+import { router } from 'expo-router';
+import { useAtomValue, useStore } from 'jotai';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { TextInput } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useLocaleVersion } from '@/core/localization/localization_providers';
+import { tr } from '@/core/localization/tr';
+import { AppRoutes } from '@/core/router/app_routes';
+import { useNotifier } from '@/core/state/refreshable_atom';
+import { useSheets } from '@/core/ui/sheet_host';
+import { useSnackBar } from '@/core/ui/snack_bar';
+import { useShownGuard } from '@/core/ui/use_shown_guard';
+import { authNotifierProvider } from '@/features/auth/application/auth_notifier';
+import { authProvider } from '@/features/auth/application/auth_provider';
+import { rolePreferenceValueProvider } from '@/features/auth/application/role_preference_provider';
+import { UserRole } from '@/features/auth/domain/user_role';
+
+import { AuthBackdrop } from './auth_backdrop';
+import { authPalette } from './auth_palette';
+import { AuthButton, InlineHint } from './auth_parts';
+import { AuthTextField } from './auth_text_field';
+import type { AuthMode } from './login_form_rules';
+import {
+  formDescription,
+  formTitle,
+  inviteValue,
+  parseGrade,
+  readInitialInvite,
+  submitLabel,
+  validateConfirmation,
+  validateDisplayName,
+  validateEmail,
+  validateGrade,
+  validateInviteCode,
+  validatePassword,
+  validateRequired,
+} from './login_form_rules';
+import { LoginHeader, LoginHeroCard, SelectedRoleCard } from './login_header';
+import { PasswordResetSheet } from './password_reset_sheet';
+import { routeAfterAuthenticated } from './start_route';
 
 export interface LoginInvite {
   inviteCode: string | null;
@@ -7,6 +47,394 @@ export interface LoginInvite {
   inviterTag: string | null;
 }
 
-export function LoginScreen(_invite: LoginInvite) {
-  return <FeaturePlaceholder title="로그인" testID="login-screen" />;
+interface LoginFields {
+  displayName: string;
+  email: string;
+  password: string;
+  passwordConfirmation: string;
+  familyName: string;
+  inviteCode: string;
+  relationshipLabel: string;
+  school: string;
+  grade: string;
+  className: string;
 }
+
+type FieldErrors = Partial<Record<keyof LoginFields, string>>;
+
+const FAMILY_HINT: Record<UserRole, string> = {
+  [UserRole.parent]: '예: 모라비 하우스',
+  [UserRole.teacher]: '예: 햇살 공부방',
+  [UserRole.child]: '비워두면 이름 기반으로 생성돼요',
+};
+
+const FAMILY_FIELD_HINT: Record<UserRole, [string, string]> = {
+  [UserRole.parent]: [
+    '가족 공간 만들기',
+    '가족 이름을 입력하면 회원가입과 동시에 첫 가족 공간이 생성돼요.',
+  ],
+  [UserRole.teacher]: [
+    '선생님 공간 만들기',
+    '소속 학원이나 공부방 이름을 입력하면 선생님 공간 이름으로 사용돼요.',
+  ],
+  [UserRole.child]: [
+    '가족 참여 옵션',
+    '초대코드가 있다면 바로 참여 요청을 보내고, 없으면 개인 공간에서 먼저 시작할 수 있어요.',
+  ],
+};
+
+function validate(fields: LoginFields, mode: AuthMode, role: UserRole): FieldErrors {
+  const errors: FieldErrors = {};
+  const put = (key: keyof LoginFields, message: string | null) => {
+    if (message) errors[key] = message;
+  };
+  put('email', validateEmail(fields.email));
+  put('password', validatePassword(fields.password));
+  if (mode === 'signUp') {
+    put('displayName', validateDisplayName(fields.displayName));
+    put('passwordConfirmation', validateConfirmation(fields.passwordConfirmation, fields.password));
+    put('inviteCode', validateInviteCode(fields.inviteCode));
+    if (role !== UserRole.parent) {
+      put('school', validateRequired(fields.school, schoolLabel(role), 80));
+      put('grade', validateGrade(fields.grade));
+      put('className', validateRequired(fields.className, '반', 40));
+    }
+  }
+  return errors;
+}
+
+function schoolLabel(role: UserRole): string {
+  return role === UserRole.teacher ? '담당 학교/기관' : '학교';
+}
+
+/** Sign-in, sign-up and device sign-in for the role chosen on this device. */
+export function LoginScreen(invite: LoginInvite) {
+  useLocaleVersion();
+  const store = useStore();
+  const isShown = useShownGuard();
+  const snackBar = useSnackBar();
+  const openSheet = useSheets();
+  const auth = useNotifier(authNotifierProvider);
+  const authState = useAtomValue(authProvider);
+  const role = useAtomValue(rolePreferenceValueProvider) ?? UserRole.parent;
+
+  const [initial] = useState(() => readInitialInvite(invite));
+  const [mode, setMode] = useState<AuthMode>(initial.hasInitialInvite ? 'signUp' : 'signIn');
+  const [fields, setFields] = useState<LoginFields>({
+    displayName: '',
+    email: '',
+    password: '',
+    passwordConfirmation: '',
+    familyName: initial.familyName ?? '',
+    inviteCode: initial.inviteCode ?? '',
+    relationshipLabel: '',
+    school: '',
+    grade: '',
+    className: '',
+  });
+  const [errors, setErrors] = useState<FieldErrors>({});
+  const inputs = useRef<Partial<Record<keyof LoginFields, TextInput | null>>>({});
+  const busy = authState.isLoading;
+  const signUp = mode === 'signUp';
+  const needsSchool = signUp && role !== UserRole.parent;
+
+  // Each failed attempt is also reported once in the snack bar.
+  const lastError = useRef<string | null>(null);
+  useEffect(() => {
+    const message = authState.errorMessage;
+    if (message && message !== lastError.current && isShown()) {
+      snackBar.hideCurrent();
+      snackBar.show(message);
+    }
+    lastError.current = message;
+  }, [authState.errorMessage, isShown, snackBar]);
+
+  const set = (key: keyof LoginFields) => (text: string) =>
+    setFields((current) => ({ ...current, [key]: text }));
+  const focusField = useCallback((key: keyof LoginFields) => inputs.current[key]?.focus(), []);
+  const registerInput = useCallback(
+    (key: keyof LoginFields) => (input: TextInput | null) => {
+      inputs.current[key] = input;
+    },
+    [],
+  );
+  const bind = (key: keyof LoginFields) => ({
+    testID: `login-field-${key}`,
+    value: fields[key],
+    onChangeText: set(key),
+    error: errors[key] ?? null,
+    editable: !busy,
+    inputRef: registerInput(key),
+  });
+
+  const moveOn = async () => {
+    const next = await routeAfterAuthenticated(store);
+    if (next && isShown()) router.replace(next);
+  };
+
+  const institutionName = role === UserRole.teacher ? fields.familyName : null;
+
+  const submit = async () => {
+    const found = validate(fields, mode, role);
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    if (mode === 'signIn') {
+      await auth.signInWithEmail(fields.email, fields.password, role);
+    } else {
+      await auth.signUpWithEmail({
+        email: fields.email,
+        password: fields.password,
+        displayName: fields.displayName,
+        role,
+        familyName: fields.familyName,
+        inviteCode: fields.inviteCode,
+        inviteToken: initial.inviteToken,
+        relationshipLabel: fields.relationshipLabel,
+        institutionName,
+        schoolName: fields.school,
+        grade: parseGrade(fields.grade),
+        className: fields.className,
+      });
+    }
+    await moveOn();
+  };
+
+  const signInWithDevice = async () => {
+    await auth.signInWithDevice({
+      role,
+      displayName: fields.displayName,
+      familyName: fields.familyName,
+      inviteCode: fields.inviteCode,
+      inviteToken: initial.inviteToken,
+      relationshipLabel: fields.relationshipLabel,
+      institutionName,
+      schoolName: fields.school,
+      grade: parseGrade(fields.grade),
+      className: fields.className,
+    });
+    await moveOn();
+  };
+
+  const openReset = () => {
+    void openSheet((handle) => (
+      <PasswordResetSheet initialEmail={fields.email.trim()} onClose={() => handle.dismiss()} />
+    ));
+  };
+
+  const inviterTag = inviteValue(invite.inviterTag, 80);
+  const familyLabel = initial.familyName ?? '가족';
+  const inviteHint =
+    `${familyLabel} 초대 정보가 입력되어 있어요. 필요한 정보만 채우면 참여 요청을 보낼 수 있습니다.` +
+    (inviterTag ? ` 초대한 사람 태그: ${inviterTag}` : '');
+  const [familyHintTitle, familyHintText] = FAMILY_FIELD_HINT[role];
+
+  return (
+    <AuthBackdrop testID="login-screen">
+      <LoginHeader />
+      <LoginHeroCard role={role} />
+      <View style={styles.panel}>
+        <Text style={styles.formTitle}>{tr(formTitle(mode, role))}</Text>
+        <Text style={styles.formText}>{tr(formDescription(mode, role))}</Text>
+        <SelectedRoleCard role={role} onChange={() => router.push(AppRoutes.roleSelection)} />
+        <View style={styles.modes}>
+          {(['signIn', 'signUp'] as const).map((value) => (
+            <AuthButton
+              key={value}
+              testID={`login-mode-${value}`}
+              variant={mode === value ? 'filled' : 'outlined'}
+              label={tr(value === 'signIn' ? '로그인' : '회원가입')}
+              disabled={busy}
+              onPress={() => setMode(value)}
+            />
+          ))}
+        </View>
+        {signUp && initial.hasInitialInvite ? (
+          <InlineHint
+            testID="login-invite-hint"
+            title={tr('초대 링크로 들어왔어요')}
+            text={tr(inviteHint)}
+          />
+        ) : null}
+        {signUp ? (
+          <AuthTextField
+            {...bind('displayName')}
+            label="이름"
+            hint="앱에서 보일 이름을 입력해 주세요"
+            glyph="person"
+            returnKeyType="next"
+            onSubmitEditing={() => focusField('email')}
+          />
+        ) : null}
+        <AuthTextField
+          {...bind('email')}
+          label="이메일"
+          hint="name@example.com"
+          glyph="mail"
+          keyboardType="email-address"
+          returnKeyType="next"
+          onSubmitEditing={() => focusField('password')}
+        />
+        <AuthTextField
+          {...bind('password')}
+          label="비밀번호"
+          hint="8자 이상 입력해 주세요"
+          glyph="lock"
+          secret
+          returnKeyType={signUp ? 'next' : 'done'}
+          onSubmitEditing={signUp ? () => focusField('passwordConfirmation') : () => void submit()}
+        />
+        {!signUp ? (
+          <View style={styles.resetRow}>
+            <AuthButton
+              testID="login-password-reset"
+              variant="text"
+              glyph="lock"
+              label={tr('비밀번호 재설정')}
+              disabled={busy}
+              onPress={openReset}
+            />
+          </View>
+        ) : null}
+        {signUp ? (
+          <>
+            <AuthTextField
+              {...bind('passwordConfirmation')}
+              label="비밀번호 확인"
+              hint="같은 비밀번호를 한 번 더 입력해 주세요"
+              glyph="lock"
+              secret
+              returnKeyType="next"
+              onSubmitEditing={() => focusField('familyName')}
+            />
+            <InlineHint title={tr(familyHintTitle)} text={tr(familyHintText)} />
+            <AuthTextField
+              {...bind('familyName')}
+              label="가족 이름"
+              hint={FAMILY_HINT[role]}
+              glyph="family"
+              returnKeyType="next"
+              onSubmitEditing={() => focusField(needsSchool ? 'school' : 'inviteCode')}
+            />
+            {needsSchool ? (
+              <>
+                <AuthTextField
+                  {...bind('school')}
+                  label={schoolLabel(role)}
+                  hint="예: 모라비초등학교"
+                  glyph="school"
+                  returnKeyType="next"
+                  onSubmitEditing={() => focusField('grade')}
+                />
+                <View style={styles.row}>
+                  <View style={styles.half}>
+                    <AuthTextField
+                      {...bind('grade')}
+                      label="학년"
+                      hint="예: 4"
+                      glyph="school"
+                      keyboardType="number-pad"
+                      returnKeyType="next"
+                      onSubmitEditing={() => focusField('className')}
+                    />
+                  </View>
+                  <View style={styles.half}>
+                    <AuthTextField
+                      {...bind('className')}
+                      label="반"
+                      hint="예: 3반"
+                      glyph="school"
+                      returnKeyType="next"
+                      onSubmitEditing={() => focusField('inviteCode')}
+                    />
+                  </View>
+                </View>
+              </>
+            ) : null}
+            <AuthTextField
+              {...bind('inviteCode')}
+              label="초대코드"
+              hint="있다면 입력해 주세요"
+              glyph="key"
+              autoCapitalize="characters"
+              maxLength={20}
+              returnKeyType="next"
+              onSubmitEditing={() => focusField('relationshipLabel')}
+            />
+            <AuthTextField
+              {...bind('relationshipLabel')}
+              label="관계 표시"
+              hint="예: 자녀, 보호자, 첫째"
+              glyph="family"
+              returnKeyType="done"
+              onSubmitEditing={() => void submit()}
+            />
+          </>
+        ) : null}
+        {authState.errorMessage ? (
+          <View style={styles.errorBox} testID="login-error">
+            <Text style={styles.errorText}>{authState.errorMessage}</Text>
+          </View>
+        ) : null}
+        <View style={styles.actions}>
+          <AuthButton
+            testID="login-device-account"
+            variant="filled"
+            glyph="key"
+            label={tr('이 기기로 바로 시작')}
+            disabled={busy}
+            onPress={() => void signInWithDevice()}
+          />
+          <AuthButton
+            testID="login-submit"
+            variant="outlined"
+            label={busy ? tr('처리 중...') : tr(submitLabel(mode, role))}
+            disabled={busy}
+            busy={busy}
+            onPress={() => void submit()}
+          />
+        </View>
+        <View style={styles.benefits}>
+          <Text style={styles.benefitsTitle}>{tr('가입 후 바로 가능한 일')}</Text>
+          {[
+            '추천 할일과 권장 보상을 바로 확인',
+            '가족 초대 코드로 구성원 연결',
+            '배지, 스트릭, 칭찬 기록으로 성장 추적',
+          ].map((text) => (
+            <View key={text} style={styles.benefitRow}>
+              <View style={styles.benefitDot} />
+              <Text style={styles.benefitText}>{tr(text)}</Text>
+            </View>
+          ))}
+        </View>
+      </View>
+      <Text style={styles.footer}>
+        {tr('보상 금액은 가족 안에서만 보이고, 공개 피드에는 성장 기록만 남아요.')}
+      </Text>
+    </AuthBackdrop>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    marginTop: 18,
+    padding: 18,
+    borderWidth: 1,
+    borderColor: authPalette.border,
+    backgroundColor: authPalette.surface,
+  },
+  formTitle: { fontSize: 20, fontWeight: '800', color: authPalette.ink },
+  formText: { marginTop: 6, fontSize: 14, lineHeight: 21, color: authPalette.secondaryText },
+  modes: { flexDirection: 'row', gap: 8, marginTop: 16 },
+  resetRow: { alignItems: 'flex-end', marginTop: 6 },
+  row: { flexDirection: 'row', gap: 10 },
+  half: { flex: 1 },
+  errorBox: { marginTop: 16, padding: 12, backgroundColor: authPalette.errorTint },
+  errorText: { fontSize: 13, fontWeight: '700', color: '#B2442A' },
+  actions: { marginTop: 18, gap: 10 },
+  benefits: { marginTop: 18, padding: 14, backgroundColor: '#F4F5F7' },
+  benefitsTitle: { fontSize: 13, fontWeight: '800', color: authPalette.ink, marginBottom: 6 },
+  benefitRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 6 },
+  benefitDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: authPalette.coral },
+  benefitText: { fontSize: 13, color: authPalette.secondaryText },
+  footer: { marginTop: 18, fontSize: 12, color: authPalette.secondaryText, textAlign: 'center' },
+});

@@ -1,5 +1,117 @@
-import { FeaturePlaceholder } from '@/shared/ui/feature_placeholder';
+import { router } from 'expo-router';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { useLocaleVersion } from '@/core/localization/localization_providers';
+import { tr } from '@/core/localization/tr';
+import { AppRoutes } from '@/core/router/app_routes';
+import { useNotifier } from '@/core/state/refreshable_atom';
+import { useShownGuard } from '@/core/ui/use_shown_guard';
+import { authNotifierProvider } from '@/features/auth/application/auth_notifier';
+import { rolePreferenceNotifierProvider } from '@/features/auth/application/role_preference_provider';
+import { UserRole } from '@/features/auth/domain/user_role';
+
+import { AuthBackdrop } from './auth_backdrop';
+import { authPalette } from './auth_palette';
+import { RoleCard } from './role_card';
+
+const ROLE_CARDS = [
+  {
+    role: UserRole.parent,
+    title: '나는 부모예요',
+    text: '자녀 미션을 승인하고 용돈을 줄 수 있어요',
+    glyph: 'shield',
+    filled: true,
+    accent: authPalette.ink,
+  },
+  {
+    role: UserRole.child,
+    title: '나는 자녀예요',
+    text: '오늘 할 미션을 끝내고 보상을 받을 수 있어요',
+    glyph: 'spark',
+    filled: false,
+    accent: authPalette.coral,
+  },
+  {
+    role: UserRole.teacher,
+    title: '나는 선생님이에요',
+    text: '학생을 찾아 칭찬과 명예점수를 남길 수 있어요',
+    glyph: 'book',
+    filled: false,
+    accent: authPalette.green,
+  },
+] as const;
+
+/** The first choice on a new device: who is starting. */
 export function RoleSelectionScreen() {
-  return <FeaturePlaceholder title="역할 선택" testID="role-selection-screen" />;
+  useLocaleVersion();
+  const isShown = useShownGuard();
+  const rolePreference = useNotifier(rolePreferenceNotifierProvider);
+  const auth = useNotifier(authNotifierProvider);
+
+  const choose = async (role: UserRole) => {
+    try {
+      await rolePreference.saveRole(role);
+      await auth.updateRole(role);
+    } catch {
+      // A storage failure leaves the screen as it is.
+      return;
+    }
+    if (isShown()) router.replace(AppRoutes.login);
+  };
+
+  return (
+    <AuthBackdrop testID="role-selection-screen">
+      <View style={styles.chip}>
+        <View style={styles.chipDot} />
+        <Text style={styles.chipText}>모라비 모드</Text>
+      </View>
+      <Text style={styles.title}>{tr('나는 누구로\n시작할까요?')}</Text>
+      <Text style={styles.lead}>
+        {tr('부모, 자녀, 선생님 중 내 역할을 고르면 바로 그 역할에 맞는 첫 화면으로 시작해요.')}
+      </Text>
+      <View style={styles.panel}>
+        {ROLE_CARDS.map((card, index) => (
+          <View key={card.role}>
+            {index > 0 ? <View style={styles.divider} /> : null}
+            <RoleCard
+              testID={`role-${card.role}`}
+              title={tr(card.title)}
+              text={tr(card.text)}
+              glyph={card.glyph}
+              filled={card.filled}
+              accent={card.accent}
+              onPress={() => void choose(card.role)}
+            />
+          </View>
+        ))}
+      </View>
+      <Text style={styles.note}>{tr('역할은 언제든 다시 바꿀 수 있어요.')}</Text>
+    </AuthBackdrop>
+  );
 }
+
+const styles = StyleSheet.create({
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderWidth: 1,
+    borderColor: authPalette.border,
+    backgroundColor: authPalette.surface,
+  },
+  chipDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: authPalette.coral },
+  chipText: { fontSize: 12, fontWeight: '800', color: authPalette.ink },
+  title: { marginTop: 22, fontSize: 34, lineHeight: 38, fontWeight: '800', color: authPalette.ink },
+  lead: { marginTop: 12, fontSize: 15, lineHeight: 23, color: authPalette.secondaryText },
+  panel: {
+    marginTop: 26,
+    borderWidth: 1,
+    borderColor: authPalette.border,
+    backgroundColor: authPalette.surface,
+  },
+  divider: { height: 1, backgroundColor: authPalette.border, marginHorizontal: 16 },
+  note: { marginTop: 18, fontSize: 13, color: authPalette.secondaryText, textAlign: 'center' },
+});

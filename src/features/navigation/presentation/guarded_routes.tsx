@@ -1,11 +1,15 @@
 import { Redirect, useLocalSearchParams } from 'expo-router';
 import { useStore } from 'jotai';
 import type { ReactNode } from 'react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { AppRoutes, queryValue } from '@/core/router/app_routes';
 import { ParentSuggestionManagementScreen } from '@/features/approval/presentation/parent_suggestion_management_screen';
+import { authProvider } from '@/features/auth/application/auth_provider';
+import { currentUserDtoProvider } from '@/features/auth/application/current_user_providers';
+import { rolePreferenceProvider } from '@/features/auth/application/role_preference_provider';
 import { userProvider } from '@/features/auth/application/user_provider';
+import { resolveAppUserRole } from '@/features/auth/domain/app_user';
 import { UserRole } from '@/features/auth/domain/user_role';
 import { ChildProfileDetailScreen } from '@/features/profile/presentation/child_profile_detail_screen';
 import { FriendHonorLeaderboardScreen } from '@/features/profile/presentation/friend_honor_leaderboard_screen';
@@ -20,10 +24,36 @@ interface RoleGuardProps {
   children: ReactNode;
 }
 
-/** Reads the role once, when the route opens; a later role change does not move the user. */
+/**
+ * Decides once, when the route opens: a later role change does not move the user. A link that
+ * opens the app directly skips the start screen, so the guard first waits for the stored
+ * session's user and the device's role choice; deciding earlier would take the fallback role.
+ */
 function RoleGuard({ allow, otherwise, children }: RoleGuardProps) {
   const store = useStore();
-  const [role] = useState(() => store.get(userProvider).role);
+  const [role, setRole] = useState<UserRole | null>(null);
+  useEffect(() => {
+    let shown = true;
+    void Promise.all([store.get(currentUserDtoProvider), store.get(rolePreferenceProvider)])
+      .then(([user, chosenRole]) => {
+        const sessionRole = store.get(authProvider).role;
+        return resolveAppUserRole({
+          sessionRole,
+          chosenRole: sessionRole === null ? chosenRole : null,
+          user,
+          family: null,
+          localPhotoPath: null,
+        });
+      })
+      .catch(() => store.get(userProvider).role)
+      .then((known) => {
+        if (shown) setRole(known);
+      });
+    return () => {
+      shown = false;
+    };
+  }, [store]);
+  if (role === null) return null;
   if (role !== allow) return <Redirect href={otherwise} />;
   return <>{children}</>;
 }

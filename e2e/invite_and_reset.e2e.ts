@@ -1,0 +1,70 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { byTestId, journey } from './support/app_session';
+import { chooseRole, demo, signInByEmail } from './support/entry_flow';
+
+test('sign-up from an invitation waits for approval, then the poll moves the child home', async () => {
+  await journey('invite-pending-approved', async ({ page, url }) => {
+    await chooseRole(page, url, 'child');
+    await page.goto(
+      `${url}/invite?inviteCode=morabi24&familyName=${encodeURIComponent('김하늘네 가족')}&source=profile-share`,
+    );
+    await byTestId(page, 'login-invite-hint').waitFor({ timeout: 20_000 });
+    assert.equal(await byTestId(page, 'login-field-inviteCode').inputValue(), 'MORABI24');
+
+    await byTestId(page, 'login-field-displayName').fill('김하나');
+    await byTestId(page, 'login-field-email').fill('hana@morabi.example');
+    await byTestId(page, 'login-field-password').fill('morabi1234');
+    await byTestId(page, 'login-field-passwordConfirmation').fill('morabi1234');
+    await byTestId(page, 'login-field-school').fill('모라비초등학교');
+    await byTestId(page, 'login-field-grade').fill('4');
+    await byTestId(page, 'login-field-className').fill('3반');
+    await byTestId(page, 'login-field-relationshipLabel').fill('둘째');
+    await byTestId(page, 'login-submit').click();
+
+    await byTestId(page, 'family-pending-screen').waitFor({ timeout: 20_000 });
+    await page.getByText('보호자 승인 대기').waitFor();
+    await byTestId(page, 'family-pending-check').click();
+    await byTestId(page, 'snack-bar')
+      .getByText('아직 보호자 승인 대기 중이에요. 승인 후 다시 확인해 주세요.')
+      .waitFor();
+
+    // The parent approves the request on the server.
+    await demo(
+      page,
+      `const family = demo.state.families[0];
+       const member = family.members.find((m) => m.status === 'PENDING');
+       member.status = 'ACTIVE';`,
+    );
+    await byTestId(page, 'home-screen').waitFor({ timeout: 25_000 });
+    assert.equal(await byTestId(page, 'bottom-nav-home').innerText(), '오늘');
+  });
+});
+
+test('a password reset is requested and confirmed, and the new password signs in', async () => {
+  await journey('password-reset', async ({ page, url }) => {
+    await chooseRole(page, url, 'parent');
+    await byTestId(page, 'login-field-email').fill('parent@morabi.example');
+    await byTestId(page, 'login-password-reset').click();
+    await byTestId(page, 'password-reset-sheet').waitFor();
+    assert.equal(
+      await byTestId(page, 'password-reset-email').inputValue(),
+      'parent@morabi.example',
+    );
+    await byTestId(page, 'password-reset-request').click();
+
+    const message = await byTestId(page, 'password-reset-message').innerText();
+    const code = /(reset-\S+)/.exec(message)?.[1];
+    assert.ok(code, message);
+    await byTestId(page, 'password-reset-code').fill(`  ${code}  `);
+    await byTestId(page, 'password-reset-new-password').fill('new-pass-2026');
+    await byTestId(page, 'password-reset-confirmation').fill('new-pass-2026');
+    await byTestId(page, 'password-reset-save').click();
+    await byTestId(page, 'password-reset-done').click();
+    await byTestId(page, 'password-reset-sheet').waitFor({ state: 'detached' });
+
+    await signInByEmail(page, 'parent@morabi.example', 'new-pass-2026');
+    await byTestId(page, 'home-screen').waitFor({ timeout: 20_000 });
+  });
+});

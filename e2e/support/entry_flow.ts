@@ -1,0 +1,32 @@
+import type { Page } from 'playwright-core';
+
+import { byTestId } from './app_session';
+
+export const DEMO_PASSWORD = 'morabi1234';
+
+/** From a fresh start: choose the role on the role screen, then land on the sign-in screen. */
+export async function chooseRole(page: Page, url: string, role: 'parent' | 'child' | 'teacher') {
+  await page.goto(url);
+  await byTestId(page, `role-${role}`).click({ timeout: 20_000 });
+  await byTestId(page, 'login-screen').waitFor();
+}
+
+export async function signInByEmail(page: Page, email: string, password = DEMO_PASSWORD) {
+  await byTestId(page, 'login-field-email').fill(email);
+  await byTestId(page, 'login-field-password').fill(password);
+  await byTestId(page, 'login-submit').click();
+}
+
+/** Runs code against the in-browser demo backend (the page's `morabiDemo`). */
+export function demo<T>(page: Page, run: string): Promise<T> {
+  return page.evaluate(
+    `(() => { const demo = globalThis.morabiDemo; const result = (() => { ${run} })(); demo.save(); return result; })()`,
+  ) as Promise<T>;
+}
+
+/** The app's stored session entries in this browser (encrypted values; only presence matters). */
+export function storedSessionKeys(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Object.keys(localStorage).filter((key) => key.startsWith('morabi.secure.')),
+  );
+}

@@ -1,0 +1,204 @@
+import { useAtomValue } from 'jotai';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { localizedRuntimeError } from '@/core/localization/localized_runtime_error';
+import { tr } from '@/core/localization/tr';
+import { authApiProvider } from '@/core/network/auth_api';
+import { useShownGuard } from '@/core/ui/use_shown_guard';
+
+import { AuthGlyph } from './auth_glyph';
+import { authPalette } from './auth_palette';
+import { AuthButton, InlineHint } from './auth_parts';
+import { AuthTextField } from './auth_text_field';
+import { validateConfirmation, validateEmail, validatePassword } from './login_form_rules';
+
+interface Fields {
+  email: string;
+  code: string;
+  newPassword: string;
+  confirmation: string;
+}
+
+/** Two steps in one sheet: ask for a reset code by e-mail, then save a new password with it. */
+export function PasswordResetSheet({
+  initialEmail,
+  onClose,
+}: {
+  initialEmail: string;
+  onClose(): void;
+}) {
+  const isShown = useShownGuard();
+  const authApi = useAtomValue(authApiProvider);
+  const [fields, setFields] = useState<Fields>({
+    email: initialEmail,
+    code: '',
+    newPassword: '',
+    confirmation: '',
+  });
+  const [errors, setErrors] = useState<Partial<Record<keyof Fields, string>>>({});
+  const [requested, setRequested] = useState(false);
+  const [completed, setCompleted] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [message, setMessage] = useState<string | null>(null);
+  const [error, setError] = useState<string | null>(null);
+
+  const set = (key: keyof Fields) => (text: string) =>
+    setFields((current) => ({ ...current, [key]: text }));
+
+  const run = async (action: () => Promise<{ message: string }>, onSuccess: () => void) => {
+    setBusy(true);
+    setError(null);
+    try {
+      const result = await action();
+      if (!isShown()) return;
+      onSuccess();
+      setMessage(result.message);
+    } catch (failure) {
+      if (isShown()) setError(localizedRuntimeError(failure));
+    } finally {
+      if (isShown()) setBusy(false);
+    }
+  };
+
+  const requestReset = () => {
+    const emailError = validateEmail(fields.email);
+    setErrors(emailError ? { email: emailError } : {});
+    if (emailError || busy) return;
+    void run(
+      () => authApi.requestPasswordReset(fields.email.trim()),
+      () => setRequested(true),
+    );
+  };
+
+  const confirmReset = () => {
+    const found: Partial<Record<keyof Fields, string>> = {};
+    if (fields.code.trim() === '') found.code = '재설정 코드를 입력해 주세요.';
+    const passwordError = validatePassword(fields.newPassword, '새 비밀번호를 입력해 주세요.');
+    if (passwordError) found.newPassword = passwordError;
+    const confirmationError = validateConfirmation(fields.confirmation, fields.newPassword);
+    if (confirmationError) found.confirmation = confirmationError;
+    setErrors(found);
+    if (Object.keys(found).length > 0 || busy) return;
+    void run(
+      () => authApi.confirmPasswordReset(fields.code.trim(), fields.newPassword),
+      () => setCompleted(true),
+    );
+  };
+
+  return (
+    <View testID="password-reset-sheet">
+      <View style={styles.titleRow}>
+        <AuthGlyph glyph="lock" size={20} color={authPalette.ink} />
+        <Text style={styles.title}>{tr('비밀번호 재설정')}</Text>
+        <AuthButton
+          testID="password-reset-close"
+          variant="text"
+          glyph="close"
+          label=""
+          disabled={busy}
+          onPress={onClose}
+        />
+      </View>
+      <Text style={styles.lead}>
+        {tr('가입 이메일로 재설정 코드를 받고 새 비밀번호를 저장해요.')}
+      </Text>
+      <AuthTextField
+        testID="password-reset-email"
+        label="이메일"
+        hint="name@example.com"
+        glyph="mail"
+        keyboardType="email-address"
+        returnKeyType="done"
+        value={fields.email}
+        onChangeText={set('email')}
+        onSubmitEditing={requestReset}
+        error={errors.email}
+      />
+      <View style={styles.action}>
+        <AuthButton
+          testID="password-reset-request"
+          variant="outlined"
+          glyph="mail"
+          label={tr(requested ? '재설정 코드 다시 받기' : '재설정 코드 받기')}
+          disabled={busy}
+          onPress={requestReset}
+        />
+      </View>
+      {message ? (
+        <InlineHint testID="password-reset-message" title={tr('안내')} text={tr(message)} />
+      ) : null}
+      {requested && !completed ? (
+        <>
+          <AuthTextField
+            testID="password-reset-code"
+            label="재설정 코드"
+            hint="메일로 받은 코드를 입력해 주세요"
+            glyph="key"
+            returnKeyType="next"
+            value={fields.code}
+            onChangeText={set('code')}
+            error={errors.code}
+          />
+          <AuthTextField
+            testID="password-reset-new-password"
+            label="새 비밀번호"
+            hint="8자 이상 입력해 주세요"
+            glyph="lock"
+            secret
+            returnKeyType="next"
+            value={fields.newPassword}
+            onChangeText={set('newPassword')}
+            error={errors.newPassword}
+          />
+          <AuthTextField
+            testID="password-reset-confirmation"
+            label="새 비밀번호 확인"
+            hint="같은 비밀번호를 한 번 더 입력해 주세요"
+            glyph="lock"
+            secret
+            returnKeyType="done"
+            value={fields.confirmation}
+            onChangeText={set('confirmation')}
+            onSubmitEditing={confirmReset}
+            error={errors.confirmation}
+          />
+          <View style={styles.action}>
+            <AuthButton
+              testID="password-reset-save"
+              variant="filled"
+              glyph="shieldCheck"
+              label={busy ? tr('처리 중...') : tr('새 비밀번호 저장')}
+              disabled={busy}
+              busy={busy}
+              onPress={confirmReset}
+            />
+          </View>
+        </>
+      ) : null}
+      {completed ? (
+        <View style={styles.action}>
+          <AuthButton
+            testID="password-reset-done"
+            variant="filled"
+            label={tr('로그인으로 돌아가기')}
+            onPress={onClose}
+          />
+        </View>
+      ) : null}
+      {error ? (
+        <Text style={styles.error} testID="password-reset-error">
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  title: { flex: 1, fontSize: 18, fontWeight: '800', color: authPalette.ink },
+  lead: { marginTop: 6, fontSize: 14, lineHeight: 20, color: authPalette.secondaryText },
+  action: { marginTop: 14 },
+  error: { marginTop: 12, fontSize: 13, fontWeight: '700', color: authPalette.coral },
+});
