@@ -3,6 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppLocalization } from '@/core/localization/localization_providers';
+import { useAppTheme } from '@/core/theme/app_theme_provider';
+import { AppThemeRoot } from '@/core/theme/app_theme_root';
 import { SheetHost } from '@/core/ui/sheet_host';
 import { SnackBarHost } from '@/core/ui/snack_bar';
 
@@ -10,26 +12,42 @@ import { ConnectivityBannerSlot } from './connectivity_banner_slot';
 
 /**
  * The root widget: the router's stack with the connectivity banner laid over every screen.
- * Theme mode and language wrap this tree once their providers exist.
+ * The theme (fonts, mode, status bar) wraps the whole tree.
  */
 export function MorabiApp() {
   // Activates the current language's table and formatting locale before any screen draws.
   useAppLocalization();
   return (
     <SafeAreaProvider>
-      <View style={styles.fill}>
-        <Stack screenOptions={{ headerShown: false, title: '모라비 패밀리' }} />
-        <SafeAreaView
-          edges={['top', 'left', 'right']}
-          style={styles.banner}
-          pointerEvents="box-none"
-        >
-          <ConnectivityBannerSlot />
-        </SafeAreaView>
-        <SnackBarHost />
-        <SheetHost />
-      </View>
+      <AppThemeRoot>
+        <View style={styles.fill}>
+          <ThemedStack />
+          <SafeAreaView
+            edges={['top', 'left', 'right']}
+            style={styles.banner}
+            pointerEvents="box-none"
+          >
+            <ConnectivityBannerSlot />
+          </SafeAreaView>
+          <SnackBarHost />
+          <SheetHost />
+        </View>
+      </AppThemeRoot>
     </SafeAreaProvider>
+  );
+}
+
+/** The router's stack on the theme's page background. */
+function ThemedStack() {
+  const theme = useAppTheme();
+  return (
+    <Stack
+      screenOptions={{
+        headerShown: false,
+        title: '모라비 패밀리',
+        contentStyle: { backgroundColor: theme.backgroundColor },
+      }}
+    />
   );
 }
 

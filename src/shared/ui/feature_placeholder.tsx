@@ -1,9 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useLocaleVersion } from '@/core/localization/localization_providers';
 import { tr } from '@/core/localization/tr';
 
 /** Stands behind a route whose feature has not been built yet. */
 export function FeaturePlaceholder({ title, testID }: { title: string; testID: string }) {
+  useLocaleVersion();
   return (
     <View style={styles.container} testID={testID}>
       <Text style={styles.title}>{tr(title)}</Text>

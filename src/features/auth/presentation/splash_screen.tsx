@@ -8,9 +8,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLocaleVersion } from '@/core/localization/localization_providers';
 import { tr } from '@/core/localization/tr';
+import { withOpacity } from '@/core/theme/app_colors';
+import { fontStyle } from '@/core/theme/app_fonts';
+import { AppTheme } from '@/core/theme/app_theme';
+import { useAppTheme } from '@/core/theme/app_theme_provider';
 import { useShownGuard } from '@/core/ui/use_shown_guard';
 
-import { authPalette } from './auth_palette';
 import { decideStartRoute } from './start_route';
 
 const splashIcon = require('../../../../assets/images/morabi_splash_icon.png') as number;
@@ -22,6 +25,9 @@ export function SplashScreen() {
   const store = useStore();
   const isShown = useShownGuard();
   const insets = useSafeAreaInsets();
+  const theme = useAppTheme();
+  const dark = AppTheme.isDarkMode(theme);
+  const gradient = AppTheme.resolvedLandingGradient(theme);
   // React's development double effects must not start the task twice.
   const started = useRef(false);
 
@@ -34,8 +40,14 @@ export function SplashScreen() {
   }, [isShown, store]);
 
   return (
-    <View style={styles.fill} testID="splash-screen">
-      <LinearGradient colors={['#FFF6F1', '#FFFFFF', '#F3F6FB']} style={StyleSheet.absoluteFill} />
+    <View style={[styles.fill, { backgroundColor: theme.backgroundColor }]} testID="splash-screen">
+      <LinearGradient
+        colors={gradient.colors}
+        locations={gradient.locations}
+        start={gradient.start}
+        end={gradient.end}
+        style={StyleSheet.absoluteFill}
+      />
       <View style={styles.center}>
         <Image
           source={splashIcon}
@@ -43,37 +55,45 @@ export function SplashScreen() {
           contentFit="contain"
           accessibilityIgnoresInvertColors
         />
-        <Text style={styles.wordMark}>morabi</Text>
-        <Text style={styles.tagline}>{tr('칭찬과 성장을 가족 안에서 따뜻하게 기록해요.')}</Text>
-        <ActivityIndicator style={styles.spinner} size={26} color={authPalette.ink} />
+        <Text style={[styles.wordMark, { color: AppTheme.resolvedPrimaryText(theme) }]}>
+          morabi
+        </Text>
+        <Text
+          style={[
+            theme.text.bodyLarge,
+            styles.tagline,
+            { color: AppTheme.resolvedMutedText(theme) },
+          ]}
+        >
+          {tr('칭찬과 성장을 가족 안에서 따뜻하게 기록해요.')}
+        </Text>
+        <ActivityIndicator
+          style={styles.spinner}
+          size={26}
+          color={dark ? withOpacity('#FFFFFF', 0.92) : '#161B22'}
+        />
       </View>
-      <Image
-        source={makerMark}
-        style={[styles.maker, { bottom: insets.bottom + 22 }]}
-        contentFit="contain"
-      />
+      {/* On the dark gradient the maker's dark mark sits on a white plate to stay readable. */}
+      <View
+        style={[
+          styles.maker,
+          { bottom: insets.bottom + 22 },
+          dark ? { backgroundColor: withOpacity('#FFFFFF', 0.9) } : null,
+        ]}
+      >
+        <Image source={makerMark} style={styles.makerImage} contentFit="contain" />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: authPalette.surface },
+  fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
   icon: { width: 138, height: 138 },
-  wordMark: {
-    marginTop: 18,
-    fontSize: 40,
-    fontWeight: '900',
-    color: authPalette.ink,
-    letterSpacing: -1,
-  },
-  tagline: {
-    marginTop: 10,
-    fontSize: 15,
-    lineHeight: 22,
-    textAlign: 'center',
-    color: authPalette.secondaryText,
-  },
+  wordMark: { ...fontStyle('Outfit', 900), marginTop: 18, fontSize: 40, letterSpacing: -1 },
+  tagline: { marginTop: 10, textAlign: 'center' },
   spinner: { marginTop: 26 },
-  maker: { position: 'absolute', alignSelf: 'center', width: 112, height: 32 },
+  maker: { position: 'absolute', alignSelf: 'center', paddingHorizontal: 8, paddingVertical: 4 },
+  makerImage: { width: 112, height: 32 },
 });

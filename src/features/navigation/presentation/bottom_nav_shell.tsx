@@ -4,6 +4,7 @@ import type { ComponentProps } from 'react';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useLocaleVersion } from '@/core/localization/localization_providers';
 import { trKey } from '@/core/localization/tr';
 import type { BottomNavBranch } from '@/core/router/bottom_nav_branch';
 import {
@@ -31,6 +32,7 @@ function useBranchSync(branch: BottomNavBranch) {
 }
 
 function BottomNavBar({ state, navigation, insets }: TabBarProps) {
+  useLocaleVersion();
   const role = useAtomValue(userProvider).role;
   const current = branchOfIndex(state.index);
   useBranchSync(current);

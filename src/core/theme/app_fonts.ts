@@ -1,0 +1,59 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Outfit_700Bold, Outfit_900Black } from '@expo-google-fonts/outfit';
+import {
+  PlusJakartaSans_400Regular,
+  PlusJakartaSans_500Medium,
+  PlusJakartaSans_700Bold,
+  PlusJakartaSans_800ExtraBold,
+} from '@expo-google-fonts/plus-jakarta-sans';
+import type { TextStyle } from 'react-native';
+import { Platform } from 'react-native';
+
+export type FontFamilyName = 'Outfit' | 'PlusJakartaSans';
+export type FontWeight = 400 | 500 | 700 | 800 | 900;
+
+/** The font files shipped with the app, by the name each one is registered under. */
+export const appFontSources = {
+  Outfit_700Bold,
+  Outfit_900Black,
+  PlusJakartaSans_400Regular,
+  PlusJakartaSans_500Medium,
+  PlusJakartaSans_700Bold,
+  PlusJakartaSans_800ExtraBold,
+} as const;
+
+type RegisteredFont = keyof typeof appFontSources;
+
+const registered: Record<FontFamilyName, Partial<Record<FontWeight, RegisteredFont>>> = {
+  Outfit: { 700: 'Outfit_700Bold', 900: 'Outfit_900Black' },
+  PlusJakartaSans: {
+    400: 'PlusJakartaSans_400Regular',
+    500: 'PlusJakartaSans_500Medium',
+    700: 'PlusJakartaSans_700Bold',
+    800: 'PlusJakartaSans_800ExtraBold',
+  },
+};
+
+/** The nearest shipped weight of a family (the heavier one on a tie). */
+function nearestWeight(family: FontFamilyName, weight: FontWeight): FontWeight {
+  const weights = Object.keys(registered[family]).map(Number) as FontWeight[];
+  return weights.reduce((best, next) =>
+    Math.abs(next - weight) <= Math.abs(best - weight) ? next : best,
+  );
+}
+
+/**
+ * The style that draws a family at a weight. Each weight is its own font file, so native draws
+ * the file without a weight (a weight there makes Android fake a bolder face); the web keeps the
+ * weight so that glyphs falling back to the system font (Korean) are as heavy as the rest.
+ */
+export function fontStyle(family: FontFamilyName, weight: FontWeight): TextStyle {
+  const file = registered[family][nearestWeight(family, weight)] as RegisteredFont;
+  return Platform.OS === 'web'
+    ? { fontFamily: file, fontWeight: String(weight) as TextStyle['fontWeight'] }
+    : { fontFamily: file };
+}
+
+/** The icon fonts the icon set draws from, loaded with the text fonts so icons never pop in. */
+export const iconFontSources = { ...Ionicons.font, ...MaterialCommunityIcons.font };

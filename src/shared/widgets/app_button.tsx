@@ -1,0 +1,97 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { tr } from '@/core/localization/tr';
+import { withOpacity } from '@/core/theme/app_colors';
+import { useAppTheme } from '@/core/theme/app_theme_provider';
+
+import { MorabiIcon } from './app_icon/morabi_icon';
+import type { MorabiIconData } from './app_icon/morabi_icon_data';
+import { InkPressable } from './ink_pressable';
+
+export type AppButtonVariant = 'filled' | 'outlined' | 'text';
+
+export interface AppButtonProps {
+  label: string;
+  onPress?: () => void;
+  variant?: AppButtonVariant;
+  icon?: MorabiIconData;
+  disabled?: boolean;
+  /** Shows a spinner and `busyLabel` (when given) and refuses taps. */
+  busy?: boolean;
+  busyLabel?: string;
+  /** Stretches to the width of its parent. */
+  expand?: boolean;
+  testID?: string;
+}
+
+/** The app's filled, outlined and text buttons: flat and square. */
+export function AppButton({
+  label,
+  onPress,
+  variant = 'filled',
+  icon,
+  disabled = false,
+  busy = false,
+  busyLabel,
+  expand = false,
+  testID,
+}: AppButtonProps) {
+  const theme = useAppTheme();
+  const { filledButton, outlinedButton, textButton, buttonPadding } = theme.components;
+  const inactive = disabled || busy || !onPress;
+  const look =
+    variant === 'filled'
+      ? { background: filledButton.background, foreground: filledButton.foreground, border: null }
+      : variant === 'outlined'
+        ? {
+            background: outlinedButton.background,
+            foreground: outlinedButton.foreground,
+            border: outlinedButton.border,
+          }
+        : { background: 'transparent', foreground: textButton.foreground, border: null };
+  // Disabled controls fade the page's text colour, so they stay legible on both themes.
+  const foreground =
+    inactive && !busy ? withOpacity(theme.palette.primaryText, 0.38) : look.foreground;
+  const background =
+    inactive && !busy && variant === 'filled'
+      ? withOpacity(theme.palette.primaryText, 0.12)
+      : look.background;
+  const shown = busy && busyLabel ? busyLabel : label;
+  return (
+    <InkPressable
+      testID={testID}
+      onPress={onPress}
+      disabled={inactive}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: inactive, busy }}
+      style={[
+        styles.button,
+        {
+          paddingHorizontal: variant === 'text' ? 8 : buttonPadding.horizontal,
+          paddingVertical: buttonPadding.vertical,
+          backgroundColor: background,
+          borderWidth: look.border ? 1 : 0,
+          borderColor: look.border ?? undefined,
+        },
+        expand ? styles.expand : null,
+      ]}
+    >
+      <View style={styles.row}>
+        {busy ? (
+          <ActivityIndicator size="small" color={foreground} />
+        ) : icon ? (
+          <MorabiIcon data={icon} size={18} color={foreground} />
+        ) : null}
+        <Text numberOfLines={1} style={[theme.text.titleMedium, { color: foreground }]}>
+          {tr(shown)}
+        </Text>
+      </View>
+    </InkPressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { alignItems: 'center', justifyContent: 'center', borderRadius: 0 },
+  expand: { alignSelf: 'stretch' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+});

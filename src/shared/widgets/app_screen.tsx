@@ -1,0 +1,98 @@
+import type { ReactNode, RefObject } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { AppColor } from '@/core/theme/app_colors';
+import { withOpacity } from '@/core/theme/app_colors';
+import { AppTheme } from '@/core/theme/app_theme';
+import { useAppTheme } from '@/core/theme/app_theme_provider';
+
+import type { EdgeInsets } from './edge_insets';
+
+/** The list's padding: the status bar added on top, the bottom kept clear of the navigation bar. */
+export function appScreenContentPadding(
+  padding: EdgeInsets,
+  options: {
+    topSafeArea: boolean;
+    statusBarHeight: number;
+    bottomInset: number;
+    bottomNavigationSpacing: number;
+  },
+): EdgeInsets {
+  return {
+    ...padding,
+    top: padding.top + (options.topSafeArea ? options.statusBarHeight : 0),
+    bottom: Math.max(padding.bottom, options.bottomNavigationSpacing + options.bottomInset),
+  };
+}
+
+export interface AppScreenProps {
+  children: ReactNode;
+  padding: EdgeInsets;
+  backgroundColor?: AppColor;
+  bottomNavigationSpacing?: number;
+  /** Kept for callers that tune long lists; a scroll view draws all its children. */
+  cacheExtent?: number;
+  controller?: RefObject<ScrollView | null>;
+  topSafeArea?: boolean;
+  testID?: string;
+}
+
+/** The scrolling body of a page. */
+export function AppScreen({
+  children,
+  padding,
+  backgroundColor,
+  bottomNavigationSpacing = 84,
+  controller,
+  topSafeArea = true,
+  testID,
+}: AppScreenProps) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const dark = AppTheme.isDarkMode(theme);
+  const content = appScreenContentPadding(padding, {
+    topSafeArea,
+    statusBarHeight: insets.top,
+    bottomInset: insets.bottom,
+    bottomNavigationSpacing,
+  });
+  return (
+    <View
+      testID={testID}
+      style={[styles.fill, { backgroundColor: backgroundColor ?? (dark ? '#000000' : '#FFFFFF') }]}
+    >
+      <View
+        pointerEvents="none"
+        style={[
+          styles.hairline,
+          {
+            top: insets.top,
+            backgroundColor: dark
+              ? withOpacity('#FFFFFF', 0.08)
+              : AppTheme.resolvedBorder(theme, 0.86),
+          },
+        ]}
+      />
+      <ScrollView
+        ref={controller}
+        bounces
+        alwaysBounceVertical
+        overScrollMode="always"
+        contentContainerStyle={{
+          paddingTop: content.top,
+          paddingRight: content.right,
+          paddingBottom: content.bottom,
+          paddingLeft: content.left,
+        }}
+      >
+        {children}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  hairline: { position: 'absolute', left: 0, right: 0, height: StyleSheet.hairlineWidth },
+});

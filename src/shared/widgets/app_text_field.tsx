@@ -1,0 +1,116 @@
+import { useState } from 'react';
+import type { TextInputProps } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { tr } from '@/core/localization/tr';
+import { ACCENT_COLOR } from '@/core/theme/app_palette';
+import { useAppTheme } from '@/core/theme/app_theme_provider';
+
+import { MorabiIcon } from './app_icon/morabi_icon';
+import type { MorabiIconData } from './app_icon/morabi_icon_data';
+
+export interface AppTextFieldProps extends Omit<
+  TextInputProps,
+  'placeholder' | 'style' | 'placeholderTextColor'
+> {
+  /** Floats above the text once the field has focus or a value. */
+  label?: string;
+  hint?: string;
+  errorText?: string | null;
+  prefixIcon?: MorabiIconData;
+  suffix?: React.ReactNode;
+}
+
+/** The filled, square text field of the app. */
+export function AppTextField({
+  label,
+  hint,
+  errorText,
+  prefixIcon,
+  suffix,
+  value,
+  onFocus,
+  onBlur,
+  editable = true,
+  ...rest
+}: AppTextFieldProps) {
+  const theme = useAppTheme();
+  const input = theme.components.input;
+  const [focused, setFocused] = useState(false);
+  const hasError = Boolean(errorText);
+  const border = hasError
+    ? focused
+      ? input.focusedErrorBorder
+      : input.errorBorder
+    : focused
+      ? input.focusedBorder
+      : editable
+        ? input.enabledBorder
+        : { color: 'transparent', width: 1 };
+  const floating = Boolean(label) && (focused || Boolean(value));
+  const placeholder = label && !floating ? label : hint;
+  return (
+    <View>
+      <View
+        style={[
+          styles.box,
+          {
+            backgroundColor: input.fill,
+            borderColor: border.color,
+            borderWidth: border.width,
+            paddingHorizontal: input.paddingHorizontal - (border.width - 1),
+          },
+        ]}
+      >
+        {prefixIcon ? <MorabiIcon data={prefixIcon} size={20} color={input.iconColor} /> : null}
+        <View style={styles.fill}>
+          {floating && label ? (
+            <Text
+              numberOfLines={1}
+              style={[
+                theme.text.bodySmall,
+                { color: focused && !hasError ? ACCENT_COLOR : input.labelColor },
+              ]}
+            >
+              {tr(label)}
+            </Text>
+          ) : null}
+          <TextInput
+            {...rest}
+            value={value}
+            editable={editable}
+            placeholder={placeholder ? tr(placeholder) : undefined}
+            placeholderTextColor={input.labelColor}
+            onFocus={(event) => {
+              setFocused(true);
+              onFocus?.(event);
+            }}
+            onBlur={(event) => {
+              setFocused(false);
+              onBlur?.(event);
+            }}
+            style={[
+              theme.text.bodyLarge,
+              styles.input,
+              {
+                color: theme.palette.primaryText,
+                paddingVertical: floating ? 2 : input.paddingVertical,
+              },
+            ]}
+          />
+        </View>
+        {suffix}
+      </View>
+      {hasError ? (
+        <Text style={[theme.text.bodySmall, styles.error]}>{tr(errorText ?? '')}</Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 52, borderRadius: 0 },
+  fill: { flex: 1, paddingVertical: 6 },
+  input: { lineHeight: undefined, margin: 0, outlineStyle: 'none' } as object,
+  error: { color: ACCENT_COLOR, marginTop: 6 },
+});

@@ -1,0 +1,75 @@
+import { useState } from 'react';
+import type { TextStyle } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+/** The factor that makes a text of its natural width fit; never above 1. */
+export function cardValueScale(availableWidth: number | null, naturalWidth: number | null): number {
+  if (availableWidth === null || naturalWidth === null || naturalWidth <= 0) return 1;
+  if (!Number.isFinite(availableWidth)) return 1;
+  return Math.min(1, availableWidth / naturalWidth);
+}
+
+export interface CardValueTextProps {
+  text: string;
+  style?: TextStyle;
+  alignment?: 'centerLeft' | 'center' | 'centerRight';
+  textAlign?: 'left' | 'center' | 'right';
+  testID?: string;
+}
+
+const justify = { centerLeft: 'flex-start', center: 'center', centerRight: 'flex-end' } as const;
+
+/**
+ * A value that must stay on one line: shown as given (not translated) and scaled down until it
+ * fits its width. The text is measured at its natural width off screen, on every platform.
+ */
+export function CardValueText({
+  text,
+  style,
+  alignment = 'centerLeft',
+  textAlign = 'left',
+  testID,
+}: CardValueTextProps) {
+  const [available, setAvailable] = useState<number | null>(null);
+  const [natural, setNatural] = useState<number | null>(null);
+  const scale = cardValueScale(available, natural);
+  const fontSize = (style?.fontSize ?? 14) * scale;
+  const lineHeight = style?.lineHeight ? style.lineHeight * scale : undefined;
+  return (
+    <View
+      style={[styles.box, { justifyContent: justify[alignment] }]}
+      onLayout={(event) => setAvailable(event.nativeEvent.layout.width)}
+    >
+      <View style={styles.measure} pointerEvents="none" aria-hidden>
+        <Text
+          style={[style, styles.natural]}
+          onLayout={(event) => setNatural(event.nativeEvent.layout.width)}
+        >
+          {text}
+        </Text>
+      </View>
+      <Text
+        testID={testID}
+        numberOfLines={1}
+        ellipsizeMode="clip"
+        style={[style, { fontSize, lineHeight, textAlign }, styles.shown]}
+      >
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', overflow: 'hidden' },
+  measure: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    width: 100000,
+    opacity: 0,
+    flexDirection: 'row',
+  },
+  natural: { alignSelf: 'flex-start' },
+  shown: { flexShrink: 1 },
+});
