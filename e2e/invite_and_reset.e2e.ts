@@ -38,7 +38,7 @@ test('sign-up from an invitation waits for approval, then the poll moves the chi
        member.status = 'ACTIVE';`,
     );
     await byTestId(page, 'home-screen').waitFor({ timeout: 25_000 });
-    assert.equal(await byTestId(page, 'bottom-nav-home').innerText(), '오늘');
+    assert.equal(await byTestId(page, 'bottom-nav-home').getAttribute('aria-label'), '오늘');
   });
 });
 

@@ -21,7 +21,7 @@ test('a child signs in and sees the child tabs; a parent-only page sends the chi
     await chooseRole(page, url, 'child');
     await signInByEmail(page, 'child@morabi.example');
     await byTestId(page, 'home-screen').waitFor({ timeout: 20_000 });
-    assert.equal(await byTestId(page, 'bottom-nav-home').innerText(), '오늘');
+    assert.equal(await byTestId(page, 'bottom-nav-home').getAttribute('aria-label'), '오늘');
     await screenshot(page, 'shell-child');
     await page.goto(`${url}/approval/suggestions`);
     await byTestId(page, 'home-screen').waitFor({ timeout: 20_000 });
@@ -115,4 +115,17 @@ test('a stored session is restored at start; a refused refresh sends the user to
     const left = await storedSessionKeys(page);
     assert.ok(!left.some((key) => /access_token|refresh_token/.test(key)), `tokens left: ${left}`);
   });
+});
+
+test('the parent shell and the sign-in screen in the dark theme', async () => {
+  await journey(
+    'shell-parent-dark',
+    async ({ page, url }) => {
+      await chooseRole(page, url, 'parent');
+      await screenshot(page, 'login-dark');
+      await signInByEmail(page, 'parent@morabi.example');
+      await byTestId(page, 'home-screen').waitFor({ timeout: 20_000 });
+    },
+    { colorScheme: 'dark' },
+  );
 });

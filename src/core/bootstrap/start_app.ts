@@ -6,6 +6,7 @@ import { AppBootstrap, createRootStore } from './app_bootstrap';
 import { loadEnvironment } from './environment_loader';
 import { startErrorReporting } from './error_reporting';
 import { applyLightSystemBars } from './system_bars';
+import { applyWebTextStyle } from './web_text_style';
 
 export type RootStore = ReturnType<typeof createRootStore>;
 
@@ -30,6 +31,7 @@ export function startApp(): Promise<StartResult> {
   startOnce ??= (async (): Promise<StartResult> => {
     try {
       await applyLightSystemBars();
+      applyWebTextStyle();
       const values = loadEnvironment();
       await startDemoBackendIfBuilt();
       const data = await AppBootstrap.initialize();

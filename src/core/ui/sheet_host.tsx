@@ -12,6 +12,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAppTheme } from '@/core/theme/app_theme_provider';
+
 /** What a sheet's content receives: close with a result, or dismiss with none. */
 export interface SheetHandle<T> {
   close(result: T): void;
@@ -68,6 +70,7 @@ export function useSheets() {
 export function SheetHost() {
   const sheets = useAtomValue(sheetsAtom);
   const insets = useSafeAreaInsets();
+  const theme = useAppTheme();
   return (
     <>
       {sheets.map((sheet) => {
@@ -89,7 +92,15 @@ export function SheetHost() {
             <View style={styles.fill}>
               <Pressable style={styles.backdrop} onPress={tryDismiss} testID="sheet-backdrop" />
               <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-                <View style={[styles.sheet, { paddingBottom: insets.bottom + 16 }]}>
+                <View
+                  style={[
+                    styles.sheet,
+                    {
+                      paddingBottom: insets.bottom + 16,
+                      backgroundColor: theme.components.sheet.background,
+                    },
+                  ]}
+                >
                   <View style={styles.handle} />
                   <ScrollView keyboardShouldPersistTaps="handled">
                     {sheet.render(handle)}
@@ -109,9 +120,9 @@ const styles = StyleSheet.create({
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(10, 14, 18, 0.45)' },
   sheet: {
     maxHeight: '92%',
-    backgroundColor: '#FFFFFF',
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
+    width: '100%',
+    maxWidth: 640,
+    alignSelf: 'center',
     paddingHorizontal: 20,
     paddingTop: 10,
   },

@@ -3,6 +3,8 @@ import { useCallback, useEffect, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAppTheme } from '@/core/theme/app_theme_provider';
+
 interface SnackBarMessage {
   id: number;
   text: string;
@@ -32,6 +34,7 @@ export function SnackBarHost() {
   const message = useAtomValue(currentSnackBarAtom);
   const set = useSetAtom(currentSnackBarAtom);
   const insets = useSafeAreaInsets();
+  const colors = useAppTheme().components.snackBar;
 
   useEffect(() => {
     if (!message) return;
@@ -49,9 +52,9 @@ export function SnackBarHost() {
         accessibilityRole="alert"
         testID="snack-bar"
         onPress={() => set(null)}
-        style={styles.bar}
+        style={[styles.bar, { backgroundColor: colors.background }]}
       >
-        <Text style={styles.text}>{message.text}</Text>
+        <Text style={[styles.text, { color: colors.foreground }]}>{message.text}</Text>
       </Pressable>
     </View>
   );
@@ -62,8 +65,7 @@ const styles = StyleSheet.create({
   bar: {
     maxWidth: 560,
     width: '100%',
-    backgroundColor: '#1F252C',
-    borderRadius: 14,
+    borderRadius: 0,
     paddingHorizontal: 18,
     paddingVertical: 14,
     shadowColor: '#000',
@@ -72,5 +74,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     elevation: 6,
   },
-  text: { color: '#FFFFFF', fontSize: 14, lineHeight: 20 },
+  text: { fontSize: 14, lineHeight: 20 },
 });

@@ -19,6 +19,7 @@ export interface AppTextFieldProps extends Omit<
   errorText?: string | null;
   prefixIcon?: MorabiIconData;
   suffix?: React.ReactNode;
+  ref?: React.Ref<TextInput>;
 }
 
 /** The filled, square text field of the app. */
@@ -102,7 +103,12 @@ export function AppTextField({
         {suffix}
       </View>
       {hasError ? (
-        <Text style={[theme.text.bodySmall, styles.error]}>{tr(errorText ?? '')}</Text>
+        <Text
+          style={[theme.text.bodySmall, styles.error]}
+          testID={rest.testID ? `${rest.testID}-error` : undefined}
+        >
+          {tr(errorText ?? '')}
+        </Text>
       ) : null}
     </View>
   );

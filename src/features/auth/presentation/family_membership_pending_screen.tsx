@@ -12,11 +12,13 @@ import { useSnackBar } from '@/core/ui/snack_bar';
 import { useShownGuard } from '@/core/ui/use_shown_guard';
 import { authNotifierProvider } from '@/features/auth/application/auth_notifier';
 import { currentFamilySummaryProvider } from '@/features/auth/application/current_user_providers';
+import { AppButton } from '@/shared/widgets/app_button';
+import { MorabiGlyph } from '@/shared/widgets/app_icon/morabi_glyph';
+import { MorabiIcon } from '@/shared/widgets/app_icon/morabi_icon';
+import { MorabiIconData } from '@/shared/widgets/app_icon/morabi_icon_data';
 
 import { AuthBackdrop } from './auth_backdrop';
-import { AuthGlyph } from './auth_glyph';
-import { authPalette } from './auth_palette';
-import { AuthButton } from './auth_parts';
+import { roleAccent, useAuthColors } from './auth_palette';
 import {
   approvalManagerNames,
   currentPendingMember,
@@ -24,6 +26,8 @@ import {
 } from './family_pending_rules';
 
 export const MEMBERSHIP_POLL_MS = 15_000;
+
+const hourglassIcon = new MorabiIconData(MorabiGlyph.hourglass);
 
 const familySummaryValue = asyncValueAtom(currentFamilySummaryProvider);
 
@@ -36,6 +40,7 @@ export function FamilyMembershipPendingScreen() {
   const auth = useNotifier(authNotifierProvider);
   const family = useAtomValue(familySummaryValue);
   const summary = family.value ?? null;
+  const colors = useAuthColors();
   const [refreshing, setRefreshing] = useState(false);
   const running = useRef(false);
   // A rejection is said once, not again on every poll.
@@ -99,27 +104,30 @@ export function FamilyMembershipPendingScreen() {
   const checking = refreshing || family.isLoading;
   return (
     <AuthBackdrop testID="family-pending-screen">
-      <LinearGradient colors={[authPalette.ink, authPalette.coral]} style={styles.tile}>
-        <AuthGlyph glyph="hourglass" size={30} color="#FFFFFF" />
+      <LinearGradient colors={['#161B22', roleAccent.coral]} style={styles.tile}>
+        <MorabiIcon data={hourglassIcon} size={30} color="#FFFFFF" />
       </LinearGradient>
-      <Text style={styles.title}>{tr('가족 참여 요청을 보냈어요')}</Text>
-      <Text style={styles.lead}>
+      <Text style={[styles.title, { color: colors.ink }]}>{tr('가족 참여 요청을 보냈어요')}</Text>
+      <Text style={[styles.lead, { color: colors.secondaryText }]}>
         {tr(
           '보호자가 초대를 승인하면 바로 가족 미션과 리워드, 피드를 사용할 수 있어요. 이 화면은 자동으로도 상태를 확인해요.',
         )}
       </Text>
-      <View style={styles.panel}>
+      <View style={[styles.panel, { borderColor: colors.border, backgroundColor: colors.surface }]}>
         {rows.map(([label, value]) => (
           <View key={label} style={styles.infoRow}>
-            <Text style={styles.infoLabel}>{label}</Text>
-            <Text style={styles.infoValue} testID={`family-pending-${label}`}>
+            <Text style={[styles.infoLabel, { color: colors.secondaryText }]}>{label}</Text>
+            <Text
+              style={[styles.infoValue, { color: colors.ink }]}
+              testID={`family-pending-${label}`}
+            >
               {value}
             </Text>
           </View>
         ))}
       </View>
       <View style={styles.actions}>
-        <AuthButton
+        <AppButton
           testID="family-pending-check"
           variant="filled"
           label={checking ? tr('확인 중...') : tr('승인 상태 다시 확인')}
@@ -127,7 +135,7 @@ export function FamilyMembershipPendingScreen() {
           busy={checking}
           onPress={() => void check(true)}
         />
-        <AuthButton
+        <AppButton
           testID="family-pending-sign-out"
           variant="outlined"
           label={tr('다른 계정으로 로그인')}
@@ -140,18 +148,16 @@ export function FamilyMembershipPendingScreen() {
 
 const styles = StyleSheet.create({
   tile: { width: 64, height: 64, alignItems: 'center', justifyContent: 'center' },
-  title: { marginTop: 20, fontSize: 26, lineHeight: 32, fontWeight: '800', color: authPalette.ink },
-  lead: { marginTop: 10, fontSize: 14, lineHeight: 21, color: authPalette.secondaryText },
+  title: { marginTop: 20, fontSize: 26, lineHeight: 32, fontWeight: '800' },
+  lead: { marginTop: 10, fontSize: 14, lineHeight: 21 },
   panel: {
     marginTop: 20,
     paddingHorizontal: 16,
     paddingVertical: 6,
     borderWidth: 1,
-    borderColor: authPalette.border,
-    backgroundColor: authPalette.surface,
   },
   infoRow: { flexDirection: 'row', paddingVertical: 10, gap: 12 },
-  infoLabel: { width: 72, fontSize: 13, fontWeight: '800', color: authPalette.secondaryText },
-  infoValue: { flex: 1, fontSize: 14, fontWeight: '700', color: authPalette.ink },
+  infoLabel: { width: 72, fontSize: 13, fontWeight: '800' },
+  infoValue: { flex: 1, fontSize: 14, fontWeight: '700' },
   actions: { marginTop: 20, gap: 10 },
 });

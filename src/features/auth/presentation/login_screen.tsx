@@ -15,10 +15,13 @@ import { authNotifierProvider } from '@/features/auth/application/auth_notifier'
 import { authProvider } from '@/features/auth/application/auth_provider';
 import { rolePreferenceValueProvider } from '@/features/auth/application/role_preference_provider';
 import { UserRole } from '@/features/auth/domain/user_role';
+import { AppButton } from '@/shared/widgets/app_button';
+import { MorabiGlyph } from '@/shared/widgets/app_icon/morabi_glyph';
+import { MorabiIconData } from '@/shared/widgets/app_icon/morabi_icon_data';
 
 import { AuthBackdrop } from './auth_backdrop';
-import { authPalette } from './auth_palette';
-import { AuthButton, InlineHint } from './auth_parts';
+import { roleAccent, useAuthColors } from './auth_palette';
+import { InlineHint } from './auth_parts';
 import { AuthTextField } from './auth_text_field';
 import type { AuthMode } from './login_form_rules';
 import {
@@ -117,6 +120,7 @@ export function LoginScreen(invite: LoginInvite) {
   const auth = useNotifier(authNotifierProvider);
   const authState = useAtomValue(authProvider);
   const role = useAtomValue(rolePreferenceValueProvider) ?? UserRole.parent;
+  const colors = useAuthColors();
 
   const [initial] = useState(() => readInitialInvite(invite));
   const [mode, setMode] = useState<AuthMode>(initial.hasInitialInvite ? 'signUp' : 'signIn');
@@ -232,13 +236,15 @@ export function LoginScreen(invite: LoginInvite) {
     <AuthBackdrop testID="login-screen">
       <LoginHeader />
       <LoginHeroCard role={role} />
-      <View style={styles.panel}>
-        <Text style={styles.formTitle}>{tr(formTitle(mode, role))}</Text>
-        <Text style={styles.formText}>{tr(formDescription(mode, role))}</Text>
+      <View style={[styles.panel, { borderColor: colors.border, backgroundColor: colors.surface }]}>
+        <Text style={[styles.formTitle, { color: colors.ink }]}>{tr(formTitle(mode, role))}</Text>
+        <Text style={[styles.formText, { color: colors.secondaryText }]}>
+          {tr(formDescription(mode, role))}
+        </Text>
         <SelectedRoleCard role={role} onChange={() => router.push(AppRoutes.roleSelection)} />
         <View style={styles.modes}>
           {(['signIn', 'signUp'] as const).map((value) => (
-            <AuthButton
+            <AppButton
               key={value}
               testID={`login-mode-${value}`}
               variant={mode === value ? 'filled' : 'outlined'}
@@ -260,7 +266,7 @@ export function LoginScreen(invite: LoginInvite) {
             {...bind('displayName')}
             label="이름"
             hint="앱에서 보일 이름을 입력해 주세요"
-            glyph="person"
+            icon={new MorabiIconData(MorabiGlyph.person)}
             returnKeyType="next"
             onSubmitEditing={() => focusField('email')}
           />
@@ -269,7 +275,7 @@ export function LoginScreen(invite: LoginInvite) {
           {...bind('email')}
           label="이메일"
           hint="name@example.com"
-          glyph="mail"
+          icon={new MorabiIconData(MorabiGlyph.email)}
           keyboardType="email-address"
           returnKeyType="next"
           onSubmitEditing={() => focusField('password')}
@@ -278,17 +284,17 @@ export function LoginScreen(invite: LoginInvite) {
           {...bind('password')}
           label="비밀번호"
           hint="8자 이상 입력해 주세요"
-          glyph="lock"
+          icon={new MorabiIconData(MorabiGlyph.lock)}
           secret
           returnKeyType={signUp ? 'next' : 'done'}
           onSubmitEditing={signUp ? () => focusField('passwordConfirmation') : () => void submit()}
         />
         {!signUp ? (
           <View style={styles.resetRow}>
-            <AuthButton
+            <AppButton
               testID="login-password-reset"
               variant="text"
-              glyph="lock"
+              icon={new MorabiIconData(MorabiGlyph.lock)}
               label={tr('비밀번호 재설정')}
               disabled={busy}
               onPress={openReset}
@@ -301,7 +307,7 @@ export function LoginScreen(invite: LoginInvite) {
               {...bind('passwordConfirmation')}
               label="비밀번호 확인"
               hint="같은 비밀번호를 한 번 더 입력해 주세요"
-              glyph="lock"
+              icon={new MorabiIconData(MorabiGlyph.lock)}
               secret
               returnKeyType="next"
               onSubmitEditing={() => focusField('familyName')}
@@ -311,7 +317,7 @@ export function LoginScreen(invite: LoginInvite) {
               {...bind('familyName')}
               label="가족 이름"
               hint={FAMILY_HINT[role]}
-              glyph="family"
+              icon={new MorabiIconData(MorabiGlyph.family)}
               returnKeyType="next"
               onSubmitEditing={() => focusField(needsSchool ? 'school' : 'inviteCode')}
             />
@@ -321,7 +327,7 @@ export function LoginScreen(invite: LoginInvite) {
                   {...bind('school')}
                   label={schoolLabel(role)}
                   hint="예: 모라비초등학교"
-                  glyph="school"
+                  icon={new MorabiIconData(MorabiGlyph.book)}
                   returnKeyType="next"
                   onSubmitEditing={() => focusField('grade')}
                 />
@@ -331,7 +337,7 @@ export function LoginScreen(invite: LoginInvite) {
                       {...bind('grade')}
                       label="학년"
                       hint="예: 4"
-                      glyph="school"
+                      icon={new MorabiIconData(MorabiGlyph.book)}
                       keyboardType="number-pad"
                       returnKeyType="next"
                       onSubmitEditing={() => focusField('className')}
@@ -342,7 +348,7 @@ export function LoginScreen(invite: LoginInvite) {
                       {...bind('className')}
                       label="반"
                       hint="예: 3반"
-                      glyph="school"
+                      icon={new MorabiIconData(MorabiGlyph.book)}
                       returnKeyType="next"
                       onSubmitEditing={() => focusField('inviteCode')}
                     />
@@ -354,7 +360,7 @@ export function LoginScreen(invite: LoginInvite) {
               {...bind('inviteCode')}
               label="초대코드"
               hint="있다면 입력해 주세요"
-              glyph="key"
+              icon={new MorabiIconData(MorabiGlyph.key)}
               autoCapitalize="characters"
               maxLength={20}
               returnKeyType="next"
@@ -364,27 +370,32 @@ export function LoginScreen(invite: LoginInvite) {
               {...bind('relationshipLabel')}
               label="관계 표시"
               hint="예: 자녀, 보호자, 첫째"
-              glyph="family"
+              icon={new MorabiIconData(MorabiGlyph.family)}
               returnKeyType="done"
               onSubmitEditing={() => void submit()}
             />
           </>
         ) : null}
         {authState.errorMessage ? (
-          <View style={styles.errorBox} testID="login-error">
-            <Text style={styles.errorText}>{authState.errorMessage}</Text>
+          <View
+            style={[styles.errorBox, { backgroundColor: colors.errorFill }]}
+            testID="login-error"
+          >
+            <Text style={[styles.errorText, { color: colors.errorText }]}>
+              {authState.errorMessage}
+            </Text>
           </View>
         ) : null}
         <View style={styles.actions}>
-          <AuthButton
+          <AppButton
             testID="login-device-account"
             variant="filled"
-            glyph="key"
+            icon={new MorabiIconData(MorabiGlyph.key)}
             label={tr('이 기기로 바로 시작')}
             disabled={busy}
             onPress={() => void signInWithDevice()}
           />
-          <AuthButton
+          <AppButton
             testID="login-submit"
             variant="outlined"
             label={busy ? tr('처리 중...') : tr(submitLabel(mode, role))}
@@ -393,8 +404,10 @@ export function LoginScreen(invite: LoginInvite) {
             onPress={() => void submit()}
           />
         </View>
-        <View style={styles.benefits}>
-          <Text style={styles.benefitsTitle}>{tr('가입 후 바로 가능한 일')}</Text>
+        <View style={[styles.benefits, { backgroundColor: colors.surfaceAlt }]}>
+          <Text style={[styles.benefitsTitle, { color: colors.ink }]}>
+            {tr('가입 후 바로 가능한 일')}
+          </Text>
           {[
             '추천 할일과 권장 보상을 바로 확인',
             '가족 초대 코드로 구성원 연결',
@@ -402,12 +415,12 @@ export function LoginScreen(invite: LoginInvite) {
           ].map((text) => (
             <View key={text} style={styles.benefitRow}>
               <View style={styles.benefitDot} />
-              <Text style={styles.benefitText}>{tr(text)}</Text>
+              <Text style={[styles.benefitText, { color: colors.secondaryText }]}>{tr(text)}</Text>
             </View>
           ))}
         </View>
       </View>
-      <Text style={styles.footer}>
+      <Text style={[styles.footer, { color: colors.secondaryText }]}>
         {tr('보상 금액은 가족 안에서만 보이고, 공개 피드에는 성장 기록만 남아요.')}
       </Text>
     </AuthBackdrop>
@@ -419,22 +432,20 @@ const styles = StyleSheet.create({
     marginTop: 18,
     padding: 18,
     borderWidth: 1,
-    borderColor: authPalette.border,
-    backgroundColor: authPalette.surface,
   },
-  formTitle: { fontSize: 20, fontWeight: '800', color: authPalette.ink },
-  formText: { marginTop: 6, fontSize: 14, lineHeight: 21, color: authPalette.secondaryText },
+  formTitle: { fontSize: 20, fontWeight: '800' },
+  formText: { marginTop: 6, fontSize: 14, lineHeight: 21 },
   modes: { flexDirection: 'row', gap: 8, marginTop: 16 },
   resetRow: { alignItems: 'flex-end', marginTop: 6 },
   row: { flexDirection: 'row', gap: 10 },
   half: { flex: 1 },
-  errorBox: { marginTop: 16, padding: 12, backgroundColor: authPalette.errorTint },
+  errorBox: { marginTop: 16, padding: 12 },
   errorText: { fontSize: 13, fontWeight: '700', color: '#B2442A' },
   actions: { marginTop: 18, gap: 10 },
   benefits: { marginTop: 18, padding: 14, backgroundColor: '#F4F5F7' },
-  benefitsTitle: { fontSize: 13, fontWeight: '800', color: authPalette.ink, marginBottom: 6 },
+  benefitsTitle: { fontSize: 13, fontWeight: '800', marginBottom: 6 },
   benefitRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 6 },
-  benefitDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: authPalette.coral },
-  benefitText: { fontSize: 13, color: authPalette.secondaryText },
-  footer: { marginTop: 18, fontSize: 12, color: authPalette.secondaryText, textAlign: 'center' },
+  benefitDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: roleAccent.coral },
+  benefitText: { fontSize: 13 },
+  footer: { marginTop: 18, fontSize: 12, textAlign: 'center' },
 });

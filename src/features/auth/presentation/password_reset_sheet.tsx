@@ -6,12 +6,17 @@ import { localizedRuntimeError } from '@/core/localization/localized_runtime_err
 import { tr } from '@/core/localization/tr';
 import { authApiProvider } from '@/core/network/auth_api';
 import { useShownGuard } from '@/core/ui/use_shown_guard';
+import { AppButton } from '@/shared/widgets/app_button';
+import { MorabiGlyph } from '@/shared/widgets/app_icon/morabi_glyph';
+import { MorabiIcon } from '@/shared/widgets/app_icon/morabi_icon';
+import { MorabiIconData } from '@/shared/widgets/app_icon/morabi_icon_data';
 
-import { AuthGlyph } from './auth_glyph';
-import { authPalette } from './auth_palette';
-import { AuthButton, InlineHint } from './auth_parts';
+import { roleAccent, useAuthColors } from './auth_palette';
+import { InlineHint } from './auth_parts';
 import { AuthTextField } from './auth_text_field';
 import { validateConfirmation, validateEmail, validatePassword } from './login_form_rules';
+
+const lockIcon = new MorabiIconData(MorabiGlyph.lock);
 
 interface Fields {
   email: string;
@@ -30,6 +35,7 @@ export function PasswordResetSheet({
 }) {
   const isShown = useShownGuard();
   const authApi = useAtomValue(authApiProvider);
+  const colors = useAuthColors();
   const [fields, setFields] = useState<Fields>({
     email: initialEmail,
     code: '',
@@ -89,25 +95,25 @@ export function PasswordResetSheet({
   return (
     <View testID="password-reset-sheet">
       <View style={styles.titleRow}>
-        <AuthGlyph glyph="lock" size={20} color={authPalette.ink} />
-        <Text style={styles.title}>{tr('비밀번호 재설정')}</Text>
-        <AuthButton
+        <MorabiIcon data={lockIcon} size={20} color={colors.ink} />
+        <Text style={[styles.title, { color: colors.ink }]}>{tr('비밀번호 재설정')}</Text>
+        <AppButton
           testID="password-reset-close"
           variant="text"
-          glyph="close"
+          icon={new MorabiIconData(MorabiGlyph.close)}
           label=""
           disabled={busy}
           onPress={onClose}
         />
       </View>
-      <Text style={styles.lead}>
+      <Text style={[styles.lead, { color: colors.secondaryText }]}>
         {tr('가입 이메일로 재설정 코드를 받고 새 비밀번호를 저장해요.')}
       </Text>
       <AuthTextField
         testID="password-reset-email"
         label="이메일"
         hint="name@example.com"
-        glyph="mail"
+        icon={new MorabiIconData(MorabiGlyph.email)}
         keyboardType="email-address"
         returnKeyType="done"
         value={fields.email}
@@ -116,10 +122,10 @@ export function PasswordResetSheet({
         error={errors.email}
       />
       <View style={styles.action}>
-        <AuthButton
+        <AppButton
           testID="password-reset-request"
           variant="outlined"
-          glyph="mail"
+          icon={new MorabiIconData(MorabiGlyph.email)}
           label={tr(requested ? '재설정 코드 다시 받기' : '재설정 코드 받기')}
           disabled={busy}
           onPress={requestReset}
@@ -134,7 +140,7 @@ export function PasswordResetSheet({
             testID="password-reset-code"
             label="재설정 코드"
             hint="메일로 받은 코드를 입력해 주세요"
-            glyph="key"
+            icon={new MorabiIconData(MorabiGlyph.key)}
             returnKeyType="next"
             value={fields.code}
             onChangeText={set('code')}
@@ -144,7 +150,7 @@ export function PasswordResetSheet({
             testID="password-reset-new-password"
             label="새 비밀번호"
             hint="8자 이상 입력해 주세요"
-            glyph="lock"
+            icon={new MorabiIconData(MorabiGlyph.lock)}
             secret
             returnKeyType="next"
             value={fields.newPassword}
@@ -155,7 +161,7 @@ export function PasswordResetSheet({
             testID="password-reset-confirmation"
             label="새 비밀번호 확인"
             hint="같은 비밀번호를 한 번 더 입력해 주세요"
-            glyph="lock"
+            icon={new MorabiIconData(MorabiGlyph.lock)}
             secret
             returnKeyType="done"
             value={fields.confirmation}
@@ -164,10 +170,10 @@ export function PasswordResetSheet({
             error={errors.confirmation}
           />
           <View style={styles.action}>
-            <AuthButton
+            <AppButton
               testID="password-reset-save"
               variant="filled"
-              glyph="shieldCheck"
+              icon={new MorabiIconData(MorabiGlyph.shieldCheck)}
               label={busy ? tr('처리 중...') : tr('새 비밀번호 저장')}
               disabled={busy}
               busy={busy}
@@ -178,7 +184,7 @@ export function PasswordResetSheet({
       ) : null}
       {completed ? (
         <View style={styles.action}>
-          <AuthButton
+          <AppButton
             testID="password-reset-done"
             variant="filled"
             label={tr('로그인으로 돌아가기')}
@@ -197,8 +203,8 @@ export function PasswordResetSheet({
 
 const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { flex: 1, fontSize: 18, fontWeight: '800', color: authPalette.ink },
-  lead: { marginTop: 6, fontSize: 14, lineHeight: 20, color: authPalette.secondaryText },
+  title: { flex: 1, fontSize: 18, fontWeight: '800' },
+  lead: { marginTop: 6, fontSize: 14, lineHeight: 20 },
   action: { marginTop: 14 },
-  error: { marginTop: 12, fontSize: 13, fontWeight: '700', color: authPalette.coral },
+  error: { marginTop: 12, fontSize: 13, fontWeight: '700', color: roleAccent.coral },
 });

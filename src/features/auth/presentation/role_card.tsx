@@ -1,47 +1,51 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { AuthGlyph } from './auth_glyph';
-import { authPalette } from './auth_palette';
+import { withOpacity } from '@/core/theme/app_colors';
+import { MorabiGlyph } from '@/shared/widgets/app_icon/morabi_glyph';
+import { MorabiIcon } from '@/shared/widgets/app_icon/morabi_icon';
+import { MorabiIconData } from '@/shared/widgets/app_icon/morabi_icon_data';
+import { InkPressable } from '@/shared/widgets/ink_pressable';
+
+import { useAuthColors } from './auth_palette';
+
+const forwardIcon = new MorabiIconData(MorabiGlyph.arrowForward, { matchTextDirection: true });
 
 interface RoleCardProps {
   testID: string;
   title: string;
   text: string;
-  glyph: string;
-  filled: boolean;
+  icon: MorabiIconData;
   accent: string;
   onPress(): void;
 }
 
-export function RoleCard({ testID, title, text, glyph, filled, accent, onPress }: RoleCardProps) {
+export function RoleCard({ testID, title, text, icon, accent, onPress }: RoleCardProps) {
+  const colors = useAuthColors();
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      onPress={onPress}
-      android_ripple={{ color: 'rgba(0,0,0,0.05)' }}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-    >
-      <LinearGradient colors={[accent, `${accent}CC`]} style={styles.tile}>
-        <AuthGlyph glyph={glyph} filled={filled} size={22} color="#FFFFFF" />
+    <InkPressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.row}>
+      <LinearGradient colors={[accent, withOpacity(accent, 0.78)]} style={styles.tile}>
+        <MorabiIcon data={icon} size={22} color="#FFFFFF" />
       </LinearGradient>
       <View style={styles.texts}>
-        <Text style={styles.title}>{title}</Text>
-        <Text style={styles.text} numberOfLines={3} ellipsizeMode="tail">
+        <Text style={[styles.title, { color: colors.ink }]}>{title}</Text>
+        <Text
+          style={[styles.text, { color: colors.secondaryText }]}
+          numberOfLines={3}
+          ellipsizeMode="tail"
+        >
           {text}
         </Text>
       </View>
-      <AuthGlyph glyph="forward" size={18} color={authPalette.secondaryText} />
-    </Pressable>
+      <MorabiIcon data={forwardIcon} size={18} color={colors.secondaryText} />
+    </InkPressable>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 16 },
-  pressed: { backgroundColor: 'rgba(0,0,0,0.02)' },
   tile: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1 },
-  title: { fontSize: 16, fontWeight: '800', color: authPalette.ink },
-  text: { marginTop: 4, fontSize: 13, lineHeight: 19, color: authPalette.secondaryText },
+  title: { fontSize: 16, fontWeight: '800' },
+  text: { marginTop: 4, fontSize: 13, lineHeight: 19 },
 });

@@ -9,9 +9,11 @@ import { useShownGuard } from '@/core/ui/use_shown_guard';
 import { authNotifierProvider } from '@/features/auth/application/auth_notifier';
 import { rolePreferenceNotifierProvider } from '@/features/auth/application/role_preference_provider';
 import { UserRole } from '@/features/auth/domain/user_role';
+import { MorabiGlyph } from '@/shared/widgets/app_icon/morabi_glyph';
+import { MorabiIconData } from '@/shared/widgets/app_icon/morabi_icon_data';
 
 import { AuthBackdrop } from './auth_backdrop';
-import { authPalette } from './auth_palette';
+import { roleAccent, useAuthColors } from './auth_palette';
 import { RoleCard } from './role_card';
 
 const ROLE_CARDS = [
@@ -19,25 +21,22 @@ const ROLE_CARDS = [
     role: UserRole.parent,
     title: '나는 부모예요',
     text: '자녀 미션을 승인하고 용돈을 줄 수 있어요',
-    glyph: 'shield',
-    filled: true,
-    accent: authPalette.ink,
+    icon: new MorabiIconData(MorabiGlyph.shield, { filled: true }),
+    accent: null,
   },
   {
     role: UserRole.child,
     title: '나는 자녀예요',
     text: '오늘 할 미션을 끝내고 보상을 받을 수 있어요',
-    glyph: 'spark',
-    filled: false,
-    accent: authPalette.coral,
+    icon: new MorabiIconData(MorabiGlyph.spark),
+    accent: roleAccent.coral,
   },
   {
     role: UserRole.teacher,
     title: '나는 선생님이에요',
     text: '학생을 찾아 칭찬과 명예점수를 남길 수 있어요',
-    glyph: 'book',
-    filled: false,
-    accent: authPalette.green,
+    icon: new MorabiIconData(MorabiGlyph.book),
+    accent: roleAccent.green,
   },
 ] as const;
 
@@ -47,6 +46,7 @@ export function RoleSelectionScreen() {
   const isShown = useShownGuard();
   const rolePreference = useNotifier(rolePreferenceNotifierProvider);
   const auth = useNotifier(authNotifierProvider);
+  const colors = useAuthColors();
 
   const choose = async (role: UserRole) => {
     try {
@@ -61,31 +61,34 @@ export function RoleSelectionScreen() {
 
   return (
     <AuthBackdrop testID="role-selection-screen">
-      <View style={styles.chip}>
+      <View style={[styles.chip, { borderColor: colors.border, backgroundColor: colors.surface }]}>
         <View style={styles.chipDot} />
-        <Text style={styles.chipText}>모라비 모드</Text>
+        <Text style={[styles.chipText, { color: colors.ink }]}>모라비 모드</Text>
       </View>
-      <Text style={styles.title}>{tr('나는 누구로\n시작할까요?')}</Text>
-      <Text style={styles.lead}>
+      <Text style={[styles.title, { color: colors.ink }]}>{tr('나는 누구로\n시작할까요?')}</Text>
+      <Text style={[styles.lead, { color: colors.secondaryText }]}>
         {tr('부모, 자녀, 선생님 중 내 역할을 고르면 바로 그 역할에 맞는 첫 화면으로 시작해요.')}
       </Text>
-      <View style={styles.panel}>
+      <View style={[styles.panel, { borderColor: colors.border, backgroundColor: colors.surface }]}>
         {ROLE_CARDS.map((card, index) => (
           <View key={card.role}>
-            {index > 0 ? <View style={styles.divider} /> : null}
+            {index > 0 ? (
+              <View style={[styles.divider, { backgroundColor: colors.border }]} />
+            ) : null}
             <RoleCard
               testID={`role-${card.role}`}
               title={tr(card.title)}
               text={tr(card.text)}
-              glyph={card.glyph}
-              filled={card.filled}
-              accent={card.accent}
+              icon={card.icon}
+              accent={card.accent ?? colors.parentAccent}
               onPress={() => void choose(card.role)}
             />
           </View>
         ))}
       </View>
-      <Text style={styles.note}>{tr('역할은 언제든 다시 바꿀 수 있어요.')}</Text>
+      <Text style={[styles.note, { color: colors.secondaryText }]}>
+        {tr('역할은 언제든 다시 바꿀 수 있어요.')}
+      </Text>
     </AuthBackdrop>
   );
 }
@@ -99,19 +102,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
     borderWidth: 1,
-    borderColor: authPalette.border,
-    backgroundColor: authPalette.surface,
   },
-  chipDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: authPalette.coral },
-  chipText: { fontSize: 12, fontWeight: '800', color: authPalette.ink },
-  title: { marginTop: 22, fontSize: 34, lineHeight: 38, fontWeight: '800', color: authPalette.ink },
-  lead: { marginTop: 12, fontSize: 15, lineHeight: 23, color: authPalette.secondaryText },
-  panel: {
-    marginTop: 26,
-    borderWidth: 1,
-    borderColor: authPalette.border,
-    backgroundColor: authPalette.surface,
-  },
-  divider: { height: 1, backgroundColor: authPalette.border, marginHorizontal: 16 },
-  note: { marginTop: 18, fontSize: 13, color: authPalette.secondaryText, textAlign: 'center' },
+  chipDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: roleAccent.coral },
+  chipText: { fontSize: 12, fontWeight: '800' },
+  title: { marginTop: 22, fontSize: 34, lineHeight: 38, fontWeight: '800' },
+  lead: { marginTop: 12, fontSize: 15, lineHeight: 23 },
+  panel: { marginTop: 26, borderWidth: 1 },
+  divider: { height: 1, marginHorizontal: 16 },
+  note: { marginTop: 18, fontSize: 13, textAlign: 'center' },
 });
