@@ -1,25 +1,19 @@
-import { Directory, File, Paths } from 'expo-file-system';
+import { File, Paths } from 'expo-file-system';
 import type { ImageRef } from 'expo-image-manipulator';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+
+import { ensureDirectory, fileUri, joinFile } from '@/core/storage/device_files';
 
 import type { JpegRequest, UploadFileSystem, UploadPlatform } from './upload_platform';
 
 const UPLOAD_FOLDER = 'optimized_uploads';
 
 /** Picker and store paths arrive both as file URIs and as plain absolute paths. */
-function fileUri(path: string): string {
-  return path.startsWith('/') ? `file://${path}` : path;
-}
-
 const files: UploadFileSystem = {
   async ensureUploadFolder() {
-    const folder = new Directory(Paths.cache, UPLOAD_FOLDER);
-    if (!folder.exists) folder.create({ intermediates: true, idempotent: true });
-    return folder.uri;
+    return ensureDirectory(Paths.cache, UPLOAD_FOLDER);
   },
-  join(folder, name) {
-    return new File(folder, name).uri;
-  },
+  join: joinFile,
   async exists(path) {
     return new File(fileUri(path)).exists;
   },

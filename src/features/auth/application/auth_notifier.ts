@@ -41,6 +41,21 @@ function trimToNull(value: string | null | undefined): string | null {
   return trimmed === '' ? null : trimmed;
 }
 
+/** The role and the optional family, invitation and school fields of both sign-ups. */
+function profileBody(request: DeviceSignInRequest) {
+  return {
+    role: userRoleServerName(request.role),
+    familyName: trimToNull(request.familyName),
+    inviteCode: trimToNull(request.inviteCode),
+    inviteToken: trimToNull(request.inviteToken),
+    relationshipLabel: trimToNull(request.relationshipLabel),
+    institutionName: trimToNull(request.institutionName),
+    schoolName: trimToNull(request.schoolName),
+    grade: request.grade ?? null,
+    className: trimToNull(request.className),
+  };
+}
+
 /** A sign-in answer without both tokens is no session; its text is the general fallback. */
 export function incompleteSignInError(): ApiException {
   return new ApiException('');
@@ -107,15 +122,7 @@ export class AuthNotifier {
         email: request.email.trim(),
         password: request.password,
         displayName: request.displayName.trim(),
-        role: userRoleServerName(request.role),
-        familyName: trimToNull(request.familyName),
-        inviteCode: trimToNull(request.inviteCode),
-        inviteToken: trimToNull(request.inviteToken),
-        relationshipLabel: trimToNull(request.relationshipLabel),
-        institutionName: trimToNull(request.institutionName),
-        schoolName: trimToNull(request.schoolName),
-        grade: request.grade ?? null,
-        className: trimToNull(request.className),
+        ...profileBody(request),
       }),
     );
   }
@@ -125,16 +132,8 @@ export class AuthNotifier {
       const deviceId = await this.secure.readOrCreateDeviceAuthId();
       return this.store.get(authApiProvider).deviceLogin({
         deviceId,
-        role: userRoleServerName(request.role),
+        ...profileBody(request),
         displayName: trimToNull(request.displayName),
-        familyName: trimToNull(request.familyName),
-        inviteCode: trimToNull(request.inviteCode),
-        inviteToken: trimToNull(request.inviteToken),
-        relationshipLabel: trimToNull(request.relationshipLabel),
-        institutionName: trimToNull(request.institutionName),
-        schoolName: trimToNull(request.schoolName),
-        grade: request.grade ?? null,
-        className: trimToNull(request.className),
         platform: DEVICE_PLATFORM,
       });
     });

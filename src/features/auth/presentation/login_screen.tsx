@@ -176,7 +176,19 @@ export function LoginScreen(invite: LoginInvite) {
     if (next && isShown()) router.replace(next);
   };
 
-  const institutionName = role === UserRole.teacher ? fields.familyName : null;
+  /** The role and the family, invitation and school fields that both sign-ups send. */
+  const profileFields = () => ({
+    role,
+    familyName: fields.familyName,
+    inviteCode: fields.inviteCode,
+    inviteToken: initial.inviteToken,
+    relationshipLabel: fields.relationshipLabel,
+    // A teacher's family name names the institution too.
+    institutionName: role === UserRole.teacher ? fields.familyName : null,
+    schoolName: fields.school,
+    grade: parseGrade(fields.grade),
+    className: fields.className,
+  });
 
   const submit = async () => {
     const found = validate(fields, mode, role);
@@ -189,33 +201,15 @@ export function LoginScreen(invite: LoginInvite) {
         email: fields.email,
         password: fields.password,
         displayName: fields.displayName,
-        role,
-        familyName: fields.familyName,
-        inviteCode: fields.inviteCode,
-        inviteToken: initial.inviteToken,
-        relationshipLabel: fields.relationshipLabel,
-        institutionName,
-        schoolName: fields.school,
-        grade: parseGrade(fields.grade),
-        className: fields.className,
+        ...profileFields(),
       });
     }
     await moveOn();
   };
 
   const signInWithDevice = async () => {
-    await auth.signInWithDevice({
-      role,
-      displayName: fields.displayName,
-      familyName: fields.familyName,
-      inviteCode: fields.inviteCode,
-      inviteToken: initial.inviteToken,
-      relationshipLabel: fields.relationshipLabel,
-      institutionName,
-      schoolName: fields.school,
-      grade: parseGrade(fields.grade),
-      className: fields.className,
-    });
+    // Every field as it stands, also those that the current mode hides.
+    await auth.signInWithDevice({ displayName: fields.displayName, ...profileFields() });
     await moveOn();
   };
 

@@ -1,4 +1,6 @@
-import { Directory, File, Paths } from 'expo-file-system';
+import { File, Paths } from 'expo-file-system';
+
+import { ensureDirectory, fileUri, joinFile } from '@/core/storage/device_files';
 
 /** What the photo store needs of the device's file system. */
 export interface ProfilePhotoFiles {
@@ -12,19 +14,11 @@ export interface ProfilePhotoFiles {
 }
 
 /** Picker results arrive both as file URIs and as plain absolute paths. */
-function fileUri(path: string): string {
-  return path.startsWith('/') ? `file://${path}` : path;
-}
-
 export const deviceProfilePhotoFiles: ProfilePhotoFiles = {
   async ensureDocumentsFolder(name) {
-    const folder = new Directory(Paths.document, name);
-    if (!folder.exists) folder.create({ intermediates: true, idempotent: true });
-    return folder.uri;
+    return ensureDirectory(Paths.document, name);
   },
-  join(folder, name) {
-    return new File(folder, name).uri;
-  },
+  join: joinFile,
   async exists(path) {
     return new File(fileUri(path)).exists;
   },
