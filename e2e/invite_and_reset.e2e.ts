@@ -68,3 +68,15 @@ test('a password reset is requested and confirmed, and the new password signs in
     await byTestId(page, 'home-screen').waitFor({ timeout: 20_000 });
   });
 });
+
+test('changing the role from an invitation keeps the invitation', async () => {
+  await journey('invite-change-role', async ({ page, url }) => {
+    await chooseRole(page, url, 'parent');
+    await page.goto(`${url}/invite?inviteCode=morabi24&inviteToken=invite-kim-family`);
+    await byTestId(page, 'login-field-inviteCode').waitFor({ timeout: 20_000 });
+    await byTestId(page, 'login-change-role').click();
+    await byTestId(page, 'role-child').click();
+    await byTestId(page, 'login-selected-role-child').waitFor({ timeout: 20_000 });
+    assert.equal(await byTestId(page, 'login-field-inviteCode').inputValue(), 'MORABI24');
+  });
+});

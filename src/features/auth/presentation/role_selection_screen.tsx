@@ -56,7 +56,10 @@ export function RoleSelectionScreen() {
       // A storage failure leaves the screen as it is.
       return;
     }
-    if (isShown()) router.replace(AppRoutes.login);
+    if (!isShown()) return;
+    // Opened from the sign-in screen: go back to it, so that an invitation typed or linked there stays.
+    if (router.canGoBack()) router.back();
+    else router.replace(AppRoutes.login);
   };
 
   return (
