@@ -8,7 +8,8 @@ import { MorabiIcon } from './app_icon/morabi_icon';
 import type { MorabiIconData } from './app_icon/morabi_icon_data';
 import { InkPressable } from './ink_pressable';
 
-export type AppButtonVariant = 'filled' | 'outlined' | 'text';
+/** `tonal` is the screens' tonal filled button: the theme's filled-button rule draws it too. */
+export type AppButtonVariant = 'filled' | 'tonal' | 'outlined' | 'text';
 
 export interface AppButtonProps {
   label: string;
@@ -39,23 +40,21 @@ export function AppButton({
   const theme = useAppTheme();
   const { filledButton, outlinedButton, textButton, buttonPadding } = theme.components;
   const inactive = disabled || busy || !onPress;
-  const look =
-    variant === 'filled'
-      ? { background: filledButton.background, foreground: filledButton.foreground, border: null }
-      : variant === 'outlined'
-        ? {
-            background: outlinedButton.background,
-            foreground: outlinedButton.foreground,
-            border: outlinedButton.border,
-          }
-        : { background: 'transparent', foreground: textButton.foreground, border: null };
+  const filled = variant === 'filled' || variant === 'tonal';
+  const look = filled
+    ? { background: filledButton.background, foreground: filledButton.foreground, border: null }
+    : variant === 'outlined'
+      ? {
+          background: outlinedButton.background,
+          foreground: outlinedButton.foreground,
+          border: outlinedButton.border,
+        }
+      : { background: 'transparent', foreground: textButton.foreground, border: null };
   // Disabled controls fade the page's text colour, so they stay legible on both themes.
   const foreground =
     inactive && !busy ? withOpacity(theme.palette.primaryText, 0.38) : look.foreground;
   const background =
-    inactive && !busy && variant === 'filled'
-      ? withOpacity(theme.palette.primaryText, 0.12)
-      : look.background;
+    inactive && !busy && filled ? withOpacity(theme.palette.primaryText, 0.12) : look.background;
   const shown = busy && busyLabel ? busyLabel : label;
   return (
     <InkPressable

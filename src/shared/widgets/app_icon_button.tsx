@@ -19,7 +19,10 @@ export interface AppIconButtonProps {
   testID?: string;
 }
 
-/** The one round control of the app: a transparent icon button. */
+/**
+ * The one round control of the app: a transparent icon button. The screens' tonal icon buttons
+ * are this one too, since the theme keeps every icon button's background transparent.
+ */
 export function AppIconButton({
   icon,
   label,

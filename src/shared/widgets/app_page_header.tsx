@@ -35,8 +35,8 @@ export function AppPageHeader({
 }: AppPageHeaderProps) {
   const theme = useAppTheme();
   const window = useWindowDimensions();
-  // Until the first layout, the window width less the insets is the best guess.
-  const [width, setWidth] = useState(window.width - 28);
+  // The header's own width decides (its insets included); until the first layout, the window's.
+  const [width, setWidth] = useState(window.width);
   const below = headerTrailingBelow(width);
   const muted = AppTheme.resolvedMutedText(theme);
   const titleSize = dense ? 22 : 26;
@@ -67,7 +67,7 @@ export function AppPageHeader({
   return (
     <View
       testID={testID}
-      onLayout={(event) => setWidth(event.nativeEvent.layout.width - 28)}
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       style={[styles.header, below ? styles.column : styles.row, { gap: dense ? 10 : 14 }]}
     >
       {block}

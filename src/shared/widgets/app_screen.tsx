@@ -1,4 +1,5 @@
-import type { ReactNode, RefObject } from 'react';
+import type { ReactElement, ReactNode, RefObject } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent, RefreshControlProps } from 'react-native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -34,6 +35,10 @@ export interface AppScreenProps {
   /** Kept for callers that tune long lists; a scroll view draws all its children. */
   cacheExtent?: number;
   controller?: RefObject<ScrollView | null>;
+  /** The scroll listener (paging, jump buttons), called on every frame's change. */
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /** Pull-to-refresh: it must sit on the list itself, so pages hand it in. */
+  refreshControl?: ReactElement<RefreshControlProps>;
   topSafeArea?: boolean;
   testID?: string;
 }
@@ -45,6 +50,8 @@ export function AppScreen({
   backgroundColor,
   bottomNavigationSpacing = 84,
   controller,
+  onScroll,
+  refreshControl,
   topSafeArea = true,
   testID,
 }: AppScreenProps) {
@@ -76,6 +83,12 @@ export function AppScreen({
       />
       <ScrollView
         ref={controller}
+        testID={testID ? `${testID}-list` : undefined}
+        onScroll={onScroll}
+        scrollEventThrottle={onScroll ? 16 : undefined}
+        refreshControl={refreshControl}
+        // A tap on a button under an open keyboard presses the button instead of only closing it.
+        keyboardShouldPersistTaps="handled"
         bounces
         alwaysBounceVertical
         overScrollMode="always"

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { RefreshControl, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppTheme } from '@/core/theme/app_theme';
 
@@ -8,7 +9,9 @@ import { AppFeatureRow } from './app_feature_row';
 import { MorabiGlyph } from './app_icon/morabi_glyph';
 import { MorabiIconData } from './app_icon/morabi_icon_data';
 import { AppPageHeader } from './app_page_header';
+import { AppScreen } from './app_screen';
 import { ChoreRewardChip } from './chore_reward_chip';
+import { edgeInsets } from './edge_insets';
 import { renderInTheme } from './kit_test_support';
 import { MajorAppAction } from './major_app_action';
 import { MemberAvatar } from './member_avatar';
@@ -121,9 +124,9 @@ describe('layout by width', () => {
       />,
     );
     const header = screen.getByTestId('header');
-    act(() => fireEvent(header, 'layout', layout(419 + 28)));
+    act(() => fireEvent(header, 'layout', layout(419)));
     expect(header).toHaveStyle({ flexDirection: 'column' });
-    act(() => fireEvent(header, 'layout', layout(420 + 28)));
+    act(() => fireEvent(header, 'layout', layout(420)));
     expect(header).toHaveStyle({ flexDirection: 'row' });
     expect(screen.getByText('FAMILY')).toBeTruthy();
   });
@@ -195,5 +198,34 @@ describe('people', () => {
     );
     expect(screen.getByTestId('with-mark')).toHaveStyle({ width: 16, height: 16 });
     expect(screen.queryByTestId('without-mark')).toBeNull();
+  });
+});
+
+const SAFE_AREA = {
+  frame: { x: 0, y: 0, width: 390, height: 800 },
+  insets: { top: 24, right: 0, bottom: 20, left: 0 },
+};
+
+describe('page body', () => {
+  it('hands scrolling and pull-to-refresh to the page', async () => {
+    const onScroll = jest.fn();
+    const onRefresh = jest.fn();
+    await renderInTheme(
+      <SafeAreaProvider initialMetrics={SAFE_AREA}>
+        <AppScreen
+          testID="page"
+          padding={edgeInsets.all(8)}
+          onScroll={onScroll}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
+        >
+          <Text>내용</Text>
+        </AppScreen>
+      </SafeAreaProvider>,
+    );
+    const list = screen.getByTestId('page-list');
+    fireEvent.scroll(list, { nativeEvent: { contentOffset: { y: 300 } } });
+    expect(onScroll).toHaveBeenCalledTimes(1);
+    list.props.refreshControl.props.onRefresh();
+    expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 });
