@@ -1,12 +1,12 @@
 import type { Ref } from 'react';
 import { useState } from 'react';
 import type { KeyboardTypeOptions, ReturnKeyTypeOptions, TextInput } from 'react-native';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { tr } from '@/core/localization/tr';
 import { MorabiGlyph } from '@/shared/widgets/app_icon/morabi_glyph';
-import { MorabiIcon } from '@/shared/widgets/app_icon/morabi_icon';
 import { MorabiIconData } from '@/shared/widgets/app_icon/morabi_icon_data';
+import { AppIconButton } from '@/shared/widgets/app_icon_button';
 import { AppTextField } from '@/shared/widgets/app_text_field';
 
 import { useAuthColors } from './auth_palette';
@@ -45,15 +45,14 @@ export function AuthTextField({
   const [obscured, setObscured] = useState(true);
   const colors = useAuthColors();
   const toggle = secret ? (
-    <Pressable
+    <AppIconButton
       testID={`${props.testID}-toggle`}
-      accessibilityRole="button"
-      accessibilityLabel={tr(obscured ? '비밀번호 보기' : '비밀번호 숨기기')}
+      icon={obscured ? eyeIcon : eyeOffIcon}
+      label={obscured ? '비밀번호 보기' : '비밀번호 숨기기'}
+      size={18}
+      color={colors.secondaryText}
       onPress={() => setObscured((value) => !value)}
-      hitSlop={8}
-    >
-      <MorabiIcon data={obscured ? eyeIcon : eyeOffIcon} size={18} color={colors.secondaryText} />
-    </Pressable>
+    />
   ) : undefined;
   return (
     <View style={styles.wrap}>
