@@ -13,6 +13,7 @@ import {
   selectedMainCategoryProvider,
   selectedSubCategoryProvider,
 } from './chore_board_providers';
+import type { ChoresNotifier } from './chores_provider';
 import { choresProvider } from './chores_provider';
 
 beforeAll(() =>
@@ -117,36 +118,86 @@ describe('ChoresNotifier', () => {
     expect(store.get(notifier.status)).toMatchObject({ hasLoaded: true, isLoading: false });
   });
 
-  test('approve reloads everything and fails with a failed refresh after the list is new', async () => {
-    let approved = false;
-    const { store, paths } = await setup({
-      '/api/chores': () => (approved ? ok([{ id: 'a', status: 'REWARDED' }]) : choreList('a')),
-      '/api/chores/a/approve': () => {
-        approved = true;
+  // The server has recorded the write, so a failed reload must not report it as failed:
+  // the user would retry and create or complete the chore twice.
+  test.each([
+    {
+      command: 'approve',
+      path: '/api/chores/a/approve',
+      run: (notifier: ChoresNotifier) => notifier.approve('a'),
+    },
+    {
+      command: 'complete',
+      path: '/api/chores/a/complete',
+      run: (notifier: ChoresNotifier) => notifier.complete('a', { proofNote: '끝' }),
+    },
+    {
+      command: 'createFromTemplate',
+      path: '/api/chores',
+      run: (notifier: ChoresNotifier) =>
+        notifier.createFromTemplate({
+          templateId: 't-1',
+          assigneeId: 'u-child',
+          rewardAmount: 500,
+          requiresProof: false,
+          requiresParentApproval: true,
+        }),
+    },
+  ])(
+    '$command succeeds after its write although the family reload fails',
+    async ({ path, run }) => {
+      let written = false;
+      const write = () => {
+        written = true;
         return ok({ id: 'a', status: 'REWARDED' });
-      },
+      };
+      const { store, adapter } = await setup({
+        '/api/chores': (request) =>
+          request.method === 'POST'
+            ? write()
+            : written
+              ? ok([{ id: 'a', status: 'REWARDED' }])
+              : choreList('a'),
+        '/api/chores/a/approve': write,
+        '/api/chores/a/complete': write,
+        '/api/v1/families/me': () => ({ status: 500, data: { message: '가족 정보 오류' } }),
+      });
+      const notifier = readNotifier(store, choresProvider);
+      await settle();
+
+      await expect(run(notifier)).resolves.toBeUndefined();
+
+      // The list was reloaded together with the five board providers.
+      expect(store.get(notifier.state)[0].status).toBe('REWARDED');
+      const calls = adapter.requests.slice(1).map((request) => `${request.method} ${request.path}`);
+      expect(calls.sort()).toEqual(
+        [
+          `POST ${path}`,
+          'GET /api/chores',
+          'GET /api/chores/templates/recommend',
+          'GET /api/chores/challenges/summary',
+          'GET /api/chores/templates',
+          'GET /api/chores/templates/categories',
+          'GET /api/v1/families/me',
+        ].sort(),
+      );
+      // The failed family read holds its error for the board's error card.
+      await expect(store.get(familySummaryProvider)).rejects.toBeDefined();
+    },
+  );
+
+  test('refreshAll itself fails with the first failure once every reload has finished', async () => {
+    const { store } = await setup({
+      '/api/chores': () => choreList('a'),
       '/api/v1/families/me': () => ({ status: 500, data: { message: '가족 정보 오류' } }),
     });
     const notifier = readNotifier(store, choresProvider);
     await settle();
 
-    await expect(notifier.approve('a')).rejects.toMatchObject({
+    await expect(notifier.refreshAll()).rejects.toMatchObject({
       attached: { message: '가족 정보 오류' },
     });
-    expect(store.get(notifier.state)[0].status).toBe('REWARDED');
-    expect(paths().slice(1).sort()).toEqual(
-      [
-        '/api/chores/a/approve',
-        '/api/chores',
-        '/api/chores/templates/recommend',
-        '/api/chores/challenges/summary',
-        '/api/chores/templates',
-        '/api/chores/templates/categories',
-        '/api/v1/families/me',
-      ].sort(),
-    );
-    // The failed family read holds its error for the board's error card.
-    await expect(store.get(familySummaryProvider)).rejects.toBeDefined();
+    expect(store.get(notifier.state)).toHaveLength(1);
   });
 
   test('a command whose call fails does not refresh', async () => {

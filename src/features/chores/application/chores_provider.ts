@@ -16,6 +16,17 @@ import {
 } from './chore_board_providers';
 import { choreSessionStatusProvider, isSignedIn } from './chore_session';
 
+// The board's read providers belong with the chore list; they are defined beside it.
+export {
+  choreCategoriesProvider,
+  choreChallengeSummaryProvider,
+  choreTemplatesProvider,
+  familySummaryProvider,
+  recommendedChoresProvider,
+  selectedMainCategoryProvider,
+  selectedSubCategoryProvider,
+} from './chore_board_providers';
+
 /** How the chore list got to what it shows, so a failed first load is not taken for "no chores". */
 export interface ChoresLoadStatus {
   readonly isLoading: boolean;
@@ -115,19 +126,32 @@ export class ChoresNotifier {
     if (first !== null) throw (first as { error: unknown }).error;
   }
 
+  /**
+   * The reload after a write the server has already recorded: it waits for `refreshAll` but
+   * does not fail with it, so a caller never reports (and retries) a write that went through.
+   * A failed reload stays visible in `status` and in the failed providers.
+   */
+  async refreshAfterWrite(): Promise<void> {
+    try {
+      await this.refreshAll();
+    } catch {
+      AppLogger.warn('The chore board could not be reloaded after a change.');
+    }
+  }
+
   async createFromTemplate(args: CreateChoreArgs): Promise<void> {
     await this.store.get(choreApiServiceProvider).createChore(args);
-    await this.refreshAll();
+    await this.refreshAfterWrite();
   }
 
   async complete(choreId: string, args: CompleteChoreArgs = {}): Promise<void> {
     await this.store.get(choreApiServiceProvider).completeChore(choreId, args);
-    await this.refreshAll();
+    await this.refreshAfterWrite();
   }
 
   async approve(choreId: string): Promise<void> {
     await this.store.get(choreApiServiceProvider).approveChore(choreId);
-    await this.refreshAll();
+    await this.refreshAfterWrite();
   }
 
   private startLoad(): void {
