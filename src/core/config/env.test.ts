@@ -50,6 +50,8 @@ describe('server address rules', () => {
     ['https://LOCALHOST.', local],
     ['https://api.localhost', local],
     ['https://user:pw@localhost:443', local],
+    ['https://localhost\\@api.morabi.app', local],
+    ['https://api.morabi.app\\@localhost', null],
     ['https://2130706433', local],
     ['https://0x7f.1', local],
     ['https://0177.0.0.1', local],

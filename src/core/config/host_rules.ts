@@ -119,7 +119,8 @@ export interface ParsedAddress {
 
 /** Scheme and host of an absolute address, or null when it has neither. */
 export function parseAbsoluteAddress(value: string): ParsedAddress | null {
-  const match = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)/i.exec(value);
+  // URL parsers also end an https authority at a backslash: "https://localhost\@x" is localhost.
+  const match = /^([a-z][a-z0-9+.-]*):\/\/([^/\\?#]*)/i.exec(value);
   if (!match) return null;
   const authority = match[2] as string;
   const hostPort = authority.slice(authority.lastIndexOf('@') + 1);

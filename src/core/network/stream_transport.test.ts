@@ -87,4 +87,19 @@ describe('streamed GET', () => {
       response: { status: 403, data: { message: '권한이 없어요.' } },
     });
   });
+
+  it('ends an error status whose body stalls with a receive time-out', async () => {
+    const fetchImpl: FetchLike = async (_url, init) => ({
+      status: 503,
+      headers: new Map<string, string>(),
+      body: null,
+      text: () =>
+        new Promise<string>((_resolve, reject) => {
+          init.signal.addEventListener('abort', () => reject(new Error('aborted')));
+        }),
+    });
+    const outcome = fetchStreamTransport(fetchImpl)(request).catch((error: unknown) => error);
+    await jest.advanceTimersByTimeAsync(15_001);
+    expect(await outcome).toMatchObject({ kind: 'receiveTimeout' });
+  });
 });

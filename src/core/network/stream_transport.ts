@@ -82,8 +82,11 @@ export function fetchStreamTransport(fetchImpl: FetchLike) {
     });
 
     if (response.status < 200 || response.status > 299) {
+      // The time-out still bounds reading the error body: a stalled body must not hang the call.
+      const text = await response.text().catch(() => '');
       disarm();
-      const data = parseBody(await response.text().catch(() => ''));
+      if (timedOut) throw receiveTimeout(request);
+      const data = parseBody(text);
       throw new ApiClientError({
         request,
         response: { status: response.status, headers, data, request },

@@ -16,8 +16,10 @@ describe('resolveRemoteAssetUrl', () => {
     ['/uploads/a.jpg', 'https://share.morabi.example/uploads/a.jpg'],
     ['../up/./a.jpg?v=2', 'https://share.morabi.example/up/a.jpg?v=2'],
     ['//cdn.example/a.jpg', 'https://cdn.example/a.jpg'],
-    ['uploads/my photo.jpg', null],
-    ['uploads/100%.jpg', null],
+    ['uploads/my photo.jpg', 'https://share.morabi.example/app/uploads/my%20photo.jpg'],
+    ['uploads/가족.jpg', 'https://share.morabi.example/app/uploads/%EA%B0%80%EC%A1%B1.jpg'],
+    ['uploads/100%.jpg?v=%41', 'https://share.morabi.example/app/uploads/100%25.jpg?v=%41'],
+    ['uploads/\ud800.jpg', null],
   ])('%p gives %p', (value, expected) => {
     Env.load({ SHARE_BASE_URL: 'https://share.morabi.example/app/' }, '');
     expect(resolveRemoteAssetUrl(value)).toBe(expected);

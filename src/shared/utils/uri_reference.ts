@@ -24,6 +24,34 @@ export function isUriReference(text: string): boolean {
   return ALLOWED_PATTERN.test(text) && !BAD_ESCAPE_PATTERN.test(text);
 }
 
+/**
+ * The text as a URI reference: blanks, Hangul and other characters a URI may not hold become
+ * UTF-8 percent escapes, and a "%" that starts no escape becomes "%25", so a file name such as
+ * "내 사진.jpg" still names its file. Null for a text that cannot be encoded (a lone surrogate).
+ */
+export function toUriReference(text: string): string | null {
+  if (isUriReference(text)) return text;
+  let out = '';
+  for (let i = 0; i < text.length; i += 1) {
+    const char = text[i] as string;
+    if (char === '%') {
+      out += /^[0-9A-Fa-f]{2}$/.test(text.slice(i + 1, i + 3)) ? '%' : '%25';
+    } else if (ALLOWED_PATTERN.test(char)) {
+      out += char;
+    } else {
+      const code = text.charCodeAt(i);
+      const pair = code >= 0xd800 && code <= 0xdbff ? text.slice(i, i + 2) : char;
+      try {
+        out += encodeURIComponent(pair);
+      } catch {
+        return null;
+      }
+      i += pair.length - 1;
+    }
+  }
+  return out;
+}
+
 function split(text: string): UriParts {
   const match = URI_PATTERN.exec(text);
   // The pattern matches every text; the fallback only satisfies the type checker.

@@ -1,0 +1,16 @@
+import { packagedCatalogs } from './translation_catalogs';
+
+const PLACEHOLDER = /\$\{[^}]+\}|\$[A-Za-z_][A-Za-z0-9_]*|\{[^{}]+\}/g;
+
+describe('packaged catalogs', () => {
+  // A template that drops or misspells a placeholder would lose the user's value on screen.
+  it.each(['ko-KR', 'en-US'])('%s keeps the placeholders of every key in its value', (tag) => {
+    const catalog = packagedCatalogs(tag) as Record<string, unknown>;
+    const broken = Object.entries(catalog).filter(([key, value]) => {
+      const wanted = [...new Set(key.match(PLACEHOLDER) ?? [])].sort();
+      const given = [...new Set(String(value).match(PLACEHOLDER) ?? [])].sort();
+      return typeof value !== 'string' || wanted.join() !== given.join();
+    });
+    expect(broken).toEqual([]);
+  });
+});
