@@ -1,7 +1,8 @@
 import { Env } from '@/core/config/env';
 import { familyApiServiceProvider } from '@/core/network/family_api_service';
 import { userApiServiceProvider } from '@/core/network/user_api_service';
-import { refreshableAtom, refreshableFamily } from '@/core/state/refreshable_atom';
+import { refreshableFamily } from '@/core/state/refreshable_atom';
+import { settledRead } from '@/core/state/settled_read';
 import { secureStorageServiceProvider } from '@/core/storage/secure_storage_service';
 import type { FamilySummaryDto } from '@/shared/models/family_summary_dto';
 import type { UserDto } from '@/shared/models/user_dto';
@@ -10,7 +11,7 @@ import type { UserDto } from '@/shared/models/user_dto';
 // all give none, so a screen that waits for them never hangs on an error.
 
 /** The signed-in user's record; each read also stores the user id. */
-export const currentUserDtoProvider = refreshableAtom(async (get): Promise<UserDto | null> => {
+export const currentUserDtoProvider = settledRead(async (get): Promise<UserDto | null> => {
   try {
     const secure = get(secureStorageServiceProvider);
     if (!(await secure.readAccessToken())) return null;
@@ -23,7 +24,7 @@ export const currentUserDtoProvider = refreshableAtom(async (get): Promise<UserD
 });
 
 /** The signed-in user's family; none in the "test" channel, without a request. */
-export const currentFamilySummaryProvider = refreshableAtom(
+export const currentFamilySummaryProvider = settledRead(
   async (get): Promise<FamilySummaryDto | null> => {
     try {
       if (!(await get(secureStorageServiceProvider).readAccessToken())) return null;

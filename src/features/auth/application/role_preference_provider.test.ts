@@ -19,13 +19,17 @@ describe('rolePreferenceProvider', () => {
       preferences: stored === undefined ? {} : { selected_user_role: stored },
     });
     await expect(store.get(rolePreferenceProvider)).resolves.toBe(expected);
+    expect(store.get(rolePreferenceValueProvider)).toBe(expected);
   });
 
   it('gives the saved role to waiting readers without reading the store again', async () => {
     const { store, preferences } = await createTestStore();
     const read = jest.spyOn(preferences, 'getString');
 
-    await readNotifier(store, rolePreferenceNotifierProvider).saveRole(UserRole.teacher);
+    const saving = readNotifier(store, rolePreferenceNotifierProvider).saveRole(UserRole.teacher);
+    expect(store.get(rolePreferenceValueProvider)).toBeNull();
+    await saving;
+    expect(store.get(rolePreferenceValueProvider)).toBe(UserRole.teacher);
     read.mockClear();
 
     await expect(store.get(rolePreferenceProvider)).resolves.toBe(UserRole.teacher);

@@ -1,5 +1,4 @@
 import { atom } from 'jotai';
-import { unwrap } from 'jotai/utils';
 
 import type { JotaiStore } from '@/core/state/refreshable_atom';
 import { notifierProvider } from '@/core/state/refreshable_atom';
@@ -21,8 +20,15 @@ export const rolePreferenceProvider = atom(
     ),
 );
 
-/** The current value: none while it loads. */
-export const rolePreferenceValueProvider = unwrap(rolePreferenceProvider, () => null);
+/** What a save in progress or done shows now: none until its write settles. */
+const savedRoleValue = atom<UserRole | null>(null);
+
+/** The current value: none while a save runs. Known at once otherwise, also right after a wait. */
+export const rolePreferenceValueProvider = atom((get): UserRole | null =>
+  get(savedRoleHolder) === null
+    ? userRoleFromName(get(sharedPreferencesServiceProvider).getString(SELECTED_USER_ROLE_KEY))
+    : get(savedRoleValue),
+);
 
 export class RolePreferenceNotifier {
   constructor(private readonly store: JotaiStore) {}
@@ -33,13 +39,16 @@ export class RolePreferenceNotifier {
     const write = this.store
       .get(sharedPreferencesServiceProvider)
       .setString(SELECTED_USER_ROLE_KEY, role);
-    this.store.set(
-      savedRoleHolder,
-      write.then(
-        () => role,
-        () => previous,
-      ),
+    const saved = write.then(
+      () => role,
+      () => previous,
     );
+    this.store.set(savedRoleValue, null);
+    this.store.set(savedRoleHolder, saved);
+    // Registered before anyone can wait on `saved`, so a reader that waited sees the value.
+    void saved.then((value) => {
+      if (this.store.get(savedRoleHolder) === saved) this.store.set(savedRoleValue, value);
+    });
     await write;
   }
 }

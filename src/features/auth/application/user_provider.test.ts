@@ -1,3 +1,4 @@
+import { refresh } from '@/core/state/refreshable_atom';
 import { AuthStatus } from '@/features/auth/domain/auth_state';
 import { UserRole } from '@/features/auth/domain/user_role';
 import type { FakeRequest } from '@/test/fake_adapter';
@@ -71,6 +72,47 @@ describe('userProvider', () => {
     expect(store.get(userProvider)).toMatchObject({ id: 'u1', role, familyName: '' });
     await expect(store.get(currentFamilySummaryProvider)).resolves.toBeNull();
     expect(secureBackend.snapshot().user_id).toBe('u1');
+  });
+
+  it('is current on the read right after a wait for its sources', async () => {
+    const adapter = server({
+      '/api/users/me': () => ok({ id: 'u1', role: 'CHILD' }),
+      '/api/v1/families/me': () => ok({ name: '하늘네' }),
+    });
+    const { store } = await createSessionTestStore({
+      adapter,
+      secure: SESSION,
+      preferences: { selected_user_role: 'teacher' },
+    });
+    // A guard waits for the user while the shell already shows the fallback.
+    const guard = (async () => {
+      await store.get(currentUserDtoProvider);
+      return store.get(userProvider);
+    })();
+    expect(store.get(userProvider).role).toBe(UserRole.teacher);
+
+    await expect(guard).resolves.toMatchObject({ id: 'u1', role: UserRole.child });
+    await store.get(currentFamilySummaryProvider);
+    expect(store.get(userProvider).familyName).toBe('하늘네');
+    expect(adapter.requests.map((request) => request.path)).toEqual([
+      '/api/users/me',
+      '/api/v1/families/me',
+    ]);
+  });
+
+  it('keeps the last user while it reloads', async () => {
+    let answers = 0;
+    const adapter = server({
+      '/api/users/me': () => ok({ id: `u${(answers += 1)}` }),
+    });
+    const { store } = await createSessionTestStore({ adapter, secure: SESSION });
+    await store.get(currentUserDtoProvider);
+    expect(store.get(userProvider).id).toBe('u1');
+
+    const reload = refresh(store, currentUserDtoProvider);
+    expect(store.get(userProvider).id).toBe('u1');
+    await reload;
+    expect(store.get(userProvider).id).toBe('u2');
   });
 });
 

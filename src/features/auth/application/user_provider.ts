@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 
-import { withPreviousValue } from '@/core/state/refreshable_atom';
+import { latestSettledValue } from '@/core/state/settled_read';
 import type { AppUser } from '@/features/auth/domain/app_user';
 import { buildAppUser } from '@/features/auth/domain/app_user';
 import { currentUserLocalProfilePhotoPathProvider } from '@/features/profile/application/profile_photo_storage_service';
@@ -9,10 +9,11 @@ import { authProvider } from './auth_provider';
 import { currentFamilySummaryProvider, currentUserDtoProvider } from './current_user_providers';
 import { rolePreferenceValueProvider } from './role_preference_provider';
 
-// Each source shows the last value it delivered while it reloads, and none before its first.
-const lastUser = withPreviousValue(currentUserDtoProvider, null);
-const lastFamily = withPreviousValue(currentFamilySummaryProvider, null);
-const lastPhotoPath = withPreviousValue(currentUserLocalProfilePhotoPathProvider, null);
+// Each source shows the last value it delivered, at once when it answers, and none before its
+// first; a reader that awaited a source sees its answer here on the next read.
+const lastUser = latestSettledValue(currentUserDtoProvider, null);
+const lastFamily = latestSettledValue(currentFamilySummaryProvider, null);
+const lastPhotoPath = latestSettledValue(currentUserLocalProfilePhotoPathProvider, null);
 
 /** The signed-in person for every screen; always present, never loading, never failing. */
 export const userProvider = atom((get): AppUser => {

@@ -5,11 +5,9 @@ import { useEffect, useState } from 'react';
 
 import { AppRoutes, queryValue } from '@/core/router/app_routes';
 import { ParentSuggestionManagementScreen } from '@/features/approval/presentation/parent_suggestion_management_screen';
-import { authProvider } from '@/features/auth/application/auth_provider';
 import { currentUserDtoProvider } from '@/features/auth/application/current_user_providers';
 import { rolePreferenceProvider } from '@/features/auth/application/role_preference_provider';
 import { userProvider } from '@/features/auth/application/user_provider';
-import { resolveAppUserRole } from '@/features/auth/domain/app_user';
 import { UserRole } from '@/features/auth/domain/user_role';
 import { ChildProfileDetailScreen } from '@/features/profile/presentation/child_profile_detail_screen';
 import { FriendHonorLeaderboardScreen } from '@/features/profile/presentation/friend_honor_leaderboard_screen';
@@ -35,19 +33,9 @@ function RoleGuard({ allow, otherwise, children }: RoleGuardProps) {
   useEffect(() => {
     let shown = true;
     void Promise.all([store.get(currentUserDtoProvider), store.get(rolePreferenceProvider)])
-      .then(([user, chosenRole]) => {
-        const sessionRole = store.get(authProvider).role;
-        return resolveAppUserRole({
-          sessionRole,
-          chosenRole: sessionRole === null ? chosenRole : null,
-          user,
-          family: null,
-          localPhotoPath: null,
-        });
-      })
-      .catch(() => store.get(userProvider).role)
-      .then((known) => {
-        if (shown) setRole(known);
+      .catch(() => undefined)
+      .then(() => {
+        if (shown) setRole(store.get(userProvider).role);
       });
     return () => {
       shown = false;

@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 
-import { refreshableAtom } from '@/core/state/refreshable_atom';
+import { settledRead } from '@/core/state/settled_read';
 import type { SharedPreferencesService } from '@/core/storage/shared_preferences_service';
 import { sharedPreferencesServiceProvider } from '@/core/storage/shared_preferences_service';
 import { currentUserDtoProvider } from '@/features/auth/application/current_user_providers';
@@ -71,7 +71,7 @@ export const profilePhotoStorageServiceProvider = atom(
 );
 
 /** The signed-in user's local photo, or none. */
-export const currentUserLocalProfilePhotoPathProvider = refreshableAtom(
+export const currentUserLocalProfilePhotoPathProvider = settledRead(
   async (get): Promise<string | null> => {
     const user = await get(currentUserDtoProvider);
     if (!user || user.id === '') return null;

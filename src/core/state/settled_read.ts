@@ -1,0 +1,65 @@
+import type { Atom, Getter } from 'jotai';
+import { atom } from 'jotai';
+import { atomWithRefresh } from 'jotai/utils';
+
+import type { RefreshableAtom } from './refreshable_atom';
+
+interface Settled {
+  readonly order: number;
+  readonly value: unknown;
+}
+
+type NoteSettled = readonly [(settled: Settled) => void];
+
+const latestOfRead = new WeakMap<Atom<unknown>, Atom<Settled | null>>();
+let readsStarted = 0;
+
+/**
+ * A refreshable server read whose synchronous view (`latestSettledValue`) is current as soon as
+ * the read settles. A view over `unwrap` learns of the answer only in a callback registered when
+ * the view is first read, so a caller that awaited the read and then looked at the view could
+ * still see the fallback; here the answer is noted before any caller can wait on the promise.
+ */
+export function settledRead<T>(read: (get: Getter) => Promise<T>): RefreshableAtom<Promise<T>> {
+  const latest = atom<Settled | null>(null);
+  // Bound to each store on first use, as jotai's own unwrap binds its refresh.
+  const noteSettled = atom<NoteSettled>([() => undefined]);
+  noteSettled.INTERNAL_onInit = (store) => {
+    store.set(noteSettled, [
+      (settled) =>
+        // An older read that answers late must not replace a newer answer.
+        store.set(latest, (shown) =>
+          shown !== null && shown.order > settled.order ? shown : settled,
+        ),
+    ]);
+  };
+  const provider = atomWithRefresh((get) => {
+    readsStarted += 1;
+    const order = readsStarted;
+    const promise = read(get);
+    promise.then(
+      (value) => get(noteSettled)[0]({ order, value }),
+      () => undefined,
+    );
+    return promise;
+  });
+  latestOfRead.set(provider, latest);
+  return provider;
+}
+
+/**
+ * The last value the read delivered, also while it reloads, and `fallback` before its first;
+ * never loading, never failing. Reading it starts the read.
+ */
+export function latestSettledValue<T, F>(
+  provider: RefreshableAtom<Promise<T>>,
+  fallback: F,
+): Atom<T | F> {
+  const latest = latestOfRead.get(provider);
+  if (latest === undefined) throw new Error('LATEST_VALUE_NEEDS_SETTLED_READ');
+  return atom((get) => {
+    void get(provider);
+    const settled = get(latest);
+    return settled === null ? fallback : (settled.value as T);
+  });
+}
