@@ -12,6 +12,11 @@ export interface AppUser {
   readonly familyName: string;
   /** The local profile photo's path, else the server's image address, else "". */
   readonly avatarUrl: string;
+  /**
+   * The app's own local photo apart from the server's address: avatars show server addresses only
+   * when they are http or https, so the local file is handed to them separately.
+   */
+  readonly localProfilePhotoPath: string | null;
   readonly morabiTag: string | null;
   readonly morabiTagLabel: string | null;
   readonly bio: string | null;
@@ -51,6 +56,7 @@ export function buildAppUser(sources: AppUserSources): AppUser {
     role: resolveAppUserRole(sources),
     familyName: sources.family?.name ?? '',
     avatarUrl: sources.localPhotoPath || user?.profileImageUrl || '',
+    localProfilePhotoPath: sources.localPhotoPath || null,
     morabiTag: user?.morabiTag ?? null,
     morabiTagLabel: user?.morabiTagLabel ?? null,
     bio: user?.bio ?? null,
