@@ -24,11 +24,8 @@ export class PasswordResetResult {
   constructor(readonly message: string) {}
 }
 
-export interface SignUpInput {
-  email: string;
-  password: string;
-  displayName: string;
-  role: string;
+/** The optional family, invitation and school fields that both sign-ups carry. */
+export interface SignUpProfileFields {
   familyName?: string | null;
   inviteCode?: string | null;
   inviteToken?: string | null;
@@ -39,18 +36,17 @@ export interface SignUpInput {
   className?: string | null;
 }
 
-export interface DeviceLoginInput {
+export interface SignUpInput extends SignUpProfileFields {
+  email: string;
+  password: string;
+  displayName: string;
+  role: string;
+}
+
+export interface DeviceLoginInput extends SignUpProfileFields {
   deviceId: string;
   role: string;
   displayName?: string | null;
-  familyName?: string | null;
-  inviteCode?: string | null;
-  inviteToken?: string | null;
-  relationshipLabel?: string | null;
-  institutionName?: string | null;
-  schoolName?: string | null;
-  grade?: number | null;
-  className?: string | null;
   platform: string;
 }
 

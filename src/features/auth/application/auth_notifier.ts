@@ -1,7 +1,7 @@
 import { localizedRuntimeError } from '@/core/localization/localized_runtime_error';
 import { AppLogger, describeError } from '@/core/logging/app_logger';
 import { ApiException } from '@/core/network/api_exception';
-import type { SignInResult } from '@/core/network/auth_api';
+import type { SignInResult, SignUpProfileFields } from '@/core/network/auth_api';
 import { authApiProvider } from '@/core/network/auth_api';
 import { isServerUnavailable } from '@/core/network/auth_token_step';
 import { userApiServiceProvider } from '@/core/network/user_api_service';
@@ -15,19 +15,11 @@ import { UserRole, userRoleFromName, userRoleServerName } from '@/features/auth/
 import { authProvider } from './auth_provider';
 import { currentFamilySummaryProvider, currentUserDtoProvider } from './current_user_providers';
 
-export interface SignUpRequest {
+export interface SignUpRequest extends SignUpProfileFields {
   email: string;
   password: string;
   displayName: string;
   role: UserRole;
-  familyName?: string | null;
-  inviteCode?: string | null;
-  inviteToken?: string | null;
-  relationshipLabel?: string | null;
-  institutionName?: string | null;
-  schoolName?: string | null;
-  grade?: number | null;
-  className?: string | null;
 }
 
 export type DeviceSignInRequest = Omit<SignUpRequest, 'email' | 'password' | 'displayName'> & {
