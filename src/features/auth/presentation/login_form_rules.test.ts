@@ -1,8 +1,12 @@
+import { UserRole } from '@/features/auth/domain/user_role';
+
+import type { LoginFields } from './login_form_rules';
 import {
   parseGrade,
   readInitialInvite,
   validateEmail,
   validateGrade,
+  validateLoginForm,
   validatePassword,
   validateRequired,
 } from './login_form_rules';
@@ -73,5 +77,35 @@ describe('field checks', () => {
     ['모라비초등학교', '학교', 80, null],
   ])('required %p for %p', (text, label, limit, message) => {
     expect(validateRequired(text, label, limit)).toBe(message);
+  });
+});
+
+describe('the form checks only what its mode and role show', () => {
+  const empty: LoginFields = {
+    displayName: '',
+    email: 'kid@morabi.example',
+    password: 'morabi1234',
+    passwordConfirmation: 'morabi1234',
+    familyName: '',
+    inviteCode: '',
+    relationshipLabel: '',
+    school: '',
+    grade: '',
+    className: '',
+  };
+
+  it.each([
+    ['signIn', UserRole.child, []],
+    ['signUp', UserRole.parent, ['displayName']],
+    ['signUp', UserRole.child, ['displayName', 'school', 'grade', 'className']],
+    ['signUp', UserRole.teacher, ['displayName', 'school', 'grade', 'className']],
+  ] as const)('%s as %s', (mode, role, failing) => {
+    expect(Object.keys(validateLoginForm(empty, mode, role)).sort()).toEqual([...failing].sort());
+  });
+
+  it('names the teacher school field as an institution', () => {
+    expect(validateLoginForm(empty, 'signUp', UserRole.teacher).school).toBe(
+      '담당 학교/기관을 입력해 주세요.',
+    );
   });
 });

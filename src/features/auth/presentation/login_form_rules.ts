@@ -116,3 +116,68 @@ export function submitLabel(mode: AuthMode, role: UserRole): string {
   if (role === UserRole.child) return '자녀 계정 로그인';
   return '선생님 계정 로그인';
 }
+
+export interface LoginFields {
+  displayName: string;
+  email: string;
+  password: string;
+  passwordConfirmation: string;
+  familyName: string;
+  inviteCode: string;
+  relationshipLabel: string;
+  school: string;
+  grade: string;
+  className: string;
+}
+
+export type LoginFieldErrors = Partial<Record<keyof LoginFields, string>>;
+
+export const FAMILY_HINT: Record<UserRole, string> = {
+  [UserRole.parent]: '예: 모라비 하우스',
+  [UserRole.teacher]: '예: 햇살 공부방',
+  [UserRole.child]: '비워두면 이름 기반으로 생성돼요',
+};
+
+export const FAMILY_FIELD_HINT: Record<UserRole, [string, string]> = {
+  [UserRole.parent]: [
+    '가족 공간 만들기',
+    '가족 이름을 입력하면 회원가입과 동시에 첫 가족 공간이 생성돼요.',
+  ],
+  [UserRole.teacher]: [
+    '선생님 공간 만들기',
+    '소속 학원이나 공부방 이름을 입력하면 선생님 공간 이름으로 사용돼요.',
+  ],
+  [UserRole.child]: [
+    '가족 참여 옵션',
+    '초대코드가 있다면 바로 참여 요청을 보내고, 없으면 개인 공간에서 먼저 시작할 수 있어요.',
+  ],
+};
+
+/** The checks of the fields the mode and role show; each failed field gets its message. */
+export function validateLoginForm(
+  fields: LoginFields,
+  mode: AuthMode,
+  role: UserRole,
+): LoginFieldErrors {
+  const errors: LoginFieldErrors = {};
+  const put = (key: keyof LoginFields, message: string | null) => {
+    if (message) errors[key] = message;
+  };
+  put('email', validateEmail(fields.email));
+  put('password', validatePassword(fields.password));
+  if (mode === 'signUp') {
+    put('displayName', validateDisplayName(fields.displayName));
+    put('passwordConfirmation', validateConfirmation(fields.passwordConfirmation, fields.password));
+    put('inviteCode', validateInviteCode(fields.inviteCode));
+    if (role !== UserRole.parent) {
+      put('school', validateRequired(fields.school, schoolLabel(role), 80));
+      put('grade', validateGrade(fields.grade));
+      put('className', validateRequired(fields.className, '반', 40));
+    }
+  }
+  return errors;
+}
+
+export function schoolLabel(role: UserRole): string {
+  return role === UserRole.teacher ? '담당 학교/기관' : '학교';
+}

@@ -20,24 +20,22 @@ import { MorabiGlyph } from '@/shared/widgets/app_icon/morabi_glyph';
 import { MorabiIconData } from '@/shared/widgets/app_icon/morabi_icon_data';
 
 import { AuthBackdrop } from './auth_backdrop';
-import { roleAccent, useAuthColors } from './auth_palette';
+import { useAuthColors } from './auth_palette';
 import { InlineHint } from './auth_parts';
 import { AuthTextField } from './auth_text_field';
-import type { AuthMode } from './login_form_rules';
+import { LoginBenefits } from './login_benefits';
+import type { AuthMode, LoginFieldErrors, LoginFields } from './login_form_rules';
 import {
+  FAMILY_FIELD_HINT,
+  FAMILY_HINT,
   formDescription,
   formTitle,
   inviteValue,
   parseGrade,
   readInitialInvite,
+  schoolLabel,
   submitLabel,
-  validateConfirmation,
-  validateDisplayName,
-  validateEmail,
-  validateGrade,
-  validateInviteCode,
-  validatePassword,
-  validateRequired,
+  validateLoginForm,
 } from './login_form_rules';
 import { LoginHeader, LoginHeroCard, SelectedRoleCard } from './login_header';
 import { PasswordResetSheet } from './password_reset_sheet';
@@ -48,66 +46,6 @@ export interface LoginInvite {
   inviteToken: string | null;
   familyName: string | null;
   inviterTag: string | null;
-}
-
-interface LoginFields {
-  displayName: string;
-  email: string;
-  password: string;
-  passwordConfirmation: string;
-  familyName: string;
-  inviteCode: string;
-  relationshipLabel: string;
-  school: string;
-  grade: string;
-  className: string;
-}
-
-type FieldErrors = Partial<Record<keyof LoginFields, string>>;
-
-const FAMILY_HINT: Record<UserRole, string> = {
-  [UserRole.parent]: '예: 모라비 하우스',
-  [UserRole.teacher]: '예: 햇살 공부방',
-  [UserRole.child]: '비워두면 이름 기반으로 생성돼요',
-};
-
-const FAMILY_FIELD_HINT: Record<UserRole, [string, string]> = {
-  [UserRole.parent]: [
-    '가족 공간 만들기',
-    '가족 이름을 입력하면 회원가입과 동시에 첫 가족 공간이 생성돼요.',
-  ],
-  [UserRole.teacher]: [
-    '선생님 공간 만들기',
-    '소속 학원이나 공부방 이름을 입력하면 선생님 공간 이름으로 사용돼요.',
-  ],
-  [UserRole.child]: [
-    '가족 참여 옵션',
-    '초대코드가 있다면 바로 참여 요청을 보내고, 없으면 개인 공간에서 먼저 시작할 수 있어요.',
-  ],
-};
-
-function validate(fields: LoginFields, mode: AuthMode, role: UserRole): FieldErrors {
-  const errors: FieldErrors = {};
-  const put = (key: keyof LoginFields, message: string | null) => {
-    if (message) errors[key] = message;
-  };
-  put('email', validateEmail(fields.email));
-  put('password', validatePassword(fields.password));
-  if (mode === 'signUp') {
-    put('displayName', validateDisplayName(fields.displayName));
-    put('passwordConfirmation', validateConfirmation(fields.passwordConfirmation, fields.password));
-    put('inviteCode', validateInviteCode(fields.inviteCode));
-    if (role !== UserRole.parent) {
-      put('school', validateRequired(fields.school, schoolLabel(role), 80));
-      put('grade', validateGrade(fields.grade));
-      put('className', validateRequired(fields.className, '반', 40));
-    }
-  }
-  return errors;
-}
-
-function schoolLabel(role: UserRole): string {
-  return role === UserRole.teacher ? '담당 학교/기관' : '학교';
 }
 
 /** Sign-in, sign-up and device sign-in for the role chosen on this device. */
@@ -136,7 +74,7 @@ export function LoginScreen(invite: LoginInvite) {
     grade: '',
     className: '',
   });
-  const [errors, setErrors] = useState<FieldErrors>({});
+  const [errors, setErrors] = useState<LoginFieldErrors>({});
   const inputs = useRef<Partial<Record<keyof LoginFields, TextInput | null>>>({});
   const busy = authState.isLoading;
   const signUp = mode === 'signUp';
@@ -191,7 +129,7 @@ export function LoginScreen(invite: LoginInvite) {
   });
 
   const submit = async () => {
-    const found = validate(fields, mode, role);
+    const found = validateLoginForm(fields, mode, role);
     setErrors(found);
     if (Object.keys(found).length > 0) return;
     if (mode === 'signIn') {
@@ -398,21 +336,7 @@ export function LoginScreen(invite: LoginInvite) {
             onPress={() => void submit()}
           />
         </View>
-        <View style={[styles.benefits, { backgroundColor: colors.surfaceAlt }]}>
-          <Text style={[styles.benefitsTitle, { color: colors.ink }]}>
-            {tr('가입 후 바로 가능한 일')}
-          </Text>
-          {[
-            '추천 할일과 권장 보상을 바로 확인',
-            '가족 초대 코드로 구성원 연결',
-            '배지, 스트릭, 칭찬 기록으로 성장 추적',
-          ].map((text) => (
-            <View key={text} style={styles.benefitRow}>
-              <View style={styles.benefitDot} />
-              <Text style={[styles.benefitText, { color: colors.secondaryText }]}>{tr(text)}</Text>
-            </View>
-          ))}
-        </View>
+        <LoginBenefits />
       </View>
       <Text style={[styles.footer, { color: colors.secondaryText }]}>
         {tr('보상 금액은 가족 안에서만 보이고, 공개 피드에는 성장 기록만 남아요.')}
@@ -436,10 +360,5 @@ const styles = StyleSheet.create({
   errorBox: { marginTop: 16, padding: 12 },
   errorText: { fontSize: 13, fontWeight: '700', color: '#B2442A' },
   actions: { marginTop: 18, gap: 10 },
-  benefits: { marginTop: 18, padding: 14, backgroundColor: '#F4F5F7' },
-  benefitsTitle: { fontSize: 13, fontWeight: '800', marginBottom: 6 },
-  benefitRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 6 },
-  benefitDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: roleAccent.coral },
-  benefitText: { fontSize: 13 },
   footer: { marginTop: 18, fontSize: 12, textAlign: 'center' },
 });
