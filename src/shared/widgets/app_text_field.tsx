@@ -115,7 +115,7 @@ export function AppTextField({
 }
 
 const styles = StyleSheet.create({
-  box: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 52, borderRadius: 0 },
+  box: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 58, borderRadius: 0 },
   fill: { flex: 1, paddingVertical: 6 },
   input: { lineHeight: undefined, margin: 0, outlineStyle: 'none' } as object,
   error: { color: ACCENT_COLOR, marginTop: 6 },

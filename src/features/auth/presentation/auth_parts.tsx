@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { fontStyle } from '@/core/theme/app_fonts';
+
 import { roleAccent, useAuthColors } from './auth_palette';
 
 /** A titled note inside a form. */
@@ -23,6 +25,6 @@ export function InlineHint({
 
 const styles = StyleSheet.create({
   hint: { marginTop: 14, padding: 14, borderLeftWidth: 3, borderLeftColor: roleAccent.coral },
-  hintTitle: { fontSize: 13, fontWeight: '800' },
-  hintText: { marginTop: 4, fontSize: 13, lineHeight: 19 },
+  hintTitle: { fontSize: 13, ...fontStyle('PlusJakartaSans', 800) },
+  hintText: { marginTop: 4, ...fontStyle('PlusJakartaSans', 500), fontSize: 13, lineHeight: 19 },
 });

@@ -8,6 +8,7 @@ import { useLocaleVersion } from '@/core/localization/localization_providers';
 import { tr } from '@/core/localization/tr';
 import { AppRoutes } from '@/core/router/app_routes';
 import { asyncValueAtom, refresh, useNotifier } from '@/core/state/refreshable_atom';
+import { fontStyle } from '@/core/theme/app_fonts';
 import { useSnackBar } from '@/core/ui/snack_bar';
 import { useShownGuard } from '@/core/ui/use_shown_guard';
 import { authNotifierProvider } from '@/features/auth/application/auth_notifier';
@@ -148,8 +149,8 @@ export function FamilyMembershipPendingScreen() {
 
 const styles = StyleSheet.create({
   tile: { width: 64, height: 64, alignItems: 'center', justifyContent: 'center' },
-  title: { marginTop: 20, fontSize: 26, lineHeight: 32, fontWeight: '800' },
-  lead: { marginTop: 10, fontSize: 14, lineHeight: 21 },
+  title: { marginTop: 20, fontSize: 26, lineHeight: 32, ...fontStyle('Outfit', 700) },
+  lead: { marginTop: 10, ...fontStyle('PlusJakartaSans', 500), fontSize: 14, lineHeight: 21 },
   panel: {
     marginTop: 20,
     paddingHorizontal: 16,
@@ -157,7 +158,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   infoRow: { flexDirection: 'row', paddingVertical: 10, gap: 12 },
-  infoLabel: { width: 72, fontSize: 13, fontWeight: '800' },
-  infoValue: { flex: 1, fontSize: 14, fontWeight: '700' },
+  infoLabel: { width: 72, fontSize: 13, ...fontStyle('PlusJakartaSans', 800) },
+  infoValue: { flex: 1, fontSize: 14, ...fontStyle('PlusJakartaSans', 700) },
   actions: { marginTop: 20, gap: 10 },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '@/core/localization/tr';
+import { fontStyle } from '@/core/theme/app_fonts';
 
 import { roleAccent, useAuthColors } from './auth_palette';
 
@@ -28,8 +29,8 @@ export function LoginBenefits() {
 
 const styles = StyleSheet.create({
   box: { marginTop: 18, padding: 14 },
-  title: { fontSize: 13, fontWeight: '800', marginBottom: 6 },
+  title: { fontSize: 13, ...fontStyle('PlusJakartaSans', 800), marginBottom: 6 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 6 },
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: roleAccent.coral },
-  text: { fontSize: 13 },
+  text: { ...fontStyle('PlusJakartaSans', 500), fontSize: 13 },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '@/core/localization/tr';
 import { withOpacity } from '@/core/theme/app_colors';
+import { fontStyle } from '@/core/theme/app_fonts';
 import { UserRole } from '@/features/auth/domain/user_role';
 import { AppButton } from '@/shared/widgets/app_button';
 import { MorabiGlyph } from '@/shared/widgets/app_icon/morabi_glyph';
@@ -131,8 +132,8 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   logo: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   brand: { flex: 1 },
-  wordMark: { fontSize: 24, fontWeight: '900', letterSpacing: -0.5 },
-  brandLine: { fontSize: 12, fontWeight: '700' },
+  wordMark: { fontSize: 24, ...fontStyle('Outfit', 900), letterSpacing: -0.5 },
+  brandLine: { fontSize: 12, ...fontStyle('PlusJakartaSans', 700) },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -142,7 +143,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   chipDot: { width: 7, height: 7, borderRadius: 4, backgroundColor: roleAccent.coral },
-  chipText: { fontSize: 11, fontWeight: '800' },
+  chipText: { fontSize: 11, ...fontStyle('PlusJakartaSans', 800) },
   hero: { marginTop: 20, padding: 18, borderWidth: 1 },
   heroTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   heroTag: {
@@ -152,15 +153,20 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 6,
   },
-  heroTagText: { fontSize: 12, fontWeight: '800' },
+  heroTagText: { fontSize: 12, ...fontStyle('PlusJakartaSans', 800) },
   bolt: { width: 26, height: 26, borderRadius: 13, alignItems: 'center', justifyContent: 'center' },
-  headline: { marginTop: 14, fontSize: 24, lineHeight: 30, fontWeight: '800' },
-  heroText: { marginTop: 8, fontSize: 14, lineHeight: 21 },
+  headline: { marginTop: 14, fontSize: 24, lineHeight: 30, ...fontStyle('Outfit', 700) },
+  heroText: { marginTop: 8, ...fontStyle('PlusJakartaSans', 500), fontSize: 14, lineHeight: 21 },
   heroTags: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 12 },
-  heroSmallTag: { fontSize: 11, fontWeight: '800', paddingHorizontal: 8, paddingVertical: 4 },
+  heroSmallTag: {
+    fontSize: 11,
+    ...fontStyle('PlusJakartaSans', 800),
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+  },
   selected: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 16, padding: 12 },
   selectedIcon: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   selectedTexts: { flex: 1 },
-  selectedTitle: { fontSize: 14, fontWeight: '800' },
-  selectedText: { marginTop: 2, fontSize: 12 },
+  selectedTitle: { fontSize: 14, ...fontStyle('PlusJakartaSans', 800) },
+  selectedText: { marginTop: 2, ...fontStyle('PlusJakartaSans', 500), fontSize: 12 },
 });

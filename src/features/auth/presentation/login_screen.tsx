@@ -8,6 +8,7 @@ import { useLocaleVersion } from '@/core/localization/localization_providers';
 import { tr } from '@/core/localization/tr';
 import { AppRoutes } from '@/core/router/app_routes';
 import { useNotifier } from '@/core/state/refreshable_atom';
+import { fontStyle } from '@/core/theme/app_fonts';
 import { useSheets } from '@/core/ui/sheet_host';
 import { useSnackBar } from '@/core/ui/snack_bar';
 import { useShownGuard } from '@/core/ui/use_shown_guard';
@@ -351,14 +352,19 @@ const styles = StyleSheet.create({
     padding: 18,
     borderWidth: 1,
   },
-  formTitle: { fontSize: 20, fontWeight: '800' },
-  formText: { marginTop: 6, fontSize: 14, lineHeight: 21 },
+  formTitle: { fontSize: 20, ...fontStyle('Outfit', 700) },
+  formText: { marginTop: 6, ...fontStyle('PlusJakartaSans', 500), fontSize: 14, lineHeight: 21 },
   modes: { flexDirection: 'row', gap: 8, marginTop: 16 },
   resetRow: { alignItems: 'flex-end', marginTop: 6 },
   row: { flexDirection: 'row', gap: 10 },
   half: { flex: 1 },
   errorBox: { marginTop: 16, padding: 12 },
-  errorText: { fontSize: 13, fontWeight: '700', color: '#B2442A' },
+  errorText: { fontSize: 13, ...fontStyle('PlusJakartaSans', 700), color: '#B2442A' },
   actions: { marginTop: 18, gap: 10 },
-  footer: { marginTop: 18, fontSize: 12, textAlign: 'center' },
+  footer: {
+    marginTop: 18,
+    ...fontStyle('PlusJakartaSans', 500),
+    fontSize: 12,
+    textAlign: 'center',
+  },
 });

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { localizedRuntimeError } from '@/core/localization/localized_runtime_error';
 import { tr } from '@/core/localization/tr';
 import { authApiProvider } from '@/core/network/auth_api';
+import { fontStyle } from '@/core/theme/app_fonts';
 import { useShownGuard } from '@/core/ui/use_shown_guard';
 import { AppButton } from '@/shared/widgets/app_button';
 import { MorabiGlyph } from '@/shared/widgets/app_icon/morabi_glyph';
@@ -203,8 +204,13 @@ export function PasswordResetSheet({
 
 const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { flex: 1, fontSize: 18, fontWeight: '800' },
-  lead: { marginTop: 6, fontSize: 14, lineHeight: 20 },
+  title: { flex: 1, fontSize: 18, ...fontStyle('PlusJakartaSans', 800) },
+  lead: { marginTop: 6, ...fontStyle('PlusJakartaSans', 500), fontSize: 14, lineHeight: 20 },
   action: { marginTop: 14 },
-  error: { marginTop: 12, fontSize: 13, fontWeight: '700', color: roleAccent.coral },
+  error: {
+    marginTop: 12,
+    fontSize: 13,
+    ...fontStyle('PlusJakartaSans', 700),
+    color: roleAccent.coral,
+  },
 });

@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { withOpacity } from '@/core/theme/app_colors';
+import { fontStyle } from '@/core/theme/app_fonts';
 import { MorabiGlyph } from '@/shared/widgets/app_icon/morabi_glyph';
 import { MorabiIcon } from '@/shared/widgets/app_icon/morabi_icon';
 import { MorabiIconData } from '@/shared/widgets/app_icon/morabi_icon_data';
@@ -46,6 +47,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 16 },
   tile: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1 },
-  title: { fontSize: 16, fontWeight: '800' },
-  text: { marginTop: 4, fontSize: 13, lineHeight: 19 },
+  title: { fontSize: 16, ...fontStyle('PlusJakartaSans', 800) },
+  text: { marginTop: 4, ...fontStyle('PlusJakartaSans', 500), fontSize: 13, lineHeight: 19 },
 });

@@ -5,6 +5,7 @@ import { useLocaleVersion } from '@/core/localization/localization_providers';
 import { tr } from '@/core/localization/tr';
 import { AppRoutes } from '@/core/router/app_routes';
 import { useNotifier } from '@/core/state/refreshable_atom';
+import { fontStyle } from '@/core/theme/app_fonts';
 import { useShownGuard } from '@/core/ui/use_shown_guard';
 import { authNotifierProvider } from '@/features/auth/application/auth_notifier';
 import { rolePreferenceNotifierProvider } from '@/features/auth/application/role_preference_provider';
@@ -107,10 +108,10 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   chipDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: roleAccent.coral },
-  chipText: { fontSize: 12, fontWeight: '800' },
-  title: { marginTop: 22, fontSize: 34, lineHeight: 38, fontWeight: '800' },
-  lead: { marginTop: 12, fontSize: 15, lineHeight: 23 },
+  chipText: { fontSize: 12, ...fontStyle('PlusJakartaSans', 800) },
+  title: { marginTop: 22, fontSize: 34, lineHeight: 38, ...fontStyle('Outfit', 700) },
+  lead: { marginTop: 12, ...fontStyle('PlusJakartaSans', 500), fontSize: 15, lineHeight: 23 },
   panel: { marginTop: 26, borderWidth: 1 },
   divider: { height: 1, marginHorizontal: 16 },
-  note: { marginTop: 18, fontSize: 13, textAlign: 'center' },
+  note: { marginTop: 18, ...fontStyle('PlusJakartaSans', 500), fontSize: 13, textAlign: 'center' },
 });
