@@ -1,7 +1,8 @@
-// Builds the web app with the demo backend into dist-demo/.
+// Builds the web app with the demo backend into dist-demo/. The transform cache is cleared so that a
+// build with other settings on this machine can never leak into it.
 import { execSync } from 'node:child_process';
 
-execSync('npx expo export -p web --output-dir dist-demo', {
+execSync('npx expo export -p web --output-dir dist-demo --clear', {
   stdio: 'inherit',
   env: {
     ...process.env,

@@ -1,3 +1,4 @@
+import { startDemoWorker } from 'morabi-demo-backend';
 import { Platform } from 'react-native';
 
 import { AppLogger, describeError } from '@/core/logging/app_logger';
@@ -14,14 +15,9 @@ export type StartResult =
   { ok: true; store: RootStore; errorReporting: boolean } | { ok: false; error: Error };
 
 async function startDemoBackendIfBuilt(): Promise<void> {
-  // Only the demo build carries the in-browser stand-in for the server.
-  if (process.env.EXPO_PUBLIC_MORABI_DEMO === '1' && Platform.OS === 'web') {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- kept out of other builds
-    const { startDemoWorker } = require('../../../demo/browser/start_demo_worker') as {
-      startDemoWorker(): Promise<void>;
-    };
-    await startDemoWorker();
-  }
+  // The bundler resolves this module to the demo backend only in the demo build (metro.config.js);
+  // everywhere else it does nothing.
+  if (Platform.OS === 'web') await startDemoWorker();
 }
 
 let startOnce: Promise<StartResult> | null = null;
