@@ -1,6 +1,6 @@
 import { existsSync, mkdirSync } from 'node:fs';
 import type { Server } from 'node:http';
-import { join } from 'node:path';
+import { delimiter, join } from 'node:path';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
@@ -10,7 +10,10 @@ import { serveStatic } from '../../scripts/static_server.mjs';
 export const ARTIFACTS = join(process.cwd(), 'artifacts', 'e2e');
 
 function chromiumPath(): string {
-  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
+  const onPath = (process.env.PATH ?? '')
+    .split(delimiter)
+    .flatMap((folder) => ['chromium', 'chromium-browser'].map((name) => join(folder, name)));
+  const candidates = [process.env.CHROMIUM_PATH, ...onPath];
   const found = candidates.find((path) => path && existsSync(path));
   if (!found) throw new Error('Chromium not found: install Debian chromium or set CHROMIUM_PATH.');
   return found;
