@@ -12,7 +12,9 @@ export const ARTIFACTS = join(process.cwd(), 'artifacts', 'e2e');
 function chromiumPath(): string {
   const onPath = (process.env.PATH ?? '')
     .split(delimiter)
-    .flatMap((folder) => ['chromium', 'chromium-browser'].map((name) => join(folder, name)));
+    .flatMap((folder: string) =>
+      ['chromium', 'chromium-browser'].map((name) => join(folder, name)),
+    );
   const candidates = [process.env.CHROMIUM_PATH, ...onPath];
   const found = candidates.find((path) => path && existsSync(path));
   if (!found) throw new Error('Chromium not found: install Debian chromium or set CHROMIUM_PATH.');
