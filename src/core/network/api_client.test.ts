@@ -1,10 +1,10 @@
 import { AppLogger } from '@/core/logging/app_logger';
+import { failureOf } from '@/test/api_failure';
 import { createFakeAdapter, ok } from '@/test/fake_adapter';
 
 import { createApiClient } from './api_client_provider';
 import { ApiException } from './api_exception';
 import type { ApiStep } from './api_types';
-import { ApiClientError } from './api_types';
 
 const BASE = 'https://api.morabi.example';
 
@@ -15,16 +15,6 @@ function captureLogs() {
 }
 
 afterEach(() => AppLogger.setSinkForTests(null));
-
-async function failureOf(promise: Promise<unknown>): Promise<ApiClientError> {
-  try {
-    await promise;
-  } catch (error) {
-    if (error instanceof ApiClientError) return error;
-    throw error;
-  }
-  throw new Error('expected the call to fail');
-}
 
 describe('ApiClient', () => {
   it('sends JSON to the path under the base address with the default headers and 15 s limit', async () => {

@@ -50,6 +50,20 @@ export interface DeviceLoginInput extends SignUpProfileFields {
   platform: string;
 }
 
+/** The profile fields in the order both sign-up bodies send them. */
+function profileFields(input: SignUpProfileFields): SignUpProfileFields {
+  return {
+    familyName: input.familyName,
+    inviteCode: input.inviteCode,
+    inviteToken: input.inviteToken,
+    relationshipLabel: input.relationshipLabel,
+    institutionName: input.institutionName,
+    schoolName: input.schoolName,
+    grade: input.grade,
+    className: input.className,
+  };
+}
+
 /** Keys with no value are left out of the sign-up and device sign-in bodies. */
 function withoutEmpty(body: Record<string, unknown>): JsonObject {
   const out: JsonObject = {};
@@ -93,14 +107,7 @@ export class AuthApi {
         password: input.password,
         displayName: input.displayName,
         role: input.role,
-        familyName: input.familyName,
-        inviteCode: input.inviteCode,
-        inviteToken: input.inviteToken,
-        relationshipLabel: input.relationshipLabel,
-        institutionName: input.institutionName,
-        schoolName: input.schoolName,
-        grade: input.grade,
-        className: input.className,
+        ...profileFields(input),
       }),
     );
   }
@@ -112,14 +119,7 @@ export class AuthApi {
         deviceId: input.deviceId,
         role: input.role,
         displayName: input.displayName,
-        familyName: input.familyName,
-        inviteCode: input.inviteCode,
-        inviteToken: input.inviteToken,
-        relationshipLabel: input.relationshipLabel,
-        institutionName: input.institutionName,
-        schoolName: input.schoolName,
-        grade: input.grade,
-        className: input.className,
+        ...profileFields(input),
         platform: input.platform,
       }),
     );

@@ -1,11 +1,11 @@
 import { AppLogger } from '@/core/logging/app_logger';
 import { createMemorySecureStore } from '@/core/storage/key_value_store';
 import { SecureStorageService } from '@/core/storage/secure_storage_service';
+import { failureOf } from '@/test/api_failure';
 import type { FakeHandler } from '@/test/fake_adapter';
 import { createFakeAdapter, ok } from '@/test/fake_adapter';
 
 import { createApiClient } from './api_client_provider';
-import { ApiClientError } from './api_types';
 import { AuthApi } from './auth_api';
 import {
   AuthTokenInterceptor,
@@ -48,16 +48,6 @@ function setup(handler: FakeHandler, secureValues: Record<string, string> = SESS
   const client = createApiClient({ baseUrl: BASE, steps: [step], adapter });
   const refreshes = () => adapter.requests.filter((r) => r.path === REFRESH);
   return { client, adapter, backend, secure, refreshes };
-}
-
-async function failureOf(promise: Promise<unknown>): Promise<ApiClientError> {
-  try {
-    await promise;
-  } catch (error) {
-    if (error instanceof ApiClientError) return error;
-    throw error;
-  }
-  throw new Error('expected the call to fail');
 }
 
 afterEach(() => AppLogger.setSinkForTests(null));
