@@ -93,14 +93,32 @@ function hasPrivatePrefix(host: string): boolean {
   return /^[+-]?\d+$/.test(parts[1] as string) && second >= 16 && second <= 31;
 }
 
+// Code points that a full URL parser drops from a host, and the dots it reads as ".".
+const IGNORED_IN_HOSTS = /[\u00ad\u034f\u180b-\u180f\u200b\u2060\u2064\ufe00-\ufe0f\ufeff]/g;
+const DOTS_IN_HOSTS = /[\u3002\uff0e\uff61]/g;
+
+/**
+ * The host as a full URL parser maps it: the phone's parser keeps full-width digits and letters
+ * ("１２７．０．０．１", "ｌｏｃａｌｈｏｓｔ") as they are, while the network stack that connects maps them.
+ */
+function mappedHost(host: string): string {
+  return host
+    .normalize('NFKC')
+    .replace(IGNORED_IN_HOSTS, '')
+    .replace(DOTS_IN_HOSTS, '.')
+    .trim()
+    .toLowerCase();
+}
+
 /** True for a loopback, unspecified, link-local or private-network host. */
 export function isDevelopmentHost(rawHost: string): boolean {
-  let host = rawHost.trim().toLowerCase();
+  let host = rawHost.trim();
   try {
     host = decodeURIComponent(host);
   } catch {
     // keep the raw text
   }
+  host = mappedHost(host);
   if (host.startsWith('[') && host.endsWith(']')) {
     const v6 = parseIPv6(host.slice(1, -1));
     return v6 ? isLocalIPv6(v6) : false;
@@ -117,25 +135,20 @@ export interface ParsedAddress {
   host: string;
 }
 
-/** Scheme and host of an absolute address, or null when it has neither. */
+/**
+ * Scheme and host of an absolute address, or null when it has neither. The host is the one the
+ * platform's URL parser reads, so the check and the connection agree on where a call goes.
+ */
 export function parseAbsoluteAddress(value: string): ParsedAddress | null {
-  // URL parsers also end an https authority at a backslash: "https://localhost\@x" is localhost.
-  const match = /^([a-z][a-z0-9+.-]*):\/\/([^/\\?#]*)/i.exec(value);
-  if (!match) return null;
-  const authority = match[2] as string;
-  const hostPort = authority.slice(authority.lastIndexOf('@') + 1);
+  // Without "//" there is no authority, so no host ("https:api.example" is a path).
+  const scheme = /^([a-z][a-z0-9+.-]*):[/\\]{2}/i.exec(value)?.[1];
+  if (scheme === undefined) return null;
   let host: string;
-  if (hostPort.startsWith('[')) {
-    const end = hostPort.indexOf(']');
-    if (end < 0) return null;
-    host = hostPort.slice(0, end + 1);
-    const rest = hostPort.slice(end + 1);
-    if (rest !== '' && !/^:\d*$/.test(rest)) return null;
-  } else {
-    const colon = hostPort.indexOf(':');
-    host = colon < 0 ? hostPort : hostPort.slice(0, colon);
-    if (colon >= 0 && !/^\d*$/.test(hostPort.slice(colon + 1))) return null;
+  try {
+    host = new URL(value).hostname;
+  } catch {
+    return null;
   }
-  if (host === '' || /\s/.test(host)) return null;
-  return { scheme: (match[1] as string).toLowerCase(), host };
+  if (host === '') return null;
+  return { scheme: scheme.toLowerCase(), host };
 }

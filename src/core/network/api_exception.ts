@@ -19,20 +19,24 @@ export class ApiException extends Error {
     this.details = options.details ?? null;
   }
 
-  /** Builds the exception from an error body; non-object bodies give the fallback message. */
+  /**
+   * Builds the exception from an error body; non-object bodies give the fallback message. It never
+   * throws: a member nested too deep to render counts as absent.
+   */
   static fromResponseData(
     body: unknown,
     fallback: string,
     statusCode: number | null,
   ): ApiException {
     if (!isJsonObject(body)) return new ApiException(fallback, { statusCode });
-    const message = present(body.message)
-      ? jsonText(body.message)
-      : present(body.error)
-        ? jsonText(body.error)
-        : fallback;
-    const code = present(body.code) ? jsonText(body.code) : null;
-    const details = Array.isArray(body.details) ? body.details.map((item) => jsonText(item)) : [];
+    const message = presentText(body.message) ?? presentText(body.error) ?? fallback;
+    const code = presentText(body.code);
+    const details = Array.isArray(body.details)
+      ? body.details.flatMap((item: unknown) => {
+          const text = jsonTextOrNull(item);
+          return text === null ? [] : [text];
+        })
+      : [];
     return new ApiException(message, { statusCode, code, details });
   }
 }
@@ -41,14 +45,47 @@ export function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function present(value: unknown): boolean {
-  return value !== undefined && value !== null;
+/** The text form of a member that is present and not null; null otherwise. */
+function presentText(value: unknown): string | null {
+  return value === undefined || value === null ? null : jsonTextOrNull(value);
 }
 
-/** The text form of a JSON value: texts unchanged, numbers and booleans by their usual text. */
-export function jsonText(value: unknown): string {
+/** Objects and lists nested deeper than this have no text form (rendering them would recurse). */
+export const MAX_TEXT_FORM_DEPTH = 64;
+
+/** True when objects or lists nest deeper than `limit`; walks without recursion. */
+export function nestsDeeperThan(value: unknown, limit: number): boolean {
+  const pending: [unknown, number][] = [[value, 1]];
+  while (pending.length > 0) {
+    const [current, depth] = pending.pop() as [unknown, number];
+    if (typeof current !== 'object' || current === null) continue;
+    if (depth > limit) return true;
+    for (const child of Array.isArray(current) ? current : Object.values(current)) {
+      if (typeof child === 'object' && child !== null) pending.push([child, depth + 1]);
+    }
+  }
+  return false;
+}
+
+/**
+ * The text form of a JSON value: texts unchanged, numbers and booleans by their usual text,
+ * objects and lists as JSON. Null when an object or list nests too deep to render.
+ */
+export function jsonTextOrNull(value: unknown): string | null {
   if (value === null) return 'null';
   if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
+  if (typeof value === 'object') {
+    if (nestsDeeperThan(value, MAX_TEXT_FORM_DEPTH)) return null;
+    try {
+      return JSON.stringify(value);
+    } catch {
+      return null;
+    }
+  }
   return String(value);
+}
+
+/** The text form of a JSON value; "" for one nested too deep to render. */
+export function jsonText(value: unknown): string {
+  return jsonTextOrNull(value) ?? '';
 }

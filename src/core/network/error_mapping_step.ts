@@ -8,11 +8,15 @@ export const UNKNOWN_NETWORK_ERROR = 'Unknown network error';
 /** Attaches an ApiException built from the failure's response, keeping one already attached. */
 export function attachApiException(failure: ApiClientError): ApiClientError {
   if (failure.attached) return failure;
-  const exception = ApiException.fromResponseData(
-    failure.response?.data,
-    failure.clientMessage ?? UNKNOWN_NETWORK_ERROR,
-    failure.response?.status ?? null,
-  );
+  const fallback = failure.clientMessage ?? UNKNOWN_NETWORK_ERROR;
+  const statusCode = failure.response?.status ?? null;
+  let exception: ApiException;
+  try {
+    exception = ApiException.fromResponseData(failure.response?.data, fallback, statusCode);
+  } catch {
+    // Whatever the body holds, the caller still gets an ApiException.
+    exception = new ApiException(fallback, { statusCode });
+  }
   return failure.withAttached(exception);
 }
 
@@ -30,7 +34,11 @@ export function describeFailure(failure: ApiClientError): string {
 }
 
 export function logFailure(failure: ApiClientError): void {
-  AppLogger.error(describeFailure(failure));
+  try {
+    AppLogger.error(describeFailure(failure));
+  } catch {
+    // A failing log line must not replace the failure the caller is owed.
+  }
 }
 
 /** The last step: every failure leaves the client carrying an ApiException, and is logged once. */

@@ -4,48 +4,83 @@ import type { SecureKeyValueStore } from './key_value_store';
 // non-extractable WebCrypto key that lives in IndexedDB; localStorage holds only ciphertext.
 
 const DB_NAME = 'morabi-secure-store';
+const OBJECT_STORE = 'keys';
 const KEY_ID = 'aes-key';
 const PREFIX = 'morabi.secure.';
+// Values carry their key name as additional data. Older values without it read as absent.
+const FORMAT = 'v2';
 
-function openDatabase(): Promise<IDBDatabase> {
+/** The browser facilities the store runs on; tests give fakes that several stores share. */
+export interface WebSecureStoreEnvironment {
+  indexedDB: IDBFactory;
+  storage: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
+  crypto: Crypto;
+}
+
+function browserEnvironment(): WebSecureStoreEnvironment {
+  return { indexedDB, storage: localStorage, crypto };
+}
+
+function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
-    const request = indexedDB.open(DB_NAME, 1);
-    request.onupgradeneeded = () => request.result.createObjectStore('keys');
+    const request = factory.open(DB_NAME, 1);
+    request.onupgradeneeded = () => request.result.createObjectStore(OBJECT_STORE);
     request.onsuccess = () => resolve(request.result);
     request.onerror = () => reject(request.error ?? new Error('IndexedDB unavailable'));
   });
 }
 
-function idb<T>(
-  db: IDBDatabase,
-  mode: IDBTransactionMode,
-  run: (s: IDBObjectStore) => IDBRequest,
-): Promise<T> {
+function readStoredKey(db: IDBDatabase): Promise<CryptoKey | undefined> {
   return new Promise((resolve, reject) => {
-    const request = run(db.transaction('keys', mode).objectStore('keys'));
-    request.onsuccess = () => resolve(request.result as T);
-    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
+    const request = db.transaction(OBJECT_STORE, 'readonly').objectStore(OBJECT_STORE).get(KEY_ID);
+    request.onsuccess = () => resolve(request.result as CryptoKey | undefined);
+    request.onerror = () => reject(request.error ?? new Error('IndexedDB read failed'));
   });
 }
 
-let keyPromise: Promise<CryptoKey> | null = null;
+/**
+ * Keeps the stored key, or stores `candidate` when there is none, in one read-write
+ * transaction: read-write transactions on a store run one at a time across tabs, so the first
+ * tab's key wins and every other tab adopts it. Resolves once the transaction has committed.
+ */
+function keepOrAddKey(db: IDBDatabase, candidate: CryptoKey): Promise<CryptoKey> {
+  return new Promise((resolve, reject) => {
+    const transaction = db.transaction(OBJECT_STORE, 'readwrite');
+    const store = transaction.objectStore(OBJECT_STORE);
+    let chosen: CryptoKey = candidate;
+    const lookup = store.get(KEY_ID);
+    lookup.onsuccess = () => {
+      const existing = lookup.result as CryptoKey | undefined;
+      if (existing) chosen = existing;
+      else store.add(candidate, KEY_ID);
+    };
+    transaction.oncomplete = () => resolve(chosen);
+    transaction.onabort = () =>
+      reject(transaction.error ?? new Error('IndexedDB key transaction aborted'));
+  });
+}
 
-function encryptionKey(): Promise<CryptoKey> {
-  keyPromise ??= (async () => {
-    const db = await openDatabase();
-    const existing = await idb<CryptoKey | undefined>(db, 'readonly', (s) => s.get(KEY_ID));
+async function loadOrCreateKey(env: WebSecureStoreEnvironment): Promise<CryptoKey> {
+  const db = await openDatabase(env.indexedDB);
+  try {
+    const existing = await readStoredKey(db);
     if (existing) return existing;
-    const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+    const candidate = await env.crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
       'encrypt',
       'decrypt',
     ]);
-    await idb(db, 'readwrite', (s) => s.put(created, KEY_ID));
-    return created;
-  })();
-  keyPromise.catch(() => {
-    keyPromise = null;
-  });
-  return keyPromise;
+    try {
+      return await keepOrAddKey(db, candidate);
+    } catch (error) {
+      // add() lost to another connection's add: that key is the one to use.
+      if ((error as { name?: unknown } | null)?.name !== 'ConstraintError') throw error;
+      const winner = await readStoredKey(db);
+      if (!winner) throw error;
+      return winner;
+    }
+  } finally {
+    db.close();
+  }
 }
 
 function toBase64(bytes: Uint8Array): string {
@@ -61,34 +96,73 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
   return bytes;
 }
 
-export const platformSecureStore: SecureKeyValueStore = {
-  async getItem(key) {
-    const stored = localStorage.getItem(PREFIX + key);
-    if (stored === null) return null;
-    const [ivText, dataText] = stored.split('.');
-    if (!ivText || !dataText) return null;
-    try {
-      const plain = await crypto.subtle.decrypt(
-        { name: 'AES-GCM', iv: fromBase64(ivText) },
-        await encryptionKey(),
-        fromBase64(dataText),
-      );
-      return new TextDecoder().decode(plain);
-    } catch {
-      // A value from another key (site data partly cleared) cannot be read back.
-      return null;
+/** A store over the given facilities (the browser's own by default, looked up on first use). */
+export function createWebSecureStore(
+  environment: () => WebSecureStoreEnvironment = browserEnvironment,
+): SecureKeyValueStore {
+  let keyPromise: Promise<CryptoKey> | null = null;
+
+  function encryptionKey(env: WebSecureStoreEnvironment): Promise<CryptoKey> {
+    if (!keyPromise) {
+      const pending = loadOrCreateKey(env);
+      keyPromise = pending;
+      // A failed attempt (IndexedDB busy or blocked) is tried again on the next call.
+      pending.catch(() => {
+        if (keyPromise === pending) keyPromise = null;
+      });
     }
-  },
-  async setItem(key, value) {
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt(
-      { name: 'AES-GCM', iv },
-      await encryptionKey(),
-      new TextEncoder().encode(value),
-    );
-    localStorage.setItem(PREFIX + key, `${toBase64(iv)}.${toBase64(new Uint8Array(data))}`);
-  },
-  async deleteItem(key) {
-    localStorage.removeItem(PREFIX + key);
-  },
-};
+    return keyPromise;
+  }
+
+  const additionalData = (key: string) => new TextEncoder().encode(key);
+
+  return {
+    async getItem(key) {
+      const env = environment();
+      const stored = env.storage.getItem(PREFIX + key);
+      if (stored === null) return null;
+      const [format, ivText, dataText, ...rest] = stored.split('.');
+      if (format !== FORMAT || !ivText || !dataText || rest.length > 0) return null;
+      let iv: Uint8Array<ArrayBuffer>;
+      let data: Uint8Array<ArrayBuffer>;
+      try {
+        iv = fromBase64(ivText);
+        data = fromBase64(dataText);
+      } catch {
+        return null;
+      }
+      const cryptoKey = await encryptionKey(env);
+      try {
+        const plain = await env.crypto.subtle.decrypt(
+          { name: 'AES-GCM', iv, additionalData: additionalData(key) },
+          cryptoKey,
+          data,
+        );
+        return new TextDecoder().decode(plain);
+      } catch {
+        // Sealed under another key or another name: unreadable, so absent. It stays until the
+        // next write of this name replaces it.
+        return null;
+      }
+    },
+    async setItem(key, value) {
+      const env = environment();
+      const cryptoKey = await encryptionKey(env);
+      const iv = env.crypto.getRandomValues(new Uint8Array(12));
+      const data = await env.crypto.subtle.encrypt(
+        { name: 'AES-GCM', iv, additionalData: additionalData(key) },
+        cryptoKey,
+        new TextEncoder().encode(value),
+      );
+      env.storage.setItem(
+        PREFIX + key,
+        `${FORMAT}.${toBase64(iv)}.${toBase64(new Uint8Array(data))}`,
+      );
+    },
+    async deleteItem(key) {
+      environment().storage.removeItem(PREFIX + key);
+    },
+  };
+}
+
+export const platformSecureStore: SecureKeyValueStore = createWebSecureStore();

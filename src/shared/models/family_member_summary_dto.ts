@@ -4,8 +4,8 @@ import {
   readFallbackText,
   readFlag,
   readOptionalText,
-  readTime,
   readTrimmedText,
+  readTrimmedTime,
 } from './json_readers';
 
 /** One member of the family and the state of that membership. */
@@ -35,7 +35,7 @@ export class FamilyMemberSummaryDto {
       readOptionalText(json.relationshipLabel),
       readFlag(json.me),
       readAssetAddress(readOptionalText(json.profileImageUrl)),
-      readTime(json.joinedAt),
+      readTrimmedTime(json.joinedAt),
     );
   }
 }

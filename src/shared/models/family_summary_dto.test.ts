@@ -23,6 +23,21 @@ describe('FamilySummaryDto.fromJson', () => {
     expect(FamilySummaryDto.fromJson({ [key]: value })[key]).toBe(expected);
   });
 
+  it.each<[unknown, string | null]>([
+    [' 2024-03-05T10:20:30Z\n', '2024-03-05T10:20:30.000Z'],
+    ['\u00a02024-03-05T10:20:30+09:00\t', '2024-03-05T01:20:30.000Z'],
+    ['  ', null],
+    ['soon', null],
+    [null, null],
+  ])('reads the invitation expiry and a join time %j after trimming them', (time, expected) => {
+    const family = FamilySummaryDto.fromJson({
+      inviteExpiresAt: time,
+      members: [{ familyMemberId: 'm1', userId: 'u1', joinedAt: time }],
+    });
+    expect(family.inviteExpiresAt?.toISOString() ?? null).toBe(expected);
+    expect(family.members[0]?.joinedAt?.toISOString() ?? null).toBe(expected);
+  });
+
   it('keeps members with both ids, the first of a repeated membership, in server order', () => {
     const family = FamilySummaryDto.fromJson({
       name: ' 김씨네 ',

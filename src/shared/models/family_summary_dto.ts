@@ -4,9 +4,9 @@ import {
   readBoundedOptionalText,
   readOptionalCount,
   readOptionalText,
-  readTime,
   readTolerantList,
   readTrimmedText,
+  readTrimmedTime,
 } from './json_readers';
 
 /** The signed-in user's family: members, the current invitation and the user's own membership. */
@@ -32,7 +32,7 @@ export class FamilySummaryDto {
       ]),
       readBoundedOptionalText(json.inviteCode, 20)?.toUpperCase() ?? null,
       readBoundedOptionalText(json.inviteToken, 80),
-      readTime(json.inviteExpiresAt),
+      readTrimmedTime(json.inviteExpiresAt),
       readOptionalText(json.myMembershipStatus)?.toUpperCase() ?? null,
       readOptionalCount(json.pendingJoinRequestCount),
       readOptionalText(json.coachGuideMessage),

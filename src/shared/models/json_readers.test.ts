@@ -293,3 +293,43 @@ describe('readers on arbitrary JSON', () => {
     );
   });
 });
+
+describe('readers on a value nested 100 000 levels deep', () => {
+  // Rendering such a value as text would recurse once per level and overflow the stack.
+  let deep: unknown = 'bottom';
+  for (let level = 0; level < 100_000; level += 1) deep = level % 2 === 1 ? [deep] : { a: deep };
+
+  it.each<[string, () => unknown, unknown]>([
+    ['text gives its default', () => readText(deep, 'd'), 'd'],
+    ['text or null', () => readTextOrNull(deep), null],
+    ['trimmed text', () => readTrimmedText(deep), ''],
+    ['optional text', () => readOptionalText(deep), null],
+    ['bounded optional text', () => readBoundedOptionalText(deep, 80), null],
+    ['cleaned optional text', () => readCleanedOptionalText(deep), null],
+    ['fallback text', () => readFallbackText(deep, 'fb', 'upper'), 'fb'],
+    ['upper token', () => readUpperToken(deep, 'CHILD'), 'CHILD'],
+    ['known upper token', () => readKnownUpperToken(deep, ['A'], null), null],
+    ['known lower token', () => readKnownLowerToken(deep, ['read']), 'sent'],
+    ['flag', () => readFlag(deep), false],
+    ['flag with default', () => readFlagWithDefault(deep, true), true],
+    ['count', () => readCount(deep), 0],
+    ['optional count', () => readOptionalCount(deep), null],
+    ['time', () => readTime(deep), null],
+    ['trimmed time', () => readTrimmedTime(deep), null],
+    ['asset address', () => readAssetAddress(deep), null],
+    ['text list skips the member', () => readTextList([deep, ' a ']), ['a']],
+    [
+      'tolerant list drops the record whose identity cannot be read',
+      () =>
+        readTolerantList(
+          [{ id: deep }, { id: 'b' }],
+          (json) => readTrimmedText(json.id),
+          (id) => id,
+        ),
+      ['b'],
+    ],
+    ['a shallow object still has its text form', () => readText({ a: [1, 'x'] }), '{"a":[1,"x"]}'],
+  ])('%s', (_name, read, expected) => {
+    expect(read()).toEqual(expected);
+  });
+});

@@ -1,7 +1,8 @@
 // Field readers shared by every server record. Tolerant readers never throw: each gives the
-// field's default for a missing or ill-typed value. The strict readers throw a TypeError, which
-// fails the read of the whole result.
-import { isJsonObject, jsonText } from '@/core/network/api_exception';
+// field's default for a missing or ill-typed value, and for an object nested too deep to render
+// (its text form would recurse through the whole nesting). The strict readers throw a TypeError,
+// which fails the read of the whole result.
+import { isJsonObject, jsonTextOrNull } from '@/core/network/api_exception';
 import { parseIsoDateTime } from '@/shared/utils/iso_date_time';
 import { resolveRemoteAssetUrl } from '@/shared/utils/remote_asset_url';
 
@@ -14,8 +15,13 @@ export function isAbsent(value: unknown): value is null | undefined {
 
 const INTEGER_TEXT = /^[+-]?\d+$/;
 
+/** The text form; null for an absent value and for one nested too deep to render. */
+function textForm(value: unknown): string | null {
+  return isAbsent(value) ? null : jsonTextOrNull(value);
+}
+
 function lowerTrimmed(value: unknown): string {
-  return jsonText(value).trim().toLowerCase();
+  return (textForm(value) ?? '').trim().toLowerCase();
 }
 
 function wholePart(value: number): number {
@@ -27,17 +33,17 @@ function wholePart(value: number): number {
 
 /** The text form, untrimmed; absent gives the fallback. */
 export function readText(value: unknown, fallback = ''): string {
-  return isAbsent(value) ? fallback : jsonText(value);
+  return textForm(value) ?? fallback;
 }
 
 /** The text form, untrimmed; absent gives null. */
 export function readTextOrNull(value: unknown): string | null {
-  return isAbsent(value) ? null : jsonText(value);
+  return textForm(value);
 }
 
 /** The text form without surrounding white space; absent gives "". */
 export function readTrimmedText(value: unknown): string {
-  return isAbsent(value) ? '' : jsonText(value).trim();
+  return (textForm(value) ?? '').trim();
 }
 
 /** Trimmed text; "" gives null. */
@@ -135,7 +141,7 @@ export function readFlagWithDefault(value: unknown, fallback: boolean): boolean 
 function integerOf(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? wholePart(value) : null;
   if (isAbsent(value) || typeof value === 'boolean' || typeof value === 'object') return null;
-  const text = jsonText(value).trim();
+  const text = (textForm(value) ?? '').trim();
   if (!INTEGER_TEXT.test(text)) return null;
   const parsed = Number(text);
   return Number.isFinite(parsed) ? wholePart(parsed) : null;
@@ -197,17 +203,20 @@ export function readStrictBoolean(value: unknown): boolean {
 
 /** An ISO-8601 date and time from the untrimmed text form; absent or unparseable gives null. */
 export function readTime(value: unknown): Date | null {
-  return isAbsent(value) ? null : parseIsoDateTime(jsonText(value));
+  const text = textForm(value);
+  return text === null ? null : parseIsoDateTime(text);
 }
 
 /** As readTime, with surrounding white space removed first. */
 export function readTrimmedTime(value: unknown): Date | null {
-  return isAbsent(value) ? null : parseIsoDateTime(jsonText(value).trim());
+  const text = textForm(value);
+  return text === null ? null : parseIsoDateTime(text.trim());
 }
 
 /** An image or media address from the server, made absolute; blank or "null" gives null. */
 export function readAssetAddress(value: unknown): string | null {
-  return isAbsent(value) ? null : resolveRemoteAssetUrl(jsonText(value));
+  const text = textForm(value);
+  return text === null ? null : resolveRemoteAssetUrl(text);
 }
 
 // ---- objects and lists ----

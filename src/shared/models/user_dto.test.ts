@@ -45,6 +45,16 @@ describe('UserDto.fromJson', () => {
     expect(UserDto.fromJson(json)[field]).toBe(expected);
   });
 
+  it.each<[unknown, string | null]>([
+    [' 2024-03-05T10:20:30Z\n', '2024-03-05T10:20:30.000Z'],
+    ['\u00a02024-03-05T10:20:30+09:00\t', '2024-03-05T01:20:30.000Z'],
+    ['  ', null],
+    ['yesterday', null],
+    [undefined, null],
+  ])('reads the creation time %j after trimming it', (createdAt, expected) => {
+    expect(UserDto.fromJson({ createdAt }).createdAt?.toISOString() ?? null).toBe(expected);
+  });
+
   it('keeps a badge only when it names one', () => {
     expect(
       UserDto.fromJson({ representativeBadge: { id: ' ', name: 'x' } }).representativeBadge,

@@ -5,8 +5,8 @@ import {
   readNestedObject,
   readOptionalCount,
   readOptionalText,
-  readTime,
   readTrimmedText,
+  readTrimmedTime,
   readUpperToken,
 } from './json_readers';
 import { RepresentativeBadgeDto } from './representative_badge_dto';
@@ -87,7 +87,7 @@ export class UserDto implements UserDtoFields {
       role: readUpperToken(json.role, 'CHILD'),
       profileImageUrl: readAssetAddress(readOptionalText(json.profileImageUrl)),
       serverProfileImageUrl: readOptionalText(json.profileImageUrl),
-      createdAt: readTime(json.createdAt),
+      createdAt: readTrimmedTime(json.createdAt),
       morabiTag: readOptionalText(json.morabiTag),
       morabiTagLabel: readOptionalText(json.morabiTagLabel),
       bio: readOptionalText(json.bio),
