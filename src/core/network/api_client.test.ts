@@ -2,9 +2,12 @@ import { AppLogger } from '@/core/logging/app_logger';
 import { failureOf } from '@/test/api_failure';
 import { createFakeAdapter, ok } from '@/test/fake_adapter';
 
+import { ApiClient, FOREIGN_ADDRESS_MESSAGE } from './api_client';
 import { createApiClient } from './api_client_provider';
 import { ApiException } from './api_exception';
-import type { ApiStep } from './api_types';
+import type { ApiRequest, ApiStep } from './api_types';
+import { axiosTransport, createBareAxios } from './axios_transport';
+import type { FetchLike } from './stream_transport';
 
 const BASE = 'https://api.morabi.example';
 
@@ -142,5 +145,120 @@ describe('ApiClient', () => {
     for (const secret of ['secret-access-token', 'secret-refresh-token', 'pw-123', 'Bearer']) {
       expect(lines.join('\n')).not.toContain(secret);
     }
+  });
+});
+
+describe('ApiClient addresses', () => {
+  const foreign = [
+    'https://evil.example/x',
+    'HTTPS://evil.example/x',
+    '//evil.example/x',
+    '\\\\evil.example/x',
+    '/\\evil.example/x',
+    'http:/x',
+    'javascript:alert(1)',
+    ' \thttps://evil.example/x',
+    'ht\ttps://evil.example/x',
+    '%2F%2Fevil.example/x',
+    '%68ttps://evil.example/x',
+    '/%5Cevil.example/x',
+  ];
+
+  it.each(foreign)('refuses %j before any step runs or anything is sent', async (path) => {
+    const adapter = createFakeAdapter(() => ok({}));
+    const fetchImpl = jest.fn<ReturnType<FetchLike>, Parameters<FetchLike>>();
+    const onRequest = jest.fn((request: ApiRequest) => request);
+    const client = createApiClient({ baseUrl: BASE, steps: [{ onRequest }], adapter, fetchImpl });
+
+    const failures = await Promise.all([
+      failureOf(client.get(path)),
+      failureOf(client.post(path, { a: 1 })),
+      failureOf(client.put(path, {})),
+      failureOf(client.delete(path)),
+      failureOf(client.stream(path)),
+    ]);
+
+    for (const failure of failures) {
+      expect(failure.attached).toBeInstanceOf(ApiException);
+      expect(failure.attached?.message).toBe(FOREIGN_ADDRESS_MESSAGE);
+      expect(failure.attached?.statusCode).toBeNull();
+    }
+    expect(onRequest).not.toHaveBeenCalled();
+    expect(adapter.requests).toEqual([]);
+    expect(fetchImpl).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['/api/v1/users/me', `${BASE}/api/v1/users/me`],
+    ['api/v1/users/me', `${BASE}/api/v1/users/me`],
+    ['/api/v1/search?next=https://evil.example', `${BASE}/api/v1/search?next=https://evil.example`],
+    ['/api/v1/files/a%2F%2Fb', `${BASE}/api/v1/files/a%2F%2Fb`],
+  ])('sends %j to the API host', async (path, url) => {
+    const adapter = createFakeAdapter(() => ok({}));
+    const client = createApiClient({ baseUrl: BASE, steps: [], adapter });
+    await client.get(path);
+    expect(adapter.requests.map((r) => r.url)).toEqual([url]);
+  });
+});
+
+describe('ApiClient with a step that throws', () => {
+  const refused = () =>
+    createFakeAdapter(() => ({ status: 409, data: { message: '이미 있어요' } }));
+  const answered = () => createFakeAdapter(() => ok({}));
+
+  it.each([
+    {
+      name: 'a request step',
+      adapter: answered,
+      step: {
+        onRequest: () => {
+          throw new Error('keystore locked');
+        },
+      },
+      message: 'keystore locked',
+    },
+    {
+      name: 'a response step',
+      adapter: answered,
+      step: {
+        onResponse: () => {
+          throw 'not an error';
+        },
+      },
+      message: 'not an error',
+    },
+    {
+      name: 'an error step',
+      adapter: refused,
+      step: {
+        onError: () => {
+          throw new RangeError('Maximum call stack size exceeded');
+        },
+      },
+      message: '이미 있어요',
+    },
+  ])('still fails with an ApiException when $name throws', async ({ adapter, step, message }) => {
+    const client = createApiClient({ baseUrl: BASE, steps: [step as ApiStep], adapter: adapter() });
+    const failure = await failureOf(client.get('/api/chores'));
+    expect(failure.attached).toBeInstanceOf(ApiException);
+    expect(failure.attached?.message).toBe(message);
+  });
+
+  it('attaches one even when the last error step throws', async () => {
+    const client = new ApiClient({
+      baseUrl: BASE,
+      transport: axiosTransport(createBareAxios(refused())),
+      streamTransport: jest.fn(),
+      steps: [
+        {
+          onError: () => {
+            throw new RangeError('Maximum call stack size exceeded');
+          },
+        },
+      ],
+    });
+    const failure = await failureOf(client.get('/api/chores'));
+    expect(failure.attached?.message).toBe('이미 있어요');
+    expect(failure.attached?.statusCode).toBe(409);
   });
 });

@@ -1,6 +1,10 @@
-import { isJsonObject } from './api_exception';
+import { AppLogger, describeError } from '@/core/logging/app_logger';
+
+import { apiAddress } from './api_address';
+import { ApiException, isJsonObject } from './api_exception';
 import type { ApiRequest, ApiResponse, ApiStep, ApiTransport, HttpMethod } from './api_types';
 import { ApiClientError } from './api_types';
+import { attachApiException, logFailure, UNKNOWN_NETWORK_ERROR } from './error_mapping_step';
 import type { ApiByteStream } from './stream_transport';
 
 export const API_TIMEOUT_MS = 15_000;
@@ -10,9 +14,9 @@ export type JsonObject = Record<string, unknown>;
 export interface RequestOptions {
   headers?: Record<string, string>;
   query?: ApiRequest['query'];
-  /** A longer limit for large uploads; everything else keeps the client's 15 s. */
-  timeoutMs?: number;
 }
+
+export const FOREIGN_ADDRESS_MESSAGE = 'Refused to send a request outside the API host';
 
 /** Marks a request whose body is streamed instead of decoded. */
 export const STREAM_EXTRA_KEY = 'morabi_stream';
@@ -64,6 +68,7 @@ export class ApiClient {
       headers: { Accept: 'text/event-stream' },
     });
     request.extra[STREAM_EXTRA_KEY] = true;
+    refuseForeignAddress(request);
     return (await this.run(request)) as ApiResponse<ApiByteStream>;
   }
 
@@ -80,7 +85,9 @@ export class ApiClient {
     body: unknown,
     options?: RequestOptions,
   ): Promise<ApiResponse<JsonObject | undefined>> {
-    const response = await this.run(this.buildRequest(method, path, body, options));
+    const request = this.buildRequest(method, path, body, options);
+    refuseForeignAddress(request);
+    const response = await this.run(request);
     const data = response.data;
     if (data !== undefined && data !== null && !isJsonObject(data)) {
       // A success body of another JSON shape: a failure after the steps, with no ApiException.
@@ -108,7 +115,7 @@ export class ApiClient {
       headers: { 'Content-Type': 'application/json', ...(options?.headers ?? {}) },
       body,
       extra: {},
-      timeoutMs: options?.timeoutMs ?? API_TIMEOUT_MS,
+      timeoutMs: API_TIMEOUT_MS,
     };
   }
 
@@ -120,26 +127,71 @@ export class ApiClient {
         if (step.onRequest) request = await step.onRequest(request);
       }
       response = await this.sendWithoutSteps(request);
-    } catch (raw) {
-      let failure =
-        raw instanceof ApiClientError
-          ? raw
-          : new ApiClientError({
-              request,
-              kind: 'unknown',
-              clientMessage: raw instanceof Error ? raw.message : String(raw),
-            });
       for (const step of this.config.steps) {
-        if (!step.onError) continue;
-        const outcome = await step.onError(failure);
-        if ('resolve' in outcome) return outcome.resolve;
-        failure = outcome.pass;
+        if (step.onResponse) response = await step.onResponse(response);
       }
-      throw failure;
-    }
-    for (const step of this.config.steps) {
-      if (step.onResponse) response = await step.onResponse(response);
+    } catch (raw) {
+      return this.fail(asClientError(raw, request));
     }
     return response;
   }
+
+  /** Runs the error steps; a step that throws is skipped, its throw taking the failure's place. */
+  private async fail(initial: ApiClientError): Promise<ApiResponse> {
+    let failure = initial;
+    for (const step of this.config.steps) {
+      if (!step.onError) continue;
+      try {
+        const outcome = await step.onError(failure);
+        if ('resolve' in outcome) return outcome.resolve;
+        failure = outcome.pass;
+      } catch (raw) {
+        failure = raw instanceof ApiClientError ? raw : keepFailure(failure, raw);
+      }
+    }
+    throw withApiException(failure);
+  }
+}
+
+/** A throw that is not the client's failure, made one, on the request as it stood. */
+function asClientError(raw: unknown, request: ApiRequest): ApiClientError {
+  if (raw instanceof ApiClientError) return raw;
+  return new ApiClientError({
+    request,
+    kind: 'unknown',
+    clientMessage: raw instanceof Error ? raw.message : String(raw),
+  });
+}
+
+// A step that broke while handling a failure: the failure stands, with the step's throw logged.
+function keepFailure(failure: ApiClientError, raw: unknown): ApiClientError {
+  AppLogger.error(`A request step failed: ${describeError(raw)}`);
+  return failure;
+}
+
+/** The failure with an ApiException attached, even when building one from the body fails. */
+function withApiException(failure: ApiClientError): ApiClientError {
+  if (failure.attached) return failure;
+  try {
+    return attachApiException(failure);
+  } catch {
+    return failure.withAttached(
+      new ApiException(failure.clientMessage ?? UNKNOWN_NETWORK_ERROR, {
+        statusCode: failure.response?.status ?? null,
+      }),
+    );
+  }
+}
+
+/** A path that would take the request, and its bearer token, to another host never goes out. */
+function refuseForeignAddress(request: ApiRequest): void {
+  if (apiAddress(request.baseUrl, request.path) !== null) return;
+  const failure = new ApiClientError({
+    request,
+    kind: 'unknown',
+    clientMessage: FOREIGN_ADDRESS_MESSAGE,
+    attached: new ApiException(FOREIGN_ADDRESS_MESSAGE),
+  });
+  logFailure(failure);
+  throw failure;
 }

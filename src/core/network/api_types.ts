@@ -11,6 +11,7 @@ export interface ApiRequest {
   headers: Record<string, string>;
   body?: unknown;
   extra: Record<string, unknown>;
+  /** Bounds connecting, each pause while sending, the wait for the head and each pause in the body. */
   timeoutMs: number;
 }
 

@@ -35,8 +35,21 @@ function tokenServer(
   };
 }
 
-function setup(handler: FakeHandler, secureValues: Record<string, string> = SESSION) {
+function setup(
+  handler: FakeHandler,
+  secureValues: Record<string, string> = SESSION,
+  accessReadLagMs = 0,
+) {
   const backend = createMemorySecureStore(secureValues);
+  if (accessReadLagMs > 0) {
+    // Like a key store whose reads see the value of when they started, and answer late.
+    const read = backend.getItem.bind(backend);
+    backend.getItem = async (key) => {
+      const value = await read(key);
+      if (key === 'access_token') await new Promise((r) => setTimeout(r, accessReadLagMs));
+      return value;
+    };
+  }
   const secure = new SecureStorageService(backend);
   const adapter = createFakeAdapter(handler);
   const step = new AuthTokenInterceptor({
@@ -51,6 +64,35 @@ function setup(handler: FakeHandler, secureValues: Record<string, string> = SESS
 }
 
 afterEach(() => AppLogger.setSinkForTests(null));
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * A server that rotates its tokens: it accepts only the newest access token and only the newest
+ * refresh token, so a second refresh with a used refresh token ends the session. Its refusals
+ * reach the app spread out in time, as answers of a real server do.
+ */
+function rotatingServer(refusalDelayMs: (arrival: number) => number) {
+  let generation = 0;
+  let arrivals = 0;
+  const handler: FakeHandler = async (request) => {
+    if (request.path === REFRESH) {
+      await sleep(10);
+      const { refreshToken } = request.body as { refreshToken?: string };
+      if (refreshToken !== `refresh-${generation}`)
+        return { status: 401, data: { message: 'refresh token already used' } };
+      generation += 1;
+      return ok({
+        tokens: { accessToken: `access-${generation}`, refreshToken: `refresh-${generation}` },
+      });
+    }
+    if (generation > 0 && request.headers.Authorization === `Bearer access-${generation}`)
+      return ok({ path: request.path });
+    await sleep(refusalDelayMs(arrivals++));
+    return { status: 401, data: { message: 'token expired' } };
+  };
+  return handler;
+}
 
 describe('AuthTokenInterceptor', () => {
   it('refreshes once for calls refused together and replays each of them once', async () => {
@@ -79,6 +121,67 @@ describe('AuthTokenInterceptor', () => {
     expect(replays.every((r) => r.headers.Authorization === 'Bearer fresh')).toBe(true);
     expect(replays.find((r) => r.path === '/api/rewards')?.body).toEqual({ amount: 1 });
     expect(backend.snapshot()).toMatchObject({ access_token: 'fresh', refresh_token: 'r2' });
+  });
+
+  describe('with refusals spread over time', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it.each([
+      { name: '50 calls refused over 50 ms', calls: 50, delay: (i: number) => i, lag: 0 },
+      { name: '20 calls refused 50 ms apart', calls: 20, delay: (i: number) => i * 50, lag: 0 },
+      {
+        name: '50 refusals whose token reads outlast the refresh',
+        calls: 50,
+        delay: (i: number) => i,
+        lag: 50,
+      },
+    ])('refreshes exactly once for $name', async ({ calls, delay, lag }) => {
+      const { client, adapter, backend, refreshes } = setup(
+        rotatingServer(delay),
+        { access_token: 'access-0', refresh_token: 'refresh-0' },
+        lag,
+      );
+
+      const outcomes = Promise.allSettled(
+        Array.from({ length: calls }, (_, i) => client.get(`/api/chores/${i}`)),
+      );
+      await jest.advanceTimersByTimeAsync(calls * 50 + 100);
+      const settled = await outcomes;
+
+      expect(settled.filter((o) => o.status === 'rejected')).toEqual([]);
+      expect(refreshes()).toHaveLength(1);
+      const replays = adapter.requests.filter((r) => r.headers['x-morabi-retried'] === 'true');
+      expect(replays).toHaveLength(calls);
+      expect(new Set(replays.map((r) => r.headers.Authorization))).toEqual(
+        new Set(['Bearer access-1']),
+      );
+      expect(backend.snapshot()).toMatchObject({
+        access_token: 'access-1',
+        refresh_token: 'refresh-1',
+      });
+    });
+
+    it('still refreshes when the token a refresh handed out is refused later', async () => {
+      let accepted = 'access-1';
+      const { client, refreshes } = setup(async (request) => {
+        if (request.path === REFRESH) {
+          const next = refreshes().length;
+          return ok({ tokens: { accessToken: `access-${next}`, refreshToken: `refresh-${next}` } });
+        }
+        return request.headers.Authorization === `Bearer ${accepted}`
+          ? ok({})
+          : { status: 401, data: {} };
+      });
+
+      await client.get('/api/chores');
+      accepted = 'access-2';
+      const later = client.get('/api/chores');
+      await jest.advanceTimersByTimeAsync(10);
+      await later;
+
+      expect(refreshes()).toHaveLength(2);
+    });
   });
 
   it('fails a replay refused again with its own error and never refreshes twice', async () => {
@@ -177,19 +280,23 @@ describe('AuthTokenInterceptor', () => {
     });
   });
 
-  it('does not end a newer session when a call refused before the sign-in finds no refresh token', async () => {
-    const { client, secure } = setup(async (request) => {
-      if (request.headers.Authorization === undefined) {
-        // A sign-in has written its access token and not yet its refresh token.
-        await secure.saveTokens('new-access', '');
-      }
+  it('replays a call refused before a sign-in with the new session, without a refresh', async () => {
+    const { client, adapter, secure, refreshes } = setup(async (request) => {
+      if (request.headers.Authorization === 'Bearer new-access') return ok({ path: request.path });
+      // A sign-in stores its session while the call that went out without one is refused.
+      await secure.saveTokens('new-access', 'new-refresh');
       return { status: 401, data: {} };
     }, {});
 
-    const failure = await failureOf(client.get('/api/users/me'));
+    const response = await client.get('/api/users/me');
 
-    expect(failure.attached?.message).toBe(SESSION_EXPIRED_MESSAGE);
-    expect(await secure.readAccessToken()).toBe('new-access');
+    expect(response.data).toEqual({ data: { path: '/api/users/me' } });
+    expect(refreshes()).toHaveLength(0);
+    expect(adapter.requests.map((r) => r.headers.Authorization)).toEqual([
+      undefined,
+      'Bearer new-access',
+    ]);
+    expect(await secure.readRefreshToken()).toBe('new-refresh');
   });
 
   it('settles every waiting call even when deleting the tokens fails', async () => {

@@ -6,6 +6,7 @@ import { AppLogger, describeError } from '@/core/logging/app_logger';
 import type { SecureStorageService } from '@/core/storage/secure_storage_service';
 import { secureStorageServiceProvider } from '@/core/storage/secure_storage_service';
 
+import { joinUrl } from './api_address';
 import { STREAM_EXTRA_KEY } from './api_client';
 import type { NetworkTestOverrides } from './api_client_provider_overrides';
 import { networkTestOverridesProvider } from './api_client_provider_overrides';
@@ -14,7 +15,7 @@ import type { ApiRequest, ApiResponse, ApiStep, ErrorStepResult } from './api_ty
 import { ApiClientError } from './api_types';
 import type { AuthApi } from './auth_api';
 import { AUTH_REFRESH_PATH, authApiProvider } from './auth_api';
-import { axiosTransport, createBareAxios, joinUrl } from './axios_transport';
+import { axiosTransport, createBareAxios } from './axios_transport';
 import { attachApiException, logFailure } from './error_mapping_step';
 import type { FetchLike } from './stream_transport';
 import { fetchStreamTransport } from './stream_transport';
@@ -87,6 +88,14 @@ function addressPath(request: ApiRequest): string {
   return match?.[1] || request.path.split('?')[0] || '';
 }
 
+interface PendingRefresh {
+  done: Promise<void>;
+  /** The tokens of the calls waiting on it: replaced once it succeeds. */
+  refused: Set<string>;
+}
+
+const REPLACED_TOKENS_KEPT = 16;
+
 export interface AuthTokenInterceptorDeps {
   secure: SecureStorageService;
   authApi: AuthApi;
@@ -101,7 +110,9 @@ export interface AuthTokenInterceptorDeps {
  * replays each of them once.
  */
 export class AuthTokenInterceptor implements ApiStep {
-  private pendingRefresh: Promise<void> | null = null;
+  private pendingRefresh: PendingRefresh | null = null;
+  /** Access tokens that a finished refresh replaced; a call refused with one needs no new refresh. */
+  private readonly replacedTokens = new Set<string>();
   private readonly secure: SecureStorageService;
   private readonly authApi: AuthApi;
   private readonly send: StepFreeSender;
@@ -129,7 +140,7 @@ export class AuthTokenInterceptor implements ApiStep {
   async onError(failure: ApiClientError): Promise<ErrorStepResult> {
     if (!this.shouldRefresh(failure)) return { pass: this.mapException(failure) };
     try {
-      await this.refreshTokenIfNeeded();
+      await this.freshTokenFor(bearerOf(failure.request));
       return { resolve: await this.retryRequest(failure.request) };
     } catch (error) {
       if (error instanceof ApiClientError) return { pass: this.mapException(error) };
@@ -163,16 +174,59 @@ export class AuthTokenInterceptor implements ApiStep {
     return mapped;
   }
 
+  /**
+   * Makes sure a token newer than the refused one is stored. A call refused with a token that is
+   * no longer the stored one (a refresh or a sign-in replaced it meanwhile) needs no refresh of
+   * its own: it is replayed with the stored token. Otherwise it joins the one pending refresh.
+   */
+  private async freshTokenFor(refused: string | null): Promise<void> {
+    const settled = this.settledFor(refused);
+    if (settled !== undefined) return settled;
+    const stored = await this.secure.readAccessToken().catch(() => null);
+    // A refresh may have started or ended while the store was read.
+    const settledAfterRead = this.settledFor(refused);
+    if (settledAfterRead !== undefined) return settledAfterRead;
+    if (stored && stored !== refused) return;
+    return this.refreshTokenIfNeeded(refused);
+  }
+
+  /** The pending refresh to wait for, done when one already replaced the token, else undefined. */
+  private settledFor(refused: string | null): Promise<void> | undefined {
+    if (this.pendingRefresh) return this.join(this.pendingRefresh, refused);
+    if (refused !== null && this.replacedTokens.has(refused)) return Promise.resolve();
+    return undefined;
+  }
+
+  private join(pending: PendingRefresh, refused: string | null): Promise<void> {
+    if (refused !== null) pending.refused.add(refused);
+    return pending.done;
+  }
+
   /** One refresh at a time: the check and the creation of the pending refresh are not split by a wait. */
-  private refreshTokenIfNeeded(): Promise<void> {
-    if (this.pendingRefresh) return this.pendingRefresh;
-    const refresh = this.refreshTokens();
-    this.pendingRefresh = refresh;
+  private refreshTokenIfNeeded(refused: string | null): Promise<void> {
+    if (this.pendingRefresh) return this.join(this.pendingRefresh, refused);
+    const pending: PendingRefresh = { done: this.refreshTokens(), refused: new Set() };
+    if (refused !== null) pending.refused.add(refused);
+    this.pendingRefresh = pending;
     const clear = () => {
-      if (this.pendingRefresh === refresh) this.pendingRefresh = null;
+      if (this.pendingRefresh === pending) this.pendingRefresh = null;
     };
-    refresh.then(clear, clear);
-    return refresh;
+    pending.done.then(() => {
+      for (const token of pending.refused) this.rememberReplaced(token);
+      clear();
+    }, clear);
+    return pending.done;
+  }
+
+  private rememberReplaced(token: string): void {
+    this.replacedTokens.delete(token);
+    this.replacedTokens.add(token);
+    // Only recent tokens matter: calls still in flight went out with them.
+    while (this.replacedTokens.size > REPLACED_TOKENS_KEPT) {
+      const oldest = this.replacedTokens.values().next().value;
+      if (oldest === undefined) break;
+      this.replacedTokens.delete(oldest);
+    }
   }
 
   // Always settles: a failure to delete the tokens is logged, never left hanging for the waiters.

@@ -1,18 +1,21 @@
-import type { AxiosAdapter, AxiosError, AxiosInstance, AxiosResponse } from 'axios';
+import type {
+  AxiosAdapter,
+  AxiosError,
+  AxiosInstance,
+  AxiosProgressEvent,
+  AxiosResponse,
+} from 'axios';
 import { create as createAxios, isAxiosError, isCancel } from 'axios';
 
+import { joinUrl } from './api_address';
 import type { ApiFailureKind, ApiRequest, ApiResponse, ApiTransport } from './api_types';
 import { ApiClientError } from './api_types';
+import { whenBackendReady } from './backend_ready';
+import { PhaseTimer } from './phase_timer';
 
 /** A bare axios instance: no interceptors, every status outside 2xx is a failure. */
 export function createBareAxios(adapter?: AxiosAdapter): AxiosInstance {
   return createAxios({ adapter, validateStatus: (status) => status >= 200 && status <= 299 });
-}
-
-export function joinUrl(baseUrl: string, path: string): string {
-  if (/^[a-z][a-z0-9+.-]*:\/\//i.test(path)) return path;
-  const base = baseUrl.replace(/\/+$/, '');
-  return `${base}${path.startsWith('/') ? '' : '/'}${path}`;
 }
 
 function isFormData(body: unknown): boolean {
@@ -37,14 +40,24 @@ function failureKind(error: AxiosError): ApiFailureKind {
   return 'unknown';
 }
 
-/** Sends one request over the given axios instance. */
+function uploadFinished(event: AxiosProgressEvent): boolean {
+  return event.total !== undefined && event.total > 0 && event.loaded >= event.total;
+}
+
+/**
+ * Sends one request over the given axios instance. The request's limit bounds each phase and
+ * each pause (see PhaseTimer), never the whole call, so a slow upload that keeps moving runs on.
+ */
 export function axiosTransport(instance: AxiosInstance): ApiTransport {
   return async (request: ApiRequest): Promise<ApiResponse> => {
+    // An in-app backend (the demo's) answers only once started; the limits start after it.
+    await whenBackendReady();
     const headers = { ...request.headers };
     if (isFormData(request.body)) {
       // The platform writes the multipart boundary itself.
       delete headers['Content-Type'];
     }
+    const timer = new PhaseTimer(request.timeoutMs);
     try {
       const response = await instance.request({
         method: request.method,
@@ -52,7 +65,11 @@ export function axiosTransport(instance: AxiosInstance): ApiTransport {
         params: request.query,
         data: request.body,
         headers,
-        timeout: request.timeoutMs,
+        // Off: axios's one limit for the whole call would cut a long upload that keeps moving.
+        timeout: 0,
+        signal: timer.signal,
+        onUploadProgress: (event) => timer.progress(uploadFinished(event) ? 'receive' : 'send'),
+        onDownloadProgress: () => timer.progress('receive'),
         responseType: 'json',
       });
       return {
@@ -62,6 +79,7 @@ export function axiosTransport(instance: AxiosInstance): ApiTransport {
         request,
       };
     } catch (raw) {
+      if (timer.timedOut) throw timer.timeoutFailure(request);
       if (!isAxiosError(raw)) {
         throw new ApiClientError({
           request,
@@ -83,6 +101,8 @@ export function axiosTransport(instance: AxiosInstance): ApiTransport {
         kind: failureKind(raw),
         clientMessage: raw.message || null,
       });
+    } finally {
+      timer.stop();
     }
   };
 }

@@ -88,6 +88,18 @@ describe('streamed GET', () => {
     });
   });
 
+  it('gives up on a head that never comes after 15 s', async () => {
+    const fetchImpl: FetchLike = (_url, init) =>
+      new Promise((_resolve, reject) => {
+        init.signal.addEventListener('abort', () =>
+          reject(Object.assign(new Error('aborted'), { name: 'AbortError' })),
+        );
+      });
+    const outcome = fetchStreamTransport(fetchImpl)(request).catch((error: unknown) => error);
+    await jest.advanceTimersByTimeAsync(15_001);
+    expect(await outcome).toMatchObject({ kind: 'connectionTimeout' });
+  });
+
   it('ends an error status whose body stalls with a receive time-out', async () => {
     const fetchImpl: FetchLike = async (_url, init) => ({
       status: 503,

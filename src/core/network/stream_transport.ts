@@ -1,6 +1,8 @@
+import { joinUrl } from './api_address';
 import type { ApiRequest, ApiResponse } from './api_types';
 import { ApiClientError } from './api_types';
-import { joinUrl } from './axios_transport';
+import { whenBackendReady } from './backend_ready';
+import { PhaseTimer } from './phase_timer';
 
 /** A response body delivered piece by piece. Cancelling aborts the underlying request. */
 export interface ApiByteStream extends AsyncIterable<Uint8Array> {
@@ -19,14 +21,6 @@ export type FetchLike = (
   init: { method: string; headers: Record<string, string>; signal: AbortSignal },
 ) => Promise<FetchResponseLike>;
 
-function receiveTimeout(request: ApiRequest): ApiClientError {
-  return new ApiClientError({
-    request,
-    kind: 'receiveTimeout',
-    clientMessage: `No data received for ${request.timeoutMs} ms`,
-  });
-}
-
 function parseBody(text: string): unknown {
   if (text.trim() === '') return undefined;
   try {
@@ -37,37 +31,25 @@ function parseBody(text: string): unknown {
 }
 
 /**
- * A streamed GET. The request's time-out bounds the wait for the head and then every pause
- * between two pieces of the body; a longer pause ends the stream with a receive time-out.
+ * A streamed GET, under the same per-phase limit as every other call: the wait for the head and
+ * then every pause between two pieces of the body; a longer pause ends the stream with a receive
+ * time-out.
  */
 export function fetchStreamTransport(fetchImpl: FetchLike) {
   return async (request: ApiRequest): Promise<ApiResponse<ApiByteStream>> => {
-    const controller = new AbortController();
-    let timedOut = false;
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    const arm = () => {
-      if (timer) clearTimeout(timer);
-      timer = setTimeout(() => {
-        timedOut = true;
-        controller.abort();
-      }, request.timeoutMs);
-    };
-    const disarm = () => {
-      if (timer) clearTimeout(timer);
-      timer = null;
-    };
-
-    arm();
+    // An in-app backend (the demo's) answers only once started; the limits start after it.
+    await whenBackendReady();
+    const timer = new PhaseTimer(request.timeoutMs);
     let response: FetchResponseLike;
     try {
       response = await fetchImpl(joinUrl(request.baseUrl, request.path), {
         method: 'GET',
         headers: request.headers,
-        signal: controller.signal,
+        signal: timer.signal,
       });
     } catch (error) {
-      disarm();
-      if (timedOut) throw receiveTimeout(request);
+      timer.stop();
+      if (timer.timedOut) throw timer.timeoutFailure(request);
       const aborted = error instanceof Error && error.name === 'AbortError';
       throw new ApiClientError({
         request,
@@ -75,6 +57,7 @@ export function fetchStreamTransport(fetchImpl: FetchLike) {
         clientMessage: error instanceof Error ? error.message : String(error),
       });
     }
+    timer.progress('receive');
 
     const headers: Record<string, string> = {};
     response.headers.forEach((value, key) => {
@@ -82,10 +65,10 @@ export function fetchStreamTransport(fetchImpl: FetchLike) {
     });
 
     if (response.status < 200 || response.status > 299) {
-      // The time-out still bounds reading the error body: a stalled body must not hang the call.
+      // The limit still bounds reading the error body: a stalled body must not hang the call.
       const text = await response.text().catch(() => '');
-      disarm();
-      if (timedOut) throw receiveTimeout(request);
+      timer.stop();
+      if (timer.timedOut) throw timer.timeoutFailure(request);
       const data = parseBody(text);
       throw new ApiClientError({
         request,
@@ -98,32 +81,30 @@ export function fetchStreamTransport(fetchImpl: FetchLike) {
     const body = response.body;
     const stream: ApiByteStream = {
       cancel() {
-        disarm();
-        controller.abort();
+        timer.cancel();
       },
       async *[Symbol.asyncIterator]() {
         if (!body) {
-          disarm();
+          timer.stop();
           return;
         }
         const reader = body.getReader();
-        arm();
+        timer.progress('receive');
         try {
           while (true) {
             let chunk: ReadableStreamReadResult<Uint8Array>;
             try {
               chunk = await reader.read();
             } catch (error) {
-              if (timedOut) throw receiveTimeout(request);
+              if (timer.timedOut) throw timer.timeoutFailure(request);
               throw error;
             }
             if (chunk.done) return;
-            arm();
+            timer.progress('receive');
             yield chunk.value;
           }
         } finally {
-          disarm();
-          controller.abort();
+          timer.cancel();
         }
       },
     };
