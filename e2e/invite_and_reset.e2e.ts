@@ -2,10 +2,10 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { byTestId, journey } from './support/app_session';
-import { chooseRole, demo, signInByEmail } from './support/entry_flow';
+import { chooseRole, signInByEmail } from './support/entry_flow';
 
 test('sign-up from an invitation waits for approval, then the poll moves the child home', async () => {
-  await journey('invite-pending-approved', async ({ page, url }) => {
+  await journey('invite-pending-approved', async ({ page, url, demo }) => {
     await chooseRole(page, url, 'child');
     await page.goto(
       `${url}/invite?inviteCode=morabi24&familyName=${encodeURIComponent('김하늘네 가족')}&source=profile-share`,
@@ -13,8 +13,8 @@ test('sign-up from an invitation waits for approval, then the poll moves the chi
     await byTestId(page, 'login-invite-hint').waitFor({ timeout: 20_000 });
     assert.equal(await byTestId(page, 'login-field-inviteCode').inputValue(), 'MORABI24');
 
-    await byTestId(page, 'login-field-displayName').fill('김하나');
-    await byTestId(page, 'login-field-email').fill('hana@morabi.example');
+    await byTestId(page, 'login-field-displayName').fill('김이슬');
+    await byTestId(page, 'login-field-email').fill('iseul@morabi.example');
     await byTestId(page, 'login-field-password').fill('morabi1234');
     await byTestId(page, 'login-field-passwordConfirmation').fill('morabi1234');
     await byTestId(page, 'login-field-school').fill('모라비초등학교');
@@ -31,12 +31,9 @@ test('sign-up from an invitation waits for approval, then the poll moves the chi
       .waitFor();
 
     // The parent approves the request on the server.
-    await demo(
-      page,
-      `const family = demo.state.families[0];
-       const member = family.members.find((m) => m.status === 'PENDING');
-       member.status = 'ACTIVE';`,
-    );
+    const waiting = demo.state.families[0].members.find((member) => member.status === 'PENDING');
+    assert.ok(waiting, 'the sign-up should wait for approval');
+    waiting.status = 'ACTIVE';
     await byTestId(page, 'home-screen').waitFor({ timeout: 25_000 });
     assert.equal(await byTestId(page, 'bottom-nav-home').getAttribute('aria-label'), '오늘');
   });

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { byTestId, journey, screenshot } from './support/app_session';
-import { chooseRole, demo, signInByEmail, storedSessionKeys } from './support/entry_flow';
+import { chooseRole, signInByEmail, storedSessionKeys } from './support/entry_flow';
 
 const PARENT_TABS = ['home', 'chores', 'feed', 'rewards', 'profile'];
 
@@ -72,14 +72,13 @@ test('the form checks its fields before anything is sent', async () => {
 });
 
 test('device sign-in keeps one device identifier across sign-ins', async () => {
-  await journey('device-sign-in', async ({ page, url }) => {
+  await journey('device-sign-in', async ({ page, url, demo }) => {
     await chooseRole(page, url, 'child');
     await byTestId(page, 'login-device-account').click();
     await byTestId(page, 'bottom-nav-home').waitFor({ timeout: 20_000 });
-    const first = await demo<string[]>(
-      page,
-      'return demo.state.accounts.filter((a) => a.deviceId).map((a) => a.id);',
-    );
+    const deviceAccounts = () =>
+      demo.state.accounts.filter((account) => account.deviceId).map((account) => account.id);
+    const first = deviceAccounts();
     assert.equal(first.length, 1);
 
     // Signed out on this device: the next device sign-in is the same account.
@@ -91,16 +90,12 @@ test('device sign-in keeps one device identifier across sign-ins', async () => {
     await page.goto(`${url}/login`);
     await byTestId(page, 'login-device-account').click();
     await byTestId(page, 'bottom-nav-home').waitFor({ timeout: 20_000 });
-    const second = await demo<string[]>(
-      page,
-      'return demo.state.accounts.filter((a) => a.deviceId).map((a) => a.id);',
-    );
-    assert.deepEqual(second, first);
+    assert.deepEqual(deviceAccounts(), first);
   });
 });
 
 test('a stored session is restored at start; a refused refresh sends the user to sign-in', async () => {
-  await journey('session-restore-and-expiry', async ({ page, url }) => {
+  await journey('session-restore-and-expiry', async ({ page, url, demo }) => {
     await chooseRole(page, url, 'parent');
     await signInByEmail(page, 'parent@morabi.example');
     await byTestId(page, 'home-screen').waitFor({ timeout: 20_000 });
@@ -109,7 +104,8 @@ test('a stored session is restored at start; a refused refresh sends the user to
     await byTestId(page, 'splash-screen').waitFor();
     await byTestId(page, 'home-screen').waitFor({ timeout: 20_000 });
 
-    await demo(page, 'demo.state.expireAccessTokens(); demo.state.revokeRefreshTokens();');
+    demo.state.expireAccessTokens();
+    demo.state.revokeRefreshTokens();
     await page.goto(url);
     await byTestId(page, 'login-screen').waitFor({ timeout: 20_000 });
     const left = await storedSessionKeys(page);

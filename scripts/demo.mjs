@@ -1,11 +1,12 @@
-// npm run demo: build the web app with the demo backend and serve it on localhost.
+// npm run demo [-- --reset]: install when needed, build the demo web app, then serve it and the
+// demo backend from one Node process (demo/node/run_demo.ts).
+import { execFileSync } from 'node:child_process';
+
 import './ensure_install.mjs';
-import './build_web.mjs';
 
-import { serveStatic } from './static_server.mjs';
+execFileSync(process.execPath, ['scripts/build_web.mjs'], { stdio: 'inherit' });
 
-const port = Number(process.env.PORT ?? 8081);
-const { url } = await serveStatic('dist-demo', port);
-console.log(
-  `\nMorabi demo is running at ${url}\nSign in with parent@morabi.example / morabi1234 (see README). Ctrl+C stops it.`,
-);
+// Loaded only now: on a fresh clone tsx arrives with the install above.
+const { tsImport } = await import('tsx/esm/api');
+const { runDemo } = await tsImport('../demo/node/run_demo.ts', import.meta.url);
+await runDemo(process.argv.slice(2), 'dist-demo');

@@ -275,13 +275,85 @@ export const seedTemplates: readonly DemoChoreTemplate[] = [
   },
 ].map((seed, index) => template(seed, index + 1));
 
-export function createChoresState(): ChoresState {
+/** Who a chore is from and for, and what it pays. */
+export interface DemoChoreParties {
+  id: string;
+  familyId: string;
+  creator: { id: string; name: string };
+  assignee: { id: string; name: string };
+  rewardAmount: number;
+  requiresProof: boolean;
+  requiresParentApproval: boolean;
+  titleOverride?: string | null;
+  descriptionOverride?: string | null;
+  time: string;
+}
+
+/** A new open chore from a template of the catalogue. */
+export function choreFromTemplate(
+  template: DemoChoreTemplate,
+  parties: DemoChoreParties,
+): DemoChore {
   return {
-    templates: seedTemplates.map((entry) => ({ ...entry })),
-    chores: [],
-    approvals: [],
-    ledger: [],
+    id: parties.id,
+    familyId: parties.familyId,
+    templateId: template.id,
+    templateCode: template.code,
+    title: parties.titleOverride?.trim() || template.title,
+    description: parties.descriptionOverride?.trim() || template.description,
+    mainCategory: template.mainCategory,
+    mainCategoryLabel: template.mainCategoryLabel,
+    subCategory: template.subCategory,
+    subCategoryLabel: template.subCategoryLabel,
+    difficulty: template.difficulty,
+    difficultyEmoji: template.difficultyEmoji,
+    status: 'OPEN',
+    estimatedTimeMinutes: template.estimatedTimeMinutes,
+    requiresProof: parties.requiresProof,
+    requiresParentApproval: parties.requiresParentApproval,
+    repeatable: template.repeatable,
+    isSeasonal: template.isSeasonal,
+    seasonCode: template.seasonCode,
+    rewardType: template.rewardType,
+    rewardAmount: template.rewardType === 'HONOR_ONLY' ? 0 : parties.rewardAmount,
+    rewardNote: template.rewardNote,
+    honorPoints: template.honorPoints,
+    dueDate: null,
+    creatorId: parties.creator.id,
+    creatorName: parties.creator.name,
+    assigneeId: parties.assignee.id,
+    assigneeName: parties.assignee.name,
+    proofPayload: null,
+    createdAt: parties.time,
+    updatedAt: parties.time,
   };
+}
+
+/** The open chores a family starts with, one template id and reward for each. */
+export interface DemoChoreSeed {
+  id: string;
+  templateId: string;
+  familyId: string;
+  creator: { id: string; name: string };
+  assignee: { id: string; name: string };
+  time: string;
+}
+
+export function createChoresState(seeds: readonly DemoChoreSeed[] = []): ChoresState {
+  const templates = seedTemplates.map((entry) => ({ ...entry }));
+  const chores = seeds.flatMap((seed) => {
+    const found = templates.find((entry) => entry.id === seed.templateId);
+    if (!found) return [];
+    return [
+      choreFromTemplate(found, {
+        ...seed,
+        rewardAmount: found.recommendedRewardDefault,
+        requiresProof: found.requiresProof,
+        requiresParentApproval: found.requiresParentApproval,
+      }),
+    ];
+  });
+  return { templates, chores, approvals: [], ledger: [] };
 }
 
 /** A child's balance: the balance after their newest ledger entry. */

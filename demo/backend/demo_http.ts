@@ -14,12 +14,20 @@ export interface DemoFilePart {
   size: number;
 }
 
+/** A live event stream a handler opens: the binding keeps the response open on it. */
+export interface DemoStreamOpen {
+  /** Every stream opened on a conversation receives what is published to it. */
+  conversationId: string;
+  /** Written once, before any event (a retry hint, a first snapshot). */
+  preamble?: string;
+}
+
 export interface DemoResponse {
   status: number;
   body?: unknown;
   headers?: Record<string, string>;
-  /** Server-sent events: the text written to the stream, followed by an idle open stream. */
-  eventStream?: string;
+  /** Server-sent events instead of a body: the response stays open as a live subscription. */
+  stream?: DemoStreamOpen;
 }
 
 export function ok(data: unknown, status = 200): DemoResponse {
@@ -28,6 +36,11 @@ export function ok(data: unknown, status = 200): DemoResponse {
 
 export function fail(status: number, message: string, code?: string): DemoResponse {
   return { status, body: { message, code: code ?? null, details: [] } };
+}
+
+/** The answer to a request whose address or body cannot be read. */
+export function unreadable(detail: string): DemoResponse {
+  return fail(400, `요청을 읽을 수 없어요: ${detail}`, 'BAD_REQUEST');
 }
 
 export type DemoParams = Record<string, string>;

@@ -5,19 +5,23 @@ import { addFamiliesArea } from './areas/families_area';
 import { addTelemetryArea } from './areas/telemetry_area';
 import { addUsersArea } from './areas/users_area';
 import type { DemoRequest, DemoResponse } from './demo_http';
-import { DemoRouter, fail } from './demo_http';
+import { DemoRouter, fail, unreadable } from './demo_http';
 import type { DemoState } from './demo_state';
 import { createDemoState } from './demo_state';
+import { DemoStreamHub } from './demo_streams';
 
-export const DEMO_API_BASE_URL = 'https://api.morabi.example';
+export { DEMO_API_BASE_URL } from './demo_address';
 
-/** The in-memory stand-in for the REST server: a request in, a response out. */
+/** The stand-in for the REST server: a request in, a response out, over one state. */
 export class DemoServer {
   readonly state: DemoState;
-  private readonly router = new DemoRouter();
+  readonly router = new DemoRouter();
+  /** The open event streams; areas publish to them. */
+  readonly streams: DemoStreamHub;
 
-  constructor(state: DemoState = createDemoState()) {
+  constructor(state: DemoState = createDemoState(), streams = new DemoStreamHub()) {
     this.state = state;
+    this.streams = streams;
     addTelemetryArea(this.router, state);
     addAuthArea(this.router, state);
     addUsersArea(this.router, state);
@@ -27,7 +31,14 @@ export class DemoServer {
   }
 
   async handle(request: DemoRequest): Promise<DemoResponse> {
-    const found = this.router.match(request.method.toUpperCase(), request.path);
+    let found: ReturnType<DemoRouter['match']>;
+    try {
+      found = this.router.match(request.method.toUpperCase(), request.path);
+    } catch (error) {
+      // A path segment that is not valid percent-encoding.
+      if (error instanceof URIError) return unreadable('잘못된 주소');
+      throw error;
+    }
     if (!found)
       return fail(404, `No demo route for ${request.method} ${request.path}`, 'NOT_FOUND');
     try {

@@ -1,4 +1,4 @@
-import type { ChoresState } from './chores_state';
+import type { ChoresState, DemoChoreSeed } from './chores_state';
 import { createChoresState } from './chores_state';
 import type { DemoRequest } from './demo_http';
 
@@ -54,6 +54,15 @@ export const seedAccounts: readonly DemoAccount[] = [
     profile: { morabiTag: 'bada', schoolName: '모라비초등학교', grade: 3, className: '2반' },
   },
   {
+    id: 'u-child2',
+    email: 'child2@morabi.example',
+    password: DEMO_PASSWORD,
+    name: '김하나',
+    role: 'CHILD',
+    familyId: DEMO_FAMILY_ID,
+    profile: { morabiTag: 'hana', schoolName: '모라비초등학교', grade: 5, className: '1반' },
+  },
+  {
     id: 'u-teacher',
     email: 'teacher@morabi.example',
     password: DEMO_PASSWORD,
@@ -104,7 +113,8 @@ export interface TelemetryRecord {
   body: unknown;
 }
 
-export interface DemoState {
+/** Everything the demo server keeps: what its state file holds. */
+export interface DemoStateData {
   accounts: DemoAccount[];
   families: DemoFamily[];
   sessions: DemoSession[];
@@ -112,6 +122,11 @@ export interface DemoState {
   telemetry: TelemetryRecord[];
   /** Templates, chores, approvals and the children's reward ledgers. */
   chores: ChoresState;
+  /** The last number `nextId` gave out; kept so identifiers stay unique across restarts. */
+  idCounter: number;
+}
+
+export interface DemoState extends DemoStateData {
   /** Makes every access token handed out so far expire, as a server's clock would. */
   expireAccessTokens(): void;
   /** Makes every refresh token unusable: the next refresh is refused. */
@@ -144,13 +159,28 @@ function seedFamily(): DemoFamily {
         relationshipLabel: '아들',
         joinedAt: SEED_TIME,
       },
+      {
+        familyMemberId: 'm-child2',
+        userId: 'u-child2',
+        status: 'ACTIVE',
+        relationshipLabel: '딸',
+        joinedAt: SEED_TIME,
+      },
     ],
   };
 }
 
-export function createDemoState(): DemoState {
-  let counter = 0;
-  const state: DemoState = {
+const PARENT = { id: 'u-parent', name: '김하늘' };
+
+/** Each child starts with one open chore from the parent, so there is something to hand in. */
+const seedChores: readonly DemoChoreSeed[] = [
+  { id: 'chore-seed-bada', templateId: 't-jump-rope', assignee: { id: 'u-child', name: '김바다' } },
+  { id: 'chore-seed-hana', templateId: 't-review', assignee: { id: 'u-child2', name: '김하나' } },
+].map((seed) => ({ ...seed, familyId: DEMO_FAMILY_ID, creator: PARENT, time: SEED_TIME }));
+
+/** The seeded family, as plain data. */
+export function seedDemoStateData(): DemoStateData {
+  return {
     accounts: seedAccounts.map((account) => ({
       ...account,
       profile: { ...account.profile },
@@ -160,7 +190,15 @@ export function createDemoState(): DemoState {
     sessions: [],
     passwordResets: [],
     telemetry: [],
-    chores: createChoresState(),
+    chores: createChoresState(seedChores),
+    idCounter: 0,
+  };
+}
+
+/** A live state over the given data (the seed unless given); the data is used, not copied. */
+export function createDemoState(data: DemoStateData = seedDemoStateData()): DemoState {
+  const state: DemoState = {
+    ...data,
     expireAccessTokens() {
       for (const session of state.sessions) session.accessExpired = true;
     },
@@ -168,11 +206,40 @@ export function createDemoState(): DemoState {
       for (const session of state.sessions) session.refreshUsed = true;
     },
     nextId(prefix) {
-      counter += 1;
-      return `${prefix}-${counter}`;
+      state.idCounter += 1;
+      return `${prefix}-${state.idCounter}`;
     },
   };
   return state;
+}
+
+/** The state's data alone, ready for `JSON.stringify`. */
+export function demoStateData(state: DemoState): DemoStateData {
+  const { accounts, families, sessions, passwordResets, telemetry, chores, idCounter } = state;
+  return { accounts, families, sessions, passwordResets, telemetry, chores, idCounter };
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Data read back from a saved copy, or null when it is not the shape this server writes. */
+export function readDemoStateData(value: unknown): DemoStateData | null {
+  if (!isRecord(value) || !isRecord(value.chores)) return null;
+  const lists = [
+    value.accounts,
+    value.families,
+    value.sessions,
+    value.passwordResets,
+    value.telemetry,
+    value.chores.templates,
+    value.chores.chores,
+    value.chores.approvals,
+    value.chores.ledger,
+  ];
+  if (!lists.every((list) => Array.isArray(list) && list.every(isRecord))) return null;
+  if (!Number.isSafeInteger(value.idCounter) || (value.idCounter as number) < 0) return null;
+  return value as unknown as DemoStateData;
 }
 
 function headerValue(request: DemoRequest, name: string): string | null {

@@ -1,69 +1,105 @@
 import { existsSync, mkdirSync } from 'node:fs';
-import type { Server } from 'node:http';
-import { delimiter, join } from 'node:path';
+import { join } from 'node:path';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
 
-import { serveStatic } from '../../scripts/static_server.mjs';
+import type { DemoServer } from '../../demo/backend/demo_server';
+import type { DemoHttpServer } from '../../demo/node/demo_http_server';
+import { startDemoHttpServer } from '../../demo/node/demo_http_server';
+import { findChromium } from '../../scripts/ensure_browser.mjs';
 
 export const ARTIFACTS = join(process.cwd(), 'artifacts', 'e2e');
+const WEB_BUILD = 'dist-demo';
 
-function chromiumPath(): string {
-  const onPath = (process.env.PATH ?? '')
-    .split(delimiter)
-    .flatMap((folder: string) =>
-      ['chromium', 'chromium-browser'].map((name) => join(folder, name)),
-    );
-  const candidates = [process.env.CHROMIUM_PATH, ...onPath];
-  const found = candidates.find((path) => path && existsSync(path));
-  if (!found) throw new Error('Chromium not found: install Debian chromium or set CHROMIUM_PATH.');
-  return found;
+type ColorScheme = 'light' | 'dark';
+
+/** One person in a journey: a browser context of their own (storage, worker) and its page. */
+export interface Person {
+  name: string;
+  context: BrowserContext;
+  page: Page;
 }
 
 export interface AppSession {
+  /** The demo server's origin; every person's page opens it. */
   url: string;
   browser: Browser;
   context: BrowserContext;
   page: Page;
+  /** This journey's own demo backend, started from the seed: its state is `demo.state`. */
+  demo: DemoServer;
+  /** Opens another person's browser context on the same server, e.g. a child beside a parent. */
+  openPerson(name: string, options?: { colorScheme?: ColorScheme }): Promise<Person>;
+  /** Closes every context, the browser and the server; safe after a failed start. */
   close(): Promise<void>;
 }
 
-/** Serves the demo build and opens it in headless Chromium (a phone-sized viewport). */
-export async function openApp(
-  options: { colorScheme?: 'light' | 'dark' } = {},
-): Promise<AppSession> {
-  if (!existsSync('dist-demo/index.html'))
-    throw new Error('Build the demo first: node scripts/build_web.mjs');
-  const { server, url } = (await serveStatic('dist-demo')) as { server: Server; url: string };
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
-  const context = await browser.newContext({
+const LAUNCH_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+function newPhoneContext(browser: Browser, colorScheme: ColorScheme = 'light') {
+  return browser.newContext({
     viewport: { width: 412, height: 892 },
     deviceScaleFactor: 2,
     locale: 'ko-KR',
-    colorScheme: options.colorScheme ?? 'light',
+    colorScheme,
   });
-  const page = await context.newPage();
-  return {
-    url,
-    browser,
-    context,
-    page,
-    async close() {
-      await browser.close();
-      await new Promise<void>((done) => server.close(() => done()));
-    },
+}
+
+/**
+ * Starts headless Chromium and a fresh demo server (web build and backend on one origin, port 0)
+ * and opens the first person's page. The browser is looked for and started before the server,
+ * and whatever was opened is closed again when a later step fails.
+ */
+export async function openApp(options: { colorScheme?: ColorScheme } = {}): Promise<AppSession> {
+  if (!existsSync(join(WEB_BUILD, 'index.html')))
+    throw new Error('Build the demo first: node scripts/build_web.mjs');
+  const executablePath = findChromium();
+  if (!executablePath)
+    throw new Error(
+      'Chromium not found: run `node scripts/ensure_browser.mjs` or set CHROMIUM_PATH.',
+    );
+
+  const extra: Person[] = [];
+  let browser: Browser | null = null;
+  let running: DemoHttpServer | null = null;
+  const close = async () => {
+    // Contexts first so their pages stop calling, then the browser, then the server.
+    await Promise.allSettled(extra.map((person) => person.context.close()));
+    await browser?.close().catch(() => undefined);
+    await running?.close();
   };
+  try {
+    browser = await chromium.launch({ executablePath, args: LAUNCH_ARGS, timeout: 30_000 });
+    running = await startDemoHttpServer({ webRoot: WEB_BUILD });
+    const context = await newPhoneContext(browser, options.colorScheme);
+    const page = await context.newPage();
+    const opened = browser;
+    return {
+      url: running.url,
+      browser,
+      context,
+      page,
+      demo: running.demo,
+      async openPerson(name, personOptions = {}) {
+        const personContext = await newPhoneContext(opened, personOptions.colorScheme);
+        const person = { name, context: personContext, page: await personContext.newPage() };
+        extra.push(person);
+        return person;
+      },
+      close,
+    };
+  } catch (error) {
+    await close();
+    throw error;
+  }
 }
 
 /** Saves a screenshot of the page under artifacts/e2e. */
@@ -74,18 +110,30 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   return path;
 }
 
-/** Runs a journey; on failure keeps a screenshot of where it stopped. */
+/**
+ * Runs a journey against its own server from the seed. At the end, or where it stopped, every
+ * person's page is kept as a screenshot (`name`, and `name-person` for the others).
+ */
 export async function journey(
   name: string,
   run: (session: AppSession) => Promise<void>,
-  options?: { colorScheme?: 'light' | 'dark' },
+  options?: { colorScheme?: ColorScheme },
 ) {
   const session = await openApp(options);
+  const people: { page: Page; label: string }[] = [{ page: session.page, label: name }];
+  const openPerson = session.openPerson;
+  session.openPerson = async (personName, personOptions) => {
+    const person = await openPerson(personName, personOptions);
+    people.push({ page: person.page, label: `${name}-${personName}` });
+    return person;
+  };
+  const keepScreens = (suffix: string) =>
+    Promise.allSettled(people.map(({ page, label }) => screenshot(page, `${label}${suffix}`)));
   try {
     await run(session);
-    await screenshot(session.page, name);
+    await keepScreens('');
   } catch (error) {
-    await screenshot(session.page, `${name}-failure`).catch(() => undefined);
+    await keepScreens('-failure');
     throw error;
   } finally {
     await session.close();

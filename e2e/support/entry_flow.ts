@@ -17,13 +17,6 @@ export async function signInByEmail(page: Page, email: string, password = DEMO_P
   await byTestId(page, 'login-submit').click();
 }
 
-/** Runs code against the in-browser demo backend (the page's `morabiDemo`). */
-export function demo<T>(page: Page, run: string): Promise<T> {
-  return page.evaluate(
-    `(() => { const demo = globalThis.morabiDemo; const result = (() => { ${run} })(); demo.save(); return result; })()`,
-  ) as Promise<T>;
-}
-
 /** The app's stored session entries in this browser (encrypted values; only presence matters). */
 export function storedSessionKeys(page: Page): Promise<string[]> {
   return page.evaluate(() =>

@@ -1,5 +1,5 @@
 import type { DemoChore, DemoChoreTemplate, DemoRewardEntry } from '../chores_state';
-import { demoBalanceOf } from '../chores_state';
+import { choreFromTemplate, demoBalanceOf } from '../chores_state';
 import type { DemoParams, DemoRequest, DemoResponse, DemoRouter } from '../demo_http';
 import { fail, ok } from '../demo_http';
 import type { DemoAccount, DemoState } from '../demo_state';
@@ -87,40 +87,14 @@ export function createDemoChore(
     descriptionOverride?: string | null;
   },
 ): DemoChore {
-  const time = now();
-  const chore: DemoChore = {
+  const chore = choreFromTemplate(template, {
+    ...values,
     id: state.nextId('chore'),
     familyId: creator.familyId,
-    templateId: template.id,
-    templateCode: template.code,
-    title: values.titleOverride?.trim() || template.title,
-    description: values.descriptionOverride?.trim() || template.description,
-    mainCategory: template.mainCategory,
-    mainCategoryLabel: template.mainCategoryLabel,
-    subCategory: template.subCategory,
-    subCategoryLabel: template.subCategoryLabel,
-    difficulty: template.difficulty,
-    difficultyEmoji: template.difficultyEmoji,
-    status: 'OPEN',
-    estimatedTimeMinutes: template.estimatedTimeMinutes,
-    requiresProof: values.requiresProof,
-    requiresParentApproval: values.requiresParentApproval,
-    repeatable: template.repeatable,
-    isSeasonal: template.isSeasonal,
-    seasonCode: template.seasonCode,
-    rewardType: template.rewardType,
-    rewardAmount: template.rewardType === 'HONOR_ONLY' ? 0 : values.rewardAmount,
-    rewardNote: template.rewardNote,
-    honorPoints: template.honorPoints,
-    dueDate: null,
-    creatorId: creator.id,
-    creatorName: creator.name,
-    assigneeId: child.id,
-    assigneeName: child.name,
-    proofPayload: null,
-    createdAt: time,
-    updatedAt: time,
-  };
+    creator,
+    assignee: child,
+    time: now(),
+  });
   state.chores.chores.push(chore);
   return chore;
 }

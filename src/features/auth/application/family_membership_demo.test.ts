@@ -40,6 +40,7 @@ describe('joining a family on the demo backend', () => {
 
     expect(approved.activeChildren.map((member) => member.displayName)).toEqual([
       '김바다',
+      '김하나',
       '김하람',
     ]);
     const own = await refresh(newcomer.store, currentFamilySummaryProvider);

@@ -25,7 +25,9 @@ async function demoFamily(email: string, role: UserRole) {
   await signInAs(email, role);
   const chores = readNotifier(session.store, choresProvider);
   await new Promise((resolve) => setTimeout(resolve, 0));
-  const list = () => session.store.get(chores.state);
+  // The seed's own chores stay out of these walks.
+  const list = () =>
+    session.store.get(chores.state).filter((chore) => !chore.id.startsWith('chore-seed-'));
   return { ...session, chores, signInAs, list };
 }
 

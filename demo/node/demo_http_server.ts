@@ -1,0 +1,145 @@
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { DEMO_API_PREFIX } from '../backend/demo_address';
+import type { DemoResponse } from '../backend/demo_http';
+import { fail, unreadable } from '../backend/demo_http';
+import { DemoServer } from '../backend/demo_server';
+import { readDemoRequest, requestUrl, UnreadableRequest } from './demo_request_reader';
+import { staticHandler } from './static_files';
+
+export interface DemoHttpOptions {
+  /** The backend to serve; a fresh one from the seed when absent. */
+  demo?: DemoServer;
+  /** The web build served beside the backend; none when absent (the backend alone). */
+  webRoot?: string;
+  host?: string;
+  /** 0 picks a free port. */
+  port?: number;
+  /** Called after every backend call has been answered (the state may have changed). */
+  onCall?: () => void;
+}
+
+export interface DemoHttpServer {
+  /** The origin, e.g. http://127.0.0.1:8081. */
+  url: string;
+  port: number;
+  demo: DemoServer;
+  server: Server;
+  /** Ends open streams and connections, then stops listening. */
+  close(): Promise<void>;
+}
+
+function sendJson(res: ServerResponse, response: DemoResponse): void {
+  res.writeHead(response.status, {
+    ...response.headers,
+    'Content-Type': 'application/json; charset=utf-8',
+    'Cache-Control': 'no-store',
+  });
+  res.end(JSON.stringify(response.body ?? null));
+}
+
+function openStream(demo: DemoServer, res: ServerResponse, response: DemoResponse): void {
+  const open = response.stream!;
+  res.writeHead(response.status, {
+    ...response.headers,
+    'Content-Type': 'text/event-stream; charset=utf-8',
+    'Cache-Control': 'no-store',
+    Connection: 'keep-alive',
+  });
+  res.write(open.preamble ?? ': open\n\n');
+  const forget = demo.streams.open(open.conversationId, {
+    write(text) {
+      if (res.destroyed || res.writableEnded) throw new Error('stream closed');
+      res.write(text);
+    },
+    close() {
+      res.end();
+    },
+  });
+  // The browser went away or the stream was ended: either way it is forgotten at once.
+  res.on('close', forget);
+}
+
+async function answerCall(
+  demo: DemoServer,
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+): Promise<void> {
+  let response: DemoResponse;
+  try {
+    response = await demo.handle(await readDemoRequest(req, url, DEMO_API_PREFIX));
+  } catch (error) {
+    response =
+      error instanceof UnreadableRequest
+        ? unreadable(error.message)
+        : fail(500, error instanceof Error ? error.message : String(error), 'DEMO_ERROR');
+  }
+  if (res.destroyed) return;
+  if (response.stream) openStream(demo, res, response);
+  else sendJson(res, response);
+}
+
+function isBackendPath(pathname: string): boolean {
+  return pathname === DEMO_API_PREFIX || pathname.startsWith(`${DEMO_API_PREFIX}/`);
+}
+
+/** One Node server for the demo: the web build, and the backend under /demo-api on one origin. */
+export function startDemoHttpServer(options: DemoHttpOptions = {}): Promise<DemoHttpServer> {
+  const demo = options.demo ?? new DemoServer();
+  const serveFile = options.webRoot ? staticHandler(options.webRoot) : null;
+  const host = options.host ?? '127.0.0.1';
+
+  const server = createServer((req, res) => {
+    const failed = (error: unknown) => {
+      // Whatever went wrong, this request gets an answer and the server keeps serving.
+      if (res.headersSent) res.destroy();
+      else sendJson(res, fail(500, error instanceof Error ? error.message : String(error)));
+    };
+    try {
+      let url: URL;
+      try {
+        url = requestUrl(req);
+      } catch {
+        sendJson(res, unreadable('주소'));
+        return;
+      }
+      if (isBackendPath(url.pathname)) {
+        answerCall(demo, req, res, url)
+          .then(() => options.onCall?.())
+          .catch(failed);
+      } else if (serveFile) {
+        serveFile(req, res, url.pathname);
+      } else {
+        sendJson(res, fail(404, 'No web build is served here', 'NOT_FOUND'));
+      }
+    } catch (error) {
+      failed(error);
+    }
+  });
+  // A connection that breaks mid-request must not take the process down.
+  server.on('clientError', (_error, socket) => socket.destroy());
+
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => {
+      server.off('error', reject);
+      const { port } = server.address() as AddressInfo;
+      const shownHost = host.includes(':') ? `[${host}]` : host;
+      resolve({
+        url: `http://${shownHost}:${port}`,
+        port,
+        demo,
+        server,
+        close: () =>
+          new Promise<void>((done) => {
+            demo.streams.closeAll();
+            server.close(() => done());
+            server.closeAllConnections();
+          }),
+      });
+    });
+  });
+}

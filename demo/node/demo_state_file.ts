@@ -1,0 +1,50 @@
+import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+
+import type { DemoState } from '../backend/demo_state';
+import { createDemoState, demoStateData, readDemoStateData } from '../backend/demo_state';
+
+/** Under the clone but ignored by git, so it is never committed and survives `npm ci`. */
+export const DEFAULT_DEMO_STATE_FILE = join('.demo-state', 'state.json');
+
+/**
+ * The saved state, or the seed: when asked to reset, when there is no file yet, or (with a
+ * warning, the file moved aside) when it cannot be read back.
+ */
+export function loadDemoState(
+  path: string,
+  options: { reset?: boolean; warn?: (message: string) => void } = {},
+): DemoState {
+  if (options.reset || !existsSync(path)) return createDemoState();
+  let data: ReturnType<typeof readDemoStateData> = null;
+  try {
+    data = readDemoStateData(JSON.parse(readFileSync(path, 'utf8')));
+  } catch {
+    data = null;
+  }
+  if (data) return createDemoState(data);
+  // Kept aside rather than overwritten by the next save.
+  const aside = `${path}.damaged`;
+  renameSync(path, aside);
+  options.warn?.(
+    `The demo state in ${path} is damaged (kept as ${aside}); starting from the seed.`,
+  );
+  return createDemoState();
+}
+
+/**
+ * Keeps the state in `path`, writing only when it changed since the last save. The copy is
+ * written beside the file and renamed over it, so a crash mid-write never leaves half a file.
+ */
+export function demoStateSaver(path: string, state: DemoState): () => void {
+  let saved = '';
+  return () => {
+    const text = JSON.stringify(demoStateData(state));
+    if (text === saved) return;
+    mkdirSync(dirname(path), { recursive: true });
+    const partial = `${path}.partial`;
+    writeFileSync(partial, text);
+    renameSync(partial, path);
+    saved = text;
+  };
+}

@@ -1,0 +1,82 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { browserSetupPlan } from '../scripts/ensure_browser.mjs';
+import { journey } from './support/app_session';
+
+describe('setting up the browser journeys', () => {
+  const cases = [
+    { has: { chromium: true, fonts: true, root: false, apt: false }, plan: { action: 'none' } },
+    {
+      has: { chromium: false, fonts: false, root: true, apt: true },
+      plan: { action: 'install', packages: ['chromium', 'fonts-noto-cjk'] },
+    },
+    {
+      has: { chromium: true, fonts: false, root: true, apt: true },
+      plan: { action: 'install', packages: ['fonts-noto-cjk'] },
+    },
+    {
+      has: { chromium: false, fonts: true, root: false, apt: true },
+      plan: {
+        action: 'stop',
+        packages: ['chromium'],
+        command: 'sudo apt-get update && sudo apt-get install -y chromium',
+      },
+    },
+    {
+      has: { chromium: false, fonts: true, root: true, apt: false },
+      plan: {
+        action: 'stop',
+        packages: ['chromium'],
+        command: 'CHROMIUM_PATH=/path/to/chromium npm test',
+      },
+    },
+  ];
+  for (const { has, plan } of cases) {
+    test(`${JSON.stringify(has)} → ${plan.action}`, () => {
+      assert.deepEqual(browserSetupPlan(has), plan);
+    });
+  }
+});
+
+/** What would keep this process alive after a journey: servers, browsers, sockets. */
+function leftovers(): string[] {
+  return process
+    .getActiveResourcesInfo()
+    .filter((kind) => ['TCPServerWrap', 'TCPSocketWrap', 'ProcessWrap', 'PipeWrap'].includes(kind));
+}
+
+describe('a journey that cannot go on closes what it opened', () => {
+  const runs = [
+    {
+      name: 'no browser at all',
+      env: { CHROMIUM_PATH: '', PATH: '' },
+      error: /Chromium not found/,
+    },
+    { name: 'a browser that will not start', env: { CHROMIUM_PATH: '/bin/false' }, error: /./ },
+    { name: 'a step that fails', env: {}, error: /the step failed/ },
+  ];
+  for (const { name, env, error } of runs) {
+    test(name, async () => {
+      const saved = { PATH: process.env.PATH, CHROMIUM_PATH: process.env.CHROMIUM_PATH };
+      Object.assign(process.env, env);
+      const before = leftovers();
+      try {
+        await assert.rejects(
+          journey('harness-check', async () => {
+            throw new Error('the step failed');
+          }),
+          error,
+        );
+      } finally {
+        for (const [key, value] of Object.entries(saved)) {
+          if (value === undefined) delete process.env[key];
+          else process.env[key] = value;
+        }
+      }
+      // Closed sockets leave the list on the next turn of the event loop.
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      assert.deepEqual(leftovers(), before);
+    });
+  }
+});
