@@ -54,9 +54,10 @@ test('a large photo is sent as a JPEG copy within the upload bound on web', asyn
   const bundle = await uploadCheckBundle();
   await journey('image-upload-web', async ({ page, url }) => {
     await page.goto(url);
-    await page.addScriptTag({ content: bundle });
+    // Evaluated rather than added as a script tag: the page's policy refuses inline scripts.
+    await page.evaluate(bundle);
     // tsx names the helpers inside the page function with a `__name` call the page lacks.
-    await page.addScriptTag({ content: 'window.__name = (fn) => fn;' });
+    await page.evaluate('window.__name = (fn) => fn;');
 
     const report = await page.evaluate(async (): Promise<UploadReport> => {
       type Check = {

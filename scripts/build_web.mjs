@@ -1,15 +1,73 @@
-// Builds the web app with the demo backend into dist-demo/. The transform cache is cleared so that a
-// build with other settings on this machine can never leak into it.
-import { execSync } from 'node:child_process';
+// Web exports.
+//   node scripts/build_web.mjs            the demo build: .env.demo and the in-browser demo backend, into dist-demo/
+//   node scripts/build_web.mjs --release  the release build: .env.release (or MORABI_ENV_FILE), into dist-release/
+// The transform cache is keyed by the build's settings (metro.config.js), so either may follow the other.
+// Callers hold /tmp/morabi-build.lock; this script does not take it, so it can run under a caller's lock.
+import { execFileSync } from 'node:child_process';
+import { copyFileSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
 
-execSync('npx expo export -p web --output-dir dist-demo --clear', {
+import { tsImport } from 'tsx/esm/api';
+
+import { contentSecurityPolicy, withContentSecurityPolicy } from './build_csp.mjs';
+
+const ROOT = join(import.meta.dirname, '..');
+const WORKER = 'mockServiceWorker.js';
+
+const unknown = process.argv.slice(2).filter((arg) => arg !== '--release');
+if (unknown.length > 0)
+  throw new Error(`Unknown option ${unknown.join(' ')}; the only one is --release.`);
+const release = process.argv.includes('--release');
+const outputDir = join(ROOT, release ? 'dist-release' : 'dist-demo');
+
+const settings = release
+  ? { EXPO_PUBLIC_MORABI_DEMO: undefined }
+  : { MORABI_ENV_FILE: '.env.demo', EXPO_PUBLIC_MORABI_DEMO: '1' };
+const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', NODE_ENV: 'production' };
+for (const [name, value] of Object.entries(settings)) {
+  if (value === undefined) delete env[name];
+  else env[name] = value;
+}
+
+execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outputDir], {
+  cwd: ROOT,
   stdio: 'inherit',
-  env: {
-    ...process.env,
-    EXPO_OFFLINE: '1',
-    EXPO_NO_TELEMETRY: '1',
-    MORABI_ENV_FILE: '.env.demo',
-    EXPO_PUBLIC_MORABI_DEMO: '1',
-    NODE_ENV: 'production',
-  },
+  env,
 });
+
+/** What app.config.ts packaged for this build: the build setting for the address and the env file. */
+async function packagedSettings() {
+  // app.config.ts reads its settings when it loads, so they are set for this process first.
+  for (const name of ['MORABI_ENV_FILE', 'MORABI_API_BASE_URL', 'EXPO_PUBLIC_MORABI_DEMO']) {
+    if (env[name] === undefined) delete process.env[name];
+    else process.env[name] = env[name];
+  }
+  const appConfig = await tsImport('../app.config.ts', import.meta.url);
+  // app.config.ts loads as CommonJS, so its default export may sit one level down.
+  const config = appConfig.default?.default ?? appConfig.default;
+  const { extra } = config({ config: {} });
+  const { parseEnvFile } = await tsImport('../src/core/config/env_file_parser.ts', import.meta.url);
+  const values = extra.packagedEnv?.contents ? parseEnvFile(extra.packagedEnv.contents) : {};
+  const buildAddress = (extra.apiBaseUrlSetting ?? '').trim();
+  return {
+    apiBaseUrl: buildAddress || values.API_BASE_URL,
+    shareBaseUrl: buildAddress || values.SHARE_BASE_URL,
+    sentryDsn: values.SENTRY_DSN,
+  };
+}
+
+const page = join(outputDir, 'index.html');
+const policy = contentSecurityPolicy(await packagedSettings());
+writeFileSync(page, withContentSecurityPolicy(readFileSync(page, 'utf8'), policy));
+
+if (release) {
+  // `msw init` writes its worker into public/, which every export copies: keep it out of release.
+  if (existsSync(join(outputDir, WORKER))) {
+    throw new Error(`${WORKER} is in the release output: remove it from public/.`);
+  }
+} else {
+  // The demo page registers the worker at /mockServiceWorker.js; it comes from the installed msw.
+  const worker = createRequire(import.meta.url).resolve(`msw/${WORKER}`);
+  copyFileSync(worker, join(outputDir, WORKER));
+}
