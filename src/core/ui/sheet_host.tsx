@@ -8,11 +8,17 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
+  useWindowDimensions,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { withOpacity } from '@/core/theme/app_colors';
+import { AppTheme } from '@/core/theme/app_theme';
 import { useAppTheme } from '@/core/theme/app_theme_provider';
+
+/** Space kept above the tallest sheet so the dimmed page still shows that a sheet is open. */
+const TOP_GAP = 24;
 
 /** What a sheet's content receives: close with a result, or dismiss with none. */
 export interface SheetHandle<T> {
@@ -70,7 +76,13 @@ export function useSheets() {
 export function SheetHost() {
   const sheets = useAtomValue(sheetsAtom);
   const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
   const theme = useAppTheme();
+  const dark = AppTheme.isDarkMode(theme);
+  // A dark page hardly changes under a light scrim, so the dark theme dims more.
+  const scrim = withOpacity(theme.colorScheme.scrim, dark ? 0.7 : 0.45);
+  // A bound in pixels: a percentage here would be taken of the sheet's own wrapper and cut it.
+  const maxHeight = Math.max(0, height - insets.top - TOP_GAP);
   return (
     <>
       {sheets.map((sheet) => {
@@ -90,19 +102,32 @@ export function SheetHost() {
             onRequestClose={tryDismiss}
           >
             <View style={styles.fill}>
-              <Pressable style={styles.backdrop} onPress={tryDismiss} testID="sheet-backdrop" />
+              <Pressable
+                style={[styles.backdrop, { backgroundColor: scrim }]}
+                onPress={tryDismiss}
+                testID="sheet-backdrop"
+              />
               <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
                 <View
+                  testID="sheet"
                   style={[
                     styles.sheet,
                     {
+                      maxHeight,
                       paddingBottom: insets.bottom + 16,
                       backgroundColor: theme.components.sheet.background,
+                      borderColor: dark ? AppTheme.resolvedBorder(theme) : 'transparent',
                     },
                   ]}
                 >
-                  <View style={styles.handle} />
-                  <ScrollView keyboardShouldPersistTaps="handled">
+                  <View
+                    style={[styles.handle, { backgroundColor: AppTheme.resolvedBorder(theme) }]}
+                  />
+                  <ScrollView
+                    keyboardShouldPersistTaps="handled"
+                    style={styles.body}
+                    contentContainerStyle={styles.bodyContent}
+                  >
                     {sheet.render(handle)}
                   </ScrollView>
                 </View>
@@ -117,21 +142,23 @@ export function SheetHost() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(10, 14, 18, 0.45)' },
+  backdrop: { ...StyleSheet.absoluteFill },
   sheet: {
-    maxHeight: '92%',
     width: '100%',
     maxWidth: 640,
     alignSelf: 'center',
     paddingHorizontal: 20,
     paddingTop: 10,
+    borderTopWidth: 1,
   },
+  // Grows to its content; shrinks and scrolls only when the content is taller than the screen.
+  body: { flexGrow: 0, flexShrink: 1 },
+  bodyContent: { paddingBottom: 4 },
   handle: {
     alignSelf: 'center',
     width: 40,
     height: 4,
     borderRadius: 2,
-    backgroundColor: '#D5DAE0',
     marginBottom: 12,
   },
 });

@@ -1,18 +1,25 @@
-import { atom, useAtomValue, useSetAtom } from 'jotai';
+import { usePathname } from 'expo-router';
+import { atom, useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useCallback, useEffect, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { withOpacity } from '@/core/theme/app_colors';
+import { AppTheme } from '@/core/theme/app_theme';
 import { useAppTheme } from '@/core/theme/app_theme_provider';
 
 interface SnackBarMessage {
   id: number;
   text: string;
+  /** The screen that raised it: the message goes away when the user moves on. */
+  route: string | null;
 }
 
 const SNACK_BAR_DURATION_MS = 4000;
 
 const currentSnackBarAtom = atom<SnackBarMessage | null>(null);
+/** The path in front, as the host last saw it. */
+const shownRouteAtom = atom<string | null>(null);
 let nextId = 1;
 
 export interface SnackBarController {
@@ -23,8 +30,12 @@ export interface SnackBarController {
 
 /** The app's one snack bar: every screen reports through it. */
 export function useSnackBar(): SnackBarController {
+  const store = useStore();
   const set = useSetAtom(currentSnackBarAtom);
-  const show = useCallback((text: string) => set({ id: nextId++, text }), [set]);
+  const show = useCallback(
+    (text: string) => set({ id: nextId++, text, route: store.get(shownRouteAtom) }),
+    [set, store],
+  );
   const hideCurrent = useCallback(() => set(null), [set]);
   return useMemo(() => ({ show, hideCurrent }), [show, hideCurrent]);
 }
@@ -33,28 +44,52 @@ export function useSnackBar(): SnackBarController {
 export function SnackBarHost() {
   const message = useAtomValue(currentSnackBarAtom);
   const set = useSetAtom(currentSnackBarAtom);
+  const setShownRoute = useSetAtom(shownRouteAtom);
+  const pathname = usePathname();
   const insets = useSafeAreaInsets();
-  const colors = useAppTheme().components.snackBar;
+  const theme = useAppTheme();
+  const colors = theme.components.snackBar;
 
   useEffect(() => {
-    if (!message) return;
+    setShownRoute(pathname);
+    set((current) => {
+      if (!current) return current;
+      // Raised before the host first saw a path: it belongs to the screen in front now.
+      if (current.route === null) return { ...current, route: pathname };
+      // A message raised on another screen does not follow the user here.
+      return current.route === pathname ? current : null;
+    });
+  }, [pathname, set, setShownRoute]);
+
+  const messageId = message?.id;
+  useEffect(() => {
+    if (messageId === undefined) return;
     const timer = setTimeout(
-      () => set((current) => (current?.id === message.id ? null : current)),
+      () => set((current) => (current?.id === messageId ? null : current)),
       SNACK_BAR_DURATION_MS,
     );
     return () => clearTimeout(timer);
-  }, [message, set]);
+  }, [messageId, set]);
 
   if (!message) return null;
+  const dark = AppTheme.isDarkMode(theme);
   return (
     <View pointerEvents="box-none" style={[styles.wrap, { bottom: insets.bottom + 88 }]}>
       <Pressable
         accessibilityRole="alert"
         testID="snack-bar"
         onPress={() => set(null)}
-        style={[styles.bar, { backgroundColor: colors.background }]}
+        style={[
+          styles.bar,
+          {
+            // Opaque, so the page never shows through; in the dark theme a hairline sets the
+            // bar off a page of nearly the same colour.
+            backgroundColor: withOpacity(colors.background, 1),
+            borderColor: dark ? AppTheme.resolvedBorder(theme) : 'transparent',
+          },
+        ]}
       >
-        <Text style={[styles.text, { color: colors.foreground }]}>{message.text}</Text>
+        <Text style={[theme.text.bodyMedium, { color: colors.foreground }]}>{message.text}</Text>
       </Pressable>
     </View>
   );
@@ -66,6 +101,7 @@ const styles = StyleSheet.create({
     maxWidth: 560,
     width: '100%',
     borderRadius: 0,
+    borderWidth: 1,
     paddingHorizontal: 18,
     paddingVertical: 14,
     shadowColor: '#000',
@@ -74,5 +110,4 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     elevation: 6,
   },
-  text: { fontSize: 14, lineHeight: 20 },
 });

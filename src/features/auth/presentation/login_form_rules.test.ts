@@ -2,6 +2,7 @@ import { UserRole } from '@/features/auth/domain/user_role';
 
 import type { LoginFields } from './login_form_rules';
 import {
+  loginRole,
   parseGrade,
   readInitialInvite,
   validateEmail,
@@ -14,34 +15,43 @@ import {
 describe('invitation links', () => {
   it.each([
     [
-      { inviteCode: ' ab12cd34 ', inviteToken: 'tok', familyName: null },
-      'AB12CD34',
-      'tok',
-      null,
-      true,
+      { inviteCode: ' ab12cd34 ', inviteToken: 'tok', familyName: '김하늘네 가족' },
+      { code: 'AB12CD34', token: 'tok', family: '김하늘네 가족', field: null, signUp: true },
     ],
-    [{ inviteCode: 'X'.repeat(21), inviteToken: null, familyName: null }, null, null, null, false],
     [
-      { inviteCode: null, inviteToken: null, familyName: '모라비 하우스' },
-      null,
-      null,
-      '모라비 하우스',
-      false,
+      { inviteCode: 'morabi24', inviteToken: null, familyName: '김하늘네 가족' },
+      { code: 'MORABI24', token: null, family: '김하늘네 가족', field: null, signUp: true },
+    ],
+    [
+      { inviteCode: 'X'.repeat(21), inviteToken: null, familyName: null },
+      { code: null, token: null, family: null, field: null, signUp: false },
+    ],
+    [
+      { inviteCode: null, inviteToken: null, familyName: ' 모라비 하우스 ' },
+      { code: null, token: null, family: '모라비 하우스', field: '모라비 하우스', signUp: false },
     ],
     [
       { inviteCode: '   ', inviteToken: 'T'.repeat(81), familyName: 'F'.repeat(121) },
-      null,
-      null,
-      null,
-      false,
+      { code: null, token: null, family: null, field: null, signUp: false },
     ],
-  ])('%j', (link, code, token, family, signUp) => {
+  ])('%j', (link, expected) => {
     expect(readInitialInvite(link)).toEqual({
-      inviteCode: code,
-      inviteToken: token,
-      familyName: family,
-      hasInitialInvite: signUp,
+      inviteCode: expected.code,
+      inviteToken: expected.token,
+      familyName: expected.family,
+      familyFieldText: expected.field,
+      hasInitialInvite: expected.signUp,
     });
+  });
+
+  it.each([
+    [null, 'MORABI24', UserRole.child],
+    [null, null, UserRole.parent],
+    [UserRole.parent, 'MORABI24', UserRole.parent],
+    [UserRole.teacher, null, UserRole.teacher],
+  ])('chosen role %p with code %p works for %p', (chosen, code, role) => {
+    const invite = readInitialInvite({ inviteCode: code, inviteToken: null, familyName: null });
+    expect(loginRole(chosen, invite)).toBe(role);
   });
 });
 

@@ -15,7 +15,10 @@ export function inviteValue(value: string | null | undefined, limit: number): st
 export interface InitialInvite {
   inviteCode: string | null;
   inviteToken: string | null;
+  /** The family the link names: the one being joined when the link carries an invitation. */
   familyName: string | null;
+  /** What the new-family field starts with: never the inviting family's name. */
+  familyFieldText: string | null;
   /** A code or a token opens the form in sign-up mode; a family name alone does not. */
   hasInitialInvite: boolean;
 }
@@ -28,12 +31,23 @@ export function readInitialInvite(link: {
   const inviteCode = inviteValue(link.inviteCode, 20)?.toUpperCase() ?? null;
   const inviteToken = inviteValue(link.inviteToken, 80);
   const familyName = inviteValue(link.familyName, 120);
+  const hasInitialInvite = inviteToken !== null || inviteCode !== null;
   return {
     inviteCode,
     inviteToken,
     familyName,
-    hasInitialInvite: inviteToken !== null || inviteCode !== null,
+    // The field names a family to create; sent with an invitation it would found a second one.
+    familyFieldText: hasInitialInvite ? null : familyName,
+    hasInitialInvite,
   };
+}
+
+/**
+ * The role the form works for: the one chosen on this device; without a choice, an invitation
+ * is someone joining a family (a child), anything else a parent.
+ */
+export function loginRole(chosen: UserRole | null, invite: InitialInvite): UserRole {
+  return chosen ?? (invite.hasInitialInvite ? UserRole.child : UserRole.parent);
 }
 
 export type Validator = (text: string) => string | null;

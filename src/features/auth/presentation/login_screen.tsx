@@ -15,6 +15,7 @@ import { useShownGuard } from '@/core/ui/use_shown_guard';
 import { authNotifierProvider } from '@/features/auth/application/auth_notifier';
 import { authProvider } from '@/features/auth/application/auth_provider';
 import { rolePreferenceValueProvider } from '@/features/auth/application/role_preference_provider';
+import type { AuthState } from '@/features/auth/domain/auth_state';
 import { UserRole } from '@/features/auth/domain/user_role';
 import { AppButton } from '@/shared/widgets/app_button';
 import { MorabiGlyph } from '@/shared/widgets/app_icon/morabi_glyph';
@@ -32,6 +33,7 @@ import {
   formDescription,
   formTitle,
   inviteValue,
+  loginRole,
   parseGrade,
   readInitialInvite,
   schoolLabel,
@@ -58,17 +60,18 @@ export function LoginScreen(invite: LoginInvite) {
   const openSheet = useSheets();
   const auth = useNotifier(authNotifierProvider);
   const authState = useAtomValue(authProvider);
-  const role = useAtomValue(rolePreferenceValueProvider) ?? UserRole.parent;
+  const chosenRole = useAtomValue(rolePreferenceValueProvider);
   const colors = useAuthColors();
 
   const [initial] = useState(() => readInitialInvite(invite));
+  const role = loginRole(chosenRole, initial);
   const [mode, setMode] = useState<AuthMode>(initial.hasInitialInvite ? 'signUp' : 'signIn');
   const [fields, setFields] = useState<LoginFields>({
     displayName: '',
     email: '',
     password: '',
     passwordConfirmation: '',
-    familyName: initial.familyName ?? '',
+    familyName: initial.familyFieldText ?? '',
     inviteCode: initial.inviteCode ?? '',
     relationshipLabel: '',
     school: '',
@@ -76,21 +79,33 @@ export function LoginScreen(invite: LoginInvite) {
     className: '',
   });
   const [errors, setErrors] = useState<LoginFieldErrors>({});
+  // The failed attempt whose message the user has moved past (another mode, the reset sheet).
+  const [dismissedFailure, setDismissedFailure] = useState<AuthState | null>(null);
+  const errorBox =
+    authState.errorMessage && authState !== dismissedFailure ? authState.errorMessage : null;
   const inputs = useRef<Partial<Record<keyof LoginFields, TextInput | null>>>({});
   const busy = authState.isLoading;
   const signUp = mode === 'signUp';
   const needsSchool = signUp && role !== UserRole.parent;
 
-  // Each failed attempt is also reported once in the snack bar.
-  const lastError = useRef<string | null>(null);
+  // Each failed attempt while the screen is shown is also reported once in the snack bar; a
+  // failure from before the screen opened is not news.
+  const seenState = useRef(authState);
   useEffect(() => {
-    const message = authState.errorMessage;
-    if (message && message !== lastError.current && isShown()) {
+    if (authState === seenState.current) return;
+    seenState.current = authState;
+    if (authState.errorMessage && isShown()) {
       snackBar.hideCurrent();
-      snackBar.show(message);
+      snackBar.show(authState.errorMessage);
     }
-    lastError.current = message;
-  }, [authState.errorMessage, isShown, snackBar]);
+  }, [authState, isShown, snackBar]);
+
+  const switchMode = (next: AuthMode) => {
+    if (next === mode) return;
+    setMode(next);
+    setErrors({});
+    setDismissedFailure(authState);
+  };
 
   const set = (key: keyof LoginFields) => (text: string) =>
     setFields((current) => ({ ...current, [key]: text }));
@@ -153,6 +168,7 @@ export function LoginScreen(invite: LoginInvite) {
   };
 
   const openReset = () => {
+    setDismissedFailure(authState);
     void openSheet((handle) => (
       <PasswordResetSheet initialEmail={fields.email.trim()} onClose={() => handle.dismiss()} />
     ));
@@ -183,7 +199,7 @@ export function LoginScreen(invite: LoginInvite) {
               variant={mode === value ? 'filled' : 'outlined'}
               label={tr(value === 'signIn' ? '로그인' : '회원가입')}
               disabled={busy}
-              onPress={() => setMode(value)}
+              onPress={() => switchMode(value)}
             />
           ))}
         </View>
@@ -309,14 +325,12 @@ export function LoginScreen(invite: LoginInvite) {
             />
           </>
         ) : null}
-        {authState.errorMessage ? (
+        {errorBox ? (
           <View
             style={[styles.errorBox, { backgroundColor: colors.errorFill }]}
             testID="login-error"
           >
-            <Text style={[styles.errorText, { color: colors.errorText }]}>
-              {authState.errorMessage}
-            </Text>
+            <Text style={[styles.errorText, { color: colors.errorText }]}>{errorBox}</Text>
           </View>
         ) : null}
         <View style={styles.actions}>

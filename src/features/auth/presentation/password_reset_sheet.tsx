@@ -1,5 +1,6 @@
 import { useAtomValue } from 'jotai';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
+import type { TextInput } from 'react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { localizedRuntimeError } from '@/core/localization/localized_runtime_error';
@@ -11,6 +12,7 @@ import { AppButton } from '@/shared/widgets/app_button';
 import { MorabiGlyph } from '@/shared/widgets/app_icon/morabi_glyph';
 import { MorabiIcon } from '@/shared/widgets/app_icon/morabi_icon';
 import { MorabiIconData } from '@/shared/widgets/app_icon/morabi_icon_data';
+import { AppIconButton } from '@/shared/widgets/app_icon_button';
 
 import { roleAccent, useAuthColors } from './auth_palette';
 import { InlineHint } from './auth_parts';
@@ -49,6 +51,8 @@ export function PasswordResetSheet({
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
   const [error, setError] = useState<string | null>(null);
+  const newPasswordInput = useRef<TextInput>(null);
+  const confirmationInput = useRef<TextInput>(null);
 
   const set = (key: keyof Fields) => (text: string) =>
     setFields((current) => ({ ...current, [key]: text }));
@@ -98,13 +102,11 @@ export function PasswordResetSheet({
       <View style={styles.titleRow}>
         <MorabiIcon data={lockIcon} size={20} color={colors.ink} />
         <Text style={[styles.title, { color: colors.ink }]}>{tr('비밀번호 재설정')}</Text>
-        <AppButton
+        <AppIconButton
           testID="password-reset-close"
-          variant="text"
           icon={new MorabiIconData(MorabiGlyph.close)}
-          label=""
-          disabled={busy}
-          onPress={onClose}
+          label="닫기"
+          onPress={busy ? undefined : onClose}
         />
       </View>
       <Text style={[styles.lead, { color: colors.secondaryText }]}>
@@ -145,6 +147,7 @@ export function PasswordResetSheet({
             returnKeyType="next"
             value={fields.code}
             onChangeText={set('code')}
+            onSubmitEditing={() => newPasswordInput.current?.focus()}
             error={errors.code}
           />
           <AuthTextField
@@ -154,8 +157,10 @@ export function PasswordResetSheet({
             icon={new MorabiIconData(MorabiGlyph.lock)}
             secret
             returnKeyType="next"
+            inputRef={newPasswordInput}
             value={fields.newPassword}
             onChangeText={set('newPassword')}
+            onSubmitEditing={() => confirmationInput.current?.focus()}
             error={errors.newPassword}
           />
           <AuthTextField
@@ -165,6 +170,7 @@ export function PasswordResetSheet({
             icon={new MorabiIconData(MorabiGlyph.lock)}
             secret
             returnKeyType="done"
+            inputRef={confirmationInput}
             value={fields.confirmation}
             onChangeText={set('confirmation')}
             onSubmitEditing={confirmReset}

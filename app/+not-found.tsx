@@ -1,0 +1,3 @@
+import { lazyScreen } from '@/core/bootstrap/lazy_screen';
+
+export default lazyScreen((screens) => screens.NotFoundScreen);

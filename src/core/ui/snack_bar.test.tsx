@@ -1,0 +1,71 @@
+import { router, Slot } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { createStore, Provider } from 'jotai';
+import { Pressable, Text } from 'react-native';
+
+import { SnackBarHost, useSnackBar } from './snack_bar';
+
+function Raiser({ text }: { text: string }) {
+  const snackBar = useSnackBar();
+  return (
+    <Pressable testID="raise" onPress={() => snackBar.show(text)}>
+      <Text>raise</Text>
+    </Pressable>
+  );
+}
+
+function renderApp() {
+  const store = createStore();
+  function Layout() {
+    return (
+      <Provider store={store}>
+        <Slot />
+        <SnackBarHost />
+      </Provider>
+    );
+  }
+  renderRouter(
+    {
+      _layout: Layout,
+      login: () => <Raiser text="이메일 또는 비밀번호가 올바르지 않습니다." />,
+      home: () => <Raiser text="저장했어요." />,
+      'family-pending': () => <Raiser text="아직 보호자 승인 대기 중이에요." />,
+    },
+    { initialUrl: '/login' },
+  );
+}
+
+describe('the snack bar host', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('hides a message when the user moves to another screen', async () => {
+    renderApp();
+    fireEvent.press(await screen.findByTestId('raise'));
+    expect(screen.getByText('이메일 또는 비밀번호가 올바르지 않습니다.')).toBeTruthy();
+
+    act(() => router.replace('/home'));
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
+  });
+
+  it('keeps a message raised on the screen now in front, and the newest one replaces it', async () => {
+    renderApp();
+    fireEvent.press(await screen.findByTestId('raise'));
+    act(() => router.replace('/family-pending'));
+    fireEvent.press(screen.getByTestId('raise'));
+    fireEvent.press(screen.getByTestId('raise'));
+    expect(screen.getAllByRole('alert')).toHaveLength(1);
+    expect(screen.getByRole('alert')).toHaveTextContent('아직 보호자 승인 대기 중이에요.');
+
+    // Coming back to a screen does not bring its old message back either.
+    act(() => router.replace('/login'));
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
+  });
+
+  it('lets a message go by itself after a while', async () => {
+    renderApp();
+    fireEvent.press(await screen.findByTestId('raise'));
+    act(() => jest.advanceTimersByTime(4000));
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
+  });
+});

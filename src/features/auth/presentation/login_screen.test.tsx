@@ -1,0 +1,121 @@
+import { DEMO_PASSWORD } from '@demo/backend/demo_state';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { Provider } from 'jotai';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { SheetHost } from '@/core/ui/sheet_host';
+import { createSessionTestStore, loadTestEnv } from '@/features/auth/application/auth_test_support';
+import { SELECTED_USER_ROLE_KEY } from '@/features/auth/application/role_preference_provider';
+
+import type { LoginInvite } from './login_screen';
+import { LoginScreen } from './login_screen';
+
+jest.mock('expo-router', () => ({ router: { replace: jest.fn(), push: jest.fn() } }));
+
+beforeAll(() => loadTestEnv());
+
+const noInvite: LoginInvite = {
+  inviteCode: null,
+  inviteToken: null,
+  familyName: null,
+  inviterTag: null,
+};
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 412, height: 892 },
+  insets: { top: 24, left: 0, right: 0, bottom: 16 },
+};
+
+async function renderLogin(
+  options: { invite?: Partial<LoginInvite>; preferences?: Record<string, string> } = {},
+) {
+  const session = await createSessionTestStore({
+    preferences: options.preferences ?? { [SELECTED_USER_ROLE_KEY]: 'parent' },
+  });
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <Provider store={session.store}>
+        <LoginScreen {...noInvite} {...options.invite} />
+        <SheetHost />
+      </Provider>
+    </SafeAreaProvider>,
+  );
+  await act(async () => undefined);
+  return session;
+}
+
+async function failSignIn() {
+  fireEvent.changeText(screen.getByTestId('login-field-email'), 'parent@morabi.example');
+  fireEvent.changeText(screen.getByTestId('login-field-password'), 'wrong-password');
+  fireEvent.press(screen.getByTestId('login-submit'));
+  await screen.findByTestId('login-error');
+}
+
+describe('the sign-in form', () => {
+  it('leaves a failed sign-in and its field messages behind when the mode changes', async () => {
+    await renderLogin();
+    await failSignIn();
+    // A second try that the form itself refuses: a field message under the failure.
+    fireEvent.changeText(screen.getByTestId('login-field-password'), '');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    expect(screen.getByTestId('login-field-password-error')).toBeTruthy();
+    expect(screen.getByTestId('login-error')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('login-mode-signUp'));
+    expect(screen.queryByTestId('login-error')).toBeNull();
+    expect(screen.queryByTestId('login-field-password-error')).toBeNull();
+
+    // Back in sign-in mode the old failure stays gone; the typed e-mail stays.
+    fireEvent.press(screen.getByTestId('login-mode-signIn'));
+    expect(screen.queryByTestId('login-error')).toBeNull();
+    expect(screen.getByTestId('login-field-email').props.value).toBe('parent@morabi.example');
+  });
+
+  it('clears the failure after a trip through the reset sheet, and shows the next one', async () => {
+    await renderLogin();
+    await failSignIn();
+    fireEvent.press(screen.getByTestId('login-password-reset'));
+    fireEvent.press(await screen.findByTestId('password-reset-close'));
+    await waitFor(() => expect(screen.queryByTestId('password-reset-sheet')).toBeNull());
+    expect(screen.queryByTestId('login-error')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('login-submit'));
+    expect(await screen.findByTestId('login-error')).toBeTruthy();
+  });
+});
+
+describe('an invitation link on a device where no role was chosen', () => {
+  it('signs a child up into the inviting family instead of founding a family by its name', async () => {
+    const { server } = await renderLogin({
+      preferences: {},
+      invite: { inviteCode: 'morabi24', familyName: '김하늘네 가족' },
+    });
+    expect(screen.getByTestId('login-selected-role-child')).toBeTruthy();
+    expect(screen.getByTestId('login-invite-hint')).toHaveTextContent(/김하늘네 가족/);
+    expect(screen.getByTestId('login-field-familyName').props.value).toBe('');
+    expect(screen.getByTestId('login-field-inviteCode').props.value).toBe('MORABI24');
+
+    const fill: [string, string][] = [
+      ['displayName', '김하나'],
+      ['email', 'hana@morabi.example'],
+      ['password', DEMO_PASSWORD],
+      ['passwordConfirmation', DEMO_PASSWORD],
+      ['school', '모라비초등학교'],
+      ['grade', '4'],
+      ['className', '3반'],
+    ];
+    for (const [field, text] of fill)
+      fireEvent.changeText(screen.getByTestId(`login-field-${field}`), text);
+    const familiesBefore = server.state.families.length;
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await waitFor(() => expect(router.replace).toHaveBeenCalledWith('/family-pending'));
+
+    const account = server.state.accounts.find((a) => a.email === 'hana@morabi.example');
+    expect(account?.role).toBe('CHILD');
+    expect(server.state.families).toHaveLength(familiesBefore);
+    expect(server.state.families.find((f) => f.id === account?.familyId)?.inviteCode).toBe(
+      'MORABI24',
+    );
+  });
+});
