@@ -1,0 +1,91 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { byTestId, journey, screenshot } from './support/app_session';
+import { chooseRole, signInByEmail } from './support/entry_flow';
+
+async function signInAsParent(page: Page, url: string) {
+  await chooseRole(page, url, 'parent');
+  await signInByEmail(page, 'parent@morabi.example');
+  await byTestId(page, 'home-screen').waitFor({ timeout: 20_000 });
+  // The pointer rests where the sign-in button was, over the bar: move it off.
+  await pointerAway(page);
+}
+
+/** Moves the pointer off the bar and waits until no tooltip is left, not even a fading one. */
+async function pointerAway(page: Page) {
+  await page.mouse.move(200, 200);
+  await page.waitForFunction(
+    () => document.querySelectorAll('[data-testid="bottom-nav-tooltip"]').length === 0,
+    undefined,
+    { timeout: 10_000 },
+  );
+}
+
+const locationOf = (page: Page) => {
+  const { pathname, search } = new URL(page.url());
+  return pathname + search;
+};
+
+async function waitForLocation(page: Page, expected: string) {
+  await page.waitForFunction((want) => location.pathname + location.search === want, expected, {
+    timeout: 10_000,
+  });
+}
+
+test('a tab opens its branch where it was left; a second tap returns it to its first page', async () => {
+  await journey('shell-tap-rules', async ({ page, url }) => {
+    await signInAsParent(page, url);
+    await page.goto(`${url}/feed?tab=daily`);
+    await byTestId(page, 'bottom-nav-feed').waitFor({ timeout: 20_000 });
+
+    await byTestId(page, 'bottom-nav-rewards').click();
+    await waitForLocation(page, '/rewards');
+    await byTestId(page, 'bottom-nav-feed').click();
+    await waitForLocation(page, '/feed?tab=daily');
+    assert.equal(await byTestId(page, 'bottom-nav-feed').getAttribute('aria-selected'), 'true');
+
+    await byTestId(page, 'bottom-nav-feed').click();
+    await waitForLocation(page, '/feed');
+  });
+});
+
+const BAR_COLOURS = { light: 'rgba(255, 255, 255, 0.98)', dark: 'rgba(12, 16, 20, 0.96)' };
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`the ${scheme} bar lies over the page and names its items in a tooltip`, async () => {
+    await journey(
+      `shell-tooltip-${scheme}`,
+      async ({ page, url }) => {
+        await signInAsParent(page, url);
+        const bar = byTestId(page, 'bottom-nav-bar');
+        const background = await bar.evaluate((el) => getComputedStyle(el).backgroundColor);
+        assert.equal(background, BAR_COLOURS[scheme]);
+        // The page runs to the bottom edge, under the bar.
+        const pageBox = await byTestId(page, 'home-screen').boundingBox();
+        const viewport = page.viewportSize();
+        assert.equal(pageBox && Math.round(pageBox.y + pageBox.height), viewport?.height);
+
+        const tooltip = byTestId(page, 'bottom-nav-tooltip');
+        await byTestId(page, 'bottom-nav-rewards').hover();
+        await tooltip.waitFor();
+        assert.equal(await tooltip.textContent(), '보상운영');
+        await screenshot(page, `shell-tooltip-${scheme}-hover`);
+        await pointerAway(page);
+
+        // A long press shows the tooltip instead of switching branches.
+        const chores = await byTestId(page, 'bottom-nav-chores').boundingBox();
+        assert.ok(chores);
+        await page.mouse.move(chores.x + chores.width / 2, chores.y + chores.height / 2);
+        await page.mouse.down();
+        await page.waitForTimeout(800);
+        await page.mouse.up();
+        assert.equal(await tooltip.textContent(), '미션관리');
+        assert.equal(locationOf(page), '/home');
+      },
+      { colorScheme: scheme },
+    );
+  });
+}
