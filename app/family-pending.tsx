@@ -1,1 +1,3 @@
-export { FamilyPendingRoute as default } from '@/features/navigation/presentation/entry_routes';
+import { lazyScreen } from '@/core/bootstrap/lazy_screen';
+
+export default lazyScreen((screens) => screens.FamilyPendingRoute);

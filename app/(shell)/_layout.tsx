@@ -1,1 +1,3 @@
-export { BottomNavShell as default } from '@/features/navigation/presentation/bottom_nav_shell';
+import { lazyLayout } from '@/core/bootstrap/lazy_screen';
+
+export default lazyLayout((screens) => screens.BottomNavShell);

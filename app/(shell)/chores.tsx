@@ -1,1 +1,3 @@
-export { ChoresScreen as default } from '@/features/chores/presentation/chores_screen';
+import { lazyScreen } from '@/core/bootstrap/lazy_screen';
+
+export default lazyScreen((screens) => screens.ChoresScreen);

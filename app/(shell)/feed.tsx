@@ -1,1 +1,3 @@
-export { FeedRoute as default } from '@/features/navigation/presentation/param_routes';
+import { lazyScreen } from '@/core/bootstrap/lazy_screen';
+
+export default lazyScreen((screens) => screens.FeedRoute);

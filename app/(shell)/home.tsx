@@ -1,1 +1,3 @@
-export { HomeScreen as default } from '@/features/home/presentation/home_screen';
+import { lazyScreen } from '@/core/bootstrap/lazy_screen';
+
+export default lazyScreen((screens) => screens.HomeScreen);

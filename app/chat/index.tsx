@@ -1,1 +1,3 @@
-export { ChatInboxScreen as default } from '@/features/chat/presentation/chat_inbox_screen';
+import { lazyScreen } from '@/core/bootstrap/lazy_screen';
+
+export default lazyScreen((screens) => screens.ChatInboxScreen);

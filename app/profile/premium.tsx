@@ -1,1 +1,3 @@
-export { PremiumScreen as default } from '@/features/subscription/presentation/premium_screen';
+import { lazyScreen } from '@/core/bootstrap/lazy_screen';
+
+export default lazyScreen((screens) => screens.PremiumScreen);

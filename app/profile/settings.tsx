@@ -1,1 +1,3 @@
-export { ProfileSettingsScreen as default } from '@/features/profile/presentation/profile_settings_screen';
+import { lazyScreen } from '@/core/bootstrap/lazy_screen';
+
+export default lazyScreen((screens) => screens.ProfileSettingsScreen);

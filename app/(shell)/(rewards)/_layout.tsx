@@ -1,1 +1,3 @@
-export { RewardsBranchLayout as default } from '@/features/navigation/presentation/rewards_branch_layout';
+import { lazyLayout } from '@/core/bootstrap/lazy_screen';
+
+export default lazyLayout((screens) => screens.RewardsBranchLayout);

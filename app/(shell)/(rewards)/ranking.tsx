@@ -1,1 +1,3 @@
-export { LocalRankingScreen as default } from '@/features/ranking/presentation/local_ranking_screen';
+import { lazyScreen } from '@/core/bootstrap/lazy_screen';
+
+export default lazyScreen((screens) => screens.LocalRankingScreen);

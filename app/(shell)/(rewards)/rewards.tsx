@@ -1,1 +1,3 @@
-export { RewardsScreen as default } from '@/features/rewards/presentation/rewards_screen';
+import { lazyScreen } from '@/core/bootstrap/lazy_screen';
+
+export default lazyScreen((screens) => screens.RewardsScreen);

@@ -1,1 +1,3 @@
-export { ChatThreadRoute as default } from '@/features/navigation/presentation/param_routes';
+import { lazyScreen } from '@/core/bootstrap/lazy_screen';
+
+export default lazyScreen((screens) => screens.ChatThreadRoute);

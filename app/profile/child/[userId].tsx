@@ -1,1 +1,3 @@
-export { ChildProfileRoute as default } from '@/features/navigation/presentation/guarded_routes';
+import { lazyScreen } from '@/core/bootstrap/lazy_screen';
+
+export default lazyScreen((screens) => screens.ChildProfileRoute);

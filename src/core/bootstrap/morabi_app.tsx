@@ -8,11 +8,14 @@ import { AppThemeRoot } from '@/core/theme/app_theme_root';
 import { SheetHost } from '@/core/ui/sheet_host';
 import { SnackBarHost } from '@/core/ui/snack_bar';
 
+import { AfterFirstPaint } from './after_first_paint';
 import { ConnectivityBannerSlot } from './connectivity_banner_slot';
+import { SystemBars } from './system_bars_frame';
 
 /**
- * The root widget: the router's stack with the connectivity banner laid over every screen.
- * The theme (fonts, mode, status bar) wraps the whole tree.
+ * The root widget: the router's stack with the connectivity banner laid over every screen and the
+ * system bars of the active theme. The theme (fonts, mode) wraps the whole tree; each routed
+ * screen is rebuilt when the language changes (lazy_screen.tsx).
  */
 export function MorabiApp() {
   // Activates the current language's table and formatting locale before any screen draws.
@@ -31,6 +34,8 @@ export function MorabiApp() {
           </SafeAreaView>
           <SnackBarHost />
           <SheetHost />
+          <SystemBars />
+          <AfterFirstPaint />
         </View>
       </AppThemeRoot>
     </SafeAreaProvider>

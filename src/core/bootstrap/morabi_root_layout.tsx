@@ -1,6 +1,8 @@
 import { Provider } from 'jotai';
 import { useEffect, useState } from 'react';
 
+import { preloadFirstScreenFonts } from '@/core/theme/app_theme_root';
+
 import { MorabiApp } from './morabi_app';
 import type { StartResult } from './start_app';
 import { startApp } from './start_app';
@@ -11,6 +13,7 @@ export default function MorabiRootLayout() {
 
   useEffect(() => {
     let shown = true;
+    preloadFirstScreenFonts();
     // startApp runs once even under React's doubled development effects.
     void startApp().then((next) => {
       if (shown) setResult(next);

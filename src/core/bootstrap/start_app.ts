@@ -1,7 +1,7 @@
-import { startDemoWorker } from 'morabi-demo-backend';
 import { Platform } from 'react-native';
 
 import { AppLogger, describeError } from '@/core/logging/app_logger';
+import { holdServerCallsUntil } from '@/core/network/backend_ready';
 
 import { AppBootstrap, createRootStore } from './app_bootstrap';
 import { loadEnvironment } from './environment_loader';
@@ -15,24 +15,29 @@ export type StartResult =
   { ok: true; store: RootStore; errorReporting: boolean } | { ok: false; error: Error };
 
 async function startDemoBackendIfBuilt(): Promise<void> {
-  // The bundler resolves this module to the demo backend only in the demo build (metro.config.js);
-  // everywhere else it does nothing.
-  if (Platform.OS === 'web') await startDemoWorker();
+  if (Platform.OS !== 'web') return;
+  // The bundler resolves this module to the demo backend only in the demo build (metro.config.js),
+  // and loads it as its own chunk, off the start screen's path; everywhere else it does nothing.
+  const { startDemoWorker } = await import('morabi-demo-backend');
+  await startDemoWorker();
 }
 
 let startOnce: Promise<StartResult> | null = null;
 
-/** Start-up in order: system bars, environment, bootstrap, root store, error reporting. Runs once. */
+/**
+ * Start-up in order: system bars, environment, bootstrap, root store, error reporting. Runs once.
+ * An in-app backend starts alongside, not before: server calls wait for it, the first paint does not.
+ */
 export function startApp(): Promise<StartResult> {
   startOnce ??= (async (): Promise<StartResult> => {
     try {
       await applyLightSystemBars();
       applyWebTextStyle();
       const values = loadEnvironment();
-      await startDemoBackendIfBuilt();
+      holdServerCallsUntil(startDemoBackendIfBuilt());
       const data = await AppBootstrap.initialize();
       const store = createRootStore(data);
-      const errorReporting = startErrorReporting(values);
+      const errorReporting = await startErrorReporting(values);
       return { ok: true, store, errorReporting };
     } catch (error) {
       AppLogger.error(`Start-up stopped: ${describeError(error)}`);

@@ -1,5 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Outfit_700Bold, Outfit_900Black } from '@expo-google-fonts/outfit';
 import {
   PlusJakartaSans_400Regular,
@@ -23,7 +21,16 @@ export const appFontSources = {
   PlusJakartaSans_800ExtraBold,
 } as const;
 
-type RegisteredFont = keyof typeof appFontSources;
+export type RegisteredFont = keyof typeof appFontSources;
+
+/**
+ * The faces the start screen draws (its word mark and its tagline). Only these hold back the first
+ * paint; every other face loads after it.
+ */
+export const firstScreenFonts: readonly RegisteredFont[] = [
+  'Outfit_900Black',
+  'PlusJakartaSans_500Medium',
+];
 
 const registered: Record<FontFamilyName, Partial<Record<FontWeight, RegisteredFont>>> = {
   Outfit: { 700: 'Outfit_700Bold', 900: 'Outfit_900Black' },
@@ -54,6 +61,3 @@ export function fontStyle(family: FontFamilyName, weight: FontWeight): TextStyle
     ? { fontFamily: file, fontWeight: String(weight) as TextStyle['fontWeight'] }
     : { fontFamily: file };
 }
-
-/** The icon fonts the icon set draws from, loaded with the text fonts so icons never pop in. */
-export const iconFontSources = { ...Ionicons.font, ...MaterialCommunityIcons.font };

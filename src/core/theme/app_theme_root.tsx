@@ -1,38 +1,61 @@
-import { useFonts } from 'expo-font';
-import { StatusBar } from 'expo-status-bar';
+import type { FontSource } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import type { ReactNode } from 'react';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppLogger } from '@/core/logging/app_logger';
+import { AppLogger, describeError } from '@/core/logging/app_logger';
 
-import { appFontSources, iconFontSources } from './app_fonts';
-import { AppTheme } from './app_theme';
+import type { RegisteredFont } from './app_fonts';
+import { appFontSources, firstScreenFonts } from './app_fonts';
 import { AppThemeProvider, useAppTheme } from './app_theme_provider';
 
-const fonts = { ...appFontSources, ...iconFontSources };
+type FontSources = Record<string, FontSource>;
 
-function ThemedFrame({ children }: { children: ReactNode }) {
-  const theme = useAppTheme();
-  return (
-    <View style={[styles.fill, { backgroundColor: theme.backgroundColor }]}>
-      <StatusBar style={AppTheme.isDarkMode(theme) ? 'light' : 'dark'} />
-      {children}
-    </View>
-  );
+const firstFonts: FontSources = {};
+const laterFonts: FontSources = {};
+for (const [name, source] of Object.entries(appFontSources) as [RegisteredFont, FontSource][]) {
+  if (firstScreenFonts.includes(name)) firstFonts[name] = source;
+  else laterFonts[name] = source;
 }
 
 /**
- * The root's theme: the shipped fonts loaded before the first screen (a font that fails to load
- * leaves the system font in its place), the theme of the stored mode, and system bar icons that
- * contrast with it.
+ * Starts fetching the first screen's faces while start-up runs; the theme root then waits only for
+ * what is left. A failure shows there (useFonts asks again and reports it).
+ */
+export function preloadFirstScreenFonts(): void {
+  loadAsync(firstFonts).catch(() => undefined);
+}
+
+let laterFontsLoading: Promise<void> | null = null;
+
+/** The text faces the first screen does not draw, loaded once after it has painted. */
+function loadLaterFonts(): void {
+  laterFontsLoading ??= loadAsync(laterFonts).catch((error: unknown) => {
+    AppLogger.warn(`Fonts not loaded: ${describeError(error)}`);
+  });
+}
+
+function ThemedFrame({ children }: { children: ReactNode }) {
+  const theme = useAppTheme();
+  return <View style={[styles.fill, { backgroundColor: theme.backgroundColor }]}>{children}</View>;
+}
+
+/**
+ * The root's theme: the first screen's fonts loaded before it draws (a font that fails to load
+ * leaves the system font in its place), the other faces right after (the icon fonts come with the
+ * later screens, see AfterFirstPaint), and the theme of the stored mode.
  */
 export function AppThemeRoot({ children }: { children: ReactNode }) {
-  const [loaded, error] = useFonts(fonts);
+  const [loaded, error] = useFonts(firstFonts);
+  const settled = loaded || error !== null;
   useEffect(() => {
     if (error) AppLogger.warn(`Fonts not loaded: ${error.message}`);
   }, [error]);
-  if (!loaded && !error) return null;
+  useEffect(() => {
+    if (settled) loadLaterFonts();
+  }, [settled]);
+  if (!settled) return null;
   return (
     <AppThemeProvider>
       <ThemedFrame>{children}</ThemedFrame>

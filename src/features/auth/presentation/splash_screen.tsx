@@ -1,11 +1,13 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
 import { useStore } from 'jotai';
 import { useEffect, useRef } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+// The platform's image, not expo-image: the start screen's two bundled pictures need no cache, and
+// the first paint need not wait for that library.
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { loadRouteScreens } from '@/core/bootstrap/lazy_screen';
 import { useLocaleVersion } from '@/core/localization/localization_providers';
 import { tr } from '@/core/localization/tr';
 import { withOpacity } from '@/core/theme/app_colors';
@@ -13,8 +15,6 @@ import { fontStyle } from '@/core/theme/app_fonts';
 import { AppTheme } from '@/core/theme/app_theme';
 import { useAppTheme } from '@/core/theme/app_theme_provider';
 import { useShownGuard } from '@/core/ui/use_shown_guard';
-
-import { decideStartRoute } from './start_route';
 
 const splashIcon = require('../../../../assets/images/morabi_splash_icon.png') as number;
 const makerMark = require('../../../../assets/images/tavrik_ci_splash.png') as number;
@@ -34,9 +34,12 @@ export function SplashScreen() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void decideStartRoute(store, isShown).then((route) => {
-      if (route && isShown()) router.replace(route);
-    });
+    // The session restore and its HTTP client load (with the later screens) while the brand shows.
+    void loadRouteScreens()
+      .then(({ decideStartRoute }) => decideStartRoute(store, isShown))
+      .then((route) => {
+        if (route && isShown()) router.replace(route);
+      });
   }, [isShown, store]);
 
   return (
@@ -52,7 +55,7 @@ export function SplashScreen() {
         <Image
           source={splashIcon}
           style={styles.icon}
-          contentFit="contain"
+          resizeMode="contain"
           accessibilityIgnoresInvertColors
         />
         <Text style={[styles.wordMark, { color: AppTheme.resolvedPrimaryText(theme) }]}>
@@ -81,7 +84,7 @@ export function SplashScreen() {
           dark ? { backgroundColor: withOpacity('#FFFFFF', 0.9) } : null,
         ]}
       >
-        <Image source={makerMark} style={styles.makerImage} contentFit="contain" />
+        <Image source={makerMark} style={styles.makerImage} resizeMode="contain" />
       </View>
     </View>
   );

@@ -1,0 +1,220 @@
+// Cold start of the release web build against an empty expo-router app of the same SDK: JS size and
+// the median time to the first screen's marker, in headless Chromium at 4x CPU throttle.
+//
+//   npm run bench:startup            builds both, then measures (RUNS=9 by default)
+//   BENCH_SKIP_BUILD=1 npm run ...   measures the builds already on disk
+import { execFileSync } from 'node:child_process';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { serveStatic } from './static_server.mjs';
+
+const ROOT = resolve(import.meta.dirname, '..');
+const RELEASE_DIR = join(ROOT, 'dist-release');
+const EMPTY_PROJECT = join(tmpdir(), 'morabi-bench-empty-app');
+const EMPTY_DIR = join(EMPTY_PROJECT, 'dist');
+const RUNS = Number(process.env.RUNS ?? 9);
+const CPU_THROTTLE = 4;
+const LOCK = '/tmp/morabi-build.lock';
+
+// The app's start screen and the empty app's only screen each carry one of these.
+const APP_MARKER = 'splash-screen';
+const EMPTY_MARKER = 'empty-start';
+
+const expoEnv = {
+  ...process.env,
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  NODE_ENV: 'production',
+};
+
+/** Runs a build under the shared build lock, so it never collides with another build or journey. */
+function lockedBuild(cwd, command, args, env) {
+  execFileSync('flock', [LOCK, command, ...args], { cwd, env, stdio: 'inherit' });
+}
+
+function buildRelease() {
+  // The build script picks the release environment file and leaves the demo backend out.
+  lockedBuild(ROOT, 'node', ['scripts/build_web.mjs', '--release'], process.env);
+}
+
+/** An empty expo-router app on the project's own packages, so both builds share one SDK. */
+function buildEmptyApp() {
+  mkdirSync(join(EMPTY_PROJECT, 'app'), { recursive: true });
+  const modules = join(EMPTY_PROJECT, 'node_modules');
+  if (!existsSync(modules)) symlinkSync(join(ROOT, 'node_modules'), modules, 'dir');
+  writeFileSync(
+    join(EMPTY_PROJECT, 'package.json'),
+    JSON.stringify({ name: 'morabi-bench-empty', private: true, main: 'expo-router/entry' }),
+  );
+  writeFileSync(
+    join(EMPTY_PROJECT, 'app.json'),
+    JSON.stringify({
+      expo: {
+        name: 'empty',
+        slug: 'empty',
+        web: { bundler: 'metro', output: 'single' },
+        plugins: ['expo-router'],
+      },
+    }),
+  );
+  writeFileSync(
+    join(EMPTY_PROJECT, 'babel.config.js'),
+    "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n",
+  );
+  // The symlinked packages live outside the project folder; Metro must be allowed to read them.
+  writeFileSync(
+    join(EMPTY_PROJECT, 'metro.config.js'),
+    [
+      "const { getDefaultConfig } = require('expo/metro-config');",
+      'const config = getDefaultConfig(__dirname);',
+      `config.watchFolders = [${JSON.stringify(join(ROOT, 'node_modules'))}];`,
+      'module.exports = config;',
+    ].join('\n'),
+  );
+  writeFileSync(
+    join(EMPTY_PROJECT, 'app', 'index.tsx'),
+    [
+      "import { Text, View } from 'react-native';",
+      '',
+      'export default function Index() {',
+      '  return (',
+      `    <View style={{ flex: 1 }} testID="${EMPTY_MARKER}">`,
+      '      <Text>empty</Text>',
+      '    </View>',
+      '  );',
+      '}',
+    ].join('\n'),
+  );
+  lockedBuild(
+    EMPTY_PROJECT,
+    'npx',
+    ['expo', 'export', '-p', 'web', '--output-dir', 'dist'],
+    expoEnv,
+  );
+}
+
+function jsFiles(dir) {
+  const out = [];
+  const walk = (folder) => {
+    for (const name of readdirSync(folder)) {
+      const path = join(folder, name);
+      if (statSync(path).isDirectory()) walk(path);
+      else if (name.endsWith('.js') && name !== 'mockServiceWorker.js') out.push(path);
+    }
+  };
+  walk(dir);
+  return out;
+}
+
+/** All JS of a build, and the part the page loads before anything else (its script tags). */
+function jsSizes(dir) {
+  const total = jsFiles(dir).reduce((sum, file) => sum + statSync(file).size, 0);
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const initial = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)]
+    .map((match) => join(dir, decodeURIComponent(match[1].split('?')[0])))
+    .filter((file) => existsSync(file))
+    .reduce((sum, file) => sum + statSync(file).size, 0);
+  return { total, initial };
+}
+
+// Records, inside the page, the moment the marker is first laid out with a size.
+const markerWatch = (testId) => {
+  const check = () => {
+    const node = document.querySelector(`[data-testid="${testId}"]`);
+    if (node && node.getBoundingClientRect().height > 0) {
+      window.__markerAt = performance.now();
+      return;
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+};
+
+async function timeToMarker(browser, url, testId) {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 892 },
+    locale: 'ko-KR',
+  });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+    await page.addInitScript(markerWatch, testId);
+    await page.goto(url);
+    await page.waitForFunction(() => typeof window.__markerAt === 'number', null, {
+      timeout: 60_000,
+      polling: 100,
+    });
+    return await page.evaluate(() => window.__markerAt);
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+const ms = (value) => `${Math.round(value)} ms`;
+
+async function main() {
+  if (process.env.BENCH_SKIP_BUILD !== '1') {
+    buildRelease();
+    buildEmptyApp();
+  }
+  for (const dir of [RELEASE_DIR, EMPTY_DIR]) {
+    if (!existsSync(join(dir, 'index.html'))) throw new Error(`No web build in ${dir}`);
+  }
+  const appServer = await serveStatic(RELEASE_DIR);
+  const emptyServer = await serveStatic(EMPTY_DIR);
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  const app = [];
+  const empty = [];
+  try {
+    // One warm-up each (disk cache of the server side, browser process start), then interleaved runs.
+    await timeToMarker(browser, appServer.url, APP_MARKER);
+    await timeToMarker(browser, emptyServer.url, EMPTY_MARKER);
+    for (let run = 0; run < RUNS; run += 1) {
+      app.push(await timeToMarker(browser, appServer.url, APP_MARKER));
+      empty.push(await timeToMarker(browser, emptyServer.url, EMPTY_MARKER));
+    }
+  } finally {
+    await browser.close();
+    appServer.server.close();
+    emptyServer.server.close();
+  }
+  const appJs = jsSizes(RELEASE_DIR);
+  const emptyJs = jsSizes(EMPTY_DIR);
+  const appMedian = median(app);
+  const emptyMedian = median(empty);
+  console.log(`\nCold start, ${RUNS} interleaved runs at ${CPU_THROTTLE}x CPU throttle`);
+  console.log(
+    `  release app: JS ${mb(appJs.total)} (${mb(appJs.initial)} loaded at start), ` +
+      `median ${ms(appMedian)} to "${APP_MARKER}"  [${app.map(ms).join(', ')}]`,
+  );
+  console.log(
+    `  empty app:   JS ${mb(emptyJs.total)} (${mb(emptyJs.initial)} loaded at start), ` +
+      `median ${ms(emptyMedian)} to "${EMPTY_MARKER}"  [${empty.map(ms).join(', ')}]`,
+  );
+  console.log(`  ratio:       ${(appMedian / emptyMedian).toFixed(2)}x (goal: at most 1.30x)`);
+}
+
+await main();

@@ -1,0 +1,59 @@
+import { useAtomValue } from 'jotai';
+import type { ComponentType } from 'react';
+import { lazy, Suspense } from 'react';
+
+import { localeVersionProvider } from '@/core/localization/localization_providers';
+
+import type * as RouteScreensModule from './route_screens';
+
+export type RouteScreens = typeof RouteScreensModule;
+
+let loading: Promise<RouteScreens> | null = null;
+
+/** The screens after the start screen, fetched once (a failed fetch may be tried again). */
+export function loadRouteScreens(): Promise<RouteScreens> {
+  loading ??= import('./route_screens').catch((error: unknown) => {
+    loading = null;
+    throw error;
+  });
+  return loading;
+}
+
+// Route components take no props of their own.
+type Pick = (screens: RouteScreens) => ComponentType;
+
+function lazyComponent(pick: Pick) {
+  return lazy(async () => ({ default: pick(await loadRouteScreens()) }));
+}
+
+/**
+ * A route's screen, loaded with the others after the first paint, so that only the start screen
+ * is parsed before it (the page's background shows while they load). The screen is built afresh
+ * when another translation table becomes active, so every text it shows is translated again; the
+ * router and its navigators keep their state, so the user stays where they were.
+ */
+export function lazyScreen(pick: Pick): ComponentType {
+  const Screen = lazyComponent(pick);
+  function LazyScreen() {
+    const version = useAtomValue(localeVersionProvider);
+    return (
+      <Suspense fallback={null}>
+        <Screen key={version} />
+      </Suspense>
+    );
+  }
+  return LazyScreen;
+}
+
+/** A layout (a nested navigator), loaded the same way; never rebuilt, so its navigation state stays. */
+export function lazyLayout(pick: Pick): ComponentType {
+  const Layout = lazyComponent(pick);
+  function LazyLayout() {
+    return (
+      <Suspense fallback={null}>
+        <Layout />
+      </Suspense>
+    );
+  }
+  return LazyLayout;
+}
