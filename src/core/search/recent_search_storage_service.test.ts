@@ -1,0 +1,129 @@
+import { SharedPreferencesService } from '@/core/storage/shared_preferences_service';
+import { createMemoryPreferenceBackend, createTestStore } from '@/test/test_store';
+
+import {
+  RECENT_SEARCHES_KEY,
+  RecentSearchStorageService,
+  recentSearchStorageServiceProvider,
+} from './recent_search_storage_service';
+
+async function serviceWith(stored?: string) {
+  const backend = createMemoryPreferenceBackend(
+    stored === undefined ? {} : { [RECENT_SEARCHES_KEY]: stored },
+  );
+  const preferences = await SharedPreferencesService.load(backend);
+  return { service: new RecentSearchStorageService(preferences), backend, preferences };
+}
+
+const stored = (backend: { values: Map<string, string> }) => {
+  const raw = backend.values.get(RECENT_SEARCHES_KEY);
+  return raw === undefined ? undefined : (JSON.parse(raw) as unknown);
+};
+
+describe('RecentSearchStorageService.load', () => {
+  it.each([
+    ['absent', undefined, []],
+    ['blank', '  ', []],
+    ['not JSON', '["math"', []],
+    ['not a list', '{"q":"math"}', []],
+    ['a JSON text', '"math"', []],
+  ])('reads %s as an empty list', async (_what, raw, expected) => {
+    const { service } = await serviceWith(raw);
+    expect(service.load()).toEqual(expected);
+  });
+
+  it('cleans a stored list: non-texts, blanks, overlong, duplicates in another case, over ten', async () => {
+    const { service } = await serviceWith(
+      JSON.stringify([
+        '  Math   homework ',
+        3,
+        null,
+        '   ',
+        'x'.repeat(81),
+        'MATH HOMEWORK',
+        '숙제',
+        ...Array.from({ length: 12 }, (_, i) => `q${i}`),
+      ]),
+    );
+    const list = service.load();
+    expect(list).toEqual(['Math homework', '숙제', 'q0', 'q1', 'q2', 'q3', 'q4', 'q5', 'q6', 'q7']);
+    expect(Object.isFrozen(list)).toBe(true);
+  });
+
+  it('picks up a list written elsewhere at the next call', async () => {
+    const { service, preferences } = await serviceWith(JSON.stringify(['a']));
+    expect(service.load()).toEqual(['a']);
+    await preferences.setString(RECENT_SEARCHES_KEY, JSON.stringify(['b']));
+    expect(service.load()).toEqual(['b']);
+  });
+});
+
+describe('RecentSearchStorageService.record', () => {
+  it('puts the query first in display form, replacing its other spelling', async () => {
+    const { service, backend } = await serviceWith(JSON.stringify(['chores', 'math']));
+    await expect(service.record('  Math  ')).resolves.toEqual(['Math', 'chores']);
+    expect(stored(backend)).toEqual(['Math', 'chores']);
+  });
+
+  it('keeps ten, newest first, and writes back a cleaned list', async () => {
+    const { service, backend } = await serviceWith(JSON.stringify(['old', 'OLD', 5]));
+    for (let i = 0; i < 11; i += 1) await service.record(`q${i}`);
+    const expected = ['q10', 'q9', 'q8', 'q7', 'q6', 'q5', 'q4', 'q3', 'q2', 'q1'];
+    expect(service.load()).toEqual(expected);
+    expect(stored(backend)).toEqual(expected);
+  });
+
+  it.each([
+    ['blank', '   '],
+    ['over 80 once normalised', `a ${'b'.repeat(79)}`],
+  ])('stores nothing for a %s query', async (_what, query) => {
+    const { service, backend } = await serviceWith(JSON.stringify(['math', 'MATH']));
+    await expect(service.record(query)).resolves.toEqual(['math']);
+    expect(stored(backend)).toEqual(['math', 'MATH']);
+  });
+
+  it('keeps the stored list when the write fails', async () => {
+    const { service, backend } = await serviceWith(JSON.stringify(['math']));
+    backend.setItem = async () => {
+      throw new Error('disk full');
+    };
+    await expect(service.record('art')).rejects.toThrow('disk full');
+    expect(service.load()).toEqual(['math']);
+  });
+});
+
+describe('RecentSearchStorageService.remove and clear', () => {
+  it('drops every spelling of the query and stores the rest', async () => {
+    const { service, backend } = await serviceWith(JSON.stringify(['Math', 'art']));
+    await expect(service.remove(' math ')).resolves.toEqual(['art']);
+    expect(stored(backend)).toEqual(['art']);
+  });
+
+  it('removes the key with the last entry', async () => {
+    const { service, backend } = await serviceWith(JSON.stringify(['math']));
+    await expect(service.remove('MATH')).resolves.toEqual([]);
+    expect(backend.values.has(RECENT_SEARCHES_KEY)).toBe(false);
+  });
+
+  it('changes nothing for a query without a display form', async () => {
+    const { service, backend } = await serviceWith(JSON.stringify(['math', 'Math']));
+    await expect(service.remove('  ')).resolves.toEqual(['math']);
+    expect(stored(backend)).toEqual(['math', 'Math']);
+  });
+
+  it('clear removes the key', async () => {
+    const { service, backend } = await serviceWith(JSON.stringify(['math']));
+    await service.clear();
+    expect(backend.values.has(RECENT_SEARCHES_KEY)).toBe(false);
+    expect(service.load()).toEqual([]);
+  });
+});
+
+it('recentSearchStorageServiceProvider works on the start-up preference store', async () => {
+  const { store, preferences } = await createTestStore({
+    preferences: { [RECENT_SEARCHES_KEY]: '["숙제"]' },
+  });
+  const service = store.get(recentSearchStorageServiceProvider);
+  await service.record('청소');
+  expect(preferences.getString(RECENT_SEARCHES_KEY)).toBe('["청소","숙제"]');
+});
