@@ -131,6 +131,9 @@ export async function journey(
     Promise.allSettled(people.map(({ page, label }) => screenshot(page, `${label}${suffix}`)));
   try {
     await run(session);
+    // The last click leaves the pointer over a control; a phone shows no hover, so neither does the picture.
+    await Promise.allSettled(people.map(({ page }) => page.mouse.move(0, 0)));
+    await session.page.waitForTimeout(250);
     await keepScreens('');
   } catch (error) {
     await keepScreens('-failure');

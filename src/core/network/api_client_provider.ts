@@ -3,6 +3,7 @@ import { fetch as expoFetch } from 'expo/fetch';
 import { atom } from 'jotai';
 
 import { Env } from '@/core/config/env';
+import { secureStorageServiceProvider } from '@/core/storage/secure_storage_service';
 
 import { ApiClient } from './api_client';
 import { networkTestOverridesProvider } from './api_client_provider_overrides';
@@ -10,6 +11,7 @@ import type { ApiStep } from './api_types';
 import { authTokenInterceptorProvider } from './auth_token_step';
 import { axiosTransport, createBareAxios } from './axios_transport';
 import { errorMappingStep } from './error_mapping_step';
+import { NetworkTimingInterceptor } from './network_timing_step';
 import type { FetchLike } from './stream_transport';
 import { fetchStreamTransport } from './stream_transport';
 
@@ -34,11 +36,17 @@ export function createApiClient(parts: ApiClientParts): ApiClient {
 /** The one authenticated client: the token step, then the timing step, then error mapping. */
 export const apiClientProvider = atom((get) => {
   const overrides = get(networkTestOverridesProvider);
+  const baseUrl = Env.baseUrl;
   return createApiClient({
-    baseUrl: Env.baseUrl,
+    baseUrl,
     steps: [
       get(authTokenInterceptorProvider),
-      // The timing step goes here, after the token step.
+      new NetworkTimingInterceptor({
+        baseUrl,
+        secure: get(secureStorageServiceProvider),
+        // Reports go out on a client of their own, past every step.
+        transport: axiosTransport(createBareAxios(overrides.adapter)),
+      }),
     ],
     adapter: overrides.adapter,
     fetchImpl: overrides.fetchImpl,

@@ -84,3 +84,17 @@ describe('errorMappingStep', () => {
     });
   });
 });
+
+describe('the failure log line', () => {
+  it('names the path without its query or fragment, and never the token', async () => {
+    const withQuery = new ApiClientError({
+      request: { ...request, path: '/api/v1/families/invite?inviteToken=abc123#frag' },
+      kind: 'badResponse',
+      response: { status: 404, headers: {}, data: { message: 'gone' }, request },
+      clientMessage: null,
+    });
+    await errorMappingStep.onError!(withQuery);
+    expect(lines.join('\n')).toContain('GET /api/v1/families/invite status=404');
+    expect(lines.join('\n')).not.toMatch(/abc123|frag|secret-token/);
+  });
+});

@@ -24,7 +24,8 @@ export function attachApiException(failure: ApiClientError): ApiClientError {
 export function describeFailure(failure: ApiClientError): string {
   const exception = failure.attached;
   const parts = [
-    `${failure.request.method} ${failure.request.path}`,
+    // The path only: a query can carry an invitation token.
+    `${failure.request.method} ${failure.request.path.split(/[?#]/)[0]}`,
     `status=${failure.response?.status ?? '-'}`,
     `kind=${failure.kind}`,
   ];

@@ -94,10 +94,10 @@ describe('userProvider', () => {
     await expect(guard).resolves.toMatchObject({ id: 'u1', role: UserRole.child });
     await store.get(currentFamilySummaryProvider);
     expect(store.get(userProvider).familyName).toBe('하늘네');
-    expect(adapter.requests.map((request) => request.path)).toEqual([
-      '/api/users/me',
-      '/api/v1/families/me',
-    ]);
+    const calls = adapter.requests.filter(
+      (request) => !request.path.startsWith('/api/v1/telemetry/'),
+    );
+    expect(calls.map((request) => request.path)).toEqual(['/api/users/me', '/api/v1/families/me']);
   });
 
   it('keeps the last user while it reloads', async () => {
