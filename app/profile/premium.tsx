@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/core/bootstrap/lazy_screen';
 
-export default lazyScreen((screens) => screens.PremiumScreen);
+export default lazyScreen((screens) => screens.PremiumRoute);

@@ -5,7 +5,6 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 export { decideStartRoute } from '@/features/auth/presentation/start_route';
-export { ChatInboxScreen } from '@/features/chat/presentation/chat_inbox_screen';
 export { ChoresScreen } from '@/features/chores/presentation/chores_screen';
 export { HomeScreen } from '@/features/home/presentation/home_screen';
 export { BottomNavShell } from '@/features/navigation/presentation/bottom_nav_shell';
@@ -23,11 +22,15 @@ export {
 export { NotFoundScreen } from '@/features/navigation/presentation/not_found_screen';
 export { ChatThreadRoute, FeedRoute } from '@/features/navigation/presentation/param_routes';
 export { RewardsBranchLayout } from '@/features/navigation/presentation/rewards_branch_layout';
+export {
+  ChatInboxRoute,
+  PremiumRoute,
+  ProfileSettingsRoute,
+} from '@/features/navigation/presentation/tracked_routes';
 export { ProfileScreen } from '@/features/profile/presentation/profile_screen';
-export { ProfileSettingsScreen } from '@/features/profile/presentation/profile_settings_screen';
 export { LocalRankingScreen } from '@/features/ranking/presentation/local_ranking_screen';
 export { RewardsScreen } from '@/features/rewards/presentation/rewards_screen';
-export { PremiumScreen } from '@/features/subscription/presentation/premium_screen';
+export { ConnectivityBanner } from '@/shared/widgets/connectivity_banner';
 
 /** The icon fonts the icon set draws from. */
 export const iconFontSources = { ...Ionicons.font, ...MaterialCommunityIcons.font };

@@ -9,7 +9,7 @@ import type { TextStyle } from 'react-native';
 import { Platform } from 'react-native';
 
 export type FontFamilyName = 'Outfit' | 'PlusJakartaSans';
-export type FontWeight = 400 | 500 | 700 | 800 | 900;
+export type FontWeight = 400 | 500 | 600 | 700 | 800 | 900;
 
 /** The font files shipped with the app, by the name each one is registered under. */
 export const appFontSources = {

@@ -113,6 +113,9 @@ describe('bottom navigation shell', () => {
     beforeEach(() => jest.useFakeTimers());
     afterEach(() => jest.useRealTimers());
 
+    // Well past every tooltip delay; the shell's heartbeat ticker would keep runAllTimers going.
+    const settle = () => act(() => jest.advanceTimersByTime(5_000));
+
     // The bubble is kept from screen readers (the item already speaks its label).
     const tooltip = () =>
       screen.queryByTestId('bottom-nav-tooltip', { includeHiddenElements: true });
@@ -130,7 +133,7 @@ describe('bottom navigation shell', () => {
 
       fireEvent(item(BottomNavBranch.rewards), 'pressOut');
       expect(tooltip()).not.toBeNull();
-      act(() => jest.runAllTimers());
+      settle();
       expect(tooltip()).toBeNull();
     });
 
@@ -140,11 +143,11 @@ describe('bottom navigation shell', () => {
       fireEvent(item(BottomNavBranch.feed), 'hoverIn');
       fireEvent(item(BottomNavBranch.feed), 'hoverOut');
       fireEvent(item(BottomNavBranch.profile), 'hoverIn');
-      act(() => jest.runAllTimers());
+      settle();
       expect(tooltip()).toHaveTextContent('내 정보');
 
       fireEvent(item(BottomNavBranch.profile), 'hoverOut');
-      act(() => jest.runAllTimers());
+      settle();
       expect(tooltip()).toBeNull();
     });
   });

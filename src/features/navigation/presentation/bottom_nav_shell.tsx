@@ -1,6 +1,6 @@
 import { router, Tabs } from 'expo-router';
-import { useStore } from 'jotai';
-import type { ComponentProps } from 'react';
+import { useAtomValue, useStore } from 'jotai';
+import type { ComponentProps, ReactNode } from 'react';
 import { useCallback, useEffect } from 'react';
 
 import type { BottomNavBranch } from '@/core/router/bottom_nav_branch';
@@ -10,11 +10,35 @@ import {
   branchOfIndex,
   branchRouteName,
 } from '@/core/router/bottom_nav_branch';
+import { userProvider } from '@/features/auth/application/user_provider';
 import { currentBottomNavBranchProvider } from '@/features/navigation/application/current_bottom_nav_branch_provider';
+import { shellTrackedScreen } from '@/features/navigation/domain/tracked_screens';
+import { ScreenTelemetryScope } from '@/features/telemetry/presentation/screen_telemetry_scope';
 
 import { BottomNavBar } from './bottom_nav_bar';
+import type { NavStateLike } from './route_location';
+import { shellLocation } from './route_location';
 
 type TabBarProps = Parameters<NonNullable<ComponentProps<typeof Tabs>['tabBar']>>[0];
+
+/**
+ * One heartbeat scope around every branch, named by branch and role. Its route is the shell's
+ * own location, so a page pushed over the shell does not count as the shell moving.
+ */
+function ShellTelemetry({ tabs, children }: { tabs: NavStateLike; children: ReactNode }) {
+  const role = useAtomValue(userProvider).role;
+  const location = shellLocation(tabs);
+  const { screenKey, screenLabel } = shellTrackedScreen(
+    branchOfIndex(tabs.index ?? 0),
+    role,
+    location,
+  );
+  return (
+    <ScreenTelemetryScope screenKey={screenKey} screenLabel={screenLabel} route={location}>
+      {children}
+    </ScreenTelemetryScope>
+  );
+}
 
 /** Keeps the app-wide branch holder equal to the branch shown, writing only on a change. */
 function useBranchSync() {
@@ -55,6 +79,7 @@ export function BottomNavShell() {
     <Tabs
       backBehavior="history"
       screenOptions={{ headerShown: false, lazy: true }}
+      layout={({ state, children }) => <ShellTelemetry tabs={state}>{children}</ShellTelemetry>}
       tabBar={(props) => <ShellTabBar {...props} />}
     >
       {bottomNavBranches.map((branch) => (

@@ -9,12 +9,16 @@ import { currentUserDtoProvider } from '@/features/auth/application/current_user
 import { rolePreferenceProvider } from '@/features/auth/application/role_preference_provider';
 import { userProvider } from '@/features/auth/application/user_provider';
 import { UserRole } from '@/features/auth/domain/user_role';
+import { trackedPages } from '@/features/navigation/domain/tracked_screens';
 import { ChildProfileDetailScreen } from '@/features/profile/presentation/child_profile_detail_screen';
 import { FriendHonorLeaderboardScreen } from '@/features/profile/presentation/friend_honor_leaderboard_screen';
 import { WalletDetailsScreen } from '@/features/wallet/presentation/wallet_details_screen';
 
+import { TrackedPage } from './tracked_page';
+
 // These guards only keep people off pages that are not meant for their role. They are a
 // convenience of the screens, not access control: the server decides what each account may read.
+// Each page's heartbeat scope sits inside its guard, so a redirected visit reports nothing.
 
 interface RoleGuardProps {
   allow: UserRole;
@@ -49,16 +53,25 @@ function RoleGuard({ allow, otherwise, children }: RoleGuardProps) {
 export function SuggestionsRoute() {
   return (
     <RoleGuard allow={UserRole.parent} otherwise={AppRoutes.home}>
-      <ParentSuggestionManagementScreen />
+      <TrackedPage name={trackedPages.suggestions} path={AppRoutes.suggestions}>
+        <ParentSuggestionManagementScreen />
+      </TrackedPage>
     </RoleGuard>
   );
 }
 
 export function ChildProfileRoute() {
   const { userId } = useLocalSearchParams<{ userId?: string | string[] }>();
+  const id = queryValue(userId) ?? '';
   return (
     <RoleGuard allow={UserRole.parent} otherwise={AppRoutes.home}>
-      <ChildProfileDetailScreen userId={queryValue(userId) ?? ''} />
+      <TrackedPage
+        name={trackedPages.childDetail}
+        path={AppRoutes.parentChildProfile(id)}
+        pathParams={['userId']}
+      >
+        <ChildProfileDetailScreen userId={id} />
+      </TrackedPage>
     </RoleGuard>
   );
 }
@@ -66,7 +79,9 @@ export function ChildProfileRoute() {
 export function WalletDetailsRoute() {
   return (
     <RoleGuard allow={UserRole.child} otherwise={AppRoutes.home}>
-      <WalletDetailsScreen />
+      <TrackedPage name={trackedPages.walletDetails} path={AppRoutes.walletDetails}>
+        <WalletDetailsScreen />
+      </TrackedPage>
     </RoleGuard>
   );
 }
@@ -74,7 +89,9 @@ export function WalletDetailsRoute() {
 export function FriendsHonorRoute() {
   return (
     <RoleGuard allow={UserRole.child} otherwise={AppRoutes.profile}>
-      <FriendHonorLeaderboardScreen />
+      <TrackedPage name={trackedPages.friendsHonor} path={AppRoutes.friendsHonor}>
+        <FriendHonorLeaderboardScreen />
+      </TrackedPage>
     </RoleGuard>
   );
 }

@@ -1,9 +1,12 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { queryValue } from '@/core/router/app_routes';
+import { AppRoutes, queryValue } from '@/core/router/app_routes';
 import { ChatThreadScreen } from '@/features/chat/presentation/chat_thread_screen';
 import { FeedTabs } from '@/features/feed/domain/feed_tab';
 import { FeedScreen } from '@/features/feed/presentation/feed_screen';
+import { trackedPages } from '@/features/navigation/domain/tracked_screens';
+
+import { TrackedPage } from './tracked_page';
 
 /** "/feed" with its optional "tab" and "postId". */
 export function FeedRoute() {
@@ -19,5 +22,14 @@ export function FeedRoute() {
 /** "/chat/thread/:conversationId". */
 export function ChatThreadRoute() {
   const { conversationId } = useLocalSearchParams<{ conversationId?: string | string[] }>();
-  return <ChatThreadScreen conversationId={queryValue(conversationId) ?? ''} />;
+  const id = queryValue(conversationId) ?? '';
+  return (
+    <TrackedPage
+      name={trackedPages.chatThread}
+      path={AppRoutes.chatConversation(id)}
+      pathParams={['conversationId']}
+    >
+      <ChatThreadScreen conversationId={id} />
+    </TrackedPage>
+  );
 }

@@ -1,0 +1,91 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+
+import { MorabiI18n, MorabiLocalizations } from '@/core/localization/morabi_localizations';
+import {
+  RECENT_SEARCHES_KEY,
+  RecentSearchStorageService,
+} from '@/core/search/recent_search_storage_service';
+import { createTestStore } from '@/test/test_store';
+
+import { renderInTheme } from './kit_test_support';
+import { RecentSearchStrip } from './recent_search_strip';
+
+/** The strip as a search screen would use it: the store's list, updated by its answers. */
+function StripOverStore({
+  service,
+  onSelect,
+}: {
+  service: RecentSearchStorageService;
+  onSelect: (query: string) => void;
+}) {
+  const [queries, setQueries] = useState(() => service.load());
+  return (
+    <RecentSearchStrip
+      queries={queries}
+      onSelect={onSelect}
+      onRemove={(query) => void service.remove(query).then(setQueries)}
+      onClear={() => void service.clear().then(() => setQueries(service.load()))}
+    />
+  );
+}
+
+async function renderOverStore(stored: string[]) {
+  const { preferences } = await createTestStore({
+    preferences: { [RECENT_SEARCHES_KEY]: JSON.stringify(stored) },
+  });
+  const service = new RecentSearchStorageService(preferences);
+  const onSelect = jest.fn();
+  await renderInTheme(<StripOverStore service={service} onSelect={onSelect} />);
+  return { service, preferences, onSelect };
+}
+
+const chipLabels = () =>
+  screen
+    .getAllByRole('button')
+    .map((button) => button.props.accessibilityLabel as string)
+    .filter((label) => label.startsWith('최근 검색어 ') || label.startsWith('Recent search '));
+
+afterEach(() => MorabiI18n.activate(null));
+
+describe('RecentSearchStrip', () => {
+  it('takes no room without queries', async () => {
+    const { toJSON } = await renderInTheme(
+      <RecentSearchStrip
+        queries={[]}
+        onSelect={jest.fn()}
+        onRemove={jest.fn()}
+        onClear={jest.fn()}
+      />,
+    );
+    expect(toJSON()).toBeNull();
+  });
+
+  it('selects a query by its chip, and removes one by its cross without selecting it', async () => {
+    const { service, onSelect } = await renderOverStore(['Math', '숙제', '영어 단어']);
+    expect(chipLabels()).toEqual(['최근 검색어 Math', '최근 검색어 숙제', '최근 검색어 영어 단어']);
+
+    fireEvent.press(screen.getByTestId('recent-search-영어 단어'));
+    expect(onSelect).toHaveBeenCalledWith('영어 단어');
+
+    await act(async () => fireEvent.press(screen.getByTestId('recent-search-remove-숙제')));
+    expect(onSelect).toHaveBeenCalledTimes(1);
+    expect(chipLabels()).toEqual(['최근 검색어 Math', '최근 검색어 영어 단어']);
+    expect(service.load()).toEqual(['Math', '영어 단어']);
+  });
+
+  it('clears the whole list and the stored key, then shows nothing', async () => {
+    const { preferences } = await renderOverStore(['Math', '숙제']);
+    await act(async () => fireEvent.press(screen.getByLabelText('최근 검색 지우기')));
+    expect(screen.queryByTestId('recent-search-strip')).toBeNull();
+    expect(preferences.getString(RECENT_SEARCHES_KEY)).toBeNull();
+  });
+
+  it('speaks its controls in English too', async () => {
+    MorabiLocalizations.loadNow({ languageCode: 'en', countryCode: 'US' });
+    await renderOverStore(['숙제']);
+    expect(chipLabels()).toEqual(['Recent search 숙제']);
+    expect(screen.getByLabelText('Remove search')).toBeTruthy();
+    expect(screen.getByLabelText('Clear recent searches')).toBeTruthy();
+  });
+});
