@@ -1,7 +1,10 @@
 import { addApprovalArea } from './areas/approval_area';
 import { addAuthArea } from './areas/auth_area';
+import { addChatArea } from './areas/chat_area';
 import { addChoresArea } from './areas/chores_area';
+import { addDailyFeedArea } from './areas/daily_feed_area';
 import { addFamiliesArea } from './areas/families_area';
+import { addFeedArea } from './areas/feed_area';
 import { addTelemetryArea } from './areas/telemetry_area';
 import { addUsersArea } from './areas/users_area';
 import type { DemoRequest, DemoResponse } from './demo_http';
@@ -28,6 +31,9 @@ export class DemoServer {
     addFamiliesArea(this.router, state);
     addChoresArea(this.router, state);
     addApprovalArea(this.router, state);
+    addFeedArea(this.router, state);
+    addDailyFeedArea(this.router, state);
+    addChatArea(this.router, state, streams);
   }
 
   async handle(request: DemoRequest): Promise<DemoResponse> {

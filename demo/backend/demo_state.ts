@@ -1,6 +1,10 @@
+import type { ChatState } from './chat_state';
+import { createChatState, readChatState } from './chat_state';
 import type { ChoresState, DemoChoreSeed } from './chores_state';
 import { createChoresState } from './chores_state';
 import type { DemoRequest } from './demo_http';
+import type { FeedState } from './feed_state';
+import { createFeedState, isFeedStateData } from './feed_state';
 
 /** The seeded family that the demo backend serves. Accounts are listed in the README. */
 export interface DemoAccount {
@@ -122,6 +126,10 @@ export interface DemoStateData {
   telemetry: TelemetryRecord[];
   /** Templates, chores, approvals and the children's reward ledgers. */
   chores: ChoresState;
+  /** The family, school, official and daily feeds. */
+  feed: FeedState;
+  /** Conversations and their messages. */
+  chat: ChatState;
   /** The last number `nextId` gave out; kept so identifiers stay unique across restarts. */
   idCounter: number;
 }
@@ -191,6 +199,8 @@ export function seedDemoStateData(): DemoStateData {
     passwordResets: [],
     telemetry: [],
     chores: createChoresState(seedChores),
+    feed: createFeedState(),
+    chat: createChatState(DEMO_FAMILY_ID),
     idCounter: 0,
   };
 }
@@ -215,8 +225,19 @@ export function createDemoState(data: DemoStateData = seedDemoStateData()): Demo
 
 /** The state's data alone, ready for `JSON.stringify`. */
 export function demoStateData(state: DemoState): DemoStateData {
-  const { accounts, families, sessions, passwordResets, telemetry, chores, idCounter } = state;
-  return { accounts, families, sessions, passwordResets, telemetry, chores, idCounter };
+  const { accounts, families, sessions, passwordResets, telemetry, chores, chat, feed, idCounter } =
+    state;
+  return {
+    accounts,
+    families,
+    sessions,
+    passwordResets,
+    telemetry,
+    chores,
+    chat,
+    feed,
+    idCounter,
+  };
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -239,6 +260,12 @@ export function readDemoStateData(value: unknown): DemoStateData | null {
   ];
   if (!lists.every((list) => Array.isArray(list) && list.every(isRecord))) return null;
   if (!Number.isSafeInteger(value.idCounter) || (value.idCounter as number) < 0) return null;
+  // A copy saved before the feeds existed keeps its family and gets the seeded feeds.
+  if (value.feed === undefined) value.feed = createFeedState();
+  else if (!isFeedStateData(value.feed)) return null;
+  // A state saved before chat existed starts its chat from the seed.
+  if (value.chat !== undefined && readChatState(value.chat) === null) return null;
+  value.chat ??= createChatState(DEMO_FAMILY_ID);
   return value as unknown as DemoStateData;
 }
 

@@ -33,11 +33,13 @@ function toDemoBody(request: FakeRequest): unknown {
 /** An axios adapter that answers from the demo backend, for jest. */
 export function createDemoAdapter(server: DemoServer) {
   return createFakeAdapter(async (request) => {
-    const query: Record<string, string> = {};
+    const [path, search] = request.path.split('?');
+    // A query written into the path (a reaction type) counts as the server would read it.
+    const query: Record<string, string> = Object.fromEntries(new URLSearchParams(search ?? ''));
     for (const [key, value] of Object.entries(request.params ?? {})) query[key] = String(value);
     const response = await server.handle({
       method: request.method,
-      path: request.path.split('?')[0] ?? request.path,
+      path: path ?? request.path,
       query,
       headers: request.headers,
       body: toDemoBody(request),

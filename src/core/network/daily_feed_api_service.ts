@@ -1,9 +1,84 @@
+import { DailyFeedPageDto } from '@/shared/models/daily_feed_page_dto';
+import { DailyFeedPostDto } from '@/shared/models/daily_feed_post_dto';
+import { FeedCommentDto } from '@/shared/models/feed_comment_dto';
+import { readStrictList, readStrictObject } from '@/shared/models/json_readers';
+
 import type { ApiClient } from './api_client';
-import { serviceProvider } from './api_service_frame';
+import { envelopeData, pathId, serviceProvider } from './api_service_frame';
+import { appendFilePart } from './api_service_frame_multipart';
+
+export const DAILY_FEED_PAGE_SIZE = 12;
+export const DAILY_COMMENTS_PAGE_SIZE = 50;
+
+/** The report reasons the app sends. */
+export const DAILY_REPORT_REASONS = ['SPAM', 'UNSAFE_CONTENT'] as const;
+
+const DAILY_PATH = '/api/feeds/daily';
+
+// Encoded like every other id: a "/" or "?" in an id must not reach another endpoint.
+function postPath(postId: string): string {
+  return `${DAILY_PATH}/${pathId(postId)}`;
+}
+
+function readPost(data: unknown): DailyFeedPostDto {
+  return DailyFeedPostDto.fromJson(readStrictObject(data));
+}
 
 /** Client of the server's daily feed. Stateless: every call is one request. */
 export class DailyFeedApiService {
   constructor(private readonly client: ApiClient) {}
+
+  /** `scope` is the upper-cased scope name, "FAMILY" or "LOCAL". */
+  async getFeed(cursor: string | null | undefined, scope: string): Promise<DailyFeedPageDto> {
+    const query: Record<string, string | number> = { scope, limit: DAILY_FEED_PAGE_SIZE };
+    if (cursor) query.cursor = cursor;
+    const response = await this.client.get(DAILY_PATH, query);
+    return DailyFeedPageDto.fromJson(readStrictObject(envelopeData(response)));
+  }
+
+  /** Caption and visibility go as given; the composer has already prepared the image. */
+  async createPost(
+    caption: string,
+    mediaPath: string | null | undefined,
+    visibility: string,
+  ): Promise<DailyFeedPostDto> {
+    const form = new FormData();
+    form.append('caption', caption);
+    form.append('visibility', visibility);
+    if (mediaPath) await appendFilePart(form, 'media', mediaPath);
+    const response = await this.client.post(DAILY_PATH, form, {
+      headers: { 'Content-Type': 'multipart/form-data' },
+    });
+    return readPost(envelopeData(response));
+  }
+
+  async deletePost(postId: string): Promise<void> {
+    await this.client.delete(postPath(postId));
+  }
+
+  async reportPost(postId: string, reason: string): Promise<void> {
+    await this.client.post(`${postPath(postId)}/report`, { reason });
+  }
+
+  async like(postId: string): Promise<DailyFeedPostDto> {
+    return readPost(envelopeData(await this.client.post(`${postPath(postId)}/like`)));
+  }
+
+  async unlike(postId: string): Promise<DailyFeedPostDto> {
+    return readPost(envelopeData(await this.client.delete(`${postPath(postId)}/like`)));
+  }
+
+  async addComment(content: string, postId: string): Promise<FeedCommentDto> {
+    const response = await this.client.post(`${postPath(postId)}/comments`, { content });
+    return FeedCommentDto.fromJson(readStrictObject(envelopeData(response)));
+  }
+
+  async getComments(postId: string): Promise<FeedCommentDto[]> {
+    const response = await this.client.get(`${postPath(postId)}/comments`, {
+      size: DAILY_COMMENTS_PAGE_SIZE,
+    });
+    return readStrictList(envelopeData(response), FeedCommentDto.fromJson);
+  }
 }
 
 export const dailyFeedApiServiceProvider = serviceProvider(
