@@ -112,11 +112,14 @@ test('a child completes a chore on one screen; the parent on another approves it
 
     const mine = (await choresOf(child.page, childToken)).find((chore) => chore.id === open.id);
     assert.equal(mine?.completed, true);
+    // The seeded history comes first; the approval pays on top of the child's balance.
+    const paid = demo.state.chores.ledger.filter((entry) => entry.choreTaskId !== null);
     assert.deepEqual(
-      demo.state.chores.ledger.map((entry) => [entry.userId, entry.choreTaskId, entry.amount]),
+      paid.map((entry) => [entry.userId, entry.choreTaskId, entry.amount]),
       [['u-child', open.id, 500]],
     );
-    assert.equal(demo.state.chores.ledger[0].balanceAfter, 500);
+    const bada = demo.state.chores.ledger.filter((entry) => entry.userId === 'u-child');
+    assert.equal(paid[0].balanceAfter, (bada.at(-2)?.balanceAfter ?? 0) + 500);
   });
 });
 

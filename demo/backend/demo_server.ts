@@ -1,10 +1,17 @@
 import { addApprovalArea } from './areas/approval_area';
 import { addAuthArea } from './areas/auth_area';
+import { addBadgesArea } from './areas/badges_area';
 import { addChatArea } from './areas/chat_area';
 import { addChoresArea } from './areas/chores_area';
+import { addContentArea } from './areas/content_area';
 import { addDailyFeedArea } from './areas/daily_feed_area';
 import { addFamiliesArea } from './areas/families_area';
 import { addFeedArea } from './areas/feed_area';
+import { addLocationArea } from './areas/location_area';
+import { addRankingArea } from './areas/ranking_area';
+import { addRewardsArea } from './areas/rewards_area';
+import { addSubscriptionArea } from './areas/subscription_area';
+import { addTeacherArea } from './areas/teacher_area';
 import { addTelemetryArea } from './areas/telemetry_area';
 import { addUsersArea } from './areas/users_area';
 import type { DemoRequest, DemoResponse } from './demo_http';
@@ -34,6 +41,13 @@ export class DemoServer {
     addFeedArea(this.router, state);
     addDailyFeedArea(this.router, state);
     addChatArea(this.router, state, streams);
+    addRewardsArea(this.router, state);
+    addTeacherArea(this.router, state);
+    addContentArea(this.router, state);
+    addSubscriptionArea(this.router, state);
+    addLocationArea(this.router, state);
+    addBadgesArea(this.router, state);
+    addRankingArea(this.router, state);
   }
 
   async handle(request: DemoRequest): Promise<DemoResponse> {

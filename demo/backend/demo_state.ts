@@ -5,6 +5,19 @@ import { createChoresState } from './chores_state';
 import type { DemoRequest } from './demo_http';
 import type { FeedState } from './feed_state';
 import { createFeedState, isFeedStateData } from './feed_state';
+import type { RankingState } from './ranking_state';
+import { createRankingState, isRankingStateData } from './ranking_state';
+import type { RewardsState } from './rewards_state';
+import {
+  createRewardsState,
+  isRewardsState,
+  seedAllowanceSettings,
+  seedRewardLedger,
+} from './rewards_state';
+import type { SubscriptionState } from './subscription_state';
+import { createSubscriptionState, isSubscriptionState } from './subscription_state';
+import type { TeacherState } from './teacher_state';
+import { createTeacherState, isTeacherState } from './teacher_state';
 
 /** The seeded family that the demo backend serves. Accounts are listed in the README. */
 export interface DemoAccount {
@@ -130,6 +143,14 @@ export interface DemoStateData {
   feed: FeedState;
   /** Conversations and their messages. */
   chat: ChatState;
+  /** Base salaries and answered allowance grants (the ledger is in `chores`). */
+  rewards: RewardsState;
+  /** Teachers' classes, students and praises. */
+  teacher: TeacherState;
+  /** Premium plans and who holds which. */
+  subscription: SubscriptionState;
+  /** Badges, honor progress, verified cities and the people of the rankings. */
+  ranking: RankingState;
   /** The last number `nextId` gave out; kept so identifiers stay unique across restarts. */
   idCounter: number;
 }
@@ -192,15 +213,19 @@ export function seedDemoStateData(): DemoStateData {
     accounts: seedAccounts.map((account) => ({
       ...account,
       profile: { ...account.profile },
-      settings: {},
+      settings: seedAllowanceSettings(account.id),
     })),
     families: [seedFamily()],
     sessions: [],
     passwordResets: [],
     telemetry: [],
-    chores: createChoresState(seedChores),
+    chores: { ...createChoresState(seedChores), ledger: seedRewardLedger(DEMO_FAMILY_ID) },
     feed: createFeedState(),
     chat: createChatState(DEMO_FAMILY_ID),
+    rewards: createRewardsState(DEMO_FAMILY_ID),
+    teacher: createTeacherState(DEMO_FAMILY_ID),
+    subscription: createSubscriptionState(DEMO_FAMILY_ID),
+    ranking: createRankingState(),
     idCounter: 0,
   };
 }
@@ -236,6 +261,10 @@ export function demoStateData(state: DemoState): DemoStateData {
     chores,
     chat,
     feed,
+    rewards: state.rewards,
+    teacher: state.teacher,
+    subscription: state.subscription,
+    ranking: state.ranking,
     idCounter,
   };
 }
@@ -266,6 +295,15 @@ export function readDemoStateData(value: unknown): DemoStateData | null {
   // A state saved before chat existed starts its chat from the seed.
   if (value.chat !== undefined && readChatState(value.chat) === null) return null;
   value.chat ??= createChatState(DEMO_FAMILY_ID);
+  // A state saved before rewards and teachers existed gets their seed (its ledger stays).
+  if (value.rewards !== undefined && !isRewardsState(value.rewards)) return null;
+  value.rewards ??= createRewardsState(DEMO_FAMILY_ID);
+  if (value.teacher !== undefined && !isTeacherState(value.teacher)) return null;
+  value.teacher ??= createTeacherState(DEMO_FAMILY_ID);
+  if (value.subscription !== undefined && !isSubscriptionState(value.subscription)) return null;
+  value.subscription ??= createSubscriptionState(DEMO_FAMILY_ID);
+  if (value.ranking !== undefined && !isRankingStateData(value.ranking)) return null;
+  value.ranking ??= createRankingState();
   return value as unknown as DemoStateData;
 }
 

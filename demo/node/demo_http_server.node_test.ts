@@ -90,13 +90,14 @@ describe('the demo server over HTTP', () => {
       token: parent,
     });
     assert.equal(approved.status, 200);
+    // The seeded history comes first; the approval pays on top of the child's balance.
+    const ledger = running.demo.state.chores.ledger.filter((entry) => entry.userId === 'u-child');
+    const before = ledger.at(-2)?.balanceAfter ?? 0;
     assert.deepEqual(
-      running.demo.state.chores.ledger.map((entry) => [
-        entry.userId,
-        entry.amount,
-        entry.balanceAfter,
-      ]),
-      [['u-child', 500, 500]],
+      running.demo.state.chores.ledger
+        .filter((entry) => entry.choreTaskId !== null)
+        .map((entry) => [entry.userId, entry.amount, entry.balanceAfter]),
+      [['u-child', 500, before + 500]],
     );
   });
 

@@ -171,6 +171,12 @@ export function readPositiveCount(value: unknown): number | null {
   return parsed !== null && parsed >= 1 ? parsed : null;
 }
 
+/** An integer number, or a text holding an integer; a fraction or anything else gives null. */
+export function readWholeNumberOrNull(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? wholePart(value) : null;
+  return typeof value === 'string' ? integerOf(value) : null;
+}
+
 // ---- strict readers ----
 
 function kindOf(value: unknown): string {

@@ -67,13 +67,16 @@ describe('chores against the demo backend', () => {
     await chores.approve(submitted.id);
 
     expect(list()[0]).toMatchObject({ status: 'REWARDED', completed: true });
-    expect(server.state.chores.ledger).toEqual([
+    // The seeded history comes first; the approval pays on top of the child's balance.
+    const paid = server.state.chores.ledger.filter((entry) => entry.choreTaskId !== null);
+    const before = server.state.chores.ledger.filter((entry) => entry.userId === 'u-child').at(-2);
+    expect(paid).toEqual([
       expect.objectContaining({
         userId: 'u-child',
         choreTaskId: submitted.id,
         type: 'CHORE_REWARD',
         amount: 1200,
-        balanceAfter: 1200,
+        balanceAfter: (before?.balanceAfter ?? 0) + 1200,
       }),
     ]);
   });

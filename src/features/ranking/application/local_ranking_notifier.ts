@@ -1,0 +1,176 @@
+import type { PrimitiveAtom } from 'jotai';
+import { atom, useAtomValue } from 'jotai';
+
+import { localizedRuntimeError } from '@/core/localization/localized_runtime_error';
+import { rankingApiServiceProvider } from '@/core/network/ranking_api_service';
+import type { JotaiStore } from '@/core/state/refreshable_atom';
+import { notifierProvider, useNotifier } from '@/core/state/refreshable_atom';
+import type { LocalRankingResponseDto } from '@/shared/models/local_ranking_response_dto';
+
+import type { LocalRankingAction, RankingRequest } from '../domain/local_ranking_reducer';
+import {
+  planRankingLoad,
+  rankingFailureCode,
+  reduceLocalRanking,
+} from '../domain/local_ranking_reducer';
+import { LocalRankingState } from '../domain/local_ranking_state';
+import { RankingScope } from '../domain/ranking_scope';
+import {
+  localRankingDimensionProvider,
+  localRankingPeriodProvider,
+  localRankingScopeProvider,
+} from './ranking_selection_providers';
+
+interface Selection {
+  readonly scope: RankingScope;
+  readonly period: string;
+  readonly dimension: string;
+}
+
+/**
+ * The paged ranking of the selected scope, period and dimension. Only the latest started load
+ * may write its result; a build with an unchanged selection keeps the rows and loads nothing.
+ */
+export class LocalRankingNotifier {
+  readonly state: PrimitiveAtom<LocalRankingState>;
+
+  private readonly store: JotaiStore;
+  private sequence = 0;
+  /** The selection the last build scheduled a load for. */
+  private lastBuilt: Selection | null = null;
+  private watchers = 0;
+  /** Set when a rebuild is due but nobody watches the state; the next watcher runs it. */
+  private rebuildDue = false;
+
+  constructor(store: JotaiStore) {
+    this.store = store;
+    const selection = this.selection();
+    this.state = atom(
+      LocalRankingState.initial(selection.scope, selection.period, selection.dimension),
+    );
+    this.state.onMount = () => {
+      this.watchers += 1;
+      if (this.rebuildDue) this.build();
+      return () => {
+        this.watchers -= 1;
+      };
+    };
+    for (const holder of [
+      localRankingScopeProvider,
+      localRankingPeriodProvider,
+      localRankingDimensionProvider,
+    ]) {
+      store.sub(holder, () => this.invalidate());
+    }
+    this.build();
+  }
+
+  /** Runs on creation and on every invalidation while the state is watched. */
+  build(): void {
+    this.rebuildDue = false;
+    const selection = this.selection();
+    const last = this.lastBuilt;
+    if (
+      last !== null &&
+      last.scope === selection.scope &&
+      last.period === selection.period &&
+      last.dimension === selection.dimension
+    ) {
+      return;
+    }
+    this.lastBuilt = selection;
+    this.store.set(
+      this.state,
+      LocalRankingState.initial(selection.scope, selection.period, selection.dimension),
+    );
+    queueMicrotask(() => void this.load(true));
+  }
+
+  /** As the provider's invalidation: a rebuild now, or at the next watch. */
+  invalidate(): void {
+    if (this.watchers > 0) this.build();
+    else this.rebuildDue = true;
+  }
+
+  /**
+   * After sign-out: no rows, no remembered selection and no load in flight, so the next account
+   * never sees this one's rows and its first watch loads afresh.
+   */
+  reset(): void {
+    this.sequence += 1;
+    this.lastBuilt = null;
+    const selection = this.selection();
+    this.store.set(
+      this.state,
+      LocalRankingState.initial(selection.scope, selection.period, selection.dimension),
+    );
+    this.invalidate();
+  }
+
+  /** The first page (refresh) or the next one. Failures end up in the state, never thrown. */
+  async load(refresh = false): Promise<void> {
+    const request = planRankingLoad(this.store.get(this.state), refresh);
+    if (request === null) return;
+    this.sequence += 1;
+    const sequence = this.sequence;
+    this.apply({ type: 'loadStarted', refresh });
+    try {
+      const page = await this.fetch(request);
+      if (!this.isCurrent(sequence, request)) return;
+      this.apply({ type: 'pageLoaded', refresh, page });
+    } catch (error) {
+      if (!this.isCurrent(sequence, request)) return;
+      this.apply({
+        type: 'loadFailed',
+        code: rankingFailureCode(error),
+        message: localizedRuntimeError(error),
+      });
+    }
+  }
+
+  refresh(): Promise<void> {
+    return this.load(true);
+  }
+
+  private fetch(request: RankingRequest): Promise<LocalRankingResponseDto> {
+    const service = this.store.get(rankingApiServiceProvider);
+    const args = { period: request.period, dimension: request.dimension, cursor: request.cursor };
+    return request.scope === RankingScope.schoolClass
+      ? service.getSchoolClassRanking(args)
+      : service.getLocalRanking(args);
+  }
+
+  private isCurrent(sequence: number, request: RankingRequest): boolean {
+    return (
+      sequence === this.sequence &&
+      this.store.get(this.state).belongsTo(request.scope, request.period, request.dimension)
+    );
+  }
+
+  private apply(action: LocalRankingAction): void {
+    this.store.set(this.state, reduceLocalRanking(this.store.get(this.state), action));
+  }
+
+  private selection(): Selection {
+    return {
+      scope: this.store.get(localRankingScopeProvider),
+      period: this.store.get(localRankingPeriodProvider),
+      dimension: this.store.get(localRankingDimensionProvider),
+    };
+  }
+}
+
+export const localRankingControllerProvider = notifierProvider(
+  'localRankingControllerProvider',
+  (store) => new LocalRankingNotifier(store),
+);
+
+/** The ranking state of the nearest store; the first use builds the loader. */
+export function useLocalRankingState(): LocalRankingState {
+  return useAtomValue(useNotifier(localRankingControllerProvider).state);
+}
+
+/** Invalidates the loader only where it exists: an invalidation never creates it. */
+export function invalidateLocalRanking(store: JotaiStore): void {
+  localRankingControllerProvider.instances.get(store)?.invalidate();
+}

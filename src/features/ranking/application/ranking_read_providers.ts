@@ -1,0 +1,18 @@
+import { honorApiServiceProvider } from '@/core/network/honor_api_service';
+import { locationApiServiceProvider } from '@/core/network/location_api_service';
+import { refreshableAtom } from '@/core/state/refreshable_atom';
+
+/** The user's city verification; a failed read counts as no active city for its readers. */
+export const locationVerificationProvider = refreshableAtom((get) =>
+  get(locationApiServiceProvider).getMyLocation(),
+);
+
+/** The viewer's honor overview, which the ranking summary falls back on. */
+export const honorOverviewProvider = refreshableAtom((get) =>
+  get(honorApiServiceProvider).getMyHonorOverview(),
+);
+
+/** The score dimensions the ranking can be ordered by, in server order. */
+export const honorDimensionsProvider = refreshableAtom((get) =>
+  get(honorApiServiceProvider).getDimensions(),
+);
