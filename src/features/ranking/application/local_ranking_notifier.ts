@@ -2,6 +2,7 @@ import type { PrimitiveAtom } from 'jotai';
 import { atom, useAtomValue } from 'jotai';
 
 import { localizedRuntimeError } from '@/core/localization/localized_runtime_error';
+import { apiFailureCode } from '@/core/network/api_failure_code';
 import { rankingApiServiceProvider } from '@/core/network/ranking_api_service';
 import type { JotaiStore } from '@/core/state/refreshable_atom';
 import { notifierProvider, useNotifier } from '@/core/state/refreshable_atom';
@@ -10,7 +11,6 @@ import type { LocalRankingResponseDto } from '@/shared/models/local_ranking_resp
 import type { LocalRankingAction, RankingRequest } from '../domain/local_ranking_reducer';
 import {
   planRankingLoad,
-  rankingFailureCode,
   reduceLocalRanking,
 } from '../domain/local_ranking_reducer';
 import { LocalRankingState } from '../domain/local_ranking_state';
@@ -122,7 +122,7 @@ export class LocalRankingNotifier {
       if (!this.isCurrent(sequence, request)) return;
       this.apply({
         type: 'loadFailed',
-        code: rankingFailureCode(error),
+        code: apiFailureCode(error),
         message: localizedRuntimeError(error),
       });
     }

@@ -1,10 +1,7 @@
-import { ApiException } from '@/core/network/api_exception';
-import type { ApiRequest } from '@/core/network/api_types';
-import { ApiClientError } from '@/core/network/api_types';
 import { LocalRankingResponseDto } from '@/shared/models/local_ranking_response_dto';
 
 import type { LocalRankingAction } from './local_ranking_reducer';
-import { planRankingLoad, rankingFailureCode, reduceLocalRanking } from './local_ranking_reducer';
+import { planRankingLoad, reduceLocalRanking } from './local_ranking_reducer';
 import type { LocalRankingChanges } from './local_ranking_state';
 import { LocalRankingState } from './local_ranking_state';
 import { RankingScope } from './ranking_scope';
@@ -194,29 +191,5 @@ describe('planRankingLoad', () => {
         cursor,
         refresh,
       });
-  });
-});
-
-describe('rankingFailureCode', () => {
-  const request = { method: 'GET', path: '/x', headers: {}, extra: {} } as unknown as ApiRequest;
-  test.each([
-    { name: 'an ApiException', error: new ApiException('m', { code: 'A' }), code: 'A' },
-    {
-      name: 'a client error carrying one',
-      error: new ApiClientError({
-        request,
-        kind: 'badResponse',
-        attached: new ApiException('m', { code: 'B' }),
-      }),
-      code: 'B',
-    },
-    {
-      name: 'a client error without one',
-      error: new ApiClientError({ request, kind: 'connectionError' }),
-      code: null,
-    },
-    { name: 'a plain error', error: new Error('INVALID_LOCAL_RANKING_CURSOR'), code: null },
-  ])('$name', ({ error, code }) => {
-    expect(rankingFailureCode(error)).toBe(code);
   });
 });

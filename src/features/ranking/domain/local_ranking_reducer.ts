@@ -1,5 +1,3 @@
-import { ApiException } from '@/core/network/api_exception';
-import { ApiClientError } from '@/core/network/api_types';
 import type { LocalRankingEntryDto } from '@/shared/models/local_ranking_entry_dto';
 import type { LocalRankingResponseDto } from '@/shared/models/local_ranking_response_dto';
 
@@ -29,13 +27,6 @@ const TERMINAL_CODES = ['INVALID_LOCAL_RANKING_CURSOR', 'SCHOOL_RANKING_PROFILE_
 
 export function isTerminalRankingError(code: string | null): boolean {
   return code !== null && TERMINAL_CODES.includes(code);
-}
-
-/** The server's error code of a failure, also when the client's error carries it. */
-export function rankingFailureCode(error: unknown): string | null {
-  if (error instanceof ApiException) return error.code;
-  if (error instanceof ApiClientError) return error.attached?.code ?? null;
-  return null;
 }
 
 /** The request a load makes now, or null when it must not start. */
