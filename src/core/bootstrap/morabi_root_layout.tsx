@@ -1,27 +1,29 @@
 import { Provider } from 'jotai';
 import { useEffect, useState } from 'react';
 
-import { preloadFirstScreenFonts } from '@/core/theme/app_theme_root';
-
 import { MorabiApp } from './morabi_app';
 import type { StartResult } from './start_app';
-import { startApp } from './start_app';
+import { startApp, startResultIfDone } from './start_app';
+import { markStartup } from './startup_marks';
 
-/** The root route: runs start-up once, then hands the root store to the app. */
+markStartup('root-layout-loaded');
+
+/** The root route: hands the root store to the app once start-up (begun by the entry) has ended. */
 export default function MorabiRootLayout() {
-  const [result, setResult] = useState<StartResult | null>(null);
+  const [result, setResult] = useState<StartResult | null>(startResultIfDone);
+  markStartup(result ? 'root-draws-app' : 'root-waits-for-start-up');
 
   useEffect(() => {
+    if (result) return;
     let shown = true;
-    preloadFirstScreenFonts();
-    // startApp runs once even under React's doubled development effects.
+    // startApp runs once: this waits for the run the entry began.
     void startApp().then((next) => {
       if (shown) setResult(next);
     });
     return () => {
       shown = false;
     };
-  }, []);
+  }, [result]);
 
   // Nothing is drawn before start-up ends; a refused environment file shows no screen at all.
   if (!result || !result.ok) return null;

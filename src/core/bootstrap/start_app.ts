@@ -6,6 +6,7 @@ import { holdServerCallsUntil } from '@/core/network/backend_ready';
 import { AppBootstrap, createRootStore } from './app_bootstrap';
 import { loadEnvironment } from './environment_loader';
 import { startErrorReporting } from './error_reporting';
+import { markStartup } from './startup_marks';
 import { applyLightSystemBars } from './system_bars';
 import { applyWebTextStyle } from './web_text_style';
 
@@ -23,6 +24,7 @@ async function startDemoBackendIfBuilt(): Promise<void> {
 }
 
 let startOnce: Promise<StartResult> | null = null;
+let settled: StartResult | null = null;
 
 /**
  * Start-up in order: system bars, environment, bootstrap, root store, error reporting. Runs once.
@@ -31,6 +33,7 @@ let startOnce: Promise<StartResult> | null = null;
 export function startApp(): Promise<StartResult> {
   startOnce ??= (async (): Promise<StartResult> => {
     try {
+      markStartup('start-up-begun');
       await applyLightSystemBars();
       applyWebTextStyle();
       const values = loadEnvironment();
@@ -38,11 +41,23 @@ export function startApp(): Promise<StartResult> {
       const data = await AppBootstrap.initialize();
       const store = createRootStore(data);
       const errorReporting = await startErrorReporting(values);
+      markStartup('start-up-done');
       return { ok: true, store, errorReporting };
     } catch (error) {
       AppLogger.error(`Start-up stopped: ${describeError(error)}`);
       return { ok: false, error: error instanceof Error ? error : new Error(String(error)) };
     }
   })();
+  void startOnce.then((result) => {
+    settled = result;
+  });
   return startOnce;
+}
+
+/**
+ * Start-up's result once it has ended, else none. Started from the entry, start-up on the web
+ * ends before the router draws, so the root draws the app in its first render.
+ */
+export function startResultIfDone(): StartResult | null {
+  return settled;
 }

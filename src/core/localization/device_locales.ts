@@ -1,24 +1,53 @@
 import { getLocales } from 'expo-localization';
+import { Platform } from 'react-native';
 
 import type { AppLocale } from './app_locale';
 import { localeTag } from './app_locale';
 
 const KOREAN: AppLocale = { languageCode: 'ko', countryCode: 'KR' };
 
+/**
+ * A browser's language tags as locales. The platform reader also formats a number in each
+ * language to learn its separators, which costs the start a tenth of a second on a slow phone;
+ * the app needs only the language, script and country.
+ */
+export function localesOfLanguageTags(tags: readonly string[]): AppLocale[] {
+  return tags.flatMap((tag): AppLocale[] => {
+    try {
+      const { language, script, region } = new Intl.Locale(tag);
+      return language ? [{ languageCode: language, scriptCode: script, countryCode: region }] : [];
+    } catch {
+      // A tag the browser cannot parse names no language.
+      return [];
+    }
+  });
+}
+
+function browserLanguageTags(): readonly string[] {
+  if (typeof navigator === 'undefined') return [];
+  if (navigator.languages?.length) return navigator.languages;
+  return navigator.language ? [navigator.language] : [];
+}
+
+function platformLocales(): AppLocale[] {
+  if (Platform.OS === 'web') return localesOfLanguageTags(browserLanguageTags());
+  return getLocales().flatMap((entry): AppLocale[] =>
+    entry.languageCode
+      ? [
+          {
+            languageCode: entry.languageCode,
+            scriptCode: entry.languageScriptCode,
+            countryCode: entry.languageRegionCode ?? entry.regionCode,
+          },
+        ]
+      : [],
+  );
+}
+
 /** The device's preferred languages, most preferred first (Korean when none can be read). */
 export function readDeviceLocales(): AppLocale[] {
   try {
-    const locales = getLocales().flatMap((entry): AppLocale[] =>
-      entry.languageCode
-        ? [
-            {
-              languageCode: entry.languageCode,
-              scriptCode: entry.languageScriptCode,
-              countryCode: entry.languageRegionCode ?? entry.regionCode,
-            },
-          ]
-        : [],
-    );
+    const locales = platformLocales();
     return locales.length > 0 ? locales : [KOREAN];
   } catch {
     return [KOREAN];

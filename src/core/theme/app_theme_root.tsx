@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { afterNextPaint } from '@/core/bootstrap/after_next_paint';
 import { AppLogger, describeError } from '@/core/logging/app_logger';
 
 import type { RegisteredFont } from './app_fonts';
@@ -43,8 +44,10 @@ function ThemedFrame({ children }: { children: ReactNode }) {
 
 /**
  * The root's theme: the first screen's fonts loaded before it draws (a font that fails to load
- * leaves the system font in its place), the other faces right after (the icon fonts come with the
- * later screens, see AfterFirstPaint), and the theme of the stored mode.
+ * leaves the system font in its place), the other faces once it is on screen (the icon fonts come
+ * with the later screens, see AfterFirstPaint), and the theme of the stored mode. On the web a
+ * face counts as loaded once it is registered; the browser then holds back only the text drawn in
+ * it, never in another face, until its file has arrived.
  */
 export function AppThemeRoot({ children }: { children: ReactNode }) {
   const [loaded, error] = useFonts(firstFonts);
@@ -53,7 +56,7 @@ export function AppThemeRoot({ children }: { children: ReactNode }) {
     if (error) AppLogger.warn(`Fonts not loaded: ${error.message}`);
   }, [error]);
   useEffect(() => {
-    if (settled) loadLaterFonts();
+    if (settled) afterNextPaint(loadLaterFonts);
   }, [settled]);
   if (!settled) return null;
   return (

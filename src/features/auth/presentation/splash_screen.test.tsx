@@ -1,4 +1,5 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
 import { Provider } from 'jotai';
 import { StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -7,14 +8,17 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { firstScreenFonts } from '@/core/theme/app_fonts';
 import { AppTheme } from '@/core/theme/app_theme';
 import { FixedAppTheme } from '@/core/theme/app_theme_provider';
+import { createSessionTestStore, loadTestEnv } from '@/features/auth/application/auth_test_support';
 import { createTestStore } from '@/test/test_store';
 
 import { SplashScreen } from './splash_screen';
+import { decideStartRoute } from './start_route';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
-// The start decision has its own tests; here it never ends.
+// The start decision has its own tests; unless a test says otherwise, the later screens never load.
+const mockLoadRouteScreens = jest.fn(() => new Promise<unknown>(() => undefined));
 jest.mock('@/core/bootstrap/lazy_screen', () => ({
-  loadRouteScreens: () => new Promise(() => undefined),
+  loadRouteScreens: () => mockLoadRouteScreens(),
 }));
 
 const METRICS = {
@@ -27,6 +31,16 @@ function fontFamilies(): string[] {
     const style = StyleSheet.flatten(node.props.style) ?? {};
     return String(style.fontFamily);
   });
+}
+
+function renderSplash(store: Awaited<ReturnType<typeof createTestStore>>['store']) {
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <Provider store={store}>
+        <SplashScreen />
+      </Provider>
+    </SafeAreaProvider>,
+  );
 }
 
 describe('the start screen', () => {
@@ -48,5 +62,32 @@ describe('the start screen', () => {
     const families = fontFamilies();
     expect(families.length).toBeGreaterThan(0);
     for (const family of families) expect(firstScreenFonts).toContain(family);
+  });
+
+  it('counts its fixed wait from its first showing, not from when the later screens arrive', async () => {
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    try {
+      loadTestEnv();
+      const { store } = await createSessionTestStore();
+      let arrive: (screens: unknown) => void = () => undefined;
+      const arriving = new Promise((resolve) => {
+        arrive = resolve;
+      });
+      // Every load from now on, including one a screen of an earlier test may still start.
+      mockLoadRouteScreens.mockImplementation(() => arriving);
+      renderSplash(store);
+      // The later screens (with the decision) take the whole wait to arrive.
+      await act(() => jest.advanceTimersByTimeAsync(900));
+      expect(router.replace).not.toHaveBeenCalled();
+      await act(async () => {
+        arrive({ decideStartRoute });
+        await jest.advanceTimersByTimeAsync(100);
+      });
+      // No second wait of 900 ms: a first start goes straight on to the role choice.
+      expect(router.replace).toHaveBeenCalledWith('/role-selection');
+    } finally {
+      jest.useRealTimers();
+      mockLoadRouteScreens.mockImplementation(() => new Promise<unknown>(() => undefined));
+    }
   });
 });

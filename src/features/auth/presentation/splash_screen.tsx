@@ -7,7 +7,9 @@ import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { afterNextPaint } from '@/core/bootstrap/after_next_paint';
 import { loadRouteScreens } from '@/core/bootstrap/lazy_screen';
+import { markStartup } from '@/core/bootstrap/startup_marks';
 import { useLocaleVersion } from '@/core/localization/localization_providers';
 import { tr } from '@/core/localization/tr';
 import { withOpacity } from '@/core/theme/app_colors';
@@ -16,11 +18,14 @@ import { AppTheme } from '@/core/theme/app_theme';
 import { useAppTheme } from '@/core/theme/app_theme_provider';
 import { useShownGuard } from '@/core/ui/use_shown_guard';
 
+import { startDelay } from './start_delay';
+
 const splashIcon = require('../../../../assets/images/morabi_splash_icon.png') as number;
 const makerMark = require('../../../../assets/images/tavrik_ci_splash.png') as number;
 
 /** The brand while the session is restored; then it decides once where the app starts. */
 export function SplashScreen() {
+  markStartup('start-screen-render');
   useLocaleVersion();
   const store = useStore();
   const isShown = useShownGuard();
@@ -34,12 +39,16 @@ export function SplashScreen() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    // The session restore and its HTTP client load (with the later screens) while the brand shows.
-    void loadRouteScreens()
-      .then(({ decideStartRoute }) => decideStartRoute(store, isShown))
-      .then((route) => {
-        if (route && isShown()) router.replace(route);
-      });
+    // The fixed wait runs from the first showing; the session restore and its HTTP client load
+    // (with the later screens) during it, once the brand is on screen.
+    const delay = startDelay();
+    afterNextPaint(() => {
+      void loadRouteScreens()
+        .then(({ decideStartRoute }) => decideStartRoute(store, isShown, delay))
+        .then((route) => {
+          if (route && isShown()) router.replace(route);
+        });
+    });
   }, [isShown, store]);
 
   return (

@@ -7,19 +7,19 @@ import { currentFamilySummaryProvider } from '@/features/auth/application/curren
 import { rolePreferenceProvider } from '@/features/auth/application/role_preference_provider';
 import { AuthStatus } from '@/features/auth/domain/auth_state';
 
-export const SPLASH_DELAY_MS = 900;
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+import { startDelay } from './start_delay';
 
 /**
- * The start screen's one decision: restore the session, then pick the role choice, the sign-in,
- * the waiting screen or home. Returns none when the screen went away meanwhile.
+ * The start screen's one decision: after its fixed wait (begun when the screen first showed),
+ * restore the session, then pick the role choice, the sign-in, the waiting screen or home.
+ * Returns none when the screen went away meanwhile.
  */
 export async function decideStartRoute(
   store: JotaiStore,
   isShown: () => boolean,
+  delay: Promise<void> = startDelay(),
 ): Promise<string | null> {
-  await wait(SPLASH_DELAY_MS);
+  await delay;
   await readNotifier(store, authNotifierProvider).restoreSession();
   if (!isShown()) return null;
   const state = store.get(authProvider);

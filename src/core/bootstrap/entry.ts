@@ -1,0 +1,4 @@
+// The app's entry: the start location is settled, and start-up begun, before the router loads.
+import './web_first_location';
+import './early_start';
+import 'expo-router/entry';
