@@ -1,41 +1,15 @@
-import { Env } from '@/core/config/env';
-import { networkTestOverridesProvider } from '@/core/network/api_client_provider_overrides';
 import { badgeApiServiceProvider } from '@/core/network/badge_api_service';
 import { honorApiServiceProvider } from '@/core/network/honor_api_service';
 import { failureOf } from '@/test/api_failure';
-import { createTestStore } from '@/test/test_store';
 
-import { createDemoAdapter } from '../../jest/demo_adapter';
-import { DEMO_API_BASE_URL } from '../demo_address';
+import { demoStoreAs,withDemoEnvironment } from '../../jest/demo_session';
 import { DemoServer } from '../demo_server';
-import { DEMO_PASSWORD } from '../demo_state';
 
-beforeEach(() =>
-  Env.load(
-    {
-      API_BASE_URL: DEMO_API_BASE_URL,
-      SHARE_BASE_URL: 'https://share.morabi.example',
-      APP_ENV: 'demo',
-    },
-    '',
-  ),
-);
-afterEach(() => Env.load({}, ''));
+withDemoEnvironment();
 
 /** The app's badge and honor services, signed in to the demo as the given account. */
 async function servicesAs(server: DemoServer, email: string) {
-  const login = await server.handle({
-    method: 'POST',
-    path: '/api/v1/auth/login',
-    query: {},
-    headers: {},
-    body: { email, password: DEMO_PASSWORD },
-  });
-  const { tokens } = (login.body as { data: { tokens: Record<string, string> } }).data;
-  const { store } = await createTestStore({
-    secure: { access_token: tokens.accessToken ?? '', refresh_token: tokens.refreshToken ?? '' },
-  });
-  store.set(networkTestOverridesProvider, { adapter: createDemoAdapter(server) });
+  const store = await demoStoreAs(server, email);
   return { badges: store.get(badgeApiServiceProvider), honor: store.get(honorApiServiceProvider) };
 }
 

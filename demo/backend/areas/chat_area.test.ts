@@ -14,31 +14,19 @@ import { createTestStore } from '@/test/test_store';
 
 import { createDemoAdapter } from '../../jest/demo_adapter';
 import { createDemoFetch } from '../../jest/demo_fetch';
+import { demoTokens } from '../../jest/demo_session';
 import { DEMO_DIRECT_ROOM_ID, DEMO_FAMILY_ROOM_ID, DEMO_GROUP_ROOM_ID } from '../chat_state';
 import { DEMO_API_BASE_URL } from '../demo_address';
 import { DemoServer } from '../demo_server';
-import { DEMO_PASSWORD } from '../demo_state';
 
 beforeAll(() =>
   Env.load({ API_BASE_URL: DEMO_API_BASE_URL, SHARE_BASE_URL: 'https://share.morabi.example' }, ''),
 );
 afterAll(() => Env.load({}, ''));
 
-async function signIn(server: DemoServer, email: string) {
-  const response = await server.handle({
-    method: 'POST',
-    path: '/api/v1/auth/login',
-    query: {},
-    headers: {},
-    body: { email, password: DEMO_PASSWORD },
-  });
-  return (response.body as { data: { tokens: { accessToken: string; refreshToken: string } } }).data
-    .tokens;
-}
-
 /** The chat service of one demo account, over the demo backend. */
 async function chatOf(server: DemoServer, email: string, adapter = createDemoAdapter(server)) {
-  const { accessToken } = await signIn(server, email);
+  const { accessToken } = await demoTokens(server, email);
   const client = createApiClient({
     baseUrl: DEMO_API_BASE_URL,
     steps: [
@@ -202,7 +190,7 @@ describe('demo chat area', () => {
 
   test('the live stream opens through a refused token and the one shared refresh', async () => {
     const server = new DemoServer();
-    const tokens = await signIn(server, 'parent@morabi.example');
+    const tokens = await demoTokens(server, 'parent@morabi.example');
     server.state.expireAccessTokens();
     const adapter = createDemoAdapter(server);
     const { store } = await createTestStore({

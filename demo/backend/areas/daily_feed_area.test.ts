@@ -1,30 +1,14 @@
-import { Env } from '@/core/config/env';
-import { networkTestOverridesProvider } from '@/core/network/api_client_provider_overrides';
 import { dailyFeedApiServiceProvider } from '@/core/network/daily_feed_api_service';
 import type { DailyFeedPostDto } from '@/shared/models/daily_feed_post_dto';
-import { createTestStore } from '@/test/test_store';
 
-import { createDemoAdapter } from '../../jest/demo_adapter';
-import { DEMO_API_BASE_URL } from '../demo_address';
+import { demoStoreAs,withDemoEnvironment } from '../../jest/demo_session';
 import { DemoServer } from '../demo_server';
-import { DEMO_PASSWORD } from '../demo_state';
 
 const PARENT = 'parent@morabi.example';
 const CHILD = 'child@morabi.example';
 
 async function serviceAs(server: DemoServer, email: string) {
-  const login = await server.handle({
-    method: 'POST',
-    path: '/api/v1/auth/login',
-    query: {},
-    headers: {},
-    body: { email, password: DEMO_PASSWORD },
-  });
-  const { tokens } = (login.body as { data: { tokens: Record<string, string> } }).data;
-  const { store } = await createTestStore({
-    secure: { access_token: tokens.accessToken ?? '', refresh_token: tokens.refreshToken ?? '' },
-  });
-  store.set(networkTestOverridesProvider, { adapter: createDemoAdapter(server) });
+  const store = await demoStoreAs(server, email);
   return store.get(dailyFeedApiServiceProvider);
 }
 
@@ -42,17 +26,7 @@ async function allPages(service: Service, scope: string) {
   return pages;
 }
 
-beforeEach(() =>
-  Env.load(
-    {
-      API_BASE_URL: DEMO_API_BASE_URL,
-      SHARE_BASE_URL: 'https://share.morabi.example',
-      APP_ENV: 'demo',
-    },
-    '',
-  ),
-);
-afterEach(() => Env.load({}, ''));
+withDemoEnvironment();
 
 describe('demo daily feed', () => {
   it.each(['FAMILY', 'LOCAL'])('pages the %s scope by cursor, each post once', async (scope) => {

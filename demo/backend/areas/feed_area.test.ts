@@ -1,31 +1,17 @@
-import { Env } from '@/core/config/env';
 import { networkTestOverridesProvider } from '@/core/network/api_client_provider_overrides';
 import type { FeedApiService} from '@/core/network/feed_api_service';
 import { feedApiServiceProvider } from '@/core/network/feed_api_service';
 import { createTestStore } from '@/test/test_store';
 
 import { createDemoAdapter } from '../../jest/demo_adapter';
-import { DEMO_API_BASE_URL } from '../demo_address';
+import { demoTokens,withDemoEnvironment } from '../../jest/demo_session';
 import { DemoServer } from '../demo_server';
-import { DEMO_PASSWORD } from '../demo_state';
 
 type Json = Record<string, unknown>;
 
-async function signIn(server: DemoServer, email: string): Promise<Record<string, string>> {
-  const login = await server.handle({
-    method: 'POST',
-    path: '/api/v1/auth/login',
-    query: {},
-    headers: {},
-    body: { email, password: DEMO_PASSWORD },
-  });
-  const { tokens } = (login.body as { data: { tokens: Record<string, string> } }).data;
-  return tokens;
-}
-
 /** Calls the demo server as the given account. */
 async function as(server: DemoServer, email: string) {
-  const { accessToken } = await signIn(server, email);
+  const { accessToken } = await demoTokens(server, email);
   return async (method: string, path: string, query: Json = {}, body?: unknown) => {
     const response = await server.handle({
       method,
@@ -45,22 +31,12 @@ const TEACHER = 'teacher@morabi.example';
 
 const ids = (data: unknown) => (data as Json[]).map((post) => post.id as string);
 
-beforeEach(() =>
-  Env.load(
-    {
-      API_BASE_URL: DEMO_API_BASE_URL,
-      SHARE_BASE_URL: 'https://share.morabi.example',
-      APP_ENV: 'demo',
-    },
-    '',
-  ),
-);
-afterEach(() => Env.load({}, ''));
+withDemoEnvironment();
 
 describe('demo feeds through the app service', () => {
   it('walks the first page by number and the next by time, then likes and unlikes', async () => {
     const server = new DemoServer();
-    const tokens = await signIn(server, PARENT);
+    const tokens = await demoTokens(server, PARENT);
     const { store } = await createTestStore({
       secure: { access_token: tokens.accessToken ?? '', refresh_token: tokens.refreshToken ?? '' },
     });

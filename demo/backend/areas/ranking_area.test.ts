@@ -1,45 +1,15 @@
-import { Env } from '@/core/config/env';
-import { networkTestOverridesProvider } from '@/core/network/api_client_provider_overrides';
 import { locationApiServiceProvider } from '@/core/network/location_api_service';
 import { rankingApiServiceProvider } from '@/core/network/ranking_api_service';
 import { failureOf } from '@/test/api_failure';
-import { createTestStore } from '@/test/test_store';
 
-import { createDemoAdapter } from '../../jest/demo_adapter';
-import { DEMO_API_BASE_URL } from '../demo_address';
+import { demoStoreAs,demoTokens, withDemoEnvironment } from '../../jest/demo_session';
 import { DemoServer } from '../demo_server';
-import { DEMO_PASSWORD } from '../demo_state';
 
-beforeEach(() =>
-  Env.load(
-    {
-      API_BASE_URL: DEMO_API_BASE_URL,
-      SHARE_BASE_URL: 'https://share.morabi.example',
-      APP_ENV: 'demo',
-    },
-    '',
-  ),
-);
-afterEach(() => Env.load({}, ''));
-
-async function signIn(server: DemoServer, email: string): Promise<Record<string, string>> {
-  const login = await server.handle({
-    method: 'POST',
-    path: '/api/v1/auth/login',
-    query: {},
-    headers: {},
-    body: { email, password: DEMO_PASSWORD },
-  });
-  return (login.body as { data: { tokens: Record<string, string> } }).data.tokens;
-}
+withDemoEnvironment();
 
 /** The app's location and ranking services, signed in to the demo as the given account. */
 async function servicesAs(server: DemoServer, email: string) {
-  const tokens = await signIn(server, email);
-  const { store } = await createTestStore({
-    secure: { access_token: tokens.accessToken ?? '', refresh_token: tokens.refreshToken ?? '' },
-  });
-  store.set(networkTestOverridesProvider, { adapter: createDemoAdapter(server) });
+  const store = await demoStoreAs(server, email);
   return {
     location: store.get(locationApiServiceProvider),
     ranking: store.get(rankingApiServiceProvider),
@@ -121,7 +91,7 @@ describe('demo city verification and rankings', () => {
 
   it('refuses a position that is not one', async () => {
     const server = new DemoServer();
-    const { accessToken } = await signIn(server, CHILD);
+    const { accessToken } = await demoTokens(server, CHILD);
     const response = await server.handle({
       method: 'POST',
       path: '/api/location/verify',
