@@ -1,13 +1,13 @@
 import type { DemoFilePart, DemoRequest, DemoResponse, DemoRouter } from '../demo_http';
 import { fail, ok } from '../demo_http';
 import type { DemoAccount, DemoState } from '../demo_state';
-import type { DemoDailyPost, DemoDailyVisibility, DemoFeedComment } from '../feed_state';
+import type { DemoDailyPost, DemoDailyVisibility } from '../feed_state';
 import { DEMO_CITY, newestFirst } from '../feed_state';
 import { demoBody, requireDemoAccount } from './auth_area';
 import {
   activeFamilyId,
+  addDemoComment,
   demoAuthorOf,
-  demoCommentContent,
   demoCommentJson,
   demoPageSize,
 } from './feed_area';
@@ -230,18 +230,8 @@ export function addDailyFeedArea(router: DemoRouter, state: DemoState): void {
   router.add(
     'POST',
     `${DAILY}/:postId/comments`,
-    withPost(state, (post, account, request) => {
-      const content = demoCommentContent(request);
-      if (typeof content !== 'string') return content;
-      const comment: DemoFeedComment = {
-        id: state.nextId('daily-comment'),
-        authorId: account.id,
-        authorName: account.name,
-        content,
-        createdAt: new Date().toISOString(),
-      };
-      post.comments.push(comment);
-      return ok(demoCommentJson(state, comment), 201);
-    }),
+    withPost(state, (post, account, request) =>
+      addDemoComment(state, post, account, request, 'daily-comment'),
+    ),
   );
 }

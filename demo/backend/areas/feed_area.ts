@@ -167,6 +167,27 @@ export function demoCommentContent(request: DemoRequest): string | DemoResponse 
   return text;
 }
 
+/** Adds the body's comment to a post as the account, or answers why it cannot. */
+export function addDemoComment(
+  state: DemoState,
+  post: { comments: DemoFeedComment[] },
+  account: DemoAccount,
+  request: DemoRequest,
+  idPrefix: string,
+): DemoResponse {
+  const content = demoCommentContent(request);
+  if (typeof content !== 'string') return content;
+  const comment: DemoFeedComment = {
+    id: state.nextId(idPrefix),
+    authorId: account.id,
+    authorName: account.name,
+    content,
+    createdAt: new Date().toISOString(),
+  };
+  post.comments.push(comment);
+  return ok(demoCommentJson(state, comment), 201);
+}
+
 export function addFeedArea(router: DemoRouter, state: DemoState): void {
   router.add('GET', '/api/feed/friends', listFeed(state, 'FRIENDS', 12));
   router.add('GET', '/api/feed/school', listFeed(state, 'SCHOOL', 12));
@@ -206,19 +227,9 @@ export function addFeedArea(router: DemoRouter, state: DemoState): void {
   router.add(
     'POST',
     '/api/feed/:postId/comments',
-    withPost(state, (post, account, request) => {
-      const content = demoCommentContent(request);
-      if (typeof content !== 'string') return content;
-      const comment: DemoFeedComment = {
-        id: state.nextId('feed-comment'),
-        authorId: account.id,
-        authorName: account.name,
-        content,
-        createdAt: new Date().toISOString(),
-      };
-      post.comments.push(comment);
-      return ok(demoCommentJson(state, comment), 201);
-    }),
+    withPost(state, (post, account, request) =>
+      addDemoComment(state, post, account, request, 'feed-comment'),
+    ),
   );
 
   router.add(
