@@ -15,6 +15,9 @@ describe('formatWon', () => {
     ['C', 12500, '₩12,500'],
     ['', 99.9, '₩99'],
     ['not a locale!', 12500, '₩12,500'],
+    ['ko_KR', -0, '₩0'],
+    ['ko_KR', -0.4, '₩0'],
+    ['en-US', -0, '₩0'],
   ])('in %p formats %p as %p', (locale, amount, expected) => {
     setDefaultFormattingLocale(locale);
     expect(formatWon(amount)).toBe(expected);

@@ -36,7 +36,8 @@ function plainWon(amount: number): string {
 
 /** Whole won as currency text in the current locale, always with the "₩" symbol. */
 export function formatWon(amount: number): string {
-  const whole = Math.trunc(amount);
+  // A sum that came out as minus zero (or -0.4 truncated) is shown as "₩0", never "-₩0".
+  const whole = Math.trunc(amount) || 0;
   const format =
     numberFormat(currentLocaleTag().replace(/-/g, '_')) ?? numberFormat(KOREAN_FORMAT_LOCALE);
   if (!format) return plainWon(whole);

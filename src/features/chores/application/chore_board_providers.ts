@@ -3,18 +3,18 @@ import { atom } from 'jotai';
 import { choreApiServiceProvider } from '@/core/network/chore_api_service';
 import { familyApiServiceProvider } from '@/core/network/family_api_service';
 import { refreshableAtom } from '@/core/state/refreshable_atom';
+import { signedInSessionProvider } from '@/features/auth/application/signed_in_session';
 
-import { choreSessionStatusProvider } from './chore_session';
 import { prioritizeChoreRecommendations } from './prioritize_chore_recommendations';
 
 /** The family of the chore board; no token guard, unlike the session's family read. */
 export const familySummaryProvider = refreshableAtom((get) => {
-  get(choreSessionStatusProvider);
+  get(signedInSessionProvider);
   return get(familyApiServiceProvider).getMyFamily();
 });
 
 export const choreCategoriesProvider = refreshableAtom((get) => {
-  get(choreSessionStatusProvider);
+  get(signedInSessionProvider);
   return get(choreApiServiceProvider).getCategories();
 });
 
@@ -26,7 +26,7 @@ export const selectedSubCategoryProvider = atom<string | null>(null);
 
 /** The templates of the selected category; every change of a selection fetches again. */
 export const choreTemplatesProvider = refreshableAtom((get) => {
-  get(choreSessionStatusProvider);
+  get(signedInSessionProvider);
   return get(choreApiServiceProvider).getTemplates(
     get(selectedMainCategoryProvider),
     get(selectedSubCategoryProvider),
@@ -34,11 +34,11 @@ export const choreTemplatesProvider = refreshableAtom((get) => {
 });
 
 export const choreChallengeSummaryProvider = refreshableAtom((get) => {
-  get(choreSessionStatusProvider);
+  get(signedInSessionProvider);
   return get(choreApiServiceProvider).getChallengeSummary();
 });
 
 export const recommendedChoresProvider = refreshableAtom(async (get) => {
-  get(choreSessionStatusProvider);
+  get(signedInSessionProvider);
   return prioritizeChoreRecommendations(await get(choreApiServiceProvider).getRecommendations());
 });

@@ -1,10 +1,12 @@
-import { atom, useAtomValue } from 'jotai';
+import { useAtomValue } from 'jotai';
 
 import { AppLogger } from '@/core/logging/app_logger';
 import type { CompleteChoreArgs, CreateChoreArgs } from '@/core/network/chore_api_service';
 import { choreApiServiceProvider } from '@/core/network/chore_api_service';
 import type { JotaiStore } from '@/core/state/refreshable_atom';
 import { notifierProvider, refresh, useNotifier } from '@/core/state/refreshable_atom';
+import type { ListLoadStatus } from '@/features/auth/application/session_bound_list';
+import { SessionBoundList } from '@/features/auth/application/session_bound_list';
 import type { ChoreDto } from '@/shared/models/chore_dto';
 
 import {
@@ -14,7 +16,6 @@ import {
   familySummaryProvider,
   recommendedChoresProvider,
 } from './chore_board_providers';
-import { choreSessionStatusProvider, isSignedIn } from './chore_session';
 
 // The board's read providers belong with the chore list; they are defined beside it.
 export {
@@ -27,82 +28,17 @@ export {
   selectedSubCategoryProvider,
 } from './chore_board_providers';
 
-/** How the chore list got to what it shows, so a failed first load is not taken for "no chores". */
-export interface ChoresLoadStatus {
-  readonly isLoading: boolean;
-  /** The failure of the latest load, until a load succeeds. */
-  readonly error: unknown;
-  /** A load has answered since the list was last emptied. */
-  readonly hasLoaded: boolean;
-}
-
-const idleStatus: ChoresLoadStatus = { isLoading: false, error: null, hasLoaded: false };
-
 /**
  * The family's chores and the commands that change them. The list is always replaced as a
  * whole, in server order; every command reloads the board's providers afterwards.
  */
-export class ChoresNotifier {
-  /** The list of chores, as the server last sent it. */
-  readonly state = atom<readonly ChoreDto[]>([]);
-  readonly status = atom<ChoresLoadStatus>(idleStatus);
-
-  private readonly store: JotaiStore;
-  private _initialLoadStarted = false;
-  private pendingLoads = 0;
-  /** Counts sign-ins and sign-outs; a load answered for an earlier session is dropped. */
-  private session = 0;
-
+export class ChoresNotifier extends SessionBoundList<ChoreDto> {
   constructor(store: JotaiStore) {
-    this.store = store;
-    this.build();
-    let signedIn = isSignedIn(store.get(choreSessionStatusProvider));
-    store.sub(choreSessionStatusProvider, () => {
-      const now = isSignedIn(store.get(choreSessionStatusProvider));
-      if (now === signedIn) return;
-      signedIn = now;
-      this.session += 1;
-      this.pendingLoads = 0;
-      this.store.set(this.state, []);
-      this.store.set(this.status, idleStatus);
-      // A new sign-in shows its own chores without waiting for a manual refresh.
-      if (now) this.startLoad();
-    });
+    super(store, 'The chore list could not be loaded.');
   }
 
-  /** Runs on creation and on every invalidation: an empty list, and the first load once. */
-  build(): void {
-    this.store.set(this.state, []);
-    this.store.set(this.status, idleStatus);
-    if (!this._initialLoadStarted) {
-      this._initialLoadStarted = true;
-      this.startLoad();
-    }
-  }
-
-  /** Invalidation keeps this object: the list empties and no load starts. */
-  invalidate(): void {
-    this.build();
-  }
-
-  async load(): Promise<void> {
-    const session = this.session;
-    this.pendingLoads += 1;
-    this.setStatus({ isLoading: true });
-    try {
-      const chores = await this.store.get(choreApiServiceProvider).getChores();
-      if (session !== this.session) return;
-      this.store.set(this.state, chores);
-      this.setStatus({ error: null, hasLoaded: true });
-    } catch (error) {
-      if (session === this.session) this.setStatus({ error });
-      throw error;
-    } finally {
-      if (session === this.session) {
-        this.pendingLoads -= 1;
-        this.setStatus({ isLoading: this.pendingLoads > 0 });
-      }
-    }
+  protected fetch(): Promise<readonly ChoreDto[]> {
+    return this.store.get(choreApiServiceProvider).getChores();
   }
 
   /** Reloads the list and the five board providers together; fails with the first failure. */
@@ -154,14 +90,6 @@ export class ChoresNotifier {
     await this.refreshAfterWrite();
   }
 
-  private startLoad(): void {
-    // Nobody awaits this load; its failure stays visible in `status` for the board's retry.
-    this.load().catch(() => AppLogger.warn('The chore list could not be loaded.'));
-  }
-
-  private setStatus(change: Partial<ChoresLoadStatus>): void {
-    this.store.set(this.status, { ...this.store.get(this.status), ...change });
-  }
 }
 
 export const choresProvider = notifierProvider(
@@ -174,6 +102,6 @@ export function useChores(): readonly ChoreDto[] {
   return useAtomValue(useNotifier(choresProvider).state);
 }
 
-export function useChoresLoadStatus(): ChoresLoadStatus {
+export function useChoresLoadStatus(): ListLoadStatus {
   return useAtomValue(useNotifier(choresProvider).status);
 }

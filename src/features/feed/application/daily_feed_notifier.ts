@@ -9,6 +9,10 @@ import type { DailyFeedApiService } from '@/core/network/daily_feed_api_service'
 import { dailyFeedApiServiceProvider } from '@/core/network/daily_feed_api_service';
 import type { JotaiStore } from '@/core/state/refreshable_atom';
 import { notifierProvider, useNotifier } from '@/core/state/refreshable_atom';
+import {
+  followSignedInSession,
+  isSessionSignedIn,
+} from '@/features/auth/application/signed_in_session';
 import type { DailyFeedPageDto } from '@/shared/models/daily_feed_page_dto';
 import type { DailyFeedPostDto } from '@/shared/models/daily_feed_post_dto';
 import type { FeedCommentDto } from '@/shared/models/feed_comment_dto';
@@ -22,7 +26,6 @@ import {
 import { DailyFeedState } from '../domain/daily_feed_state';
 import { replacePost } from '../domain/feed_page_merge';
 import { keepRecentChanges, PostChangeLog } from '../domain/post_change_log';
-import { followFeedSession, isSignedInToFeeds } from './feed_session';
 
 /** The selected scope of the daily feed; `RESET` returns it to the family. */
 export const dailyFeedScopeProvider = atomWithReset<DailyFeedScope>(DailyFeedScope.family);
@@ -67,7 +70,7 @@ export class DailyFeedNotifier {
     this.store = store;
     this.state = atom(DailyFeedState.initial(store.get(dailyFeedScopeProvider)));
     store.sub(dailyFeedScopeProvider, () => this.build());
-    followFeedSession(store, () => this.build());
+    followSignedInSession(store, () => this.build());
     this.build();
   }
 
@@ -83,7 +86,7 @@ export class DailyFeedNotifier {
     this.created = [];
     this.store.set(this.state, DailyFeedState.initial(this.store.get(dailyFeedScopeProvider)));
     setTimeout(() => {
-      if (generation === this.generation && isSignedInToFeeds(this.store)) {
+      if (generation === this.generation && isSessionSignedIn(this.store)) {
         void this.load({ refresh: true });
       }
     }, 0);

@@ -7,6 +7,10 @@ import { StateError } from '@/core/network/api_service_frame';
 import type { FeedApiService } from '@/core/network/feed_api_service';
 import { feedApiServiceProvider } from '@/core/network/feed_api_service';
 import type { JotaiStore } from '@/core/state/refreshable_atom';
+import {
+  followSignedInSession,
+  isSessionSignedIn,
+} from '@/features/auth/application/signed_in_session';
 import type { FeedCommentDto } from '@/shared/models/feed_comment_dto';
 import type { FeedPostDto } from '@/shared/models/feed_post_dto';
 import type { SocialPost } from '@/shared/models/social_post';
@@ -16,7 +20,6 @@ import { mergeFeedPage, replacePost } from '../domain/feed_page_merge';
 import type { LikeCounting } from '../domain/feed_post_mapping';
 import { mapFeedPost, mergeWithFeedPost } from '../domain/feed_post_mapping';
 import { keepRecentChanges, PostChangeLog } from '../domain/post_change_log';
-import { followFeedSession, isSignedInToFeeds } from './feed_session';
 
 /** What sets one server feed apart from the others. */
 export interface FeedSource {
@@ -67,7 +70,7 @@ export class PagedFeedNotifier {
   constructor(store: JotaiStore, source: FeedSource) {
     this.store = store;
     this.source = source;
-    followFeedSession(store, () => this.invalidate());
+    followSignedInSession(store, () => this.invalidate());
     this.build();
   }
 
@@ -83,7 +86,7 @@ export class PagedFeedNotifier {
     this.changes.clear();
     this.store.set(this.state, FeedCollectionState.initial());
     queueMicrotask(() => {
-      if (generation === this.generation && isSignedInToFeeds(this.store)) {
+      if (generation === this.generation && isSessionSignedIn(this.store)) {
         void this.load({ refresh: true });
       }
     });

@@ -1,0 +1,34 @@
+import { atom } from 'jotai';
+
+import type { JotaiStore } from '@/core/state/refreshable_atom';
+import { authProvider } from '@/features/auth/application/auth_provider';
+import { AuthStatus } from '@/features/auth/domain/auth_state';
+
+/**
+ * The signed-in session, or null when signed out. Account-bound reads watch it, so a sign-out
+ * and another sign-in leave nothing of the previous account. A new sign-in always brings a new
+ * access token, so switching accounts changes it even without a sign-out between; a token
+ * refresh does not touch the session state and changes nothing.
+ */
+export const signedInSessionProvider = atom((get): string | null => {
+  const auth = get(authProvider);
+  return auth.status === AuthStatus.authenticated ? (auth.accessToken ?? '') : null;
+});
+
+/** Calls `onChange` whenever the session changes. */
+export function followSignedInSession(
+  store: JotaiStore,
+  onChange: (session: string | null) => void,
+): void {
+  let session = store.get(signedInSessionProvider);
+  store.sub(signedInSessionProvider, () => {
+    const now = store.get(signedInSessionProvider);
+    if (now === session) return;
+    session = now;
+    onChange(now);
+  });
+}
+
+export function isSessionSignedIn(store: JotaiStore): boolean {
+  return store.get(signedInSessionProvider) !== null;
+}

@@ -1,0 +1,151 @@
+import { readNotifier } from '@/core/state/refreshable_atom';
+import { createSessionTestStore, loadTestEnv } from '@/features/auth/application/auth_test_support';
+import { AllowanceReceiveMethodDto } from '@/shared/models/allowance_receive_method_dto';
+import { BaseSalarySettingDto } from '@/shared/models/base_salary_setting_dto';
+import type { FakeReply } from '@/test/fake_adapter';
+import { createFakeAdapter, ok } from '@/test/fake_adapter';
+
+import {
+  childBaseSalarySettingProvider,
+  familyAllowanceReceiveMethodsProvider,
+  familyBaseSalarySettingsProvider,
+  familyRewardLedgersProvider,
+  rewardsProvider,
+} from './rewards_provider';
+
+beforeAll(() => loadTestEnv());
+
+const child = (userId: string, status = 'ACTIVE') => ({
+  familyMemberId: `m-${userId}`,
+  userId,
+  displayName: userId,
+  role: 'CHILD',
+  status,
+});
+
+const FAMILY = {
+  name: '김가족',
+  members: [
+    { ...child('p'), role: 'PARENT' },
+    child('c1'),
+    child('c2'),
+    child('pending', 'PENDING'),
+    child('c3'),
+  ],
+};
+
+const history = (id: string, balanceAfter: number) => [
+  { id, type: 'CHORE_REWARD', amount: 1000, balanceAfter, reason: '설거지' },
+];
+
+const failed: FakeReply = { status: 500, data: { message: 'down' } };
+
+/** A server whose family has three active children; `routes` override single paths. */
+async function setup(options: { family?: unknown; user?: unknown; signedIn?: boolean } = {}) {
+  const routes: Record<string, FakeReply> = {
+    '/api/v1/families/me': ok('family' in options ? options.family : FAMILY),
+    '/api/users/me': ok(options.user ?? { id: 'c1', name: 'c1' }),
+    '/api/v1/rewards/history/c1': ok(history('h1', 1000)),
+    // One amount sent as text fails the child's whole history.
+    '/api/v1/rewards/history/c2': ok([{ id: 'h2', amount: '1000', balanceAfter: 1000 }]),
+    '/api/v1/rewards/history/c3': ok(history('h3', 3000)),
+    '/api/v1/rewards/allowance-method/c1': ok({ receiveLabel: '토스', ready: false }),
+    '/api/v1/rewards/allowance-method/c2': failed,
+    '/api/v1/rewards/allowance-method/c3': ok({ ready: 'yes' }),
+    '/api/v1/rewards/base-salary/c1': ok({ amount: 5000, cadence: 'DAILY', active: true }),
+    '/api/v1/rewards/base-salary/c2': ok({}),
+    '/api/v1/rewards/base-salary/c3': failed,
+  };
+  const adapter = createFakeAdapter((request) => routes[request.path] ?? { status: 404 });
+  const secure: Record<string, string> =
+    options.signedIn === false ? {} : { access_token: 'token' };
+  const session = await createSessionTestStore({ adapter, secure });
+  const rewardRequests = () =>
+    adapter.requests.filter((request) => request.path.startsWith('/api/v1/rewards'));
+  return { ...session, routes, rewardRequests };
+}
+
+describe('the family reward providers', () => {
+  it('give one ledger per active child in member order, a failed history marked as such', async () => {
+    const { store } = await setup();
+    const ledgers = await store.get(familyRewardLedgersProvider);
+    expect(
+      ledgers.map((ledger) => [
+        ledger.childMember.userId,
+        ledger.items.map((item) => item.id),
+        ledger.readFailed,
+      ]),
+    ).toEqual([
+      ['c1', ['h1'], false],
+      ['c2', [], true],
+      ['c3', ['h3'], false],
+    ]);
+  });
+
+  it('fall back per child: ready cash for a failed method, the inactive default salary', async () => {
+    const { store } = await setup();
+    const methods = await store.get(familyAllowanceReceiveMethodsProvider);
+    expect([...methods.keys()]).toEqual(['c1', 'c2', 'c3']);
+    expect(methods.get('c1')).toMatchObject({ receiveLabel: '토스', ready: false });
+    expect(methods.get('c2')).toBe(AllowanceReceiveMethodDto.empty);
+    // A text boolean fails that child's method, which then also counts as ready.
+    expect(methods.get('c3')).toBe(AllowanceReceiveMethodDto.empty);
+
+    const salaries = await store.get(familyBaseSalarySettingsProvider);
+    expect([...salaries.keys()]).toEqual(['c1', 'c2', 'c3']);
+    expect(salaries.get('c1')).toMatchObject({ amount: 5000, cadence: 'DAILY', active: true });
+    expect(salaries.get('c3')).toBe(BaseSalarySettingDto.empty);
+  });
+
+  it.each<[string, Parameters<typeof setup>[0]]>([
+    ['a family without active children', { family: { members: [child('x', 'PENDING')] } }],
+    ['no stored token, so no family record', { signedIn: false }],
+  ])('make no request for %s', async (_, options) => {
+    const { store, rewardRequests } = await setup(options);
+    expect(await store.get(familyRewardLedgersProvider)).toEqual([]);
+    expect((await store.get(familyAllowanceReceiveMethodsProvider)).size).toBe(0);
+    expect((await store.get(familyBaseSalarySettingsProvider)).size).toBe(0);
+    expect(rewardRequests()).toEqual([]);
+  });
+
+  it("put one child's salary read in error, without a default", async () => {
+    const { store } = await setup();
+    await expect(store.get(childBaseSalarySettingProvider('c3'))).rejects.toBeTruthy();
+    await expect(store.get(childBaseSalarySettingProvider('c1'))).resolves.toMatchObject({
+      amount: 5000,
+    });
+  });
+});
+
+describe('the signed-in ledger', () => {
+  it('empties on invalidation and fills again on load', async () => {
+    const { store } = await setup();
+    const rewards = readNotifier(store, rewardsProvider);
+    await rewards.load();
+    expect(store.get(rewards.state).map((item) => item.id)).toEqual(['h1']);
+
+    rewards.invalidate();
+    expect(store.get(rewards.state)).toEqual([]);
+    await rewards.load();
+    expect(store.get(rewards.state).map((item) => item.id)).toEqual(['h1']);
+    expect(store.get(rewards.status)).toMatchObject({ hasLoaded: true, isLoading: false });
+  });
+
+  it('requests nothing for a user record without an id', async () => {
+    const { store, rewardRequests } = await setup({ user: { name: '이름만' } });
+    const rewards = readNotifier(store, rewardsProvider);
+    await rewards.load();
+    expect(store.get(rewards.state)).toEqual([]);
+    expect(rewardRequests()).toEqual([]);
+  });
+
+  it('keeps what it shows when a load fails, and says that it failed', async () => {
+    const { store, routes } = await setup();
+    const rewards = readNotifier(store, rewardsProvider);
+    await rewards.load();
+    routes['/api/v1/rewards/history/c1'] = failed;
+    await expect(rewards.load()).rejects.toBeTruthy();
+    expect(store.get(rewards.state).map((item) => item.id)).toEqual(['h1']);
+    expect(store.get(rewards.status).error).toBeTruthy();
+  });
+});

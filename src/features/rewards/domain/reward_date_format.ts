@@ -1,0 +1,42 @@
+import { currentLocaleTag } from '@/shared/utils/format_won';
+
+const FALLBACK_LOCALE = 'ko-KR';
+
+/** Option sets for the date skeletons the reward screens print. */
+export const RewardDatePattern = {
+  /** "yMMMd": 2026년 3월 2일 */
+  yearMonthDay: { year: 'numeric', month: 'short', day: 'numeric' },
+  /** "MMMMd": 3월 2일 */
+  longMonthDay: { month: 'long', day: 'numeric' },
+  /** "EEEE": 월요일 */
+  weekday: { weekday: 'long' },
+  /** "MMMd" */
+  monthDay: { month: 'short', day: 'numeric' },
+  /** "MMM": 3월 */
+  month: { month: 'short' },
+} as const satisfies Record<string, Intl.DateTimeFormatOptions>;
+
+// Building a formatter costs far more than formatting with one, and a statement formats a
+// dozen dates per build: keep one per locale and pattern.
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+function formatter(options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  const locale = currentLocaleTag().replace(/_/g, '-');
+  const key = `${locale}|${JSON.stringify(options)}`;
+  let format = formatters.get(key);
+  if (format === undefined) {
+    try {
+      format = new Intl.DateTimeFormat(locale, options);
+    } catch {
+      // An unknown locale name.
+      format = new Intl.DateTimeFormat(FALLBACK_LOCALE, options);
+    }
+    formatters.set(key, format);
+  }
+  return format;
+}
+
+/** A local date in the current formatting locale; Korean when that locale is unknown. */
+export function formatRewardDate(time: Date, options: Intl.DateTimeFormatOptions): string {
+  return formatter(options).format(time);
+}
