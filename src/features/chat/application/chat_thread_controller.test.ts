@@ -1,0 +1,313 @@
+import {
+  ChatRealtimeMessageEvent,
+  ChatRealtimeReadReceiptEvent,
+  ChatRealtimeTypingEvent,
+} from '@/shared/models/chat_realtime_event';
+
+import { ids } from '../domain/chat_test_rows';
+import { ChatThreadMessages } from './chat_thread_controller';
+import { answerLoad, openThread, row, settle, thread } from './chat_thread_test_harness';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+/** A started screen whose first load has answered with one row. */
+async function shown(options: Parameters<typeof openThread>[0] = {}) {
+  const opened = await openThread(options);
+  opened.controller.start();
+  await answerLoad(opened.server, [row('m1', 1)]);
+  return opened;
+}
+
+describe('first load', () => {
+  test('marks read only when something is unread, and lowers the badge by what it cleared', async () => {
+    const { server, controller, badge } = await openThread({ badge: 4 });
+    controller.start();
+    await answerLoad(server, [row('m1', 1)], thread({ unreadCount: 3 }));
+    expect(server.pending('markConversationRead')).toBe(1);
+    server.answer('markConversationRead', thread({ unreadCount: 0 }));
+    await settle();
+    expect(badge()).toBe(1);
+    expect(controller.state.isLoading).toBe(false);
+
+    void controller.load({ silent: true });
+    await answerLoad(server, [row('m1', 1)], thread({ unreadCount: 0 }));
+    expect(server.count('markConversationRead')).toBe(1);
+  });
+
+  test('a failed read still shows the rows, keeps the badge and says so', async () => {
+    const { server, controller, badge, messages } = await openThread({ badge: 4 });
+    controller.start();
+    await answerLoad(server, [row('m1', 1)], thread({ unreadCount: 3 }));
+    server.fail('markConversationRead');
+    await settle();
+    expect(ids(controller.state.messages)).toEqual(['m1']);
+    expect(badge()).toBe(4);
+    expect(messages).toEqual([ChatThreadMessages.readSyncFailed]);
+  });
+
+  test('overlapping loads run one after another, so an older answer never lands last', async () => {
+    const { server, controller } = await shown();
+    void controller.load({ silent: true });
+    await settle();
+    // Both join one load that starts when the running one has applied its answer.
+    void controller.load({ silent: true });
+    void controller.load({ silent: true });
+    await settle();
+    expect(server.pending('getMessages')).toBe(1);
+    await answerLoad(server, [row('m1', 1), row('m2', 2)]);
+    expect(server.pending('getMessages')).toBe(1);
+    await answerLoad(server, [row('m1', 1), row('m2', 2), row('m3', 3)]);
+    expect(ids(controller.state.messages)).toEqual(['m1', 'm2', 'm3']);
+    expect(server.count('getMessages')).toBe(3);
+  });
+});
+
+describe('live stream and timers', () => {
+  test('a clean end reopens after 4 s; a failure reloads at once and backs off when it repeats', async () => {
+    const { server, controller } = await shown();
+    server.openStream!.listener.onDone!();
+    await jest.advanceTimersByTimeAsync(3_999);
+    expect(server.count('watchEvents')).toBe(1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(server.count('watchEvents')).toBe(2);
+
+    const loadsBefore = server.count('getMessages');
+    server.openStream!.listener.onError!(new Error('offline'));
+    await settle();
+    expect(server.count('getMessages')).toBe(loadsBefore + 1);
+    await jest.advanceTimersByTimeAsync(4_000);
+    expect(server.count('watchEvents')).toBe(3);
+
+    server.openStream!.listener.onError!(new Error('offline'));
+    await jest.advanceTimersByTimeAsync(4_000);
+    expect(server.count('watchEvents')).toBe(3);
+    await jest.advanceTimersByTimeAsync(4_000);
+    expect(server.count('watchEvents')).toBe(4);
+    controller.dispose();
+  });
+
+  test('a live message from someone else is shown, read, and followed only near the end', async () => {
+    const { server, controller, view, scrolls } = await shown();
+    view.nearBottom = false;
+    const stream = server.openStream!;
+    stream.listener.onEvent(new ChatRealtimeMessageEvent(row('m2', 2)));
+    expect(ids(controller.state.messages)).toEqual(['m1', 'm2']);
+    expect(controller.state.showJumpToLatest).toBe(true);
+    expect(server.count('markConversationRead')).toBe(1);
+    const scrolled = scrolls.length;
+
+    stream.listener.onEvent(new ChatRealtimeMessageEvent(row('m2', 2)));
+    stream.listener.onEvent(
+      new ChatRealtimeMessageEvent(row('m3', 3, { senderId: 'me', mine: true })),
+    );
+    expect(server.count('markConversationRead')).toBe(1);
+    expect(scrolls.length).toBe(scrolled);
+    controller.dispose();
+  });
+
+  test('read receipts of others in a burst give one silent reload 250 ms after the first', async () => {
+    const { server, controller } = await shown();
+    const stream = server.openStream!;
+    const loads = server.count('getMessages');
+    stream.listener.onEvent(new ChatRealtimeReadReceiptEvent('c1', 'me'));
+    await jest.advanceTimersByTimeAsync(300);
+    expect(server.count('getMessages')).toBe(loads);
+    for (const reader of ['u2', 'u3', 'u2']) {
+      stream.listener.onEvent(new ChatRealtimeReadReceiptEvent('c1', reader));
+      await jest.advanceTimersByTimeAsync(40);
+    }
+    await jest.advanceTimersByTimeAsync(129);
+    expect(server.count('getMessages')).toBe(loads);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(server.count('getMessages')).toBe(loads + 1);
+    controller.dispose();
+  });
+
+  test('typing of others shows for 2 s, "상대방" for a blank name; off hides it; own is ignored', async () => {
+    const { server, controller } = await shown();
+    const stream = server.openStream!;
+    stream.listener.onEvent(new ChatRealtimeTypingEvent('c1', 'me', '나', true));
+    expect(controller.state.remoteTypingName).toBeNull();
+    stream.listener.onEvent(new ChatRealtimeTypingEvent('c1', 'u2', '  ', true));
+    expect(controller.state.remoteTypingName).toBe('상대방');
+    await jest.advanceTimersByTimeAsync(2_000);
+    expect(controller.state.remoteTypingName).toBeNull();
+    stream.listener.onEvent(new ChatRealtimeTypingEvent('c1', 'u2', ' 엄마 ', true));
+    stream.listener.onEvent(new ChatRealtimeTypingEvent('c1', 'u2', '엄마', false));
+    expect(controller.state.remoteTypingName).toBeNull();
+    controller.dispose();
+  });
+
+  test('own typing posts true, false after 2 s idle, true again; a blank composer posts false at once', async () => {
+    const { server, controller } = await shown();
+    controller.changeComposer('a');
+    await jest.advanceTimersByTimeAsync(2_000);
+    controller.changeComposer('ab');
+    controller.changeComposer('abc');
+    controller.changeComposer('');
+    expect(server.typing).toEqual([true, false, true, false]);
+    controller.dispose();
+  });
+
+  test('background stops the stream and timers; foreground gives one silent load and a new stream', async () => {
+    const { server, controller } = await shown();
+    controller.setActive(false);
+    expect(server.openStream).toBeUndefined();
+    const loads = server.count('getMessages');
+    await jest.advanceTimersByTimeAsync(120_000);
+    expect(server.count('getMessages')).toBe(loads);
+    controller.setActive(true);
+    await settle();
+    expect(server.count('getMessages')).toBe(loads + 1);
+    expect(server.count('watchEvents')).toBe(2);
+    expect(server.typing).toEqual([]);
+    controller.dispose();
+  });
+
+  test('the 45 s fallback reloads silently; nothing stays scheduled after dispose', async () => {
+    const { server, controller } = await shown();
+    const loads = server.count('getMessages');
+    await jest.advanceTimersByTimeAsync(45_000);
+    expect(server.count('getMessages')).toBe(loads + 1);
+    controller.dispose();
+    expect(server.openStream).toBeUndefined();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('drafts', () => {
+  test('a draft typed just before leaving or going to the background is saved', async () => {
+    const { controller, drafts } = await shown();
+    controller.changeComposer('곧 도착');
+    controller.setActive(false);
+    await settle();
+    expect(drafts.readDraft('c1')).toBe('곧 도착');
+    controller.setActive(true);
+    controller.changeComposer('곧 도착해요');
+    controller.dispose();
+    await settle();
+    expect(drafts.readDraft('c1')).toBe('곧 도착해요');
+  });
+
+  test('with draft saving off nothing is written, and an old draft is removed', async () => {
+    const { controller, preferences } = await openThread({
+      draftsEnabled: false,
+      preferences: { 'chat_draft:c1': '예전' },
+    });
+    controller.changeComposer('비밀');
+    await jest.advanceTimersByTimeAsync(220);
+    controller.dispose();
+    await settle();
+    expect(preferences.getString('chat_draft:c1')).toBeNull();
+  });
+
+  test('a failing store never escapes from the save timer', async () => {
+    const { controller, drafts } = await shown();
+    jest.spyOn(drafts, 'writeDraft').mockRejectedValue(new Error('disk full'));
+    controller.changeComposer('안녕');
+    await jest.advanceTimersByTimeAsync(220);
+    controller.dispose();
+    await settle();
+  });
+});
+
+describe('sending', () => {
+  test('a failed send keeps its text; a retry reuses the client id; leaving keeps it as a draft', async () => {
+    const { server, controller, drafts, messages } = await shown();
+    controller.changeComposer('  저녁 먹자 ');
+    const sending = controller.send();
+    expect(controller.state.composerText).toBe('');
+    expect(controller.state.messages.at(-1)).toMatchObject({
+      deliveryState: 'pending',
+      content: '저녁 먹자',
+    });
+    server.fail('sendMessage');
+    await sending;
+    const failed = controller.state.messages.at(-1)!;
+    expect(failed).toMatchObject({ deliveryState: 'failed', content: '저녁 먹자' });
+    expect(messages).toEqual([ChatThreadMessages.sendFailed]);
+
+    void controller.retryFailedMessage(failed);
+    void controller.retryFailedMessage(failed);
+    expect(server.sent.map((entry) => entry.clientMessageId)).toEqual([failed.id, failed.id]);
+    server.fail('sendMessage');
+    await settle();
+
+    controller.changeComposer('그리고');
+    controller.dispose();
+    await settle();
+    expect(drafts.readDraft('c1')).toBe('그리고\n저녁 먹자');
+  });
+
+  test('a send that answers while a load runs keeps its row after the load', async () => {
+    const { server, controller } = await shown();
+    void controller.load({ silent: true });
+    await settle();
+    controller.changeComposer('hi');
+    void controller.send();
+    server.answer('sendMessage', row('m9', 9, { mine: true, senderId: 'me', content: 'hi' }));
+    await settle();
+    await answerLoad(server, [row('m1', 1)]);
+    expect(ids(controller.state.messages)).toEqual(['m1', 'm9']);
+  });
+
+  test('a live echo before the answer leaves one row', async () => {
+    const { server, controller } = await shown();
+    controller.changeComposer('hi');
+    void controller.send();
+    const localId = server.sent[0].clientMessageId;
+    const echo = row('m9', 9, {
+      mine: true,
+      senderId: 'me',
+      content: 'hi',
+      clientMessageId: localId,
+    });
+    server.openStream!.listener.onEvent(new ChatRealtimeMessageEvent(echo));
+    server.answer('sendMessage', echo);
+    await settle();
+    expect(ids(controller.state.messages)).toEqual(['m1', 'm9']);
+    expect(controller.state.isSending).toBe(false);
+    controller.dispose();
+  });
+
+  test.each([
+    ['1000 code units are sent', 'x'.repeat(1000), 1, []],
+    ['1001 are refused and the composer kept', 'x'.repeat(1001), 0, [ChatThreadMessages.tooLong]],
+    ['only spaces do nothing', '   ', 0, []],
+  ])('%s', async (_name, text, sends, shownMessages) => {
+    const { server, controller, messages } = await shown();
+    controller.changeComposer(` ${text} `);
+    void controller.send();
+    expect(server.sent).toHaveLength(sends);
+    expect(messages).toEqual(shownMessages);
+    if (sends === 0) expect(controller.state.composerText).toBe(` ${text} `);
+    controller.dispose();
+  });
+
+  test('a quick reply goes at once as plain text, or is added to what the composer holds', async () => {
+    const { server, controller } = await shown();
+    controller.toggleAnnouncement();
+    void controller.handleQuickReply('좋아요');
+    expect(server.sent).toEqual([
+      expect.objectContaining({ content: '좋아요', announcement: false }),
+    ]);
+    server.answer('sendMessage', row('m5', 5, { content: '좋아요' }));
+    await settle();
+
+    controller.changeComposer('네  ');
+    void controller.handleQuickReply('고마워요');
+    expect(controller.state.composerText).toBe('네 고마워요');
+    expect(server.sent).toHaveLength(1);
+    controller.dispose();
+  });
+
+  test('an image over 10 MiB is refused before anything shows', async () => {
+    const { server, controller, messages } = await shown();
+    await controller.sendMedia('/tmp/huge.jpg', '');
+    expect(messages).toEqual([ChatThreadMessages.photoTooLarge]);
+    expect(server.count('sendMediaMessage')).toBe(0);
+    expect(controller.state.messages).toHaveLength(1);
+    controller.dispose();
+  });
+});

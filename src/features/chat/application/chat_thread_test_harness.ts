@@ -1,0 +1,165 @@
+import type { ChatEventListener } from '@/core/network/chat_event_stream';
+import type { AppUser } from '@/features/auth/domain/app_user';
+import type { DirectMessageDto } from '@/shared/models/direct_message_dto';
+import type { DirectThreadSummaryDto } from '@/shared/models/direct_thread_summary_dto';
+import { createTestStore } from '@/test/test_store';
+
+import { row, thread } from '../domain/chat_test_rows';
+import { ChatDraftStorageService } from './chat_draft_storage_service';
+import type { ChatThreadApi, ChatThreadDependencies } from './chat_thread_controller';
+import { ChatThreadController } from './chat_thread_controller';
+
+/** One opened live stream that the test drives: emit, fail, end; `cancelled` once let go. */
+export interface FakeStream {
+  readonly listener: ChatEventListener;
+  cancelled: boolean;
+}
+
+interface Deferred<T> {
+  resolve(value: T): void;
+  reject(error: unknown): void;
+}
+
+/** A server whose every answer the test gives by hand, in any order. */
+export class FakeChatServer {
+  readonly streams: FakeStream[] = [];
+  readonly calls: string[] = [];
+  readonly sent: { content: string; clientMessageId: string; announcement: boolean }[] = [];
+  readonly typing: boolean[] = [];
+  private readonly waiting = new Map<string, Deferred<unknown>[]>();
+  /** Answers given at once instead of waiting: by call name. */
+  auto: Partial<Record<string, () => unknown>> = {};
+
+  private call<T>(name: string): Promise<T> {
+    this.calls.push(name);
+    const auto = this.auto[name];
+    if (auto) {
+      try {
+        return Promise.resolve(auto() as T);
+      } catch (error) {
+        return Promise.reject(error);
+      }
+    }
+    return new Promise<T>((resolve, reject) => {
+      const list = this.waiting.get(name) ?? [];
+      list.push({ resolve: resolve as (value: unknown) => void, reject });
+      this.waiting.set(name, list);
+    });
+  }
+
+  pending(name: string): number {
+    return this.waiting.get(name)?.length ?? 0;
+  }
+
+  answer(name: string, value: unknown, index = 0): void {
+    const list = this.waiting.get(name);
+    if (!list || list.length <= index) throw new Error(`no pending ${name}`);
+    list.splice(index, 1)[0].resolve(value);
+  }
+
+  fail(name: string, error: unknown = new Error('offline'), index = 0): void {
+    const list = this.waiting.get(name);
+    if (!list || list.length <= index) throw new Error(`no pending ${name}`);
+    list.splice(index, 1)[0].reject(error);
+  }
+
+  count(name: string): number {
+    return this.calls.filter((entry) => entry === name).length;
+  }
+
+  get openStream(): FakeStream | undefined {
+    return this.streams.filter((stream) => !stream.cancelled).at(-1);
+  }
+
+  readonly api: ChatThreadApi = {
+    getConversation: () => this.call<DirectThreadSummaryDto>('getConversation'),
+    getMessages: () => this.call<DirectMessageDto[]>('getMessages'),
+    markConversationRead: () => this.call<DirectThreadSummaryDto>('markConversationRead'),
+    sendMessage: (_id, content, clientMessageId, announcement = false) => {
+      this.sent.push({ content, clientMessageId, announcement });
+      return this.call<DirectMessageDto>('sendMessage');
+    },
+    sendMediaMessage: () => this.call<DirectMessageDto>('sendMediaMessage'),
+    sendTyping: (_id, typing) => {
+      this.typing.push(typing);
+      return Promise.resolve();
+    },
+    watchEvents: () =>
+      ({
+        listen: (listener: ChatEventListener) => {
+          const stream: FakeStream = { listener, cancelled: false };
+          this.streams.push(stream);
+          this.calls.push('watchEvents');
+          return {
+            cancel: () => {
+              stream.cancelled = true;
+            },
+          };
+        },
+      }) as unknown as ReturnType<ChatThreadApi['watchEvents']>,
+  };
+}
+
+export const me = { id: 'me', displayName: '나', avatarUrl: '' } as AppUser;
+
+export async function openThread(
+  options: {
+    preferences?: Record<string, string>;
+    draftsEnabled?: boolean;
+    badge?: number | null;
+    nearBottom?: boolean;
+  } = {},
+) {
+  const server = new FakeChatServer();
+  const { preferences } = await createTestStore({
+    preferences: { chat_draft_owner: 'me', ...options.preferences },
+  });
+  const drafts = new ChatDraftStorageService(preferences, 'me');
+  const messages: string[] = [];
+  const scrolls: boolean[] = [];
+  let badge = options.badge ?? null;
+  const view = {
+    nearBottom: options.nearBottom ?? true,
+    isNearBottom: () => view.nearBottom,
+    scrollToBottom: (animated: boolean) => scrolls.push(animated),
+    focusComposer: () => {},
+    showMessage: (text: string) => messages.push(text),
+  };
+  const deps: ChatThreadDependencies = {
+    api: server.api,
+    drafts,
+    draftsEnabled: () => options.draftsEnabled ?? true,
+    currentUser: () => me,
+    readBadge: () => badge,
+    writeBadge: (count) => {
+      badge = count;
+    },
+    isMediaTooLarge: (path) => path.includes('huge'),
+    pickImage: async () => '/tmp/photo.jpg',
+    view,
+    micros: (() => {
+      let micros = 1_000_000;
+      return () => (micros += 1);
+    })(),
+  };
+  const controller = new ChatThreadController('c1', deps);
+  return { server, controller, preferences, drafts, messages, scrolls, view, badge: () => badge };
+}
+
+/** Answers the running load: the conversation, then its page, then (when asked) the read. */
+export async function answerLoad(
+  server: FakeChatServer,
+  page: readonly DirectMessageDto[],
+  summary: DirectThreadSummaryDto = thread(),
+) {
+  await settle();
+  server.answer('getConversation', summary);
+  server.answer('getMessages', page);
+  await settle();
+}
+
+export async function settle(): Promise<void> {
+  for (let index = 0; index < 50; index += 1) await Promise.resolve();
+}
+
+export { row, thread };

@@ -1,0 +1,95 @@
+import { useFocusEffect } from 'expo-router';
+import { useAtomValue, useStore } from 'jotai';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { AppState } from 'react-native';
+
+import { isChatMediaFileTooLargeSync } from '@/core/media/upload_media';
+import { chatApiServiceProvider } from '@/core/network/chat_api_service';
+import { asyncValueAtom } from '@/core/state/refreshable_atom';
+import { userProvider } from '@/features/auth/application/user_provider';
+import { currentUserSettingsProvider } from '@/features/settings/application/current_user_settings_provider';
+
+import type { ChatThreadState } from '../domain/chat_thread_state';
+import { chatDraftStorageServiceProvider } from './chat_draft_storage_service';
+import { pickChatImage } from './chat_image_pick';
+import type { ChatThreadViewPort } from './chat_thread_controller';
+import { ChatThreadController } from './chat_thread_controller';
+import { chatUnreadBadgeProvider } from './chat_unread_badge_provider';
+
+const settingsView = asyncValueAtom(currentUserSettingsProvider);
+
+/**
+ * The conversation screen's controller and state. Its stream and timers run only while the
+ * screen is focused and the app is in front; leaving the screen disposes it. `view` may be a
+ * new object on every render: the controller always calls the latest one.
+ */
+export function useChatThreadController(
+  conversationId: string,
+  view: ChatThreadViewPort,
+): { controller: ChatThreadController; state: ChatThreadState } {
+  const store = useStore();
+  // Mounted so that the draft setting is known when the first save runs.
+  useAtomValue(settingsView);
+
+  const [controller] = useState(
+    () =>
+      new ChatThreadController(conversationId, {
+        api: store.get(chatApiServiceProvider),
+        drafts: store.get(chatDraftStorageServiceProvider),
+        draftsEnabled: () => store.get(settingsView).value?.saveChatDraftsEnabled ?? true,
+        currentUser: () => store.get(userProvider),
+        readBadge: () => store.get(chatUnreadBadgeProvider),
+        writeBadge: (count) => store.set(chatUnreadBadgeProvider, count),
+        isMediaTooLarge: isChatMediaFileTooLargeSync,
+        pickImage: pickChatImage,
+        view,
+      }),
+  );
+
+  // The controller's handlers always call the latest view.
+  useLayoutEffect(() => controller.attachView(view), [controller, view]);
+
+  const focused = useRef(false);
+  const inFront = useRef(AppState.currentState === 'active');
+  const apply = useCallback(() => {
+    if (!focused.current) return;
+    if (inFront.current) {
+      controller.start();
+      controller.setActive(true);
+    } else {
+      controller.setActive(false);
+    }
+  }, [controller]);
+
+  useFocusEffect(
+    useCallback(() => {
+      focused.current = true;
+      apply();
+      return () => {
+        focused.current = false;
+        controller.setActive(false);
+      };
+    }, [apply, controller]),
+  );
+
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (next) => {
+      inFront.current = next === 'active';
+      apply();
+    });
+    return () => subscription.remove();
+  }, [apply]);
+
+  // A session that ends while the screen is open leaves it with nothing of the account.
+  useEffect(() => () => controller.dispose(), [controller]);
+
+  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  return { controller, state };
+}

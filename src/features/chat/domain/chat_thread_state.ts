@@ -1,0 +1,252 @@
+import type { DirectMessageDto } from '@/shared/models/direct_message_dto';
+import type { DirectThreadSummaryDto } from '@/shared/models/direct_thread_summary_dto';
+
+import { insertMessage, mergeMessageLists, replaceLocalMessage } from './chat_message_merge';
+import { threadWithLatestMessage } from './chat_thread_summary';
+
+/** A full page holds this many rows; a shorter one is the oldest. */
+export const CHAT_PAGE_SIZE = 50;
+
+/** Everything one open conversation shows. Records are replaced, never patched. */
+export interface ChatThreadState {
+  readonly conversationId: string;
+  readonly thread: DirectThreadSummaryDto | null;
+  /** Always in display order, oldest first. */
+  readonly messages: readonly DirectMessageDto[];
+  readonly isLoading: boolean;
+  readonly isSending: boolean;
+  readonly isLoadingOlder: boolean;
+  readonly hasMoreMessages: boolean;
+  readonly sendAsAnnouncement: boolean;
+  readonly showJumpToLatest: boolean;
+  readonly composerText: string;
+  readonly initialLastReadAt: Date | null;
+  readonly remoteTypingName: string | null;
+  readonly retryingMessageIds: ReadonlySet<string>;
+  /** Raised whenever a row is inserted or replaced locally. */
+  readonly localMutationVersion: number;
+  /** The translated word that previews an image without a caption. */
+  readonly photoLabel: string;
+}
+
+export function initialChatThreadState(
+  conversationId: string,
+  draft = '',
+  photoLabel = '사진',
+): ChatThreadState {
+  return {
+    conversationId,
+    thread: null,
+    messages: [],
+    isLoading: true,
+    isSending: false,
+    isLoadingOlder: false,
+    hasMoreMessages: true,
+    sendAsAnnouncement: false,
+    showJumpToLatest: false,
+    composerText: draft,
+    initialLastReadAt: null,
+    remoteTypingName: null,
+    retryingMessageIds: new Set(),
+    localMutationVersion: 0,
+    photoLabel,
+  };
+}
+
+export type ChatThreadAction =
+  | { type: 'loadStarted'; silent: boolean }
+  | {
+      type: 'loadSucceeded';
+      /** The summary to show: the mark-read answer, else the fetched one. */
+      thread: DirectThreadSummaryDto;
+      fetchedLastReadAt: Date | null;
+      page: readonly DirectMessageDto[];
+      startedAtVersion: number;
+    }
+  | { type: 'loadFailed'; silent: boolean }
+  | { type: 'olderStarted' }
+  | { type: 'olderSucceeded'; page: readonly DirectMessageDto[] }
+  | { type: 'olderFailed' }
+  | { type: 'sendStarted'; row: DirectMessageDto; clearComposer: boolean }
+  | { type: 'sendSucceeded'; localId: string; message: DirectMessageDto; wasAnnouncement: boolean }
+  | { type: 'sendFailed'; localId: string; rollbackThread: DirectThreadSummaryDto | null }
+  | { type: 'retryStarted'; id: string }
+  | { type: 'retryEnded'; id: string }
+  | { type: 'liveMessage'; message: DirectMessageDto }
+  | { type: 'remoteTyping'; name: string | null }
+  | { type: 'composerChanged'; text: string }
+  | { type: 'announcementToggled' }
+  | { type: 'jumpToLatestShown'; shown: boolean };
+
+function isLocal(row: DirectMessageDto): boolean {
+  return row.isPending || row.isFailed;
+}
+
+/** Local rows whose server copy is already among the rows are dropped: one row per message. */
+function withoutEchoedLocals(rows: readonly DirectMessageDto[]): readonly DirectMessageDto[] {
+  let echoed: Set<string> | null = null;
+  for (const row of rows) {
+    if (!isLocal(row) && row.clientMessageId !== null)
+      (echoed ??= new Set()).add(row.clientMessageId);
+  }
+  if (echoed === null) return rows;
+  const known = echoed;
+  const kept = rows.filter((row) => !isLocal(row) || !known.has(row.id));
+  return kept.length === rows.length ? rows : kept;
+}
+
+function oldestTime(rows: readonly DirectMessageDto[]): number | null {
+  let oldest: number | null = null;
+  for (const row of rows) {
+    const time = row.createdAt?.getTime();
+    if (time !== undefined && (oldest === null || time < oldest)) oldest = time;
+  }
+  return oldest;
+}
+
+function applyLoad(
+  state: ChatThreadState,
+  action: Extract<ChatThreadAction, { type: 'loadSucceeded' }>,
+): ChatThreadState {
+  const { page } = action;
+  let rows = mergeMessageLists(page, state.messages.filter(isLocal));
+  // Older pages the user fetched stay: the newest page only refreshes the rows it covers.
+  const pageStart = oldestTime(page);
+  const history =
+    pageStart === null
+      ? []
+      : state.messages.filter(
+          (row) => !isLocal(row) && row.createdAt !== null && row.createdAt.getTime() < pageStart,
+        );
+  rows = mergeMessageLists(rows, history);
+  if (state.localMutationVersion !== action.startedAtVersion) {
+    rows = mergeMessageLists(rows, state.messages);
+  }
+  return {
+    ...state,
+    thread: action.thread,
+    messages: withoutEchoedLocals(rows),
+    hasMoreMessages: history.length > 0 ? state.hasMoreMessages : page.length >= CHAT_PAGE_SIZE,
+    isLoading: false,
+    initialLastReadAt: state.initialLastReadAt ?? action.fetchedLastReadAt,
+  };
+}
+
+function withLatest(state: ChatThreadState, message: DirectMessageDto) {
+  return state.thread === null
+    ? null
+    : threadWithLatestMessage(state.thread, message, state.photoLabel);
+}
+
+/** The one place the conversation's state changes; pure, so every rule is table-tested. */
+export function chatThreadReducer(
+  state: ChatThreadState,
+  action: ChatThreadAction,
+): ChatThreadState {
+  switch (action.type) {
+    case 'loadStarted':
+      return !action.silent || state.thread === null ? { ...state, isLoading: true } : state;
+    case 'loadSucceeded':
+      return applyLoad(state, action);
+    case 'loadFailed':
+      return !action.silent || state.thread === null ? { ...state, isLoading: false } : state;
+    case 'olderStarted':
+      return { ...state, isLoadingOlder: true };
+    case 'olderSucceeded':
+      return {
+        ...state,
+        messages: withoutEchoedLocals(mergeMessageLists(action.page, state.messages)),
+        hasMoreMessages: action.page.length >= CHAT_PAGE_SIZE,
+        isLoadingOlder: false,
+      };
+    case 'olderFailed':
+      return { ...state, isLoadingOlder: false };
+    case 'sendStarted':
+      return {
+        ...state,
+        isSending: true,
+        localMutationVersion: state.localMutationVersion + 1,
+        messages: insertMessage(state.messages, action.row),
+        thread: withLatest(state, action.row),
+        composerText: action.clearComposer ? '' : state.composerText,
+      };
+    case 'sendSucceeded':
+      return {
+        ...state,
+        isSending: false,
+        localMutationVersion: state.localMutationVersion + 1,
+        messages: replaceLocalMessage(state.messages, action.localId, action.message),
+        thread: withLatest(state, action.message),
+        sendAsAnnouncement: action.wasAnnouncement ? false : state.sendAsAnnouncement,
+      };
+    case 'sendFailed': {
+      const local = state.messages.find((row) => row.id === action.localId);
+      // Its server copy may already have arrived live: then the send did go through.
+      const messages =
+        local === undefined
+          ? state.messages
+          : replaceLocalMessage(
+              state.messages,
+              action.localId,
+              local.copyWith({ deliveryState: 'failed' }),
+            );
+      return {
+        ...state,
+        isSending: false,
+        messages,
+        thread: action.rollbackThread ?? state.thread,
+      };
+    }
+    case 'retryStarted': {
+      const retrying = new Set(state.retryingMessageIds).add(action.id);
+      const messages = state.messages.map((row) =>
+        row.id === action.id ? row.copyWith({ deliveryState: 'pending' }) : row,
+      );
+      return {
+        ...state,
+        isSending: true,
+        retryingMessageIds: retrying,
+        messages,
+        localMutationVersion: state.localMutationVersion + 1,
+      };
+    }
+    case 'retryEnded': {
+      if (!state.retryingMessageIds.has(action.id)) return state;
+      const retrying = new Set(state.retryingMessageIds);
+      retrying.delete(action.id);
+      return { ...state, retryingMessageIds: retrying };
+    }
+    case 'liveMessage': {
+      const { message } = action;
+      if (message.conversationId !== state.conversationId) return state;
+      if (state.messages.some((row) => row.id === message.id)) return state;
+      // The echo of this screen's own send takes the place of its pending row.
+      const local =
+        message.clientMessageId === null
+          ? undefined
+          : state.messages.find((row) => isLocal(row) && row.id === message.clientMessageId);
+      const messages =
+        local === undefined
+          ? insertMessage(state.messages, message)
+          : replaceLocalMessage(state.messages, local.id, message);
+      return {
+        ...state,
+        localMutationVersion: state.localMutationVersion + 1,
+        messages,
+        thread: withLatest(state, message),
+      };
+    }
+    case 'remoteTyping':
+      return state.remoteTypingName === action.name
+        ? state
+        : { ...state, remoteTypingName: action.name };
+    case 'composerChanged':
+      return state.composerText === action.text ? state : { ...state, composerText: action.text };
+    case 'announcementToggled':
+      return { ...state, sendAsAnnouncement: !state.sendAsAnnouncement };
+    case 'jumpToLatestShown':
+      return state.showJumpToLatest === action.shown
+        ? state
+        : { ...state, showJumpToLatest: action.shown };
+  }
+}
