@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/core/bootstrap/lazy_screen';
 
-export default lazyScreen((screens) => screens.ChoresScreen);
+export default lazyScreen((screens) => screens.forTeachers(screens.ChoresScreen));

@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/core/bootstrap/lazy_screen';
 
-export default lazyScreen((screens) => screens.HomeScreen);
+export default lazyScreen((screens) => screens.forTeachers(screens.HomeScreen));

@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/core/bootstrap/lazy_screen';
 
-export default lazyScreen((screens) => screens.RewardsScreen);
+export default lazyScreen((screens) => screens.forTeachers(screens.RewardsScreen));

@@ -1,3 +1,4 @@
+import { feedApiServiceProvider } from '@/core/network/feed_api_service';
 import { teacherApiServiceProvider } from '@/core/network/teacher_api_service';
 import { createSessionTestStore, loadTestEnv } from '@/features/auth/application/auth_test_support';
 import { UserRole } from '@/features/auth/domain/user_role';
@@ -77,6 +78,20 @@ describe('the teacher area of the demo backend', () => {
     expect(failure.attached?.statusCode).toBe(status);
     expect(failure.attached?.message).not.toBe('');
     expect(server.state.teacher.praises).toEqual([]);
+  });
+
+  test("a praise appears first in the student's school feed", async () => {
+    const { teacher, server } = await signedIn('teacher@morabi.example', UserRole.teacher);
+    await teacher.createPraise({
+      childId: 'u-child',
+      category: 'FOCUS',
+      honorPoints: 4,
+      message: '수업 시간에 집중했어요.',
+    });
+    const parent = await createSessionTestStore({ server });
+    await parent.notifier.signInWithEmail('parent@morabi.example', DEMO_PASSWORD, UserRole.parent);
+    const [first] = await parent.store.get(feedApiServiceProvider).getSchoolFeed();
+    expect(first).toMatchObject({ feedType: 'TEACHER_PRAISE', content: '수업 시간에 집중했어요.' });
   });
 
   test('a parent is not a teacher', async () => {

@@ -1,7 +1,8 @@
 import type { DemoRouter } from '../demo_http';
 import { fail, ok } from '../demo_http';
 import type { DemoAccount, DemoState } from '../demo_state';
-import type { DemoTeacherStudent } from '../teacher_state';
+import type { DemoFeedPost } from '../feed_state';
+import type { DemoPraise, DemoTeacherStudent } from '../teacher_state';
 import { demoBody, requireDemoAccount } from './auth_area';
 
 export const PRAISE_CATEGORIES = [
@@ -15,6 +16,39 @@ export const PRAISE_CATEGORIES = [
   'TIME_MANAGEMENT',
 ] as const;
 const MESSAGE_MAX = 180;
+
+/** A praise as the school feed shows it: the teacher's card for the student's school. */
+function praisePost(
+  praise: DemoPraise,
+  teacher: DemoAccount,
+  target: DemoTeacherStudent,
+  childName: string,
+): DemoFeedPost {
+  return {
+    id: `feed-${praise.id}`,
+    kind: 'SCHOOL',
+    familyId: null,
+    schoolName: target.schoolName,
+    authorId: teacher.id,
+    authorName: teacher.name,
+    feedType: 'TEACHER_PRAISE',
+    title: `${childName} 칭찬 카드 +${praise.honorPoints}`,
+    content: praise.message.trim() === '' ? `${childName} 학생을 칭찬했어요.` : praise.message,
+    mediaUrl: null,
+    thumbnailUrl: null,
+    badgeName: null,
+    badgeRarity: null,
+    officialReason: null,
+    extraLikes: 0,
+    extraCheers: 0,
+    likedBy: [],
+    cheeredBy: [],
+    shareCount: 0,
+    comments: [],
+    hiddenFor: [],
+    createdAt: praise.createdAt,
+  };
+}
 
 /** The trust summary, students and praise of a signed-in teacher. */
 export function addTeacherArea(router: DemoRouter, state: DemoState): void {
@@ -94,7 +128,7 @@ export function addTeacherArea(router: DemoRouter, state: DemoState): void {
       if (typeof message !== 'string' || message.length > MESSAGE_MAX) {
         return fail(400, '칭찬 메시지는 180자까지 쓸 수 있어요.', 'INVALID_PRAISE_MESSAGE');
       }
-      const praise = {
+      const praise: DemoPraise = {
         id: state.nextId('praise'),
         teacherId: teacher.id,
         childId: target.childId,
@@ -104,6 +138,7 @@ export function addTeacherArea(router: DemoRouter, state: DemoState): void {
         createdAt: new Date().toISOString(),
       };
       state.teacher.praises.push(praise);
+      state.feed.posts.push(praisePost(praise, teacher, target, nameOf(target)));
       return ok({ ...praise, childName: nameOf(target) }, 201);
     }),
   );

@@ -30,6 +30,7 @@ export {
 export { ProfileScreen } from '@/features/profile/presentation/profile_screen';
 export { LocalRankingScreen } from '@/features/ranking/presentation/local_ranking_screen';
 export { RewardsScreen } from '@/features/rewards/presentation/rewards_screen';
+export { forTeachers } from '@/features/teacher/presentation/teacher_role_switch';
 export { ConnectivityBanner } from '@/shared/widgets/connectivity_banner';
 
 /** The icon fonts the icon set draws from. */

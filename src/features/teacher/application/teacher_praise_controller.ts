@@ -1,0 +1,58 @@
+import type { Atom, PrimitiveAtom } from 'jotai';
+import { atom } from 'jotai';
+
+import type { PraiseRequest } from '@/core/network/teacher_api_service';
+import { teacherApiServiceProvider } from '@/core/network/teacher_api_service';
+import type { JotaiStore } from '@/core/state/refreshable_atom';
+import { invalidate, notifierProvider } from '@/core/state/refreshable_atom';
+import {
+  invalidateFeed,
+  schoolFeedControllerProvider,
+  socialFeedControllerProvider,
+} from '@/features/feed/application/feed_controllers';
+
+import { teacherStudentsProvider, teacherTrustSummaryProvider } from './teacher_providers';
+
+export type TeacherPraiseState =
+  | { readonly status: 'idle' }
+  | { readonly status: 'loading' }
+  | { readonly status: 'done' }
+  | { readonly status: 'failed'; readonly error: unknown };
+
+/** Sends one praise at a time on behalf of the screen; its state carries the outcome. */
+export class TeacherPraiseController {
+  private readonly stateAtom: PrimitiveAtom<TeacherPraiseState> = atom<TeacherPraiseState>({
+    status: 'idle',
+  });
+  readonly state: Atom<TeacherPraiseState> = this.stateAtom;
+
+  constructor(private readonly store: JotaiStore) {}
+
+  get current(): TeacherPraiseState {
+    return this.store.get(this.stateAtom);
+  }
+
+  /** Never throws: a refused praise leaves the state failed with its error. */
+  async createPraise(praise: PraiseRequest): Promise<void> {
+    this.store.set(this.stateAtom, { status: 'loading' });
+    try {
+      await this.store.get(teacherApiServiceProvider).createPraise(praise);
+    } catch (error) {
+      // A refusal may mean the teacher's standing or the class changed on the server.
+      invalidate(this.store, teacherTrustSummaryProvider);
+      invalidate(this.store, teacherStudentsProvider);
+      this.store.set(this.stateAtom, { status: 'failed', error });
+      return;
+    }
+    invalidate(this.store, teacherStudentsProvider);
+    invalidate(this.store, teacherTrustSummaryProvider);
+    invalidateFeed(this.store, socialFeedControllerProvider);
+    invalidateFeed(this.store, schoolFeedControllerProvider);
+    this.store.set(this.stateAtom, { status: 'done' });
+  }
+}
+
+export const teacherPraiseControllerProvider = notifierProvider(
+  'teacherPraiseControllerProvider',
+  (store) => new TeacherPraiseController(store),
+);

@@ -1,0 +1,24 @@
+import { teacherApiServiceProvider } from '@/core/network/teacher_api_service';
+import type { JotaiStore } from '@/core/state/refreshable_atom';
+import { invalidate, refreshableAtom } from '@/core/state/refreshable_atom';
+import { signedInSessionProvider } from '@/features/auth/application/signed_in_session';
+
+// Both reads follow the session, so another account never sees the previous teacher's class.
+
+/** The teacher's connected students, in server order. */
+export const teacherStudentsProvider = refreshableAtom((get) => {
+  get(signedInSessionProvider);
+  return get(teacherApiServiceProvider).getStudents();
+});
+
+/** Whether the server lets this teacher praise yet, and the class it matches. */
+export const teacherTrustSummaryProvider = refreshableAtom((get) => {
+  get(signedInSessionProvider);
+  return get(teacherApiServiceProvider).getTrustSummary();
+});
+
+/** The screen's refresh and retry, and sign-out: both reads again. */
+export function invalidateTeacherReads(store: JotaiStore): void {
+  invalidate(store, teacherTrustSummaryProvider);
+  invalidate(store, teacherStudentsProvider);
+}

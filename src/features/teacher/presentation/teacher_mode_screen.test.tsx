@@ -1,0 +1,167 @@
+import type { DemoRequest, DemoResponse } from '@demo/backend/demo_http';
+import { fail, ok } from '@demo/backend/demo_http';
+import { DEMO_PASSWORD } from '@demo/backend/demo_state';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Provider } from 'jotai';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { LOCALE_OVERRIDE_KEY } from '@/core/localization/app_locale_notifier';
+import { MorabiI18n } from '@/core/localization/morabi_localizations';
+import { SnackBarHost } from '@/core/ui/snack_bar';
+import { createSessionTestStore, loadTestEnv } from '@/features/auth/application/auth_test_support';
+import { UserRole } from '@/features/auth/domain/user_role';
+
+import { TeacherModeScreen } from './teacher_mode_screen';
+
+jest.mock('expo-router', () => ({ usePathname: () => '/home' }));
+
+beforeAll(() => loadTestEnv());
+afterEach(() => MorabiI18n.activate(null));
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 412, height: 892 },
+  insets: { top: 24, left: 0, right: 0, bottom: 16 },
+};
+
+type Intercept = (request: DemoRequest) => DemoResponse | Promise<DemoResponse> | undefined;
+
+function classOf(count: number) {
+  return Array.from({ length: count }, (_, i) => ({
+    connectionId: `c${i}`,
+    childId: `s${i}`,
+    childName: `학생${i}`,
+    familyName: `가족${i}`,
+  }));
+}
+
+/** The demo teacher on the screen; `intercept` answers a request in place of the demo server. */
+async function renderTeacher(intercept: Intercept = () => undefined) {
+  const session = await createSessionTestStore({ preferences: { [LOCALE_OVERRIDE_KEY]: 'ko-KR' } });
+  await session.notifier.signInWithEmail('teacher@morabi.example', DEMO_PASSWORD, UserRole.teacher);
+  const handle = session.server.handle.bind(session.server);
+  const praises: Record<string, unknown>[] = [];
+  jest.spyOn(session.server, 'handle').mockImplementation(async (request) => {
+    if (request.method === 'POST' && request.path === '/api/teacher/praises') {
+      praises.push(request.body as Record<string, unknown>);
+    }
+    return (await intercept(request)) ?? handle(request);
+  });
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <Provider store={session.store}>
+        <TeacherModeScreen />
+        <SnackBarHost />
+      </Provider>
+    </SafeAreaProvider>,
+  );
+  await act(async () => undefined);
+  return { ...session, praises };
+}
+
+const messageField = () => screen.getByTestId('teacher-praise-message');
+const isDisabled = (testID: string) =>
+  screen.getByTestId(testID).props.accessibilityState?.disabled === true;
+
+describe('TeacherModeScreen', () => {
+  it('keeps praising closed until the trust summary arrives', async () => {
+    const held: ((response: DemoResponse) => void)[] = [];
+    await renderTeacher((request) =>
+      request.path === '/api/teacher/trust-summary'
+        ? new Promise<DemoResponse>((resolve) => held.push(resolve))
+        : undefined,
+    );
+    await screen.findByTestId('teacher-praise-gate');
+    expect(screen.getByTestId('teacher-praise-gate-title')).toHaveTextContent('선생님 권한 확인 중');
+    expect(screen.getByTestId('teacher-send-praise')).toHaveTextContent(/선생님 확인 후 전송 가능/);
+    expect(isDisabled('teacher-send-praise')).toBe(true);
+    expect(isDisabled('teacher-suggest-praise')).toBe(true);
+    expect(screen.getByTestId('teacher-trust-loading')).toBeTruthy();
+
+    await act(async () =>
+      held.forEach((release) =>
+        release(ok({ verificationStatus: 'VERIFIED', verified: true, canPraise: true })),
+      ),
+    );
+    await waitFor(() => expect(isDisabled('teacher-send-praise')).toBe(false));
+    expect(screen.queryByTestId('teacher-praise-gate')).toBeNull();
+  });
+
+  it('sends one praise for a double tap and keeps the choices after it', async () => {
+    const { praises } = await renderTeacher();
+    await screen.findByTestId('teacher-send-praise');
+    await waitFor(() => expect(isDisabled('teacher-send-praise')).toBe(false));
+    fireEvent.press(screen.getByTestId('teacher-category-TEAMWORK'));
+    fireEvent.press(screen.getByTestId('teacher-points-5'));
+    fireEvent.changeText(messageField(), '모둠 활동을 잘 이끌었어요.');
+
+    fireEvent.press(screen.getByTestId('teacher-send-praise'));
+    fireEvent.press(screen.getByTestId('teacher-send-praise'));
+    await screen.findByText('칭찬 카드를 보냈어요.');
+
+    expect(praises).toEqual([
+      { childId: 'u-child', category: 'TEAMWORK', honorPoints: 5, message: '모둠 활동을 잘 이끌었어요.' },
+    ]);
+    expect(messageField().props.value).toBe('');
+    expect(screen.getByTestId('teacher-category-TEAMWORK').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('teacher-points-5').props.accessibilityState.selected).toBe(true);
+  });
+
+  it('keeps the message after a refused praise and shows the server text', async () => {
+    await renderTeacher((request) =>
+      request.path === '/api/teacher/praises'
+        ? fail(403, '학교 확인이 끝나면 칭찬 카드를 보낼 수 있어요.')
+        : undefined,
+    );
+    await waitFor(() => expect(isDisabled('teacher-send-praise')).toBe(false));
+    fireEvent.changeText(messageField(), '고마워요');
+    fireEvent.press(screen.getByTestId('teacher-send-praise'));
+    await screen.findByText('학교 확인이 끝나면 칭찬 카드를 보낼 수 있어요.', {}, { timeout: 3000 });
+    expect(messageField().props.value).toBe('고마워요');
+  });
+
+  it('fills a blank message with the sample, and a suggestion replaces it cut to 180', async () => {
+    await renderTeacher((request) =>
+      request.path === '/api/v1/ai/content-suggestions'
+        ? ok({ suggestions: [{ id: 'x', title: '제안', body: '가'.repeat(200) }] })
+        : undefined,
+    );
+    await waitFor(() => expect(isDisabled('teacher-suggest-praise')).toBe(false));
+    fireEvent.changeText(messageField(), '   ');
+    fireEvent.press(screen.getByTestId('teacher-category-FOCUS'));
+    expect(messageField().props.value).toBe('수업 시간에 끝까지 집중하는 모습이 훌륭했어요.');
+    fireEvent.changeText(messageField(), '직접 쓴 말');
+    fireEvent.press(screen.getByTestId('teacher-category-HOMEWORK'));
+    expect(messageField().props.value).toBe('직접 쓴 말');
+
+    fireEvent.press(screen.getByTestId('teacher-suggest-praise'));
+    await waitFor(() => expect(messageField().props.value).toBe('가'.repeat(180)));
+  });
+
+  it('lists 30 of 35 students, counts the rest and finds one by initials', async () => {
+    await renderTeacher((request) =>
+      request.path === '/api/teacher/students' ? ok(classOf(35)) : undefined,
+    );
+    await screen.findByTestId('teacher-students-more');
+    expect(screen.getAllByTestId(/^teacher-student-row-/)).toHaveLength(30);
+    expect(screen.getByTestId('teacher-students-more')).toHaveTextContent(
+      '외 5명은 위 검색으로 바로 찾을 수 있어요.',
+    );
+    fireEvent.changeText(screen.getByTestId('teacher-student-field'), '학생34');
+    fireEvent.press(screen.getByTestId('teacher-student-option-s34'));
+    expect(screen.getByTestId('teacher-student-preview-s34')).toBeTruthy();
+  });
+
+  it('shows a failed student read with a retry that reads again', async () => {
+    let failing = true;
+    await renderTeacher((request) =>
+      request.path === '/api/teacher/students' && failing
+        ? fail(500, '서버 점검 중이에요.')
+        : undefined,
+    );
+    await screen.findByTestId('teacher-students-error', {}, { timeout: 3000 });
+    expect(screen.getByText('서버 점검 중이에요.')).toBeTruthy();
+    failing = false;
+    fireEvent.press(screen.getByTestId('teacher-students-retry'));
+    await screen.findByTestId('teacher-send-praise');
+  });
+});
