@@ -1,4 +1,9 @@
-import type { DemoConversation, DemoMessage, DemoMessageType } from '../chat_state';
+import type {
+  DemoConversation,
+  DemoConversationType,
+  DemoMessage,
+  DemoMessageType,
+} from '../chat_state';
 import { DEMO_MESSAGE_PAGE_SIZE } from '../chat_state';
 import type { DemoFilePart, DemoRequest, DemoResponse, DemoRouter } from '../demo_http';
 import { fail, ok } from '../demo_http';
@@ -48,6 +53,26 @@ function filePart(value: unknown): DemoFilePart | null {
  */
 export function addChatArea(router: DemoRouter, state: DemoState, streams: DemoStreamHub): void {
   const chat = () => state.chat;
+  /** A new conversation, saved with no one muted and nothing read yet. */
+  const openRoom = (
+    familyId: string,
+    type: DemoConversationType,
+    title: string | null,
+    participantIds: string[],
+  ): DemoConversation => {
+    const room: DemoConversation = {
+      id: state.nextId(`chat-${type.toLowerCase()}`),
+      familyId,
+      type,
+      title,
+      participantIds,
+      mutedBy: [],
+      lastReadAt: {},
+      createdAt: now(),
+    };
+    chat().conversations.push(room);
+    return room;
+  };
   const nameOf = (userId: string) =>
     state.accounts.find((account) => account.id === userId)?.name ?? '';
   const roleOf = (userId: string) =>
@@ -293,19 +318,7 @@ export function addChatArea(router: DemoRouter, state: DemoState, streams: DemoS
       let room = chat().conversations.find(
         (entry) => entry.familyId === member.familyId && entry.type === 'FAMILY',
       );
-      if (!room) {
-        room = {
-          id: state.nextId('chat-family'),
-          familyId: member.familyId,
-          type: 'FAMILY',
-          title: null,
-          participantIds: [],
-          mutedBy: [],
-          lastReadAt: {},
-          createdAt: now(),
-        };
-        chat().conversations.push(room);
-      }
+      room ??= openRoom(member.familyId, 'FAMILY', null, []);
       return ok(conversationJson(room, member));
     }),
   );
@@ -325,19 +338,7 @@ export function addChatArea(router: DemoRouter, state: DemoState, streams: DemoS
           entry.participantIds.includes(member.id) &&
           entry.participantIds.includes(partnerId),
       );
-      if (!room) {
-        room = {
-          id: state.nextId('chat-direct'),
-          familyId: member.familyId,
-          type: 'DIRECT',
-          title: null,
-          participantIds: [member.id, partnerId],
-          mutedBy: [],
-          lastReadAt: {},
-          createdAt: now(),
-        };
-        chat().conversations.push(room);
-      }
+      room ??= openRoom(member.familyId, 'DIRECT', null, [member.id, partnerId]);
       return ok(conversationJson(room, member));
     }),
   );
@@ -356,17 +357,7 @@ export function addChatArea(router: DemoRouter, state: DemoState, streams: DemoS
       }
       const title =
         typeof body.title === 'string' && body.title.trim() !== '' ? body.title.trim() : null;
-      const room: DemoConversation = {
-        id: state.nextId('chat-group'),
-        familyId: member.familyId,
-        type: 'GROUP',
-        title,
-        participantIds: [member.id, ...ids],
-        mutedBy: [],
-        lastReadAt: {},
-        createdAt: now(),
-      };
-      chat().conversations.push(room);
+      const room = openRoom(member.familyId, 'GROUP', title, [member.id, ...ids]);
       return ok(conversationJson(room, member), 201);
     }),
   );
