@@ -22,12 +22,20 @@ import { DemoStreamHub } from './demo_streams';
 
 export { DEMO_API_BASE_URL } from './demo_address';
 
+interface PlannedFailure {
+  method: string;
+  path: RegExp;
+  remaining: number;
+  response: DemoResponse;
+}
+
 /** The stand-in for the REST server: a request in, a response out, over one state. */
 export class DemoServer {
   readonly state: DemoState;
   readonly router = new DemoRouter();
   /** The open event streams; areas publish to them. */
   readonly streams: DemoStreamHub;
+  private readonly plannedFailures: PlannedFailure[] = [];
 
   constructor(state: DemoState = createDemoState(), streams = new DemoStreamHub()) {
     this.state = state;
@@ -50,7 +58,41 @@ export class DemoServer {
     addRankingArea(this.router, state);
   }
 
+  /**
+   * The next `times` requests of the method whose path matches answer `response` (a 503 by
+   * default) without reaching their area: how journeys show a failure and its retry.
+   */
+  failNext(
+    method: string,
+    path: RegExp | string,
+    {
+      times = 1,
+      response = fail(503, '데모 서버가 잠시 응답하지 않아요.', 'DEMO_UNAVAILABLE'),
+    } = {},
+  ): void {
+    const pattern =
+      typeof path === 'string'
+        ? new RegExp(`^${path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`)
+        : path;
+    this.plannedFailures.push({
+      method: method.toUpperCase(),
+      path: pattern,
+      remaining: times,
+      response,
+    });
+  }
+
   async handle(request: DemoRequest): Promise<DemoResponse> {
+    const planned = this.plannedFailures.find(
+      (failure) =>
+        failure.remaining > 0 &&
+        failure.method === request.method.toUpperCase() &&
+        failure.path.test(request.path),
+    );
+    if (planned) {
+      planned.remaining -= 1;
+      return planned.response;
+    }
     let found: ReturnType<DemoRouter['match']>;
     try {
       found = this.router.match(request.method.toUpperCase(), request.path);

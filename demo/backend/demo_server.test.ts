@@ -1,0 +1,27 @@
+import { DemoServer } from './demo_server';
+
+const plansRequest = {
+  method: 'GET',
+  path: '/api/v1/nothing-here',
+  query: {},
+  headers: {},
+  body: null,
+};
+
+describe('planned failures', () => {
+  it('answers the planned failure the given number of times, then serves again', async () => {
+    const server = new DemoServer();
+    const before = await server.handle(plansRequest);
+    server.failNext('get', '/api/v1/nothing-here', { times: 2 });
+    const statuses = [];
+    for (let i = 0; i < 3; i += 1) statuses.push((await server.handle(plansRequest)).status);
+    expect(statuses).toEqual([503, 503, before.status]);
+  });
+
+  it('leaves other methods and paths alone', async () => {
+    const server = new DemoServer();
+    server.failNext('POST', /nothing-here$/);
+    expect((await server.handle(plansRequest)).status).not.toBe(503);
+    expect((await server.handle({ ...plansRequest, method: 'POST' })).status).toBe(503);
+  });
+});
