@@ -1,7 +1,7 @@
 import { AppRoutes } from '@/core/router/app_routes';
 import { ChatInboxScreen } from '@/features/chat/presentation/chat_inbox_screen';
 import { trackedPages } from '@/features/navigation/domain/tracked_screens';
-import { ProfileSettingsScreen } from '@/features/profile/presentation/profile_settings_screen';
+import { ProfileSettingsScreen } from '@/features/settings/presentation/profile_settings_screen';
 import { PremiumScreen } from '@/features/subscription/presentation/premium_screen';
 
 import { TrackedPage } from './tracked_page';

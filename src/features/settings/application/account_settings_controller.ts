@@ -59,6 +59,11 @@ export class AccountSettingsController {
     return this.store.get(this.stateAtom);
   }
 
+  /** The screen is on again (a remount): answers count again. */
+  reopen(): void {
+    this.shown = true;
+  }
+
   /** The screen went away: pending answers are dropped. */
   close(): void {
     this.shown = false;
