@@ -28,6 +28,8 @@ export function AppChip({ label, icon, selected = false, onPress, testID }: AppC
       disabled={!onPress}
       accessibilityRole={onPress ? 'button' : undefined}
       accessibilityState={{ selected }}
+      // The web reads the state from the attribute; native from the state above.
+      aria-selected={selected}
       style={[
         styles.chip,
         {

@@ -8,8 +8,17 @@ import {
 } from './normalized_settings_draft';
 
 // Korean source texts: the screen passes each through the catalogs.
-const FEED_TAB_LABELS = { DAILY: '일상', SCHOOL: '학교', OFFICIAL: '공식', FAMILY: '가족' } as const;
-const VISIBILITY_LABELS = { PRIVATE: '비공개', LOCAL_CITY: '우리 동네', FAMILY: '가족 공개' } as const;
+const FEED_TAB_LABELS = {
+  DAILY: '일상',
+  SCHOOL: '학교',
+  OFFICIAL: '공식',
+  FAMILY: '가족',
+} as const;
+const VISIBILITY_LABELS = {
+  PRIVATE: '비공개',
+  LOCAL_CITY: '우리 동네',
+  FAMILY: '가족 공개',
+} as const;
 const ALLOWANCE_METHOD_LABELS = {
   KAKAO_TALK: '카카오톡',
   TOSS: '토스',

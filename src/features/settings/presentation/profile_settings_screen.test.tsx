@@ -135,6 +135,22 @@ describe('ProfileSettingsScreen', () => {
     });
   });
 
+  it('keeps unsaved edits when the screen is rebuilt in another language', async () => {
+    const { server, store } = await renderSettings('parent@morabi.example', UserRole.parent);
+    const reads = jest.mocked(server.handle).mock.calls.length;
+    fireEvent(screen.getByTestId('settings-switch-privateAccount'), 'valueChange', true);
+    screen.rerender(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <Provider store={store}>
+          <ProfileSettingsScreen key="rebuilt" />
+        </Provider>
+      </SafeAreaProvider>,
+    );
+    await act(async () => undefined);
+    expect(screen.getByTestId('settings-switch-privateAccount').props.value).toBe(true);
+    expect(jest.mocked(server.handle).mock.calls.length).toBe(reads);
+  });
+
   it('applies a theme at once, outside the draft, and says so', async () => {
     const { saves } = await renderSettings('parent@morabi.example', UserRole.parent);
     fireEvent.press(screen.getByTestId('settings-theme'));

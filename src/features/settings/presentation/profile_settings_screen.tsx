@@ -1,5 +1,5 @@
-import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useEffect, useState } from 'react';
+import { useAtomValue } from 'jotai';
+import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -34,7 +34,6 @@ import { AppScreen } from '@/shared/widgets/app_screen';
 import { AppTagChip } from '@/shared/widgets/app_tag_chip';
 import { edgeInsets } from '@/shared/widgets/edge_insets';
 
-import { AccountSettingsController } from '../application/account_settings_controller';
 import { localeLabelForCode, themeLabelForCode } from '../domain/settings_labels';
 import { AllowanceReceiveSettingsSection } from './allowance_receive_settings_section';
 import {
@@ -44,6 +43,7 @@ import {
   NotificationSection,
   PrivacySection,
 } from './settings_sections';
+import { useAccountSettings } from './use_account_settings';
 
 const SAVE_BAR_HEIGHT = 76;
 const icon = (glyph: MorabiGlyph, filled = false) => new MorabiIconData(glyph, { filled });
@@ -53,19 +53,6 @@ const CONTRAST = icon(MorabiGlyph.contrast);
 const TRANSLATE = icon(MorabiGlyph.translate);
 const RESTORE = icon(MorabiGlyph.restore);
 const SAVE = icon(MorabiGlyph.save);
-
-/** One controller per showing of the screen; it drops answers while the screen is off. */
-function useAccountSettings(showMessage: (text: string) => void) {
-  const store = useStore();
-  // The snack bar's show is stable for the life of the screen.
-  const [controller] = useState(() => new AccountSettingsController(store, showMessage));
-  useEffect(() => {
-    controller.reopen();
-    void controller.loadSettings();
-    return () => controller.close();
-  }, [controller]);
-  return { controller, state: useAtomValue(controller.state) };
-}
 
 /** The account's settings: edited as a draft and sent on save; theme and language apply at once. */
 export function ProfileSettingsScreen() {
@@ -106,9 +93,10 @@ export function ProfileSettingsScreen() {
     async (code: string) => {
       if (code === '') return;
       await localeNotifier.selectByCode(code);
-      if (isShown()) showMessage(tr(`${tr(localeLabelForCode(code))}로 앱 언어를 변경했어요.`));
+      // The new language rebuilds the screen; the message belongs to the route, not this showing.
+      showMessage(tr(`${tr(localeLabelForCode(code))}로 앱 언어를 변경했어요.`));
     },
-    [localeNotifier, isShown, showMessage],
+    [localeNotifier, showMessage],
   );
 
   const badges = [
@@ -128,7 +116,10 @@ export function ProfileSettingsScreen() {
 
   return (
     <View style={styles.fill} testID="profile-settings-screen">
-      <AppScreen padding={edgeInsets.only({ top: 8, bottom: 24 })} bottomNavigationSpacing={SAVE_BAR_HEIGHT + 16}>
+      <AppScreen
+        padding={edgeInsets.only({ top: 8, bottom: 24 })}
+        bottomNavigationSpacing={SAVE_BAR_HEIGHT + 16}
+      >
         <View style={styles.back}>
           <AppBackButton fallback={AppRoutes.profile} />
         </View>

@@ -179,9 +179,7 @@ export function NotificationSection({ draft, onEdit }: SectionProps) {
     <SectionCard
       title="알림과 방해 금지"
       testID="settings-notifications"
-      trailing={
-        <AppTagChip icon={BELL} label={`${draft.enabledNotificationCount}개 활성`} />
-      }
+      trailing={<AppTagChip icon={BELL} label={`${draft.enabledNotificationCount}개 활성`} />}
     >
       <Intro text="미션, 보상, 채팅, 랭킹 흐름 알림을 나한테 맞게 다듬고, 원하면 밤 시간은 조용하게 만들 수 있어요." />
       <SwitchRows
