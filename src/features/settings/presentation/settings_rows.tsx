@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { Platform, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { tr } from '@/core/localization/tr';
 import type { AppColor } from '@/core/theme/app_colors';
@@ -10,6 +10,9 @@ import { useAppTheme } from '@/core/theme/app_theme_provider';
 import { AppChip } from '@/shared/widgets/app_chip';
 import { MorabiIcon } from '@/shared/widgets/app_icon/morabi_icon';
 import type { MorabiIconData } from '@/shared/widgets/app_icon/morabi_icon_data';
+
+// The web switch takes the colour of its thumb when on from a prop of its own.
+const WEB_THUMB = (Platform.OS === 'web' ? { activeThumbColor: ACCENT_COLOR } : {}) as object;
 
 export interface SettingsSwitchRowProps {
   title: string;
@@ -46,6 +49,7 @@ export const SettingsSwitchRow = memo(function SettingsSwitchRow({
         onValueChange={onChange}
         trackColor={{ true: withOpacity(ACCENT_COLOR, 0.6) }}
         thumbColor={value ? ACCENT_COLOR : undefined}
+        {...WEB_THUMB}
       />
     </View>
   );
