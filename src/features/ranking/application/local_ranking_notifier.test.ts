@@ -119,6 +119,22 @@ describe('LocalRankingNotifier', () => {
     expect(asked()).toHaveLength(3);
   });
 
+  test('a next page asked for while a refresh runs over shown rows waits for the refresh', async () => {
+    const { notifier, ids, answer, asked } = await setup();
+    await answer(pageOf(['a', 'b'], 'c2'));
+
+    void notifier.refresh();
+    await settle();
+    await notifier.load(); // the list was scrolled to its end meanwhile
+    await answer(pageOf(['fresh'], 'c9'));
+    expect(ids()).toEqual(['fresh']);
+    expect(asked()).toHaveLength(2);
+
+    void notifier.load();
+    await answer(pageOf(['next']));
+    expect(ids()).toEqual(['fresh', 'next']);
+  });
+
   test.each([
     {
       name: 'a terminal code stops paging',

@@ -9,10 +9,7 @@ import { notifierProvider, useNotifier } from '@/core/state/refreshable_atom';
 import type { LocalRankingResponseDto } from '@/shared/models/local_ranking_response_dto';
 
 import type { LocalRankingAction, RankingRequest } from '../domain/local_ranking_reducer';
-import {
-  planRankingLoad,
-  reduceLocalRanking,
-} from '../domain/local_ranking_reducer';
+import { planRankingLoad, reduceLocalRanking } from '../domain/local_ranking_reducer';
 import { LocalRankingState } from '../domain/local_ranking_state';
 import { RankingScope } from '../domain/ranking_scope';
 import {
@@ -41,6 +38,8 @@ export class LocalRankingNotifier {
   private watchers = 0;
   /** Set when a rebuild is due but nobody watches the state; the next watcher runs it. */
   private rebuildDue = false;
+  /** A first page is on its way over shown rows; a next page must not cut in and drop it. */
+  private refreshing = false;
 
   constructor(store: JotaiStore) {
     this.store = store;
@@ -98,6 +97,7 @@ export class LocalRankingNotifier {
    */
   reset(): void {
     this.sequence += 1;
+    this.refreshing = false;
     this.lastBuilt = null;
     const selection = this.selection();
     this.store.set(
@@ -109,10 +109,12 @@ export class LocalRankingNotifier {
 
   /** The first page (refresh) or the next one. Failures end up in the state, never thrown. */
   async load(refresh = false): Promise<void> {
+    if (!refresh && this.refreshing) return;
     const request = planRankingLoad(this.store.get(this.state), refresh);
     if (request === null) return;
     this.sequence += 1;
     const sequence = this.sequence;
+    if (refresh) this.refreshing = true;
     this.apply({ type: 'loadStarted', refresh });
     try {
       const page = await this.fetch(request);
@@ -125,6 +127,8 @@ export class LocalRankingNotifier {
         code: apiFailureCode(error),
         message: localizedRuntimeError(error),
       });
+    } finally {
+      if (refresh && sequence === this.sequence) this.refreshing = false;
     }
   }
 
