@@ -50,7 +50,7 @@ function newSession(state: DemoState, account: DemoAccount) {
 }
 
 function signedIn(state: DemoState, account: DemoAccount): DemoResponse {
-  return ok({ user: demoUserJson(account), tokens: newSession(state, account) });
+  return ok({ user: demoUserJson(account, state), tokens: newSession(state, account) });
 }
 
 const ROLES = ['PARENT', 'CHILD', 'TEACHER'] as const;

@@ -2,13 +2,25 @@ import type { DemoRouter } from '../demo_http';
 import { fail, ok } from '../demo_http';
 import type { DemoAccount, DemoProfile, DemoState } from '../demo_state';
 import { demoFamilyOf } from '../demo_state';
+import { representativeBadgeJson } from '../ranking_state';
 import { demoBody, requireDemoAccount } from './auth_area';
 
+/** The account's chosen representative badge, as the user record carries it. */
+function representativeBadgeOf(
+  state: DemoState,
+  account: DemoAccount,
+): Record<string, unknown> | null {
+  const honors = state.ranking.honors.find((entry) => entry.userId === account.id);
+  const chosen = honors?.badges.find((badge) => badge.id === honors.representativeBadgeId);
+  return chosen ? representativeBadgeJson(chosen) : null;
+}
+
 /** The user record as the server sends it. */
-export function demoUserJson(account: DemoAccount): Record<string, unknown> {
+export function demoUserJson(account: DemoAccount, state: DemoState): Record<string, unknown> {
   const profile = account.profile ?? {};
   const settings = account.settings ?? {};
   return {
+    representativeBadge: representativeBadgeOf(state, account),
     id: account.id,
     email: account.email,
     displayName: account.name,
@@ -59,7 +71,7 @@ export function addUsersArea(router: DemoRouter, state: DemoState): void {
   router.add(
     'GET',
     '/api/users/me',
-    requireDemoAccount(state, (_request, _params, account) => ok(demoUserJson(account))),
+    requireDemoAccount(state, (_request, _params, account) => ok(demoUserJson(account, state))),
   );
   router.add(
     'PUT',
@@ -75,7 +87,7 @@ export function addUsersArea(router: DemoRouter, state: DemoState): void {
         else profile[key] = typeof value === 'string' ? value : null;
       }
       account.profile = profile;
-      return ok(demoUserJson(account));
+      return ok(demoUserJson(account, state));
     }),
   );
   router.add(
@@ -85,7 +97,7 @@ export function addUsersArea(router: DemoRouter, state: DemoState): void {
       const other = state.accounts.find((candidate) => candidate.id === params.userId);
       if (!other || !visibleTo(state, account, other))
         return fail(404, '사용자를 찾을 수 없습니다.', 'USER_NOT_FOUND');
-      return ok(demoUserJson(other));
+      return ok(demoUserJson(other, state));
     }),
   );
 }
