@@ -1,4 +1,6 @@
 import { loadAsync } from 'expo-font';
+import { usePathname } from 'expo-router';
+import { useStore } from 'jotai';
 import { useEffect } from 'react';
 
 import { AppLogger, describeError } from '@/core/logging/app_logger';
@@ -10,16 +12,20 @@ let started = false;
 
 /**
  * Mounted with the first screen: once it is painted, fetches the other screens while it shows, then
- * the icon fonts, so neither holds back the first paint and icons rarely pop in later.
+ * the icon fonts, so neither holds back the first paint and icons rarely pop in later. A page
+ * opened by a link restores the stored session here, as the start screen would have.
  */
 export function AfterFirstPaint() {
+  const store = useStore();
+  const firstPath = usePathname();
   useEffect(() => {
     if (started) return;
     started = true;
     afterNextPaint(() => {
       void (async () => {
         try {
-          const { iconFontSources } = await loadRouteScreens();
+          const { iconFontSources, restoreSessionOpenedElsewhere } = await loadRouteScreens();
+          await restoreSessionOpenedElsewhere(store, firstPath);
           await loadAsync(iconFontSources);
         } catch (error) {
           // A screen's own load retries; an icon draws its font itself when it first shows.
@@ -27,6 +33,6 @@ export function AfterFirstPaint() {
         }
       })();
     });
-  }, []);
+  }, [store, firstPath]);
   return null;
 }

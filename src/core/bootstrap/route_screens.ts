@@ -4,6 +4,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
+export { restoreSessionOpenedElsewhere } from '@/features/auth/application/restore_opened_session';
 export { decideStartRoute } from '@/features/auth/presentation/start_route';
 export { ChoresScreen } from '@/features/chores/presentation/chores_screen';
 export { HomeScreen } from '@/features/home/presentation/home_screen';
