@@ -457,11 +457,26 @@ function seedDaily(): DemoDailyPost[] {
   }));
 }
 
+// The post of the share link the README and the journeys open ("/share/feed/7"), older than
+// the other seeds so the first pages stay as they were.
+function seedSharedPost(): DemoFeedPost {
+  const [post] = seedPosts('FRIENDS', 'feed-family', [
+    {
+      author: HANA,
+      feedType: 'PARENT_PRAISE',
+      content: '동생에게 책을 읽어 주었어요. 가족 모두 칭찬했어요.',
+      likes: 4,
+    },
+  ]);
+  return { ...post, id: '7', createdAt: seedTime(familySeeds.length + 1) };
+}
+
 /** The seeded feeds. */
 export function createFeedState(): FeedState {
   return {
     posts: [
       ...seedPosts('FRIENDS', 'feed-family', familySeeds),
+      seedSharedPost(),
       ...seedPosts('SCHOOL', 'feed-school', schoolSeeds),
       ...seedPosts('OFFICIAL', 'feed-official', officialSeeds),
     ],

@@ -1,5 +1,6 @@
 import { Stack } from 'expo-router';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppLocalization } from '@/core/localization/localization_providers';
@@ -23,7 +24,8 @@ export function MorabiApp() {
   return (
     <SafeAreaProvider>
       <AppThemeRoot>
-        <View style={styles.fill}>
+        {/* Gestures (the post card's double tap) are recognised only under this root. */}
+        <GestureHandlerRootView style={styles.fill}>
           <ThemedStack />
           <SafeAreaView
             edges={['top', 'left', 'right']}
@@ -36,7 +38,7 @@ export function MorabiApp() {
           <SheetHost />
           <SystemBars />
           <AfterFirstPaint />
-        </View>
+        </GestureHandlerRootView>
       </AppThemeRoot>
     </SafeAreaProvider>
   );

@@ -26,7 +26,7 @@ async function signedInParent() {
 
 describe('feeds against the demo backend', () => {
   test.each([
-    { name: 'family', provider: socialFeedControllerProvider, count: 18 },
+    { name: 'family', provider: socialFeedControllerProvider, count: 19 },
     { name: 'school', provider: schoolFeedControllerProvider, count: 15 },
     { name: 'official', provider: officialFeedControllerProvider, count: 13 },
   ] as { name: string; provider: NotifierProvider<PagedFeedNotifier>; count: number }[])(

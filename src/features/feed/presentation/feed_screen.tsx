@@ -1,11 +1,148 @@
-import type { FeedTab } from '@/features/feed/domain/feed_tab';
-import { FeaturePlaceholder } from '@/shared/ui/feature_placeholder';
+import { useAtomValue } from 'jotai';
+import type { ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-export function FeedScreen({ tab, postId }: { tab: FeedTab | null; postId: string | null }) {
+import { tr } from '@/core/localization/tr';
+import { asyncValueAtom } from '@/core/state/refreshable_atom';
+import { AppTheme } from '@/core/theme/app_theme';
+import { useAppTheme } from '@/core/theme/app_theme_provider';
+import { userProvider } from '@/features/auth/application/user_provider';
+import { UserRole } from '@/features/auth/domain/user_role';
+import { MainTopBar, useMainTopBarTotalHeight } from '@/features/navigation/presentation/main_top_bar';
+import { currentUserSettingsProvider } from '@/features/settings/application/current_user_settings_provider';
+
+import type { FeedTab } from '../domain/feed_tab';
+import { DailyFeedView } from './daily_feed_view';
+import { FamilyFeedTabView } from './family_feed_tab_view';
+import { FeedHeader } from './feed_header';
+import type { FeedTabChoice } from './feed_tab_choice';
+import {
+  choiceAfterRouteChange,
+  choiceAfterTap,
+  initialChoice,
+  shownTab,
+  tabsForRole,
+} from './feed_tab_choice';
+import { OfficialFeedTabView } from './official_feed_tab_view';
+import { showSocialActionMessage, usePostActionContext } from './post_actions';
+
+const settingsView = asyncValueAtom(currentUserSettingsProvider);
+
+function tabView(tab: FeedTab): ReactNode {
+  switch (tab) {
+    case 'daily':
+      return <DailyFeedView />;
+    case 'family':
+      return <FamilyFeedTabView tab="family" />;
+    case 'school':
+      return <FamilyFeedTabView tab="school" />;
+    case 'official':
+      return <OfficialFeedTabView />;
+  }
+}
+
+/** Remembers the last shared post announced, so one link says so once. */
+function useSharedPostAnnouncement(postId: string | null) {
+  const actions = usePostActionContext();
+  const lastAnnounced = useRef<string | null>(null);
+  useEffect(() => {
+    const id = (postId ?? '').trim();
+    if (id === '' || id === lastAnnounced.current) return;
+    lastAnnounced.current = id;
+    // After the frame, so the message lands on the feed and not on the link's redirect.
+    const frame = requestAnimationFrame(() => {
+      showSocialActionMessage(actions, tr('공유된 피드로 이동했어요.'));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [postId, actions]);
+}
+
+function RoleFeedScreen({
+  tabs,
+  teacher,
+  tab,
+  postId,
+}: {
+  tabs: readonly FeedTab[];
+  teacher: boolean;
+  tab: FeedTab | null;
+  postId: string | null;
+}) {
+  const theme = useAppTheme();
+  const topBarHeight = useMainTopBarTotalHeight();
+  const settings = useAtomValue(settingsView);
+  const [choice, setChoice] = useState<FeedTabChoice>(() => initialChoice(tab, tabs));
+  const [routeInputs, setRouteInputs] = useState({ tab, tabs });
+
+  // A new requested tab or tab list is taken into the choice while rendering.
+  let current = choice;
+  if (routeInputs.tab !== tab || routeInputs.tabs !== tabs) {
+    current = choiceAfterRouteChange(choice, tab, tabs);
+    setRouteInputs({ tab, tabs });
+    setChoice(current);
+  }
+
+  const setting = settings.value?.defaultFeedTab ?? null;
+  const shown = shownTab(current, tab, setting, tabs);
+  useSharedPostAnnouncement(postId);
+
+  const onTap = useCallback(
+    (tapped: FeedTab) => {
+      setChoice((previous) =>
+        choiceAfterTap(previous, tapped, shownTab(previous, tab, setting, tabs), tabs),
+      );
+    },
+    [tab, setting, tabs],
+  );
+
+  const dark = AppTheme.isDarkMode(theme);
+  const background =
+    shown === 'official' && dark ? '#000000' : AppTheme.resolvedSurface(theme);
+  const mounted = tabs.filter((entry) => entry === shown || current.visited.includes(entry));
+
   return (
-    <FeaturePlaceholder
-      title="피드"
-      testID={`feed-screen-${tab ?? 'default'}${postId ? `-${postId}` : ''}`}
+    <View style={[styles.screen, { backgroundColor: background }]}>
+      <View testID={`feed-screen-${tab ?? 'default'}${postId ? `-${postId}` : ''}`} style={[styles.screen, { paddingTop: topBarHeight }]}>
+        <FeedHeader tabs={tabs} shown={shown} teacher={teacher} onTap={onTap} />
+        <View style={styles.area}>
+          {mounted.map((entry) => (
+            <View
+              key={entry}
+              testID={`feed-${entry}`}
+              style={[styles.area, entry === shown ? null : styles.hidden]}
+              pointerEvents={entry === shown ? 'auto' : 'none'}
+              accessibilityElementsHidden={entry !== shown}
+              importantForAccessibility={entry === shown ? 'auto' : 'no-hide-descendants'}
+            >
+              {tabView(entry)}
+            </View>
+          ))}
+        </View>
+      </View>
+      <MainTopBar />
+    </View>
+  );
+}
+
+/** "/feed": the feeds the signed-in role may see, as tabs. */
+export function FeedScreen({ tab, postId }: { tab: FeedTab | null; postId: string | null }) {
+  const user = useAtomValue(userProvider);
+  const tabs = tabsForRole(user.role);
+  return (
+    <RoleFeedScreen
+      // A new role starts its own screen, as each role has a screen of its own.
+      key={user.role}
+      tabs={tabs}
+      teacher={user.role === UserRole.teacher}
+      tab={tab}
+      postId={postId}
     />
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  area: { flex: 1 },
+  hidden: { display: 'none' },
+});

@@ -1,5 +1,17 @@
-import { FeaturePlaceholder } from '@/shared/ui/feature_placeholder';
+import { useAtomValue } from 'jotai';
 
+import { userProvider } from '@/features/auth/application/user_provider';
+import { UserRole } from '@/features/auth/domain/user_role';
+
+import { RoleHomeScreen } from './role_home_screen';
+
+/** The home by role; teachers get teacher mode from the route before this. */
 export function HomeScreen() {
-  return <FeaturePlaceholder title="홈" testID="home-screen" />;
+  const { role } = useAtomValue(userProvider);
+  // Keyed by role, so a change of role starts the other home afresh.
+  return role === UserRole.child ? (
+    <RoleHomeScreen key="child" role="child" />
+  ) : (
+    <RoleHomeScreen key="parent" role="parent" />
+  );
 }

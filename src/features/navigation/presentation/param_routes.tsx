@@ -2,7 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 
 import { AppRoutes, queryValue } from '@/core/router/app_routes';
 import { ChatThreadScreen } from '@/features/chat/presentation/chat_thread_screen';
-import { FeedTabs } from '@/features/feed/domain/feed_tab';
+import { FeedTab } from '@/features/feed/domain/feed_tab';
 import { FeedScreen } from '@/features/feed/presentation/feed_screen';
 import { trackedPages } from '@/features/navigation/domain/tracked_screens';
 
@@ -13,7 +13,7 @@ export function FeedRoute() {
   const params = useLocalSearchParams<{ tab?: string | string[]; postId?: string | string[] }>();
   return (
     <FeedScreen
-      tab={FeedTabs.fromQuery(queryValue(params.tab))}
+      tab={FeedTab.fromQuery(queryValue(params.tab))}
       postId={queryValue(params.postId)}
     />
   );

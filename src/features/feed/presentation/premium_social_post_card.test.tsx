@@ -1,0 +1,82 @@
+// Stands in for the gesture library's native module.
+import 'react-native-gesture-handler/jestSetup';
+
+import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { AppTheme } from '@/core/theme/app_theme';
+import { FixedAppTheme } from '@/core/theme/app_theme_provider';
+import { SocialPost } from '@/shared/models/social_post';
+import { renderInTheme } from '@/shared/widgets/kit_test_support';
+
+import * as cardText from './post_card_text';
+import { PremiumSocialPostCard, resetCardEntrances } from './premium_social_post_card';
+
+const post = (id: string, isLiked = false) =>
+  new SocialPost({
+    id,
+    authorName: '김바다',
+    message: '설거지 완료',
+    likes: 1,
+    comments: 0,
+    shares: 0,
+    feedType: 'CHORE_COMPLETED',
+    isLiked,
+  });
+
+const actions = { onLike: jest.fn(), onComment: jest.fn(), onShare: jest.fn() };
+
+function List({ posts }: { posts: SocialPost[] }) {
+  return (
+    <GestureHandlerRootView>
+      {posts.map((entry, index) => (
+        <PremiumSocialPostCard key={entry.id} post={entry} index={index} subtitle="가족 활동 피드" {...actions} />
+      ))}
+    </GestureHandlerRootView>
+  );
+}
+
+const opacityOf = (id: string) =>
+  (StyleSheet.flatten(screen.getByTestId(`feed-post-${id}`).props.style) as { opacity?: number })
+    .opacity;
+
+beforeEach(() => {
+  resetCardEntrances();
+  jest.clearAllMocks();
+});
+
+describe('the post card', () => {
+  it('draws again only the card whose post changed', async () => {
+    const drawn = jest.spyOn(cardText, 'engagementLine');
+    const first = [post('a'), post('b')];
+    const view = await renderInTheme(<List posts={first} />);
+    drawn.mockClear();
+    view.rerender(
+      <FixedAppTheme theme={AppTheme.light}>
+        <List posts={[first[0], first[1].copyWith({ isLiked: true, likes: 2 })]} />
+      </FixedAppTheme>,
+    );
+    expect(drawn.mock.calls.map(([entry]) => entry.id)).toEqual(['b']);
+    drawn.mockRestore();
+  });
+
+  it('enters once per post, not again when a list mounts its row anew', async () => {
+    const view = await renderInTheme(<List posts={[post('a')]} />);
+    expect(opacityOf('a')).toBe(0);
+    view.unmount();
+    await renderInTheme(<List posts={[post('a'), post('b')]} />);
+    expect(opacityOf('a')).toBe(1);
+    expect(opacityOf('b')).toBe(0);
+  });
+
+  it('hands the post to its actions and keeps an inert more button without an owner', async () => {
+    await renderInTheme(<List posts={[post('a', true)]} />);
+    expect(screen.getByLabelText('좋아요 취소')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('feed-like-a'));
+    fireEvent.press(screen.getByTestId('feed-share-a'));
+    fireEvent.press(screen.getByTestId('feed-post-more-a'));
+    expect(actions.onLike).toHaveBeenCalledWith(expect.objectContaining({ id: 'a' }));
+    expect(actions.onShare).toHaveBeenCalledTimes(1);
+  });
+});

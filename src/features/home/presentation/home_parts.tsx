@@ -1,0 +1,192 @@
+import { memo } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { tr } from '@/core/localization/tr';
+import { withOpacity } from '@/core/theme/app_colors';
+import { ACCENT_COLOR } from '@/core/theme/app_palette';
+import { AppTheme } from '@/core/theme/app_theme';
+import { useAppTheme } from '@/core/theme/app_theme_provider';
+import { AppButton } from '@/shared/widgets/app_button';
+import { CardValueText } from '@/shared/widgets/card_value_text';
+import { MemberAvatar } from '@/shared/widgets/member_avatar';
+
+import type { HomeStoryItem, OverviewMetric } from '../domain/home_dashboard_model';
+import type { HomeFocusData } from '../domain/home_dashboard_texts';
+import { peopleCount } from '../domain/home_dashboard_texts';
+
+const StoryChip = memo(function StoryChip({ item }: { item: HomeStoryItem }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.story} testID={`home-person-${item.userId}`}>
+      <MemberAvatar name={item.name} imageUrl={item.imageUrl} size={54} highlighted />
+      <Text numberOfLines={1} style={[theme.text.labelLarge, styles.center]}>
+        {item.name}
+      </Text>
+      {item.subtitle ? (
+        <Text
+          numberOfLines={1}
+          style={[
+            theme.text.labelSmall,
+            styles.center,
+            { color: AppTheme.resolvedMutedText(theme) },
+          ]}
+        >
+          {item.subtitle}
+        </Text>
+      ) : null}
+    </View>
+  );
+});
+
+const storyKey = (item: HomeStoryItem) => item.userId;
+const renderStory = ({ item }: { item: HomeStoryItem }) => <StoryChip item={item} />;
+
+/** Who is in the family today, the signed-in user first. */
+export function HomeHeroHeader({ people }: { people: readonly HomeStoryItem[] }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.hero} testID="home-people">
+      <View style={styles.rowBetween}>
+        <Text style={[theme.text.titleMedium, styles.bold]}>{tr('지금 함께하는 사람들')}</Text>
+        <Text style={[theme.text.labelLarge, { color: AppTheme.resolvedMutedText(theme) }]}>
+          {peopleCount(people.length)}
+        </Text>
+      </View>
+      <FlatList
+        horizontal
+        data={people}
+        keyExtractor={storyKey}
+        renderItem={renderStory}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.stories}
+      />
+    </View>
+  );
+}
+
+export function SectionLead({ title, text }: { title: string; text: string }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.lead}>
+      <Text style={[theme.text.titleLarge, styles.bold]}>{tr(title)}</Text>
+      <Text style={[theme.text.bodyMedium, { color: AppTheme.resolvedMutedText(theme) }]}>
+        {tr(text)}
+      </Text>
+    </View>
+  );
+}
+
+export function StatCard({ metric, testID }: { metric: OverviewMetric; testID?: string }) {
+  const theme = useAppTheme();
+  return (
+    <View
+      testID={testID}
+      style={[
+        styles.stat,
+        {
+          backgroundColor: AppTheme.resolvedSurface(theme),
+          borderColor: AppTheme.resolvedBorder(theme),
+        },
+      ]}
+    >
+      <View style={styles.row}>
+        <View style={[styles.dot, { backgroundColor: ACCENT_COLOR }]} />
+        <Text style={[theme.text.labelLarge, { color: AppTheme.resolvedMutedText(theme) }]}>
+          {metric.label}
+        </Text>
+      </View>
+      <CardValueText
+        text={metric.value}
+        style={{ ...theme.text.headlineSmall, fontWeight: '800' }}
+        testID={testID ? `${testID}-value` : undefined}
+      />
+      <Text
+        numberOfLines={2}
+        style={[theme.text.bodySmall, { color: AppTheme.resolvedMutedText(theme) }]}
+      >
+        {metric.caption}
+      </Text>
+    </View>
+  );
+}
+
+export function EmptyPanel({ text, testID }: { text: string; testID?: string }) {
+  const theme = useAppTheme();
+  return (
+    <View
+      testID={testID}
+      style={[
+        styles.empty,
+        {
+          backgroundColor: AppTheme.resolvedSurfaceAlt(theme),
+          borderColor: AppTheme.resolvedBorder(theme),
+        },
+      ]}
+    >
+      <Text
+        style={[theme.text.bodyMedium, styles.center, { color: AppTheme.resolvedMutedText(theme) }]}
+      >
+        {tr(text)}
+      </Text>
+    </View>
+  );
+}
+
+export function HomeFocusPanel({
+  data,
+  onPrimary,
+  onChat,
+}: {
+  data: HomeFocusData;
+  onPrimary: () => void;
+  onChat: () => void;
+}) {
+  const theme = useAppTheme();
+  return (
+    <View
+      testID="home-focus"
+      style={[
+        styles.focus,
+        {
+          backgroundColor: AppTheme.resolvedSurface(theme),
+          borderColor: AppTheme.resolvedBorder(theme),
+        },
+      ]}
+    >
+      <Text style={[theme.text.labelSmall, styles.eyebrow, { color: ACCENT_COLOR }]}>
+        {data.eyebrow}
+      </Text>
+      <Text style={[theme.text.titleLarge, styles.bold]} testID="home-focus-headline">
+        {data.headline}
+      </Text>
+      <Text style={[theme.text.bodyMedium, { color: AppTheme.resolvedMutedText(theme) }]}>
+        {data.body}
+      </Text>
+      <View style={[styles.chip, { backgroundColor: withOpacity(ACCENT_COLOR, 0.1) }]}>
+        <Text style={[theme.text.labelLarge, { color: ACCENT_COLOR }]}>{data.chip}</Text>
+      </View>
+      <View style={styles.buttons}>
+        <AppButton testID="home-focus-primary" label={data.primaryLabel} onPress={onPrimary} />
+        <AppButton testID="home-focus-chat" variant="outlined" label="대화하기" onPress={onChat} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  hero: { gap: 10, paddingHorizontal: 14 },
+  rowBetween: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  stories: { gap: 12 },
+  story: { width: 68, alignItems: 'center', gap: 4 },
+  center: { textAlign: 'center' },
+  bold: { fontWeight: '800' },
+  lead: { gap: 4, paddingHorizontal: 14 },
+  stat: { padding: 14, gap: 4, margin: 4, borderWidth: StyleSheet.hairlineWidth },
+  dot: { width: 6, height: 6, borderRadius: 3 },
+  empty: { marginHorizontal: 14, padding: 20, borderWidth: StyleSheet.hairlineWidth },
+  focus: { marginHorizontal: 14, padding: 16, gap: 10, borderWidth: StyleSheet.hairlineWidth },
+  eyebrow: { fontWeight: '900', letterSpacing: 0.6 },
+  chip: { alignSelf: 'flex-start', paddingHorizontal: 10, paddingVertical: 5 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+});

@@ -1,0 +1,285 @@
+import { useAtomValue } from 'jotai';
+import { Fragment, useMemo } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useLocaleVersion } from '@/core/localization/localization_providers';
+import { tr, trKey } from '@/core/localization/tr';
+import { AppRoutes } from '@/core/router/app_routes';
+import { asyncValueAtom } from '@/core/state/refreshable_atom';
+import { ACCENT_COLOR, BLUE_COLOR } from '@/core/theme/app_palette';
+import { AppTheme } from '@/core/theme/app_theme';
+import { useAppTheme } from '@/core/theme/app_theme_provider';
+import { userProvider } from '@/features/auth/application/user_provider';
+import { familySummaryProvider } from '@/features/chores/application/chore_board_providers';
+import { useChores } from '@/features/chores/application/chores_provider';
+import {
+  socialFeedControllerProvider,
+  useFeedState,
+} from '@/features/feed/application/feed_controllers';
+import { PremiumSocialPostCard } from '@/features/feed/presentation/premium_social_post_card';
+import {
+  MainTopBar,
+  useMainTopBarTotalHeight,
+} from '@/features/navigation/presentation/main_top_bar';
+import { useRewards } from '@/features/rewards/application/rewards_provider';
+import { AdaptiveCardGrid } from '@/shared/widgets/adaptive_card_grid';
+import { AppButton } from '@/shared/widgets/app_button';
+import { AppDivider } from '@/shared/widgets/app_divider';
+import { AppFeatureRow } from '@/shared/widgets/app_feature_row';
+import { MorabiGlyph } from '@/shared/widgets/app_icon/morabi_glyph';
+import { MorabiIconData } from '@/shared/widgets/app_icon/morabi_icon_data';
+import { MajorAppAction } from '@/shared/widgets/major_app_action';
+import { SectionCard } from '@/shared/widgets/section_card';
+
+import type { HomeRole } from '../domain/home_dashboard_model';
+import { buildHomeDashboard } from '../domain/home_dashboard_model';
+import {
+  childFocusData,
+  parentFocusData,
+  shortcutRows,
+  todayActionCards,
+} from '../domain/home_dashboard_texts';
+import { EmptyPanel, HomeFocusPanel, HomeHeroHeader, SectionLead, StatCard } from './home_parts';
+import { ApprovalPreviewTile, FamilyMomentumCard, TaskPreviewTile } from './home_tiles';
+import { openHomeDestination, useHomeActions } from './use_home_actions';
+
+const FEED = new MorabiIconData(MorabiGlyph.feed);
+// The board's own read of the family, as the home's numbers must match the board's.
+const familyView = asyncValueAtom(familySummaryProvider);
+const goChores = () => openHomeDestination({ kind: 'go', path: AppRoutes.chores });
+const openChild = (userId: string) =>
+  openHomeDestination({ kind: 'push', path: AppRoutes.parentChildProfile(userId) });
+const pushChat = () => openHomeDestination({ kind: 'push', path: AppRoutes.chat });
+
+/** The home of one role: the family's day at a glance, with approvals and a feed preview. */
+export function RoleHomeScreen({ role }: { role: HomeRole }) {
+  useLocaleVersion();
+  const theme = useAppTheme();
+  const topBar = useMainTopBarTotalHeight();
+  const user = useAtomValue(userProvider);
+  const family = useAtomValue(familyView);
+  const chores = useChores();
+  const rewards = useRewards();
+  const feed = useFeedState(socialFeedControllerProvider);
+  const actions = useHomeActions();
+  const parent = role === 'parent';
+
+  // Derived once per change of its inputs, not on every render.
+  const model = useMemo(
+    () =>
+      buildHomeDashboard({
+        role,
+        user: { id: user.id, displayName: user.displayName, avatarUrl: user.avatarUrl || null },
+        family: family.value ?? null,
+        chores,
+        rewards,
+        feedPostCount: feed.posts.length,
+        now: new Date(),
+      }),
+    [
+      role,
+      user.id,
+      user.displayName,
+      user.avatarUrl,
+      family.value,
+      chores,
+      rewards,
+      feed.posts.length,
+    ],
+  );
+  const focus = parent ? parentFocusData(model) : childFocusData(model);
+  const focusPanel = (
+    <HomeFocusPanel
+      data={focus}
+      onPrimary={() => openHomeDestination(focus.primaryDestination)}
+      onChat={pushChat}
+    />
+  );
+  const shortcuts = shortcutRows(role, model);
+  const preview = feed.posts.slice(0, 2);
+
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.backgroundColor }]} testID="home-screen">
+      <ScrollView contentContainerStyle={[styles.content, { paddingTop: topBar + 12 }]}>
+        <HomeHeroHeader people={model.people} />
+        <View style={styles.actions}>
+          {todayActionCards(role, model).map((card, index) => (
+            <MajorAppAction
+              key={card.key}
+              testID={`home-action-${card.key}`}
+              icon={new MorabiIconData(card.glyph, { filled: card.filled })}
+              title={card.title}
+              description={card.description}
+              actionLabel={card.button}
+              badgeLabel={card.badge}
+              accent={index === 0 ? ACCENT_COLOR : BLUE_COLOR}
+              emphasized={index === 0}
+              onTap={() => openHomeDestination(card.destination)}
+            />
+          ))}
+        </View>
+        {parent ? null : focusPanel}
+        <SectionCard title={parent ? '오늘 할 일' : '바로 가기'} testID="home-shortcuts">
+          <Text
+            style={[
+              theme.text.bodyMedium,
+              styles.line,
+              { color: AppTheme.resolvedMutedText(theme) },
+            ]}
+          >
+            {tr(
+              parent
+                ? '승인, 대화, 자녀 확인으로 바로 이동해요.'
+                : '오늘 내가 바로 쓰는 대화와 내 정보만 가볍게 이어서 볼 수 있어요.',
+            )}
+          </Text>
+          {shortcuts.map((row, index) => {
+            const destination = row.destination;
+            return (
+              <Fragment key={row.key}>
+                {index > 0 ? <AppDivider /> : null}
+                <AppFeatureRow
+                  testID={`home-shortcut-${row.key}`}
+                  accent={ACCENT_COLOR}
+                  icon={new MorabiIconData(row.glyph)}
+                  title={row.title}
+                  subtitle={row.subtitle}
+                  trailingLabel={row.trailing}
+                  onTap={destination ? () => openHomeDestination(destination) : undefined}
+                />
+              </Fragment>
+            );
+          })}
+        </SectionCard>
+        {parent ? focusPanel : null}
+        <SectionCard title={parent ? '가족 오늘 상태' : '오늘 상태'} testID="home-status">
+          <SectionLead
+            title={
+              parent
+                ? '오늘 가족에게 필요한 반응을 먼저 보여줘요.'
+                : '오늘 해야 할 일과 이미 쌓인 성장 흐름을 먼저 보이게 정리했어요.'
+            }
+            text={
+              parent
+                ? '자세한 피드, 채팅, 미션은 아래 탭에서 이어서 볼 수 있어요.'
+                : '홈은 오늘 흐름만 빠르게 보고, 피드와 미션은 각 탭에서 깊게 이어서 보도록 정리했어요.'
+            }
+          />
+          <AdaptiveCardGrid minItemWidth={150} maxColumns={2}>
+            {model.metrics.map((metric, index) => (
+              <StatCard key={metric.label} metric={metric} testID={`home-stat-${index}`} />
+            ))}
+          </AdaptiveCardGrid>
+        </SectionCard>
+        {parent ? (
+          <>
+            <SectionLead
+              title="승인 대기 집중 영역"
+              text="지금 바로 반응해 주면 좋은 인증 제출만 위로 끌어올렸어요."
+            />
+            {model.approvals.length === 0 ? (
+              <EmptyPanel
+                testID="home-no-approvals"
+                text="지금은 부모 승인이 필요한 인증 제출이 없어요."
+              />
+            ) : (
+              model.approvals
+                .slice(0, 3)
+                .map((chore) => (
+                  <ApprovalPreviewTile
+                    key={chore.id}
+                    chore={chore}
+                    busy={actions.approving.has(chore.id)}
+                    onApprove={actions.approve}
+                    onOpen={goChores}
+                  />
+                ))
+            )}
+          </>
+        ) : (
+          <>
+            <SectionLead
+              title="오늘의 미션 라인업"
+              text="다음 행동이 바로 보이도록 남은 미션을 앞쪽에 정리했어요."
+            />
+            {model.lineUp.length === 0 ? (
+              <EmptyPanel
+                testID="home-no-tasks"
+                text="오늘 남은 미션이 없어요. 가족 피드에서 기록을 남겨 보세요."
+              />
+            ) : (
+              model.lineUp
+                .slice(0, 3)
+                .map((chore) => <TaskPreviewTile key={chore.id} chore={chore} onOpen={goChores} />)
+            )}
+          </>
+        )}
+        <SectionLead
+          title="최근 가족 피드"
+          text={
+            parent
+              ? '최근 가족 기록을 보고, 전체 피드는 피드 탭에서 이어서 확인해요.'
+              : '가족 기록을 보고, 더 많은 일상은 피드 탭에서 이어서 봐요.'
+          }
+        />
+        {parent && model.momentum.length > 0 ? (
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.momentum}
+            testID="home-momentum"
+          >
+            {model.momentum.map((item) => (
+              <FamilyMomentumCard key={item.userId} item={item} onOpen={openChild} />
+            ))}
+          </ScrollView>
+        ) : null}
+        {feed.isLoadingInitial && feed.posts.length === 0 ? (
+          <EmptyPanel text={trKey('social.family.loadingTitle', '가족 피드를 불러오는 중')} />
+        ) : feed.hasError && feed.posts.length === 0 ? (
+          <EmptyPanel text={feed.errorMessage ?? ''} />
+        ) : preview.length > 0 ? (
+          preview.map((post, index) => (
+            <PremiumSocialPostCard
+              key={`home-${post.id}`}
+              post={post}
+              index={index}
+              subtitle={parent ? '가족 추천 피드' : '친구 활동 피드'}
+              onLike={actions.like}
+              onComment={actions.comment}
+              onShare={actions.share}
+            />
+          ))
+        ) : (
+          <EmptyPanel
+            text={trKey(
+              'social.family.emptyBody',
+              '첫 기록이 올라오면 여기서 바로 이어서 볼 수 있어요.',
+            )}
+          />
+        )}
+        {feed.posts.length > preview.length ? (
+          <View style={styles.more}>
+            <AppButton
+              testID="home-feed-more"
+              variant="text"
+              icon={FEED}
+              label="피드 전체 보기"
+              onPress={() => openHomeDestination({ kind: 'go', path: AppRoutes.feed })}
+            />
+          </View>
+        ) : null}
+      </ScrollView>
+      <MainTopBar />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { gap: 16, paddingBottom: 112 },
+  actions: { gap: 10, paddingHorizontal: 14 },
+  momentum: { gap: 10, paddingHorizontal: 14, height: 166 },
+  more: { alignItems: 'center' },
+  line: { marginBottom: 4 },
+});

@@ -1,0 +1,114 @@
+import { router } from 'expo-router';
+import { useStore } from 'jotai';
+import { useCallback, useMemo, useRef, useState } from 'react';
+
+import { localizedRuntimeError } from '@/core/localization/localized_runtime_error';
+import { tr } from '@/core/localization/tr';
+import { readNotifier } from '@/core/state/refreshable_atom';
+import { choresProvider } from '@/features/chores/application/chores_provider';
+import { socialFeedControllerProvider } from '@/features/feed/application/feed_controllers';
+import {
+  openCommentsSheet,
+  sharePostToClipboard,
+  usePostActionContext,
+} from '@/features/feed/presentation/post_actions';
+import type { ChoreDto } from '@/shared/models/chore_dto';
+import type { SocialPost } from '@/shared/models/social_post';
+
+import type { HomeDestination } from '../domain/home_dashboard_texts';
+
+export function openHomeDestination(destination: HomeDestination): void {
+  if (destination.kind === 'push') router.push(destination.path as never);
+  else router.navigate(destination.path as never);
+}
+
+/** What the home does: approve from home, and like, comment on or share a family post. */
+export function useHomeActions() {
+  const store = useStore();
+  const context = usePostActionContext();
+  const { snackBar, isShown } = context;
+  const [approving, setApproving] = useState<ReadonlySet<string>>(new Set());
+  // Ids, not state: a second tap in the same frame must see the first.
+  const running = useRef(new Set<string>());
+
+  const showMessage = useCallback(
+    (text: string) => {
+      if (!isShown()) return;
+      snackBar.hideCurrent();
+      snackBar.show(text);
+    },
+    [snackBar, isShown],
+  );
+
+  const approve = useCallback(
+    async (chore: ChoreDto) => {
+      if (running.current.has(chore.id)) return;
+      running.current.add(chore.id);
+      setApproving(new Set(running.current));
+      try {
+        await readNotifier(store, choresProvider).approve(chore.id);
+        showMessage(
+          chore.honorOnly
+            ? `${chore.assigneeName}${tr('의 명예 미션을 승인했어요.')}`
+            : `${chore.assigneeName}${tr('의 인증을 승인하고 보상을 반영했어요.')}`,
+        );
+      } catch (error) {
+        showMessage(tr(`승인을 처리하지 못했어요. ${localizedRuntimeError(error)}`));
+      } finally {
+        running.current.delete(chore.id);
+        if (isShown()) setApproving(new Set(running.current));
+      }
+    },
+    [store, showMessage, isShown],
+  );
+
+  const feed = useCallback(() => readNotifier(store, socialFeedControllerProvider), [store]);
+
+  const like = useCallback(
+    async (post: SocialPost) => {
+      try {
+        await feed().toggleLike(post.id);
+      } catch (error) {
+        showMessage(`${tr('좋아요를 반영하지 못했어요.')} ${localizedRuntimeError(error)}`);
+      }
+    },
+    [feed, showMessage],
+  );
+
+  const comment = useCallback(
+    (post: SocialPost) =>
+      void openCommentsSheet(context, {
+        authorName: post.authorName,
+        loadComments: () => feed().getComments(post.id),
+        submitComment: (text) => feed().addComment(post.id, text),
+      }),
+    [context, feed],
+  );
+
+  const share = useCallback(
+    async (post: SocialPost) => {
+      try {
+        await sharePostToClipboard(context, {
+          authorName: post.authorName,
+          message: post.message,
+          postId: post.id,
+          onShared: () => feed().share(post.id),
+        });
+      } catch (error) {
+        showMessage(tr(`공유를 시작하지 못했어요. ${localizedRuntimeError(error)}`));
+      }
+    },
+    [context, feed, showMessage],
+  );
+
+  return useMemo(
+    () => ({
+      approving,
+      approve: (chore: ChoreDto) => void approve(chore),
+      like: (post: SocialPost) => void like(post),
+      comment,
+      share: (post: SocialPost) => void share(post),
+    }),
+    [approving, approve, like, comment, share],
+  );
+}
