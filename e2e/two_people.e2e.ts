@@ -96,7 +96,7 @@ test('a child completes a chore on one screen; the parent on another approves it
 
     // The parent's screen, never reloaded, now finds it among what waits for approval.
     const waiting = (await choresOf(parentPage, parentToken)).filter(
-      (chore) => chore.pendingApproval,
+      (chore) => chore.pendingApproval && !chore.id.startsWith('chore-seed-hana'),
     );
     assert.deepEqual(
       waiting.map((chore) => [chore.id, chore.assigneeName, chore.proofPayload.proofNote]),

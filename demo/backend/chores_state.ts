@@ -44,7 +44,7 @@ export interface DemoChore {
   subCategoryLabel: string;
   difficulty: string;
   difficultyEmoji: string;
-  status: 'OPEN' | 'SUBMITTED' | 'REWARDED';
+  status: 'OPEN' | 'SUBMITTED' | 'APPROVED' | 'REWARDED' | 'REJECTED';
   estimatedTimeMinutes: number;
   requiresProof: boolean;
   requiresParentApproval: boolean;
@@ -339,7 +339,141 @@ export interface DemoChoreSeed {
   time: string;
 }
 
-export function createChoresState(seeds: readonly DemoChoreSeed[] = []): ChoresState {
+/** Two children, a parent, and the time stamp the showcase chores carry. */
+export interface DemoShowcaseSeed {
+  familyId: string;
+  parent: { id: string; name: string };
+  children: readonly [{ id: string; name: string }, { id: string; name: string }];
+  time: string;
+}
+
+type ShowcaseEntry = {
+  id: string;
+  templateId: string;
+  child: 0 | 1;
+  status: DemoChore['status'];
+  proof?: Record<string, unknown>;
+};
+
+/** A chore in every state the board shows, after the plain open seeds. */
+const showcaseEntries: readonly ShowcaseEntry[] = [
+  {
+    id: 'chore-seed-hana-reading',
+    templateId: 't-reading',
+    child: 1,
+    status: 'SUBMITTED',
+    proof: {
+      proofNote: '주인공이 포기하지 않는 모습이 멋있었어요.',
+      proofImageUrls: ['/uploads/chore-seed-hana-reading/book-cover.jpg'],
+    },
+  },
+  {
+    id: 'chore-seed-bada-room',
+    templateId: 't-room',
+    child: 0,
+    status: 'REWARDED',
+    proof: {
+      beforeProofImageUrl: '/uploads/chore-seed-bada-room/before.jpg',
+      afterProofImageUrl: '/uploads/chore-seed-bada-room/after.jpg',
+      proofNote: '책상 위를 전부 정리했어요.',
+      encouragementMessage: '방이 정말 깨끗해졌네! 고마워.',
+    },
+  },
+  {
+    id: 'chore-seed-hana-test',
+    templateId: 't-test',
+    child: 1,
+    status: 'APPROVED',
+    proof: {
+      proofNote: '수학이 어려웠지만 열심히 했어요.',
+      scoreEntries: [
+        { subject: '수학', score: '92' },
+        { subject: '국어', score: '88' },
+      ],
+    },
+  },
+  {
+    id: 'chore-seed-bada-dishes',
+    templateId: 't-dishes',
+    child: 0,
+    status: 'REJECTED',
+    proof: { proofNote: '그릇만 옮겼어요.' },
+  },
+  { id: 'chore-seed-bada-kindness', templateId: 't-kindness', child: 0, status: 'OPEN' },
+];
+
+function showcaseChores(templates: readonly DemoChoreTemplate[], seed: DemoShowcaseSeed) {
+  return showcaseEntries.flatMap((entry) => {
+    const found = templates.find((candidate) => candidate.id === entry.templateId);
+    if (!found) return [];
+    const chore = choreFromTemplate(found, {
+      id: entry.id,
+      familyId: seed.familyId,
+      creator: seed.parent,
+      assignee: seed.children[entry.child],
+      rewardAmount: found.recommendedRewardDefault,
+      requiresProof: found.requiresProof,
+      requiresParentApproval: found.requiresParentApproval,
+      time: seed.time,
+    });
+    chore.status = entry.status;
+    chore.proofPayload = entry.proof ? JSON.stringify(entry.proof) : null;
+    return [chore];
+  });
+}
+
+/** A suggestion a child sent, as the approval area records one. */
+function suggestionFrom(
+  template: DemoChoreTemplate,
+  id: string,
+  child: { id: string; name: string },
+  seed: DemoShowcaseSeed,
+  note: string | null,
+): DemoApproval {
+  return {
+    id,
+    familyId: seed.familyId,
+    targetUserId: child.id,
+    targetUserName: child.name,
+    type: 'CHORE_SUGGESTION',
+    title: template.title,
+    description: note ?? template.description,
+    requestPayload: JSON.stringify({
+      templateId: template.id,
+      templateCode: template.code,
+      templateTitle: template.title,
+      templateDescription: template.description,
+      mainCategoryLabel: template.mainCategoryLabel,
+      subCategoryLabel: template.subCategoryLabel,
+      difficulty: template.difficulty,
+      difficultyEmoji: template.difficultyEmoji,
+      estimatedTimeMinutes: template.estimatedTimeMinutes,
+      suggestedRewardAmount: template.recommendedRewardDefault,
+      rewardType: template.rewardType,
+      requiresProof: template.requiresProof,
+      requiresParentApproval: template.requiresParentApproval,
+      note,
+    }),
+    templateId: template.id,
+    choreTaskId: null,
+    status: 'PENDING',
+    encouragementMessage: null,
+    comment: null,
+    createdAt: seed.time,
+  };
+}
+
+function showcaseApprovals(templates: readonly DemoChoreTemplate[], seed: DemoShowcaseSeed) {
+  const dishes = templates.find((entry) => entry.id === 't-dishes');
+  return dishes
+    ? [suggestionFrom(dishes, 'approval-seed-bada', seed.children[0], seed, '저녁마다 도와볼게요!')]
+    : [];
+}
+
+export function createChoresState(
+  seeds: readonly DemoChoreSeed[] = [],
+  showcase: DemoShowcaseSeed | null = null,
+): ChoresState {
   const templates = seedTemplates.map((entry) => ({ ...entry }));
   const chores = seeds.flatMap((seed) => {
     const found = templates.find((entry) => entry.id === seed.templateId);
@@ -353,7 +487,13 @@ export function createChoresState(seeds: readonly DemoChoreSeed[] = []): ChoresS
       }),
     ];
   });
-  return { templates, chores, approvals: [], ledger: [] };
+  if (showcase === null) return { templates, chores, approvals: [], ledger: [] };
+  return {
+    templates,
+    chores: [...chores, ...showcaseChores(templates, showcase)],
+    approvals: showcaseApprovals(templates, showcase),
+    ledger: [],
+  };
 }
 
 /** A child's balance: the balance after their newest ledger entry. */

@@ -25,3 +25,20 @@ describe('planned failures', () => {
     expect((await server.handle({ ...plansRequest, method: 'POST' })).status).toBe(503);
   });
 });
+
+describe('held requests', () => {
+  it('keeps the next matching request waiting until released, and only that one', async () => {
+    const server = new DemoServer();
+    const release = server.holdNext('get', /nothing-here$/);
+    let answered = false;
+    const held = server.handle(plansRequest).then((response) => {
+      answered = true;
+      return response;
+    });
+    // A second request is not held.
+    expect((await server.handle(plansRequest)).status).toBe(404);
+    expect(answered).toBe(false);
+    release();
+    expect((await held).status).toBe(404);
+  });
+});

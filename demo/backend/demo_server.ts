@@ -36,6 +36,7 @@ export class DemoServer {
   /** The open event streams; areas publish to them. */
   readonly streams: DemoStreamHub;
   private readonly plannedFailures: PlannedFailure[] = [];
+  private readonly plannedHolds: { method: string; path: RegExp; gate: Promise<void> }[] = [];
 
   constructor(state: DemoState = createDemoState(), streams = new DemoStreamHub()) {
     this.state = state;
@@ -82,7 +83,24 @@ export class DemoServer {
     });
   }
 
+  /**
+   * The next request of the method whose path matches waits until the returned release is
+   * called, then goes on as usual: how journeys see a state that lasts only while a call runs.
+   */
+  holdNext(method: string, path: RegExp): () => void {
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    this.plannedHolds.push({ method: method.toUpperCase(), path, gate });
+    return release;
+  }
+
   async handle(request: DemoRequest): Promise<DemoResponse> {
+    const hold = this.plannedHolds.findIndex(
+      (entry) => entry.method === request.method.toUpperCase() && entry.path.test(request.path),
+    );
+    if (hold >= 0) await this.plannedHolds.splice(hold, 1)[0].gate;
     const planned = this.plannedFailures.find(
       (failure) =>
         failure.remaining > 0 &&

@@ -219,7 +219,18 @@ export function seedDemoStateData(): DemoStateData {
     sessions: [],
     passwordResets: [],
     telemetry: [],
-    chores: { ...createChoresState(seedChores), ledger: seedRewardLedger(DEMO_FAMILY_ID) },
+    chores: {
+      ...createChoresState(seedChores, {
+        familyId: DEMO_FAMILY_ID,
+        parent: PARENT,
+        children: [
+          { id: 'u-child', name: '김바다' },
+          { id: 'u-child2', name: '김하나' },
+        ],
+        time: SEED_TIME,
+      }),
+      ledger: seedRewardLedger(DEMO_FAMILY_ID),
+    },
     feed: createFeedState(),
     chat: createChatState(DEMO_FAMILY_ID),
     rewards: createRewardsState(DEMO_FAMILY_ID),

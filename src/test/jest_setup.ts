@@ -18,3 +18,7 @@ jest.mock('react-native-reanimated', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest factories are synchronous
   require('react-native-reanimated/mock'),
 );
+
+// Gesture handler installs native bindings when imported; its own stand-ins replace them.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- must run before any import
+require('react-native-gesture-handler/jestSetup');

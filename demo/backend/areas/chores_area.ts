@@ -332,7 +332,9 @@ export function addChoresArea(router: DemoRouter, state: DemoState): void {
       if (!chore) return fail(404, '미션을 찾을 수 없어요.', 'CHORE_NOT_FOUND');
       if (chore.assigneeId !== account.id)
         return fail(403, '내 미션만 완료할 수 있어요.', 'FORBIDDEN');
-      if (chore.status !== 'OPEN') return fail(409, '이미 제출한 미션이에요.', 'CHORE_NOT_OPEN');
+      // A rejected chore is handed in again.
+      if (chore.status !== 'OPEN' && chore.status !== 'REJECTED')
+        return fail(409, '이미 제출한 미션이에요.', 'CHORE_NOT_OPEN');
       const { payload, hasContent } = proofOf(demoBody(request), chore.id);
       if (chore.requiresProof && !hasContent)
         return fail(400, '인증 사진이나 메모를 남겨 주세요.', 'PROOF_REQUIRED');

@@ -14,6 +14,29 @@ function Raiser({ text }: { text: string }) {
   );
 }
 
+function Queuer() {
+  const snackBar = useSnackBar();
+  return (
+    <>
+      <Pressable
+        testID="queue-first"
+        onPress={() => {
+          snackBar.enqueue('첫 번째');
+          snackBar.enqueue('두 번째');
+        }}
+      >
+        <Text>queue</Text>
+      </Pressable>
+      <Pressable testID="queue-third" onPress={() => snackBar.enqueue('세 번째')}>
+        <Text>queue more</Text>
+      </Pressable>
+      <Pressable testID="replace" onPress={() => snackBar.show('바로 보여요')}>
+        <Text>replace</Text>
+      </Pressable>
+    </>
+  );
+}
+
 function renderApp() {
   const store = createStore();
   function Layout() {
@@ -30,6 +53,7 @@ function renderApp() {
       login: () => <Raiser text="이메일 또는 비밀번호가 올바르지 않습니다." />,
       home: () => <Raiser text="저장했어요." />,
       'family-pending': () => <Raiser text="아직 보호자 승인 대기 중이에요." />,
+      rewards: () => <Queuer />,
     },
     { initialUrl: '/login' },
   );
@@ -66,6 +90,32 @@ describe('the snack bar host', () => {
     renderApp();
     fireEvent.press(await screen.findByTestId('raise'));
     act(() => jest.advanceTimersByTime(4000));
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
+  });
+
+  it('shows queued messages one after another, in order, behind the one on screen', async () => {
+    renderApp();
+    act(() => router.replace('/rewards'));
+    fireEvent.press(await screen.findByTestId('replace'));
+    fireEvent.press(screen.getByTestId('queue-first'));
+    fireEvent.press(screen.getByTestId('queue-third'));
+    expect(screen.getByRole('alert')).toHaveTextContent('바로 보여요');
+
+    // Each dismissal brings the next waiting message, oldest first.
+    for (const next of ['첫 번째', '두 번째', '세 번째']) {
+      fireEvent.press(screen.getByTestId('snack-bar'));
+      expect(screen.getByRole('alert')).toHaveTextContent(next);
+    }
+    fireEvent.press(screen.getByTestId('snack-bar'));
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
+  });
+
+  it('drops queued messages of a screen the user has left', async () => {
+    renderApp();
+    act(() => router.replace('/rewards'));
+    fireEvent.press(await screen.findByTestId('replace'));
+    fireEvent.press(screen.getByTestId('queue-first'));
+    act(() => router.replace('/home'));
     expect(screen.queryByTestId('snack-bar')).toBeNull();
   });
 });

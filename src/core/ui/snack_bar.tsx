@@ -1,5 +1,5 @@
 import { usePathname } from 'expo-router';
-import { atom, useAtomValue, useSetAtom, useStore } from 'jotai';
+import { atom, useAtom, useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useCallback, useEffect, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -20,11 +20,15 @@ const SNACK_BAR_DURATION_MS = 4000;
 const currentSnackBarAtom = atom<SnackBarMessage | null>(null);
 /** The path in front, as the host last saw it. */
 const shownRouteAtom = atom<string | null>(null);
+/** Messages waiting for the one on screen to go. */
+const queuedSnackBarsAtom = atom<readonly SnackBarMessage[]>([]);
 let nextId = 1;
 
 export interface SnackBarController {
   /** Hides the current snack bar and shows the new one. */
   show(text: string): void;
+  /** Shows the text after the snack bar on screen, without hiding it. */
+  enqueue(text: string): void;
   hideCurrent(): void;
 }
 
@@ -36,8 +40,17 @@ export function useSnackBar(): SnackBarController {
     (text: string) => set({ id: nextId++, text, route: store.get(shownRouteAtom) }),
     [set, store],
   );
+  const enqueue = useCallback(
+    (text: string) => {
+      const message = { id: nextId++, text, route: store.get(shownRouteAtom) };
+      // Behind the one on screen and any already waiting, so the order is kept.
+      if (store.get(currentSnackBarAtom) === null && store.get(queuedSnackBarsAtom).length === 0) set(message);
+      else store.set(queuedSnackBarsAtom, (queue) => [...queue, message]);
+    },
+    [set, store],
+  );
   const hideCurrent = useCallback(() => set(null), [set]);
-  return useMemo(() => ({ show, hideCurrent }), [show, hideCurrent]);
+  return useMemo(() => ({ show, enqueue, hideCurrent }), [show, enqueue, hideCurrent]);
 }
 
 /** Drawn once over every screen by the root widget. */
@@ -45,6 +58,7 @@ export function SnackBarHost() {
   const message = useAtomValue(currentSnackBarAtom);
   const set = useSetAtom(currentSnackBarAtom);
   const setShownRoute = useSetAtom(shownRouteAtom);
+  const [queue, setQueue] = useAtom(queuedSnackBarsAtom);
   const pathname = usePathname();
   const insets = useSafeAreaInsets();
   const theme = useAppTheme();
@@ -60,6 +74,16 @@ export function SnackBarHost() {
       return current.route === pathname ? current : null;
     });
   }, [pathname, set, setShownRoute]);
+
+  useEffect(() => {
+    if (message !== null || queue.length === 0) return;
+    // Queued messages of a screen the user has left are dropped with it.
+    const waiting = queue.filter((next) => next.route === null || next.route === pathname);
+    setQueue([]);
+    if (waiting.length === 0) return;
+    set(waiting[0]);
+    setQueue(waiting.slice(1));
+  }, [message, queue, pathname, set, setQueue]);
 
   const messageId = message?.id;
   useEffect(() => {

@@ -88,7 +88,8 @@ describe('chores against the demo backend', () => {
     await approvals.createChoreSuggestion({ templateId: 't-reading', note: '이번 주에 읽을게요' });
 
     await signInAs(PARENT, UserRole.parent);
-    const [pending] = await approvals.getPending();
+    const seeded = (await approvals.getPending()).slice(0, -1);
+    const pending = (await approvals.getPending()).at(-1)!;
     expect(pending).toMatchObject({ isChoreSuggestion: true, targetUserName: '김바다' });
     expect(pending.suggestion).toMatchObject({
       templateId: 't-reading',
@@ -98,7 +99,7 @@ describe('chores against the demo backend', () => {
     await approvals.approve(pending.id, '좋아요!');
     await chores.refreshAll();
 
-    expect(await approvals.getPending()).toEqual([]);
+    expect(await approvals.getPending()).toEqual(seeded);
     expect(list().map((chore) => [chore.title, chore.assigneeName])).toEqual([
       ['책 한 권 읽고 느낀 점 쓰기', '김바다'],
     ]);

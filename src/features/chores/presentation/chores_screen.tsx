@@ -1,5 +1,261 @@
-import { FeaturePlaceholder } from '@/shared/ui/feature_placeholder';
+import { useRouter } from 'expo-router';
+import { useAtom, useAtomValue } from 'jotai';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useLocaleVersion } from '@/core/localization/localization_providers';
+import { asyncValueAtom } from '@/core/state/refreshable_atom';
+import { AppTheme } from '@/core/theme/app_theme';
+import { useAppTheme } from '@/core/theme/app_theme_provider';
+import { pendingParentApprovalsValueProvider } from '@/features/approval/application/pending_parent_approvals_provider';
+import { SuggestionResolutionAction } from '@/features/approval/presentation/suggestion_resolution_sheet';
+import { userProvider } from '@/features/auth/application/user_provider';
+import { UserRole } from '@/features/auth/domain/user_role';
+import {
+  choreCategoriesProvider,
+  choreChallengeSummaryProvider,
+  choreTemplatesProvider,
+  familySummaryProvider,
+  recommendedChoresProvider,
+  selectedMainCategoryProvider,
+  selectedSubCategoryProvider,
+  useChores,
+  useChoresLoadStatus,
+} from '@/features/chores/application/chores_provider';
+import {
+  MainTopBar,
+  useMainTopBarTotalHeight,
+} from '@/features/navigation/presentation/main_top_bar';
+import { TeacherModeScreen } from '@/features/teacher/presentation/teacher_mode_screen';
+import type { ChoreDto } from '@/shared/models/chore_dto';
+import type { ChoreRecommendationDto } from '@/shared/models/chore_recommendation_dto';
+import type { ChoreTemplateDto } from '@/shared/models/chore_template_dto';
+import type { ParentApprovalDto } from '@/shared/models/parent_approval_dto';
+import { AppSpinner } from '@/shared/widgets/app_progress';
+
+import type { AssignedTaskFilter, BoardRole } from '../domain/chore_board_view';
+import { choreBoardView } from '../domain/chore_board_view';
+import { TEMPLATE_PAGE_SIZE } from '../domain/template_search';
+import type { BoardRowContext } from './chore_board_row';
+import { ChoreBoardRow } from './chore_board_row';
+import type { BoardRow } from './chore_board_rows';
+import { boardRows, suggestionCount } from './chore_board_rows';
+import { ChoreBoardTop } from './chore_board_top';
+import { TemplateSelection } from './create_chore_template_selection';
+import { REFRESH_KEY, SHEET_KEY, useChoreBoardActions } from './use_chore_board_actions';
+
+const recommendationsView = asyncValueAtom(recommendedChoresProvider);
+const categoriesView = asyncValueAtom(choreCategoriesProvider);
+const templatesView = asyncValueAtom(choreTemplatesProvider);
+const challengeView = asyncValueAtom(choreChallengeSummaryProvider);
+const familyView = asyncValueAtom(familySummaryProvider);
+
+/** The chores tab: the board of the signed-in user's role. */
 export function ChoresScreen() {
-  return <FeaturePlaceholder title="미션" testID="chores-screen" />;
+  const user = useAtomValue(userProvider);
+  if (user.role === UserRole.teacher) return <TeacherModeScreen />;
+  return user.role === UserRole.child ? <ChildChoresScreen /> : <ParentChoresScreen />;
 }
+
+export function ParentChoresScreen() {
+  return <RoleChoresScreen role="parent" />;
+}
+
+export function ChildChoresScreen() {
+  return <RoleChoresScreen role="child" />;
+}
+
+/** Keeps a callback's identity while its body follows the latest render. */
+function useStableCallback<A extends unknown[]>(callback: (...args: A) => void) {
+  const latest = useRef(callback);
+  useLayoutEffect(() => {
+    latest.current = callback;
+  });
+  return useCallback((...args: A) => latest.current(...args), []);
+}
+
+function RoleChoresScreen({ role }: { role: BoardRole }) {
+  useLocaleVersion();
+  const theme = useAppTheme();
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const topBarHeight = useMainTopBarTotalHeight();
+  const user = useAtomValue(userProvider);
+  const chores = useChores();
+  const choresStatus = useChoresLoadStatus();
+  const recommendations = useAtomValue(recommendationsView);
+  const categories = useAtomValue(categoriesView);
+  const templates = useAtomValue(templatesView);
+  const challenge = useAtomValue(challengeView);
+  const family = useAtomValue(familyView);
+  const approvals = useAtomValue(pendingParentApprovalsValueProvider);
+  const [mainCategory, setMainCategory] = useAtom(selectedMainCategoryProvider);
+  const [subCategory, setSubCategory] = useAtom(selectedSubCategoryProvider);
+  const actions = useChoreBoardActions();
+
+  const [searchText, setSearchText] = useState('');
+  const [templateQuery, setTemplateQuery] = useState('');
+  const [visibleTemplateCount, setVisibleTemplateCount] = useState(TEMPLATE_PAGE_SIZE);
+  const [filter, setFilter] = useState<AssignedTaskFilter>('all');
+
+  // The templates answered for this selection; until then a new selection shows a spinner.
+  const selectionKey = `${mainCategory ?? ''}|${subCategory ?? ''}`;
+  const [answeredSelection, setAnsweredSelection] = useState(selectionKey);
+  if (!templates.isLoading && answeredSelection !== selectionKey) {
+    setAnsweredSelection(selectionKey);
+  }
+
+  const view = useMemo(
+    () => choreBoardView(chores, role, user.id, filter),
+    [chores, role, user.id, filter],
+  );
+
+  const onSearchText = useCallback(
+    (text: string) => {
+      setSearchText(text);
+      const trimmed = text.trim();
+      // Only a new query starts the list over; blanks around it change nothing.
+      if (trimmed === templateQuery) return;
+      setTemplateQuery(trimmed);
+      setVisibleTemplateCount(TEMPLATE_PAGE_SIZE);
+    },
+    [templateQuery],
+  );
+
+  const onMainCategory = useCallback(
+    (code: string | null) => {
+      setVisibleTemplateCount(TEMPLATE_PAGE_SIZE);
+      setMainCategory((current) => (code === null || current === code ? null : code));
+      setSubCategory(null);
+    },
+    [setMainCategory, setSubCategory],
+  );
+  const onSubCategory = useCallback(
+    (code: string) => {
+      setVisibleTemplateCount(TEMPLATE_PAGE_SIZE);
+      setSubCategory((current) => (current === code ? null : code));
+    },
+    [setSubCategory],
+  );
+
+  const onApprove = useStableCallback((chore: ChoreDto) => actions.approve(chore));
+  const onComplete = useStableCallback((chore: ChoreDto) => actions.complete(chore));
+  const onTemplate = useStableCallback((template: ChoreTemplateDto) => {
+    const selection = TemplateSelection.fromTemplate(template);
+    if (role === 'parent') actions.create(selection);
+    else actions.suggest(selection);
+  });
+  const onRecommendation = useStableCallback((recommendation: ChoreRecommendationDto) => {
+    const selection = TemplateSelection.fromRecommendation(recommendation);
+    if (role === 'parent') actions.create(selection);
+    else actions.suggest(selection);
+  });
+  const onRegister = useStableCallback((approval: ParentApprovalDto) =>
+    actions.resolve(approval, SuggestionResolutionAction.approve),
+  );
+  const onHold = useStableCallback((approval: ParentApprovalDto) =>
+    actions.resolve(approval, SuggestionResolutionAction.reject),
+  );
+  const onCompleteNext = useStableCallback(() => {
+    if (view.next !== null) actions.complete(view.next);
+  });
+
+  const busy = actions.busy;
+  const context: BoardRowContext = {
+    role,
+    view,
+    filter,
+    onFilter: setFilter,
+    isBusy: (key) => busy.has(key),
+    sheetBusy: busy.has(SHEET_KEY),
+    suggestionCount: suggestionCount(approvals),
+    onOpenSuggestions: () => router.push('/approval/suggestions'),
+    onApprove,
+    onComplete,
+    onTemplate,
+    onRecommendation,
+    onRegister,
+    onHold,
+    mainCategory,
+    subCategory,
+    onMainCategory,
+    onSubCategory,
+    searchText,
+    templateQuery,
+    onSearchText,
+    onMore: () =>
+      setVisibleTemplateCount(
+        (count) =>
+          Math.min(count, Number.MAX_SAFE_INTEGER - TEMPLATE_PAGE_SIZE) + TEMPLATE_PAGE_SIZE,
+      ),
+  };
+
+  const rows = boardRows({
+    role,
+    view,
+    // A reload the server's write did not get through keeps the older list: say so.
+    choresStale: choresStatus.error !== null && choresStatus.error !== undefined,
+    recommendations,
+    categories,
+    templates,
+    templatesReloadingForSelection: templates.isLoading && answeredSelection !== selectionKey,
+    approvals,
+    templateQuery,
+    visibleTemplateCount,
+  });
+
+  const loadingAny =
+    recommendations.isLoading ||
+    categories.isLoading ||
+    templates.isLoading ||
+    family.isLoading ||
+    approvals.isLoading;
+
+  return (
+    <View
+      testID="chores-screen"
+      style={[styles.fill, { backgroundColor: AppTheme.isDarkMode(theme) ? '#000000' : '#FFFFFF' }]}
+    >
+      <FlatList
+        data={rows}
+        keyExtractor={(row: BoardRow) => row.key}
+        extraData={context}
+        renderItem={({ item }) => <ChoreBoardRow row={item} context={context} />}
+        keyboardShouldPersistTaps="handled"
+        // The header, the action rows and the first cards of a section fill the first screen.
+        initialNumToRender={16}
+        contentContainerStyle={[
+          styles.content,
+          { paddingTop: topBarHeight + 8, paddingBottom: insets.bottom + 108 },
+        ]}
+        ListHeaderComponent={
+          <ChoreBoardTop
+            role={role}
+            view={view}
+            challenge={challenge}
+            refreshing={busy.has(REFRESH_KEY)}
+            onRefresh={actions.refresh}
+            onFilter={setFilter}
+            onCompleteNext={onCompleteNext}
+          />
+        }
+        ListFooterComponent={
+          loadingAny ? (
+            <View style={styles.footer} testID="chores-loading">
+              <AppSpinner />
+            </View>
+          ) : null
+        }
+        testID="chores-list"
+      />
+      <MainTopBar />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { paddingHorizontal: 16, gap: 12, width: '100%', maxWidth: 760, alignSelf: 'center' },
+  footer: { paddingVertical: 20, alignItems: 'center' },
+});

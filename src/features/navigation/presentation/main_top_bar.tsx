@@ -1,5 +1,35 @@
-import { StyleSheet, View } from 'react-native';
+import { router } from 'expo-router';
+import { useAtomValue, useStore } from 'jotai';
+import { useCallback, useEffect, useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { localizedRuntimeError } from '@/core/localization/localized_runtime_error';
+import { tr } from '@/core/localization/tr';
+import type { PreparedUploadImage } from '@/core/media/prepared_upload_image';
+import { deviceUploadImageOptimizer } from '@/core/media/upload_media';
+import { readNotifier } from '@/core/state/refreshable_atom';
+import { withOpacity } from '@/core/theme/app_colors';
+import { AppTheme } from '@/core/theme/app_theme';
+import { useAppTheme } from '@/core/theme/app_theme_provider';
+import { withWeight } from '@/core/theme/app_typography';
+import { useSheets } from '@/core/ui/sheet_host';
+import { useSnackBar } from '@/core/ui/snack_bar';
+import { pendingParentApprovalsValueProvider } from '@/features/approval/application/pending_parent_approvals_provider';
+import { userProvider } from '@/features/auth/application/user_provider';
+import { UserRole } from '@/features/auth/domain/user_role';
+import { chatUnreadBadgeProvider } from '@/features/chat/application/chat_unread_badge_provider';
+import { useChores } from '@/features/chores/application/chores_provider';
+import { dailyFeedControllerProvider } from '@/features/feed/application/daily_feed_notifier';
+import { MorabiGlyph } from '@/shared/widgets/app_icon/morabi_glyph';
+import { MorabiIcon } from '@/shared/widgets/app_icon/morabi_icon';
+import { MorabiIconData } from '@/shared/widgets/app_icon/morabi_icon_data';
+import { InkPressable } from '@/shared/widgets/ink_pressable';
+
+import type { DailyComposeDraft } from './daily_compose_sheet';
+import { showDailyComposeSheet } from './daily_compose_sheet';
+import { countBadgeText, openWorkCount, spokenBarLabel } from './main_top_bar_counts';
+import { locationVerificationValueProvider } from './main_top_bar_location';
 
 /** Height of the bar's band below the top system inset. */
 export const mainTopBarBandHeight = 44;
@@ -9,12 +39,237 @@ export function useMainTopBarTotalHeight(): number {
   return useSafeAreaInsets().top + mainTopBarBandHeight;
 }
 
+const BADGE_COLOR = '#E56D4F';
+
+const icons = {
+  plus: new MorabiIconData(MorabiGlyph.plus),
+  thumbsUp: new MorabiIconData(MorabiGlyph.thumbsUp),
+  approvals: new MorabiIconData(MorabiGlyph.clipboardCheck),
+  ownWork: new MorabiIconData(MorabiGlyph.taskCircle),
+  chat: new MorabiIconData(MorabiGlyph.chat),
+};
+
+const TITLES: Record<UserRole, string> = {
+  [UserRole.parent]: '모라비 부모',
+  [UserRole.child]: '모라비',
+  [UserRole.teacher]: '모라비 선생님',
+};
+
+interface IconButtonProps {
+  icon: MorabiIconData;
+  label: string;
+  count: number;
+  onPress: () => void;
+  testID: string;
+  badgeTestID?: string;
+}
+
+function TopBarIconButton({ icon, label, count, onPress, testID, badgeTestID }: IconButtonProps) {
+  const theme = useAppTheme();
+  const badge = countBadgeText(count);
+  return (
+    <InkPressable
+      testID={testID}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={spokenBarLabel(tr(label), count)}
+      style={styles.iconButton}
+    >
+      <MorabiIcon data={icon} size={22} color={AppTheme.resolvedPrimaryText(theme)} />
+      {badge !== null ? (
+        <View style={styles.badge} testID={badgeTestID}>
+          <Text style={[theme.text.labelSmall, styles.badgeText]}>{badge}</Text>
+        </View>
+      ) : null}
+    </InkPressable>
+  );
+}
+
+function TopBarPrimaryAction({
+  icon,
+  label,
+  tooltip,
+  onPress,
+}: {
+  icon: MorabiIconData;
+  label: string;
+  tooltip: string;
+  onPress: () => void;
+}) {
+  const theme = useAppTheme();
+  const { background, foreground } = theme.components.filledButton;
+  return (
+    <InkPressable
+      testID="topbar-primary-action"
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={tr(label)}
+      accessibilityHint={tr(tooltip)}
+      style={[styles.primary, { backgroundColor: background }]}
+    >
+      <MorabiIcon data={icon} size={18} color={foreground} />
+      <Text style={[theme.text.labelLarge, { color: foreground }]}>{tr(label)}</Text>
+    </InkPressable>
+  );
+}
+
+/** Parents: what waits for their decision; children: their own open chores. */
+function OpenWorkButton({ role, userId }: { role: UserRole; userId: string }) {
+  const chores = useChores();
+  const approvals = useAtomValue(pendingParentApprovalsValueProvider);
+  const count = openWorkCount(role, userId, chores, approvals.value);
+  const parent = role === UserRole.parent;
+  return (
+    <TopBarIconButton
+      testID="topbar-secondary-action"
+      icon={parent ? icons.approvals : icons.ownWork}
+      label={parent ? '승인 대기' : '내가 할 수 있는 일'}
+      count={count}
+      onPress={() => router.navigate('/chores')}
+    />
+  );
+}
+
+/** Writes a daily post; one composer at a time. */
+function ComposeAction() {
+  const store = useStore();
+  const openSheet = useSheets();
+  const snackBar = useSnackBar();
+  const location = useAtomValue(locationVerificationValueProvider);
+  const open = useRef(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const submit = useCallback(
+    async ({ caption, imagePath, visibility }: DailyComposeDraft) => {
+      // The server takes a bounded JPEG copy, not the picked original.
+      let prepared: PreparedUploadImage | null = null;
+      try {
+        if (imagePath !== null) {
+          prepared = await deviceUploadImageOptimizer().prepareForFeedUpload(imagePath, 'daily');
+        }
+        await readNotifier(store, dailyFeedControllerProvider).createPost(
+          caption,
+          prepared?.uploadPath ?? null,
+          visibility,
+        );
+      } catch (error) {
+        if (shown.current) snackBar.show(localizedRuntimeError(error));
+        throw error;
+      } finally {
+        await prepared?.dispose();
+      }
+      if (shown.current) snackBar.show(tr('일상 피드를 올렸어요.'));
+    },
+    [snackBar, store],
+  );
+
+  const compose = useCallback(() => {
+    if (open.current) return;
+    open.current = true;
+    const record = location.value ?? null;
+    void showDailyComposeSheet(openSheet, {
+      hasActiveCity: record?.hasActiveCity ?? false,
+      cityName: record?.cityName ?? null,
+      onSubmit: submit,
+    }).finally(() => {
+      open.current = false;
+    });
+  }, [location.value, openSheet, submit]);
+  return (
+    <TopBarPrimaryAction
+      icon={icons.plus}
+      label="글쓰기"
+      tooltip="일상 피드 올리기"
+      onPress={compose}
+    />
+  );
+}
+
 /** The bar over every tab screen; screens lay it over their content's top. */
 export function MainTopBar() {
-  const height = useMainTopBarTotalHeight();
-  return <View style={[styles.bar, { height }]} testID="main-top-bar" pointerEvents="box-none" />;
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const user = useAtomValue(userProvider);
+  const unread = useAtomValue(chatUnreadBadgeProvider) ?? 0;
+  const teacher = user.role === UserRole.teacher;
+  const titleStyle = withWeight(theme.text.titleLarge, 'Outfit', 900);
+  return (
+    <View
+      testID="main-top-bar"
+      style={[
+        styles.bar,
+        {
+          paddingTop: insets.top,
+          height: insets.top + mainTopBarBandHeight,
+          backgroundColor: withOpacity(AppTheme.resolvedSurface(theme), 0.98),
+        },
+      ]}
+    >
+      <View style={styles.band}>
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[titleStyle, styles.title, { color: AppTheme.resolvedPrimaryText(theme) }]}
+        >
+          {tr(TITLES[user.role])}
+        </Text>
+        {teacher ? (
+          <TopBarPrimaryAction
+            icon={icons.thumbsUp}
+            label="칭찬하기"
+            tooltip="칭찬 쓰기"
+            onPress={() => router.navigate('/home')}
+          />
+        ) : (
+          <ComposeAction />
+        )}
+        {teacher ? null : <OpenWorkButton role={user.role} userId={user.id} />}
+        <TopBarIconButton
+          testID="topbar-chat"
+          badgeTestID="topbar-chat-unread-badge"
+          icon={icons.chat}
+          label="채팅"
+          count={unread}
+          onPress={() => router.push('/chat')}
+        />
+      </View>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
-  bar: { position: 'absolute', top: 0, left: 0, right: 0 },
+  bar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 10 },
+  band: {
+    height: mainTopBarBandHeight,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 8,
+  },
+  title: { flex: 1, letterSpacing: 0 },
+  primary: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    minHeight: 34,
+    paddingHorizontal: 10,
+  },
+  iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    position: 'absolute',
+    top: 4,
+    right: 3,
+    minWidth: 16,
+    paddingHorizontal: 4,
+    paddingVertical: 1,
+    backgroundColor: BADGE_COLOR,
+    alignItems: 'center',
+  },
+  badgeText: { color: '#FFFFFF', fontWeight: '900', textAlign: 'center' },
 });

@@ -1,0 +1,125 @@
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { byTestId, journey, screenshot } from './support/app_session';
+import { chooseRole, signInByEmail } from './support/entry_flow';
+
+/** A real picture for the web picker's file input. */
+const PHOTO = join(process.cwd(), 'assets', 'images', 'morabi_splash_icon.png');
+
+async function openBoard(page: Page, url: string, role: 'parent' | 'child', email: string) {
+  await chooseRole(page, url, role);
+  await signInByEmail(page, email);
+  await byTestId(page, 'home-screen').waitFor({ timeout: 20_000 });
+  await page.goto(`${url}/chores`);
+  await byTestId(page, 'chores-screen').waitFor({ timeout: 20_000 });
+}
+
+/** Finds a control further down the virtualised board, scrolling until it is drawn. */
+async function reveal(page: Page, id: string) {
+  const target = byTestId(page, id);
+  for (let step = 0; step < 40 && (await target.count()) === 0; step += 1) {
+    await byTestId(page, 'chores-list').hover();
+    await page.mouse.wheel(0, 500);
+    await page.waitForTimeout(120);
+  }
+  await target.scrollIntoViewIfNeeded();
+  return target;
+}
+
+/** Waits until the sheet has slid in, so a picture shows it where it stays. */
+async function sheetSettled(page: Page) {
+  let last = Number.NaN;
+  for (let step = 0; step < 50; step += 1) {
+    const top = (await byTestId(page, 'sheet').boundingBox())?.y ?? Number.NaN;
+    if (top === last) return;
+    last = top;
+    await page.waitForTimeout(100);
+  }
+}
+
+async function pickFromGallery(page: Page, section: string) {
+  const chooser = page.waitForEvent('filechooser');
+  await byTestId(page, `${section}-gallery`).click();
+  await (await chooser).setFiles(PHOTO);
+  await byTestId(page, `${section}-photo`).waitFor({ timeout: 20_000 });
+}
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`a parent assigns with a changed reward, the child hands in before and after photos and suggests a chore (${scheme})`, async () => {
+    await journey(
+      `chore-sheets-${scheme}`,
+      async (session) => {
+        const { demo, page, url } = session;
+        await openBoard(page, url, 'parent', 'parent@morabi.example');
+        await (await reveal(page, 'template-action-t-room')).click();
+        const sheet = byTestId(page, 'create-chore-sheet');
+        await sheet.waitFor();
+
+        // A negative reward is refused in the sheet and never sent.
+        await byTestId(page, 'create-chore-edit-reward').click();
+        const reward = byTestId(page, 'create-chore-reward');
+        await reward.fill('-100');
+        await byTestId(page, 'create-chore-submit').click();
+        await byTestId(page, 'create-chore-reward-error').waitFor();
+        await sheetSettled(page);
+        await screenshot(page, `chore-sheets-assign-refused-${scheme}`);
+        const before = demo.state.chores.chores.length;
+
+        await reward.fill('1200');
+        await byTestId(page, 'create-chore-submit').dblclick();
+        await page.getByText('새 미션을 배정했어요.').waitFor({ timeout: 20_000 });
+        const created = demo.state.chores.chores.slice(before);
+        assert.deepEqual(
+          created.map(({ templateId, assigneeId, rewardAmount, status }) => ({
+            templateId,
+            assigneeId,
+            rewardAmount,
+            status,
+          })),
+          [{ templateId: 't-room', assigneeId: 'u-child', rewardAmount: 1200, status: 'OPEN' }],
+        );
+
+        const child = await session.openPerson('child', { colorScheme: scheme });
+        await openBoard(child.page, url, 'child', 'child@morabi.example');
+        await (await reveal(child.page, `chore-action-${created[0].id}`)).click();
+        await byTestId(child.page, 'complete-chore-sheet').waitFor();
+        await sheetSettled(child.page);
+        await screenshot(child.page, `chore-sheets-proof-open-${scheme}`);
+        const submit = byTestId(child.page, 'proof-submit');
+        assert.equal(await submit.getAttribute('aria-disabled'), 'true');
+        await pickFromGallery(child.page, 'proof-slot-before');
+        await pickFromGallery(child.page, 'proof-slot-after');
+        await byTestId(child.page, 'proof-note').fill('책상 위를 다 치웠어요');
+        await screenshot(child.page, `chore-sheets-proof-${scheme}`);
+        await submit.dblclick();
+        await child.page.getByText('인증과 함께 완료 처리했어요.').waitFor({ timeout: 30_000 });
+        const handedIn = demo.state.chores.chores.find((chore) => chore.id === created[0].id);
+        assert.equal(handedIn?.status, 'SUBMITTED');
+        const proof = JSON.parse(handedIn?.proofPayload ?? '{}') as Record<string, unknown>;
+        assert.equal(proof.proofNote, '책상 위를 다 치웠어요');
+        assert.ok(proof.beforeProofImageUrl && proof.afterProofImageUrl, JSON.stringify(proof));
+
+        // The child asks for a chore of the catalogue; a double click sends one suggestion.
+        const asked = demo.state.chores.approvals.length;
+        await (await reveal(child.page, 'template-action-t-dishes')).click();
+        await byTestId(child.page, 'suggest-chore-sheet').waitFor();
+        await byTestId(child.page, 'suggest-chore-note').fill('  저녁마다 돕고 싶어요  ');
+        await sheetSettled(child.page);
+        await screenshot(child.page, `chore-sheets-suggest-${scheme}`);
+        await byTestId(child.page, 'suggest-chore-submit').dblclick();
+        await child.page.getByText('부모에게 미션 등록 제안을 보냈어요.').waitFor({ timeout: 20_000 });
+        const suggestions = demo.state.chores.approvals.slice(asked);
+        assert.deepEqual(
+          suggestions.map(({ templateId, status }) => ({ templateId, status })),
+          [{ templateId: 't-dishes', status: 'PENDING' }],
+        );
+        assert.match(suggestions[0].requestPayload, /저녁마다 돕고 싶어요"/);
+      },
+      { colorScheme: scheme },
+    );
+  });
+}

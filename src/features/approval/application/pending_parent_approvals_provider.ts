@@ -1,0 +1,26 @@
+import { atom } from 'jotai';
+
+import { approvalApiServiceProvider } from '@/core/network/approval_api_service';
+import { asyncValueAtom, refreshableAtom } from '@/core/state/refreshable_atom';
+import { signedInSessionProvider } from '@/features/auth/application/signed_in_session';
+import { userProvider } from '@/features/auth/application/user_provider';
+import { UserRole } from '@/features/auth/domain/user_role';
+import type { ParentApprovalDto } from '@/shared/models/parent_approval_dto';
+
+// Only the role matters here: the user's other fields change often and must not re-read.
+const signedInRoleProvider = atom((get) => get(userProvider).role);
+
+/**
+ * The approvals waiting for the signed-in parent, in server order. Anyone else gets an empty
+ * list without a request. A sign-out or another sign-in reads again for the new account.
+ */
+export const pendingParentApprovalsProvider = refreshableAtom(
+  async (get): Promise<readonly ParentApprovalDto[]> => {
+    const session = get(signedInSessionProvider);
+    if (session === null || get(signedInRoleProvider) !== UserRole.parent) return [];
+    return get(approvalApiServiceProvider).getPending();
+  },
+);
+
+/** The list for screens: the previous value stays while it reads again. */
+export const pendingParentApprovalsValueProvider = asyncValueAtom(pendingParentApprovalsProvider);

@@ -1,0 +1,4 @@
+export enum SuggestionResolutionAction {
+  approve = 'approve',
+  reject = 'reject',
+}

@@ -1,0 +1,183 @@
+import type { DemoApproval } from '@demo/backend/chores_state';
+import type { DemoRequest, DemoResponse } from '@demo/backend/demo_http';
+import { fail } from '@demo/backend/demo_http';
+import { DEMO_FAMILY_ID, DEMO_PASSWORD } from '@demo/backend/demo_state';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Provider } from 'jotai';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { LOCALE_OVERRIDE_KEY } from '@/core/localization/app_locale_notifier';
+import { MorabiI18n } from '@/core/localization/morabi_localizations';
+import { SheetHost } from '@/core/ui/sheet_host';
+import { SnackBarHost } from '@/core/ui/snack_bar';
+import { createSessionTestStore, loadTestEnv } from '@/features/auth/application/auth_test_support';
+import { UserRole } from '@/features/auth/domain/user_role';
+
+import { ParentSuggestionManagementScreen } from './parent_suggestion_management_screen';
+
+jest.mock('expo-router', () => ({
+  usePathname: () => '/approval/suggestions',
+  useRouter: () => ({ canGoBack: () => true, back: jest.fn(), replace: jest.fn() }),
+}));
+
+beforeAll(() => loadTestEnv());
+afterEach(() => MorabiI18n.activate(null));
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 412, height: 892 },
+  insets: { top: 24, left: 0, right: 0, bottom: 16 },
+};
+
+/** `type` is open: the server may send kinds the demo never makes. */
+function approval(
+  id: string,
+  change: Partial<Omit<DemoApproval, 'type'>> & { type?: string } = {},
+): DemoApproval {
+  return {
+    id,
+    familyId: DEMO_FAMILY_ID,
+    targetUserId: 'u-child',
+    targetUserName: '김바다',
+    type: 'CHORE_SUGGESTION',
+    title: `제목 ${id}`,
+    description: `설명 ${id}`,
+    requestPayload: '',
+    templateId: 't-jump-rope',
+    choreTaskId: null,
+    status: 'PENDING',
+    encouragementMessage: null,
+    comment: null,
+    createdAt: '2026-03-05T09:07:00',
+    ...change,
+  } as DemoApproval;
+}
+
+type Intercept = (request: DemoRequest) => DemoResponse | Promise<DemoResponse> | undefined;
+
+async function renderScreen(approvals: DemoApproval[], intercept: Intercept = () => undefined) {
+  const session = await createSessionTestStore({ preferences: { [LOCALE_OVERRIDE_KEY]: 'ko-KR' } });
+  session.server.state.chores.approvals = approvals;
+  await session.notifier.signInWithEmail('parent@morabi.example', DEMO_PASSWORD, UserRole.parent);
+  const handle = session.server.handle.bind(session.server);
+  const requests: DemoRequest[] = [];
+  jest.spyOn(session.server, 'handle').mockImplementation(async (request) => {
+    requests.push(request);
+    return (await intercept(request)) ?? handle(request);
+  });
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <Provider store={session.store}>
+        <ParentSuggestionManagementScreen />
+        <SheetHost />
+        <SnackBarHost />
+      </Provider>
+    </SafeAreaProvider>,
+  );
+  await act(async () => undefined);
+  const decisions = () =>
+    requests
+      .filter((request) => /\/(approve|reject)$/.test(request.path))
+      .map((request) => ({ path: request.path, body: request.body }));
+  const paths = () => requests.map((request) => request.path);
+  return { ...session, decisions, paths };
+}
+
+const isDisabled = (testID: string) =>
+  screen.getByTestId(testID).props.accessibilityState?.disabled === true;
+
+async function openAndConfirm(testID: string, comment: string) {
+  fireEvent.press(screen.getByTestId(testID));
+  const field = await screen.findByTestId('suggestion-resolution-comment');
+  fireEvent.changeText(field, comment);
+  fireEvent.press(screen.getByTestId('suggestion-resolution-confirm'));
+}
+
+describe('ParentSuggestionManagementScreen', () => {
+  it('lists and counts only chore suggestions, falling back on the approval texts', async () => {
+    await renderScreen([
+      approval('a1'),
+      approval('a2', { type: 'chore_suggestion' }),
+      approval('a3', { type: 'ALLOWANCE' }),
+    ]);
+    const card = await screen.findByTestId('suggestion-management-a1');
+    expect(screen.queryByTestId('suggestion-management-a2')).toBeNull();
+    expect(screen.queryByTestId('suggestion-management-a3')).toBeNull();
+    expect(screen.getByTestId('suggestions-count')).toHaveTextContent(/대기 1건/);
+
+    // A blank payload: the approval's own texts and the defaults stand in.
+    const inCard = within(card);
+    expect(inCard.getByText('제목 a1')).toBeTruthy();
+    expect(inCard.getByText('설명 a1')).toBeTruthy();
+    expect(inCard.getByText('0분 예상')).toBeTruthy();
+    expect(inCard.getByText(' · ')).toBeTruthy();
+    expect(inCard.queryByText('인증 필요')).toBeNull();
+    expect(inCard.getByText('3.5 09:07 접수')).toBeTruthy();
+  });
+
+  it('shows the error card and a count of 0 when the list cannot be read', async () => {
+    await renderScreen([approval('a1')], (request) =>
+      request.path === '/api/approval/pending' ? fail(503, '점검 중') : undefined,
+    );
+    await screen.findByTestId('suggestions-error');
+    expect(screen.getByTestId('suggestions-count')).toHaveTextContent(/대기 0건/);
+  });
+
+  it('refuses a blank comment, then rejects with the trimmed one and leaves the chores alone', async () => {
+    const { decisions, paths } = await renderScreen([approval('a1')]);
+    await screen.findByTestId('suggestion-management-a1');
+    await openAndConfirm('suggestion-management-a1-reject', '   ');
+    expect(await screen.findByText('한줄 의견을 입력해 주세요.')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('suggestion-resolution-comment'), ' 주말에 다시 ');
+    expect(screen.queryByText('한줄 의견을 입력해 주세요.')).toBeNull();
+    const choreReadsBefore = paths().filter((path) => path === '/api/chores').length;
+
+    fireEvent.press(screen.getByTestId('suggestion-resolution-confirm'));
+    await screen.findByText('김바다의 제안을 의견과 함께 거절했어요.');
+    expect(decisions()).toEqual([
+      { path: '/api/approval/a1/reject', body: { comment: '주말에 다시' } },
+    ]);
+    expect(paths().filter((path) => path === '/api/chores')).toHaveLength(choreReadsBefore);
+    await waitFor(() => expect(screen.queryByTestId('suggestion-management-a1')).toBeNull());
+    expect(screen.getByTestId('suggestions-empty')).toBeTruthy();
+  });
+
+  it('approves once for a double tap and reloads the chores, which then hold the new chore', async () => {
+    const { decisions, server, paths } = await renderScreen([approval('a1'), approval('a2')]);
+    await screen.findByTestId('suggestion-management-a1');
+    await openAndConfirm('suggestion-management-a1-approve', '좋아요');
+    fireEvent.press(screen.getByTestId('suggestion-resolution-confirm'));
+    await screen.findByText('김바다의 제안을 의견과 함께 승인했어요.');
+
+    expect(decisions()).toEqual([
+      { path: '/api/approval/a1/approve', body: { comment: '좋아요' } },
+    ]);
+    expect(paths()).toContain('/api/chores');
+    expect(
+      server.state.chores.approvals.find((entry) => entry.id === 'a1')?.choreTaskId,
+    ).not.toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('suggestion-management-a1')).toBeNull());
+    expect(screen.getByTestId('suggestion-management-a2')).toBeTruthy();
+  });
+
+  it('reports a recorded approval as done even when the reload fails', async () => {
+    const { decisions } = await renderScreen([approval('a1')], (request) =>
+      request.path === '/api/chores' ? fail(503, '점검 중') : undefined,
+    );
+    await screen.findByTestId('suggestion-management-a1');
+    await openAndConfirm('suggestion-management-a1-approve', '좋아요');
+    await screen.findByText('김바다의 제안을 의견과 함께 승인했어요.');
+    expect(decisions()).toHaveLength(1);
+    expect(screen.queryByTestId('suggestion-resolution-sheet')).toBeNull();
+  });
+
+  it('keeps the sheet and the comment when the decision fails, and shows why', async () => {
+    await renderScreen([approval('a1')], (request) =>
+      request.path.endsWith('/approve') ? fail(409, '이미 처리한 요청이에요.') : undefined,
+    );
+    await screen.findByTestId('suggestion-management-a1');
+    await openAndConfirm('suggestion-management-a1-approve', '좋아요');
+    await screen.findByText('이미 처리한 요청이에요.');
+    expect(screen.getByTestId('suggestion-resolution-comment').props.value).toBe('좋아요');
+    expect(isDisabled('suggestion-resolution-confirm')).toBe(false);
+  });
+});

@@ -1,0 +1,102 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { tr } from '@/core/localization/tr';
+import { useAppTheme } from '@/core/theme/app_theme_provider';
+import type { ChoreDto } from '@/shared/models/chore_dto';
+import { AppButton } from '@/shared/widgets/app_button';
+import { ChoreDifficultyBadge } from '@/shared/widgets/chore_difficulty_badge';
+import { ChoreRewardChip } from '@/shared/widgets/chore_reward_chip';
+import { MorabiCard } from '@/shared/widgets/morabi_card';
+
+import { AMBER } from './chore_board_colors';
+import { ChoreBoardIcons } from './chore_board_icons';
+import { CARD_PADDING, InsightStrip, StatusCard } from './chore_board_tiles';
+import { CARD_WIDE_WIDTH, localizedCategoryTimeLine } from './chore_card_texts';
+import { ChoreProofPreview } from './chore_proof_preview';
+import { useLayoutWidth } from './use_layout_width';
+
+export const AssignedChoreCard = memo(function AssignedChoreCard({
+  chore,
+  parentView,
+  actionLabel,
+  onAction,
+  busy = false,
+  testIDPrefix = 'chore',
+}: {
+  chore: ChoreDto;
+  /** True on the parent's lists, false on the child's own list. */
+  parentView: boolean;
+  actionLabel?: string;
+  onAction?: (chore: ChoreDto) => void;
+  busy?: boolean;
+  /** The same chore may stand in two sections; each names its copy. */
+  testIDPrefix?: string;
+}) {
+  const theme = useAppTheme();
+  const [width, onLayout] = useLayoutWidth();
+  const wide = width >= CARD_WIDE_WIDTH;
+  const person = parentView ? `담당: ${chore.assigneeName}` : `배정자: ${chore.creatorName}`;
+  const honor = chore.completed
+    ? `반영 명예 ${chore.honorPoints}점`
+    : `완료하면 명예 ${chore.honorPoints}점`;
+  return (
+    <MorabiCard padding={CARD_PADDING} testID={`${testIDPrefix}-card-${chore.id}`}>
+      <View style={styles.column} onLayout={onLayout}>
+        <View style={styles.topRow}>
+          <Text numberOfLines={2} style={[theme.text.titleLarge, styles.grow]}>
+            {tr(chore.title)}
+          </Text>
+          <ChoreDifficultyBadge difficulty={chore.difficulty} emoji={chore.difficultyEmoji} />
+        </View>
+        <Text numberOfLines={1} style={theme.text.bodyMedium}>
+          {tr(person)}
+        </Text>
+        <View style={wide ? styles.halves : styles.column}>
+          <View style={wide ? styles.grow : null}>
+            <ChoreRewardChip
+              amount={chore.rewardAmount}
+              rewardType={chore.rewardType}
+              label="설정 보상"
+            />
+          </View>
+          <View style={wide ? styles.grow : null}>
+            <StatusCard status={chore.status} />
+          </View>
+        </View>
+        <Text numberOfLines={2} style={theme.text.bodyMedium}>
+          {localizedCategoryTimeLine(
+            chore.mainCategoryLabel,
+            chore.subCategoryLabel,
+            chore.estimatedTimeMinutes,
+          )}
+        </Text>
+        <InsightStrip text={honor} icon={ChoreBoardIcons.medal} accent={AMBER} />
+        {chore.proofPayload.hasContent ? (
+          <ChoreProofPreview
+            proofPayload={chore.proofPayload}
+            title={parentView ? '제출된 인증' : '내가 남긴 인증'}
+            testID={`${testIDPrefix}-proof-${chore.id}`}
+          />
+        ) : null}
+        {actionLabel !== undefined ? (
+          // The board hands the label in its shown form.
+          <AppButton
+            label={actionLabel}
+            expand
+            busy={busy}
+            onPress={onAction ? () => onAction(chore) : undefined}
+            testID={`${testIDPrefix}-action-${chore.id}`}
+          />
+        ) : null}
+      </View>
+    </MorabiCard>
+  );
+});
+
+const styles = StyleSheet.create({
+  column: { gap: 10 },
+  topRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
+  halves: { flexDirection: 'row', gap: 10 },
+  grow: { flex: 1, minWidth: 0 },
+});

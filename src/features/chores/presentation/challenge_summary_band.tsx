@@ -1,0 +1,117 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { tr } from '@/core/localization/tr';
+import { AppTheme } from '@/core/theme/app_theme';
+import { useAppTheme } from '@/core/theme/app_theme_provider';
+import type { ChoreChallengeSummaryDto } from '@/shared/models/chore_challenge_summary_dto';
+import { MorabiIcon } from '@/shared/widgets/app_icon/morabi_icon';
+
+import { AMBER, CORAL, GREEN, INK } from './chore_board_colors';
+import { ChoreBoardIcons } from './chore_board_icons';
+import { MetaBadge } from './chore_board_tiles';
+import { useLayoutWidth } from './use_layout_width';
+
+/** What the band shows; the board fills it in while the summary loads or after it failed. */
+export type ChallengeBandSummary = Pick<
+  ChoreChallengeSummaryDto,
+  | 'openCount'
+  | 'submittedCount'
+  | 'completedCount'
+  | 'completionRatePercent'
+  | 'statusLabel'
+  | 'nextAction'
+>;
+
+export function ChallengeSummaryBand({ summary }: { summary: ChallengeBandSummary }) {
+  const theme = useAppTheme();
+  const [width, onLayout] = useLayoutWidth();
+  const fill = Math.min(1, Math.max(0, summary.completionRatePercent / 100));
+  return (
+    <View
+      onLayout={onLayout}
+      accessible
+      accessibilityLabel={tr(`시즌 챌린지 ${summary.completionRatePercent}% 완료`)}
+      testID="challenge-band"
+      style={[
+        styles.band,
+        {
+          backgroundColor: AppTheme.resolvedSurfaceAlt(theme, 0.9),
+          borderColor: AppTheme.resolvedBorder(theme),
+        },
+      ]}
+    >
+      <View style={styles.top}>
+        <MorabiIcon data={ChoreBoardIcons.spark} size={18} color={AMBER} />
+        <View style={styles.grow}>
+          <Text numberOfLines={1} style={theme.text.titleMedium}>
+            {tr(summary.statusLabel)}
+          </Text>
+          {summary.nextAction !== '' ? (
+            <Text
+              numberOfLines={width < 420 ? 3 : 2}
+              style={[theme.text.bodySmall, { color: AppTheme.resolvedMutedText(theme) }]}
+            >
+              {tr(summary.nextAction)}
+            </Text>
+          ) : null}
+        </View>
+        <Text style={[theme.text.titleMedium, { color: AMBER }]} testID="challenge-percent">
+          {`${summary.completionRatePercent}%`}
+        </Text>
+      </View>
+      <View style={[styles.track, { backgroundColor: AppTheme.resolvedBorder(theme, 0.45) }]}>
+        <View
+          testID="challenge-bar"
+          style={[styles.bar, { width: `${fill * 100}%`, backgroundColor: AMBER }]}
+        />
+      </View>
+      <View style={styles.badges}>
+        <MetaBadge
+          text={`시즌 진행 ${summary.openCount}`}
+          icon={ChoreBoardIcons.taskCircle}
+          accent={INK}
+        />
+        <MetaBadge
+          text={`시즌 승인 ${summary.submittedCount}`}
+          icon={ChoreBoardIcons.clipboardCheck}
+          accent={CORAL}
+        />
+        <MetaBadge
+          text={`시즌 완료 ${summary.completedCount}`}
+          icon={ChoreBoardIcons.taskCircle}
+          accent={GREEN}
+        />
+      </View>
+    </View>
+  );
+}
+
+export const LOADING_CHALLENGE: ChallengeBandSummary = {
+  openCount: 0,
+  submittedCount: 0,
+  completedCount: 0,
+  completionRatePercent: 0,
+  statusLabel: '시즌 챌린지 확인 중',
+  nextAction: '',
+};
+
+export const FAILED_CHALLENGE: ChallengeBandSummary = {
+  ...LOADING_CHALLENGE,
+  statusLabel: '시즌 챌린지',
+  nextAction: '진행 상황을 불러오지 못했어요.',
+};
+
+const styles = StyleSheet.create({
+  band: {
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    gap: 10,
+  },
+  top: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
+  grow: { flex: 1, minWidth: 0, gap: 2 },
+  track: { height: 6, overflow: 'hidden' },
+  bar: { height: 6 },
+  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+});

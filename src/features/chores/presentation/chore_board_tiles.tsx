@@ -1,0 +1,348 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
+import { memo, useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import Animated, {
+  Easing,
+  interpolateColor,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+
+import { tr } from '@/core/localization/tr';
+import { withOpacity } from '@/core/theme/app_colors';
+import { AppTheme } from '@/core/theme/app_theme';
+import { useAppTheme } from '@/core/theme/app_theme_provider';
+import { localizeChoreStatusLabel } from '@/shared/utils/chore_status_label';
+import { MorabiIcon } from '@/shared/widgets/app_icon/morabi_icon';
+import type { MorabiIconData } from '@/shared/widgets/app_icon/morabi_icon_data';
+import { CardValueText } from '@/shared/widgets/card_value_text';
+import { edgeInsets } from '@/shared/widgets/edge_insets';
+import { InkPressable } from '@/shared/widgets/ink_pressable';
+import { MorabiCard } from '@/shared/widgets/morabi_card';
+
+import { choreStatusAccent } from '../domain/chore_board_view';
+import { BLUE, INK, inkOn, strongValue } from './chore_board_colors';
+import { ChoreBoardIcons } from './chore_board_icons';
+
+export const CARD_PADDING = edgeInsets.symmetric({ horizontal: 14, vertical: 12 });
+
+export function SectionHeader({
+  title,
+  description,
+  trailing,
+}: {
+  title: string;
+  description: string;
+  trailing?: ReactNode;
+}) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.sectionHeader}>
+      <View style={styles.grow}>
+        <Text style={theme.text.headlineSmall}>{tr(title)}</Text>
+        <Text style={[theme.text.bodyLarge, styles.gap4]}>{tr(description)}</Text>
+      </View>
+      {trailing ?? null}
+    </View>
+  );
+}
+
+export function MetricCard({
+  label,
+  value,
+  caption,
+  color,
+  testID,
+}: {
+  label: string;
+  value: string;
+  caption: string;
+  color: string;
+  testID?: string;
+}) {
+  const theme = useAppTheme();
+  return (
+    <MorabiCard padding={CARD_PADDING} testID={testID}>
+      <Text numberOfLines={1} style={theme.text.bodyMedium}>
+        {tr(label)}
+      </Text>
+      <CardValueText
+        text={value}
+        style={{ ...theme.text.headlineSmall, color: inkOn(theme, color) }}
+      />
+      <Text numberOfLines={2} style={theme.text.bodySmall}>
+        {tr(caption)}
+      </Text>
+    </MorabiCard>
+  );
+}
+
+export const FilterChip = memo(function FilterChip({
+  label,
+  selected,
+  onPress,
+  testID,
+}: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  testID?: string;
+}) {
+  const theme = useAppTheme();
+  const progress = useSharedValue(selected ? 1 : 0);
+  useEffect(() => {
+    progress.set(withTiming(selected ? 1 : 0, { duration: 180, easing: Easing.out(Easing.ease) }));
+  }, [progress, selected]);
+  const idleBorder = AppTheme.resolvedBorder(theme, 0.9);
+  const selectedBorder = withOpacity(INK, 0.34);
+  const frame = useAnimatedStyle(() => ({
+    borderColor: interpolateColor(progress.get(), [0, 1], [idleBorder, selectedBorder]) as string,
+  }));
+  const gradient = useAnimatedStyle(() => ({ opacity: progress.get() }));
+  return (
+    <InkPressable
+      testID={testID}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+    >
+      <Animated.View
+        style={[styles.chip, { backgroundColor: AppTheme.resolvedSurfaceAlt(theme, 0.78) }, frame]}
+      >
+        <Animated.View style={[StyleSheet.absoluteFill, gradient]}>
+          <LinearGradient
+            colors={[withOpacity(INK, 0.28), withOpacity(BLUE, 0.16)]}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 1 }}
+            style={StyleSheet.absoluteFill}
+          />
+        </Animated.View>
+        <Text
+          style={[
+            theme.text.labelLarge,
+            {
+              color: selected
+                ? AppTheme.isDarkMode(theme)
+                  ? '#FFFFFF'
+                  : INK
+                : withOpacity(AppTheme.resolvedPrimaryText(theme), 0.84),
+            },
+          ]}
+        >
+          {tr(label)}
+        </Text>
+      </Animated.View>
+    </InkPressable>
+  );
+});
+
+export function EmptyStateCard({ message, testID }: { message: string; testID?: string }) {
+  const theme = useAppTheme();
+  return (
+    <MorabiCard padding={edgeInsets.all(18)} testID={testID}>
+      <Text style={[theme.text.bodyMedium, styles.center]}>{tr(message)}</Text>
+    </MorabiCard>
+  );
+}
+
+export function InfoPanel({
+  label,
+  value,
+  icon,
+  accent,
+  compact = false,
+  testID,
+}: {
+  label: string;
+  value: string;
+  icon: MorabiIconData;
+  accent: string;
+  compact?: boolean;
+  testID?: string;
+}) {
+  const theme = useAppTheme();
+  const color = inkOn(theme, accent);
+  return (
+    <View
+      testID={testID}
+      style={[
+        styles.panel,
+        {
+          backgroundColor: AppTheme.resolvedSurfaceAlt(theme, 0.78),
+          borderColor: withOpacity(color, 0.2),
+        },
+      ]}
+    >
+      <View style={styles.row6}>
+        <MorabiIcon data={icon} size={compact ? 13 : 14} color={color} />
+        <Text
+          numberOfLines={1}
+          style={[theme.text.bodySmall, styles.grow, { color: AppTheme.resolvedMutedText(theme) }]}
+        >
+          {tr(label)}
+        </Text>
+      </View>
+      <CardValueText
+        text={tr(value)}
+        style={{
+          ...theme.text.titleMedium,
+          color: strongValue(theme),
+          ...(compact ? { fontSize: 16 } : {}),
+        }}
+      />
+    </View>
+  );
+}
+
+export function StatusCard({ status }: { status: string }) {
+  return (
+    <InfoPanel
+      label="상태"
+      value={localizeChoreStatusLabel(status)}
+      icon={ChoreBoardIcons.flag}
+      accent={choreStatusAccent(status)}
+      testID="chore-status"
+    />
+  );
+}
+
+export function InsightStrip({
+  text,
+  icon,
+  accent,
+  compact = false,
+  testID,
+}: {
+  text: string;
+  icon: MorabiIconData;
+  accent: string;
+  compact?: boolean;
+  testID?: string;
+}) {
+  const theme = useAppTheme();
+  const color = inkOn(theme, accent);
+  const box = compact ? 20 : 22;
+  return (
+    <View testID={testID} style={[styles.strip, { borderColor: withOpacity(color, 0.22) }]}>
+      <LinearGradient
+        colors={[withOpacity(color, 0.16), withOpacity(color, 0.06)]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={StyleSheet.absoluteFill}
+      />
+      <View
+        style={[
+          styles.stripIcon,
+          { width: box, height: box, backgroundColor: withOpacity(color, 0.16) },
+        ]}
+      >
+        <MorabiIcon data={icon} size={compact ? 13 : 14} color={color} />
+      </View>
+      <Text
+        style={[
+          theme.text.bodySmall,
+          styles.grow,
+          {
+            color: withOpacity(AppTheme.resolvedPrimaryText(theme), 0.88),
+            ...(compact
+              ? { lineHeight: Math.round((theme.text.bodySmall.fontSize ?? 12) * 1.25) }
+              : {}),
+          },
+        ]}
+      >
+        {tr(text)}
+      </Text>
+    </View>
+  );
+}
+
+export function MetaBadge({
+  text,
+  icon,
+  accent,
+}: {
+  text: string;
+  icon: MorabiIconData;
+  accent: string;
+}) {
+  const theme = useAppTheme();
+  const color = inkOn(theme, accent);
+  return (
+    <View
+      style={[
+        styles.badge,
+        {
+          backgroundColor: AppTheme.resolvedSurfaceAlt(theme, 0.8),
+          borderColor: withOpacity(color, 0.24),
+        },
+      ]}
+    >
+      <MorabiIcon data={icon} size={13} color={color} />
+      <Text style={[theme.text.labelLarge, { fontSize: 11, color: strongValue(theme) }]}>
+        {tr(text)}
+      </Text>
+    </View>
+  );
+}
+
+export function Tag({ text }: { text: string }) {
+  const theme = useAppTheme();
+  return (
+    <View
+      style={[
+        styles.badge,
+        {
+          backgroundColor: AppTheme.resolvedSurfaceAlt(theme, 0.76),
+          borderColor: AppTheme.resolvedBorder(theme, 0.9),
+        },
+      ]}
+    >
+      <View style={[styles.dot, { backgroundColor: withOpacity(BLUE, 0.9) }]} />
+      <Text
+        style={[
+          theme.text.bodySmall,
+          { color: withOpacity(AppTheme.resolvedPrimaryText(theme), 0.84) },
+        ]}
+      >
+        {tr(text)}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sectionHeader: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  grow: { flex: 1, minWidth: 0 },
+  gap4: { marginTop: 4 },
+  center: { textAlign: 'center' },
+  chip: {
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    borderWidth: 1,
+    borderRadius: 0,
+    overflow: 'hidden',
+  },
+  panel: { borderWidth: 1, paddingHorizontal: 10, paddingVertical: 8, gap: 4 },
+  row6: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  strip: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 8,
+    borderWidth: 1,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    overflow: 'hidden',
+  },
+  stripIcon: { alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 5,
+    borderWidth: 1,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+  },
+  dot: { width: 5, height: 5, borderRadius: 2.5 },
+});

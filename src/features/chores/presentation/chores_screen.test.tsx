@@ -1,0 +1,288 @@
+import type { DemoRequest, DemoResponse } from '@demo/backend/demo_http';
+import { fail, ok } from '@demo/backend/demo_http';
+import { DEMO_PASSWORD } from '@demo/backend/demo_state';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Provider } from 'jotai';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { LOCALE_OVERRIDE_KEY } from '@/core/localization/app_locale_notifier';
+import { MorabiI18n } from '@/core/localization/morabi_localizations';
+import { SnackBarHost } from '@/core/ui/snack_bar';
+import type { SuggestionResolutionOptions } from '@/features/approval/presentation/suggestion_resolution_sheet';
+import { showSuggestionResolutionSheet } from '@/features/approval/presentation/suggestion_resolution_sheet';
+import { createSessionTestStore, loadTestEnv } from '@/features/auth/application/auth_test_support';
+import { UserRole } from '@/features/auth/domain/user_role';
+
+import { ChoresScreen } from './chores_screen';
+import { showCompleteChoreSheet } from './complete_chore_sheet';
+import type { CreateChoreSubmit } from './create_chore_sheet';
+import { showCreateChoreSheet } from './create_chore_sheet';
+
+jest.mock('expo-router', () => ({
+  usePathname: () => '/chores',
+  useRouter: () => ({ push: jest.fn() }),
+}));
+// The bar has its own tests; here it only takes its room at the top.
+jest.mock('@/features/navigation/presentation/main_top_bar', () => ({
+  MainTopBar: () => null,
+  useMainTopBarTotalHeight: () => 68,
+}));
+// The sheets have their own tests: here the board's callbacks are driven directly.
+jest.mock('./create_chore_sheet', () => ({ showCreateChoreSheet: jest.fn() }));
+jest.mock('./complete_chore_sheet', () => ({ showCompleteChoreSheet: jest.fn() }));
+jest.mock('@/features/approval/presentation/suggestion_resolution_sheet', () => ({
+  ...jest.requireActual('@/features/approval/presentation/suggestion_resolution_sheet'),
+  showSuggestionResolutionSheet: jest.fn(),
+}));
+
+beforeAll(() => loadTestEnv());
+afterEach(() => {
+  MorabiI18n.activate(null);
+  jest.clearAllMocks();
+});
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 412, height: 892 },
+  insets: { top: 24, left: 0, right: 0, bottom: 16 },
+};
+
+type Intercept = (
+  request: DemoRequest,
+  passOn: (request: DemoRequest) => Promise<DemoResponse>,
+) => DemoResponse | Promise<DemoResponse | undefined> | undefined;
+
+const ACCOUNTS = {
+  parent: ['parent@morabi.example', UserRole.parent],
+  bada: ['child@morabi.example', UserRole.child],
+} as const;
+
+/** The seeded demo family on the board; `intercept` answers a request in place of the server. */
+async function renderBoard(who: keyof typeof ACCOUNTS, intercept: Intercept = () => undefined) {
+  const session = await createSessionTestStore({ preferences: { [LOCALE_OVERRIDE_KEY]: 'ko-KR' } });
+  const [email, role] = ACCOUNTS[who];
+  await session.notifier.signInWithEmail(email, DEMO_PASSWORD, role);
+  const handle = session.server.handle.bind(session.server);
+  const requests: DemoRequest[] = [];
+  jest.spyOn(session.server, 'handle').mockImplementation(async (request) => {
+    requests.push(request);
+    return (await intercept(request, handle)) ?? handle(request);
+  });
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <Provider store={session.store}>
+        <ChoresScreen />
+        <SnackBarHost />
+      </Provider>
+    </SafeAreaProvider>,
+  );
+  await act(async () => undefined);
+  const posts = (path: string) =>
+    requests.filter((request) => request.method === 'POST' && request.path === path);
+  return { ...session, requests, posts };
+}
+
+const SISTER_SUBMITTED = {
+  id: 'sister-reading',
+  title: '책 읽기',
+  status: 'SUBMITTED',
+  requiresParentApproval: true,
+  assigneeId: 'u-child2',
+  assigneeName: '김하나',
+};
+
+const snack = () => screen.getByTestId('snack-bar');
+const isDisabled = (testID: string) =>
+  screen.getByTestId(testID).props.accessibilityState?.disabled === true;
+
+describe('the parent board', () => {
+  it('approves a submitted chore once on a double tap, pays it and says so', async () => {
+    const { posts, server } = await renderBoard('parent');
+    const approve = await screen.findByTestId('pending-action-chore-seed-hana-reading');
+    expect(approve).toHaveTextContent('승인 및 지급');
+    expect(screen.getByTestId('pending-proof-chore-seed-hana-reading')).toBeTruthy();
+
+    await act(async () => {
+      fireEvent.press(approve);
+      fireEvent.press(approve);
+    });
+    await waitFor(() => expect(snack()).toHaveTextContent('미션을 승인하고 보상을 반영했어요.'));
+    expect(posts('/api/chores/chore-seed-hana-reading/approve')).toHaveLength(1);
+    expect(
+      server.state.chores.ledger.filter((entry) => entry.choreTaskId === 'chore-seed-hana-reading'),
+    ).toHaveLength(1);
+    expect(screen.getByText('지금은 승인 대기 미션이 없어요.')).toBeTruthy();
+  });
+
+  it('reports an approval the server recorded as done when the reload fails, and marks the list stale', async () => {
+    let approved = false;
+    const { posts } = await renderBoard('parent', (request) => {
+      if (request.path.endsWith('/approve')) approved = true;
+      return approved && request.method === 'GET' && request.path === '/api/chores'
+        ? fail(503, '잠시 후 다시 시도해 주세요.')
+        : undefined;
+    });
+    fireEvent.press(await screen.findByTestId('pending-action-chore-seed-hana-reading'));
+    await waitFor(() => expect(snack()).toHaveTextContent('미션을 승인하고 보상을 반영했어요.'));
+    expect(posts('/api/chores/chore-seed-hana-reading/approve')).toHaveLength(1);
+    expect(await screen.findByTestId('chores-stale')).toBeTruthy();
+  });
+
+  it('shows a failed approval in the snack bar and lets the parent try again', async () => {
+    await renderBoard('parent', (request) =>
+      request.path.endsWith('/approve') ? fail(409, '이미 처리된 미션이에요.') : undefined,
+    );
+    fireEvent.press(await screen.findByTestId('pending-action-chore-seed-hana-reading'));
+    await waitFor(() => expect(snack()).toHaveTextContent('이미 처리된 미션이에요.'));
+    expect(isDisabled('pending-action-chore-seed-hana-reading')).toBe(false);
+  });
+
+  it('opens one assign sheet on a double tap, refuses a negative reward and sends a whole one', async () => {
+    let submit: CreateChoreSubmit | null = null;
+    let offered: string[] = [];
+    let closeSheet: () => void = () => undefined;
+    jest
+      .mocked(showCreateChoreSheet)
+      .mockImplementation((_open, _selection, children, onSubmit) => {
+        offered = children.map((child) => child.displayName);
+        submit = onSubmit;
+        return new Promise<void>((resolve) => {
+          closeSheet = resolve;
+        });
+      });
+    const { posts, server } = await renderBoard('parent');
+    const assign = await screen.findByTestId('template-action-t-room');
+    await act(async () => {
+      fireEvent.press(assign);
+      fireEvent.press(assign);
+    });
+    await waitFor(() => expect(showCreateChoreSheet).toHaveBeenCalledTimes(1));
+    expect(offered).toEqual(['김바다', '김하나']);
+    const values = { assigneeId: 'u-child', requiresProof: true, requiresParentApproval: true };
+
+    await expect(submit!({ ...values, rewardAmount: -100 })).rejects.toThrow(
+      '보상 금액은 0원 이상의 정수로 입력해 주세요.',
+    );
+    expect(posts('/api/chores')).toHaveLength(0);
+
+    await act(() => submit!({ ...values, rewardAmount: 1200 }));
+    expect(posts('/api/chores').map((request) => request.body)).toEqual([
+      expect.objectContaining({ templateId: 't-room', assigneeId: 'u-child', rewardAmount: 1200 }),
+    ]);
+    expect(server.state.chores.chores.at(-1)).toMatchObject({
+      templateId: 't-room',
+      rewardAmount: 1200,
+    });
+    expect(snack()).toHaveTextContent('새 미션을 배정했어요.');
+    await act(async () => closeSheet());
+  });
+
+  it('says there is no child to assign to and opens no sheet', async () => {
+    await renderBoard('parent', (request) =>
+      request.path === '/api/v1/families/me'
+        ? ok({ id: 'f', name: '가족', members: [], myMembershipStatus: 'ACTIVE' })
+        : undefined,
+    );
+    fireEvent.press(await screen.findByTestId('template-action-t-room'));
+    await waitFor(() => expect(snack()).toHaveTextContent('배정할 자녀가 아직 없어요.'));
+    expect(showCreateChoreSheet).not.toHaveBeenCalled();
+  });
+
+  it('registers a child suggestion once with the comment and takes it off the board', async () => {
+    let submit: SuggestionResolutionOptions['submit'];
+    jest
+      .mocked(showSuggestionResolutionSheet)
+      .mockImplementation(async (_open, _action, name, title, options) => {
+        expect([name, title]).toEqual(['김바다', '저녁 설거지 돕기']);
+        submit = options?.submit;
+        return undefined;
+      });
+    const { posts } = await renderBoard('parent');
+    const register = await screen.findByTestId('suggestion-approve-approval-seed-bada');
+    await act(async () => {
+      fireEvent.press(register);
+      fireEvent.press(register);
+    });
+    expect(showSuggestionResolutionSheet).toHaveBeenCalledTimes(1);
+    await act(() => submit!({ comment: '좋아, 해 보자!' }));
+    expect(posts('/api/approval/approval-seed-bada/approve').map((r) => r.body)).toEqual([
+      { comment: '좋아, 해 보자!' },
+    ]);
+    expect(snack()).toHaveTextContent('김바다의 제안을 의견과 함께 승인했어요.');
+    await waitFor(() =>
+      expect(screen.queryByTestId('suggestion-card-approval-seed-bada')).toBeNull(),
+    );
+  });
+
+  it('counts the waiting child suggestions on the suggestion button', async () => {
+    await renderBoard('parent');
+    expect(await screen.findByTestId('suggestion-card-approval-seed-bada')).toBeTruthy();
+    expect(screen.getByTestId('chores-open-suggestions')).toHaveTextContent(/제안 보기 \(1\)/);
+  });
+});
+
+describe('a failed read', () => {
+  it.each([
+    ['/api/chores/templates/recommend', '추천 정보를 불러오지 못했어요.'],
+    ['/api/chores/templates/categories', '카테고리를 불러오지 못했어요.'],
+    ['/api/chores/templates', '템플릿을 불러오지 못했어요.'],
+    ['/api/approval/pending', '자녀 제안 목록을 불러오지 못했어요.'],
+    ['/api/chores/challenges/summary', '진행 상황을 불러오지 못했어요.'],
+  ])('of %s shows %s and leaves the other sections working', async (path, message) => {
+    await renderBoard('parent', (request) =>
+      request.method === 'GET' && request.path === path ? fail(500, '서버 오류') : undefined,
+    );
+    expect(await screen.findByText(message)).toBeTruthy();
+    // The approvals section above it still works.
+    expect(screen.getByTestId('pending-card-chore-seed-hana-reading')).toBeTruthy();
+  });
+});
+
+describe('the child board', () => {
+  it("lists only the child's chores but counts every pending one", async () => {
+    // A server that also sends the sister's chores: the child's list still leaves them out.
+    await renderBoard('bada', async (request, passOn) => {
+      if (request.method !== 'GET' || request.path !== '/api/chores') return undefined;
+      const own = await passOn(request);
+      const sister = { ...SISTER_SUBMITTED };
+      return ok([...((own.body as { data: unknown[] }).data ?? []), sister]);
+    });
+    expect(await screen.findByTestId('chore-card-chore-seed-bada')).toBeTruthy();
+    expect(screen.queryByTestId('chore-card-sister-reading')).toBeNull();
+    expect(screen.getByTestId('chores-chip-pending')).toHaveTextContent(/승인 대기 1/);
+    expect(screen.getByTestId('chore-action-chore-seed-bada-room')).toHaveTextContent('완료됨');
+    expect(isDisabled('chore-action-chore-seed-bada-room')).toBe(true);
+  });
+
+  it('completes a chore without proof once and names it an honor mission', async () => {
+    const { posts } = await renderBoard('bada');
+    const complete = await screen.findByTestId('chore-action-chore-seed-bada-kindness');
+    await act(async () => {
+      fireEvent.press(complete);
+      fireEvent.press(complete);
+    });
+    await waitFor(() => expect(snack()).toHaveTextContent('명예 미션을 완료했어요.'));
+    expect(posts('/api/chores/chore-seed-bada-kindness/complete')).toHaveLength(1);
+  });
+
+  it('hands the proof from the sheet to the server and confirms it', async () => {
+    jest.mocked(showCompleteChoreSheet).mockImplementation(async (_open, _chore, onSubmit) => {
+      await onSubmit({ proofNote: '백 개 넘게 했어요' });
+    });
+    const { posts } = await renderBoard('bada');
+    fireEvent.press(await screen.findByTestId('chore-action-chore-seed-bada'));
+    await waitFor(() => expect(snack()).toHaveTextContent('인증과 함께 완료 처리했어요.'));
+    expect(posts('/api/chores/chore-seed-bada/complete')).toHaveLength(1);
+    expect(showCompleteChoreSheet).toHaveBeenCalledTimes(1);
+  });
+
+  it('searches the templates by their own texts and counts the matches', async () => {
+    await renderBoard('bada');
+    const search = await screen.findByTestId('template-search');
+    fireEvent.changeText(search, '  독서 ');
+    await waitFor(() =>
+      expect(screen.getByTestId('template-search-count')).toHaveTextContent('검색 결과 1 / 전체 7'),
+    );
+    expect(screen.getByTestId('template-card-t-reading')).toBeTruthy();
+    expect(screen.queryByTestId('template-card-t-room')).toBeNull();
+  });
+});

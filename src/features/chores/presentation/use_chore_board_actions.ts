@@ -1,0 +1,182 @@
+import { useStore } from 'jotai';
+import { useCallback, useMemo, useRef, useState } from 'react';
+
+import { localizedRuntimeError } from '@/core/localization/localized_runtime_error';
+import { tr } from '@/core/localization/tr';
+import { approvalApiServiceProvider } from '@/core/network/approval_api_service';
+import { invalidate, readNotifier } from '@/core/state/refreshable_atom';
+import { useSheets } from '@/core/ui/sheet_host';
+import { useSnackBar } from '@/core/ui/snack_bar';
+import { useShownGuard } from '@/core/ui/use_shown_guard';
+import { pendingParentApprovalsProvider } from '@/features/approval/application/pending_parent_approvals_provider';
+import {
+  showSuggestionResolutionSheet,
+  SuggestionResolutionAction,
+} from '@/features/approval/presentation/suggestion_resolution_sheet';
+import {
+  choresProvider,
+  familySummaryProvider,
+} from '@/features/chores/application/chores_provider';
+import type { ChoreDto } from '@/shared/models/chore_dto';
+import type { ParentApprovalDto } from '@/shared/models/parent_approval_dto';
+
+import {
+  approvedMessage,
+  completedMessage,
+  isAcceptableRewardAmount,
+} from '../domain/chore_board_view';
+import { showCompleteChoreSheet } from './complete_chore_sheet';
+import { showCreateChoreSheet } from './create_chore_sheet';
+import type { TemplateSelection } from './create_chore_template_selection';
+import { showSuggestChoreSheet } from './suggest_chore_sheet';
+
+/** Key of the one sheet the board may have open at a time. */
+export const SHEET_KEY = 'sheet';
+export const REFRESH_KEY = 'refresh';
+export const choreKey = (chore: ChoreDto) => `chore:${chore.id}`;
+
+export const REWARD_REFUSED = '보상 금액은 0원 이상의 정수로 입력해 주세요.';
+
+/**
+ * The board's commands. Each runs at most once at a time: a second tap while it runs does
+ * nothing (refs, so a tap in the same frame sees the first), and its button shows busy.
+ * Failures the commands raise end in a snack bar, never silently.
+ */
+export function useChoreBoardActions() {
+  const store = useStore();
+  const openSheet = useSheets();
+  const snackBar = useSnackBar();
+  const isShown = useShownGuard();
+  const running = useRef(new Set<string>());
+  const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
+
+  const say = useCallback(
+    (text: string) => {
+      if (!isShown()) return;
+      snackBar.hideCurrent();
+      snackBar.show(text);
+    },
+    [isShown, snackBar],
+  );
+
+  /** Runs `task` unless the same key is running; failures show `fallback` or the error's text. */
+  const guarded = useCallback(
+    async (key: string, fallback: string, task: () => Promise<void>) => {
+      if (running.current.has(key)) return;
+      running.current.add(key);
+      setBusy(new Set(running.current));
+      try {
+        await task();
+      } catch (error) {
+        say(localizedRuntimeError(error, fallback));
+      } finally {
+        running.current.delete(key);
+        if (isShown()) setBusy(new Set(running.current));
+      }
+    },
+    [isShown, say],
+  );
+
+  const chores = useCallback(() => readNotifier(store, choresProvider), [store]);
+
+  const refresh = useCallback(
+    () => void guarded(REFRESH_KEY, '미션을 새로 불러오지 못했어요.', () => chores().refreshAll()),
+    [chores, guarded],
+  );
+
+  const approve = useCallback(
+    (chore: ChoreDto) =>
+      void guarded(choreKey(chore), '미션을 승인하지 못했어요.', async () => {
+        await chores().approve(chore.id);
+        say(tr(approvedMessage(chore)));
+      }),
+    [chores, guarded, say],
+  );
+
+  const complete = useCallback(
+    (chore: ChoreDto) => {
+      if (!chore.requiresProof) {
+        void guarded(choreKey(chore), '미션을 완료하지 못했어요.', async () => {
+          await chores().complete(chore.id);
+          say(tr(completedMessage(chore)));
+        });
+        return;
+      }
+      // The sheet shows a failed submission itself and stays open.
+      void guarded(SHEET_KEY, '미션을 완료하지 못했어요.', () =>
+        showCompleteChoreSheet(openSheet, chore, async (proof) => {
+          await chores().complete(chore.id, proof);
+          say(tr(completedMessage(chore)));
+        }),
+      );
+    },
+    [chores, guarded, openSheet, say],
+  );
+
+  const create = useCallback(
+    (selection: TemplateSelection) =>
+      void guarded(SHEET_KEY, '가족 정보를 불러오지 못했어요.', async () => {
+        const family = await store.get(familySummaryProvider);
+        if (!isShown()) return;
+        const children = family.activeChildren;
+        if (children.length === 0) {
+          say(tr('배정할 자녀가 아직 없어요.'));
+          return;
+        }
+        await showCreateChoreSheet(openSheet, selection, children, async (values) => {
+          // Refused here, not sent: a negative reward would debit the child's ledger.
+          if (!isAcceptableRewardAmount(values.rewardAmount)) throw new Error(tr(REWARD_REFUSED));
+          await chores().createFromTemplate({ ...values, templateId: selection.id });
+          say(tr('새 미션을 배정했어요.'));
+        });
+      }),
+    [chores, guarded, isShown, openSheet, say, store],
+  );
+
+  const suggest = useCallback(
+    (selection: TemplateSelection) =>
+      void guarded(SHEET_KEY, '제안을 보내지 못했어요.', () =>
+        showSuggestChoreSheet(openSheet, selection, async ({ note }) => {
+          await store.get(approvalApiServiceProvider).createChoreSuggestion({
+            templateId: selection.id,
+            note,
+          });
+          say(tr('부모에게 미션 등록 제안을 보냈어요.'));
+        }),
+      ),
+    [guarded, openSheet, say, store],
+  );
+
+  const resolve = useCallback(
+    (approval: ParentApprovalDto, action: SuggestionResolutionAction) =>
+      void guarded(SHEET_KEY, '제안을 처리하지 못했어요.', async () => {
+        const suggestion = approval.suggestion;
+        const title = suggestion.templateTitle !== '' ? suggestion.templateTitle : approval.title;
+        const approvals = store.get(approvalApiServiceProvider);
+        // The decision is sent from inside the sheet, so a failure keeps the comment there.
+        await showSuggestionResolutionSheet(openSheet, action, approval.targetUserName, title, {
+          submit: async ({ comment }) => {
+            if (action === SuggestionResolutionAction.approve) {
+              await approvals.approve(approval.id, comment);
+              invalidate(store, pendingParentApprovalsProvider);
+              // Recorded: a failed reload leaves the list marked stale, not the decision failed.
+              await chores().refreshAfterWrite();
+              say(tr(`${approval.targetUserName}의 제안을 의견과 함께 승인했어요.`));
+            } else {
+              await approvals.reject(approval.id, comment);
+              invalidate(store, pendingParentApprovalsProvider);
+              say(tr(`${approval.targetUserName}의 제안을 의견과 함께 거절했어요.`));
+            }
+          },
+        });
+      }),
+    [chores, guarded, openSheet, say, store],
+  );
+
+  return useMemo(
+    () => ({ busy, guarded, say, refresh, approve, complete, create, suggest, resolve }),
+    [busy, guarded, say, refresh, approve, complete, create, suggest, resolve],
+  );
+}
+
+export type ChoreBoardActions = ReturnType<typeof useChoreBoardActions>;

@@ -1,0 +1,141 @@
+import type { DemoRequest, DemoResponse } from '@demo/backend/demo_http';
+import { fail } from '@demo/backend/demo_http';
+import { DEMO_PASSWORD } from '@demo/backend/demo_state';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { Provider } from 'jotai';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { LOCALE_OVERRIDE_KEY } from '@/core/localization/app_locale_notifier';
+import { MorabiI18n } from '@/core/localization/morabi_localizations';
+import { SheetHost } from '@/core/ui/sheet_host';
+import { SnackBarHost } from '@/core/ui/snack_bar';
+import { createSessionTestStore, loadTestEnv } from '@/features/auth/application/auth_test_support';
+import { UserRole } from '@/features/auth/domain/user_role';
+import { chatUnreadBadgeProvider } from '@/features/chat/application/chat_unread_badge_provider';
+
+import { MainTopBar } from './main_top_bar';
+
+jest.mock('expo-router', () => ({
+  usePathname: () => '/chores',
+  router: { navigate: jest.fn(), push: jest.fn() },
+}));
+jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
+
+beforeAll(() => loadTestEnv());
+afterEach(() => {
+  MorabiI18n.activate(null);
+  jest.clearAllMocks();
+});
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 412, height: 892 },
+  insets: { top: 24, left: 0, right: 0, bottom: 16 },
+};
+
+type Intercept = (request: DemoRequest) => DemoResponse | Promise<DemoResponse> | undefined;
+
+async function renderBar(email: string, role: UserRole, intercept: Intercept = () => undefined) {
+  const session = await createSessionTestStore({ preferences: { [LOCALE_OVERRIDE_KEY]: 'ko-KR' } });
+  await session.notifier.signInWithEmail(email, DEMO_PASSWORD, role);
+  const handle = session.server.handle.bind(session.server);
+  const posts: unknown[] = [];
+  jest.spyOn(session.server, 'handle').mockImplementation(async (request) => {
+    if (request.method === 'POST' && request.path === '/api/feeds/daily') posts.push(request.body);
+    return (await intercept(request)) ?? handle(request);
+  });
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <Provider store={session.store}>
+        <MainTopBar />
+        <SheetHost />
+        <SnackBarHost />
+      </Provider>
+    </SafeAreaProvider>,
+  );
+  await act(async () => undefined);
+  return { ...session, posts };
+}
+
+const PARENT = 'parent@morabi.example';
+
+describe('MainTopBar', () => {
+  it('shows a teacher the praise action and the chat only', async () => {
+    await renderBar('teacher@morabi.example', UserRole.teacher);
+    expect(await screen.findByText('모라비 선생님')).toBeTruthy();
+    expect(screen.queryByTestId('topbar-secondary-action')).toBeNull();
+    fireEvent.press(screen.getByTestId('topbar-primary-action'));
+    expect(router.navigate).toHaveBeenCalledWith('/home');
+    expect(screen.queryByTestId('daily-compose-sheet')).toBeNull();
+  });
+
+  it('badges the chat only once a count is known, and caps it at 99+', async () => {
+    const { store } = await renderBar(PARENT, UserRole.parent);
+    expect(screen.queryByTestId('topbar-chat-unread-badge')).toBeNull();
+    expect(screen.getByTestId('topbar-chat').props.accessibilityLabel).toBe('채팅');
+
+    act(() => store.set(chatUnreadBadgeProvider, 150));
+    expect(screen.getByTestId('topbar-chat-unread-badge')).toHaveTextContent('99+');
+    expect(screen.getByTestId('topbar-chat').props.accessibilityLabel).toBe('채팅, 새 메시지 99+');
+  });
+
+  it("counts what waits for the parent from the family's chores and suggestions", async () => {
+    const { server } = await renderBar(PARENT, UserRole.parent);
+    const waiting =
+      server.state.chores.approvals.filter(
+        (entry) => entry.status === 'PENDING' && entry.type === 'CHORE_SUGGESTION',
+      ).length +
+      server.state.chores.chores.filter(
+        (entry) => entry.status === 'SUBMITTED' && entry.requiresParentApproval,
+      ).length;
+    expect(waiting).toBeGreaterThan(0);
+    await waitFor(() =>
+      expect(screen.getByTestId('topbar-secondary-action').props.accessibilityLabel).toBe(
+        `승인 대기, 새 메시지 ${waiting}`,
+      ),
+    );
+  });
+
+  describe('daily composer', () => {
+    const openComposer = async () => {
+      fireEvent.press(screen.getByTestId('topbar-primary-action'));
+      return screen.findByTestId('daily-compose-text');
+    };
+
+    it('refuses a blank post without sending', async () => {
+      const { posts } = await renderBar(PARENT, UserRole.parent);
+      fireEvent.changeText(await openComposer(), '   ');
+      fireEvent.press(screen.getByTestId('daily-compose-submit'));
+      expect(await screen.findByText('내용을 먼저 적어 주세요.')).toBeTruthy();
+      expect(posts).toHaveLength(0);
+      expect(screen.getByTestId('daily-compose-sheet')).toBeTruthy();
+    });
+
+    it('posts once for a double tap and closes', async () => {
+      const { posts } = await renderBar(PARENT, UserRole.parent);
+      fireEvent.changeText(await openComposer(), '  오늘은 소풍을 갔어요 ');
+      fireEvent.press(screen.getByTestId('daily-compose-visibility-PRIVATE'));
+      fireEvent.press(screen.getByTestId('daily-compose-submit'));
+      fireEvent.press(screen.getByTestId('daily-compose-submit'));
+      expect(await screen.findByText('일상 피드를 올렸어요.')).toBeTruthy();
+      expect(posts).toHaveLength(1);
+      expect(screen.queryByTestId('daily-compose-sheet')).toBeNull();
+    });
+
+    it('keeps the draft open and shows why when the post fails', async () => {
+      await renderBar(PARENT, UserRole.parent, (request) =>
+        request.method === 'POST' && request.path === '/api/feeds/daily'
+          ? fail(500, '잠시 후 다시 올려 주세요.')
+          : undefined,
+      );
+      fireEvent.changeText(await openComposer(), '소풍');
+      fireEvent.press(screen.getByTestId('daily-compose-visibility-PRIVATE'));
+      fireEvent.press(screen.getByTestId('daily-compose-submit'));
+      expect(await screen.findByText('잠시 후 다시 올려 주세요.')).toBeTruthy();
+      expect(screen.getByTestId('daily-compose-text').props.value).toBe('소풍');
+      expect(
+        screen.getByTestId('daily-compose-visibility-PRIVATE').props.accessibilityState.selected,
+      ).toBe(true);
+    });
+  });
+});
