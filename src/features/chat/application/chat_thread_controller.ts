@@ -304,6 +304,18 @@ export class ChatThreadController {
     }
   }
 
+  /** Shows the summary the server answered a change of this screen with. */
+  replaceThread(thread: DirectThreadSummaryDto): void {
+    if (this.disposed || thread.id !== this.current.thread?.id) return;
+    this.dispatch({ type: 'threadReplaced', thread });
+  }
+
+  /** Puts a search result into the list at its time (a loaded copy stays as it is). */
+  revealMessage(message: DirectMessageDto): void {
+    if (this.disposed) return;
+    this.dispatch({ type: 'messageRevealed', message });
+  }
+
   setShowJumpToLatest(shown: boolean): void {
     this.dispatch({ type: 'jumpToLatestShown', shown });
   }

@@ -190,3 +190,17 @@ describe('sends and live messages', () => {
     expect(chatThreadReducer(state, { type: 'liveMessage', message })).toBe(state);
   });
 });
+
+describe('a search result brought into the list', () => {
+  test('goes in at its time; a loaded copy of it stays as it is', () => {
+    const state = loaded([row('m5', 5), row('m9', 9, { content: 'loaded' })]);
+    const revealed = chatThreadReducer(state, { type: 'messageRevealed', message: row('m1', 1) });
+    expect(ids(revealed.messages)).toEqual(['m1', 'm5', 'm9']);
+    expect(revealed.localMutationVersion).toBe(state.localMutationVersion + 1);
+    const again = chatThreadReducer(revealed, {
+      type: 'messageRevealed',
+      message: row('m9', 9, { content: 'from search' }),
+    });
+    expect(again.messages.find((message) => message.id === 'm9')?.content).toBe('loaded');
+  });
+});

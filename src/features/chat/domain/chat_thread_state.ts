@@ -73,6 +73,10 @@ export type ChatThreadAction =
   | { type: 'retryStarted'; id: string }
   | { type: 'retryEnded'; id: string }
   | { type: 'liveMessage'; message: DirectMessageDto }
+  /** The server's summary after a change made on this screen (mute, participants). */
+  | { type: 'threadReplaced'; thread: DirectThreadSummaryDto }
+  /** A search result brought into the list; a loaded copy of it wins. */
+  | { type: 'messageRevealed'; message: DirectMessageDto }
   | { type: 'remoteTyping'; name: string | null }
   | { type: 'composerChanged'; text: string }
   | { type: 'announcementToggled' }
@@ -236,6 +240,14 @@ export function chatThreadReducer(
         thread: withLatest(state, message),
       };
     }
+    case 'threadReplaced':
+      return { ...state, thread: action.thread };
+    case 'messageRevealed':
+      return {
+        ...state,
+        localMutationVersion: state.localMutationVersion + 1,
+        messages: mergeMessageLists(state.messages, [action.message]),
+      };
     case 'remoteTyping':
       return state.remoteTypingName === action.name
         ? state

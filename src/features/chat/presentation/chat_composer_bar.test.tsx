@@ -1,0 +1,80 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+import type { TextInput } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { renderInTheme } from '@/shared/widgets/kit_test_support';
+
+import { CHAT_QUICK_REPLIES } from '../domain/chat_send_rules';
+import type { ChatComposerBarProps } from './chat_composer_bar';
+import { ChatComposerBar } from './chat_composer_bar';
+
+const SAFE_AREA = {
+  frame: { x: 0, y: 0, width: 400, height: 800 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+function renderBar(changes: Partial<ChatComposerBarProps> = {}) {
+  const props: ChatComposerBarProps = {
+    text: '',
+    inputRef: createRef<TextInput>(),
+    quickReplies: CHAT_QUICK_REPLIES,
+    canAnnounce: true,
+    sendAsAnnouncement: false,
+    isSending: false,
+    onChangeText: jest.fn(),
+    onToggleAnnouncement: jest.fn(),
+    onQuickReply: jest.fn(),
+    onPickImage: jest.fn(),
+    onSend: jest.fn(),
+    ...changes,
+  };
+  return renderInTheme(
+    <SafeAreaProvider initialMetrics={SAFE_AREA}>
+      <ChatComposerBar {...props} />
+    </SafeAreaProvider>,
+  ).then(() => props);
+}
+
+const disabled = (id: string) => screen.getByTestId(id).props.accessibilityState?.disabled === true;
+
+describe('composer bar', () => {
+  test('while a send runs every control is disabled and taps do nothing', async () => {
+    const props = await renderBar({ text: '안녕', isSending: true });
+    for (const id of ['chat-send', 'chat-pick-image', 'chat-quick-heart', 'chat-composer-clear']) {
+      expect(disabled(id)).toBe(true);
+    }
+    fireEvent.press(screen.getByTestId('chat-quick-reply-좋아요'));
+    fireEvent.press(screen.getByTestId('chat-announcement-toggle'));
+    fireEvent.press(screen.getByTestId('chat-send'));
+    expect(props.onQuickReply).not.toHaveBeenCalled();
+    expect(props.onToggleAnnouncement).not.toHaveBeenCalled();
+    expect(props.onSend).not.toHaveBeenCalled();
+    expect(screen.getByTestId('chat-composer-input').props.editable).toBe(false);
+  });
+
+  test('the heart appends to the text; the clear button empties it', async () => {
+    const props = await renderBar({ text: '사랑해 ' });
+    fireEvent.press(screen.getByTestId('chat-quick-heart'));
+    expect(props.onChangeText).toHaveBeenLastCalledWith('사랑해 ❤');
+    fireEvent.press(screen.getByTestId('chat-composer-clear'));
+    expect(props.onChangeText).toHaveBeenLastCalledWith('');
+  });
+
+  test('typing past 1000 characters is cut; the keyboard sends only what may be sent', async () => {
+    const props = await renderBar({ text: 'a'.repeat(1001) });
+    const input = screen.getByTestId('chat-composer-input');
+    fireEvent.changeText(input, 'b'.repeat(1003));
+    expect(props.onChangeText).toHaveBeenLastCalledWith('b'.repeat(1000));
+    fireEvent(input, 'submitEditing');
+    expect(props.onSend).not.toHaveBeenCalled();
+    expect(screen.getByTestId('chat-composer-counter')).toHaveTextContent('1001/1000');
+  });
+
+  test('the announcement chip is only where announcements are allowed, worded by its state', async () => {
+    await renderBar({ canAnnounce: false });
+    expect(screen.queryByTestId('chat-announcement-toggle')).toBeNull();
+    await renderBar({ sendAsAnnouncement: true });
+    expect(screen.getByTestId('chat-announcement-toggle')).toHaveTextContent(/공지로 보내기/);
+  });
+});

@@ -1,0 +1,227 @@
+import type { RefObject } from 'react';
+import { memo } from 'react';
+import type { TextInput as TextInputHandle } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { tr } from '@/core/localization/tr';
+import { withOpacity } from '@/core/theme/app_colors';
+import { AppTheme } from '@/core/theme/app_theme';
+import { useAppTheme } from '@/core/theme/app_theme_provider';
+import { AppChip } from '@/shared/widgets/app_chip';
+import { MorabiIcon } from '@/shared/widgets/app_icon/morabi_icon';
+import { AppIconButton } from '@/shared/widgets/app_icon_button';
+import { InkPressable } from '@/shared/widgets/ink_pressable';
+
+import { composerFlags, cutToGraphemes } from './chat_composer_rules';
+import { CHAT_RED, ChatThreadIcons } from './chat_thread_icons';
+
+export interface ChatComposerBarProps {
+  text: string;
+  inputRef: RefObject<TextInputHandle | null>;
+  quickReplies: readonly string[];
+  canAnnounce: boolean;
+  sendAsAnnouncement: boolean;
+  isSending: boolean;
+  /** Every change of the text, the user's and the bar's own (heart, clear). */
+  onChangeText: (text: string) => void;
+  onToggleAnnouncement: () => void;
+  onQuickReply: (reply: string) => void;
+  onPickImage: () => void;
+  onSend: () => void;
+}
+
+/** The conversation's bottom bar; it keeps no state, everything comes from the screen. */
+export const ChatComposerBar = memo(function ChatComposerBar({
+  text,
+  inputRef,
+  quickReplies,
+  canAnnounce,
+  sendAsAnnouncement,
+  isSending,
+  onChangeText,
+  onToggleAnnouncement,
+  onQuickReply,
+  onPickImage,
+  onSend,
+}: ChatComposerBarProps) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const flags = composerFlags(text, isSending);
+  const muted = AppTheme.resolvedMutedText(theme);
+  const ink = AppTheme.resolvedPrimaryText(theme);
+
+  const addHeart = () => {
+    onChangeText(cutToGraphemes(`${text}❤`));
+    inputRef.current?.focus();
+  };
+
+  return (
+    <View
+      testID="chat-composer"
+      style={[
+        styles.bar,
+        {
+          paddingBottom: Math.max(insets.bottom, 8),
+          backgroundColor: AppTheme.resolvedSurface(theme),
+          borderTopColor: AppTheme.resolvedBorder(theme),
+        },
+      ]}
+    >
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.chips}
+      >
+        {quickReplies.map((reply) => (
+          <InkPressable
+            key={reply}
+            testID={`chat-quick-reply-${reply}`}
+            disabled={isSending}
+            accessibilityRole="button"
+            accessibilityState={{ disabled: isSending }}
+            onPress={() => onQuickReply(reply)}
+            style={[
+              styles.quickReply,
+              {
+                borderColor: theme.components.chip.border,
+                backgroundColor: theme.components.chip.background,
+                opacity: isSending ? 0.45 : 1,
+              },
+            ]}
+          >
+            <Text style={[theme.text.bodySmall, { color: isSending ? muted : ink }]}>
+              {tr(reply)}
+            </Text>
+          </InkPressable>
+        ))}
+      </ScrollView>
+      {canAnnounce ? (
+        <View style={[styles.announce, isSending ? styles.disabled : null]}>
+          <AppChip
+            testID="chat-announcement-toggle"
+            icon={ChatThreadIcons.flag}
+            label={sendAsAnnouncement ? '공지로 보내기' : '공지'}
+            selected={sendAsAnnouncement}
+            onPress={isSending ? undefined : onToggleAnnouncement}
+          />
+        </View>
+      ) : null}
+      {flags.counter ? (
+        <Text
+          testID="chat-composer-counter"
+          style={[
+            theme.text.labelSmall,
+            styles.counter,
+            { color: flags.counter.warn ? CHAT_RED : muted },
+          ]}
+        >
+          {flags.counter.text}
+        </Text>
+      ) : null}
+      <View style={styles.row}>
+        <View
+          style={[
+            styles.field,
+            {
+              backgroundColor: AppTheme.resolvedFieldFill(theme),
+              borderColor: AppTheme.resolvedBorder(theme),
+            },
+          ]}
+        >
+          <AppIconButton
+            testID="chat-quick-heart"
+            icon={ChatThreadIcons.heart}
+            label="하트 추가"
+            size={18}
+            color={CHAT_RED}
+            onPress={flags.canHeart ? addHeart : undefined}
+          />
+          <TextInput
+            ref={inputRef}
+            testID="chat-composer-input"
+            value={text}
+            onChangeText={(next) => onChangeText(cutToGraphemes(next))}
+            placeholder={tr('메시지를 입력하세요')}
+            placeholderTextColor={AppTheme.resolvedHintText(theme)}
+            editable={!isSending}
+            multiline
+            numberOfLines={1}
+            returnKeyType="send"
+            submitBehavior="submit"
+            onSubmitEditing={() => {
+              if (flags.canSend) onSend();
+            }}
+            style={[
+              theme.text.bodyMedium,
+              styles.input,
+              { color: ink, opacity: isSending ? 0.6 : 1 },
+            ]}
+          />
+          {flags.showClear ? (
+            <AppIconButton
+              testID="chat-composer-clear"
+              icon={ChatThreadIcons.close}
+              label="지우기"
+              size={16}
+              color={muted}
+              onPress={isSending ? undefined : () => onChangeText('')}
+            />
+          ) : null}
+        </View>
+        <AppIconButton
+          testID="chat-pick-image"
+          icon={ChatThreadIcons.gallery}
+          label="사진 보내기"
+          onPress={isSending ? undefined : onPickImage}
+        />
+        <InkPressable
+          testID="chat-send"
+          accessibilityRole="button"
+          accessibilityLabel={tr('보내기')}
+          accessibilityState={{ disabled: !flags.canSend, busy: isSending }}
+          disabled={!flags.canSend}
+          onPress={onSend}
+          style={[
+            styles.send,
+            {
+              backgroundColor: flags.canSend || isSending ? ink : withOpacity(ink, 0.12),
+            },
+          ]}
+        >
+          {isSending ? (
+            <ActivityIndicator size="small" color={AppTheme.resolvedSurface(theme)} />
+          ) : (
+            <MorabiIcon
+              data={ChatThreadIcons.send}
+              size={22}
+              color={flags.canSend ? AppTheme.resolvedSurface(theme) : withOpacity(ink, 0.38)}
+            />
+          )}
+        </InkPressable>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: { paddingTop: 8, paddingHorizontal: 12, gap: 8, borderTopWidth: StyleSheet.hairlineWidth },
+  chips: { gap: 8 },
+  quickReply: { paddingHorizontal: 12, paddingVertical: 6, borderWidth: 1, borderRadius: 16 },
+  announce: { flexDirection: 'row' },
+  disabled: { opacity: 0.45 },
+  counter: { alignSelf: 'flex-end' },
+  row: { flexDirection: 'row', alignItems: 'flex-end', gap: 6 },
+  field: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 22,
+    minHeight: 48,
+    paddingHorizontal: 2,
+  },
+  input: { flex: 1, maxHeight: 5 * 22, paddingVertical: 10, paddingHorizontal: 4 },
+  send: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center' },
+});

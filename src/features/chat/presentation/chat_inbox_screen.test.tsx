@@ -1,0 +1,196 @@
+import type { DemoRequest, DemoResponse } from '@demo/backend/demo_http';
+import { fail, ok } from '@demo/backend/demo_http';
+import { DEMO_PASSWORD } from '@demo/backend/demo_state';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Provider } from 'jotai';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { LOCALE_OVERRIDE_KEY } from '@/core/localization/app_locale_notifier';
+import { SheetHost } from '@/core/ui/sheet_host';
+import { SnackBarHost } from '@/core/ui/snack_bar';
+import { createSessionTestStore, loadTestEnv } from '@/features/auth/application/auth_test_support';
+import { UserRole } from '@/features/auth/domain/user_role';
+
+import { chatUnreadBadgeProvider } from '../application/chat_unread_badge_provider';
+import { ChatInboxScreen } from './chat_inbox_screen';
+
+const focusCallbacks: (() => void)[] = [];
+const mockPush = jest.fn();
+jest.mock('expo-router', () => ({
+  usePathname: () => '/chat',
+  router: {
+    push: (...args: unknown[]) => mockPush(...args),
+    back: jest.fn(),
+    canGoBack: () => true,
+    replace: jest.fn(),
+  },
+  useFocusEffect: (callback: () => void) => {
+    focusCallbacks.push(callback);
+  },
+}));
+
+beforeAll(() => loadTestEnv());
+beforeEach(() => {
+  mockPush.mockReset();
+  focusCallbacks.length = 0;
+});
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 412, height: 892 },
+  insets: { top: 24, left: 0, right: 0, bottom: 16 },
+};
+
+type Intercept = (
+  request: DemoRequest,
+  passOn: (request: DemoRequest) => Promise<DemoResponse>,
+) => DemoResponse | Promise<DemoResponse | undefined> | undefined;
+
+/** Comes back from a pushed conversation: the screen regains focus. */
+async function returnToInbox() {
+  await act(async () => focusCallbacks.at(-1)?.());
+}
+
+async function renderInbox(
+  intercept: Intercept = () => undefined,
+  preferences: Record<string, string> = {},
+) {
+  const session = await createSessionTestStore({
+    preferences: { [LOCALE_OVERRIDE_KEY]: 'ko-KR', ...preferences },
+  });
+  await session.notifier.signInWithEmail('parent@morabi.example', DEMO_PASSWORD, UserRole.parent);
+  const handle = session.server.handle.bind(session.server);
+  const requests: DemoRequest[] = [];
+  jest.spyOn(session.server, 'handle').mockImplementation(async (request) => {
+    if (request.path.startsWith('/api/v1/chat')) requests.push(request);
+    return (await intercept(request, handle)) ?? handle(request);
+  });
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <Provider store={session.store}>
+        <ChatInboxScreen />
+        <SheetHost />
+        <SnackBarHost />
+      </Provider>
+    </SafeAreaProvider>,
+  );
+  await act(async () => undefined);
+  const listLoads = () =>
+    requests.filter(
+      (entry) => entry.method === 'GET' && entry.path === '/api/v1/chat/conversations',
+    ).length;
+  return { ...session, requests, listLoads };
+}
+
+function contacts(count: number) {
+  return Array.from({ length: count }, (_, index) => ({
+    userId: `f${index}`,
+    displayName: `친구${index}`,
+    role: 'CHILD',
+    familyName: '이웃네',
+    contactType: 'FRIEND',
+  }));
+}
+
+describe('ChatInboxScreen', () => {
+  it('opens one conversation at a time and reloads once when it is closed', async () => {
+    const { store, listLoads } = await renderInbox();
+    await screen.findByTestId('chat-thread-row-chat-direct-haneul-bada');
+    expect(store.get(chatUnreadBadgeProvider)).not.toBeNull();
+    expect(listLoads()).toBe(1);
+
+    fireEvent.press(screen.getByTestId('chat-thread-row-chat-direct-haneul-bada'));
+    fireEvent.press(screen.getByTestId('chat-thread-row-chat-group-weekend'));
+    fireEvent.press(screen.getByTestId('chat-family-room'));
+    expect(mockPush.mock.calls).toEqual([['/chat/thread/chat-direct-haneul-bada']]);
+
+    await returnToInbox();
+    await waitFor(() => expect(screen.queryByTestId('chat-inbox-busy')).toBeNull());
+    expect(listLoads()).toBe(2);
+    // A focus without a conversation opened before it does not reload.
+    await returnToInbox();
+    expect(listLoads()).toBe(2);
+
+    fireEvent.press(screen.getByTestId('chat-family-room'));
+    expect(mockPush).toHaveBeenLastCalledWith('/chat/thread/chat-family-kim');
+  });
+
+  it('ranks a conversation with a draft first and shows the draft in its row', async () => {
+    await renderInbox(() => undefined, {
+      chat_draft_owner: 'u-parent',
+      'chat_draft:chat-direct-haneul-bada': '  내일 우산 챙기기 ',
+    });
+    const body = await screen.findByTestId('chat-thread-row-body-chat-direct-haneul-bada');
+    expect(body).toHaveTextContent('초안: 내일 우산 챙기기');
+    const rows = screen
+      .getAllByTestId(/^chat-thread-row-chat-/)
+      .map((row) => row.props.testID as string);
+    expect(rows[0]).toBe('chat-thread-row-chat-direct-haneul-bada');
+  });
+
+  it('keeps the newest of two overlapping loads, whichever answers last', async () => {
+    let release: (() => void) | null = null;
+    let calls = 0;
+    await renderInbox((request) => {
+      if (request.path !== '/api/v1/chat/conversations') return undefined;
+      calls += 1;
+      // The first load hangs and then answers with no conversations at all.
+      if (calls === 1) return new Promise((resolve) => (release = () => resolve(ok([]))));
+      return undefined;
+    });
+    const list = screen.getByTestId('chat-inbox-list');
+    await act(async () => list.props.onRefresh());
+    await screen.findByTestId('chat-thread-row-chat-direct-haneul-bada');
+    await act(async () => release?.());
+    expect(screen.getByTestId('chat-thread-row-chat-direct-haneul-bada')).toBeTruthy();
+    expect(screen.queryByTestId('chat-inbox-empty')).toBeNull();
+  });
+
+  it('shows the other conversations with a notice when the family room cannot be made', async () => {
+    await renderInbox(async (request, passOn) => {
+      if (request.path === '/api/v1/chat/conversations/family') return fail(500, 'x', 'DOWN');
+      if (request.path !== '/api/v1/chat/conversations') return undefined;
+      // The server lists no family room, so the load has to make one.
+      const answer = await passOn(request);
+      const body = answer.body as { data: { conversationType: string }[] };
+      const data = body.data.filter((entry) => entry.conversationType !== 'FAMILY');
+      return { ...answer, body: { ...body, data } };
+    });
+    expect(await screen.findByTestId('chat-thread-row-chat-direct-haneul-bada')).toBeTruthy();
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent(/가족 라운지를 준비하지 못했어요/);
+  });
+
+  it('refuses a 21st pick and starts a named group with the picked two', async () => {
+    const { requests } = await renderInbox((request) => {
+      if (request.path === '/api/v1/chat/contacts') return ok(contacts(22));
+      if (request.path === '/api/v1/chat/conversations/group') {
+        return ok({ id: 'g-new', conversationType: 'GROUP', title: '운동 모임' }, 201);
+      }
+      return undefined;
+    });
+    await screen.findByTestId('chat-active-contact-f0');
+    fireEvent.press(screen.getByTestId('chat-inbox-compose'));
+    await screen.findByTestId('chat-compose-sheet');
+    for (let index = 0; index < 21; index += 1) {
+      fireEvent.press(screen.getByTestId(`chat-compose-contact-f${index}`));
+    }
+    expect(screen.getByTestId('chat-pick-limit-note')).toHaveTextContent(
+      '최대 20명까지 초대할 수 있어요.',
+    );
+    expect(screen.getByTestId('chat-compose-count')).toHaveTextContent('선택 20명');
+
+    // Down to one: the name field goes and its text with it.
+    for (let index = 19; index >= 1; index -= 1) {
+      fireEvent.press(screen.getByTestId(`chat-compose-contact-f${index}`));
+    }
+    expect(screen.queryByTestId('chat-compose-group-title')).toBeNull();
+    fireEvent.press(screen.getByTestId('chat-compose-contact-f5'));
+    fireEvent.changeText(screen.getByTestId('chat-compose-group-title'), '  운동 모임 ');
+    expect(screen.getByTestId('chat-compose-start')).toHaveTextContent(/그룹 대화 시작/);
+    fireEvent.press(screen.getByTestId('chat-compose-start'));
+    await waitFor(() => expect(mockPush).toHaveBeenCalledWith('/chat/thread/g-new'));
+    const created = requests.filter((entry) => entry.path === '/api/v1/chat/conversations/group');
+    expect(created.map((entry) => entry.body)).toEqual([
+      { participantUserIds: ['f0', 'f5'], title: '운동 모임' },
+    ]);
+  });
+});

@@ -1,0 +1,73 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { tr } from '@/core/localization/tr';
+import { AppTheme } from '@/core/theme/app_theme';
+import { useAppTheme } from '@/core/theme/app_theme_provider';
+import { InkPressable } from '@/shared/widgets/ink_pressable';
+
+/** A section title with a boxed label that is a button only when it has an action. */
+export function ChatInboxSectionHeading({
+  title,
+  label,
+  onPress,
+  testID,
+}: {
+  title: string;
+  label: string;
+  onPress?: () => void;
+  testID?: string;
+}) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.heading}>
+      <Text style={[theme.text.titleMedium, styles.grow]}>{tr(title)}</Text>
+      <InkPressable
+        testID={testID}
+        onPress={onPress}
+        disabled={!onPress}
+        accessibilityRole={onPress ? 'button' : undefined}
+        style={[styles.label, { borderColor: AppTheme.resolvedBorder(theme) }]}
+      >
+        <Text style={[theme.text.labelMedium, { color: AppTheme.resolvedMutedText(theme) }]}>
+          {tr(label)}
+        </Text>
+      </InkPressable>
+    </View>
+  );
+}
+
+export function ChatInboxEmptyState({
+  title,
+  body,
+  testID,
+}: {
+  title: string;
+  body: string;
+  testID?: string;
+}) {
+  const theme = useAppTheme();
+  return (
+    <View testID={testID} style={[styles.empty, { borderColor: AppTheme.resolvedBorder(theme) }]}>
+      <Text style={theme.text.titleSmall}>{tr(title)}</Text>
+      <Text
+        style={[theme.text.bodyMedium, styles.center, { color: AppTheme.resolvedMutedText(theme) }]}
+      >
+        {tr(body)}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 8 },
+  grow: { flex: 1 },
+  label: { borderWidth: 1, paddingHorizontal: 10, paddingVertical: 4 },
+  empty: {
+    alignItems: 'center',
+    gap: 6,
+    paddingVertical: 22,
+    paddingHorizontal: 16,
+    borderWidth: 1,
+  },
+  center: { textAlign: 'center' },
+});

@@ -1,0 +1,152 @@
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { tr } from '@/core/localization/tr';
+import { AppTheme } from '@/core/theme/app_theme';
+import { useAppTheme } from '@/core/theme/app_theme_provider';
+import type { SheetHandle } from '@/core/ui/sheet_host';
+import type { ChatContactDto } from '@/shared/models/chat_contact_dto';
+import { AppButton } from '@/shared/widgets/app_button';
+import { AppIconButton } from '@/shared/widgets/app_icon_button';
+import { AppTextField } from '@/shared/widgets/app_text_field';
+
+import {
+  contactRoleLabel,
+  contactSubtitleText,
+  matchesContact,
+  PICK_LIMIT_MESSAGE,
+  pickedContacts,
+  togglePick,
+} from '../domain/chat_inbox_contacts';
+import { ChatInboxIcons } from './chat_inbox_icons';
+import { ChatInboxEmptyState } from './chat_inbox_section';
+import { ChatPickRow } from './chat_new_contact_row';
+
+export const GROUP_TITLE_MAX = 120;
+
+export interface NewConversationChoice {
+  contacts: ChatContactDto[];
+  title: string;
+}
+
+/** Picks one person for a direct conversation or several for a group, with an optional name. */
+export function ChatNewConversationSheet({
+  contacts,
+  handle,
+}: {
+  contacts: readonly ChatContactDto[];
+  handle: SheetHandle<NewConversationChoice>;
+}) {
+  const theme = useAppTheme();
+  const { height } = useWindowDimensions();
+  const muted = AppTheme.resolvedMutedText(theme);
+  const [search, setSearch] = useState('');
+  const [selected, setSelected] = useState<string[]>([]);
+  const [title, setTitle] = useState('');
+  const [refused, setRefused] = useState(false);
+
+  const shown = useMemo(
+    () => contacts.filter((contact) => matchesContact(contact, search)),
+    [contacts, search],
+  );
+  // A ref beside the state: two taps in one frame both count.
+  const picks = useRef<string[]>([]);
+  const toggle = useCallback((userId: string) => {
+    const next = togglePick(picks.current, userId);
+    picks.current = next.selected;
+    setSelected(next.selected);
+    setRefused(next.refused);
+    // Back to one or none: the group name goes with the group.
+    if (next.selected.length <= 1) setTitle('');
+  }, []);
+  const group = selected.length > 1;
+
+  return (
+    <View style={styles.column} testID="chat-compose-sheet">
+      <Text style={theme.text.titleLarge}>{tr('새 메시지')}</Text>
+      <Text style={[theme.text.bodyMedium, { color: muted }]}>
+        {tr('한 명을 선택하면 1:1, 여러 명을 선택하면 그룹 대화가 시작돼요.')}
+      </Text>
+      <AppTextField
+        testID="chat-compose-search"
+        hint="이름, 가족명, 역할로 검색"
+        prefixIcon={ChatInboxIcons.search}
+        value={search}
+        onChangeText={setSearch}
+        suffix={
+          search !== '' ? (
+            <AppIconButton
+              icon={ChatInboxIcons.close}
+              label={tr('지우기')}
+              size={18}
+              onPress={() => setSearch('')}
+              testID="chat-compose-search-clear"
+            />
+          ) : null
+        }
+      />
+      <View style={styles.bar}>
+        <Text testID="chat-compose-count" style={[theme.text.titleSmall, styles.grow]}>
+          {`${tr('선택 ')}${selected.length}${tr('명')}`}
+        </Text>
+        <AppButton
+          testID="chat-compose-start"
+          icon={ChatInboxIcons.chat}
+          label={group ? '그룹 대화 시작' : '대화 시작'}
+          disabled={selected.length === 0}
+          onPress={() => handle.close({ contacts: pickedContacts(contacts, selected), title })}
+        />
+      </View>
+      {refused ? (
+        <Text testID="chat-pick-limit-note" style={[theme.text.bodySmall, styles.warn]}>
+          {tr(PICK_LIMIT_MESSAGE)}
+        </Text>
+      ) : null}
+      {group ? (
+        <AppTextField
+          testID="chat-compose-group-title"
+          hint="그룹 이름(선택)"
+          prefixIcon={ChatInboxIcons.note}
+          value={title}
+          maxLength={GROUP_TITLE_MAX}
+          onChangeText={setTitle}
+        />
+      ) : null}
+      {/* The list scrolls on its own, so the start button stays in sight. */}
+      <ScrollView
+        nestedScrollEnabled
+        keyboardShouldPersistTaps="handled"
+        style={{ maxHeight: height * 0.45 }}
+      >
+        {shown.length === 0 ? (
+          <ChatInboxEmptyState
+            title="검색 결과가 없어요"
+            body="다른 이름이나 가족명으로 다시 찾아보세요."
+          />
+        ) : (
+          shown.map((contact) => (
+            <ChatPickRow
+              key={contact.userId}
+              testID={`chat-compose-contact-${contact.userId}`}
+              userId={contact.userId}
+              name={contact.displayName}
+              imageUrl={contact.profileImageUrl}
+              subtitle={contactSubtitleText(contact)}
+              trailingLabel={contactRoleLabel(contact.role)}
+              avatarSize={48}
+              checked={selected.includes(contact.userId)}
+              onToggle={toggle}
+            />
+          ))
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: 12 },
+  bar: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  grow: { flex: 1 },
+  warn: { color: '#E56D4F' },
+});
