@@ -1,16 +1,20 @@
 import { honorApiServiceProvider } from '@/core/network/honor_api_service';
 import { locationApiServiceProvider } from '@/core/network/location_api_service';
 import { refreshableAtom } from '@/core/state/refreshable_atom';
+import { signedInSessionProvider } from '@/features/auth/application/signed_in_session';
 
 /** The user's city verification; a failed read counts as no active city for its readers. */
-export const locationVerificationProvider = refreshableAtom((get) =>
-  get(locationApiServiceProvider).getMyLocation(),
-);
+export const locationVerificationProvider = refreshableAtom((get) => {
+  // Another account's sign-in reads its own city, never the previous one's.
+  get(signedInSessionProvider);
+  return get(locationApiServiceProvider).getMyLocation();
+});
 
 /** The viewer's honor overview, which the ranking summary falls back on. */
-export const honorOverviewProvider = refreshableAtom((get) =>
-  get(honorApiServiceProvider).getMyHonorOverview(),
-);
+export const honorOverviewProvider = refreshableAtom((get) => {
+  get(signedInSessionProvider);
+  return get(honorApiServiceProvider).getMyHonorOverview();
+});
 
 /** The score dimensions the ranking can be ordered by, in server order. */
 export const honorDimensionsProvider = refreshableAtom((get) =>
