@@ -1,0 +1,172 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { byTestId, journey, screenshot } from './support/app_session';
+import { chooseRole, signInByEmail } from './support/entry_flow';
+
+const disabled = (page: Page, id: string) =>
+  byTestId(page, id).getAttribute('aria-disabled').then((value) => value === 'true');
+
+function enabled(page: Page, id: string) {
+  return page.waitForFunction(
+    (testId) =>
+      document.querySelector(`[data-testid="${testId}"]`)?.getAttribute('aria-disabled') !== 'true',
+    id,
+    { timeout: 20_000 },
+  );
+}
+
+async function openRewards(page: Page, url: string, role: 'parent' | 'child', email: string) {
+  await chooseRole(page, url, role);
+  await signInByEmail(page, email);
+  await byTestId(page, 'bottom-nav-rewards').click({ timeout: 20_000 });
+}
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`a parent grants an allowance once and pauses a base salary (${scheme})`, async () => {
+    await journey(
+      `rewards-parent-${scheme}`,
+      async ({ page, url, demo }) => {
+        await openRewards(page, url, 'parent', 'parent@morabi.example');
+        await byTestId(page, 'parent-rewards-screen').waitFor({ timeout: 20_000 });
+        await byTestId(page, 'reward-child-page-u-child').waitFor({ timeout: 20_000 });
+        await enabled(page, 'parent-allowance-give');
+        await screenshot(page, `rewards-parent-${scheme}`);
+
+        // The second child's page by swiping the pager, then back by its chip.
+        const pager = byTestId(page, 'reward-child-pager');
+        // A swipe that stops past the middle: the pager snaps on to the next page.
+        const snapped = await pager.evaluate((node) => {
+          node.scrollLeft = node.clientWidth * 0.6;
+          return node.scrollLeft === node.clientWidth;
+        });
+        assert.equal(snapped, true);
+        await page.waitForFunction(
+          () => document.querySelector('[data-testid="parent-child-position"]')?.textContent === '2 / 2',
+          undefined,
+          { timeout: 10_000 },
+        );
+        await page.getByText('김하나 보상 요약').waitFor();
+        await pager.scrollIntoViewIfNeeded();
+        await screenshot(page, `rewards-parent-second-child-${scheme}`);
+        await byTestId(page, 'reward-child-chip-u-child').click();
+        await page.getByText('김바다 보상 요약').waitFor();
+
+        await byTestId(page, 'parent-allowance-give').click();
+        await byTestId(page, 'allowance-sheet').waitFor();
+        await byTestId(page, 'allowance-amount').fill('500001');
+        await page.getByText('한 번에 지급할 수 있는 최대 금액은 ₩500,000').waitFor();
+        await byTestId(page, 'allowance-confirm').click();
+        assert.equal(await disabled(page, 'allowance-submit'), true);
+        await screenshot(page, `rewards-grant-refused-${scheme}`);
+
+        await byTestId(page, 'allowance-preset-5000').click();
+        assert.equal(await byTestId(page, 'allowance-amount').inputValue(), '5000');
+        await enabled(page, 'allowance-submit');
+        await byTestId(page, 'allowance-submit').click();
+        await page.getByText('김바다에게 ₩5,000 용돈 지급 기록을 남겼어요.').waitFor({ timeout: 20_000 });
+        assert.equal(demo.state.rewards.grants.length, 1);
+        const id = String(demo.state.rewards.grants[0].result.rewardHistoryId);
+        const tile = byTestId(page, `parent-audit-${id}`);
+        await tile.waitFor();
+        assert.equal(await tile.count(), 1);
+        await tile.scrollIntoViewIfNeeded();
+        await screenshot(page, `rewards-grant-echo-${scheme}`);
+
+        // Once the ledgers have reloaded, and after a fresh start, it is still one entry.
+        await page.waitForLoadState('networkidle');
+        assert.equal(await tile.count(), 1);
+        await page.reload();
+        await byTestId(page, 'parent-rewards-screen').waitFor({ timeout: 20_000 });
+        await tile.waitFor({ timeout: 20_000 });
+        assert.equal(await tile.count(), 1);
+
+        const monthly = byTestId(page, 'parent-base-salary-monthly');
+        assert.match(await monthly.innerText(), /₩21,650/);
+        await byTestId(page, 'parent-base-salary-edit').click();
+        await byTestId(page, 'base-salary-sheet').waitFor();
+        await byTestId(page, 'base-salary-cadence-WEEKLY').click();
+        await screenshot(page, `rewards-base-salary-sheet-${scheme}`);
+        await byTestId(page, 'base-salary-active').click();
+        await byTestId(page, 'base-salary-save').click();
+        await page.getByText('기본급 적립을 일시 중지했어요.').waitFor({ timeout: 20_000 });
+        const saved = demo.state.rewards.baseSalaries.find((entry) => entry.childUserId === 'u-child');
+        assert.deepEqual(saved && [saved.amount, saved.cadence, saved.active], [5000, 'WEEKLY', false]);
+        await page.getByText(/일시 중지된 상태예요/).waitFor({ timeout: 20_000 });
+        assert.match(await monthly.innerText(), /₩21,650/);
+        await byTestId(page, 'parent-base-salary').scrollIntoViewIfNeeded();
+        await screenshot(page, `rewards-base-salary-paused-${scheme}`);
+      },
+      { colorScheme: scheme },
+    );
+  });
+
+  test(`a child reads rewards and the wallet (${scheme})`, async () => {
+    await journey(
+      `rewards-child-${scheme}`,
+      async ({ page, url, demo, context }) => {
+        await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: url });
+        const bada = demo.state.accounts.find((account) => account.id === 'u-child');
+        assert.ok(bada);
+        bada.profile = { ...(bada.profile ?? {}), tossAccountNumber: '110-123-456789' };
+
+        await openRewards(page, url, 'child', 'child@morabi.example');
+        await byTestId(page, 'child-rewards-screen').waitFor({ timeout: 20_000 });
+        await byTestId(page, 'child-rewards-history').locator('[data-testid^="reward-tile-"]').first().waitFor({ timeout: 20_000 });
+        await screenshot(page, `rewards-child-${scheme}`);
+        await byTestId(page, 'projection-chart').scrollIntoViewIfNeeded();
+        await screenshot(page, `rewards-child-projection-${scheme}`);
+
+        await page.goto(`${url}/wallet-details`);
+        await byTestId(page, 'wallet-details-screen').waitFor({ timeout: 20_000 });
+        const rows = page.locator('[data-testid^="wallet-tx-"]');
+        await rows.first().waitFor({ timeout: 20_000 });
+        assert.equal(await byTestId(page, 'wallet-account').innerText(), '1101-234-56789');
+        await screenshot(page, `wallet-${scheme}`);
+
+        const all = await rows.count();
+        await byTestId(page, 'wallet-filter-mission').click();
+        await page.waitForFunction(
+          (before) => document.querySelectorAll('[data-testid^="wallet-tx-"]').length < before,
+          all,
+          { timeout: 10_000 },
+        );
+        assert.match(await byTestId(page, 'wallet-filter-all').innerText(), new RegExp(`${all}$`));
+        await screenshot(page, `wallet-missions-${scheme}`);
+
+        await byTestId(page, 'wallet-action-copy').click();
+        await page.getByText('계좌번호를 복사했어요.').waitFor({ timeout: 10_000 });
+        assert.equal(await page.evaluate(() => navigator.clipboard.readText()), '1101-234-56789');
+
+        await byTestId(page, 'wallet-action-summary').click();
+        const sheet = byTestId(page, 'wallet-info-sheet');
+        await sheet.waitFor();
+        assert.match(await sheet.innerText(), new RegExp(`${all}건`));
+        // Let the sheet finish sliding in before the picture.
+        await page.waitForTimeout(500);
+        await screenshot(page, `wallet-summary-${scheme}`);
+      },
+      { colorScheme: scheme },
+    );
+  });
+
+  test(`a teacher's rewards tab is teacher mode (${scheme})`, async () => {
+    await journey(
+      `rewards-teacher-${scheme}`,
+      async ({ page, url }) => {
+        // A teacher's bar has no rewards item: the route itself shows teacher mode.
+        await chooseRole(page, url, 'teacher');
+        await signInByEmail(page, 'teacher@morabi.example');
+        await byTestId(page, 'bottom-nav-bar').waitFor({ timeout: 20_000 });
+        await page.goto(`${url}/rewards`);
+        await byTestId(page, 'teacher-praise-screen').waitFor({ timeout: 20_000 });
+        await screenshot(page, `rewards-teacher-${scheme}`);
+        assert.equal(await byTestId(page, 'parent-rewards-screen').count(), 0);
+        assert.equal(await byTestId(page, 'child-rewards-screen').count(), 0);
+      },
+      { colorScheme: scheme },
+    );
+  });
+}

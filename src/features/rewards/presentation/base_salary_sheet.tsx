@@ -1,0 +1,122 @@
+import { useState } from 'react';
+import { StyleSheet, Switch, Text, View } from 'react-native';
+
+import { tr } from '@/core/localization/tr';
+import { AppTheme } from '@/core/theme/app_theme';
+import { useAppTheme } from '@/core/theme/app_theme_provider';
+import type { SheetHandle } from '@/core/ui/sheet_host';
+import type { BaseSalarySettingDto } from '@/shared/models/base_salary_setting_dto';
+import { formatWon } from '@/shared/utils/format_won';
+import { AppButton } from '@/shared/widgets/app_button';
+import { AppChip } from '@/shared/widgets/app_chip';
+import { AppTextField } from '@/shared/widgets/app_text_field';
+
+import { digitsOnly, parseAmount } from './allowance_grant_sheet';
+import { REWARD_RED } from './reward_icons';
+
+/** A base salary above this is surely a typing slip; the server takes no more either. */
+export const BASE_SALARY_MAX = 10_000_000;
+const BASE_SALARY_DIGITS = 8;
+export const CADENCES = ['DAILY', 'WEEKLY', 'MONTHLY'] as const;
+
+export interface BaseSalaryDraft {
+  amount: number;
+  cadence: string;
+  active: boolean;
+}
+
+export function baseSalaryCadenceLabel(cadence: string): string {
+  if (cadence === 'DAILY') return tr('매일');
+  if (cadence === 'MONTHLY') return tr('매달');
+  return tr('매주');
+}
+
+/** The message that keeps the sheet open, or null when the draft may be saved. */
+export function baseSalaryDraftError(amount: number, active: boolean): string | null {
+  if (amount > BASE_SALARY_MAX) return `${tr('기본급은 최대')} ${formatWon(BASE_SALARY_MAX)}${tr('까지 설정할 수 있어요.')}`;
+  if (active && amount < 1) return tr('활성화하려면 기본급 금액을 입력해 주세요.');
+  return null;
+}
+
+export function BaseSalarySettingSheet({
+  childName,
+  setting,
+  handle,
+}: {
+  childName: string;
+  setting: BaseSalarySettingDto;
+  handle: SheetHandle<BaseSalaryDraft>;
+}) {
+  const theme = useAppTheme();
+  const muted = AppTheme.resolvedMutedText(theme);
+  const [amountText, setAmountText] = useState(setting.amount >= 1 ? String(setting.amount) : '');
+  const [cadence, setCadence] = useState(setting.cadence);
+  const [active, setActive] = useState(setting.active || setting.amount > 0);
+  const [error, setError] = useState<string | null>(null);
+
+  const submit = () => {
+    const amount = parseAmount(amountText);
+    const problem = baseSalaryDraftError(amount, active);
+    setError(problem);
+    if (problem === null) handle.close({ amount, cadence, active });
+  };
+
+  return (
+    <View style={styles.sheet} testID="base-salary-sheet">
+      <Text style={theme.text.titleLarge}>{`${childName} 기본급 설정`}</Text>
+      <Text style={[theme.text.bodySmall, { color: muted }]}>
+        아무 미션을 하지 않아도 주기적으로 쌓이는 용돈이에요. 켜 두면 실제 리워드 원장에 자동 적립으로 기록됩니다.
+      </Text>
+      <AppTextField
+        label={tr('기본급 금액')}
+        hint={tr('예: 3000')}
+        value={amountText}
+        onChangeText={(text) => setAmountText(digitsOnly(text, BASE_SALARY_DIGITS))}
+        keyboardType="number-pad"
+        testID="base-salary-amount"
+      />
+      <Text style={theme.text.titleSmall}>{tr('지급 주기')}</Text>
+      <View style={styles.row}>
+        {CADENCES.map((code) => (
+          <AppChip
+            key={code}
+            label={baseSalaryCadenceLabel(code)}
+            selected={cadence === code}
+            onPress={() => setCadence(code)}
+            testID={`base-salary-cadence-${code}`}
+          />
+        ))}
+      </View>
+      <Text style={[theme.text.bodySmall, { color: muted }]}>주기를 바꾸면 다음 적립 회차부터 새 설정으로 반영됩니다.</Text>
+      <View style={styles.switchRow}>
+        <View style={styles.grow}>
+          <Text style={theme.text.bodyMedium}>{tr('기본급 자동 적립 활성')}</Text>
+          <Text style={[theme.text.bodySmall, { color: muted }]}>
+            {active
+              ? '현재 설정을 저장하면 다음 적립일부터 자동으로 쌓여요.'
+              : '비활성화하면 자동 적립은 멈추고 기존 기록은 그대로 남아요.'}
+          </Text>
+        </View>
+        <Switch value={active} onValueChange={setActive} testID="base-salary-active" />
+      </View>
+      {error === null ? null : (
+        <Text style={[theme.text.bodySmall, { color: REWARD_RED }]} testID="base-salary-error">{error}</Text>
+      )}
+      <View style={styles.row}>
+        <View style={styles.grow}>
+          <AppButton label="취소" variant="outlined" expand onPress={() => handle.dismiss()} testID="base-salary-cancel" />
+        </View>
+        <View style={styles.grow}>
+          <AppButton label="저장" expand onPress={submit} testID="base-salary-save" />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { gap: 12 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  grow: { flex: 1 },
+});

@@ -1,0 +1,78 @@
+import type { DemoRequest, DemoResponse } from '@demo/backend/demo_http';
+import { fail } from '@demo/backend/demo_http';
+import { DEMO_PASSWORD } from '@demo/backend/demo_state';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Provider } from 'jotai';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { LOCALE_OVERRIDE_KEY } from '@/core/localization/app_locale_notifier';
+import { MorabiI18n } from '@/core/localization/morabi_localizations';
+import { createSessionTestStore, loadTestEnv } from '@/features/auth/application/auth_test_support';
+import { UserRole } from '@/features/auth/domain/user_role';
+
+import { ChildRewardsScreen } from './child_rewards_screen';
+
+jest.mock('expo-router', () => ({
+  usePathname: () => '/rewards',
+  router: { replace: jest.fn(), push: jest.fn() },
+}));
+jest.mock('@/features/navigation/presentation/main_top_bar', () => ({
+  MainTopBar: () => null,
+  useMainTopBarTotalHeight: () => 68,
+}));
+
+beforeAll(() => loadTestEnv());
+afterEach(() => MorabiI18n.activate(null));
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 412, height: 892 },
+  insets: { top: 24, left: 0, right: 0, bottom: 16 },
+};
+
+async function renderChild(intercept: (request: DemoRequest) => Promise<DemoResponse> | undefined = () => undefined) {
+  const session = await createSessionTestStore({ preferences: { [LOCALE_OVERRIDE_KEY]: 'ko-KR' } });
+  await session.notifier.signInWithEmail('child@morabi.example', DEMO_PASSWORD, UserRole.child);
+  const handle = session.server.handle.bind(session.server);
+  jest.spyOn(session.server, 'handle').mockImplementation(async (request) => (await intercept(request)) ?? handle(request));
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <Provider store={session.store}>
+        <ChildRewardsScreen />
+      </Provider>
+    </SafeAreaProvider>,
+  );
+  await act(async () => undefined);
+}
+
+describe('ChildRewardsScreen', () => {
+  it('tells loading and a failed read apart from an empty ledger, and retries', async () => {
+    let release: () => void = () => undefined;
+    let failing = true;
+    await renderChild((request) => {
+      if (!failing || request.method !== 'GET' || !request.path.includes('/rewards/history/')) return undefined;
+      return new Promise<DemoResponse>((resolve) => {
+        release = () => resolve(fail(503, '잠시 후 다시 시도해 주세요.'));
+      });
+    });
+    expect(screen.getByTestId('child-rewards-loading')).toBeTruthy();
+    expect(screen.queryByTestId('child-rewards-empty')).toBeNull();
+
+    await act(async () => release());
+    await screen.findByTestId('child-rewards-failed', {}, { timeout: 5000 });
+    expect(screen.queryByTestId('child-rewards-empty')).toBeNull();
+
+    failing = false;
+    fireEvent.press(screen.getByTestId('child-rewards-retry'));
+    await waitFor(() => expect(screen.queryAllByTestId(/^reward-tile-/).length).toBeGreaterThan(0), {
+      timeout: 5000,
+    });
+  });
+
+  it("adds the child's weekly base salary of 5,000 as 21,650 a month to the projection", async () => {
+    await renderChild();
+    await waitFor(() => expect(screen.queryAllByTestId(/^reward-tile-/).length).toBeGreaterThan(0));
+    await screen.findByTestId('projection-overview');
+    // Twelve months of 21,650 in the base part, whatever the variable part is.
+    await waitFor(() => expect(screen.getByText('₩259,800')).toBeTruthy());
+  });
+});

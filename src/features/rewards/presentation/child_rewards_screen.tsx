@@ -1,0 +1,172 @@
+import { atom, useAtomValue } from 'jotai';
+import { useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useLocaleVersion } from '@/core/localization/localization_providers';
+import { tr } from '@/core/localization/tr';
+import { asyncValueAtom, useNotifier } from '@/core/state/refreshable_atom';
+import { ACCENT_COLOR, BLUE_COLOR, WHITE } from '@/core/theme/app_palette';
+import { currentUserDtoProvider } from '@/features/auth/application/current_user_providers';
+import { userProvider } from '@/features/auth/application/user_provider';
+import { BaseSalarySettingDto } from '@/shared/models/base_salary_setting_dto';
+import { formatWon } from '@/shared/utils/format_won';
+import { AdaptiveCardGrid } from '@/shared/widgets/adaptive_card_grid';
+import { AppButton } from '@/shared/widgets/app_button';
+import { AppPageHeader } from '@/shared/widgets/app_page_header';
+import { AppLinearProgress } from '@/shared/widgets/app_progress';
+import { edgeInsets } from '@/shared/widgets/edge_insets';
+import { MorabiCard } from '@/shared/widgets/morabi_card';
+import { SectionCard } from '@/shared/widgets/section_card';
+
+import {
+  childBaseSalarySettingProvider,
+  rewardsProvider,
+  useRewards,
+  useRewardsLoadStatus,
+} from '../application/rewards_provider';
+import { groupRewards } from '../domain/reward_day_labels';
+import { sortNewestFirst } from '../domain/reward_ledger_order';
+import { buildProjectionSummaryForItems } from '../domain/reward_projection';
+import type { RewardSummary } from '../domain/reward_summary';
+import { buildSummary } from '../domain/reward_summary';
+import { AnnualProjectionOverview } from './projection_overview';
+import { RewardIcons } from './reward_icons';
+import {
+  EmptyState,
+  InsightCard,
+  LoadingState,
+  MetricBadge,
+  RewardDaySection,
+  RewardNavigationSection,
+  RewardPageFrame,
+  SectionLead,
+} from './reward_views';
+
+const userDtoView = asyncValueAtom(currentUserDtoProvider);
+const noSalary = asyncValueAtom(atom(BaseSalarySettingDto.empty));
+
+function useChildSalary(userId: string | null) {
+  const view = useMemo(
+    () => (userId === null ? null : asyncValueAtom(childBaseSalarySettingProvider(userId))),
+    [userId],
+  );
+  return useAtomValue(view ?? noSalary);
+}
+
+function RewardHero({ summary }: { summary: RewardSummary }) {
+  return (
+    <MorabiCard color="#161B22" padding={edgeInsets.all(18)} testID="reward-hero">
+      <View style={styles.hero}>
+        <Text style={styles.heroLabel}>{tr('보상 흐름')}</Text>
+        <Text style={styles.heroBalance} testID="reward-hero-balance">{formatWon(summary.balance)}</Text>
+        <Text style={styles.heroText}>
+          {summary.totalPaid !== 0
+            ? `${summary.latestLabel} 기준으로 최근 지급 흐름을 반영했어요. 피드에는 금액이 노출되지 않고 개인 화면에서만 보여요.`
+            : '첫 리워드가 적립되면 여기서 마일스톤과 최근 흐름을 함께 볼 수 있어요.'}
+        </Text>
+        <AppLinearProgress value={summary.milestoneProgress} height={6} />
+        <Text style={styles.heroText}>
+          {`다음 마일스톤 ${formatWon(summary.milestoneTarget)}까지 ${formatWon(summary.milestoneRemaining)} 남았어요.`}
+        </Text>
+      </View>
+    </MorabiCard>
+  );
+}
+
+/** A child's own rewards: balance, recent sums, the whole history by day and the projection. */
+export function ChildRewardsScreen() {
+  useLocaleVersion();
+  const userDto = useAtomValue(userDtoView);
+  const appUser = useAtomValue(userProvider);
+  const items = useRewards();
+  const status = useRewardsLoadStatus();
+  const rewards = useNotifier(rewardsProvider);
+  const record = userDto.value ?? null;
+  const userId = record !== null && record.id !== '' ? record.id : null;
+  const salary = useChildSalary(userId);
+  const displayName =
+    record !== null && record.displayName.trim() !== '' ? record.displayName : appUser.displayName;
+  const setting = salary.value ?? BaseSalarySettingDto.empty;
+
+  // Computed once per ledger or setting change, not on every render.
+  const model = useMemo(() => {
+    const now = new Date();
+    const entries = sortNewestFirst(items);
+    return {
+      entries,
+      summary: buildSummary(entries, now),
+      groups: groupRewards(entries, now),
+      projection: buildProjectionSummaryForItems(entries, setting, now),
+    };
+  }, [items, setting]);
+
+  const { entries, summary, groups, projection } = model;
+  const hasEntries = entries.length > 0;
+  let history;
+  if (hasEntries) {
+    history = groups.map((group, index) => <RewardDaySection key={`${group.label}-${index}`} group={group} />);
+  } else if (!status.hasLoaded && status.error === null) {
+    history = <LoadingState text={tr('보상 내역을 불러오고 있어요.')} testID="child-rewards-loading" />;
+  } else if (status.error !== null) {
+    history = (
+      <View style={styles.failed}>
+        <EmptyState icon={RewardIcons.wifiOff} text="보상 내역을 불러오지 못했어요." testID="child-rewards-failed" />
+        <AppButton label="다시 시도" variant="outlined" icon={RewardIcons.refresh} onPress={() => void rewards.load().catch(() => undefined)} testID="child-rewards-retry" />
+      </View>
+    );
+  } else {
+    history = <EmptyState icon={RewardIcons.wallet} text="리워드 내역을 불러오는 중이거나 아직 없습니다." testID="child-rewards-empty" />;
+  }
+
+  return (
+    <RewardPageFrame testID="child-rewards-screen">
+      <AppPageHeader
+        eyebrow="내 성장"
+        title="내 보상과 성장"
+        subtitle={
+          hasEntries
+            ? '최근 적립 흐름과 보상 내역을 내 계좌처럼 쉽게 확인할 수 있어요.'
+            : '첫 보상이 쌓이면 적립 흐름과 다음 목표를 여기서 같이 볼 수 있어요.'
+        }
+        badges={[
+          <MetricBadge key="b" label="현재 잔액" value={formatWon(summary.balance)} accent={ACCENT_COLOR} />,
+          <MetricBadge key="m" label="이번 달" value={formatWon(summary.thisMonth)} accent={BLUE_COLOR} />,
+          <MetricBadge key="y" label="1년 전망" value={formatWon(projection.annualTotal)} accent="#1F9D55" />,
+        ]}
+      />
+      <RewardHero summary={summary} />
+      <RewardNavigationSection parentMode={false} />
+      <SectionLead title="보상 요약" subtitle="지금 얼마나 꾸준히 쌓이고 있는지 한눈에 읽기 쉽게 정리했어요." />
+      <AdaptiveCardGrid minItemWidth={150} maxColumns={2}>
+        <InsightCard label="이번 달" value={formatWon(summary.thisMonth)} />
+        <InsightCard label="최근 7일" value={formatWon(summary.last7Days)} />
+        <InsightCard label="평균 보상" value={formatWon(summary.average)} />
+        <InsightCard label="최근 지급" value={formatWon(summary.latestAmount)} />
+      </AdaptiveCardGrid>
+      <SectionLead title="최근 내역" subtitle="언제 어떤 이유로 보상이 반영됐는지 날짜 흐름대로 정리했어요." />
+      <View style={styles.history} testID="child-rewards-history">{history}</View>
+      <SectionCard title={tr('받을 보상 전망')}>
+        {userId !== null && salary.isLoading && !salary.hasValue ? (
+          <LoadingState text="현재 수령 추세를 계산하고 있어요." />
+        ) : (
+          <AnnualProjectionOverview
+            displayName={displayName}
+            summary={projection}
+            intro={`${displayName}의 현재 적립 패턴을 기준으로 앞으로 12개월 동안 받을 수 있는 보상을 누적 그래프로 정리했어요.`}
+            monthlyLabel="월 예상 수령"
+            annualLabel="1년 예상 총수령"
+          />
+        )}
+      </SectionCard>
+    </RewardPageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  hero: { gap: 10 },
+  heroLabel: { color: WHITE, opacity: 0.8, fontSize: 13 },
+  heroBalance: { color: WHITE, fontSize: 32, fontWeight: '800' },
+  heroText: { color: WHITE, opacity: 0.86, fontSize: 13 },
+  history: { gap: 12, paddingHorizontal: 14 },
+  failed: { gap: 10, alignItems: 'center' },
+});

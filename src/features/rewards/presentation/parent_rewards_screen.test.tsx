@@ -1,0 +1,227 @@
+import type { DemoRequest, DemoResponse } from '@demo/backend/demo_http';
+import { ok } from '@demo/backend/demo_http';
+import { DEMO_PASSWORD } from '@demo/backend/demo_state';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Provider } from 'jotai';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { LOCALE_OVERRIDE_KEY } from '@/core/localization/app_locale_notifier';
+import { MorabiI18n } from '@/core/localization/morabi_localizations';
+import { invalidate } from '@/core/state/refreshable_atom';
+import { SheetHost } from '@/core/ui/sheet_host';
+import { SnackBarHost } from '@/core/ui/snack_bar';
+import { createSessionTestStore, loadTestEnv } from '@/features/auth/application/auth_test_support';
+import { currentFamilySummaryProvider } from '@/features/auth/application/current_user_providers';
+import { UserRole } from '@/features/auth/domain/user_role';
+
+import { familyRewardLedgersProvider } from '../application/rewards_provider';
+import { ParentRewardsScreen } from './parent_rewards_screen';
+
+jest.mock('expo-router', () => ({
+  usePathname: () => '/rewards',
+  router: { replace: jest.fn(), push: jest.fn() },
+}));
+// The bar has its own tests; here it only takes its room at the top.
+jest.mock('@/features/navigation/presentation/main_top_bar', () => ({
+  MainTopBar: () => null,
+  useMainTopBarTotalHeight: () => 68,
+}));
+
+beforeAll(() => loadTestEnv());
+afterEach(() => MorabiI18n.activate(null));
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 412, height: 892 },
+  insets: { top: 24, left: 0, right: 0, bottom: 16 },
+};
+
+type Intercept = (
+  request: DemoRequest,
+  passOn: (request: DemoRequest) => Promise<DemoResponse>,
+) => DemoResponse | Promise<DemoResponse | undefined> | undefined;
+
+/** A request held until the test lets it go to the demo server. */
+function holdable() {
+  const waiting: (() => void)[] = [];
+  return {
+    hold: () => new Promise<void>((resolve) => waiting.push(resolve)),
+    releaseAll: () => waiting.splice(0).forEach((release) => release()),
+    get count() {
+      return waiting.length;
+    },
+  };
+}
+
+const CASH_READY = {
+  receiveMethod: 'CASH',
+  receiveLabel: '현금',
+  receiveDetail: '직접 전달',
+  ready: true,
+  readinessMessage: '',
+  transferInstruction: '현금으로 건네주세요.',
+};
+
+/** The demo parent on the rewards screen; `intercept` answers a request in place of the server. */
+async function renderParent(intercept: Intercept = () => undefined) {
+  const session = await createSessionTestStore({ preferences: { [LOCALE_OVERRIDE_KEY]: 'ko-KR' } });
+  await session.notifier.signInWithEmail('parent@morabi.example', DEMO_PASSWORD, UserRole.parent);
+  const handle = session.server.handle.bind(session.server);
+  const requests: DemoRequest[] = [];
+  jest.spyOn(session.server, 'handle').mockImplementation(async (request) => {
+    requests.push(request);
+    return (await intercept(request, handle)) ?? handle(request);
+  });
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <Provider store={session.store}>
+        <ParentRewardsScreen />
+        <SheetHost />
+        <SnackBarHost />
+      </Provider>
+    </SafeAreaProvider>,
+  );
+  await screen.findByTestId('parent-allowance-audit', {}, { timeout: 3000 });
+  await waitFor(() => expect(isDisabled('parent-allowance-give')).toBe(false));
+  const sent = (method: string, pattern: RegExp) =>
+    requests.filter((request) => request.method === method && pattern.test(request.path));
+  return { ...session, sent };
+}
+
+const isDisabled = (testID: string) =>
+  screen.getByTestId(testID).props.accessibilityState?.disabled === true;
+
+async function fillGrant(preset: number) {
+  fireEvent.press(screen.getByTestId('parent-allowance-give'));
+  await screen.findByTestId('allowance-sheet');
+  fireEvent.press(screen.getByTestId(`allowance-preset-${preset}`));
+  fireEvent.press(screen.getByTestId('allowance-confirm'));
+}
+
+const auditIds = () =>
+  within(screen.getByTestId('parent-allowance-audit'))
+    .queryAllByTestId(/^parent-audit-/)
+    .map((tile) => String(tile.props.testID));
+
+describe('ParentRewardsScreen', () => {
+  it('refuses more than 500,000 and shows a preset grant once, before and after the reload', async () => {
+    const reload = holdable();
+    let granted = false;
+    const { sent } = await renderParent((request, passOn) => {
+      if (request.method === 'POST' && request.path.includes('/allowance/')) granted = true;
+      // Hold the ledgers reloaded after the grant: only the echo can show it meanwhile.
+      if (granted && request.method === 'GET' && request.path.includes('/rewards/history/')) {
+        return reload.hold().then(() => passOn(request));
+      }
+      return undefined;
+    });
+    const before = auditIds();
+
+    fireEvent.press(screen.getByTestId('parent-allowance-give'));
+    await screen.findByTestId('allowance-sheet');
+    fireEvent.changeText(screen.getByTestId('allowance-amount'), '500001');
+    fireEvent.press(screen.getByTestId('allowance-confirm'));
+    expect(screen.getByText('한 번에 지급할 수 있는 최대 금액은 ₩500,000')).toBeTruthy();
+    expect(isDisabled('allowance-submit')).toBe(true);
+
+    // A preset replaces the typed amount rather than adding to it.
+    fireEvent.press(screen.getByTestId('allowance-preset-5000'));
+    expect(screen.getByTestId('allowance-amount').props.value).toBe('5000');
+    expect(isDisabled('allowance-submit')).toBe(false);
+    fireEvent.press(screen.getByTestId('allowance-submit'));
+
+    await screen.findByText('김바다에게 ₩5,000 용돈 지급 기록을 남겼어요.');
+    const echoed = auditIds();
+    expect(echoed).toHaveLength(Math.min(before.length + 1, 5));
+    const [newest] = echoed;
+    expect(before).not.toContain(newest);
+
+    await waitFor(() => expect(reload.count).toBeGreaterThan(0));
+    await act(async () => reload.releaseAll());
+    await waitFor(() => expect(sent('GET', /\/rewards\/history\//).length).toBeGreaterThan(2));
+    await act(async () => undefined);
+    expect(auditIds().filter((id) => id === newest)).toHaveLength(1);
+    expect(sent('POST', /\/allowance\//)).toHaveLength(1);
+  });
+
+  it("keeps the first child's buttons closed while a second child's grant runs", async () => {
+    const posts = holdable();
+    await renderParent((request, passOn) => {
+      if (request.method === 'GET' && request.path.endsWith('/allowance-method/u-child2')) {
+        return ok({ userId: 'u-child2', ...CASH_READY });
+      }
+      if (request.method === 'POST' && request.path.includes('/allowance/')) {
+        return posts.hold().then(() => passOn(request));
+      }
+      return undefined;
+    });
+
+    await fillGrant(1000);
+    fireEvent.press(screen.getByTestId('allowance-submit'));
+    await waitFor(() => expect(posts.count).toBe(1));
+    expect(isDisabled('parent-allowance-give')).toBe(true);
+    expect(isDisabled('parent-allowance-overview-give')).toBe(true);
+
+    fireEvent.press(screen.getByTestId('reward-child-chip-u-child2'));
+    await waitFor(() => expect(isDisabled('parent-allowance-give')).toBe(false));
+    await fillGrant(3000);
+    fireEvent.press(screen.getByTestId('allowance-submit'));
+    await waitFor(() => expect(posts.count).toBe(2));
+
+    fireEvent.press(screen.getByTestId('reward-child-chip-u-child'));
+    expect(isDisabled('parent-allowance-give')).toBe(true);
+    expect(isDisabled('parent-allowance-overview-give')).toBe(true);
+    expect(screen.getByTestId('parent-allowance-status')).toHaveTextContent(/중복 지급을 막기 위해/);
+
+    await act(async () => posts.releaseAll());
+    await waitFor(() => expect(isDisabled('parent-allowance-give')).toBe(false));
+  });
+
+  it('shows a weekly base salary per month, refuses a runaway amount and pauses it', async () => {
+    const { sent } = await renderParent();
+    const salary = screen.getByTestId('parent-base-salary');
+    expect(within(salary).getByTestId('parent-base-salary-monthly')).toHaveTextContent(/₩21,650/);
+
+    fireEvent.press(screen.getByTestId('parent-base-salary-edit'));
+    await screen.findByTestId('base-salary-sheet');
+    expect(screen.getByTestId('base-salary-amount').props.value).toBe('5000');
+    fireEvent.changeText(screen.getByTestId('base-salary-amount'), '99999999');
+    fireEvent.press(screen.getByTestId('base-salary-save'));
+    expect(screen.getByTestId('base-salary-error')).toHaveTextContent(/₩10,000,000/);
+    expect(sent('PUT', /\/base-salary\//)).toHaveLength(0);
+
+    fireEvent.changeText(screen.getByTestId('base-salary-amount'), '5000');
+    fireEvent(screen.getByTestId('base-salary-active'), 'valueChange', false);
+    fireEvent.press(screen.getByTestId('base-salary-save'));
+    await screen.findByText('기본급 적립을 일시 중지했어요.');
+    expect(sent('PUT', /\/base-salary\/u-child$/).map((request) => request.body)).toEqual([
+      { amount: 5000, cadence: 'WEEKLY', active: false },
+    ]);
+    await waitFor(() =>
+      expect(screen.getByTestId('parent-base-salary-sentence')).toHaveTextContent(/일시 중지된 상태예요/),
+    );
+    // Paused, the setting still shows what it would pay.
+    expect(screen.getByTestId('parent-base-salary-monthly')).toHaveTextContent(/₩21,650/);
+  });
+
+  it('moves the selection to the last child when the selected one goes away', async () => {
+    let onlyFirst = false;
+    const { store } = await renderParent(async (request, passOn) => {
+      if (!onlyFirst || request.method !== 'GET' || request.path !== '/api/v1/families/me') return undefined;
+      const real = await passOn(request);
+      const family = (real.body as { data: { members: { userId: string }[] } }).data;
+      family.members = family.members.filter((member) => member.userId !== 'u-child2');
+      return real;
+    });
+
+    fireEvent.press(screen.getByTestId('reward-child-chip-u-child2'));
+    expect(screen.getByTestId('parent-child-position')).toHaveTextContent('2 / 2');
+    onlyFirst = true;
+    act(() => {
+      invalidate(store, currentFamilySummaryProvider);
+      invalidate(store, familyRewardLedgersProvider);
+    });
+    await waitFor(() => expect(screen.getByTestId('parent-child-position')).toHaveTextContent('1 / 1'));
+    expect(screen.getByTestId('reward-child-chip-u-child').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByText('김바다 보상 요약')).toBeTruthy();
+  });
+});

@@ -1,0 +1,264 @@
+import { useAtomValue, useStore } from 'jotai';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, StyleSheet, Text, View } from 'react-native';
+
+import { useLocaleVersion } from '@/core/localization/localization_providers';
+import { tr } from '@/core/localization/tr';
+import { rewardApiServiceProvider } from '@/core/network/reward_api_service';
+import { asyncValueAtom, invalidate } from '@/core/state/refreshable_atom';
+import { ACCENT_COLOR, BLUE_COLOR, WHITE } from '@/core/theme/app_palette';
+import { useSheets } from '@/core/ui/sheet_host';
+import { useSnackBar } from '@/core/ui/snack_bar';
+import { useShownGuard } from '@/core/ui/use_shown_guard';
+import { currentFamilySummaryProvider } from '@/features/auth/application/current_user_providers';
+import { AllowanceReceiveMethodDto } from '@/shared/models/allowance_receive_method_dto';
+import { BaseSalarySettingDto } from '@/shared/models/base_salary_setting_dto';
+import { formatWon } from '@/shared/utils/format_won';
+import { AdaptiveCardGrid } from '@/shared/widgets/adaptive_card_grid';
+import { AppPageHeader } from '@/shared/widgets/app_page_header';
+import { edgeInsets } from '@/shared/widgets/edge_insets';
+import { MorabiCard } from '@/shared/widgets/morabi_card';
+import { SectionCard } from '@/shared/widgets/section_card';
+
+import {
+  childBaseSalarySettingProvider,
+  familyAllowanceReceiveMethodsProvider,
+  familyBaseSalarySettingsProvider,
+  familyRewardLedgersProvider,
+} from '../application/rewards_provider';
+import { withImmediateItems } from '../domain/allowance_echo';
+import type { FamilyRewardSummary } from '../domain/family_reward_summary';
+import { buildFamilyRewardSummary } from '../domain/family_reward_summary';
+import { buildFamilyProjectionSummary, buildProjectionSummary } from '../domain/reward_projection';
+import type { RewardStatement } from '../domain/reward_statement';
+import { buildStatement } from '../domain/reward_statement';
+import type { AllowanceSheetResult } from './allowance_grant_sheet';
+import { AllowanceGrantSheet } from './allowance_grant_sheet';
+import type { BaseSalaryDraft } from './base_salary_sheet';
+import { BaseSalarySettingSheet } from './base_salary_sheet';
+import { ChildSelectorRow, ChildStatementPager, PagerIndicator } from './parent_child_pager';
+import { AllowanceAuditTrail, AllowanceSection, BaseSalarySection, StatementSections } from './parent_child_sections';
+import { RewardIcons } from './reward_icons';
+import { EmptyState, InsightCard, LoadingState, MetricBadge, RewardNavigationSection, RewardPageFrame } from './reward_views';
+import { rewardFailureText, useAllowanceGrant } from './use_allowance_grant';
+
+const familyView = asyncValueAtom(currentFamilySummaryProvider);
+const ledgersView = asyncValueAtom(familyRewardLedgersProvider);
+const salariesView = asyncValueAtom(familyBaseSalarySettingsProvider);
+const methodsView = asyncValueAtom(familyAllowanceReceiveMethodsProvider);
+const NO_SETTINGS: ReadonlyMap<string, BaseSalarySettingDto> = new Map();
+
+/** The selection used for this build: within the statements, 0 without any. */
+export function clampSelectedIndex(selected: number, count: number): number {
+  return count === 0 ? 0 : Math.min(selected, count - 1);
+}
+
+function FamilyTreasuryHero({ summary, annual }: { summary: FamilyRewardSummary; annual: number }) {
+  return (
+    <MorabiCard
+      gradient={{ colors: ['#161B22', '#2B3A55'], start: { x: 0, y: 0 }, end: { x: 1, y: 1 } }}
+      padding={edgeInsets.all(18)}
+      testID="family-treasury"
+    >
+      <View style={styles.hero}>
+        <Text style={styles.heroLabel}>{tr('가족 자금 현황')}</Text>
+        <Text style={styles.heroBalance} testID="family-treasury-balance">{formatWon(summary.totalBalance)}</Text>
+        <Text style={styles.heroText}>
+          {summary.childCount > 0
+            ? `${summary.childCount}명의 자녀 계좌 잔액을 합산한 기준입니다. 이번 달에는 ${formatWon(summary.thisMonth)}, 최근 90일에는 ${formatWon(summary.last90Days)}이 지급됐고 현재 추세로 1년 예상 지급은 ${formatWon(annual)}입니다.`
+            : '리포트를 만들 자녀 계좌가 아직 없습니다.'}
+        </Text>
+        <AdaptiveCardGrid minItemWidth={140} maxColumns={3}>
+          {[
+            ['누적 지급', formatWon(summary.totalPaid)],
+            ['이번 달 집행', formatWon(summary.thisMonth)],
+            ['1년 전망', formatWon(annual)],
+            ['최대 잔액 자녀', summary.topChildName === '' ? tr('없음') : `${summary.topChildName} · ${formatWon(summary.topChildBalance)}`],
+          ].map(([label, value]) => (
+            <View key={label} style={styles.stat}>
+              <Text style={styles.heroLabel}>{tr(label)}</Text>
+              <Text style={styles.statValue}>{value}</Text>
+            </View>
+          ))}
+        </AdaptiveCardGrid>
+      </View>
+    </MorabiCard>
+  );
+}
+
+function CrossFade({ children }: { children: React.ReactNode }) {
+  const opacity = useState(() => new Animated.Value(0))[0];
+  useEffect(() => {
+    Animated.timing(opacity, { toValue: 1, duration: 220, useNativeDriver: false }).start();
+  }, [opacity]);
+  return <Animated.View style={[styles.sections, { opacity }]}>{children}</Animated.View>;
+}
+
+/** The family's reward accounts, one child at a time in detail, with the two payout actions. */
+export function ParentRewardsScreen() {
+  useLocaleVersion();
+  const store = useStore();
+  const family = useAtomValue(familyView);
+  const ledgers = useAtomValue(ledgersView);
+  const salaries = useAtomValue(salariesView);
+  const methods = useAtomValue(methodsView);
+  const openSheet = useSheets();
+  const snackBar = useSnackBar();
+  const isShown = useShownGuard();
+  const allowance = useAllowanceGrant();
+  const [selected, setSelected] = useState(0);
+  const [savingSalary, setSavingSalary] = useState(false);
+  const savingSalaryNow = useRef(false);
+
+  const settings = salaries.value ?? NO_SETTINGS;
+  // Statements and projections follow the ledgers, settings and echoes, not every render.
+  const model = useMemo(() => {
+    const now = new Date();
+    const statements = (ledgers.value ?? []).map((ledger) =>
+      buildStatement(withImmediateItems(ledger, allowance.echoes[ledger.childMember.userId]), now),
+    );
+    return {
+      now,
+      statements,
+      summary: buildFamilyRewardSummary(statements),
+      familyProjection: buildFamilyProjectionSummary(statements, settings, BaseSalarySettingDto.empty, now),
+    };
+  }, [ledgers.value, allowance.echoes, settings]);
+  const { statements, summary, familyProjection } = model;
+  const count = statements.length;
+  const index = clampSelectedIndex(selected, count);
+
+  // Children went away: move the selection to the last one after this frame.
+  useEffect(() => {
+    if (selected === index) return;
+    const frame = requestAnimationFrame(() => {
+      if (!isShown()) return;
+      setSelected(index);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [selected, index, isShown]);
+
+  const statement = statements[index] ?? null;
+  const childId = statement?.ledger.childMember.userId ?? '';
+  const setting = settings.get(childId) ?? BaseSalarySettingDto.empty;
+  const method = methods.value?.get(childId) ?? AllowanceReceiveMethodDto.empty;
+  const projection = useMemo(
+    () => (statement === null ? null : buildProjectionSummary(statement, setting, model.now)),
+    [statement, setting, model.now],
+  );
+
+  // The pager follows the selection: a tap animates it to the page.
+  const animateTo = useCallback((next: number) => setSelected(next), []);
+
+  const openAllowance = async (target: RewardStatement, receive: AllowanceReceiveMethodDto) => {
+    const name = target.ledger.childMember.displayName;
+    const result = await openSheet<AllowanceSheetResult>((handle) => (
+      <AllowanceGrantSheet childName={name} method={receive} handle={handle} />
+    ));
+    if (result === null) return;
+    await allowance.grant(target.ledger.childMember.userId, name, result);
+  };
+
+  const openBaseSalary = async (target: RewardStatement, current: BaseSalarySettingDto) => {
+    if (savingSalaryNow.current) return;
+    const id = target.ledger.childMember.userId;
+    const draft = await openSheet<BaseSalaryDraft>((handle) => (
+      <BaseSalarySettingSheet childName={target.ledger.childMember.displayName} setting={current} handle={handle} />
+    ));
+    if (draft === null || savingSalaryNow.current) return;
+    savingSalaryNow.current = true;
+    setSavingSalary(true);
+    try {
+      await store.get(rewardApiServiceProvider).upsertBaseSalarySetting(id, draft);
+      invalidate(store, familyBaseSalarySettingsProvider);
+      invalidate(store, childBaseSalarySettingProvider(id));
+      invalidate(store, familyRewardLedgersProvider);
+      if (isShown()) snackBar.enqueue(tr(draft.active ? '기본급 설정을 저장했어요.' : '기본급 적립을 일시 중지했어요.'));
+    } catch (error) {
+      if (isShown()) snackBar.enqueue(rewardFailureText(error, '기본급 설정을 저장하지 못했어요.'));
+    } finally {
+      savingSalaryNow.current = false;
+      if (isShown()) setSavingSalary(false);
+    }
+  };
+
+  const familyName = family.value?.name.trim() ? family.value.name : tr('가족 정보 동기화 중');
+  let accounts;
+  if (count === 0 && ledgers.isLoading) {
+    accounts = <LoadingState text="자녀 리워드 보고서를 준비하고 있어요." testID="parent-rewards-loading" />;
+  } else if (count === 0 && (ledgers.hasError || family.hasError)) {
+    accounts = <EmptyState icon={RewardIcons.wallet} text="자녀 리워드 정보를 불러오지 못했습니다." />;
+  } else if (count === 0) {
+    accounts = <EmptyState icon={RewardIcons.family} text="표시할 자녀 계좌가 아직 없습니다." />;
+  } else {
+    accounts = (
+      <View>
+        <ChildSelectorRow statements={statements} selected={index} onSelect={animateTo} />
+        <ChildStatementPager statements={statements} selected={index} onSwipe={setSelected} />
+        <PagerIndicator count={count} selected={index} />
+      </View>
+    );
+  }
+
+  const busy = allowance.granting.has(childId);
+  return (
+    <RewardPageFrame testID="parent-rewards-screen">
+      <AppPageHeader
+        eyebrow="보상 운영"
+        title="가족 보상 운영"
+        subtitle={count > 0 ? '자녀별 잔액과 최근 흐름, 관리 항목을 한 화면에서 바로 확인할 수 있어요.' : '자녀별 적립 흐름을 불러오는 중이거나 아직 지급된 보상이 없습니다.'}
+        badges={[
+          <MetricBadge key="f" label="가족" value={familyName} accent={ACCENT_COLOR} />,
+          <MetricBadge key="c" label="자녀 계좌" value={`${count}명`} accent={BLUE_COLOR} />,
+          <MetricBadge key="t" label="가족 총잔액" value={formatWon(summary.totalBalance)} accent="#1F9D55" />,
+          <MetricBadge key="y" label="1년 전망" value={formatWon(familyProjection.annualTotal)} accent="#E8871E" />,
+        ]}
+      />
+      <FamilyTreasuryHero summary={summary} annual={familyProjection.annualTotal} />
+      <RewardNavigationSection parentMode />
+      <SectionCard
+        title={tr('자녀 계좌')}
+        trailing={count > 0 ? <Text testID="parent-child-position">{`${index + 1} / ${count}`}</Text> : undefined}
+      >
+        {accounts}
+      </SectionCard>
+      {statement === null || projection === null ? null : (
+        <CrossFade key={childId}>
+          <SectionCard title={`${statement.ledger.childMember.displayName} 보상 요약`}>
+            <AdaptiveCardGrid minItemWidth={146} maxColumns={3}>
+              <InsightCard label="현재 잔액" value={formatWon(statement.balance)} />
+              <InsightCard label="누적 지급" value={formatWon(statement.totalPaid)} />
+              <InsightCard label="최근 30일" value={formatWon(statement.last30Days)} />
+              <InsightCard label="이번 달" value={formatWon(statement.thisMonth)} />
+              <InsightCard label="건당 평균" value={formatWon(statement.averagePerEntry)} />
+              <InsightCard label="최대 지급" value={formatWon(statement.largest)} />
+            </AdaptiveCardGrid>
+          </SectionCard>
+          <AllowanceSection
+            method={method}
+            methodsLoading={!methods.hasValue && methods.isLoading}
+            busy={busy}
+            error={allowance.errors[childId]}
+            onGive={() => void openAllowance(statement, method)}
+          />
+          <AllowanceAuditTrail entries={statement.allowanceAuditEntries} />
+          <BaseSalarySection statement={statement} setting={setting} saving={savingSalary} onEdit={() => void openBaseSalary(statement, setting)} />
+          <StatementSections statement={statement} projection={projection} />
+        </CrossFade>
+      )}
+      {family.hasError || ledgers.hasError ? (
+        <EmptyState icon={RewardIcons.wifiOff} text="일부 리워드 데이터를 불러오지 못했습니다. 네트워크 상태를 확인해 주세요." testID="parent-rewards-network" />
+      ) : null}
+    </RewardPageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  sections: { gap: 18 },
+  hero: { gap: 10 },
+  heroLabel: { color: WHITE, opacity: 0.8, fontSize: 12 },
+  heroBalance: { color: WHITE, fontSize: 32, fontWeight: '800' },
+  heroText: { color: WHITE, opacity: 0.88, fontSize: 13 },
+  stat: { padding: 6, gap: 2 },
+  statValue: { color: WHITE, fontSize: 15, fontWeight: '700' },
+});

@@ -1,0 +1,95 @@
+import { useStore } from 'jotai';
+import { useCallback, useRef, useState } from 'react';
+
+import { localizedRuntimeError } from '@/core/localization/localized_runtime_error';
+import { tr } from '@/core/localization/tr';
+import { AllowanceGrantRequestIds } from '@/core/network/allowance_grant_request_ids';
+import { ApiException } from '@/core/network/api_exception';
+import { ApiClientError } from '@/core/network/api_types';
+import { rewardApiServiceProvider } from '@/core/network/reward_api_service';
+import { invalidate, notifierProvider, useNotifier } from '@/core/state/refreshable_atom';
+import { useSnackBar } from '@/core/ui/snack_bar';
+import { useShownGuard } from '@/core/ui/use_shown_guard';
+import type { RewardItem } from '@/shared/models/reward_item';
+import { formatWon } from '@/shared/utils/format_won';
+
+import { familyRewardLedgersProvider, rewardsProvider } from '../application/rewards_provider';
+import { rememberImmediateAllowanceItem, rewardItemFromAllowanceResult } from '../domain/allowance_echo';
+import type { AllowanceSheetResult } from './allowance_grant_sheet';
+
+/**
+ * One per store, so a grant retried after a lost answer, even from a reopened screen, goes out
+ * under the id of the first attempt and the server pays it once.
+ */
+export const allowanceGrantRequestIdsProvider = notifierProvider(
+  'allowanceGrantRequestIds',
+  () => new AllowanceGrantRequestIds(),
+);
+
+export interface AllowanceGrantState {
+  /** Every child whose grant is on its way: one child's end never re-enables another's. */
+  readonly granting: ReadonlySet<string>;
+  readonly errors: Readonly<Record<string, string>>;
+  readonly echoes: Readonly<Record<string, readonly RewardItem[]>>;
+  grant(childId: string, childName: string, draft: AllowanceSheetResult): Promise<void>;
+}
+
+/** The server's message for a refused call; the fixed text for anything else. */
+export function rewardFailureText(error: unknown, fallback: string): string {
+  const fromServer =
+    error instanceof ApiException || (error instanceof ApiClientError && error.attached !== null && error.attached !== undefined);
+  return fromServer ? localizedRuntimeError(error, fallback) : tr(fallback);
+}
+
+export function useAllowanceGrant(): AllowanceGrantState {
+  const store = useStore();
+  const ids = useNotifier(allowanceGrantRequestIdsProvider);
+  const rewards = useNotifier(rewardsProvider);
+  const snackBar = useSnackBar();
+  const isShown = useShownGuard();
+  const [granting, setGranting] = useState<ReadonlySet<string>>(new Set());
+  const [errors, setErrors] = useState<Readonly<Record<string, string>>>({});
+  const [echoes, setEchoes] = useState<Readonly<Record<string, readonly RewardItem[]>>>({});
+  const running = useRef(new Set<string>());
+
+  const grant = useCallback(
+    async (childId: string, childName: string, draft: AllowanceSheetResult) => {
+      if (running.current.has(childId)) return;
+      running.current.add(childId);
+      const request = { childId, ...draft };
+      const clientRequestId = ids.idFor(request);
+      setGranting(new Set(running.current));
+      setErrors(({ [childId]: _, ...rest }) => rest);
+      try {
+        const result = await store.get(rewardApiServiceProvider).grantAllowance(childId, {
+          amount: draft.amount,
+          memo: draft.memo,
+          confirmedTransfer: draft.confirmedTransfer,
+          clientRequestId,
+        });
+        ids.succeeded(request);
+        if (isShown()) {
+          const echo = rewardItemFromAllowanceResult(result, clientRequestId, draft.memo, new Date());
+          setEchoes((all) => ({ ...all, [childId]: rememberImmediateAllowanceItem(all[childId] ?? [], echo) }));
+        }
+        invalidate(store, familyRewardLedgersProvider);
+        rewards.invalidate();
+        rewards.load().catch(() => undefined);
+        if (isShown()) {
+          snackBar.enqueue(`${childName}에게 ${formatWon(result.amount)} 용돈 지급 기록을 남겼어요.`);
+        }
+      } catch (error) {
+        if (!isShown()) return;
+        const message = rewardFailureText(error, '용돈 지급 기록을 남기지 못했어요.');
+        setErrors((all) => ({ ...all, [childId]: message }));
+        snackBar.enqueue(message);
+      } finally {
+        running.current.delete(childId);
+        if (isShown()) setGranting(new Set(running.current));
+      }
+    },
+    [ids, isShown, rewards, snackBar, store],
+  );
+
+  return { granting, errors, echoes, grant };
+}

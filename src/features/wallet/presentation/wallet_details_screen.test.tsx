@@ -1,0 +1,130 @@
+import type { DemoRequest, DemoResponse } from '@demo/backend/demo_http';
+import { fail } from '@demo/backend/demo_http';
+import { DEMO_PASSWORD } from '@demo/backend/demo_state';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
+import { Provider } from 'jotai';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { LOCALE_OVERRIDE_KEY } from '@/core/localization/app_locale_notifier';
+import { MorabiI18n } from '@/core/localization/morabi_localizations';
+import { SheetHost } from '@/core/ui/sheet_host';
+import { SnackBarHost } from '@/core/ui/snack_bar';
+import { createSessionTestStore, loadTestEnv } from '@/features/auth/application/auth_test_support';
+import { UserRole } from '@/features/auth/domain/user_role';
+
+import { WalletDetailsScreen } from './wallet_details_screen';
+
+jest.mock('expo-router', () => ({ usePathname: () => '/wallet-details', Stack: { Screen: () => null } }));
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+
+beforeAll(() => loadTestEnv());
+afterEach(() => {
+  MorabiI18n.activate(null);
+  jest.clearAllMocks();
+});
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 412, height: 892 },
+  insets: { top: 24, left: 0, right: 0, bottom: 16 },
+};
+
+type Intercept = (request: DemoRequest) => DemoResponse | Promise<DemoResponse> | undefined;
+
+async function renderWallet({
+  email = 'child@morabi.example',
+  role = UserRole.child,
+  accountNumber,
+  intercept = () => undefined,
+}: { email?: string; role?: UserRole; accountNumber?: string; intercept?: Intercept } = {}) {
+  const session = await createSessionTestStore({ preferences: { [LOCALE_OVERRIDE_KEY]: 'ko-KR' } });
+  const account = session.server.state.accounts.find((candidate) => candidate.email === email);
+  if (account && accountNumber !== undefined) account.profile = { ...(account.profile ?? {}), tossAccountNumber: accountNumber };
+  await session.notifier.signInWithEmail(email, DEMO_PASSWORD, role);
+  const handle = session.server.handle.bind(session.server);
+  jest.spyOn(session.server, 'handle').mockImplementation(async (request) => (await intercept(request)) ?? handle(request));
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <Provider store={session.store}>
+        <WalletDetailsScreen />
+        <SheetHost />
+        <SnackBarHost />
+      </Provider>
+    </SafeAreaProvider>,
+  );
+  await act(async () => undefined);
+  return session;
+}
+
+const isHistory = (request: DemoRequest) => request.method === 'GET' && request.path.includes('/rewards/history/');
+
+describe('WalletDetailsScreen', () => {
+  it('says no account is set and copies nothing without a payout account', async () => {
+    await renderWallet();
+    await waitFor(() => expect(screen.queryByTestId('wallet-loading')).toBeNull());
+    expect(screen.getByTestId('wallet-account')).toHaveTextContent('등록된 계좌가 없어요');
+    expect(screen.queryByText(/^1000/)).toBeNull();
+
+    fireEvent.press(screen.getByTestId('wallet-action-copy'));
+    await screen.findByText('등록된 계좌번호가 없어 복사할 수 없어요.');
+    expect(Clipboard.setStringAsync).not.toHaveBeenCalled();
+  });
+
+  it('copies the payout account in its banking format', async () => {
+    await renderWallet({ accountNumber: '110-123-456789' });
+    await waitFor(() => expect(screen.getByTestId('wallet-account')).toHaveTextContent('1101-234-56789'));
+    fireEvent.press(screen.getByTestId('wallet-action-copy'));
+    await screen.findByText('계좌번호를 복사했어요.');
+    expect(Clipboard.setStringAsync).toHaveBeenCalledWith('1101-234-56789');
+  });
+
+  it('shows loading, then a failure with a retry, never an empty wallet', async () => {
+    let release: () => void = () => undefined;
+    let failing = true;
+    await renderWallet({
+      intercept: (request) => {
+        if (!isHistory(request)) return undefined;
+        if (failing) {
+          return new Promise<DemoResponse>((resolve) => {
+            release = () => resolve(fail(503, '잠시 후 다시 시도해 주세요.'));
+          });
+        }
+        return undefined;
+      },
+    });
+    expect(screen.getByTestId('wallet-loading')).toBeTruthy();
+    expect(screen.queryByText('아직 거래내역이 없어요.')).toBeNull();
+    expect(screen.getByTestId('wallet-balance')).toHaveTextContent('-');
+
+    await act(async () => release());
+    await screen.findByTestId('wallet-failed', {}, { timeout: 3000 });
+    expect(screen.queryByText('아직 거래내역이 없어요.')).toBeNull();
+    expect(screen.getByText('확인 불가')).toBeTruthy();
+
+    failing = false;
+    fireEvent.press(screen.getByTestId('wallet-retry'));
+    await waitFor(() => expect(screen.queryByTestId('wallet-failed')).toBeNull(), { timeout: 3000 });
+    expect(screen.getByText('정상')).toBeTruthy();
+  });
+
+  it('filters by chip, keeping every count, and opens the summary of the figures shown', async () => {
+    await renderWallet();
+    await waitFor(() => expect(screen.getByText('정상')).toBeTruthy(), { timeout: 3000 });
+    const allCount = screen.getAllByTestId(/^wallet-tx-/).length;
+    fireEvent.press(screen.getByTestId('wallet-filter-mission'));
+    const missions = screen.queryAllByTestId(/^wallet-tx-/).length;
+    expect(missions).toBeLessThan(allCount);
+    expect(screen.getByTestId('wallet-filter-all')).toHaveTextContent(`전체 ${allCount}`);
+    expect(screen.getByTestId('wallet-filter-mission')).toHaveTextContent(`미션 ${missions}`);
+
+    fireEvent.press(screen.getByTestId('wallet-action-summary'));
+    const sheet = await screen.findByTestId('wallet-info-sheet');
+    expect(sheet).toHaveTextContent(new RegExp(`전체 거래 수${allCount}건`));
+  });
+
+  it('shows a parent only the notice', async () => {
+    await renderWallet({ email: 'parent@morabi.example', role: UserRole.parent });
+    expect(screen.getByTestId('wallet-parent-blocked')).toBeTruthy();
+    expect(screen.queryByTestId('wallet-balance')).toBeNull();
+  });
+});
