@@ -15,7 +15,10 @@ import { UserRole } from '@/features/auth/domain/user_role';
 
 import { WalletDetailsScreen } from './wallet_details_screen';
 
-jest.mock('expo-router', () => ({ usePathname: () => '/wallet-details', Stack: { Screen: () => null } }));
+jest.mock('expo-router', () => ({
+  usePathname: () => '/wallet-details',
+  Stack: { Screen: () => null },
+}));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
 beforeAll(() => loadTestEnv());
@@ -39,10 +42,13 @@ async function renderWallet({
 }: { email?: string; role?: UserRole; accountNumber?: string; intercept?: Intercept } = {}) {
   const session = await createSessionTestStore({ preferences: { [LOCALE_OVERRIDE_KEY]: 'ko-KR' } });
   const account = session.server.state.accounts.find((candidate) => candidate.email === email);
-  if (account && accountNumber !== undefined) account.profile = { ...(account.profile ?? {}), tossAccountNumber: accountNumber };
+  if (account && accountNumber !== undefined)
+    account.profile = { ...(account.profile ?? {}), tossAccountNumber: accountNumber };
   await session.notifier.signInWithEmail(email, DEMO_PASSWORD, role);
   const handle = session.server.handle.bind(session.server);
-  jest.spyOn(session.server, 'handle').mockImplementation(async (request) => (await intercept(request)) ?? handle(request));
+  jest
+    .spyOn(session.server, 'handle')
+    .mockImplementation(async (request) => (await intercept(request)) ?? handle(request));
   render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <Provider store={session.store}>
@@ -56,7 +62,8 @@ async function renderWallet({
   return session;
 }
 
-const isHistory = (request: DemoRequest) => request.method === 'GET' && request.path.includes('/rewards/history/');
+const isHistory = (request: DemoRequest) =>
+  request.method === 'GET' && request.path.includes('/rewards/history/');
 
 describe('WalletDetailsScreen', () => {
   it('says no account is set and copies nothing without a payout account', async () => {
@@ -72,7 +79,9 @@ describe('WalletDetailsScreen', () => {
 
   it('copies the payout account in its banking format', async () => {
     await renderWallet({ accountNumber: '110-123-456789' });
-    await waitFor(() => expect(screen.getByTestId('wallet-account')).toHaveTextContent('1101-234-56789'));
+    await waitFor(() =>
+      expect(screen.getByTestId('wallet-account')).toHaveTextContent('1101-234-56789'),
+    );
     fireEvent.press(screen.getByTestId('wallet-action-copy'));
     await screen.findByText('계좌번호를 복사했어요.');
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith('1101-234-56789');
@@ -103,7 +112,9 @@ describe('WalletDetailsScreen', () => {
 
     failing = false;
     fireEvent.press(screen.getByTestId('wallet-retry'));
-    await waitFor(() => expect(screen.queryByTestId('wallet-failed')).toBeNull(), { timeout: 3000 });
+    await waitFor(() => expect(screen.queryByTestId('wallet-failed')).toBeNull(), {
+      timeout: 3000,
+    });
     expect(screen.getByText('정상')).toBeTruthy();
   });
 

@@ -6,6 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useLocaleVersion } from '@/core/localization/localization_providers';
 import { tr } from '@/core/localization/tr';
+import { AppRoutes } from '@/core/router/app_routes';
 import { useNotifier } from '@/core/state/refreshable_atom';
 import { AppTheme } from '@/core/theme/app_theme';
 import { useAppTheme } from '@/core/theme/app_theme_provider';
@@ -14,10 +15,15 @@ import { useSnackBar } from '@/core/ui/snack_bar';
 import { useShownGuard } from '@/core/ui/use_shown_guard';
 import { userProvider } from '@/features/auth/application/user_provider';
 import { UserRole } from '@/features/auth/domain/user_role';
-import { rewardsProvider, useRewards, useRewardsLoadStatus } from '@/features/rewards/application/rewards_provider';
+import {
+  rewardsProvider,
+  useRewards,
+  useRewardsLoadStatus,
+} from '@/features/rewards/application/rewards_provider';
 import type { RewardItem } from '@/shared/models/reward_item';
 import { formatWon } from '@/shared/utils/format_won';
 import { AdaptiveCardGrid } from '@/shared/widgets/adaptive_card_grid';
+import { AppBackButton } from '@/shared/widgets/app_back_button';
 import { AppButton } from '@/shared/widgets/app_button';
 import { AppChip } from '@/shared/widgets/app_chip';
 import { MorabiGlyph } from '@/shared/widgets/app_icon/morabi_glyph';
@@ -30,7 +36,14 @@ import { InkPressable } from '@/shared/widgets/ink_pressable';
 import { MorabiCard } from '@/shared/widgets/morabi_card';
 
 import type { WalletFigures } from '../domain/wallet_figures';
-import { buildWalletFigures, groupTransactionsByDay, matchesTransactionFilter, payoutAccountNumber, WALLET_FILTERS, WalletTransactionFilter } from '../domain/wallet_figures';
+import {
+  buildWalletFigures,
+  groupTransactionsByDay,
+  matchesTransactionFilter,
+  payoutAccountNumber,
+  WALLET_FILTERS,
+  WalletTransactionFilter,
+} from '../domain/wallet_figures';
 
 const icon = (glyph: MorabiGlyph, filled = false) => new MorabiIconData(glyph, { filled });
 const GREEN = '#1F9D55';
@@ -54,39 +67,71 @@ const CATEGORY: Record<string, { label: string; icon: MorabiIconData; accent: st
 };
 
 export function walletCategory(type: string) {
-  return CATEGORY[type.toUpperCase()] ?? { label: type.replace(/_/g, ' '), icon: icon(MorabiGlyph.wallet), accent: GREEN };
+  return (
+    CATEGORY[type.toUpperCase()] ?? {
+      label: type.replace(/_/g, ' '),
+      icon: icon(MorabiGlyph.wallet),
+      accent: GREEN,
+    }
+  );
 }
 
 const dayText = (time: Date) =>
-  time.toLocaleDateString(undefined, { weekday: 'long', year: 'numeric', month: 'long', day: 'numeric' });
+  time.toLocaleDateString(undefined, {
+    weekday: 'long',
+    year: 'numeric',
+    month: 'long',
+    day: 'numeric',
+  });
 const clock = (time: Date | null) =>
-  time === null ? tr('시간 미확인') : time.toLocaleTimeString(undefined, { hour: '2-digit', minute: '2-digit', hour12: false });
+  time === null
+    ? tr('시간 미확인')
+    : time.toLocaleTimeString(undefined, { hour: '2-digit', minute: '2-digit', hour12: false });
 const signed = (amount: number) => (amount < 0 ? formatWon(amount) : `+${formatWon(amount)}`);
 
 function TransactionTile({ item }: { item: RewardItem }) {
   const theme = useAppTheme();
   const category = walletCategory(item.type);
   // Ink disappears on the dark page: there it is drawn light.
-  const accent = category.accent === INK && AppTheme.isDarkMode(theme) ? '#C9D1D9' : category.accent;
+  const accent =
+    category.accent === INK && AppTheme.isDarkMode(theme) ? '#C9D1D9' : category.accent;
   const muted = AppTheme.resolvedMutedText(theme);
   const [width, setWidth] = useState<number | null>(null);
   // Narrow tiles put the amount under the chips instead of a column at the right.
   const narrow = width !== null && width < 380;
   const chip = [styles.chip, { backgroundColor: AppTheme.resolvedSurfaceAlt(theme) }];
   const amount = (
-    <Text style={[theme.text.titleSmall, narrow ? null : styles.amount, { color: item.amount < 0 ? RED : GREEN }]}>{signed(item.amount)}</Text>
+    <Text
+      style={[
+        theme.text.titleSmall,
+        narrow ? null : styles.amount,
+        { color: item.amount < 0 ? RED : GREEN },
+      ]}
+    >
+      {signed(item.amount)}
+    </Text>
   );
   return (
-    <View style={styles.tile} testID={`wallet-tx-${item.id}`} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+    <View
+      style={styles.tile}
+      testID={`wallet-tx-${item.id}`}
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+    >
       <View style={[styles.iconBox, { backgroundColor: `${accent}22` }]}>
         <MorabiIcon data={category.icon} size={18} color={accent} />
       </View>
       <View style={styles.grow}>
-        <Text numberOfLines={2} style={theme.text.bodyMedium}>{item.reason}</Text>
+        <Text numberOfLines={2} style={theme.text.bodyMedium}>
+          {item.reason}
+        </Text>
         <Text style={[theme.text.bodySmall, { color: muted }]}>{tr(category.label)}</Text>
         <View style={styles.chips}>
-          <Text style={[theme.text.labelSmall, chip, { color: muted }]}>{clock(item.createdAt)}</Text>
-          <Text style={[theme.text.labelSmall, chip, { color: muted }]}>{`${tr('거래 후 잔액')} ${formatWon(item.balanceAfter)}`}</Text>
+          <Text style={[theme.text.labelSmall, chip, { color: muted }]}>
+            {clock(item.createdAt)}
+          </Text>
+          <Text
+            style={[theme.text.labelSmall, chip, { color: muted }]}
+          >{`${tr('거래 후 잔액')} ${formatWon(item.balanceAfter)}`}</Text>
         </View>
         {narrow ? amount : null}
       </View>
@@ -99,14 +144,26 @@ function Row({ label, value, color }: { label: string; value: string; color?: st
   const theme = useAppTheme();
   return (
     <View style={styles.row}>
-      <Text style={[theme.text.bodyMedium, { color: AppTheme.resolvedMutedText(theme) }]}>{tr(label)}</Text>
+      <Text style={[theme.text.bodyMedium, { color: AppTheme.resolvedMutedText(theme) }]}>
+        {tr(label)}
+      </Text>
       <Text style={[theme.text.titleSmall, styles.right, color ? { color } : null]}>{value}</Text>
     </View>
   );
 }
 
 /** The summary as label-value rows; the rules as tiles, a title over its text. */
-function InfoSheet({ title, line, rows, tiles = false }: { title: string; line: string; rows: [string, string][]; tiles?: boolean }) {
+function InfoSheet({
+  title,
+  line,
+  rows,
+  tiles = false,
+}: {
+  title: string;
+  line: string;
+  rows: [string, string][];
+  tiles?: boolean;
+}) {
   const theme = useAppTheme();
   const muted = AppTheme.resolvedMutedText(theme);
   return (
@@ -115,7 +172,10 @@ function InfoSheet({ title, line, rows, tiles = false }: { title: string; line: 
       <Text style={[theme.text.bodySmall, { color: muted }]}>{tr(line)}</Text>
       {rows.map(([label, value]) =>
         tiles ? (
-          <View key={label} style={[styles.ruleTile, { borderColor: AppTheme.resolvedBorder(theme) }]}>
+          <View
+            key={label}
+            style={[styles.ruleTile, { borderColor: AppTheme.resolvedBorder(theme) }]}
+          >
             <Text style={theme.text.titleSmall}>{tr(label)}</Text>
             <Text style={[theme.text.bodySmall, { color: muted }]}>{tr(value)}</Text>
           </View>
@@ -127,14 +187,34 @@ function InfoSheet({ title, line, rows, tiles = false }: { title: string; line: 
   );
 }
 
+/** Pushed over the shell: the title and a way back. */
+function WalletTopBar() {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.topBar}>
+      <Stack.Screen options={{ title: tr('내 월렛') }} />
+      <AppBackButton fallback={AppRoutes.rewards} />
+      <Text style={[theme.text.titleMedium, styles.topBarTitle]}>{tr('내 월렛')}</Text>
+    </View>
+  );
+}
+
 function ParentWalletBlockedView() {
   const theme = useAppTheme();
   return (
     <View style={styles.blocked} testID="wallet-parent-blocked">
-      <Stack.Screen options={{ title: tr('내 월렛') }} />
-      <MorabiIcon data={icon(MorabiGlyph.link)} size={36} color={AppTheme.resolvedMutedText(theme)} />
-      <Text style={[theme.text.titleMedium, styles.center]}>{tr('부모 모드에서는 월렛을 직접 사용하지 않아요.')}</Text>
-      <Text style={[theme.text.bodyMedium, styles.center]}>{tr('송금은 딥링크 흐름에서 바로 진행되도록 설계되어 있어요.')}</Text>
+      <WalletTopBar />
+      <MorabiIcon
+        data={icon(MorabiGlyph.link)}
+        size={36}
+        color={AppTheme.resolvedMutedText(theme)}
+      />
+      <Text style={[theme.text.titleMedium, styles.center]}>
+        {tr('부모 모드에서는 월렛을 직접 사용하지 않아요.')}
+      </Text>
+      <Text style={[theme.text.bodyMedium, styles.center]}>
+        {tr('송금은 딥링크 흐름에서 바로 진행되도록 설계되어 있어요.')}
+      </Text>
     </View>
   );
 }
@@ -206,8 +286,14 @@ function ChildWallet() {
         tiles
         rows={[
           ['보상은 자동 적립', '미션 완료와 승인 흐름이 끝나면 월렛 잔액에 바로 반영돼요.'],
-          ['가족 합의 후 사용', '출금이나 실제 사용은 보호자와 상의한 가족 규칙을 따르는 흐름으로 설계했어요.'],
-          ['내역은 항상 확인 가능', '거래 내역과 잔액 흐름은 월렛 화면에서 언제든 다시 확인할 수 있어요.'],
+          [
+            '가족 합의 후 사용',
+            '출금이나 실제 사용은 보호자와 상의한 가족 규칙을 따르는 흐름으로 설계했어요.',
+          ],
+          [
+            '내역은 항상 확인 가능',
+            '거래 내역과 잔액 흐름은 월렛 화면에서 언제든 다시 확인할 수 있어요.',
+          ],
         ]}
       />
     ));
@@ -228,13 +314,28 @@ function ChildWallet() {
     list = (
       <View style={styles.blockedInline} testID="wallet-failed">
         <Text style={theme.text.bodyMedium}>{tr('거래내역을 불러오지 못했어요.')}</Text>
-        <AppButton label="다시 시도" variant="outlined" onPress={() => void rewards.load().catch(() => undefined)} testID="wallet-retry" />
+        <AppButton
+          label="다시 시도"
+          variant="outlined"
+          onPress={() => void rewards.load().catch(() => undefined)}
+          testID="wallet-retry"
+        />
       </View>
     );
   } else if (figures.entries.length === 0) {
-    list = <Empty title="아직 거래내역이 없어요." text="미션을 완료하면 적립 내역과 거래 후 잔액이 여기에 차곡차곡 쌓여요." />;
+    list = (
+      <Empty
+        title="아직 거래내역이 없어요."
+        text="미션을 완료하면 적립 내역과 거래 후 잔액이 여기에 차곡차곡 쌓여요."
+      />
+    );
   } else if (filtered.length === 0) {
-    list = <Empty title="선택한 거래가 없어요." text="다른 필터를 고르면 이 기간의 적립 내역을 다시 볼 수 있어요." />;
+    list = (
+      <Empty
+        title="선택한 거래가 없어요."
+        text="다른 필터를 고르면 이 기간의 적립 내역을 다시 볼 수 있어요."
+      />
+    );
   } else {
     list = groupTransactionsByDay(filtered, now, dayText).map((group) => (
       <View key={group.key} style={styles.day}>
@@ -249,12 +350,27 @@ function ChildWallet() {
     ));
   }
   const newest = figures.entries[0];
-  const latest = newest === undefined ? tr('아직 적립 내역 없음') : newest.createdAt === null ? tr('기록 없음') : `${newest.createdAt.toLocaleDateString()} ${clock(newest.createdAt)}`;
-  const statusText = loading ? tr('불러오는 중') : failed ? tr('확인 불가') : figures.entries.length > 0 ? tr('정상') : tr('대기');
+  const latest =
+    newest === undefined
+      ? tr('아직 적립 내역 없음')
+      : newest.createdAt === null
+        ? tr('기록 없음')
+        : `${newest.createdAt.toLocaleDateString()} ${clock(newest.createdAt)}`;
+  const statusText = loading
+    ? tr('불러오는 중')
+    : failed
+      ? tr('확인 불가')
+      : figures.entries.length > 0
+        ? tr('정상')
+        : tr('대기');
 
   return (
-    <AppScreen testID="wallet-details-screen" padding={edgeInsets.only({ top: 12, left: 14, right: 14, bottom: 32 })} topSafeArea={false}>
-      <Stack.Screen options={{ title: tr('내 월렛') }} />
+    <AppScreen
+      testID="wallet-details-screen"
+      padding={edgeInsets.only({ top: 12, left: 14, right: 14, bottom: 32 })}
+      topSafeArea
+    >
+      <WalletTopBar />
       <View style={styles.page}>
         <MorabiCard color="#161B22" padding={edgeInsets.all(18)} testID="wallet-hero">
           <View style={styles.hero}>
@@ -262,38 +378,78 @@ function ChildWallet() {
               <Text style={styles.heroBadge}>{tr('모라비 키즈뱅크')}</Text>
               <MorabiIcon data={icon(MorabiGlyph.paymentCard)} size={20} color="#FFFFFF" />
             </View>
-            <Text numberOfLines={1} style={styles.heroText}>{user.displayName}</Text>
-            <Text style={styles.heroBalance} testID="wallet-balance">{loading || failed ? '-' : formatWon(figures.balance)}</Text>
+            <Text numberOfLines={1} style={styles.heroText}>
+              {user.displayName}
+            </Text>
+            <Text style={styles.heroBalance} testID="wallet-balance">
+              {loading || failed ? '-' : formatWon(figures.balance)}
+            </Text>
             <Text style={styles.heroText}>{tr('출금 가능 금액')}</Text>
             <View style={styles.heroRow}>
-              <View style={styles.grow}><Text style={styles.heroLabel}>{tr('가족')}</Text><Text style={styles.heroText}>{user.familyName}</Text></View>
-              <View style={styles.grow}><Text style={styles.heroLabel}>{tr('예금주')}</Text><Text style={styles.heroText}>{holder}</Text></View>
+              <View style={styles.grow}>
+                <Text style={styles.heroLabel}>{tr('가족')}</Text>
+                <Text style={styles.heroText}>{user.familyName}</Text>
+              </View>
+              <View style={styles.grow}>
+                <Text style={styles.heroLabel}>{tr('예금주')}</Text>
+                <Text style={styles.heroText}>{holder}</Text>
+              </View>
             </View>
             <Text style={styles.heroLabel}>{tr('계좌번호')}</Text>
-            <Text style={styles.heroText} testID="wallet-account">{accountText}</Text>
+            <Text style={styles.heroText} testID="wallet-account">
+              {accountText}
+            </Text>
           </View>
         </MorabiCard>
         <AdaptiveCardGrid minItemWidth={132} maxColumns={3}>
           {[
             ['copy', icon(MorabiGlyph.copy), '계좌 복사', '즉시 공유', () => void copyAccount()],
-            ['summary', icon(MorabiGlyph.receipt), '거래 요약', '한눈에 보기', () => openSummary(figures)],
+            [
+              'summary',
+              icon(MorabiGlyph.receipt),
+              '거래 요약',
+              '한눈에 보기',
+              () => openSummary(figures),
+            ],
             ['rules', icon(MorabiGlyph.lock), '출금 규칙', '가이드 확인', openRules],
           ].map(([key, glyph, title, subtitle, onPress]) => (
-            <InkPressable key={key as string} onPress={onPress as () => void} testID={`wallet-action-${key as string}`}>
+            <InkPressable
+              key={key as string}
+              onPress={onPress as () => void}
+              testID={`wallet-action-${key as string}`}
+            >
               <View style={[styles.action, { borderColor: AppTheme.resolvedBorder(theme) }]}>
-                <MorabiIcon data={glyph as MorabiIconData} size={20} color={theme.colorScheme.primary} />
+                <MorabiIcon
+                  data={glyph as MorabiIconData}
+                  size={20}
+                  color={theme.colorScheme.primary}
+                />
                 <Text style={theme.text.titleSmall}>{tr(title as string)}</Text>
-                <Text style={[theme.text.bodySmall, { color: muted }]}>{tr(subtitle as string)}</Text>
+                <Text style={[theme.text.bodySmall, { color: muted }]}>
+                  {tr(subtitle as string)}
+                </Text>
               </View>
             </InkPressable>
           ))}
         </AdaptiveCardGrid>
         <View style={styles.chips}>
           {WALLET_FILTERS.map((each) => (
-            <AppChip key={each} label={`${tr(FILTER_LABELS[each])} ${figures.counts[each]}`} selected={filter === each} onPress={() => setFilter(each)} testID={`wallet-filter-${each}`} />
+            <AppChip
+              key={each}
+              label={`${tr(FILTER_LABELS[each])} ${figures.counts[each]}`}
+              selected={filter === each}
+              onPress={() => setFilter(each)}
+              testID={`wallet-filter-${each}`}
+            />
           ))}
         </View>
-        <Section eyebrow="거래 내역" title="거래내역" text="날짜별 적립 금액, 사유, 거래 후 잔액을 확인할 수 있어요.">{list}</Section>
+        <Section
+          eyebrow="거래 내역"
+          title="거래내역"
+          text="날짜별 적립 금액, 사유, 거래 후 잔액을 확인할 수 있어요."
+        >
+          {list}
+        </Section>
         <AdaptiveCardGrid minItemWidth={150} maxColumns={2}>
           {[
             ['이번 주 입금', figures.thisWeek, MorabiGlyph.calendar],
@@ -301,32 +457,60 @@ function ChildWallet() {
             ['평균 리워드', figures.average, MorabiGlyph.chartLine],
             ['최대 입금', figures.largest, MorabiGlyph.trophy],
           ].map(([label, value, glyph]) => (
-            <View key={label as string} style={[styles.metric, { borderColor: AppTheme.resolvedBorder(theme) }]}>
+            <View
+              key={label as string}
+              style={[styles.metric, { borderColor: AppTheme.resolvedBorder(theme) }]}
+            >
               <MorabiIcon data={icon(glyph as MorabiGlyph)} size={18} color={muted} />
               <Text style={[theme.text.labelMedium, { color: muted }]}>{tr(label as string)}</Text>
               <Text style={theme.text.titleMedium}>{formatWon(value as number)}</Text>
             </View>
           ))}
         </AdaptiveCardGrid>
-        <View style={[styles.metric, { borderColor: AppTheme.resolvedBorder(theme) }]} testID="wallet-goal">
+        <View
+          style={[styles.metric, { borderColor: AppTheme.resolvedBorder(theme) }]}
+          testID="wallet-goal"
+        >
           <Text style={theme.text.titleSmall}>{tr('저축 목표')}</Text>
           <Text style={theme.text.titleLarge}>{`${Math.round(figures.goalProgress * 100)}%`}</Text>
-          <Text style={theme.text.bodySmall}>{`${formatWon(figures.balance)} / ${formatWon(figures.savingsGoal)}`}</Text>
+          <Text
+            style={theme.text.bodySmall}
+          >{`${formatWon(figures.balance)} / ${formatWon(figures.savingsGoal)}`}</Text>
           <AppLinearProgress value={figures.goalProgress} height={6} />
-          <Text style={[theme.text.bodySmall, { color: muted }]}>{tr('꾸준히 미션을 완료하면 인터넷뱅킹처럼 잔액과 목표 진행률이 함께 쌓여요.')}</Text>
+          <Text style={[theme.text.bodySmall, { color: muted }]}>
+            {tr('꾸준히 미션을 완료하면 인터넷뱅킹처럼 잔액과 목표 진행률이 함께 쌓여요.')}
+          </Text>
         </View>
-        <Section eyebrow="계좌 현황" title="내 계좌 현황" text="실시간 잔액과 최근 적립 흐름을 인터넷뱅킹처럼 한눈에 확인할 수 있어요.">
+        <Section
+          eyebrow="계좌 현황"
+          title="내 계좌 현황"
+          text="실시간 잔액과 최근 적립 흐름을 인터넷뱅킹처럼 한눈에 확인할 수 있어요."
+        >
           <Row label="예금주" value={holder} />
           <Row label="계좌번호" value={accountText} />
           <Row label="최근 거래" value={latest} />
-          <Row label="월렛 상태" value={statusText} color={figures.entries.length > 0 ? GREEN : muted} />
+          <Row
+            label="월렛 상태"
+            value={statusText}
+            color={figures.entries.length > 0 ? GREEN : muted}
+          />
         </Section>
       </View>
     </AppScreen>
   );
 }
 
-function Section({ eyebrow, title, text, children }: { eyebrow: string; title: string; text: string; children: React.ReactNode }) {
+function Section({
+  eyebrow,
+  title,
+  text,
+  children,
+}: {
+  eyebrow: string;
+  title: string;
+  text: string;
+  children: React.ReactNode;
+}) {
   const theme = useAppTheme();
   const muted = AppTheme.resolvedMutedText(theme);
   return (
@@ -344,12 +528,18 @@ function Empty({ title, text }: { title: string; text: string }) {
   return (
     <View style={styles.blockedInline} testID="wallet-empty">
       <Text style={theme.text.titleSmall}>{tr(title)}</Text>
-      <Text style={[theme.text.bodySmall, styles.center, { color: AppTheme.resolvedMutedText(theme) }]}>{tr(text)}</Text>
+      <Text
+        style={[theme.text.bodySmall, styles.center, { color: AppTheme.resolvedMutedText(theme) }]}
+      >
+        {tr(text)}
+      </Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  topBar: { flexDirection: 'row', alignItems: 'center', gap: 4, marginLeft: -8 },
+  topBarTitle: { fontWeight: '800' },
   page: { gap: 16 },
   grow: { flex: 1 },
   center: { textAlign: 'center' },
