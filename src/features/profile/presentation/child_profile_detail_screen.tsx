@@ -37,7 +37,8 @@ import {
 import { childProfileFacts, findMember, formatProfileDate } from '../domain/child_profile_view';
 import { categoriesWithProgress } from '../domain/honor_categories';
 import { ChildHonorCategoryTile } from './child_honor_category_tile';
-import { BadgeNameChip, InfoMetric, InlineStateCard } from './profile_info_parts';
+import { BadgeNameChip, InfoMetric } from './profile_info_parts';
+import { InlineNotice } from './profile_kit';
 
 const icon = (glyph: MorabiGlyph, filled = false) => new MorabiIconData(glyph, { filled });
 const CHILD = icon(MorabiGlyph.child);
@@ -128,7 +129,8 @@ export function ChildProfileDetailScreen({ userId }: { userId: string }) {
       />
       <View style={styles.body}>
         {user.role !== UserRole.parent ? (
-          <InlineStateCard
+          <InlineNotice
+            accent="#E56D4F"
             testID="child-profile-parents-only"
             icon={LOCK}
             text="부모 모드에서만 자녀 상세 정보를 볼 수 있어요."
@@ -255,7 +257,8 @@ export function ChildProfileDetailScreen({ userId }: { userId: string }) {
                   </>
                 ) : null}
                 {progress.hasError && !progress.isLoading ? (
-                  <InlineStateCard
+                  <InlineNotice
+                    accent="#E56D4F"
                     testID="child-profile-honor-error"
                     icon={ALERT}
                     text="명예 성장 정보를 불러오지 못했어요. 잠시 후 다시 시도해 주세요."
@@ -289,7 +292,8 @@ export function ChildProfileDetailScreen({ userId }: { userId: string }) {
                   ))}
                 </View>
                 {badges.hasError && !badges.isLoading ? (
-                  <InlineStateCard
+                  <InlineNotice
+                    accent="#E56D4F"
                     testID="child-profile-badges-error"
                     icon={WARNING}
                     text="배지 목록을 불러오지 못했어요. 네트워크를 확인한 뒤 다시 시도해 주세요."
@@ -298,7 +302,8 @@ export function ChildProfileDetailScreen({ userId }: { userId: string }) {
               </View>
             </SectionCard>
             {record.hasError || (family.hasError && !family.isLoading) ? (
-              <InlineStateCard
+              <InlineNotice
+                accent="#E56D4F"
                 testID="child-profile-facts-error"
                 icon={OFFLINE}
                 text="자녀 기본 정보를 불러오지 못했어요. 잠시 후 다시 시도해 주세요."

@@ -31,7 +31,7 @@ import { SectionCard } from '@/shared/widgets/section_card';
 
 import { friendHonorLeaderboardProvider } from '../application/honor_badge_providers';
 import { friendHonorShareText, nextRankSentence, rankLabel } from '../domain/friend_honor_share';
-import { InlineStateCard } from './profile_info_parts';
+import { InlineNotice } from './profile_kit';
 
 const icon = (glyph: MorabiGlyph) => new MorabiIconData(glyph);
 const GROUP = icon(MorabiGlyph.group);
@@ -252,16 +252,17 @@ export function FriendHonorLeaderboardScreen() {
           </>
         ) : board.hasError && !board.isLoading ? (
           <SectionCard title="친구 명예 랭킹" testID="friends-honor-error">
-            <InlineStateCard
+            <InlineNotice
+              accent="#E56D4F"
               icon={ALERT}
               text="친구 명예 랭킹을 불러오지 못했어요. 잠시 후 다시 시도해 주세요."
             />
           </SectionCard>
         ) : board.hasValue ? (
           <SectionCard title="친구 명예 랭킹" testID="friends-honor-children-only">
-            <InlineStateCard
+            <InlineNotice
               icon={HOURGLASS}
-              color={AMBER}
+              accent={AMBER}
               text="자녀 모드에서만 친구 명예 랭킹을 확인할 수 있어요."
             />
           </SectionCard>

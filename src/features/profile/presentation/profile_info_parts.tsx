@@ -1,6 +1,5 @@
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { tr } from '@/core/localization/tr';
 import type { AppColor } from '@/core/theme/app_colors';
 import { withOpacity } from '@/core/theme/app_colors';
 import { AppTheme } from '@/core/theme/app_theme';
@@ -51,38 +50,6 @@ export function InfoMetric({
           {value}
         </Text>
       </View>
-    </View>
-  );
-}
-
-/** A notice in place of a part of the page that could not be shown. */
-export function InlineStateCard({
-  icon,
-  text,
-  color = '#E56D4F',
-  testID,
-}: {
-  icon: MorabiIconData;
-  text: string;
-  color?: AppColor;
-  testID?: string;
-}) {
-  const theme = useAppTheme();
-  return (
-    <View
-      testID={testID}
-      style={[
-        styles.state,
-        {
-          backgroundColor: AppTheme.resolvedSurfaceAlt(theme),
-          borderColor: AppTheme.resolvedBorder(theme),
-        },
-      ]}
-    >
-      <View style={[styles.iconBox, { backgroundColor: withOpacity(color, 0.12) }]}>
-        <MorabiIcon data={icon} size={20} color={color} />
-      </View>
-      <Text style={[theme.text.bodyMedium, styles.grow]}>{tr(text)}</Text>
     </View>
   );
 }
