@@ -15,6 +15,12 @@ function selectedTab(page: Page) {
     .getAttribute('data-testid', { timeout: 20_000 });
 }
 
+/** The account's settings may still be on their way: the shown tab follows them when they come. */
+async function untilSelectedTab(page: Page, tab: string) {
+  await page.waitForSelector(`[data-testid="${tab}"][aria-selected="true"]`, { timeout: 20_000 });
+  return selectedTab(page);
+}
+
 /** Moves the page to another address without reloading it; the router follows. */
 async function openInPlace(page: Page, location: string) {
   await page.evaluate((next) => {
@@ -48,7 +54,7 @@ for (const scheme of ['light', 'dark'] as const) {
 
         await signIn(page, url, 'parent', PARENT);
         await openInPlace(page, '/feed');
-        assert.equal(await selectedTab(page), 'feed-tab-school');
+        assert.equal(await untilSelectedTab(page, 'feed-tab-school'), 'feed-tab-school');
         await firstPostId(page, 'school');
 
         // The family tab's search, filter and sort survive a visit to another tab.
@@ -90,10 +96,9 @@ for (const scheme of ['light', 'dark'] as const) {
         await page.getByText('댓글을 남겼어요.').waitFor({ timeout: 20_000 });
         await byTestId(page, 'feed-comments-list').getByText('정말 멋져요!').waitFor();
         const post = demo.state.feed.posts.find((entry) => entry.id === postId);
-        assert.deepEqual(
-          post?.comments.map((comment) => comment.content).slice(-1),
-          ['정말 멋져요!'],
-        );
+        assert.deepEqual(post?.comments.map((comment) => comment.content).slice(-1), [
+          '정말 멋져요!',
+        ]);
         await screenshot(page, `feed-comments-${scheme}`);
         await byTestId(page, 'sheet-backdrop').click({ position: { x: 10, y: 10 } });
         await byTestId(page, 'feed-comments-sheet').waitFor({ state: 'detached' });
