@@ -31,7 +31,10 @@ test('sign-up from an invitation waits for approval, then the poll moves the chi
       .waitFor();
 
     // The parent approves the request on the server.
-    const waiting = demo.state.families[0].members.find((member) => member.status === 'PENDING');
+    const newcomer = demo.state.accounts.find((account) => account.email === 'iseul@morabi.example');
+    const waiting = demo.state.families[0].members.find(
+      (member) => member.status === 'PENDING' && member.userId === newcomer?.id,
+    );
     assert.ok(waiting, 'the sign-up should wait for approval');
     waiting.status = 'ACTIVE';
     await byTestId(page, 'home-screen').waitFor({ timeout: 25_000 });

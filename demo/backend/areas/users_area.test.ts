@@ -30,6 +30,17 @@ describe('demo users area', () => {
     await expect(users().getCurrentUser()).resolves.toMatchObject({ bio: null });
   });
 
+  it('keeps the fixed code of the tag when the label changes', async () => {
+    const { users } = await signedIn('parent@morabi.example', UserRole.parent);
+    const renamed = await users().updateCurrentUserProfile({
+      displayName: '김하늘',
+      morabiTagLabel: ' 하늘 엄마! ',
+    });
+    expect(renamed.morabiTag).toBe('하늘엄마#4821');
+    const cleared = await users().updateCurrentUserProfile({ displayName: '김하늘' });
+    expect(cleared).toMatchObject({ morabiTag: '김하늘#4821', morabiTagLabel: null });
+  });
+
   it('keeps each account its own settings', async () => {
     const { users, notifier, signInAs } = await signedIn('parent@morabi.example', UserRole.parent);
     const saved = await users().updateCurrentUserSettings(

@@ -47,6 +47,14 @@ const PROFILE_KEYS = [
   'className',
 ] as const;
 
+/** The tag keeps its fixed code and takes the new label (cleaned as the server does), or the name. */
+function retagged(tag: string | null, label: string | null, name: string): string | null {
+  if (tag === null || !tag.includes('#')) return tag;
+  const code = tag.slice(tag.lastIndexOf('#') + 1);
+  const clean = (label ?? '').replace(/\s+/g, '').replace(/[^A-Za-z0-9가-힣._-]/g, '');
+  return `${clean === '' ? name.replace(/\s+/g, '') : clean}#${code}`;
+}
+
 /** Self, or a member of the same family. */
 function visibleTo(state: DemoState, viewer: DemoAccount, other: DemoAccount): boolean {
   if (viewer.id === other.id) return true;
@@ -86,6 +94,11 @@ export function addUsersArea(router: DemoRouter, state: DemoState): void {
         if (key === 'grade') profile.grade = typeof value === 'number' ? value : null;
         else profile[key] = typeof value === 'string' ? value : null;
       }
+      profile.morabiTag = retagged(
+        profile.morabiTag ?? null,
+        profile.morabiTagLabel ?? null,
+        account.name,
+      );
       account.profile = profile;
       return ok(demoUserJson(account, state));
     }),

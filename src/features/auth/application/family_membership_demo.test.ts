@@ -27,9 +27,13 @@ describe('joining a family on the demo backend', () => {
     await child.notifier.signInWithEmail('child@morabi.example', DEMO_PASSWORD, UserRole.child);
 
     const seen = await parent.store.get(currentFamilySummaryProvider);
-    expect(seen?.pendingJoinRequestCount).toBe(1);
-    const waiting = seen?.members.find((member) => member.status === 'PENDING');
-    expect(waiting?.displayName).toBe('김하람');
+    const waiting = seen?.members.find(
+      (member) => member.status === 'PENDING' && member.displayName === '김하람',
+    );
+    expect(waiting).toBeDefined();
+    expect(seen?.pendingJoinRequestCount).toBe(
+      seen?.members.filter((member) => member.status === 'PENDING').length,
+    );
 
     await expect(
       child.store.get(familyApiServiceProvider).approveMember(waiting?.familyMemberId ?? ''),

@@ -1,5 +1,136 @@
-import { FeaturePlaceholder } from '@/shared/ui/feature_placeholder';
+import { useAtomValue } from 'jotai';
+import { useEffect, useRef } from 'react';
+import type { ScrollView } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { useLocaleVersion } from '@/core/localization/localization_providers';
+import { userProvider } from '@/features/auth/application/user_provider';
+import type { UserRole } from '@/features/auth/domain/user_role';
+import { UserRole as Role } from '@/features/auth/domain/user_role';
+import {
+  MainTopBar,
+  useMainTopBarTotalHeight,
+} from '@/features/navigation/presentation/main_top_bar';
+import { AppScreen } from '@/shared/widgets/app_screen';
+import { edgeInsets } from '@/shared/widgets/edge_insets';
+
+import {
+  ProfileTabControllerContext,
+  useProfileTabControllerState,
+} from '../application/profile_tab_controller';
+import { ProfileAccent } from '../domain/profile_role_texts';
+import { HonorProfileSections } from './honor_profile_sections';
+import { JoinRequestCard } from './join_request_card';
+import { ProfileAccountSection } from './profile_account_section';
+import { ProfileChildShortcuts } from './profile_child_shortcuts';
+import { ProfileEditForm } from './profile_edit_form';
+import { ProfileHeader } from './profile_header';
+import { ProfileHeroCard } from './profile_hero_card';
+import { ProfileIcons } from './profile_icons';
+import { InlineNotice } from './profile_kit';
+import { SignOutButton } from './sign_out_button';
+import { useProfileTabFacts } from './use_profile_tab_facts';
+
+/** The profile tab; a change of role replaces the variant and with it the tab's state. */
 export function ProfileScreen() {
-  return <FeaturePlaceholder title="내 정보" testID="profile-screen" />;
+  const role = useAtomValue(userProvider).role;
+  return <ProfileTab key={role} role={role} />;
 }
+
+function ProfileTab({ role }: { role: UserRole }) {
+  useLocaleVersion();
+  const topBar = useMainTopBarTotalHeight();
+  const scroll = useRef<ScrollView | null>(null);
+  const tab = useProfileTabControllerState({ role });
+  const { registerScroller } = tab;
+  // The section's offset in the column is its offset under the top bar once scrolled there.
+  useEffect(() => {
+    registerScroller((y) => scroll.current?.scrollTo({ y: Math.max(0, y), animated: true }));
+    return () => registerScroller(null);
+  }, [registerScroller]);
+  const facts = useProfileTabFacts();
+  const { user } = facts;
+  const isParent = role === Role.parent;
+  const photoBusy = tab.busy.photo;
+
+  return (
+    <ProfileTabControllerContext.Provider value={tab}>
+      <View style={styles.fill} testID="profile-screen">
+        <AppScreen
+          controller={scroll}
+          topSafeArea={false}
+          padding={edgeInsets.only({ top: topBar + 8, bottom: 92 })}
+          bottomNavigationSpacing={132}
+          cacheExtent={2600}
+          testID="profile-page"
+        >
+          <View style={styles.column}>
+            <ProfileHeader
+              role={role}
+              memberCount={facts.memberCount}
+              pendingCount={facts.pendingCount}
+              badgeCount={facts.badges.length}
+              representativeBadge={user.representativeBadge}
+            />
+            <ProfileHeroCard
+              displayName={user.displayName}
+              familyName={facts.familyName}
+              email={facts.record?.email ?? null}
+              bio={user.bio}
+              avatarText={user.avatarUrl}
+              photoBusy={photoBusy}
+              isParent={isParent}
+              memberCount={facts.memberCount}
+              activeChildrenCount={facts.activeChildren.length}
+              badgeCount={facts.badges.length}
+              representativeBadge={user.representativeBadge}
+              onOpenEdit={tab.openEditSection}
+              onPickPhoto={photoBusy ? undefined : () => void tab.invokeAction('pickPhoto')}
+              onRemovePhoto={
+                photoBusy || user.avatarUrl === ''
+                  ? undefined
+                  : () => void tab.invokeAction('removePhoto')
+              }
+            />
+            <ProfileAccountSection
+              user={user}
+              activeChildren={facts.activeChildren}
+              pendingCount={facts.pendingCount}
+            />
+            {isParent && facts.pendingMembers.length > 0 ? (
+              <JoinRequestCard members={facts.pendingMembers} pendingCount={facts.pendingCount} />
+            ) : null}
+            {isParent && facts.activeChildren.length > 0 ? (
+              <ProfileChildShortcuts activeChildren={facts.activeChildren} />
+            ) : null}
+            <ProfileEditForm role={role} />
+            <HonorProfileSections role={role} />
+            {facts.familyFailed ? (
+              <InlineNotice
+                icon={ProfileIcons.wifiOff}
+                text="가족 정보를 불러오지 못했어요. 네트워크 상태를 확인한 뒤 다시 시도해 주세요."
+                accent={ProfileAccent.coral}
+                testID="profile-notice-family"
+              />
+            ) : null}
+            {facts.recordFailed ? (
+              <InlineNotice
+                icon={ProfileIcons.refreshAlert}
+                text="최신 프로필 정보를 동기화하지 못했어요. 저장 후 다시 확인해 주세요."
+                accent={ProfileAccent.gold}
+                testID="profile-notice-record"
+              />
+            ) : null}
+            <SignOutButton />
+          </View>
+        </AppScreen>
+        <MainTopBar />
+      </View>
+    </ProfileTabControllerContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  column: { gap: 10 },
+});

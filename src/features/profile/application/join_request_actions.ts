@@ -1,0 +1,73 @@
+import { localizedRuntimeError } from '@/core/localization/localized_runtime_error';
+import { tr } from '@/core/localization/tr';
+import { familyApiServiceProvider } from '@/core/network/family_api_service';
+import type { JotaiStore } from '@/core/state/refreshable_atom';
+import { invalidate } from '@/core/state/refreshable_atom';
+import { currentFamilySummaryProvider } from '@/features/auth/application/current_user_providers';
+import {
+  familySummaryProvider,
+  recommendedChoresProvider,
+} from '@/features/chores/application/chore_board_providers';
+import { choresProvider } from '@/features/chores/application/chores_provider';
+import { dailyFeedControllerProvider } from '@/features/feed/application/daily_feed_notifier';
+import {
+  invalidateFeed,
+  socialFeedControllerProvider,
+} from '@/features/feed/application/feed_controllers';
+import {
+  familyAllowanceReceiveMethodsProvider,
+  familyBaseSalarySettingsProvider,
+  familyRewardLedgersProvider,
+} from '@/features/rewards/application/family_reward_providers';
+import type { FamilyMemberSummaryDto } from '@/shared/models/family_member_summary_dto';
+
+/** After a decision: the family, and every screen that lists its active members. */
+export function refreshFamilyMembershipProviders(store: JotaiStore): void {
+  invalidate(store, currentFamilySummaryProvider);
+  invalidate(store, familySummaryProvider);
+  // An invalidated chore list stays empty until something loads it: reload it instead.
+  void choresProvider.instances.get(store)?.refreshAfterWrite();
+  invalidate(store, recommendedChoresProvider);
+  invalidate(store, familyRewardLedgersProvider);
+  invalidate(store, familyBaseSalarySettingsProvider);
+  invalidate(store, familyAllowanceReceiveMethodsProvider);
+  invalidateFeed(store, socialFeedControllerProvider);
+  dailyFeedControllerProvider.instances.get(store)?.invalidate();
+}
+
+export type JoinRequestOutcome =
+  | { readonly ok: true; readonly message: string }
+  | { readonly ok: false; readonly message: string };
+
+/** Approves or rejects one membership; never throws, the outcome carries the message. */
+export async function resolveJoinRequest(
+  store: JotaiStore,
+  member: FamilyMemberSummaryDto,
+  approve: boolean,
+): Promise<JoinRequestOutcome> {
+  const service = store.get(familyApiServiceProvider);
+  try {
+    if (approve) await service.approveMember(member.familyMemberId);
+    else await service.rejectMember(member.familyMemberId);
+  } catch (error) {
+    return {
+      ok: false,
+      message: tr(`${tr('가족 참여 요청을 처리하지 못했어요. ')}${localizedRuntimeError(error)}`),
+    };
+  }
+  // The server has recorded the decision: a failing reload must not report it as failed.
+  try {
+    refreshFamilyMembershipProviders(store);
+  } catch {
+    // The next read of the family shows the decision anyway.
+  }
+  const name = member.displayName.trim() === '' ? tr('새 구성원') : member.displayName;
+  return {
+    ok: true,
+    message: tr(
+      approve
+        ? `${name}님의 가족 참여 요청을 승인했어요.`
+        : `${name}님의 가족 참여 요청을 거절했어요.`,
+    ),
+  };
+}

@@ -1,0 +1,90 @@
+import { DEMO_PASSWORD } from '@demo/backend/demo_state';
+
+import { recentSearchStorageServiceProvider } from '@/core/search/recent_search_storage_service';
+import { SecureKeys } from '@/core/storage/secure_storage_service';
+import { authProvider } from '@/features/auth/application/auth_provider';
+import { createSessionTestStore, loadTestEnv } from '@/features/auth/application/auth_test_support';
+import { AuthStatus } from '@/features/auth/domain/auth_state';
+import { UserRole } from '@/features/auth/domain/user_role';
+import { chatUnreadBadgeProvider } from '@/features/chat/application/chat_unread_badge_provider';
+import {
+  localRankingPeriodProvider,
+  localRankingScopeProvider,
+} from '@/features/ranking/application/ranking_selection_providers';
+import { RankingScope } from '@/features/ranking/domain/ranking_scope';
+import { subscriptionStatusProvider } from '@/features/subscription/application/subscription_status_provider';
+
+import { userBadgesByUserIdProvider } from './honor_badge_providers';
+import { signOutFromProfile } from './sign_out_from_profile';
+
+beforeAll(() => loadTestEnv());
+
+async function signedInParent() {
+  const session = await createSessionTestStore();
+  await session.notifier.signInWithEmail('parent@morabi.example', DEMO_PASSWORD, UserRole.parent);
+  const gets: string[] = [];
+  const handle = session.server.handle.bind(session.server);
+  jest.spyOn(session.server, 'handle').mockImplementation(async (request) => {
+    if (request.method === 'GET') gets.push(request.path);
+    return handle(request);
+  });
+  // What the parent's session leaves behind in the store and on the device.
+  const { store } = session;
+  await store.get(subscriptionStatusProvider);
+  await store.get(userBadgesByUserIdProvider('u-child'));
+  store.set(chatUnreadBadgeProvider, 7);
+  store.set(localRankingPeriodProvider, 'WEEKLY');
+  store.set(localRankingScopeProvider, RankingScope.schoolClass);
+  await store.get(recentSearchStorageServiceProvider).record('바다 숙제');
+  gets.length = 0;
+  return { ...session, gets };
+}
+
+describe('signing out from the profile', () => {
+  it('leaves nothing of the account for the next sign-in', async () => {
+    const { store, notifier, gets } = await signedInParent();
+
+    await expect(signOutFromProfile(store)).resolves.toEqual({ kind: 'signedOut' });
+
+    expect(store.get(authProvider).status).toBe(AuthStatus.unauthenticated);
+    expect(store.get(chatUnreadBadgeProvider)).toBeNull();
+    expect(store.get(localRankingPeriodProvider)).toBe('ALL_TIME');
+    expect(store.get(localRankingScopeProvider)).toBe(RankingScope.local);
+    expect(store.get(recentSearchStorageServiceProvider).load()).toEqual([]);
+
+    await notifier.signInWithEmail('child@morabi.example', DEMO_PASSWORD, UserRole.child);
+    await store.get(subscriptionStatusProvider);
+    await store.get(userBadgesByUserIdProvider('u-child'));
+    // Both are read anew for the child instead of answered from the parent's cache.
+    expect(gets).toEqual(
+      expect.arrayContaining(['/api/v1/subscriptions/me', '/api/badges/users/u-child']),
+    );
+  });
+
+  it('keeps a whole session signed in when nothing could be deleted, and says so', async () => {
+    const { store, secureBackend } = await signedInParent();
+    jest.spyOn(secureBackend, 'deleteItem').mockRejectedValue(new Error('키체인이 잠겨 있어요.'));
+
+    const outcome = await signOutFromProfile(store);
+
+    expect(outcome).toEqual({ kind: 'failed', message: '로그아웃하지 못했어요. 키체인이 잠겨 있어요.' });
+    expect(store.get(authProvider).status).toBe(AuthStatus.authenticated);
+    // Nothing was cleared: the user still works in the same account.
+    expect(store.get(chatUnreadBadgeProvider)).toBe(7);
+    expect(store.get(recentSearchStorageServiceProvider).load()).toEqual(['바다 숙제']);
+  });
+
+  it('finishes the sign-out when the access token is already gone', async () => {
+    const { store, secureBackend } = await signedInParent();
+    const remove = secureBackend.deleteItem.bind(secureBackend);
+    jest.spyOn(secureBackend, 'deleteItem').mockImplementation(async (key) => {
+      if (key === SecureKeys.refreshToken) throw new Error('삭제 실패');
+      return remove(key);
+    });
+
+    await expect(signOutFromProfile(store)).resolves.toEqual({ kind: 'signedOut' });
+
+    expect(store.get(authProvider).status).toBe(AuthStatus.unauthenticated);
+    expect(store.get(chatUnreadBadgeProvider)).toBeNull();
+  });
+});

@@ -1,0 +1,75 @@
+import {
+  buildTagShareText,
+  displayedTag,
+  initialTagLabel,
+  resolvedTagCode,
+  resolvedTagLabel,
+  validateTagLabel,
+} from './user_tag_text';
+
+const owner = (
+  morabiTag: string | null,
+  morabiTagLabel: string | null = null,
+  displayName = '지우',
+) => ({
+  morabiTag,
+  morabiTagLabel,
+  displayName,
+});
+
+describe('user tag', () => {
+  it.each([
+    ['민준#4821', null, '민준', '4821', '민준#4821'],
+    ['a#b#c', null, 'a', 'c', 'a#b#c'],
+    ['#0001', null, '', '0001', '#0001'],
+    ['  민준#4821 ', ' 준이 ', '준이', '4821', '민준#4821'],
+    [null, null, '지우', '######', '지우#######'],
+    ['haneul', null, '지우', '######', 'haneul'],
+  ])('tag %p with label %p: label %p, code %p, shown %p', (tag, label, wantLabel, code, shown) => {
+    const user = owner(tag, label);
+    expect(resolvedTagLabel(user)).toBe(wantLabel);
+    expect(resolvedTagCode(user)).toBe(code);
+    expect(displayedTag(user)).toBe(shown);
+  });
+
+  it.each([
+    ['', null],
+    ['   ', null],
+    [' 민 준!! ', null],
+    ['!!!', '모라비 태그 이름은 2자 이상이 되도록 입력해 주세요.'],
+    ['민!', '모라비 태그 이름은 2자 이상이 되도록 입력해 주세요.'],
+    ['a.b_c-d', null],
+    ['가'.repeat(18), null],
+    ['a'.repeat(19), '모라비 태그 이름은 18자 이하로 입력해 주세요.'],
+    // Ignored characters do not count towards the limit.
+    [`${'a'.repeat(18)}!!! `, null],
+  ])('label %p validates to %p', (text, error) => {
+    expect(validateTagLabel(text)).toBe(error);
+  });
+
+  it.each([
+    ['a display name that fits', owner(null, null, '김하늘'), '김하늘'],
+    ['a long display name, cut to the limit', owner(null, null, '가'.repeat(30)), '가'.repeat(18)],
+    ['a name of ignored characters only', owner(null, null, '☆☆☆'), ''],
+    ['the stored label', owner('민준#1', '준이'), '준이'],
+  ])('the form starts with %s', (_case, user, label) => {
+    const initial = initialTagLabel(user);
+    expect(initial).toBe(label);
+    expect(validateTagLabel(initial)).toBeNull();
+  });
+
+  it.each([
+    [
+      'family and link',
+      { summaryFamilyName: '김씨네', link: 'https://m.example/invite?x=1' },
+      '내 모라비 태그는 민준#4821예요.\n가족 초대를 받을 때 이 태그를 함께 알려 주세요.\n\n가족: 김씨네\n초대 링크\nhttps://m.example/invite?x=1',
+    ],
+    [
+      'a blank summary name and no link',
+      { summaryFamilyName: '  ', link: null },
+      '내 모라비 태그는 민준#4821예요.\n가족 초대를 받을 때 이 태그를 함께 알려 주세요.\n\n가족: 우리집',
+    ],
+  ])('share text with %s', (_case, input, text) => {
+    expect(buildTagShareText({ tag: '민준#4821', userFamilyName: '우리집', ...input })).toBe(text);
+  });
+});

@@ -1,0 +1,183 @@
+import { fail } from '@demo/backend/demo_http';
+import { DEMO_PASSWORD } from '@demo/backend/demo_state';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Provider } from 'jotai';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { LOCALE_OVERRIDE_KEY } from '@/core/localization/app_locale_notifier';
+import { MorabiI18n } from '@/core/localization/morabi_localizations';
+import { SnackBarHost } from '@/core/ui/snack_bar';
+import { authProvider } from '@/features/auth/application/auth_provider';
+import { createSessionTestStore, loadTestEnv } from '@/features/auth/application/auth_test_support';
+import { AuthStatus } from '@/features/auth/domain/auth_state';
+import { UserRole } from '@/features/auth/domain/user_role';
+
+import { ProfileScreen } from './profile_screen';
+
+const mockRouter = { push: jest.fn(), replace: jest.fn(), navigate: jest.fn(), back: jest.fn() };
+jest.mock('expo-router', () => ({
+  usePathname: () => '/profile',
+  useRouter: () => mockRouter,
+  router: mockRouter,
+}));
+jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
+
+beforeAll(() => loadTestEnv());
+afterEach(() => {
+  MorabiI18n.activate(null);
+  jest.clearAllMocks();
+});
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 412, height: 892 },
+  insets: { top: 24, left: 0, right: 0, bottom: 16 },
+};
+
+async function showProfile(email: string, role: UserRole) {
+  const session = await createSessionTestStore({ preferences: { [LOCALE_OVERRIDE_KEY]: 'ko-KR' } });
+  await session.notifier.signInWithEmail(email, DEMO_PASSWORD, role);
+  const writes: string[] = [];
+  const handle = session.server.handle.bind(session.server);
+  jest.spyOn(session.server, 'handle').mockImplementation(async (request) => {
+    if (request.method !== 'GET' && request.path.includes('/families/'))
+      writes.push(`${request.method} ${request.path}`);
+    return handle(request);
+  });
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <Provider store={session.store}>
+        <ProfileScreen />
+        <SnackBarHost />
+      </Provider>
+    </SafeAreaProvider>,
+  );
+  await waitFor(() => screen.getByTestId('profile-hero'));
+  await act(async () => undefined);
+  return { ...session, writes };
+}
+
+const rowKeys = () =>
+  screen.queryAllByTestId(/^profile-row-[a-zA-Z]+$/).map((row) => row.props.testID as string);
+
+describe('the profile tab by role', () => {
+  it('gives a parent the family rows, the request chip and both family cards', async () => {
+    await showProfile('parent@morabi.example', UserRole.parent);
+    await waitFor(() => screen.getByTestId('profile-join-requests'));
+
+    expect(rowKeys()).toEqual(
+      ['edit', 'settings', 'chat', 'childProfile', 'invite', 'premium', 'joinApproval'].map(
+        (key) => `profile-row-${key}`,
+      ),
+    );
+    expect(within(screen.getByTestId('profile-chip-pending')).getByText('가입 승인 2건')).toBeTruthy();
+    expect(screen.getByTestId('profile-row-childProfile-trailing').props.children).toBe('2명');
+    expect(screen.getByTestId('profile-child-shortcuts')).toBeTruthy();
+    // A missing relationship falls back to the role.
+    expect(screen.getByText('자녀 · 가족 참여 승인 대기')).toBeTruthy();
+    expect(screen.getByText('아빠 · 가족 참여 승인 대기')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('profile-child-chip-u-child2'));
+    expect(mockRouter.push).toHaveBeenCalledWith('/profile/child/u-child2');
+  });
+
+  it('shows a child the waiting count only as an inert row', async () => {
+    await showProfile('child@morabi.example', UserRole.child);
+    await waitFor(() => screen.getByTestId('profile-row-joinApproval'));
+
+    expect(rowKeys()).toEqual(
+      ['edit', 'settings', 'chat', 'joinApproval'].map((key) => `profile-row-${key}`),
+    );
+    expect(screen.queryByTestId('profile-chip-pending')).toBeNull();
+    expect(screen.queryByTestId('profile-join-requests')).toBeNull();
+    expect(screen.queryByTestId('profile-child-shortcuts')).toBeNull();
+    expect(screen.getByTestId('profile-row-joinApproval')).toBeDisabled();
+  });
+
+  it('gives a teacher the class rows, which leave the tab', async () => {
+    await showProfile('teacher@morabi.example', UserRole.teacher);
+
+    expect(rowKeys()).toEqual(
+      ['edit', 'settings', 'praise', 'schoolFeed'].map((key) => `profile-row-${key}`),
+    );
+    fireEvent.press(screen.getByTestId('profile-row-schoolFeed'));
+    expect(mockRouter.replace).toHaveBeenCalledWith('/feed?tab=school');
+  });
+});
+
+describe('hero layout', () => {
+  it.each([
+    [479, 'column' as const],
+    [480, 'row' as const],
+  ])('at %i px puts the avatar in a %s with the text', async (width, direction) => {
+    await showProfile('child@morabi.example', UserRole.child);
+    fireEvent(screen.getByTestId('profile-hero'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width, height: 400 } },
+    });
+    expect(screen.getByTestId('profile-hero-layout')).toHaveStyle({ flexDirection: direction });
+  });
+});
+
+describe('join requests', () => {
+  it('makes the other tiles wait while one request resolves, then removes the decided one', async () => {
+    const { server, writes } = await showProfile('parent@morabi.example', UserRole.parent);
+    await waitFor(() => screen.getByTestId('join-request-m-pending-dad'));
+    const release = server.holdNext('POST', /approve$/);
+
+    fireEvent.press(screen.getByTestId('join-request-m-pending-dad-approve'));
+    await waitFor(() => screen.getByTestId('join-request-m-pending-kid-waiting'));
+    expect(screen.getByTestId('join-request-m-pending-kid-reject')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('join-request-m-pending-kid-reject'));
+    fireEvent.press(screen.getByTestId('join-request-m-pending-dad-approve'));
+
+    await act(async () => release());
+    await waitFor(() => expect(screen.queryByTestId('join-request-m-pending-dad')).toBeNull(), {
+      timeout: 15_000,
+    });
+    expect(writes).toEqual(['POST /api/v1/families/members/m-pending-dad/approve']);
+    expect(screen.getByText('김바람님의 가족 참여 요청을 승인했어요.')).toBeTruthy();
+    expect(screen.queryByTestId('join-request-m-pending-kid-waiting')).toBeNull();
+    expect(screen.getByTestId('join-request-m-pending-kid-reject')).not.toBeDisabled();
+  });
+
+  it('keeps a failed request with its reason under the tile until the next attempt', async () => {
+    const { server, writes } = await showProfile('parent@morabi.example', UserRole.parent);
+    await waitFor(() => screen.getByTestId('join-request-m-pending-kid'));
+    server.failNext('POST', /reject$/, {
+      response: fail(409, '요청을 확인하지 못했어요.', 'CONFLICT'),
+    });
+
+    fireEvent.press(screen.getByTestId('join-request-m-pending-kid-reject'));
+
+    const error = await screen.findByTestId('join-request-m-pending-kid-error');
+    expect(error.props.children).toBe(
+      '가족 참여 요청을 처리하지 못했어요. 요청을 확인하지 못했어요.',
+    );
+    expect(within(screen.getByTestId('snack-bar')).getByText(error.props.children)).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('join-request-m-pending-kid-reject'));
+    await waitFor(() => expect(screen.queryByTestId('join-request-m-pending-kid')).toBeNull(), {
+      timeout: 15_000,
+    });
+    expect(writes).toHaveLength(2);
+    // The whole tab renders under the test renderer, which can be slow on a loaded runner.
+  }, 20_000);
+});
+
+describe('sign-out button', () => {
+  it('signs out and shows the sign-in', async () => {
+    const { store } = await showProfile('child@morabi.example', UserRole.child);
+    fireEvent.press(screen.getByTestId('profile-sign-out'));
+    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/login'));
+    expect(store.get(authProvider).status).toBe(AuthStatus.unauthenticated);
+  });
+
+  it('says so when the sign-out fails and stays on the tab', async () => {
+    const { secureBackend } = await showProfile('child@morabi.example', UserRole.child);
+    jest.spyOn(secureBackend, 'deleteItem').mockRejectedValue(new Error('잠겨 있어요.'));
+
+    fireEvent.press(screen.getByTestId('profile-sign-out'));
+
+    await screen.findByText('로그아웃하지 못했어요. 잠겨 있어요.');
+    expect(mockRouter.replace).not.toHaveBeenCalled();
+  });
+});
