@@ -423,16 +423,20 @@ function showcaseChores(templates: readonly DemoChoreTemplate[], seed: DemoShowc
 }
 
 /** A suggestion a child sent, as the approval area records one. */
-function suggestionFrom(
+export function choreSuggestion(
   template: DemoChoreTemplate,
-  id: string,
-  child: { id: string; name: string },
-  seed: DemoShowcaseSeed,
-  note: string | null,
+  suggestion: {
+    id: string;
+    familyId: string;
+    child: { id: string; name: string };
+    note: string | null;
+    createdAt: string;
+  },
 ): DemoApproval {
+  const { id, familyId, child, note, createdAt } = suggestion;
   return {
     id,
-    familyId: seed.familyId,
+    familyId,
     targetUserId: child.id,
     targetUserName: child.name,
     type: 'CHORE_SUGGESTION',
@@ -459,14 +463,22 @@ function suggestionFrom(
     status: 'PENDING',
     encouragementMessage: null,
     comment: null,
-    createdAt: seed.time,
+    createdAt,
   };
 }
 
 function showcaseApprovals(templates: readonly DemoChoreTemplate[], seed: DemoShowcaseSeed) {
   const dishes = templates.find((entry) => entry.id === 't-dishes');
   return dishes
-    ? [suggestionFrom(dishes, 'approval-seed-bada', seed.children[0], seed, '저녁마다 도와볼게요!')]
+    ? [
+        choreSuggestion(dishes, {
+          id: 'approval-seed-bada',
+          familyId: seed.familyId,
+          child: seed.children[0],
+          note: '저녁마다 도와볼게요!',
+          createdAt: seed.time,
+        }),
+      ]
     : [];
 }
 

@@ -1,4 +1,5 @@
 import type { DemoApproval } from '../chores_state';
+import { choreSuggestion } from '../chores_state';
 import type { DemoResponse, DemoRouter } from '../demo_http';
 import { fail, ok } from '../demo_http';
 import type { DemoState } from '../demo_state';
@@ -47,37 +48,13 @@ export function addApprovalArea(router: DemoRouter, state: DemoState): void {
       );
       if (!template) return fail(404, '미션 템플릿을 찾을 수 없어요.', 'TEMPLATE_NOT_FOUND');
       const note = typeof body.note === 'string' && body.note.trim() !== '' ? body.note : null;
-      const approval: DemoApproval = {
+      const approval = choreSuggestion(template, {
         id: state.nextId('approval'),
         familyId: member.familyId,
-        targetUserId: member.id,
-        targetUserName: member.name,
-        type: 'CHORE_SUGGESTION',
-        title: template.title,
-        description: note ?? template.description,
-        requestPayload: JSON.stringify({
-          templateId: template.id,
-          templateCode: template.code,
-          templateTitle: template.title,
-          templateDescription: template.description,
-          mainCategoryLabel: template.mainCategoryLabel,
-          subCategoryLabel: template.subCategoryLabel,
-          difficulty: template.difficulty,
-          difficultyEmoji: template.difficultyEmoji,
-          estimatedTimeMinutes: template.estimatedTimeMinutes,
-          suggestedRewardAmount: template.recommendedRewardDefault,
-          rewardType: template.rewardType,
-          requiresProof: template.requiresProof,
-          requiresParentApproval: template.requiresParentApproval,
-          note,
-        }),
-        templateId: template.id,
-        choreTaskId: null,
-        status: 'PENDING',
-        encouragementMessage: null,
-        comment: null,
+        child: member,
+        note,
         createdAt: new Date().toISOString(),
-      };
+      });
       state.chores.approvals.push(approval);
       return ok(approvalJson(approval), 201);
     }),

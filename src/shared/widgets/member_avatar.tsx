@@ -1,16 +1,14 @@
 import { Image } from 'expo-image';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { AppColor } from '@/core/theme/app_colors';
 import { AppTheme } from '@/core/theme/app_theme';
 import { useAppTheme } from '@/core/theme/app_theme_provider';
-import { withWeight } from '@/core/theme/app_typography';
 
+import { AvatarLetter, AvatarPhoto, AvatarRing } from './avatar_parts';
 import { existingLocalPhotoUri } from './local_photo_file';
-import { avatarContent, avatarLetter } from './member_avatar_source';
-import { SharpNetworkImage } from './sharp_network_image';
+import { avatarContent } from './member_avatar_source';
 
 const RING_WIDTH = 2.8;
 const RING_COLORS = ['#F0A43A', '#E56D4F', '#3E83F8'] as const;
@@ -45,40 +43,16 @@ export function MemberAvatar({
   const background = backgroundColor ?? AppTheme.resolvedSurfaceAlt(theme);
 
   const letter = (
-    <View
+    <AvatarLetter
+      name={name}
+      color={foregroundColor}
       testID={testID ? `${testID}-letter` : undefined}
-      style={[StyleSheet.absoluteFill, styles.center]}
-    >
-      <Text
-        style={[
-          withWeight(theme.text.titleMedium, 'PlusJakartaSans', 800),
-          { color: foregroundColor ?? AppTheme.resolvedPrimaryText(theme) },
-        ]}
-      >
-        {avatarLetter(name)}
-      </Text>
-    </View>
+    />
   );
 
   let inner = letter;
   if (content.kind === 'network') {
-    inner = (
-      <SharpNetworkImage
-        imageUrl={content.url}
-        fit="cover"
-        style={StyleSheet.absoluteFill}
-        placeholderBuilder={() => (
-          <View style={[StyleSheet.absoluteFill, styles.center, { backgroundColor: background }]}>
-            <ActivityIndicator
-              size="small"
-              color={AppTheme.resolvedMutedText(theme)}
-              style={styles.spinner}
-            />
-          </View>
-        )}
-        errorBuilder={() => letter}
-      />
-    );
+    inner = <AvatarPhoto url={content.url} background={background} fallback={() => letter} />;
   } else if (content.kind === 'local' && localFailed !== content.uri) {
     inner = (
       <Image
@@ -107,20 +81,9 @@ export function MemberAvatar({
     </View>
   );
   if (!highlighted) return circle;
-  const outer = size + RING_WIDTH * 2;
   return (
-    <LinearGradient
-      colors={RING_COLORS}
-      start={{ x: 0, y: 0 }}
-      end={{ x: 1, y: 1 }}
-      style={{ width: outer, height: outer, borderRadius: outer / 2, padding: RING_WIDTH }}
-    >
+    <AvatarRing size={size} width={RING_WIDTH} colors={RING_COLORS}>
       {circle}
-    </LinearGradient>
+    </AvatarRing>
   );
 }
-
-const styles = StyleSheet.create({
-  center: { alignItems: 'center', justifyContent: 'center' },
-  spinner: { width: 16, height: 16 },
-});

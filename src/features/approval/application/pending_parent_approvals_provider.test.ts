@@ -1,39 +1,39 @@
-import type { DemoRequest } from '@demo/backend/demo_http';
 import { DEMO_PASSWORD } from '@demo/backend/demo_state';
 
-import { createSessionTestStore, loadTestEnv } from '@/features/auth/application/auth_test_support';
+import { loadTestEnv } from '@/features/auth/application/auth_test_support';
 import { UserRole } from '@/features/auth/domain/user_role';
+import { signedInSession, spyOnDemoServer } from '@/test/render_screen';
 
 import { pendingParentApprovalsProvider } from './pending_parent_approvals_provider';
 
 beforeAll(() => loadTestEnv());
 
 async function signedIn(email: string, role: UserRole) {
-  const session = await createSessionTestStore();
-  session.server.state.chores.approvals = [
-    {
-      id: 'a1',
-      familyId: 'f-kim',
-      targetUserId: 'u-child',
-      targetUserName: '김바다',
-      type: 'CHORE_SUGGESTION',
-      title: '줄넘기',
-      description: '',
-      requestPayload: '',
-      templateId: 't-jump-rope',
-      choreTaskId: null,
-      status: 'PENDING',
-      encouragementMessage: null,
-      comment: null,
-      createdAt: '2026-03-05T09:07:00Z',
+  const session = await signedInSession(email, role, {
+    preferences: {},
+    prepare: ({ server }) => {
+      server.state.chores.approvals = [
+        {
+          id: 'a1',
+          familyId: 'f-kim',
+          targetUserId: 'u-child',
+          targetUserName: '김바다',
+          type: 'CHORE_SUGGESTION',
+          title: '줄넘기',
+          description: '',
+          requestPayload: '',
+          templateId: 't-jump-rope',
+          choreTaskId: null,
+          status: 'PENDING',
+          encouragementMessage: null,
+          comment: null,
+          createdAt: '2026-03-05T09:07:00Z',
+        },
+      ];
     },
-  ];
-  await session.notifier.signInWithEmail(email, DEMO_PASSWORD, role);
-  const handle = session.server.handle.bind(session.server);
-  const reads: DemoRequest[] = [];
-  jest.spyOn(session.server, 'handle').mockImplementation((request) => {
-    if (request.path === '/api/approval/pending') reads.push(request);
-    return handle(request);
+  });
+  const reads = spyOnDemoServer(session.server, {
+    record: (request) => (request.path === '/api/approval/pending' ? request : undefined),
   });
   return { ...session, reads };
 }

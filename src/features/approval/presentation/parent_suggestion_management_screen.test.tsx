@@ -1,17 +1,13 @@
 import type { DemoApproval } from '@demo/backend/chores_state';
-import type { DemoRequest, DemoResponse } from '@demo/backend/demo_http';
 import { fail } from '@demo/backend/demo_http';
-import { DEMO_FAMILY_ID, DEMO_PASSWORD } from '@demo/backend/demo_state';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Provider } from 'jotai';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { DEMO_FAMILY_ID } from '@demo/backend/demo_state';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { LOCALE_OVERRIDE_KEY } from '@/core/localization/app_locale_notifier';
 import { MorabiI18n } from '@/core/localization/morabi_localizations';
-import { SheetHost } from '@/core/ui/sheet_host';
-import { SnackBarHost } from '@/core/ui/snack_bar';
-import { createSessionTestStore, loadTestEnv } from '@/features/auth/application/auth_test_support';
+import { loadTestEnv } from '@/features/auth/application/auth_test_support';
 import { UserRole } from '@/features/auth/domain/user_role';
+import type { DemoIntercept } from '@/test/render_screen';
+import { renderScreen, signedInSession, spyOnDemoServer } from '@/test/render_screen';
 
 import { ParentSuggestionManagementScreen } from './parent_suggestion_management_screen';
 
@@ -22,11 +18,6 @@ jest.mock('expo-router', () => ({
 
 beforeAll(() => loadTestEnv());
 afterEach(() => MorabiI18n.activate(null));
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 412, height: 892 },
-  insets: { top: 24, left: 0, right: 0, bottom: 16 },
-};
 
 /** `type` is open: the server may send kinds the demo never makes. */
 function approval(
@@ -52,28 +43,14 @@ function approval(
   } as DemoApproval;
 }
 
-type Intercept = (request: DemoRequest) => DemoResponse | Promise<DemoResponse> | undefined;
-
-async function renderScreen(approvals: DemoApproval[], intercept: Intercept = () => undefined) {
-  const session = await createSessionTestStore({ preferences: { [LOCALE_OVERRIDE_KEY]: 'ko-KR' } });
-  session.server.state.chores.approvals = approvals;
-  await session.notifier.signInWithEmail('parent@morabi.example', DEMO_PASSWORD, UserRole.parent);
-  const handle = session.server.handle.bind(session.server);
-  const requests: DemoRequest[] = [];
-  jest.spyOn(session.server, 'handle').mockImplementation(async (request) => {
-    requests.push(request);
-    return (await intercept(request)) ?? handle(request);
+async function renderManagement(approvals: DemoApproval[], intercept?: DemoIntercept) {
+  const session = await signedInSession('parent@morabi.example', UserRole.parent, {
+    prepare: ({ server }) => {
+      server.state.chores.approvals = approvals;
+    },
   });
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <Provider store={session.store}>
-        <ParentSuggestionManagementScreen />
-        <SheetHost />
-        <SnackBarHost />
-      </Provider>
-    </SafeAreaProvider>,
-  );
-  await act(async () => undefined);
+  const requests = spyOnDemoServer(session.server, { intercept });
+  await renderScreen(session.store, <ParentSuggestionManagementScreen />);
   const decisions = () =>
     requests
       .filter((request) => /\/(approve|reject)$/.test(request.path))
@@ -94,7 +71,7 @@ async function openAndConfirm(testID: string, comment: string) {
 
 describe('ParentSuggestionManagementScreen', () => {
   it('lists and counts only chore suggestions, falling back on the approval texts', async () => {
-    await renderScreen([
+    await renderManagement([
       approval('a1'),
       approval('a2', { type: 'chore_suggestion' }),
       approval('a3', { type: 'ALLOWANCE' }),
@@ -115,7 +92,7 @@ describe('ParentSuggestionManagementScreen', () => {
   });
 
   it('shows the error card and a count of 0 when the list cannot be read', async () => {
-    await renderScreen([approval('a1')], (request) =>
+    await renderManagement([approval('a1')], (request) =>
       request.path === '/api/approval/pending' ? fail(503, '점검 중') : undefined,
     );
     await screen.findByTestId('suggestions-error');
@@ -123,7 +100,7 @@ describe('ParentSuggestionManagementScreen', () => {
   });
 
   it('refuses a blank comment, then rejects with the trimmed one and leaves the chores alone', async () => {
-    const { decisions, paths } = await renderScreen([approval('a1')]);
+    const { decisions, paths } = await renderManagement([approval('a1')]);
     await screen.findByTestId('suggestion-management-a1');
     await openAndConfirm('suggestion-management-a1-reject', '   ');
     expect(await screen.findByText('한줄 의견을 입력해 주세요.')).toBeTruthy();
@@ -142,7 +119,7 @@ describe('ParentSuggestionManagementScreen', () => {
   });
 
   it('approves once for a double tap and reloads the chores, which then hold the new chore', async () => {
-    const { decisions, server, paths } = await renderScreen([approval('a1'), approval('a2')]);
+    const { decisions, server, paths } = await renderManagement([approval('a1'), approval('a2')]);
     await screen.findByTestId('suggestion-management-a1');
     await openAndConfirm('suggestion-management-a1-approve', '좋아요');
     fireEvent.press(screen.getByTestId('suggestion-resolution-confirm'));
@@ -160,7 +137,7 @@ describe('ParentSuggestionManagementScreen', () => {
   });
 
   it('reports a recorded approval as done even when the reload fails', async () => {
-    const { decisions } = await renderScreen([approval('a1')], (request) =>
+    const { decisions } = await renderManagement([approval('a1')], (request) =>
       request.path === '/api/chores' ? fail(503, '점검 중') : undefined,
     );
     await screen.findByTestId('suggestion-management-a1');
@@ -171,7 +148,7 @@ describe('ParentSuggestionManagementScreen', () => {
   });
 
   it('keeps the sheet and the comment when the decision fails, and shows why', async () => {
-    await renderScreen([approval('a1')], (request) =>
+    await renderManagement([approval('a1')], (request) =>
       request.path.endsWith('/approve') ? fail(409, '이미 처리한 요청이에요.') : undefined,
     );
     await screen.findByTestId('suggestion-management-a1');

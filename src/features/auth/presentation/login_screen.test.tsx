@@ -1,17 +1,18 @@
 import { DEMO_PASSWORD } from '@demo/backend/demo_state';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { Provider } from 'jotai';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { SheetHost } from '@/core/ui/sheet_host';
 import { createSessionTestStore, loadTestEnv } from '@/features/auth/application/auth_test_support';
 import { SELECTED_USER_ROLE_KEY } from '@/features/auth/application/role_preference_provider';
+import { renderScreen } from '@/test/render_screen';
 
 import type { LoginInvite } from './login_screen';
 import { LoginScreen } from './login_screen';
 
-jest.mock('expo-router', () => ({ router: { replace: jest.fn(), push: jest.fn() } }));
+jest.mock('expo-router', () => ({
+  usePathname: () => '/login',
+  router: { replace: jest.fn(), push: jest.fn() },
+}));
 
 beforeAll(() => loadTestEnv());
 
@@ -22,26 +23,13 @@ const noInvite: LoginInvite = {
   inviterTag: null,
 };
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 412, height: 892 },
-  insets: { top: 24, left: 0, right: 0, bottom: 16 },
-};
-
 async function renderLogin(
   options: { invite?: Partial<LoginInvite>; preferences?: Record<string, string> } = {},
 ) {
   const session = await createSessionTestStore({
     preferences: options.preferences ?? { [SELECTED_USER_ROLE_KEY]: 'parent' },
   });
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <Provider store={session.store}>
-        <LoginScreen {...noInvite} {...options.invite} />
-        <SheetHost />
-      </Provider>
-    </SafeAreaProvider>,
-  );
-  await act(async () => undefined);
+  await renderScreen(session.store, <LoginScreen {...noInvite} {...options.invite} />);
   return session;
 }
 

@@ -9,6 +9,7 @@ import { firstScreenFonts } from '@/core/theme/app_fonts';
 import { AppTheme } from '@/core/theme/app_theme';
 import { FixedAppTheme } from '@/core/theme/app_theme_provider';
 import { createSessionTestStore, loadTestEnv } from '@/features/auth/application/auth_test_support';
+import { SCREEN_METRICS } from '@/test/render_screen';
 import { createTestStore } from '@/test/test_store';
 
 import { SplashScreen } from './splash_screen';
@@ -21,11 +22,6 @@ jest.mock('@/core/bootstrap/lazy_screen', () => ({
   loadRouteScreens: () => mockLoadRouteScreens(),
 }));
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 412, height: 892 },
-  insets: { top: 24, left: 0, right: 0, bottom: 16 },
-};
-
 function fontFamilies(): string[] {
   return screen.UNSAFE_getAllByType(Text).map((node: ReactTestInstance) => {
     const style = StyleSheet.flatten(node.props.style) ?? {};
@@ -35,7 +31,7 @@ function fontFamilies(): string[] {
 
 function renderSplash(store: Awaited<ReturnType<typeof createTestStore>>['store']) {
   render(
-    <SafeAreaProvider initialMetrics={METRICS}>
+    <SafeAreaProvider initialMetrics={SCREEN_METRICS}>
       <Provider store={store}>
         <SplashScreen />
       </Provider>
@@ -51,7 +47,7 @@ describe('the start screen', () => {
   ] as const)("draws only the first screen's faces in the %s theme", async (_name, theme) => {
     const { store } = await createTestStore();
     render(
-      <SafeAreaProvider initialMetrics={METRICS}>
+      <SafeAreaProvider initialMetrics={SCREEN_METRICS}>
         <Provider store={store}>
           <FixedAppTheme theme={theme}>
             <SplashScreen />

@@ -1,41 +1,14 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import { launchImageLibraryAsync } from 'expo-image-picker';
-import { Platform } from 'react-native';
-
-import { AppLogger, describeError } from '@/core/logging/app_logger';
+import { pickDeviceImage } from '@/core/media/pick_device_image';
 
 export const CHAT_IMAGE_QUALITY = 88;
 export const CHAT_IMAGE_MAX_WIDTH = 1800;
 
-/**
- * One gallery image for a chat message, at most 1800 pixels wide, or none when the user
- * cancels. The picker has no width limit, so a wider picture is scaled down on the device.
- */
-export async function pickChatImage(): Promise<string | null> {
-  const result = await launchImageLibraryAsync({
-    mediaTypes: ['images'],
-    quality: CHAT_IMAGE_QUALITY / 100,
-    allowsMultipleSelection: false,
+/** One gallery image for a chat message, at most 1800 pixels wide, or none when the user cancels. */
+export function pickChatImage(): Promise<string | null> {
+  return pickDeviceImage({
+    source: 'gallery',
+    quality: CHAT_IMAGE_QUALITY,
+    maxWidth: CHAT_IMAGE_MAX_WIDTH,
+    purpose: 'A chat image',
   });
-  const asset = result.canceled ? undefined : result.assets[0];
-  if (asset === undefined) return null;
-  if (Platform.OS === 'web' || asset.width <= CHAT_IMAGE_MAX_WIDTH) return asset.uri;
-  try {
-    const scaled = await ImageManipulator.manipulate(asset.uri)
-      .resize({ width: CHAT_IMAGE_MAX_WIDTH })
-      .renderAsync();
-    try {
-      const saved = await scaled.saveAsync({
-        format: SaveFormat.JPEG,
-        compress: CHAT_IMAGE_QUALITY / 100,
-      });
-      return saved.uri;
-    } finally {
-      scaled.release();
-    }
-  } catch (error) {
-    // The original still goes; the size limit is checked before sending either way.
-    AppLogger.warn(`A chat image could not be scaled down: ${describeError(error)}`);
-    return asset.uri;
-  }
 }

@@ -1,12 +1,9 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { AppTheme } from '@/core/theme/app_theme';
 import { useAppTheme } from '@/core/theme/app_theme_provider';
-import { withWeight } from '@/core/theme/app_typography';
-import { avatarLetter } from '@/shared/widgets/member_avatar_source';
-import { SharpNetworkImage } from '@/shared/widgets/sharp_network_image';
+import { AvatarLetter, AvatarPhoto, AvatarRing } from '@/shared/widgets/avatar_parts';
 
 const RING_WIDTH = 2.5;
 const RING_COLORS = ['#E56D4F', '#F0A43A', '#161B22'] as const;
@@ -26,22 +23,6 @@ export interface ChatAvatarProps {
 export interface ChatAvatarStackMember {
   name: string;
   imageUrl?: string | null;
-}
-
-function AvatarFallback({ name, testID }: { name: string; testID?: string }) {
-  const theme = useAppTheme();
-  return (
-    <View testID={testID} style={[StyleSheet.absoluteFill, styles.center]}>
-      <Text
-        style={[
-          withWeight(theme.text.titleMedium, 'PlusJakartaSans', 800),
-          { color: AppTheme.resolvedPrimaryText(theme) },
-        ]}
-      >
-        {avatarLetter(name)}
-      </Text>
-    </View>
-  );
 }
 
 /** One person's round picture in the chat, or the first letter of the name. */
@@ -69,37 +50,21 @@ export const ChatAvatar = memo(function ChatAvatar({
       }}
     >
       {address === '' ? (
-        <AvatarFallback name={name} testID={letterID} />
+        <AvatarLetter name={name} testID={letterID} />
       ) : (
-        <SharpNetworkImage
-          imageUrl={address}
-          fit="cover"
-          style={StyleSheet.absoluteFill}
-          placeholderBuilder={() => (
-            <View style={[StyleSheet.absoluteFill, styles.center, { backgroundColor: surface }]}>
-              <ActivityIndicator
-                size="small"
-                color={AppTheme.resolvedMutedText(theme)}
-                style={styles.spinner}
-              />
-            </View>
-          )}
-          errorBuilder={() => <AvatarFallback name={name} testID={letterID} />}
+        <AvatarPhoto
+          url={address}
+          background={surface}
+          fallback={() => <AvatarLetter name={name} testID={letterID} />}
         />
       )}
     </View>
   );
   if (!ring) return circle;
-  const outer = size + RING_WIDTH * 2;
   return (
-    <LinearGradient
-      colors={RING_COLORS}
-      start={{ x: 0, y: 0 }}
-      end={{ x: 1, y: 1 }}
-      style={{ width: outer, height: outer, borderRadius: outer / 2, padding: RING_WIDTH }}
-    >
+    <AvatarRing size={size} width={RING_WIDTH} colors={RING_COLORS}>
       {circle}
-    </LinearGradient>
+    </AvatarRing>
   );
 });
 
@@ -158,9 +123,4 @@ export const ChatAvatarStack = memo(function ChatAvatarStack({
       ))}
     </View>
   );
-});
-
-const styles = StyleSheet.create({
-  center: { alignItems: 'center', justifyContent: 'center' },
-  spinner: { width: 16, height: 16 },
 });

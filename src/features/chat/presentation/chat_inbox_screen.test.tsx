@@ -1,15 +1,11 @@
-import type { DemoRequest, DemoResponse } from '@demo/backend/demo_http';
 import { fail, ok } from '@demo/backend/demo_http';
-import { DEMO_PASSWORD } from '@demo/backend/demo_state';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Provider } from 'jotai';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { LOCALE_OVERRIDE_KEY } from '@/core/localization/app_locale_notifier';
-import { SheetHost } from '@/core/ui/sheet_host';
-import { SnackBarHost } from '@/core/ui/snack_bar';
-import { createSessionTestStore, loadTestEnv } from '@/features/auth/application/auth_test_support';
+import { loadTestEnv } from '@/features/auth/application/auth_test_support';
 import { UserRole } from '@/features/auth/domain/user_role';
+import type { DemoIntercept } from '@/test/render_screen';
+import { renderScreen, signedInSession, spyOnDemoServer } from '@/test/render_screen';
 
 import { chatUnreadBadgeProvider } from '../application/chat_unread_badge_provider';
 import { ChatInboxScreen } from './chat_inbox_screen';
@@ -35,45 +31,20 @@ beforeEach(() => {
   focusCallbacks.length = 0;
 });
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 412, height: 892 },
-  insets: { top: 24, left: 0, right: 0, bottom: 16 },
-};
-
-type Intercept = (
-  request: DemoRequest,
-  passOn: (request: DemoRequest) => Promise<DemoResponse>,
-) => DemoResponse | Promise<DemoResponse | undefined> | undefined;
-
 /** Comes back from a pushed conversation: the screen regains focus. */
 async function returnToInbox() {
   await act(async () => focusCallbacks.at(-1)?.());
 }
 
-async function renderInbox(
-  intercept: Intercept = () => undefined,
-  preferences: Record<string, string> = {},
-) {
-  const session = await createSessionTestStore({
+async function renderInbox(intercept?: DemoIntercept, preferences: Record<string, string> = {}) {
+  const session = await signedInSession('parent@morabi.example', UserRole.parent, {
     preferences: { [LOCALE_OVERRIDE_KEY]: 'ko-KR', ...preferences },
   });
-  await session.notifier.signInWithEmail('parent@morabi.example', DEMO_PASSWORD, UserRole.parent);
-  const handle = session.server.handle.bind(session.server);
-  const requests: DemoRequest[] = [];
-  jest.spyOn(session.server, 'handle').mockImplementation(async (request) => {
-    if (request.path.startsWith('/api/v1/chat')) requests.push(request);
-    return (await intercept(request, handle)) ?? handle(request);
+  const requests = spyOnDemoServer(session.server, {
+    intercept,
+    record: (request) => (request.path.startsWith('/api/v1/chat') ? request : undefined),
   });
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <Provider store={session.store}>
-        <ChatInboxScreen />
-        <SheetHost />
-        <SnackBarHost />
-      </Provider>
-    </SafeAreaProvider>,
-  );
-  await act(async () => undefined);
+  await renderScreen(session.store, <ChatInboxScreen />);
   const listLoads = () =>
     requests.filter(
       (entry) => entry.method === 'GET' && entry.path === '/api/v1/chat/conversations',

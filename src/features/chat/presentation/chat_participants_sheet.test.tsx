@@ -1,19 +1,14 @@
 import type { DemoRequest, DemoResponse } from '@demo/backend/demo_http';
 import { ok } from '@demo/backend/demo_http';
-import { DEMO_PASSWORD } from '@demo/backend/demo_state';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Provider } from 'jotai';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { LOCALE_OVERRIDE_KEY } from '@/core/localization/app_locale_notifier';
 import { chatApiServiceProvider } from '@/core/network/chat_api_service';
-import { SheetHost } from '@/core/ui/sheet_host';
-import { SnackBarHost } from '@/core/ui/snack_bar';
-import { createSessionTestStore, loadTestEnv } from '@/features/auth/application/auth_test_support';
+import { loadTestEnv } from '@/features/auth/application/auth_test_support';
 import { UserRole } from '@/features/auth/domain/user_role';
 import type { DirectThreadSummaryDto } from '@/shared/models/direct_thread_summary_dto';
+import { renderScreen, signedInSession, spyOnDemoServer } from '@/test/render_screen';
 
 import { useChatMuteToggle } from './chat_participants_mute';
 import { useChatParticipantsSheet } from './chat_participants_sheet';
@@ -21,11 +16,6 @@ import { useChatParticipantsSheet } from './chat_participants_sheet';
 jest.mock('expo-router', () => ({ usePathname: () => '/chat/thread/x' }));
 
 beforeAll(() => loadTestEnv());
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 412, height: 892 },
-  insets: { top: 24, left: 0, right: 0, bottom: 16 },
-};
 
 /** The conversation view's two buttons over one summary. */
 function AppBar({ initial }: { initial: DirectThreadSummaryDto }) {
@@ -61,24 +51,14 @@ async function renderAppBar(
   conversationId: string,
   intercept: (request: DemoRequest) => Promise<DemoResponse> | DemoResponse | undefined,
 ) {
-  const session = await createSessionTestStore({ preferences: { [LOCALE_OVERRIDE_KEY]: 'ko-KR' } });
-  await session.notifier.signInWithEmail('parent@morabi.example', DEMO_PASSWORD, UserRole.parent);
+  const session = await signedInSession('parent@morabi.example', UserRole.parent);
   const thread = await session.store.get(chatApiServiceProvider).getConversation(conversationId);
-  const handle = session.server.handle.bind(session.server);
-  const sent: DemoRequest[] = [];
-  jest.spyOn(session.server, 'handle').mockImplementation(async (request) => {
-    if (request.method !== 'GET' && request.path.startsWith('/api/v1/chat')) sent.push(request);
-    return (await intercept(request)) ?? handle(request);
+  const sent = spyOnDemoServer(session.server, {
+    intercept,
+    record: (request) =>
+      request.method !== 'GET' && request.path.startsWith('/api/v1/chat') ? request : undefined,
   });
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <Provider store={session.store}>
-        <AppBar initial={thread} />
-        <SheetHost />
-        <SnackBarHost />
-      </Provider>
-    </SafeAreaProvider>,
-  );
+  await renderScreen(session.store, <AppBar initial={thread} />);
   return { sent, thread };
 }
 

@@ -40,6 +40,7 @@ import { canSendAnnouncement, CHAT_QUICK_REPLIES } from '../domain/chat_send_rul
 import { ChatComposerBar } from './chat_composer_bar';
 import type { ChatImageViewerTarget } from './chat_image_viewer';
 import { ChatImageViewer } from './chat_image_viewer';
+import type { ChatMessageRowProps } from './chat_message_row';
 import { ChatMessageRow } from './chat_message_row';
 import { useChatMuteToggle } from './chat_participants_mute';
 import { useChatParticipantsSheet } from './chat_participants_sheet';
@@ -75,20 +76,9 @@ interface ScrollPosition {
   layout: number;
 }
 
-interface RowItemProps {
-  message: DirectMessageDto;
-  member: ChatConversationMemberDto | null;
+interface RowItemProps extends ChatMessageRowProps {
   dayLabel: string | null;
   showUnreadDivider: boolean;
-  showSenderName: boolean;
-  showAvatar: boolean;
-  statusLabel: string | null;
-  highlighted: boolean;
-  searchText: string;
-  onLongPress: (message: DirectMessageDto) => void;
-  onPress?: (message: DirectMessageDto) => void;
-  onImagePress?: (message: DirectMessageDto) => void;
-  onResend?: (message: DirectMessageDto) => void;
 }
 
 /** A row with the dividers above it; its props are plain values, so memo skips unchanged rows. */

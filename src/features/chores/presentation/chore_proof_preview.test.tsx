@@ -3,17 +3,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ChoreProofPayload } from '@/shared/models/chore_proof_payload';
 import { renderInTheme } from '@/shared/widgets/kit_test_support';
+import { SCREEN_METRICS } from '@/test/render_screen';
 
 import { ChoreProofPreview } from './chore_proof_preview';
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 412, height: 892 },
-  insets: { top: 24, left: 0, right: 0, bottom: 16 },
-};
-
 function show(json: Record<string, unknown>) {
   return renderInTheme(
-    <SafeAreaProvider initialMetrics={METRICS}>
+    <SafeAreaProvider initialMetrics={SCREEN_METRICS}>
       <ChoreProofPreview proofPayload={ChoreProofPayload.fromJson(json)} title="제출된 인증" />
     </SafeAreaProvider>,
   );

@@ -1,17 +1,13 @@
-import type { DemoRequest, DemoResponse } from '@demo/backend/demo_http';
 import { fail, ok } from '@demo/backend/demo_http';
-import { DEMO_PASSWORD } from '@demo/backend/demo_state';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Provider } from 'jotai';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { LOCALE_OVERRIDE_KEY } from '@/core/localization/app_locale_notifier';
 import { MorabiI18n } from '@/core/localization/morabi_localizations';
-import { SnackBarHost } from '@/core/ui/snack_bar';
 import type { SuggestionResolutionOptions } from '@/features/approval/presentation/suggestion_resolution_sheet';
 import { showSuggestionResolutionSheet } from '@/features/approval/presentation/suggestion_resolution_sheet';
-import { createSessionTestStore, loadTestEnv } from '@/features/auth/application/auth_test_support';
+import { loadTestEnv } from '@/features/auth/application/auth_test_support';
 import { UserRole } from '@/features/auth/domain/user_role';
+import type { DemoIntercept } from '@/test/render_screen';
+import { renderScreen, signedInSession, spyOnDemoServer } from '@/test/render_screen';
 
 import { ChoresScreen } from './chores_screen';
 import { showCompleteChoreSheet } from './complete_chore_sheet';
@@ -41,41 +37,17 @@ afterEach(() => {
   jest.clearAllMocks();
 });
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 412, height: 892 },
-  insets: { top: 24, left: 0, right: 0, bottom: 16 },
-};
-
-type Intercept = (
-  request: DemoRequest,
-  passOn: (request: DemoRequest) => Promise<DemoResponse>,
-) => DemoResponse | Promise<DemoResponse | undefined> | undefined;
-
 const ACCOUNTS = {
   parent: ['parent@morabi.example', UserRole.parent],
   bada: ['child@morabi.example', UserRole.child],
 } as const;
 
 /** The seeded demo family on the board; `intercept` answers a request in place of the server. */
-async function renderBoard(who: keyof typeof ACCOUNTS, intercept: Intercept = () => undefined) {
-  const session = await createSessionTestStore({ preferences: { [LOCALE_OVERRIDE_KEY]: 'ko-KR' } });
+async function renderBoard(who: keyof typeof ACCOUNTS, intercept?: DemoIntercept) {
   const [email, role] = ACCOUNTS[who];
-  await session.notifier.signInWithEmail(email, DEMO_PASSWORD, role);
-  const handle = session.server.handle.bind(session.server);
-  const requests: DemoRequest[] = [];
-  jest.spyOn(session.server, 'handle').mockImplementation(async (request) => {
-    requests.push(request);
-    return (await intercept(request, handle)) ?? handle(request);
-  });
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <Provider store={session.store}>
-        <ChoresScreen />
-        <SnackBarHost />
-      </Provider>
-    </SafeAreaProvider>,
-  );
-  await act(async () => undefined);
+  const session = await signedInSession(email, role);
+  const requests = spyOnDemoServer(session.server, { intercept });
+  await renderScreen(session.store, <ChoresScreen />);
   const posts = (path: string) =>
     requests.filter((request) => request.method === 'POST' && request.path === path);
   return { ...session, requests, posts };

@@ -1,11 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createStore, Provider } from 'jotai';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { createStore } from 'jotai';
 
 import { ApiException } from '@/core/network/api_exception';
 import type { CompleteChoreArgs } from '@/core/network/chore_api_service';
-import { SnackBarHost } from '@/core/ui/snack_bar';
 import { ChoreDto } from '@/shared/models/chore_dto';
+import { renderScreen } from '@/test/render_screen';
 
 import { pickProofImage } from './complete_chore_image_pick';
 import type { CompleteChoreSubmit } from './complete_chore_sheet';
@@ -15,11 +14,6 @@ jest.mock('expo-router', () => ({ usePathname: () => '/chores' }));
 jest.mock('./complete_chore_image_pick', () => ({ pickProofImage: jest.fn() }));
 
 const pick = jest.mocked(pickProofImage);
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 412, height: 892 },
-  insets: { top: 24, left: 0, right: 0, bottom: 16 },
-};
 
 const SCORE_CHORE = ChoreDto.fromJson({
   id: 'c-1',
@@ -55,15 +49,7 @@ function heldSubmit() {
 }
 
 async function renderSheet(chore: ChoreDto, onSubmit: CompleteChoreSubmit) {
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <Provider store={createStore()}>
-        <CompleteChoreSheet chore={chore} onSubmit={onSubmit} />
-        <SnackBarHost />
-      </Provider>
-    </SafeAreaProvider>,
-  );
-  await act(async () => undefined);
+  await renderScreen(createStore(), <CompleteChoreSheet chore={chore} onSubmit={onSubmit} />);
 }
 
 const submitButton = () => screen.getByTestId('proof-submit');

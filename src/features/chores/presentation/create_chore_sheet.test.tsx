@@ -1,12 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createStore, Provider } from 'jotai';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { createStore } from 'jotai';
 
 import { ApiException } from '@/core/network/api_exception';
-import { SheetHost } from '@/core/ui/sheet_host';
-import { SnackBarHost } from '@/core/ui/snack_bar';
+import { member } from '@/features/rewards/domain/reward_ledger_test_support';
 import { ChoreTemplateDto } from '@/shared/models/chore_template_dto';
-import { FamilyMemberSummaryDto } from '@/shared/models/family_member_summary_dto';
+import { renderScreen } from '@/test/render_screen';
 
 import {
   MAX_REWARD_WON,
@@ -19,24 +17,7 @@ import { CreateChoreSheet, TemplateSelection } from './create_chore_sheet';
 
 jest.mock('expo-router', () => ({ usePathname: () => '/chores' }));
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 412, height: 892 },
-  insets: { top: 24, left: 0, right: 0, bottom: 16 },
-};
-
-const child = (userId: string, displayName: string) =>
-  new FamilyMemberSummaryDto(
-    `m-${userId}`,
-    userId,
-    displayName,
-    'CHILD',
-    'ACTIVE',
-    null,
-    false,
-    null,
-    null,
-  );
-const CHILDREN = [child('u-1', '하늘'), child('u-2', '바다'), child('u-3', '별')];
+const CHILDREN = [member('u-1', '하늘'), member('u-2', '바다'), member('u-3', '별')];
 
 const selection = (json: Record<string, unknown> = {}) =>
   TemplateSelection.fromTemplate(
@@ -53,16 +34,10 @@ const selection = (json: Record<string, unknown> = {}) =>
   );
 
 async function renderSheet(onSubmit: CreateChoreSubmit, chosen = selection()) {
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <Provider store={createStore()}>
-        <CreateChoreSheet selection={chosen} activeChildren={CHILDREN} onSubmit={onSubmit} />
-        <SheetHost />
-        <SnackBarHost />
-      </Provider>
-    </SafeAreaProvider>,
+  await renderScreen(
+    createStore(),
+    <CreateChoreSheet selection={chosen} activeChildren={CHILDREN} onSubmit={onSubmit} />,
   );
-  await act(async () => undefined);
 }
 
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));

@@ -1,26 +1,23 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
-import { localizedRuntimeError } from '@/core/localization/localized_runtime_error';
 import { tr } from '@/core/localization/tr';
 import type { CreateChoreArgs } from '@/core/network/chore_api_service';
 import { withOpacity } from '@/core/theme/app_colors';
 import { ACCENT_COLOR } from '@/core/theme/app_palette';
 import { AppTheme } from '@/core/theme/app_theme';
 import { useAppTheme } from '@/core/theme/app_theme_provider';
-import { useSnackBar } from '@/core/ui/snack_bar';
 import { SettingsDropdownField } from '@/features/settings/presentation/settings_dropdown_field';
 import type { FamilyMemberSummaryDto } from '@/shared/models/family_member_summary_dto';
 import { AppButton } from '@/shared/widgets/app_button';
 import { AppTextField } from '@/shared/widgets/app_text_field';
-import { ChoreRewardChip } from '@/shared/widgets/chore_reward_chip';
-import { MorabiCard } from '@/shared/widgets/morabi_card';
 
-import { CARD_PADDING } from './chore_board_tiles';
+import { ChoreSheetIntro } from './chore_sheet_intro';
 import type { SheetOpener } from './complete_chore_sheet';
 import { readRewardAmount } from './create_chore_reward';
 import { TemplateSelection } from './create_chore_template_selection';
 import { useLayoutWidth } from './use_layout_width';
+import { useSheetSubmit } from './use_sheet_submit';
 
 export { TemplateSelection };
 
@@ -76,8 +73,6 @@ function SwitchRow({
 }
 
 export function CreateChoreSheet({ selection, activeChildren, onSubmit }: CreateChoreSheetProps) {
-  const theme = useAppTheme();
-  const snackBar = useSnackBar();
   const [width, onLayout] = useLayoutWidth();
   const recommendedText = String(selection.recommendedReward);
   const [childId, setChildId] = useState(activeChildren[0]?.userId ?? '');
@@ -88,22 +83,12 @@ export function CreateChoreSheet({ selection, activeChildren, onSubmit }: Create
   const [rewardError, setRewardError] = useState<string | null>(null);
   const [title, setTitle] = useState(selection.title);
   const [description, setDescription] = useState(selection.description);
-  const [submitting, setSubmitting] = useState(false);
-  // Taken before anything is awaited, so a second tap in the same frame assigns nothing.
-  const inFlight = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { submitting, isBusy, send } = useSheetSubmit();
 
   const honorOnly = selection.honorOnly;
-  const muted = AppTheme.resolvedMutedText(theme);
 
   const submit = async () => {
-    if (inFlight.current) return;
+    if (isBusy()) return;
     let rewardAmount = 0;
     if (!honorOnly) {
       const reading = readRewardAmount(rewardText);
@@ -113,24 +98,16 @@ export function CreateChoreSheet({ selection, activeChildren, onSubmit }: Create
       }
       rewardAmount = reading.amount;
     }
-    inFlight.current = true;
-    setSubmitting(true);
-    try {
-      await onSubmit({
+    await send(() =>
+      onSubmit({
         assigneeId: childId,
         rewardAmount,
         requiresProof,
         requiresParentApproval: requiresApproval,
         titleOverride: title.trim(),
         descriptionOverride: description.trim(),
-      });
-      // The opener closes the sheet now; staying busy keeps a late tap from assigning again.
-    } catch (error) {
-      if (!mounted.current) return;
-      inFlight.current = false;
-      setSubmitting(false);
-      snackBar.show(localizedRuntimeError(error));
-    }
+      }),
+    );
   };
 
   const rewardButtons = (
@@ -164,21 +141,11 @@ export function CreateChoreSheet({ selection, activeChildren, onSubmit }: Create
 
   return (
     <View style={styles.column} onLayout={onLayout} testID="create-chore-sheet">
-      <Text style={[theme.text.titleLarge, styles.bold]}>{tr('부모용 할일 생성')}</Text>
-      <Text style={[theme.text.bodyMedium, { color: muted }]}>
-        {tr('추천 보상을 그대로 쓰거나 직접 수정해서 바로 자녀에게 배정할 수 있어요.')}
-      </Text>
-      <MorabiCard padding={CARD_PADDING}>
-        <View style={styles.card}>
-          <Text style={[theme.text.titleMedium, styles.bold]}>{selection.title}</Text>
-          <Text style={[theme.text.bodySmall, { color: muted }]}>{selection.description}</Text>
-          <ChoreRewardChip
-            amount={selection.recommendedReward}
-            rewardType={selection.rewardType}
-            label="추천 보상"
-          />
-        </View>
-      </MorabiCard>
+      <ChoreSheetIntro
+        heading="부모용 할일 생성"
+        intro="추천 보상을 그대로 쓰거나 직접 수정해서 바로 자녀에게 배정할 수 있어요."
+        selection={selection}
+      />
       <SettingsDropdownField
         label="배정할 자녀"
         items={activeChildren.map((child) => ({ value: child.userId, label: child.displayName }))}
@@ -264,8 +231,6 @@ export async function showCreateChoreSheet(
 
 const styles = StyleSheet.create({
   column: { gap: 14, paddingTop: 4 },
-  bold: { fontWeight: '800' },
-  card: { gap: 8 },
   grow: { flex: 1 },
   side: { flexDirection: 'row', gap: 10 },
   stack: { gap: 10 },

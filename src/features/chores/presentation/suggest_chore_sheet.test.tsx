@@ -1,20 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createStore, Provider } from 'jotai';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { createStore } from 'jotai';
 
-import { SnackBarHost } from '@/core/ui/snack_bar';
 import { ChoreRecommendationDto } from '@/shared/models/chore_recommendation_dto';
+import { renderScreen } from '@/test/render_screen';
 
 import { TemplateSelection } from './create_chore_template_selection';
 import type { SuggestChoreSubmit } from './suggest_chore_sheet';
 import { SuggestChoreSheet, suggestionNote } from './suggest_chore_sheet';
 
 jest.mock('expo-router', () => ({ usePathname: () => '/chores' }));
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 412, height: 892 },
-  insets: { top: 24, left: 0, right: 0, bottom: 16 },
-};
 
 const selection = (json: Record<string, unknown>) =>
   TemplateSelection.fromRecommendation(
@@ -27,15 +21,7 @@ const selection = (json: Record<string, unknown>) =>
   );
 
 async function renderSheet(onSubmit: SuggestChoreSubmit, chosen = selection({})) {
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <Provider store={createStore()}>
-        <SuggestChoreSheet selection={chosen} onSubmit={onSubmit} />
-        <SnackBarHost />
-      </Provider>
-    </SafeAreaProvider>,
-  );
-  await act(async () => undefined);
+  await renderScreen(createStore(), <SuggestChoreSheet selection={chosen} onSubmit={onSubmit} />);
 }
 
 describe('the suggestion note', () => {

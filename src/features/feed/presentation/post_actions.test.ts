@@ -1,6 +1,6 @@
 import { Share } from 'react-native';
 
-import type { PostActionContext, SharePlatform } from './post_actions';
+import type { PostActionContext, PostSharePlatform } from './post_actions';
 import { sharePostToClipboard } from './post_actions';
 
 const BASE = 'https://share.morabi.example/app';
@@ -13,7 +13,7 @@ function fakeSnackBar(messages: string[]): PostActionContext['snackBar'] {
   };
 }
 
-function setUp(platform: Partial<SharePlatform>) {
+function setUp(platform: Partial<PostSharePlatform>) {
   const messages: string[] = [];
   const context: PostActionContext = {
     snackBar: fakeSnackBar(messages),
@@ -22,7 +22,7 @@ function setUp(platform: Partial<SharePlatform>) {
   };
   const copied: string[] = [];
   const shared: string[] = [];
-  const full: SharePlatform = {
+  const full: PostSharePlatform = {
     os: 'ios',
     share: jest.fn((content) => {
       shared.push(content.message ?? '');
@@ -77,7 +77,7 @@ describe('sharing a post', () => {
       false,
     ],
   ] as const)('%s', async (_name, platform, recorded, message, copiedLink) => {
-    const setup = setUp(platform as Partial<SharePlatform>);
+    const setup = setUp(platform as Partial<PostSharePlatform>);
     await setup.run();
     expect(setup.onShared).toHaveBeenCalledTimes(recorded);
     expect(setup.messages).toEqual([message]);

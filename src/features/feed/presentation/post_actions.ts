@@ -1,11 +1,11 @@
-import * as Clipboard from 'expo-clipboard';
 import type { ReactNode } from 'react';
 import { createElement, useMemo } from 'react';
-import { Platform, Share } from 'react-native';
 
 import { Env } from '@/core/config/env';
 import { localizedRuntimeError } from '@/core/localization/localized_runtime_error';
 import { tr } from '@/core/localization/tr';
+import type { SharePlatform } from '@/core/ui/share_sheet';
+import { defaultSharePlatform, openShareSheet } from '@/core/ui/share_sheet';
 import type { SheetHandle } from '@/core/ui/sheet_host';
 import { useSheets } from '@/core/ui/sheet_host';
 import type { SnackBarController } from '@/core/ui/snack_bar';
@@ -48,22 +48,13 @@ export interface SharePostRequest {
   onShared: () => Promise<void>;
 }
 
-/** The platform pieces a share uses; tests pass their own. */
-export interface SharePlatform {
-  readonly os: typeof Platform.OS;
-  share: typeof Share.share;
-  copy: (text: string) => Promise<unknown>;
-  /** The browser has a share sheet of its own. */
-  canWebShare: () => boolean;
+/** The share pieces plus the address post links start with; tests pass their own. */
+export interface PostSharePlatform extends SharePlatform {
   shareBaseUrl: () => string;
 }
 
-const defaultSharePlatform: SharePlatform = {
-  os: Platform.OS,
-  share: (content, options) => Share.share(content, options),
-  copy: (text) => Clipboard.setStringAsync(text),
-  canWebShare: () =>
-    typeof globalThis.navigator !== 'undefined' && typeof globalThis.navigator.share === 'function',
+const defaultPostSharePlatform: PostSharePlatform = {
+  ...defaultSharePlatform,
   shareBaseUrl: () => Env.shareBaseUrl,
 };
 
@@ -71,38 +62,6 @@ const defaultSharePlatform: SharePlatform = {
 export function shareLinkFromPostId(postId: string, shareBaseUrl: string): string {
   const id = postId.trim();
   return id === '' ? new URL(shareBaseUrl).toString() : buildFeedPostShareUri(id, shareBaseUrl);
-}
-
-function isAbort(error: unknown): boolean {
-  return error instanceof Error && error.name === 'AbortError';
-}
-
-type ShareOutcome = 'shared' | 'dismissed' | 'unknown';
-
-/**
- * Opens the share sheet and tells what happened. Android never reports a dismissal and a
- * browser without a share sheet has none to open: both are `unknown`.
- */
-async function openShareSheet(
-  platform: SharePlatform,
-  text: string,
-  subject: string,
-): Promise<ShareOutcome> {
-  if (platform.os === 'web' && !platform.canWebShare()) return 'unknown';
-  try {
-    const result = await platform.share(
-      { message: text, title: tr('모라비 공유') },
-      { subject, dialogTitle: tr('모라비 공유') },
-    );
-    if (platform.os === 'android') return 'unknown';
-    // The browser's share resolves without a value once shared.
-    if (result === undefined || result === null) return 'shared';
-    return result.action === Share.dismissedAction ? 'dismissed' : 'shared';
-  } catch (error) {
-    // The browser's sheet, dismissed.
-    if (isAbort(error)) return 'dismissed';
-    throw error;
-  }
 }
 
 /**
@@ -113,12 +72,12 @@ async function openShareSheet(
 export async function sharePostToClipboard(
   context: PostActionContext,
   request: SharePostRequest,
-  platform: SharePlatform = defaultSharePlatform,
+  platform: PostSharePlatform = defaultPostSharePlatform,
 ): Promise<void> {
   const link = shareLinkFromPostId(request.postId, platform.shareBaseUrl());
   const text = buildFeedPostShareMessage(request.authorName, request.message, link);
   const subject = tr(`${request.authorName} 님의 성장 기록`);
-  const outcome = await openShareSheet(platform, text, subject);
+  const outcome = await openShareSheet({ text, title: tr('모라비 공유'), subject }, platform);
   if (!context.isShown()) return;
   if (outcome === 'dismissed') {
     showSocialActionMessage(context, tr('공유가 취소되었어요.'));

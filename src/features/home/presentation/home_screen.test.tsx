@@ -1,14 +1,9 @@
-import { DEMO_PASSWORD } from '@demo/backend/demo_state';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Provider } from 'jotai';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { LOCALE_OVERRIDE_KEY } from '@/core/localization/app_locale_notifier';
 import { MorabiI18n } from '@/core/localization/morabi_localizations';
-import { SnackBarHost } from '@/core/ui/snack_bar';
-import { createSessionTestStore, loadTestEnv } from '@/features/auth/application/auth_test_support';
+import { loadTestEnv } from '@/features/auth/application/auth_test_support';
 import { UserRole } from '@/features/auth/domain/user_role';
+import { renderScreen, signedInSession, spyOnDemoServer } from '@/test/render_screen';
 
 import { HomeScreen } from './home_screen';
 
@@ -20,32 +15,13 @@ jest.mock('expo-router', () => ({
 beforeAll(() => loadTestEnv());
 afterEach(() => MorabiI18n.activate(null));
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 412, height: 892 },
-  insets: { top: 24, left: 0, right: 0, bottom: 16 },
-};
-
 async function showHome(email: string, role: UserRole) {
-  const session = await createSessionTestStore({ preferences: { [LOCALE_OVERRIDE_KEY]: 'ko-KR' } });
-  await session.notifier.signInWithEmail(email, DEMO_PASSWORD, role);
-  const approvals: string[] = [];
-  const handle = session.server.handle.bind(session.server);
-  jest.spyOn(session.server, 'handle').mockImplementation(async (request) => {
-    if (request.method === 'POST' && request.path.endsWith('/approve'))
-      approvals.push(request.path);
-    return handle(request);
+  const session = await signedInSession(email, role);
+  const approvals = spyOnDemoServer(session.server, {
+    record: (request) =>
+      request.method === 'POST' && request.path.endsWith('/approve') ? request.path : undefined,
   });
-  render(
-    <GestureHandlerRootView>
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <Provider store={session.store}>
-          <HomeScreen />
-          <SnackBarHost />
-        </Provider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>,
-  );
-  await act(async () => undefined);
+  await renderScreen(session.store, <HomeScreen />, { gestures: true });
   return { ...session, approvals };
 }
 

@@ -1,18 +1,13 @@
-import type { DemoRequest, DemoResponse } from '@demo/backend/demo_http';
 import { fail } from '@demo/backend/demo_http';
-import { DEMO_PASSWORD } from '@demo/backend/demo_state';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { Provider } from 'jotai';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { LOCALE_OVERRIDE_KEY } from '@/core/localization/app_locale_notifier';
 import { MorabiI18n } from '@/core/localization/morabi_localizations';
-import { SheetHost } from '@/core/ui/sheet_host';
-import { SnackBarHost } from '@/core/ui/snack_bar';
-import { createSessionTestStore, loadTestEnv } from '@/features/auth/application/auth_test_support';
+import { loadTestEnv } from '@/features/auth/application/auth_test_support';
 import { UserRole } from '@/features/auth/domain/user_role';
 import { chatUnreadBadgeProvider } from '@/features/chat/application/chat_unread_badge_provider';
+import type { DemoIntercept } from '@/test/render_screen';
+import { renderScreen, signedInSession, spyOnDemoServer } from '@/test/render_screen';
 
 import { MainTopBar } from './main_top_bar';
 
@@ -28,32 +23,14 @@ afterEach(() => {
   jest.clearAllMocks();
 });
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 412, height: 892 },
-  insets: { top: 24, left: 0, right: 0, bottom: 16 },
-};
-
-type Intercept = (request: DemoRequest) => DemoResponse | Promise<DemoResponse> | undefined;
-
-async function renderBar(email: string, role: UserRole, intercept: Intercept = () => undefined) {
-  const session = await createSessionTestStore({ preferences: { [LOCALE_OVERRIDE_KEY]: 'ko-KR' } });
-  await session.notifier.signInWithEmail(email, DEMO_PASSWORD, role);
-  const handle = session.server.handle.bind(session.server);
-  const posts: unknown[] = [];
-  jest.spyOn(session.server, 'handle').mockImplementation(async (request) => {
-    if (request.method === 'POST' && request.path === '/api/feeds/daily') posts.push(request.body);
-    return (await intercept(request)) ?? handle(request);
+async function renderBar(email: string, role: UserRole, intercept?: DemoIntercept) {
+  const session = await signedInSession(email, role);
+  const posts = spyOnDemoServer<unknown>(session.server, {
+    intercept,
+    record: (request) =>
+      request.method === 'POST' && request.path === '/api/feeds/daily' ? request.body : undefined,
   });
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <Provider store={session.store}>
-        <MainTopBar />
-        <SheetHost />
-        <SnackBarHost />
-      </Provider>
-    </SafeAreaProvider>,
-  );
-  await act(async () => undefined);
+  await renderScreen(session.store, <MainTopBar />);
   return { ...session, posts };
 }
 

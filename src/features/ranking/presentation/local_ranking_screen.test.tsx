@@ -1,14 +1,10 @@
-import { DEMO_PASSWORD } from '@demo/backend/demo_state';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Provider } from 'jotai';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { LOCALE_OVERRIDE_KEY } from '@/core/localization/app_locale_notifier';
 import { MorabiI18n } from '@/core/localization/morabi_localizations';
 import { readNotifier } from '@/core/state/refreshable_atom';
-import { SnackBarHost } from '@/core/ui/snack_bar';
-import { createSessionTestStore, loadTestEnv } from '@/features/auth/application/auth_test_support';
+import { loadTestEnv } from '@/features/auth/application/auth_test_support';
 import { UserRole } from '@/features/auth/domain/user_role';
+import { renderScreen, signedInSession, spyOnDemoServer } from '@/test/render_screen';
 
 import { localRankingControllerProvider } from '../application/local_ranking_notifier';
 import type { DevicePosition, LocationPlatform } from '../application/location_platform';
@@ -21,11 +17,6 @@ jest.mock('expo-router', () => ({ usePathname: () => '/ranking', router: { push:
 
 beforeAll(() => loadTestEnv());
 afterEach(() => MorabiI18n.activate(null));
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 412, height: 892 },
-  insets: { top: 24, left: 0, right: 0, bottom: 16 },
-};
 
 function heldPlatform() {
   const waiting: ((position: DevicePosition) => void)[] = [];
@@ -44,28 +35,15 @@ function heldPlatform() {
 }
 
 async function renderRanking(email: string, role: UserRole, scope = RankingScope.local) {
-  const session = await createSessionTestStore({ preferences: { [LOCALE_OVERRIDE_KEY]: 'ko-KR' } });
-  await session.notifier.signInWithEmail(email, DEMO_PASSWORD, role);
+  const session = await signedInSession(email, role);
   const held = heldPlatform();
   session.store.set(locationPlatformProvider, held.platform);
   session.store.set(localRankingScopeProvider, scope);
-  const calls: string[] = [];
-  const handle = session.server.handle.bind(session.server);
-  jest.spyOn(session.server, 'handle').mockImplementation(async (request) => {
-    calls.push(
+  const calls = spyOnDemoServer(session.server, {
+    record: (request) =>
       `${request.method} ${request.path}${request.query.cursor ? `?${request.query.cursor}` : ''}`,
-    );
-    return handle(request);
   });
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <Provider store={session.store}>
-        <LocalRankingScreen />
-        <SnackBarHost />
-      </Provider>
-    </SafeAreaProvider>,
-  );
-  await act(async () => undefined);
+  await renderScreen(session.store, <LocalRankingScreen />);
   return { ...session, calls, held };
 }
 

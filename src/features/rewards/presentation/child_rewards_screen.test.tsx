@@ -1,14 +1,12 @@
-import type { DemoRequest, DemoResponse } from '@demo/backend/demo_http';
+import type { DemoResponse } from '@demo/backend/demo_http';
 import { fail } from '@demo/backend/demo_http';
-import { DEMO_PASSWORD } from '@demo/backend/demo_state';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Provider } from 'jotai';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { LOCALE_OVERRIDE_KEY } from '@/core/localization/app_locale_notifier';
 import { MorabiI18n } from '@/core/localization/morabi_localizations';
-import { createSessionTestStore, loadTestEnv } from '@/features/auth/application/auth_test_support';
+import { loadTestEnv } from '@/features/auth/application/auth_test_support';
 import { UserRole } from '@/features/auth/domain/user_role';
+import type { DemoIntercept } from '@/test/render_screen';
+import { renderScreen, signedInSession, spyOnDemoServer } from '@/test/render_screen';
 
 import { ChildRewardsScreen } from './child_rewards_screen';
 
@@ -24,24 +22,10 @@ jest.mock('@/features/navigation/presentation/main_top_bar', () => ({
 beforeAll(() => loadTestEnv());
 afterEach(() => MorabiI18n.activate(null));
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 412, height: 892 },
-  insets: { top: 24, left: 0, right: 0, bottom: 16 },
-};
-
-async function renderChild(intercept: (request: DemoRequest) => Promise<DemoResponse> | undefined = () => undefined) {
-  const session = await createSessionTestStore({ preferences: { [LOCALE_OVERRIDE_KEY]: 'ko-KR' } });
-  await session.notifier.signInWithEmail('child@morabi.example', DEMO_PASSWORD, UserRole.child);
-  const handle = session.server.handle.bind(session.server);
-  jest.spyOn(session.server, 'handle').mockImplementation(async (request) => (await intercept(request)) ?? handle(request));
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <Provider store={session.store}>
-        <ChildRewardsScreen />
-      </Provider>
-    </SafeAreaProvider>,
-  );
-  await act(async () => undefined);
+async function renderChild(intercept?: DemoIntercept) {
+  const session = await signedInSession('child@morabi.example', UserRole.child);
+  spyOnDemoServer(session.server, { intercept });
+  await renderScreen(session.store, <ChildRewardsScreen />);
 }
 
 describe('ChildRewardsScreen', () => {

@@ -1,18 +1,13 @@
-import type { DemoRequest, DemoResponse } from '@demo/backend/demo_http';
 import { ok } from '@demo/backend/demo_http';
-import { DEMO_PASSWORD } from '@demo/backend/demo_state';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Provider } from 'jotai';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { LOCALE_OVERRIDE_KEY } from '@/core/localization/app_locale_notifier';
 import { MorabiI18n } from '@/core/localization/morabi_localizations';
 import { invalidate } from '@/core/state/refreshable_atom';
-import { SheetHost } from '@/core/ui/sheet_host';
-import { SnackBarHost } from '@/core/ui/snack_bar';
-import { createSessionTestStore, loadTestEnv } from '@/features/auth/application/auth_test_support';
+import { loadTestEnv } from '@/features/auth/application/auth_test_support';
 import { currentFamilySummaryProvider } from '@/features/auth/application/current_user_providers';
 import { UserRole } from '@/features/auth/domain/user_role';
+import type { DemoIntercept } from '@/test/render_screen';
+import { renderScreen, signedInSession, spyOnDemoServer } from '@/test/render_screen';
 
 import { familyRewardLedgersProvider } from '../application/rewards_provider';
 import { ParentRewardsScreen } from './parent_rewards_screen';
@@ -29,16 +24,6 @@ jest.mock('@/features/navigation/presentation/main_top_bar', () => ({
 
 beforeAll(() => loadTestEnv());
 afterEach(() => MorabiI18n.activate(null));
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 412, height: 892 },
-  insets: { top: 24, left: 0, right: 0, bottom: 16 },
-};
-
-type Intercept = (
-  request: DemoRequest,
-  passOn: (request: DemoRequest) => Promise<DemoResponse>,
-) => DemoResponse | Promise<DemoResponse | undefined> | undefined;
 
 /** A request held until the test lets it go to the demo server. */
 function holdable() {
@@ -62,24 +47,10 @@ const CASH_READY = {
 };
 
 /** The demo parent on the rewards screen; `intercept` answers a request in place of the server. */
-async function renderParent(intercept: Intercept = () => undefined) {
-  const session = await createSessionTestStore({ preferences: { [LOCALE_OVERRIDE_KEY]: 'ko-KR' } });
-  await session.notifier.signInWithEmail('parent@morabi.example', DEMO_PASSWORD, UserRole.parent);
-  const handle = session.server.handle.bind(session.server);
-  const requests: DemoRequest[] = [];
-  jest.spyOn(session.server, 'handle').mockImplementation(async (request) => {
-    requests.push(request);
-    return (await intercept(request, handle)) ?? handle(request);
-  });
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <Provider store={session.store}>
-        <ParentRewardsScreen />
-        <SheetHost />
-        <SnackBarHost />
-      </Provider>
-    </SafeAreaProvider>,
-  );
+async function renderParent(intercept?: DemoIntercept) {
+  const session = await signedInSession('parent@morabi.example', UserRole.parent);
+  const requests = spyOnDemoServer(session.server, { intercept });
+  await renderScreen(session.store, <ParentRewardsScreen />);
   await screen.findByTestId('parent-allowance-audit', {}, { timeout: 3000 });
   await waitFor(() => expect(isDisabled('parent-allowance-give')).toBe(false));
   const sent = (method: string, pattern: RegExp) =>

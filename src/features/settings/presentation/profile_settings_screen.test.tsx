@@ -1,14 +1,9 @@
-import { DEMO_PASSWORD } from '@demo/backend/demo_state';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Provider } from 'jotai';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { LOCALE_OVERRIDE_KEY } from '@/core/localization/app_locale_notifier';
 import { MorabiI18n } from '@/core/localization/morabi_localizations';
-import { SheetHost } from '@/core/ui/sheet_host';
-import { SnackBarHost } from '@/core/ui/snack_bar';
-import { createSessionTestStore, loadTestEnv } from '@/features/auth/application/auth_test_support';
+import { loadTestEnv } from '@/features/auth/application/auth_test_support';
 import { UserRole } from '@/features/auth/domain/user_role';
+import { renderScreen, ScreenShell, signedInSession, spyOnDemoServer } from '@/test/render_screen';
 
 import { ProfileSettingsScreen } from './profile_settings_screen';
 
@@ -20,33 +15,20 @@ jest.mock('expo-router', () => ({
 beforeAll(() => loadTestEnv());
 afterEach(() => MorabiI18n.activate(null));
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 412, height: 892 },
-  insets: { top: 24, left: 0, right: 0, bottom: 16 },
-};
-
 async function renderSettings(email: string, role: UserRole, stored: Record<string, unknown> = {}) {
-  const session = await createSessionTestStore({ preferences: { [LOCALE_OVERRIDE_KEY]: 'ko-KR' } });
-  const account = session.server.state.accounts.find((candidate) => candidate.email === email);
-  if (account) account.settings = { ...(account.settings ?? {}), ...stored };
-  await session.notifier.signInWithEmail(email, DEMO_PASSWORD, role);
-  const saves: Record<string, unknown>[] = [];
-  const handle = session.server.handle.bind(session.server);
-  jest.spyOn(session.server, 'handle').mockImplementation(async (request) => {
-    if (request.method === 'PUT' && request.path === '/api/users/me/settings') {
-      saves.push(request.body as Record<string, unknown>);
-    }
-    return handle(request);
+  const session = await signedInSession(email, role, {
+    prepare: ({ server }) => {
+      const account = server.state.accounts.find((candidate) => candidate.email === email);
+      if (account) account.settings = { ...(account.settings ?? {}), ...stored };
+    },
   });
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <Provider store={session.store}>
-        <ProfileSettingsScreen />
-        <SheetHost />
-        <SnackBarHost />
-      </Provider>
-    </SafeAreaProvider>,
-  );
+  const saves = spyOnDemoServer(session.server, {
+    record: (request) =>
+      request.method === 'PUT' && request.path === '/api/users/me/settings'
+        ? (request.body as Record<string, unknown>)
+        : undefined,
+  });
+  await renderScreen(session.store, <ProfileSettingsScreen />);
   await waitFor(() => screen.getByTestId('settings-privacy'));
   return { ...session, saves };
 }
@@ -140,11 +122,9 @@ describe('ProfileSettingsScreen', () => {
     const reads = jest.mocked(server.handle).mock.calls.length;
     fireEvent(screen.getByTestId('settings-switch-privateAccount'), 'valueChange', true);
     screen.rerender(
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <Provider store={store}>
-          <ProfileSettingsScreen key="rebuilt" />
-        </Provider>
-      </SafeAreaProvider>,
+      <ScreenShell store={store}>
+        <ProfileSettingsScreen key="rebuilt" />
+      </ScreenShell>,
     );
     await act(async () => undefined);
     expect(screen.getByTestId('settings-switch-privateAccount').props.value).toBe(true);

@@ -1,11 +1,12 @@
 import { DEMO_PASSWORD } from '@demo/backend/demo_state';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Provider } from 'jotai';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { createSessionTestStore, loadTestEnv } from '@/features/auth/application/auth_test_support';
 import { UserRole } from '@/features/auth/domain/user_role';
+import type { TestSession } from '@/test/render_screen';
+import { renderScreen, signedInSession } from '@/test/render_screen';
 
+import { subscriptionStatusProvider } from '../application/subscription_status_provider';
 import { PremiumScreen } from './premium_screen';
 
 jest.mock('expo-router', () => ({
@@ -15,24 +16,12 @@ jest.mock('expo-router', () => ({
 
 beforeAll(() => loadTestEnv());
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 412, height: 892 },
-  insets: { top: 24, left: 0, right: 0, bottom: 16 },
-};
-
-async function renderPremium(
-  prepare: (session: Awaited<ReturnType<typeof createSessionTestStore>>) => void = () => {},
-) {
-  const session = await createSessionTestStore();
-  await session.notifier.signInWithEmail('parent@morabi.example', DEMO_PASSWORD, UserRole.parent);
+async function renderPremium(prepare: (session: TestSession) => void = () => {}) {
+  const session = await signedInSession('parent@morabi.example', UserRole.parent, {
+    preferences: {},
+  });
   prepare(session);
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <Provider store={session.store}>
-        <PremiumScreen />
-      </Provider>
-    </SafeAreaProvider>,
-  );
+  await renderScreen(session.store, <PremiumScreen />);
   return session;
 }
 
@@ -65,5 +54,29 @@ describe('PremiumScreen', () => {
     await waitFor(() => screen.getByText('프리미엄 상태를 불러오지 못했어요'));
     fireEvent.press(screen.getByTestId('premium-retry'));
     await waitFor(() => screen.getByText('프리미엄 사용 중'));
+  });
+});
+
+describe('subscriptionStatusProvider', () => {
+  it('asks nothing while signed out, and follows the account that signs in', async () => {
+    const session = await createSessionTestStore();
+    const asked: string[] = [];
+    const handle = session.server.handle.bind(session.server);
+    jest.spyOn(session.server, 'handle').mockImplementation(async (request) => {
+      if (request.path === '/api/v1/subscriptions/me') asked.push(request.path);
+      return handle(request);
+    });
+    expect((await session.store.get(subscriptionStatusProvider)).active).toBe(false);
+    expect(asked).toEqual([]);
+    await session.notifier.signInWithEmail('parent@morabi.example', DEMO_PASSWORD, UserRole.parent);
+    expect((await session.store.get(subscriptionStatusProvider)).active).toBe(true);
+    await session.notifier.signOut();
+    await session.notifier.signInWithEmail(
+      'teacher@morabi.example',
+      DEMO_PASSWORD,
+      UserRole.teacher,
+    );
+    expect((await session.store.get(subscriptionStatusProvider)).active).toBe(false);
+    expect(asked).toHaveLength(2);
   });
 });

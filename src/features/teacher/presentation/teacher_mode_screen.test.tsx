@@ -1,15 +1,12 @@
-import type { DemoRequest, DemoResponse } from '@demo/backend/demo_http';
+import type { DemoResponse } from '@demo/backend/demo_http';
 import { fail, ok } from '@demo/backend/demo_http';
-import { DEMO_PASSWORD } from '@demo/backend/demo_state';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Provider } from 'jotai';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { LOCALE_OVERRIDE_KEY } from '@/core/localization/app_locale_notifier';
 import { MorabiI18n } from '@/core/localization/morabi_localizations';
-import { SnackBarHost } from '@/core/ui/snack_bar';
-import { createSessionTestStore, loadTestEnv } from '@/features/auth/application/auth_test_support';
+import { loadTestEnv } from '@/features/auth/application/auth_test_support';
 import { UserRole } from '@/features/auth/domain/user_role';
+import type { DemoIntercept } from '@/test/render_screen';
+import { renderScreen, signedInSession, spyOnDemoServer } from '@/test/render_screen';
 
 import { TeacherModeScreen } from './teacher_mode_screen';
 
@@ -17,13 +14,6 @@ jest.mock('expo-router', () => ({ usePathname: () => '/home' }));
 
 beforeAll(() => loadTestEnv());
 afterEach(() => MorabiI18n.activate(null));
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 412, height: 892 },
-  insets: { top: 24, left: 0, right: 0, bottom: 16 },
-};
-
-type Intercept = (request: DemoRequest) => DemoResponse | Promise<DemoResponse> | undefined;
 
 function classOf(count: number) {
   return Array.from({ length: count }, (_, i) => ({
@@ -35,26 +25,16 @@ function classOf(count: number) {
 }
 
 /** The demo teacher on the screen; `intercept` answers a request in place of the demo server. */
-async function renderTeacher(intercept: Intercept = () => undefined) {
-  const session = await createSessionTestStore({ preferences: { [LOCALE_OVERRIDE_KEY]: 'ko-KR' } });
-  await session.notifier.signInWithEmail('teacher@morabi.example', DEMO_PASSWORD, UserRole.teacher);
-  const handle = session.server.handle.bind(session.server);
-  const praises: Record<string, unknown>[] = [];
-  jest.spyOn(session.server, 'handle').mockImplementation(async (request) => {
-    if (request.method === 'POST' && request.path === '/api/teacher/praises') {
-      praises.push(request.body as Record<string, unknown>);
-    }
-    return (await intercept(request)) ?? handle(request);
+async function renderTeacher(intercept?: DemoIntercept) {
+  const session = await signedInSession('teacher@morabi.example', UserRole.teacher);
+  const praises = spyOnDemoServer(session.server, {
+    intercept,
+    record: (request) =>
+      request.method === 'POST' && request.path === '/api/teacher/praises'
+        ? (request.body as Record<string, unknown>)
+        : undefined,
   });
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <Provider store={session.store}>
-        <TeacherModeScreen />
-        <SnackBarHost />
-      </Provider>
-    </SafeAreaProvider>,
-  );
-  await act(async () => undefined);
+  await renderScreen(session.store, <TeacherModeScreen />);
   return { ...session, praises };
 }
 

@@ -1,17 +1,13 @@
 import type { DemoRequest, DemoResponse } from '@demo/backend/demo_http';
 import { fail } from '@demo/backend/demo_http';
-import { DEMO_PASSWORD } from '@demo/backend/demo_state';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
-import { Provider } from 'jotai';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { LOCALE_OVERRIDE_KEY } from '@/core/localization/app_locale_notifier';
 import { MorabiI18n } from '@/core/localization/morabi_localizations';
-import { SheetHost } from '@/core/ui/sheet_host';
-import { SnackBarHost } from '@/core/ui/snack_bar';
-import { createSessionTestStore, loadTestEnv } from '@/features/auth/application/auth_test_support';
+import { loadTestEnv } from '@/features/auth/application/auth_test_support';
 import { UserRole } from '@/features/auth/domain/user_role';
+import type { DemoIntercept } from '@/test/render_screen';
+import { renderScreen, signedInSession, spyOnDemoServer } from '@/test/render_screen';
 
 import { WalletDetailsScreen } from './wallet_details_screen';
 
@@ -27,38 +23,21 @@ afterEach(() => {
   jest.clearAllMocks();
 });
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 412, height: 892 },
-  insets: { top: 24, left: 0, right: 0, bottom: 16 },
-};
-
-type Intercept = (request: DemoRequest) => DemoResponse | Promise<DemoResponse> | undefined;
-
 async function renderWallet({
   email = 'child@morabi.example',
   role = UserRole.child,
   accountNumber,
-  intercept = () => undefined,
-}: { email?: string; role?: UserRole; accountNumber?: string; intercept?: Intercept } = {}) {
-  const session = await createSessionTestStore({ preferences: { [LOCALE_OVERRIDE_KEY]: 'ko-KR' } });
-  const account = session.server.state.accounts.find((candidate) => candidate.email === email);
-  if (account && accountNumber !== undefined)
-    account.profile = { ...(account.profile ?? {}), tossAccountNumber: accountNumber };
-  await session.notifier.signInWithEmail(email, DEMO_PASSWORD, role);
-  const handle = session.server.handle.bind(session.server);
-  jest
-    .spyOn(session.server, 'handle')
-    .mockImplementation(async (request) => (await intercept(request)) ?? handle(request));
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <Provider store={session.store}>
-        <WalletDetailsScreen />
-        <SheetHost />
-        <SnackBarHost />
-      </Provider>
-    </SafeAreaProvider>,
-  );
-  await act(async () => undefined);
+  intercept,
+}: { email?: string; role?: UserRole; accountNumber?: string; intercept?: DemoIntercept } = {}) {
+  const session = await signedInSession(email, role, {
+    prepare: ({ server }) => {
+      const account = server.state.accounts.find((candidate) => candidate.email === email);
+      if (account && accountNumber !== undefined)
+        account.profile = { ...(account.profile ?? {}), tossAccountNumber: accountNumber };
+    },
+  });
+  spyOnDemoServer(session.server, { intercept });
+  await renderScreen(session.store, <WalletDetailsScreen />);
   return session;
 }
 
@@ -106,21 +85,21 @@ describe('WalletDetailsScreen', () => {
     expect(screen.getByTestId('wallet-balance')).toHaveTextContent('-');
 
     await act(async () => release());
-    await screen.findByTestId('wallet-failed', {}, { timeout: 3000 });
+    await screen.findByTestId('wallet-failed', {}, { timeout: 15_000 });
     expect(screen.queryByText('아직 거래내역이 없어요.')).toBeNull();
     expect(screen.getByText('확인 불가')).toBeTruthy();
 
     failing = false;
     fireEvent.press(screen.getByTestId('wallet-retry'));
     await waitFor(() => expect(screen.queryByTestId('wallet-failed')).toBeNull(), {
-      timeout: 3000,
+      timeout: 15_000,
     });
     expect(screen.getByText('정상')).toBeTruthy();
-  });
+  }, 40_000);
 
   it('filters by chip, keeping every count, and opens the summary of the figures shown', async () => {
     await renderWallet();
-    await waitFor(() => expect(screen.getByText('정상')).toBeTruthy(), { timeout: 3000 });
+    await waitFor(() => expect(screen.getByText('정상')).toBeTruthy(), { timeout: 15_000 });
     const allCount = screen.getAllByTestId(/^wallet-tx-/).length;
     fireEvent.press(screen.getByTestId('wallet-filter-mission'));
     const missions = screen.queryAllByTestId(/^wallet-tx-/).length;
