@@ -26,6 +26,23 @@ function lazyComponent(pick: Pick) {
   return lazy(async () => ({ default: pick(await loadRouteScreens()) }));
 }
 
+/** A screen under its own gesture root (layouts need none: their screens bring theirs). */
+function lazyScreenComponent(pick: Pick) {
+  return lazy(async () => {
+    const screens = await loadRouteScreens();
+    const Screen = pick(screens);
+    const { ScreenGestureRoot } = screens;
+    function RootedScreen() {
+      return (
+        <ScreenGestureRoot>
+          <Screen />
+        </ScreenGestureRoot>
+      );
+    }
+    return { default: RootedScreen };
+  });
+}
+
 /**
  * A route's screen, loaded with the others after the first paint, so that only the start screen
  * is parsed before it (the page's background shows while they load). The screen is built afresh
@@ -33,7 +50,7 @@ function lazyComponent(pick: Pick) {
  * router and its navigators keep their state, so the user stays where they were.
  */
 export function lazyScreen(pick: Pick): ComponentType {
-  const Screen = lazyComponent(pick);
+  const Screen = lazyScreenComponent(pick);
   function LazyScreen() {
     const version = useAtomValue(localeVersionProvider);
     return (

@@ -1,6 +1,5 @@
 import { Stack } from 'expo-router';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppLocalization } from '@/core/localization/localization_providers';
@@ -24,8 +23,7 @@ export function MorabiApp() {
   return (
     <SafeAreaProvider>
       <AppThemeRoot>
-        {/* Gestures (the post card's double tap) are recognised only under this root. */}
-        <GestureHandlerRootView style={styles.fill}>
+        <View style={styles.fill}>
           <ThemedStack />
           <SafeAreaView
             edges={['top', 'left', 'right']}
@@ -38,7 +36,7 @@ export function MorabiApp() {
           <SheetHost />
           <SystemBars />
           <AfterFirstPaint />
-        </GestureHandlerRootView>
+        </View>
       </AppThemeRoot>
     </SafeAreaProvider>
   );

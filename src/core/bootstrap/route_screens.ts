@@ -4,6 +4,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
+export { ScreenGestureRoot } from './screen_gesture_root';
 export { restoreSessionOpenedElsewhere } from '@/features/auth/application/restore_opened_session';
 export { decideStartRoute } from '@/features/auth/presentation/start_route';
 export { ChoresScreen } from '@/features/chores/presentation/chores_screen';
