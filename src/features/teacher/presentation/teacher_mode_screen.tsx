@@ -10,6 +10,10 @@ import { contentAutomationApiServiceProvider } from '@/core/network/content_auto
 import { asyncValueAtom, useNotifier } from '@/core/state/refreshable_atom';
 import { useSnackBar } from '@/core/ui/snack_bar';
 import { useShownGuard } from '@/core/ui/use_shown_guard';
+import {
+  MainTopBar,
+  useMainTopBarTotalHeight,
+} from '@/features/navigation/presentation/main_top_bar';
 import type { TeacherTrustSummaryDto } from '@/shared/models/teacher_trust_summary_dto';
 import { AppIconButton } from '@/shared/widgets/app_icon_button';
 import { AppPageHeader } from '@/shared/widgets/app_page_header';
@@ -23,7 +27,11 @@ import {
   teacherTrustSummaryProvider,
 } from '../application/teacher_providers';
 import type { PraiseCategory } from '../domain/praise_categories';
-import { DEFAULT_HONOR_POINTS, PRAISE_CATEGORIES, praiseMessageFrom } from '../domain/praise_categories';
+import {
+  DEFAULT_HONOR_POINTS,
+  PRAISE_CATEGORIES,
+  praiseMessageFrom,
+} from '../domain/praise_categories';
 import { effectiveChildId, selectedStudent } from '../domain/student_options';
 import { FALLBACK_TRUST_SUMMARY } from '../domain/teacher_labels';
 import { PraiseComposer } from './praise_composer';
@@ -53,6 +61,7 @@ export function TeacherModeScreen() {
   const snackBar = useSnackBar();
   const isShown = useShownGuard();
   const messageInput = useRef<TextInput | null>(null);
+  const topBarHeight = useMainTopBarTotalHeight();
 
   const [message, setMessage] = useState('');
   const [selectedChildId, setSelectedChildId] = useState<string | null>(null);
@@ -180,32 +189,37 @@ export function TeacherModeScreen() {
   }
 
   return (
-    <AppScreen
-      testID="teacher-praise-screen"
-      padding={edgeInsets.only({ top: 10, bottom: 108 })}
-      bottomNavigationSpacing={108}
-    >
-      <View style={styles.column}>
-        <AppPageHeader
-          eyebrow="teacher.mode"
-          title="teacher.praiseTitle"
-          subtitle="teacher.praiseSubtitle"
-          trailing={
-            <AppIconButton
-              icon={TeacherIcons.refresh}
-              label="새로고침"
-              onPress={refresh}
-              testID="teacher-refresh"
-            />
-          }
-        />
-        {studentsBlock}
-        {trustBlock}
-      </View>
-    </AppScreen>
+    <View style={styles.fill}>
+      <AppScreen
+        testID="teacher-praise-screen"
+        padding={edgeInsets.only({ top: topBarHeight + 10, bottom: 108 })}
+        bottomNavigationSpacing={108}
+        topSafeArea={false}
+      >
+        <View style={styles.column}>
+          <AppPageHeader
+            eyebrow="teacher.mode"
+            title="teacher.praiseTitle"
+            subtitle="teacher.praiseSubtitle"
+            trailing={
+              <AppIconButton
+                icon={TeacherIcons.refresh}
+                label="새로고침"
+                onPress={refresh}
+                testID="teacher-refresh"
+              />
+            }
+          />
+          {studentsBlock}
+          {trustBlock}
+        </View>
+      </AppScreen>
+      <MainTopBar />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   column: { gap: 14 },
 });
