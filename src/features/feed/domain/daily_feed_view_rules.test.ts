@@ -5,7 +5,6 @@ import {
   dailySubtitleFor,
   dailyVisibilityCaption,
   hasLocalDailyAccess,
-  isNearListEnd,
   localDailyConsent,
   mapDailyPost,
 } from './daily_feed_view_rules';
@@ -79,15 +78,5 @@ describe('local access', () => {
 
   it('has no access before the verification loads', () => {
     expect(hasLocalDailyAccess(null, true)).toBe(false);
-  });
-});
-
-describe('next page position', () => {
-  it.each([
-    [2919, 4000, 800, false],
-    [2920, 4000, 800, true],
-    [0, 500, 800, true],
-  ])('offset %i of content %i in %i: %p', (offset, content, viewport, near) => {
-    expect(isNearListEnd(offset, content, viewport)).toBe(near);
   });
 });

@@ -96,13 +96,3 @@ export function verifiedCityName(
   const name = (verification?.cityName ?? '').trim();
   return name === '' ? null : name;
 }
-
-/** Whether a scroll position is close enough to the end to ask for the next page. */
-export function isNearListEnd(
-  offset: number,
-  contentHeight: number,
-  viewportHeight: number,
-): boolean {
-  const maxExtent = Math.max(0, contentHeight - viewportHeight);
-  return offset >= maxExtent - DAILY_LOAD_MORE_DISTANCE;
-}

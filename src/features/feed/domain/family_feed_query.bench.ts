@@ -11,8 +11,19 @@ import { visibleFamilyPosts } from './family_feed_query';
 const FEED_SIZE = 1000;
 const NEWEST = Date.parse('2026-03-02T09:00:00.000Z');
 const AUTHORS = ['김바다', '김하나', '김하늘', '이선생'];
-const TYPES = ['CHORE_COMPLETED', 'PARENT_PRAISE', 'BADGE_EARNED', 'TEACHER_PRAISE', 'STREAK_REACHED'];
-const TEXTS = ['설거지를 끝냈어요', '숙제 완료! 칭찬해 주세요', '방 청소 미션 성공', '동생과 책 읽기'];
+const TYPES = [
+  'CHORE_COMPLETED',
+  'PARENT_PRAISE',
+  'BADGE_EARNED',
+  'TEACHER_PRAISE',
+  'STREAK_REACHED',
+];
+const TEXTS = [
+  '설거지를 끝냈어요',
+  '숙제 완료! 칭찬해 주세요',
+  '방 청소 미션 성공',
+  '동생과 책 읽기',
+];
 
 const posts = Array.from(
   { length: FEED_SIZE },
@@ -33,7 +44,9 @@ const posts = Array.from(
 );
 
 // Typing "숙제 완료" as initials then syllables: each step is one recomputation.
-const keystrokes = ['ㅅ', 'ㅅㅈ', '숙', '숙제', '숙제 ', '숙제 완', '숙제 완료'].map(normalizeSearchQuery);
+const keystrokes = ['ㅅ', 'ㅅㅈ', '숙', '숙제', '숙제 ', '숙제 완', '숙제 완료'].map(
+  normalizeSearchQuery,
+);
 
 const bench = new Bench({ time: 1500 });
 bench

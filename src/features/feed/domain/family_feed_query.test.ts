@@ -5,10 +5,51 @@ import { visibleFamilyPosts } from './family_feed_query';
 const at = (hour: number) => new Date(Date.UTC(2026, 2, 2, hour));
 
 const posts = [
-  new SocialPost({ id: 'liked', authorName: '김바다', message: '설거지 완료', likes: 2, comments: 0, shares: 0, feedType: 'CHORE_COMPLETED', isLiked: false, createdAt: at(1) }),
-  new SocialPost({ id: 'talked', authorName: '김하나', message: '숙제 칭찬', likes: 0, comments: 2, shares: 1, feedType: 'PARENT_PRAISE', isLiked: false, createdAt: at(3) }),
-  new SocialPost({ id: 'badge', authorName: '김바다', message: '', badgeName: '성실 배지', likes: 0, comments: 0, shares: 0, feedType: 'BADGE_EARNED', isLiked: false, createdAt: at(2) }),
-  new SocialPost({ id: 'untimed', authorName: '이선생', message: '발표 칭찬', likes: 0, comments: 0, shares: 0, feedType: 'TEACHER_PRAISE', isLiked: false, createdAt: null }),
+  new SocialPost({
+    id: 'liked',
+    authorName: '김바다',
+    message: '설거지 완료',
+    likes: 2,
+    comments: 0,
+    shares: 0,
+    feedType: 'CHORE_COMPLETED',
+    isLiked: false,
+    createdAt: at(1),
+  }),
+  new SocialPost({
+    id: 'talked',
+    authorName: '김하나',
+    message: '숙제 칭찬',
+    likes: 0,
+    comments: 2,
+    shares: 1,
+    feedType: 'PARENT_PRAISE',
+    isLiked: false,
+    createdAt: at(3),
+  }),
+  new SocialPost({
+    id: 'badge',
+    authorName: '김바다',
+    message: '',
+    badgeName: '성실 배지',
+    likes: 0,
+    comments: 0,
+    shares: 0,
+    feedType: 'BADGE_EARNED',
+    isLiked: false,
+    createdAt: at(2),
+  }),
+  new SocialPost({
+    id: 'untimed',
+    authorName: '이선생',
+    message: '발표 칭찬',
+    likes: 0,
+    comments: 0,
+    shares: 0,
+    feedType: 'TEACHER_PRAISE',
+    isLiked: false,
+    createdAt: null,
+  }),
 ];
 const ids = (list: readonly SocialPost[]) => list.map((post) => post.id);
 

@@ -4,7 +4,12 @@ import type { SocialPost } from '@/shared/models/social_post';
 export type FamilyFeedFilter = 'all' | 'mission' | 'praise' | 'badge';
 export type FamilyFeedSort = 'latest' | 'popular' | 'commented';
 
-export const FAMILY_FEED_FILTERS: readonly FamilyFeedFilter[] = ['all', 'mission', 'praise', 'badge'];
+export const FAMILY_FEED_FILTERS: readonly FamilyFeedFilter[] = [
+  'all',
+  'mission',
+  'praise',
+  'badge',
+];
 export const FAMILY_FEED_SORTS: readonly FamilyFeedSort[] = ['latest', 'popular', 'commented'];
 
 /** Mission and badge chips belong to the family feed only. */

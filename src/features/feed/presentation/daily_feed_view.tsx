@@ -17,6 +17,7 @@ import { useAppTheme } from '@/core/theme/app_theme_provider';
 import { locationVerificationProvider } from '@/features/ranking/application/ranking_read_providers';
 import { currentUserSettingsProvider } from '@/features/settings/application/current_user_settings_provider';
 import type { DailyFeedPostDto } from '@/shared/models/daily_feed_post_dto';
+import { isNearListEnd } from '@/shared/utils/list_end';
 import { AppDivider } from '@/shared/widgets/app_divider';
 import { MorabiGlyph } from '@/shared/widgets/app_icon/morabi_glyph';
 import { MorabiIconData } from '@/shared/widgets/app_icon/morabi_icon_data';
@@ -30,9 +31,9 @@ import {
 import { DailyFeedScope } from '../domain/daily_feed_scope';
 import type { DailyFeedState } from '../domain/daily_feed_state';
 import {
+  DAILY_LOAD_MORE_DISTANCE,
   dailySubtitleFor,
   hasLocalDailyAccess,
-  isNearListEnd,
   localDailyConsent,
   mapDailyPost,
   verifiedCityName,
@@ -123,7 +124,14 @@ export function DailyFeedView({ contentInsetTop = 0 }: { contentInsetTop?: numbe
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
       if (contentSize.height <= 0) return;
-      if (isNearListEnd(contentOffset.y, contentSize.height, layoutMeasurement.height)) {
+      if (
+        isNearListEnd(
+          contentOffset.y,
+          contentSize.height,
+          layoutMeasurement.height,
+          DAILY_LOAD_MORE_DISTANCE,
+        )
+      ) {
         void notifier.load();
       }
     },

@@ -94,7 +94,10 @@ function textsFor(teacher: boolean, schoolMode: boolean): Texts {
       hint: trKey('social.family.searchHint', '작성자, 내용, 배지명 검색'),
       errorTitle: trKey('social.family.errorTitle', '가족 피드를 불러오지 못했어요'),
       emptyTitle: trKey('social.family.emptyTitle', '가족 활동이 아직 없어요'),
-      emptyBody: trKey('social.family.emptyBody', '첫 기록이 올라오면 여기서 바로 이어서 볼 수 있어요.'),
+      emptyBody: trKey(
+        'social.family.emptyBody',
+        '첫 기록이 올라오면 여기서 바로 이어서 볼 수 있어요.',
+      ),
       subtitle: trKey('social.family.cardSubtitle', '가족 활동 피드'),
     };
   }
@@ -129,7 +132,9 @@ function FamilyFeedTabViewBody({ tab, topInset = 0 }: FamilyFeedTabViewProps) {
   const user = useAtomValue(userProvider);
   const teacher = user.role === UserRole.teacher;
   const schoolMode = tab === 'school' || teacher;
-  const notifier = useNotifier(schoolMode ? schoolFeedControllerProvider : socialFeedControllerProvider);
+  const notifier = useNotifier(
+    schoolMode ? schoolFeedControllerProvider : socialFeedControllerProvider,
+  );
   const state = useAtomValue(notifier.state);
   const actions = usePostActionContext();
   const texts = textsFor(teacher, schoolMode);
@@ -282,7 +287,11 @@ function FamilyFeedTabViewBody({ tab, topInset = 0 }: FamilyFeedTabViewProps) {
         onRemove={(text) => void removeRecent(text)}
         onClear={clearRecent}
       />
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.chips}
+      >
         {filtersForMode(schoolMode).map((entry) => (
           <AppChip
             key={entry}
@@ -349,11 +358,20 @@ function FamilyFeedTabViewBody({ tab, topInset = 0 }: FamilyFeedTabViewProps) {
       <DailyInlineInfo
         testID={`feed-no-match-${mode}`}
         title={trKey('social.family.emptySearchTitle', '검색 결과가 없어요')}
-        body={trKey('social.family.emptySearchBody', '다른 검색어나 필터 조합으로 다시 확인해 보세요.')}
+        body={trKey(
+          'social.family.emptySearchBody',
+          '다른 검색어나 필터 조합으로 다시 확인해 보세요.',
+        )}
       />
     );
   } else {
-    empty = <DailyInlineInfo testID={`feed-empty-${mode}`} title={texts.emptyTitle} body={texts.emptyBody} />;
+    empty = (
+      <DailyInlineInfo
+        testID={`feed-empty-${mode}`}
+        title={texts.emptyTitle}
+        body={texts.emptyBody}
+      />
+    );
   }
 
   return (

@@ -16,7 +16,10 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-async function open(loadComments: () => Promise<FeedCommentDto[]>, submitComment = jest.fn(() => Promise.resolve())) {
+async function open(
+  loadComments: () => Promise<FeedCommentDto[]>,
+  submitComment = jest.fn(() => Promise.resolve()),
+) {
   const messages: string[] = [];
   await renderInTheme(
     <FeedCommentsSheet

@@ -190,7 +190,10 @@ export function FeedCommentsSheet({
   }
 
   return (
-    <View testID="feed-comments-sheet" style={[styles.sheet, { height: Math.min(SHEET_HEIGHT, height * 0.8) }]}>
+    <View
+      testID="feed-comments-sheet"
+      style={[styles.sheet, { height: Math.min(SHEET_HEIGHT, height * 0.8) }]}
+    >
       <Text style={[theme.text.titleMedium, { color: AppTheme.resolvedPrimaryText(theme) }]}>
         {tr(`${authorName}님의 댓글`)}
       </Text>

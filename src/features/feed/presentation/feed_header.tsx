@@ -1,6 +1,11 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import Animated, {
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
 
 import { trKey } from '@/core/localization/tr';
 import { AppTheme } from '@/core/theme/app_theme';
@@ -42,7 +47,10 @@ export function feedTabSentence(tab: FeedTab, teacher: boolean): string {
             '선생님 칭찬과 학교·학원 성취 기록을 가족 활동과 분리해 확인해요.',
           );
     case 'official':
-      return trKey('feed.header.official', '모라비 공식 성장 스토리를 전체 화면으로 빠르게 넘겨보세요.');
+      return trKey(
+        'feed.header.official',
+        '모라비 공식 성장 스토리를 전체 화면으로 빠르게 넘겨보세요.',
+      );
   }
 }
 
@@ -115,7 +123,11 @@ export function FeedHeader({ tabs, shown, teacher, onTap }: FeedHeaderProps) {
       <Text
         testID="feed-header-sentence"
         numberOfLines={1}
-        style={[theme.text.bodySmall, styles.sentence, { color: AppTheme.resolvedMutedText(theme) }]}
+        style={[
+          theme.text.bodySmall,
+          styles.sentence,
+          { color: AppTheme.resolvedMutedText(theme) },
+        ]}
       >
         {feedTabSentence(shown, teacher)}
       </Text>

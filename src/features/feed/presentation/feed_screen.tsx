@@ -9,7 +9,10 @@ import { AppTheme } from '@/core/theme/app_theme';
 import { useAppTheme } from '@/core/theme/app_theme_provider';
 import { userProvider } from '@/features/auth/application/user_provider';
 import { UserRole } from '@/features/auth/domain/user_role';
-import { MainTopBar, useMainTopBarTotalHeight } from '@/features/navigation/presentation/main_top_bar';
+import {
+  MainTopBar,
+  useMainTopBarTotalHeight,
+} from '@/features/navigation/presentation/main_top_bar';
 import { currentUserSettingsProvider } from '@/features/settings/application/current_user_settings_provider';
 
 import type { FeedTab } from '../domain/feed_tab';
@@ -97,13 +100,15 @@ function RoleFeedScreen({
   );
 
   const dark = AppTheme.isDarkMode(theme);
-  const background =
-    shown === 'official' && dark ? '#000000' : AppTheme.resolvedSurface(theme);
+  const background = shown === 'official' && dark ? '#000000' : AppTheme.resolvedSurface(theme);
   const mounted = tabs.filter((entry) => entry === shown || current.visited.includes(entry));
 
   return (
     <View style={[styles.screen, { backgroundColor: background }]}>
-      <View testID={`feed-screen-${tab ?? 'default'}${postId ? `-${postId}` : ''}`} style={[styles.screen, { paddingTop: topBarHeight }]}>
+      <View
+        testID={`feed-screen-${tab ?? 'default'}${postId ? `-${postId}` : ''}`}
+        style={[styles.screen, { paddingTop: topBarHeight }]}
+      >
         <FeedHeader tabs={tabs} shown={shown} teacher={teacher} onTap={onTap} />
         <View style={styles.area}>
           {mounted.map((entry) => (

@@ -60,11 +60,27 @@ describe('sharing a post', () => {
       false,
     ],
     // Android answers "shared" even when the sheet was dismissed.
-    ['Android', { os: 'android' }, 0, '공유 링크를 복사했어요. 원하는 곳에 붙여 넣어 주세요.', true],
-    ['a browser without a share sheet', { os: 'web' }, 0, '공유 링크를 복사했어요. 원하는 곳에 붙여 넣어 주세요.', true],
+    [
+      'Android',
+      { os: 'android' },
+      0,
+      '공유 링크를 복사했어요. 원하는 곳에 붙여 넣어 주세요.',
+      true,
+    ],
+    [
+      'a browser without a share sheet',
+      { os: 'web' },
+      0,
+      '공유 링크를 복사했어요. 원하는 곳에 붙여 넣어 주세요.',
+      true,
+    ],
     [
       "a browser's share",
-      { os: 'web', canWebShare: (): boolean => true, share: () => Promise.resolve(undefined as never) },
+      {
+        os: 'web',
+        canWebShare: (): boolean => true,
+        share: () => Promise.resolve(undefined as never),
+      },
       1,
       '공유가 완료되었어요.',
       false,

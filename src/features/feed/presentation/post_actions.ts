@@ -13,10 +13,7 @@ import { useSnackBar } from '@/core/ui/snack_bar';
 import { useShownGuard } from '@/core/ui/use_shown_guard';
 import type { FeedCommentDto } from '@/shared/models/feed_comment_dto';
 
-import {
-  buildFeedPostShareMessage,
-  buildFeedPostShareUri,
-} from '../domain/feed_post_share_link';
+import { buildFeedPostShareMessage, buildFeedPostShareUri } from '../domain/feed_post_share_link';
 import { FeedCommentsSheet } from './feed_comments_sheet';
 
 /** What the post actions need from the screen that runs them. */

@@ -25,7 +25,11 @@ function post(fields: Partial<ConstructorParameters<typeof SocialPost>[0]> = {})
 describe('headline of a post', () => {
   test.each([
     ['title first', { title: '  제목 ', badgeName: '배지', message: '내용' }, '제목'],
-    ['badge name without a title', { title: ' ', badgeName: ' 별 배지 ', message: '내용' }, '별 배지'],
+    [
+      'badge name without a title',
+      { title: ' ', badgeName: ' 별 배지 ', message: '내용' },
+      '별 배지',
+    ],
     ['message lines joined', { message: '첫 줄\n둘째 줄' }, '첫 줄 둘째 줄'],
     ['a long message cut at 52', { message: 'ㄱ'.repeat(60) }, `${'ㄱ'.repeat(52)}...`],
     ['52 characters kept whole', { message: 'ㄴ'.repeat(52) }, 'ㄴ'.repeat(52)],
@@ -67,7 +71,10 @@ describe('media of a post', () => {
   });
 
   it('shows a video by its thumbnail, or by its own address without one', () => {
-    const withThumb = post({ imageUrl: 'https://x.example/a.mov', thumbnailUrl: ' https://x.example/t.jpg ' });
+    const withThumb = post({
+      imageUrl: 'https://x.example/a.mov',
+      thumbnailUrl: ' https://x.example/t.jpg ',
+    });
     expect(mediaBackgroundUrl(withThumb)).toBe('https://x.example/t.jpg');
     expect(thumbnailPlaceholderUrl(withThumb, 'https://x.example/t.jpg')).toBeNull();
     expect(mediaBackgroundUrl(post({ imageUrl: 'https://x.example/a.mov' }))).toBe(

@@ -63,11 +63,15 @@ export function relativeTime(time: Date | null, now: Date = new Date()): string 
 }
 
 export function engagementLine(post: SocialPost): string {
-  return localizedTemplate('feed.engagement.summary', '좋아요 {likes} · 댓글 {comments} · 공유 {shares}', {
-    likes: post.likes,
-    comments: post.comments,
-    shares: post.shares,
-  });
+  return localizedTemplate(
+    'feed.engagement.summary',
+    '좋아요 {likes} · 댓글 {comments} · 공유 {shares}',
+    {
+      likes: post.likes,
+      comments: post.comments,
+      shares: post.shares,
+    },
+  );
 }
 
 export function storyAspectRatio(post: SocialPost): number {
@@ -102,7 +106,10 @@ export function mediaBackgroundUrl(post: SocialPost): string | null {
   return trimmedOrNull(post.thumbnailUrl) ?? image;
 }
 
-export function thumbnailPlaceholderUrl(post: SocialPost, background: string | null): string | null {
+export function thumbnailPlaceholderUrl(
+  post: SocialPost,
+  background: string | null,
+): string | null {
   const thumbnail = trimmedOrNull(post.thumbnailUrl);
   return thumbnail !== null && thumbnail !== background ? thumbnail : null;
 }

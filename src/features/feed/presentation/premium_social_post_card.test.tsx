@@ -31,7 +31,13 @@ function List({ posts }: { posts: SocialPost[] }) {
   return (
     <GestureHandlerRootView>
       {posts.map((entry, index) => (
-        <PremiumSocialPostCard key={entry.id} post={entry} index={index} subtitle="가족 활동 피드" {...actions} />
+        <PremiumSocialPostCard
+          key={entry.id}
+          post={entry}
+          index={index}
+          subtitle="가족 활동 피드"
+          {...actions}
+        />
       ))}
     </GestureHandlerRootView>
   );

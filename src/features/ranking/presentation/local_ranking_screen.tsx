@@ -14,6 +14,7 @@ import {
   useMainTopBarTotalHeight,
 } from '@/features/navigation/presentation/main_top_bar';
 import type { LocalRankingEntryDto } from '@/shared/models/local_ranking_entry_dto';
+import { isNearListEnd } from '@/shared/utils/list_end';
 import { AppButton } from '@/shared/widgets/app_button';
 import { AppSpinner } from '@/shared/widgets/app_progress';
 
@@ -214,8 +215,11 @@ function VerifiedRankingList({
       // After a failed page the retry button asks again; scrolling alone does not repeat it.
       if (failedPage) return;
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-      const maxOffset = contentSize.height - layoutMeasurement.height;
-      if (contentOffset.y >= maxOffset - PAGING_EXTENT) void controller.load();
+      if (
+        isNearListEnd(contentOffset.y, contentSize.height, layoutMeasurement.height, PAGING_EXTENT)
+      ) {
+        void controller.load();
+      }
     },
     [controller, failedPage],
   );
