@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { tr } from '@/core/localization/tr';
 import { AppRoutes } from '@/core/router/app_routes';
 import { asyncValueAtom } from '@/core/state/refreshable_atom';
+import { useLastValue } from '@/core/state/use_last_value';
 import { withOpacity } from '@/core/theme/app_colors';
 import { AppTheme } from '@/core/theme/app_theme';
 import { useAppTheme } from '@/core/theme/app_theme_provider';
@@ -23,7 +24,6 @@ import {
 import { categoriesWithProgress, compactHonorAccent } from '../domain/honor_categories';
 import { ChildHonorCategoryTile } from './child_honor_category_tile';
 import { MiniHonorChip, ProfileMetric, ProfileMetricGrid, useReadableAccent } from './profile_kit';
-import { useLastValue } from './use_last_value';
 
 const icon = (glyph: MorabiGlyph, filled = false) => new MorabiIconData(glyph, { filled });
 const MEDAL = icon(MorabiGlyph.medal);

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '@/core/localization/tr';
 import { asyncValueAtom } from '@/core/state/refreshable_atom';
+import { useLastValue } from '@/core/state/use_last_value';
 import { withOpacity } from '@/core/theme/app_colors';
 import { AppTheme } from '@/core/theme/app_theme';
 import { useAppTheme } from '@/core/theme/app_theme_provider';
@@ -29,7 +30,6 @@ import { userBadgesProvider } from '../application/honor_badge_providers';
 import { changeRepresentativeBadge } from '../application/representative_badge_actions';
 import { badgeRarityColor } from '../domain/child_profile_view';
 import { InlineNotice, ProfileMetric, ProfileMetricGrid, useReadableAccent } from './profile_kit';
-import { useLastValue } from './use_last_value';
 
 const icon = (glyph: MorabiGlyph, filled = false) => new MorabiIconData(glyph, { filled });
 const SPARK = icon(MorabiGlyph.spark);

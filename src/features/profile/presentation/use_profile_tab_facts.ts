@@ -1,6 +1,7 @@
 import { useAtomValue } from 'jotai';
 
 import { asyncValueAtom } from '@/core/state/refreshable_atom';
+import { useLastValue } from '@/core/state/use_last_value';
 import {
   currentFamilySummaryProvider,
   currentUserDtoProvider,
@@ -14,7 +15,6 @@ import type { UserDto } from '@/shared/models/user_dto';
 
 import { userBadgesProvider } from '../application/honor_badge_providers';
 import { pendingJoinMembers, pendingJoinRequestCount } from '../domain/join_request_members';
-import { useLastValue } from './use_last_value';
 
 const userRecordView = asyncValueAtom(currentUserDtoProvider);
 const familyView = asyncValueAtom(currentFamilySummaryProvider);

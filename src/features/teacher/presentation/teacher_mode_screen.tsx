@@ -8,13 +8,13 @@ import { localizedRuntimeError } from '@/core/localization/localized_runtime_err
 import { tr } from '@/core/localization/tr';
 import { contentAutomationApiServiceProvider } from '@/core/network/content_automation_api_service';
 import { asyncValueAtom, useNotifier } from '@/core/state/refreshable_atom';
+import { useLastValue } from '@/core/state/use_last_value';
 import { useSnackBar } from '@/core/ui/snack_bar';
 import { useShownGuard } from '@/core/ui/use_shown_guard';
 import {
   MainTopBar,
   useMainTopBarTotalHeight,
 } from '@/features/navigation/presentation/main_top_bar';
-import type { TeacherTrustSummaryDto } from '@/shared/models/teacher_trust_summary_dto';
 import { AppIconButton } from '@/shared/widgets/app_icon_button';
 import { AppPageHeader } from '@/shared/widgets/app_page_header';
 import { AppScreen } from '@/shared/widgets/app_screen';
@@ -42,13 +42,6 @@ import { TeacherTrustPanel, TeacherTrustPanelSkeleton } from './teacher_trust_pa
 const studentsView = asyncValueAtom(teacherStudentsProvider);
 const trustView = asyncValueAtom(teacherTrustSummaryProvider);
 
-/** The last summary read keeps the gate while a reload fails; none until one arrives. */
-function useLastTrustSummary(value: TeacherTrustSummaryDto | undefined) {
-  const [last, setLast] = useState<TeacherTrustSummaryDto | null>(null);
-  if (value !== undefined && value !== last) setLast(value);
-  return value ?? last;
-}
-
 /** What a teacher sees in place of the home, chores and rewards: the praise composer. */
 export function TeacherModeScreen() {
   useLocaleVersion();
@@ -75,7 +68,8 @@ export function TeacherModeScreen() {
   const [cursorAtEnd, setCursorAtEnd] = useState(0);
 
   const list = students.value ?? [];
-  const summary = useLastTrustSummary(trust.value);
+  // The last summary read keeps the gate while a reload fails; none until one arrives.
+  const summary = useLastValue(trust.value) ?? null;
   const mayPraise = summary?.canPraise ?? false;
   const busy = praiseState.status === 'loading' || submitting;
 
