@@ -16,6 +16,11 @@ const rarityColors: Readonly<Record<string, AppColor>> = {
 };
 const DEFAULT_RARITY_COLOR: AppColor = '#249A71';
 
+/** The colour of a rarity as the server wrote it, compared exactly: "legendary" is no legendary. */
+export function rarityAccent(rarity: string | null | undefined): AppColor {
+  return rarityColors[rarity ?? ''] ?? DEFAULT_RARITY_COLOR;
+}
+
 // parseInt would accept a hex prefix of a longer text, so the whole text is checked first.
 const EIGHT_HEX_DIGITS = /^[0-9a-f]{8}$/i;
 
@@ -38,5 +43,5 @@ export function representativeBadgeAccent(
 ): AppColor {
   const glow = badgeGlowColor(badge?.glowColor);
   if (glow) return glow;
-  return rarityColors[(badge?.rarity ?? '').toUpperCase()] ?? DEFAULT_RARITY_COLOR;
+  return rarityAccent((badge?.rarity ?? '').toUpperCase());
 }

@@ -67,7 +67,10 @@ describe('signing out from the profile', () => {
 
     const outcome = await signOutFromProfile(store);
 
-    expect(outcome).toEqual({ kind: 'failed', message: '로그아웃하지 못했어요. 키체인이 잠겨 있어요.' });
+    expect(outcome).toEqual({
+      kind: 'failed',
+      message: '로그아웃하지 못했어요. 키체인이 잠겨 있어요.',
+    });
     expect(store.get(authProvider).status).toBe(AuthStatus.authenticated);
     // Nothing was cleared: the user still works in the same account.
     expect(store.get(chatUnreadBadgeProvider)).toBe(7);

@@ -128,8 +128,7 @@ export function clearSessionDependentProviders(store: JotaiStore): void {
 }
 
 export type SignOutOutcome =
-  | { readonly kind: 'signedOut' }
-  | { readonly kind: 'failed'; readonly message: string };
+  { readonly kind: 'signedOut' } | { readonly kind: 'failed'; readonly message: string };
 
 async function accessTokenStillStored(store: JotaiStore): Promise<boolean> {
   try {

@@ -1,12 +1,8 @@
 import { FamilySummaryDto } from '@/shared/models/family_summary_dto';
 import { UserDto } from '@/shared/models/user_dto';
+import { rarityAccent } from '@/shared/widgets/representative_badge_accent';
 
-import {
-  badgeRarityColor,
-  childProfileFacts,
-  findMember,
-  formatProfileDate,
-} from './child_profile_view';
+import { childProfileFacts, findMember, formatProfileDate } from './child_profile_view';
 
 const family = FamilySummaryDto.fromJson({
   name: '김씨네',
@@ -73,6 +69,6 @@ describe('child profile facts', () => {
     ['legendary', '#249A71'],
     ['RARE', '#249A71'],
   ])('tints a %s badge %s', (rarity, color) => {
-    expect(badgeRarityColor(rarity)).toBe(color);
+    expect(rarityAccent(rarity)).toBe(color);
   });
 });

@@ -1,4 +1,3 @@
-import type { AppColor } from '@/core/theme/app_colors';
 import type { FamilyMemberSummaryDto } from '@/shared/models/family_member_summary_dto';
 import type { FamilySummaryDto } from '@/shared/models/family_summary_dto';
 import type { UserDto } from '@/shared/models/user_dto';
@@ -39,12 +38,4 @@ export function childProfileFacts(
     joinedAt: member?.joinedAt ?? record?.createdAt ?? null,
     relationship: relationship === '' ? null : relationship,
   };
-}
-
-/** The tint of a badge chip by its rarity, compared exactly. */
-export function badgeRarityColor(rarity: string): AppColor {
-  if (rarity === 'LEGENDARY') return '#F0A43A';
-  if (rarity === 'EPIC') return '#161B22';
-  if (rarity === 'MYTHIC') return '#E56D4F';
-  return '#249A71';
 }

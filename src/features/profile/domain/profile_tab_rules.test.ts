@@ -2,7 +2,11 @@ import { UserRole } from '@/features/auth/domain/user_role';
 import { FamilyMemberSummaryDto } from '@/shared/models/family_member_summary_dto';
 import { FamilySummaryDto } from '@/shared/models/family_summary_dto';
 
-import { joinRequestLead, pendingJoinMembers, pendingJoinRequestCount } from './join_request_members';
+import {
+  joinRequestLead,
+  pendingJoinMembers,
+  pendingJoinRequestCount,
+} from './join_request_members';
 import { profileAccountRows } from './profile_account_rows';
 import { profileAvatarInitial, profileAvatarSource } from './profile_avatar_source';
 import { profileMetricColumns, profileMetricTileWidth } from './profile_layout';
@@ -18,7 +22,16 @@ function member(fields: Record<string, unknown>): FamilyMemberSummaryDto {
 }
 
 function family(members: FamilyMemberSummaryDto[], pendingJoinRequestCount: number | null) {
-  return new FamilySummaryDto('가족', members, null, null, null, 'ACTIVE', pendingJoinRequestCount, null);
+  return new FamilySummaryDto(
+    '가족',
+    members,
+    null,
+    null,
+    null,
+    'ACTIVE',
+    pendingJoinRequestCount,
+    null,
+  );
 }
 
 describe('account section rows', () => {
@@ -79,7 +92,10 @@ describe('pending join requests', () => {
 
   it.each([
     [{ relationshipLabel: '  아빠 ' }, { text: '아빠', isRoleLabel: false }],
-    [{ relationshipLabel: ' ', role: 'GUARDIAN' }, { text: '보호자', isRoleLabel: true }],
+    [
+      { relationshipLabel: ' ', role: 'GUARDIAN' },
+      { text: '보호자', isRoleLabel: true },
+    ],
     [{ role: 'PARENT' }, { text: '보호자', isRoleLabel: true }],
     [{ role: 'CHILD' }, { text: '자녀', isRoleLabel: true }],
     [{ role: 'TEACHER' }, { text: '선생님', isRoleLabel: true }],

@@ -8,8 +8,8 @@ import type { BadgeDto } from '@/shared/models/badge_dto';
 import { MorabiGlyph } from '@/shared/widgets/app_icon/morabi_glyph';
 import { MorabiIcon } from '@/shared/widgets/app_icon/morabi_icon';
 import { MorabiIconData } from '@/shared/widgets/app_icon/morabi_icon_data';
+import { rarityAccent } from '@/shared/widgets/representative_badge_accent';
 
-import { badgeRarityColor } from '../domain/child_profile_view';
 import { readableAccent } from '../domain/honor_categories';
 
 const MEDAL = new MorabiIconData(MorabiGlyph.medal, { filled: true });
@@ -58,7 +58,7 @@ export function InfoMetric({
 export function BadgeNameChip({ badge }: { badge: BadgeDto }) {
   const theme = useAppTheme();
   const { width } = useWindowDimensions();
-  const base = badgeRarityColor(badge.rarity);
+  const base = rarityAccent(badge.rarity);
   const color = readableAccent(
     base,
     AppTheme.isDarkMode(theme),

@@ -69,7 +69,9 @@ describe('the profile tab by role', () => {
         (key) => `profile-row-${key}`,
       ),
     );
-    expect(within(screen.getByTestId('profile-chip-pending')).getByText('가입 승인 2건')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('profile-chip-pending')).getByText('가입 승인 2건'),
+    ).toBeTruthy();
     expect(screen.getByTestId('profile-row-childProfile-trailing').props.children).toBe('2명');
     expect(screen.getByTestId('profile-child-shortcuts')).toBeTruthy();
     // A missing relationship falls back to the role.

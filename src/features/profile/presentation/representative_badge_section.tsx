@@ -23,12 +23,14 @@ import {
   RepresentativeBadgeChip,
   RepresentativeBadgeMark,
 } from '@/shared/widgets/representative_badge';
-import { representativeBadgeAccent } from '@/shared/widgets/representative_badge_accent';
+import {
+  rarityAccent,
+  representativeBadgeAccent,
+} from '@/shared/widgets/representative_badge_accent';
 import { SectionCard } from '@/shared/widgets/section_card';
 
 import { userBadgesProvider } from '../application/honor_badge_providers';
 import { changeRepresentativeBadge } from '../application/representative_badge_actions';
-import { badgeRarityColor } from '../domain/child_profile_view';
 import { InlineNotice, ProfileMetric, ProfileMetricGrid, useReadableAccent } from './profile_kit';
 
 const icon = (glyph: MorabiGlyph, filled = false) => new MorabiIconData(glyph, { filled });
@@ -45,7 +47,7 @@ const badgesView = asyncValueAtom(userBadgesProvider);
 
 function BadgeChip({ badge, onPress }: { badge: BadgeDto; onPress?: () => void }) {
   const theme = useAppTheme();
-  const accent = badgeRarityColor(badge.rarity);
+  const accent = rarityAccent(badge.rarity);
   const ink = useReadableAccent(accent);
   const chosen = badge.representative;
   const look = {
