@@ -7,6 +7,7 @@ import { useAppTheme } from '@/core/theme/app_theme_provider';
 import { AppThemeRoot } from '@/core/theme/app_theme_root';
 import { SheetHost } from '@/core/ui/sheet_host';
 import { SnackBarHost } from '@/core/ui/snack_bar';
+import { TooltipLayer } from '@/core/ui/tooltip';
 
 import { AfterFirstPaint } from './after_first_paint';
 import { ConnectivityBannerSlot } from './connectivity_banner_slot';
@@ -33,6 +34,7 @@ export function MorabiApp() {
             <ConnectivityBannerSlot />
           </SafeAreaView>
           <SnackBarHost />
+          <TooltipLayer />
           <SheetHost />
           <SystemBars />
           <AfterFirstPaint />

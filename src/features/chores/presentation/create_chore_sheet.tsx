@@ -221,10 +221,12 @@ export async function showCreateChoreSheet(
     <CreateChoreSheet
       selection={selection}
       activeChildren={activeChildren}
-      onSubmit={async (values) => {
-        await onSubmit(values);
-        handle.close(true);
-      }}
+      onSubmit={(values) =>
+        handle.submit(async () => {
+          await onSubmit(values);
+          handle.close(true);
+        })
+      }
     />
   ));
 }

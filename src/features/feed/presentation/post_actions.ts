@@ -109,11 +109,12 @@ export async function openCommentsSheet(
   context: PostActionContext,
   request: CommentsSheetRequest,
 ): Promise<void> {
-  await context.openSheet<null>(() =>
+  await context.openSheet<null>((handle) =>
     createElement(FeedCommentsSheet, {
       authorName: request.authorName,
       loadComments: request.loadComments,
-      submitComment: request.submitComment,
+      // While a comment is on its way the sheet stays up, so it cannot be sent twice.
+      submitComment: (text: string) => handle.submit(() => request.submitComment(text)),
       showMessage: (text: string) => context.snackBar.show(text),
     }),
   );

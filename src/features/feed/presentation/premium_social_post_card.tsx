@@ -280,6 +280,7 @@ function ActionButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
+      tooltip={label}
       onPress={onPress}
       style={styles.action}
     >
@@ -343,6 +344,7 @@ function PremiumSocialPostCardView({
           testID={`feed-post-more-${post.id}`}
           icon={ICONS.more}
           label={trKey('feed.action.more', '더보기')}
+          tooltip={trKey('feed.action.more', '더보기')}
           // Without an owner's action the button stays shown and does nothing.
           onPress={onMore ? () => onMore(post) : () => undefined}
           color={muted}

@@ -187,7 +187,11 @@ export async function showDailyComposeSheet(
   props: Omit<DailyComposeSheetProps, 'onDone'>,
 ): Promise<void> {
   await openSheet<true>((handle) => (
-    <DailyComposeSheet {...props} onDone={() => handle.close(true)} />
+    <DailyComposeSheet
+      {...props}
+      onSubmit={(draft) => handle.submit(() => props.onSubmit(draft))}
+      onDone={() => handle.close(true)}
+    />
   ));
 }
 

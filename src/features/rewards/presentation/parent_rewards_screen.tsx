@@ -7,6 +7,7 @@ import { tr } from '@/core/localization/tr';
 import { rewardApiServiceProvider } from '@/core/network/reward_api_service';
 import { asyncValueAtom, invalidate } from '@/core/state/refreshable_atom';
 import { ACCENT_COLOR, BLUE_COLOR, WHITE } from '@/core/theme/app_palette';
+import { ActionInFlightError } from '@/core/ui/action_in_flight_error';
 import { useSheets } from '@/core/ui/sheet_host';
 import { useSnackBar } from '@/core/ui/snack_bar';
 import { useShownGuard } from '@/core/ui/use_shown_guard';
@@ -165,7 +166,12 @@ export function ParentRewardsScreen() {
     const draft = await openSheet<BaseSalaryDraft>((handle) => (
       <BaseSalarySettingSheet childName={target.ledger.childMember.displayName} setting={current} handle={handle} />
     ));
-    if (draft === null || savingSalaryNow.current) return;
+    if (draft === null) return;
+    if (savingSalaryNow.current) {
+      // Turned away, not saved: say so rather than let the draft vanish.
+      if (isShown()) snackBar.enqueue(new ActionInFlightError().message);
+      return;
+    }
     savingSalaryNow.current = true;
     setSavingSalary(true);
     try {

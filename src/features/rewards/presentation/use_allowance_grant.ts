@@ -8,6 +8,7 @@ import { ApiException } from '@/core/network/api_exception';
 import { ApiClientError } from '@/core/network/api_types';
 import { rewardApiServiceProvider } from '@/core/network/reward_api_service';
 import { invalidate, notifierProvider, useNotifier } from '@/core/state/refreshable_atom';
+import { ActionInFlightError } from '@/core/ui/action_in_flight_error';
 import { useSnackBar } from '@/core/ui/snack_bar';
 import { useShownGuard } from '@/core/ui/use_shown_guard';
 import type { RewardItem } from '@/shared/models/reward_item';
@@ -54,7 +55,11 @@ export function useAllowanceGrant(): AllowanceGrantState {
 
   const grant = useCallback(
     async (childId: string, childName: string, draft: AllowanceSheetResult) => {
-      if (running.current.has(childId)) return;
+      if (running.current.has(childId)) {
+        // Turned away, not sent: say so rather than let the grant vanish.
+        if (isShown()) snackBar.enqueue(new ActionInFlightError().message);
+        return;
+      }
       running.current.add(childId);
       const request = { childId, ...draft };
       const clientRequestId = ids.idFor(request);
