@@ -141,6 +141,7 @@ export function SheetHost() {
             transparent
             animationType="slide"
             visible
+            testID={top ? 'sheet-modal-top' : 'sheet-modal'}
             onRequestClose={sheet.requestDismiss}
           >
             <View style={styles.fill}>

@@ -1,4 +1,4 @@
-import { fail } from '@demo/backend/demo_http';
+import { fail, ok } from '@demo/backend/demo_http';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
@@ -16,6 +16,16 @@ jest.mock('expo-router', () => ({
   router: { navigate: jest.fn(), push: jest.fn() },
 }));
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
+jest.mock('@/features/navigation/presentation/daily_compose_sheet_image_pick', () => ({
+  pickDailyImage: () => Promise.resolve('file:///picked/picnic.jpg'),
+}));
+const mockCleanUp = jest.fn(() => Promise.resolve());
+jest.mock('@/core/media/upload_media', () => ({
+  deviceUploadImageOptimizer: () => ({
+    prepareForFeedUpload: () =>
+      Promise.resolve({ uploadPath: 'file:///cache/picnic-upload.jpg', dispose: mockCleanUp }),
+  }),
+}));
 
 beforeAll(() => loadTestEnv());
 afterEach(() => {
@@ -97,6 +107,23 @@ describe('MainTopBar', () => {
       expect(await screen.findByText('일상 피드를 올렸어요.')).toBeTruthy();
       expect(posts).toHaveLength(1);
       expect(screen.queryByTestId('daily-compose-sheet')).toBeNull();
+    });
+
+    it('reports a created post as created even when its temporary image cannot be deleted', async () => {
+      mockCleanUp.mockImplementationOnce(() => Promise.reject(new Error('file busy')));
+      const { posts } = await renderBar(PARENT, UserRole.parent, (request) =>
+        request.method === 'POST' && request.path === '/api/feeds/daily'
+          ? ok({ id: 'daily-new', caption: '소풍', visibility: 'FAMILY' })
+          : undefined,
+      );
+      fireEvent.changeText(await openComposer(), '소풍');
+      fireEvent.press(screen.getByTestId('daily-compose-pick-image'));
+      await screen.findByTestId('daily-compose-image');
+      fireEvent.press(screen.getByTestId('daily-compose-submit'));
+      expect(await screen.findByText('일상 피드를 올렸어요.')).toBeTruthy();
+      expect(mockCleanUp).toHaveBeenCalled();
+      expect(posts).toHaveLength(1);
+      await waitFor(() => expect(screen.queryByTestId('daily-compose-sheet')).toBeNull());
     });
 
     it('keeps the draft open and shows why when the post fails', async () => {
