@@ -120,6 +120,22 @@ for (const scheme of ['light', 'dark'] as const) {
         const card = list.locator('[data-testid^="feed-post-"]').first();
         await card.waitFor({ timeout: 20_000 });
         const postId = ((await card.getAttribute('data-testid')) ?? '').replace(/^feed-post-/, '');
+
+        // On the web the browser names the bar's, the card's and the recent searches' icon
+        // controls on hover.
+        const titleOf = (id: string) =>
+          page.locator(`[data-testid="${id}"]:visible`).first().getAttribute('title');
+        assert.equal(await titleOf('topbar-primary-action'), '일상 피드 올리기');
+        assert.equal(await titleOf('topbar-chat'), '채팅');
+        assert.equal(await titleOf('topbar-secondary-action'), '승인 대기');
+        assert.equal(await titleOf(`feed-post-more-${postId}`), '더보기');
+        assert.equal(await titleOf(`feed-comment-${postId}`), '댓글');
+        await byTestId(page, 'feed-search-family').fill('칭찬');
+        await byTestId(page, 'feed-search-family').press('Enter');
+        await byTestId(page, 'recent-search-strip').waitFor();
+        assert.equal(await titleOf('recent-search-remove-칭찬'), '검색어 삭제');
+        assert.equal(await titleOf('recent-search-clear'), '최근 검색 지우기');
+        await byTestId(page, 'feed-search-family').fill('');
         // The home's preview keeps its own copy of the card: the feed's is the one in its list.
         await list.locator(`[data-testid="feed-comment-${postId}"]`).click();
         const sheet = byTestId(page, 'feed-comments-sheet');
