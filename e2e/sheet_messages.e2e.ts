@@ -97,13 +97,19 @@ for (const scheme of ['light', 'dark'] as const) {
         await byTestId(page, 'suggestion-resolution-confirm').click();
         await expectMessageOnTop(page, DEMO_DOWN);
         assert.equal(await comment.inputValue(), '스스로 해보려는 마음이 좋아');
-        assert.equal(demo.state.chores.approvals.find((entry) => entry.id === pending.id)?.status, 'PENDING');
+        assert.equal(
+          demo.state.chores.approvals.find((entry) => entry.id === pending.id)?.status,
+          'PENDING',
+        );
         await screenshot(page, `sheet-messages-resolution-failed-${scheme}`);
 
         await byTestId(page, 'suggestion-resolution-confirm').click();
         await expectMessageOnTop(page, /의 제안을 의견과 함께 승인했어요\.$/);
         await byTestId(page, 'suggestion-resolution-sheet').waitFor({ state: 'detached' });
-        assert.equal(demo.state.chores.approvals.find((entry) => entry.id === pending.id)?.status, 'APPROVED');
+        assert.equal(
+          demo.state.chores.approvals.find((entry) => entry.id === pending.id)?.status,
+          'APPROVED',
+        );
       },
       { colorScheme: scheme },
     );
@@ -155,7 +161,10 @@ for (const scheme of ['light', 'dark'] as const) {
         await byTestId(page, 'feed-comment-input').fill('정말 멋져요!');
         await byTestId(page, 'feed-comment-submit').click();
         await page.waitForFunction(
-          () => document.querySelector('[data-testid="feed-comment-submit"]')?.getAttribute('aria-disabled') === 'true',
+          () =>
+            document
+              .querySelector('[data-testid="feed-comment-submit"]')
+              ?.getAttribute('aria-disabled') === 'true',
           undefined,
           { timeout: 10_000 },
         );
@@ -166,7 +175,10 @@ for (const scheme of ['light', 'dark'] as const) {
         await byTestId(page, 'feed-comments-list').getByText('정말 멋져요!').waitFor();
         await screenshot(page, `sheet-messages-comment-sent-${scheme}`);
         assert.equal(posts(), 1);
-        assert.deepEqual(post.comments.slice(before).map((entry) => entry.content), ['정말 멋져요!']);
+        assert.deepEqual(
+          post.comments.slice(before).map((entry) => entry.content),
+          ['정말 멋져요!'],
+        );
 
         // Once nothing is on its way the back key closes the sheet.
         await page.keyboard.press('Escape');
@@ -184,7 +196,10 @@ for (const scheme of ['light', 'dark'] as const) {
         await byTestId(page, 'bottom-nav-rewards').click({ timeout: 20_000 });
         await byTestId(page, 'reward-child-page-u-child').waitFor({ timeout: 20_000 });
         await page.waitForFunction(
-          () => document.querySelector('[data-testid="parent-allowance-give"]')?.getAttribute('aria-disabled') !== 'true',
+          () =>
+            document
+              .querySelector('[data-testid="parent-allowance-give"]')
+              ?.getAttribute('aria-disabled') !== 'true',
           undefined,
           { timeout: 20_000 },
         );

@@ -18,7 +18,13 @@ function held() {
   return { promise, answer };
 }
 
-function SendingSheet({ handle, send }: { handle: SheetHandle<string>; send: () => Promise<void> }) {
+function SendingSheet({
+  handle,
+  send,
+}: {
+  handle: SheetHandle<string>;
+  send: () => Promise<void>;
+}) {
   const snackBar = useSnackBar();
   return (
     <>

@@ -45,7 +45,10 @@ export function useTooltip(message: string | undefined): TooltipBinding {
       node.current = view;
       if (Platform.OS !== 'web' || view === null) return;
       // On the web the host view is the DOM element itself.
-      const element = view as unknown as { setAttribute?: (name: string, value: string) => void; removeAttribute?: (name: string) => void };
+      const element = view as unknown as {
+        setAttribute?: (name: string, value: string) => void;
+        removeAttribute?: (name: string) => void;
+      };
       if (message) element.setAttribute?.('title', message);
       else element.removeAttribute?.('title');
     },

@@ -94,7 +94,12 @@ describe('RecentSearchStrip', () => {
     const onClear = jest.fn();
     await renderInTheme(
       <>
-        <RecentSearchStrip queries={['숙제']} onSelect={jest.fn()} onRemove={onRemove} onClear={onClear} />
+        <RecentSearchStrip
+          queries={['숙제']}
+          onSelect={jest.fn()}
+          onRemove={onRemove}
+          onClear={onClear}
+        />
         <TooltipLayer />
       </>,
     );
@@ -106,7 +111,9 @@ describe('RecentSearchStrip', () => {
       placeInWindow(control);
       fireEvent(control, 'longPress');
       // Screen readers hear the control's own label, so the bubble is hidden from them.
-      expect(screen.getByTestId('tooltip', { includeHiddenElements: true })).toHaveTextContent(text);
+      expect(screen.getByTestId('tooltip', { includeHiddenElements: true })).toHaveTextContent(
+        text,
+      );
     }
     expect(onRemove).not.toHaveBeenCalled();
     expect(onClear).not.toHaveBeenCalled();

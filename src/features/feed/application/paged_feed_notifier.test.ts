@@ -272,7 +272,9 @@ describe('optimistic post actions', () => {
       'POST /api/feed/p-1/comments': () => answer.promise,
     });
     const sending = feed.addComment('p-1', '첫 댓글');
-    await expect(feed.addComment('p-1', '두 번째 댓글')).rejects.toBeInstanceOf(ActionInFlightError);
+    await expect(feed.addComment('p-1', '두 번째 댓글')).rejects.toBeInstanceOf(
+      ActionInFlightError,
+    );
     answer.resolve(ok({ id: 'c-1', content: '첫 댓글' }));
     await sending;
     expect(first().comments).toBe(1);

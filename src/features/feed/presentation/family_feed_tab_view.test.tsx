@@ -22,13 +22,18 @@ describe('FamilyFeedTabView', () => {
     let release: (() => void) | null = null;
     spyOnDemoServer(session.server, {
       intercept: (request, passOn) => {
-        if (!holding || request.method !== 'GET' || request.path !== '/api/feed/friends') return undefined;
+        if (!holding || request.method !== 'GET' || request.path !== '/api/feed/friends')
+          return undefined;
         holding = false;
         return new Promise<void>((resolve) => (release = resolve)).then(() => passOn(request));
       },
     });
     await renderScreen(session.store, <FamilyFeedTabView tab="family" />, { gestures: true });
-    const spinner = () => screen.UNSAFE_getByType(RefreshControl).props as { refreshing: boolean; onRefresh: () => void };
+    const spinner = () =>
+      screen.UNSAFE_getByType(RefreshControl).props as {
+        refreshing: boolean;
+        onRefresh: () => void;
+      };
     await waitFor(() => expect(screen.getAllByTestId(/^feed-post-/).length).toBeGreaterThan(0));
     expect(spinner().refreshing).toBe(false);
 

@@ -168,7 +168,9 @@ function ComposeAction() {
         // The post stands whatever happens to the temporary copy: a failed clean-up is logged,
         // never reported as a failed post.
         await prepared?.dispose().catch((failure: unknown) => {
-          AppLogger.warn(`The daily post's temporary image was not deleted: ${describeError(failure)}`);
+          AppLogger.warn(
+            `The daily post's temporary image was not deleted: ${describeError(failure)}`,
+          );
         });
       }
       if (shown.current) snackBar.show(tr('일상 피드를 올렸어요.'));
