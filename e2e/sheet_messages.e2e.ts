@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { byTestId, journey, screenshot } from './support/app_session';
+import { revealOnBoard } from './support/chore_board';
 import { chooseRole, signInByEmail } from './support/entry_flow';
 import { countCalls, expectMessageOnTop } from './support/top_layer';
 
@@ -21,18 +22,6 @@ async function openBoard(page: Page) {
   await byTestId(page, 'chores-screen').waitFor({ timeout: 20_000 });
 }
 
-/** Finds a control further down the virtualised board, scrolling until it is drawn. */
-async function reveal(page: Page, id: string) {
-  const target = byTestId(page, id);
-  for (let step = 0; step < 40 && (await target.count()) === 0; step += 1) {
-    await byTestId(page, 'chores-list').hover();
-    await page.mouse.wheel(0, 500);
-    await target.waitFor({ timeout: 150 }).catch(() => undefined);
-  }
-  await target.scrollIntoViewIfNeeded();
-  return target;
-}
-
 /** Taps outside the sheet and presses the back key; a sheet whose send runs stays up. */
 async function tryToDismiss(page: Page) {
   await byTestId(page, 'sheet-backdrop').click({ position: { x: 20, y: 20 } });
@@ -46,7 +35,7 @@ for (const scheme of ['light', 'dark'] as const) {
       async ({ page, url, demo }) => {
         await signInAsParent(page, url);
         await openBoard(page);
-        await (await reveal(page, 'template-action-t-room')).click();
+        await (await revealOnBoard(page, 'template-action-t-room')).click();
         const sheet = byTestId(page, 'create-chore-sheet');
         await sheet.waitFor();
 
@@ -84,7 +73,7 @@ for (const scheme of ['light', 'dark'] as const) {
         assert.ok(pending);
         await signInAsParent(page, url);
         await openBoard(page);
-        await (await reveal(page, `suggestion-approve-${pending.id}`)).click();
+        await (await revealOnBoard(page, `suggestion-approve-${pending.id}`)).click();
         const comment = byTestId(page, 'suggestion-resolution-comment');
         await comment.waitFor();
 

@@ -1,0 +1,16 @@
+import type { Page } from 'playwright-core';
+
+import { byTestId } from './app_session';
+
+/** Finds a control further down the virtualised chore board, scrolling until it is drawn. */
+export async function revealOnBoard(page: Page, id: string) {
+  const target = byTestId(page, id);
+  for (let step = 0; step < 40 && (await target.count()) === 0; step += 1) {
+    await byTestId(page, 'chores-list').hover();
+    await page.mouse.wheel(0, 500);
+    // Waits for the control to be drawn, or for the next scroll step.
+    await target.waitFor({ timeout: 150 }).catch(() => undefined);
+  }
+  await target.scrollIntoViewIfNeeded();
+  return target;
+}
