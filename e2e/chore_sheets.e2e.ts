@@ -1,15 +1,11 @@
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
 import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { byTestId, journey, screenshot } from './support/app_session';
-import { revealOnBoard } from './support/chore_board';
+import { pickFromGallery, revealOnBoard } from './support/chore_board';
 import { chooseRole, signInByEmail } from './support/entry_flow';
-
-/** A real picture for the web picker's file input. */
-const PHOTO = join(process.cwd(), 'assets', 'images', 'morabi_splash_icon.png');
 
 async function openBoard(page: Page, url: string, role: 'parent' | 'child', email: string) {
   await chooseRole(page, url, role);
@@ -28,13 +24,6 @@ async function sheetSettled(page: Page) {
     last = top;
     await page.waitForTimeout(100);
   }
-}
-
-async function pickFromGallery(page: Page, section: string) {
-  const chooser = page.waitForEvent('filechooser');
-  await byTestId(page, `${section}-gallery`).click();
-  await (await chooser).setFiles(PHOTO);
-  await byTestId(page, `${section}-photo`).waitFor({ timeout: 20_000 });
 }
 
 for (const scheme of ['light', 'dark'] as const) {

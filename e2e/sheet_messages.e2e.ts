@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { byTestId, journey, screenshot } from './support/app_session';
-import { revealOnBoard } from './support/chore_board';
+import { pickFromGallery, revealOnBoard } from './support/chore_board';
 import { chooseRole, signInByEmail } from './support/entry_flow';
 import { countCalls, expectMessageOnTop } from './support/top_layer';
 
@@ -60,6 +60,34 @@ for (const scheme of ['light', 'dark'] as const) {
         await sheet.waitFor({ state: 'detached' });
         assert.equal(posts(), 1);
         assert.equal(demo.state.chores.chores.length, before + 1);
+      },
+      { colorScheme: scheme },
+    );
+  });
+
+  test(`the completion sheet shows a failed hand-in over itself and keeps the proof (${scheme})`, async () => {
+    await journey(
+      `sheet-messages-completion-${scheme}`,
+      async ({ page, url, demo }) => {
+        const choreId = 'chore-seed-bada-dishes';
+        await chooseRole(page, url, 'child');
+        await signInByEmail(page, 'child@morabi.example');
+        await byTestId(page, 'home-screen').waitFor({ timeout: 20_000 });
+        await openBoard(page);
+        await (await revealOnBoard(page, `chore-action-${choreId}`)).click();
+        await byTestId(page, 'complete-chore-sheet').waitFor();
+        await pickFromGallery(page, 'proof-slot-before');
+        await pickFromGallery(page, 'proof-slot-after');
+
+        demo.failNext('POST', `/api/chores/${choreId}/complete`);
+        await byTestId(page, 'proof-submit').click();
+        await expectMessageOnTop(page, `인증 제출에 실패했어요. ${DEMO_DOWN}`);
+        await byTestId(page, 'proof-slot-after-photo').waitFor();
+        assert.notEqual(
+          demo.state.chores.chores.find((chore) => chore.id === choreId)?.status,
+          'SUBMITTED',
+        );
+        await screenshot(page, `sheet-messages-completion-failed-${scheme}`);
       },
       { colorScheme: scheme },
     );

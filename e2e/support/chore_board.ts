@@ -1,3 +1,5 @@
+import { join } from 'node:path';
+
 import type { Page } from 'playwright-core';
 
 import { byTestId } from './app_session';
@@ -13,4 +15,15 @@ export async function revealOnBoard(page: Page, id: string) {
   }
   await target.scrollIntoViewIfNeeded();
   return target;
+}
+
+/** A real picture for the web picker's file input. */
+export const PROOF_PHOTO = join(process.cwd(), 'assets', 'images', 'morabi_splash_icon.png');
+
+/** Picks the proof photo of a section of the completion sheet from the gallery. */
+export async function pickFromGallery(page: Page, section: string) {
+  const chooser = page.waitForEvent('filechooser');
+  await byTestId(page, `${section}-gallery`).click();
+  await (await chooser).setFiles(PROOF_PHOTO);
+  await byTestId(page, `${section}-photo`).waitFor({ timeout: 20_000 });
 }
