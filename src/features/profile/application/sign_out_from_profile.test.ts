@@ -22,11 +22,15 @@ import { signOutFromProfile } from './sign_out_from_profile';
 
 beforeAll(() => loadTestEnv());
 
+const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 async function waitUntil(done: () => boolean): Promise<void> {
-  for (let turn = 0; turn < 200 && !done(); turn += 1) {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  }
+  for (let turn = 0; turn < 200 && !done(); turn += 1) await nextTurn();
   expect(done()).toBe(true);
+}
+
+async function settle(): Promise<void> {
+  for (let turn = 0; turn < 20; turn += 1) await nextTurn();
 }
 
 async function signedInParent() {
@@ -89,23 +93,26 @@ describe('signing out from the profile', () => {
     const watch = () => store.sub(ranking.state, () => undefined);
     const rankingReads = () => gets.filter((path) => path === '/api/v1/rankings/local').length;
 
-    const unwatch = watch();
+    // The ranking screen stays mounted in its tab while the profile signs out.
+    watch();
     await waitUntil(() => store.get(ranking.state).entries.length > 0);
     const parent = store.get(ranking.state);
     expect(parent.entries).toHaveLength(20);
     expect(parent.myRank).not.toBeNull();
-    unwatch();
 
+    // Nothing is asked while signed out, though the screen still watches.
+    const readsSignedIn = rankingReads();
     await signOutFromProfile(store);
+    await settle();
     expect(store.get(ranking.state)).toMatchObject({ entries: [], myRank: null, myScore: null });
+    expect(rankingReads()).toBe(readsSignedIn);
     await notifier.signInWithEmail('child@morabi.example', DEMO_PASSWORD, UserRole.child);
 
-    const readsBefore = rankingReads();
-    watch();
     // Nothing of the parent's standing shows while the child's page is on its way.
     expect(store.get(ranking.state)).toMatchObject({ entries: [], myRank: null });
     await waitUntil(() => store.get(ranking.state).entries.length > 0);
-    expect(rankingReads()).toBe(readsBefore + 1);
+    expect(rankingReads()).toBe(readsSignedIn + 1);
+    expect(store.get(ranking.state).errorMessage).toBeNull();
     const child = store.get(ranking.state);
     expect(child.myRank).not.toBe(parent.myRank);
     expect(child.entries.find((row) => row.userId === 'u-child')?.rank).toBe(child.myRank);
