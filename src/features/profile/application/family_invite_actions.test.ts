@@ -2,8 +2,8 @@ import { Share } from 'react-native';
 
 import type { SharePlatform } from '@/core/ui/share_sheet';
 import { loadTestEnv } from '@/features/auth/application/auth_test_support';
-import { UserRole } from '@/features/auth/domain/user_role';
 import { userProvider } from '@/features/auth/application/user_provider';
+import { UserRole } from '@/features/auth/domain/user_role';
 import { signedInSession } from '@/test/render_screen';
 
 import { shareInviteLink } from './family_invite_actions';
@@ -31,8 +31,10 @@ describe('sharing the invitation', () => {
     const platform: SharePlatform = {
       os,
       share: jest.fn(() =>
-        answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer ?? {}),
-      ) as SharePlatform['share'],
+        answer instanceof Error
+          ? Promise.reject(answer)
+          : Promise.resolve(answer ?? { action: Share.sharedAction }),
+      ),
       copy: (text) => Promise.resolve(void copied.push(text)),
       canWebShare: () => canWebShare,
     };
