@@ -148,7 +148,7 @@ export function LocalRankingScreen() {
       />
       {showsRanking ? null : (
         <RankingVerificationPanel
-          loading={verification.isLoading && !record}
+          loading={verification.isLoading}
           failed={failed}
           providerAvailable={providerAvailable}
           verifying={verifying}
@@ -208,7 +208,9 @@ function VerifiedRankingList({
   const overview = useAtomValue(overviewView);
   const dimensions = useAtomValue(dimensionsView);
   const rows = ranking.entries;
-  const failedPage = rows.length > 0 && ranking.errorMessage !== null && ranking.hasMore;
+  const failedOverRows = rows.length > 0 && ranking.errorMessage !== null;
+  const failedRefresh = failedOverRows && ranking.refreshFailed;
+  const failedPage = failedOverRows && !ranking.refreshFailed && ranking.hasMore;
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -235,6 +237,22 @@ function VerifiedRankingList({
         onDimension={setDimension}
       />
       <MyRankingSummary ranking={ranking} overview={overview} />
+      {failedRefresh ? (
+        // The rows shown are the ones from before: say so where the pull left the reader.
+        <View style={styles.failed} testID="ranking-refresh-failed">
+          <RankingInlineMessage
+            testID="ranking-refresh-failed-text"
+            title={rankingText('ranking.list.refreshFailed')}
+            body={ranking.errorMessage ?? ''}
+          />
+          <AppButton
+            testID="ranking-refresh-retry"
+            variant="outlined"
+            label={rankingText('ranking.list.retry')}
+            onPress={onRefresh}
+          />
+        </View>
+      ) : null}
       {rows.length > 0 ? <RankingListTitle cityName={ranking.cityName} /> : null}
     </View>
   );
@@ -245,7 +263,7 @@ function VerifiedRankingList({
     </View>
   ) : failedPage ? (
     // A failed next page keeps the rows and says so, with a way to ask again.
-    <View style={styles.moreFailed} testID="ranking-more-failed">
+    <View style={styles.failed} testID="ranking-more-failed">
       <RankingInlineMessage
         testID="ranking-more-failed-text"
         title={rankingText('ranking.list.moreFailed')}
@@ -281,5 +299,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   headerBlock: { gap: 16, paddingBottom: 8 },
   center: { paddingVertical: 20, alignItems: 'center' },
-  moreFailed: { paddingHorizontal: 16, paddingBottom: 12, gap: 8, alignItems: 'flex-start' },
+  failed: { paddingHorizontal: 16, paddingBottom: 12, gap: 8, alignItems: 'flex-start' },
 });
