@@ -15,8 +15,10 @@ storeRead.INTERNAL_onInit = (store) => {
 
 /**
  * Reads `provider` from inside another provider's read without observing it: a later change of
- * `provider` does not run the reader again ("read, not observed").
+ * `provider` does not run the reader again ("read, not observed"). It answers after the reader's
+ * synchronous part, where the store may be touched without disturbing the read under way.
  */
-export function readOnce<T>(get: Getter, provider: Atom<T>): T {
-  return get(storeRead)[0](provider);
+export async function readOnce<T>(get: Getter, provider: Atom<T>): Promise<Awaited<T>> {
+  await Promise.resolve();
+  return await get(storeRead)[0](provider);
 }
