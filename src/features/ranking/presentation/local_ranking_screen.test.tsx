@@ -56,6 +56,20 @@ async function renderRanking(
   return { ...session, calls, held };
 }
 
+/** A child's class ranking, with the number of rows loaded so far. */
+async function renderClassRanking(intercept?: DemoIntercept) {
+  const rendered = await renderRanking(
+    'child@morabi.example',
+    UserRole.child,
+    RankingScope.schoolClass,
+    intercept,
+  );
+  const { store } = rendered;
+  const loaded = () =>
+    store.get(readNotifier(store, localRankingControllerProvider).state).entries.length;
+  return { ...rendered, loaded };
+}
+
 const scrollToEnd = () =>
   fireEvent.scroll(screen.getByTestId('ranking-list'), {
     nativeEvent: {
@@ -84,13 +98,7 @@ describe('LocalRankingScreen', () => {
   });
 
   it('shows the class ranking without a city, and a failed next page with a retry', async () => {
-    const { server, store, calls } = await renderRanking(
-      'child@morabi.example',
-      UserRole.child,
-      RankingScope.schoolClass,
-    );
-    const loaded = () =>
-      store.get(readNotifier(store, localRankingControllerProvider).state).entries.length;
+    const { server, calls, loaded } = await renderClassRanking();
     expect(screen.queryByTestId('ranking-verify-panel')).toBeNull();
     await waitFor(() => expect(loaded()).toBe(20));
     screen.getByTestId('ranking-row-u-child');
@@ -108,13 +116,7 @@ describe('LocalRankingScreen', () => {
   });
 
   it('says a failed pull to refresh over shown rows failed, retries the refresh and keeps paging', async () => {
-    const { server, store, calls } = await renderRanking(
-      'child@morabi.example',
-      UserRole.child,
-      RankingScope.schoolClass,
-    );
-    const loaded = () =>
-      store.get(readNotifier(store, localRankingControllerProvider).state).entries.length;
+    const { server, calls, loaded } = await renderClassRanking();
     await waitFor(() => expect(loaded()).toBe(20));
     const firstPages = () =>
       calls.filter((call) => call === 'GET /api/v1/rankings/school/class').length;
@@ -149,23 +151,19 @@ describe('LocalRankingScreen', () => {
 
   it('labels a dimension chip by the first definition of its code, and waits on an indeterminate bar', async () => {
     let answer: (() => void) | null = null;
-    await renderRanking(
-      'child@morabi.example',
-      UserRole.child,
-      RankingScope.schoolClass,
-      (request) =>
-        request.path === '/api/honor/dimensions'
-          ? new Promise((resolve) => {
-              answer = () =>
-                resolve(
-                  ok([
-                    { code: 'OVERALL', label: '전체', description: '' },
-                    { code: 'HABIT', label: '생활 습관', description: '' },
-                    { code: 'HABIT', label: '습관 (예전 이름)', description: '' },
-                  ]),
-                );
-            })
-          : undefined,
+    await renderClassRanking((request) =>
+      request.path === '/api/honor/dimensions'
+        ? new Promise((resolve) => {
+            answer = () =>
+              resolve(
+                ok([
+                  { code: 'OVERALL', label: '전체', description: '' },
+                  { code: 'HABIT', label: '생활 습관', description: '' },
+                  { code: 'HABIT', label: '습관 (예전 이름)', description: '' },
+                ]),
+              );
+          })
+        : undefined,
     );
     const bar = await waitFor(() => screen.getByTestId('ranking-dimensions-loading'));
     expect(bar.props.accessibilityState).toMatchObject({ busy: true });
