@@ -6,7 +6,6 @@ import type { Page } from 'playwright-core';
 import { byTestId, drawnAtItsCentre, journey, screenshot } from './support/app_session';
 import { chooseRole, signInByEmail } from './support/entry_flow';
 
-
 async function scrollRankingToEnd(page: Page) {
   await byTestId(page, 'ranking-list').evaluate((node) => {
     const scroller =
