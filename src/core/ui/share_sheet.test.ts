@@ -1,7 +1,7 @@
 import { Share } from 'react-native';
 
 import type { SharePlatform } from './share_sheet';
-import { copyInsteadOfSharing, openShareSheet } from './share_sheet';
+import { copyToClipboard, openShareSheet } from './share_sheet';
 
 const CONTENT = {
   text: '모라비 친구 명예 랭킹',
@@ -53,8 +53,8 @@ describe('openShareSheet', () => {
 
   it('tells whether the copy instead reached the clipboard', async () => {
     const target = platform('web', shared);
-    await expect(copyInsteadOfSharing('text', target)).resolves.toBe(true);
+    await expect(copyToClipboard('text', target)).resolves.toBe(true);
     target.copy = () => Promise.reject(new Error('denied'));
-    await expect(copyInsteadOfSharing('text', target)).resolves.toBe(false);
+    await expect(copyToClipboard('text', target)).resolves.toBe(false);
   });
 });

@@ -56,11 +56,8 @@ export async function openShareSheet(
   }
 }
 
-/**
- * Where no share sheet exists, puts the text on the clipboard instead; true once it is there.
- * Nothing counts as shared then.
- */
-export async function copyInsteadOfSharing(
+/** Puts the text on the clipboard (where no share sheet exists, in its place); true once there. */
+export async function copyToClipboard(
   text: string,
   platform: SharePlatform = defaultSharePlatform,
 ): Promise<boolean> {

@@ -5,7 +5,7 @@ import { Env } from '@/core/config/env';
 import { localizedRuntimeError } from '@/core/localization/localized_runtime_error';
 import { tr } from '@/core/localization/tr';
 import type { SharePlatform } from '@/core/ui/share_sheet';
-import { copyInsteadOfSharing, defaultSharePlatform, openShareSheet } from '@/core/ui/share_sheet';
+import { copyToClipboard, defaultSharePlatform, openShareSheet } from '@/core/ui/share_sheet';
 import type { SheetHandle } from '@/core/ui/sheet_host';
 import { useSheets } from '@/core/ui/sheet_host';
 import type { SnackBarController } from '@/core/ui/snack_bar';
@@ -82,7 +82,7 @@ export async function sharePostToClipboard(
     return;
   }
   if (outcome === 'unavailable') {
-    const copied = await copyInsteadOfSharing(link, platform);
+    const copied = await copyToClipboard(link, platform);
     showSocialActionMessage(
       context,
       copied

@@ -6,7 +6,7 @@ import type { JotaiStore } from '@/core/state/refreshable_atom';
 import { invalidate } from '@/core/state/refreshable_atom';
 import { latestSettledValue } from '@/core/state/settled_read';
 import type { SharePlatform } from '@/core/ui/share_sheet';
-import { copyInsteadOfSharing, defaultSharePlatform, openShareSheet } from '@/core/ui/share_sheet';
+import { copyToClipboard, defaultSharePlatform, openShareSheet } from '@/core/ui/share_sheet';
 import { currentFamilySummaryProvider } from '@/features/auth/application/current_user_providers';
 import type { AppUser } from '@/features/auth/domain/app_user';
 import { familySummaryProvider } from '@/features/chores/application/chore_board_providers';
@@ -146,7 +146,7 @@ async function copyAndReport(
   text: string,
   copied: string,
 ): Promise<void> {
-  const done = await copyInsteadOfSharing(text, context.platform ?? defaultSharePlatform);
+  const done = await copyToClipboard(text, context.platform ?? defaultSharePlatform);
   context.report(tr(done ? copied : '클립보드에 복사하지 못했어요.'));
 }
 
