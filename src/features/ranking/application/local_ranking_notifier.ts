@@ -139,6 +139,7 @@ export class LocalRankingNotifier {
       if (!this.isCurrent(sequence, request)) return;
       this.apply({
         type: 'loadFailed',
+        refresh,
         code: apiFailureCode(error),
         message: localizedRuntimeError(error),
       });
