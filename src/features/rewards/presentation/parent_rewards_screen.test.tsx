@@ -147,6 +147,62 @@ describe('ParentRewardsScreen', () => {
     await waitFor(() => expect(isDisabled('parent-allowance-give')).toBe(false));
   });
 
+  describe('a grant whose answer was lost', () => {
+    /** The first grant reaches the server, which pays it; its answer never arrives. */
+    const loseFirstAnswer = () => {
+      let lost = false;
+      return (async (request, passOn) => {
+        if (lost || request.method !== 'POST' || !request.path.includes('/allowance/')) return undefined;
+        lost = true;
+        await passOn(request);
+        throw new Error('connection lost');
+      }) satisfies DemoIntercept;
+    };
+    const requestIds = (sent: (method: string, pattern: RegExp) => { body: unknown }[]) =>
+      sent('POST', /\/allowance\/u-child$/).map((request) => (request.body as { clientRequestId: string }).clientRequestId);
+
+    async function grantAndSeeFailure() {
+      await fillGrant(1000);
+      fireEvent.press(screen.getByTestId('allowance-submit'));
+      await waitFor(() => expect(screen.getByTestId('parent-allowance-status')).toHaveTextContent(/\S/));
+    }
+
+    /** The same draft again, until its answer arrived (the failure's snack bar is still up). */
+    async function grantAgain(sent: (method: string, pattern: RegExp) => { body: unknown }[]) {
+      await fillGrant(1000);
+      fireEvent.press(screen.getByTestId('allowance-submit'));
+      await waitFor(() => expect(requestIds(sent)).toHaveLength(2));
+      await waitFor(() => expect(screen.queryByTestId('parent-allowance-status')).toBeNull());
+    }
+
+    it('is retried from a reopened screen under its first id, so the server pays it once', async () => {
+      const { store, sent } = await renderParent(loseFirstAnswer());
+      await grantAndSeeFailure();
+
+      screen.unmount();
+      await renderScreen(store, <ParentRewardsScreen />);
+      await screen.findByTestId('parent-allowance-audit', {}, { timeout: 3000 });
+      await waitFor(() => expect(isDisabled('parent-allowance-give')).toBe(false));
+      await grantAgain(sent);
+
+      const [first, retry] = requestIds(sent);
+      expect(retry).toBe(first);
+    });
+
+    it('is a new grant once the reloaded ledger shows it was paid', async () => {
+      const { store, sent } = await renderParent(loseFirstAnswer());
+      await grantAndSeeFailure();
+      const ledgerReads = sent('GET', /\/rewards\/history\/u-child$/).length;
+      act(() => invalidate(store, familyRewardLedgersProvider));
+      await waitFor(() => expect(sent('GET', /\/rewards\/history\/u-child$/).length).toBeGreaterThan(ledgerReads));
+      await act(async () => undefined);
+
+      await grantAgain(sent);
+      const [first, next] = requestIds(sent);
+      expect(next).not.toBe(first);
+    });
+  });
+
   it('shows a weekly base salary per month, refuses a runaway amount and pauses it', async () => {
     const { sent } = await renderParent();
     const salary = screen.getByTestId('parent-base-salary');

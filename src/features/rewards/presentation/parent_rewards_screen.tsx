@@ -105,7 +105,7 @@ export function ParentRewardsScreen() {
   const openSheet = useSheets();
   const snackBar = useSnackBar();
   const isShown = useShownGuard();
-  const allowance = useAllowanceGrant();
+  const allowance = useAllowanceGrant(ledgers.value);
   const [selected, setSelected] = useState(0);
   const [savingSalary, setSavingSalary] = useState(false);
   const savingSalaryNow = useRef(false);
