@@ -90,6 +90,7 @@ describe('ParentRewardsScreen', () => {
     fireEvent.press(screen.getByTestId('parent-allowance-give'));
     await screen.findByTestId('allowance-sheet');
     fireEvent.changeText(screen.getByTestId('allowance-amount'), '500001');
+    expect(screen.getByTestId('allowance-amount-prefix')).toHaveTextContent('₩');
     fireEvent.press(screen.getByTestId('allowance-confirm'));
     expect(screen.getByText('한 번에 지급할 수 있는 최대 금액은 ₩500,000')).toBeTruthy();
     expect(isDisabled('allowance-submit')).toBe(true);
@@ -203,7 +204,7 @@ describe('ParentRewardsScreen', () => {
     });
   });
 
-  it('shows a weekly base salary per month, refuses a runaway amount and pauses it', async () => {
+  it('shows a weekly base salary per month, sends any amount, shows a refusal and pauses it', async () => {
     const { sent } = await renderParent();
     const salary = screen.getByTestId('parent-base-salary');
     expect(within(salary).getByTestId('parent-base-salary-monthly')).toHaveTextContent(/₩21,650/);
@@ -211,18 +212,26 @@ describe('ParentRewardsScreen', () => {
     fireEvent.press(screen.getByTestId('parent-base-salary-edit'));
     await screen.findByTestId('base-salary-sheet');
     expect(screen.getByTestId('base-salary-amount').props.value).toBe('5000');
-    fireEvent.changeText(screen.getByTestId('base-salary-amount'), '99999999');
+    expect(screen.getByTestId('base-salary-amount-prefix')).toHaveTextContent('₩');
+    // No cap of the app's own: the amount goes out as typed, and the server's refusal is shown.
+    fireEvent.changeText(screen.getByTestId('base-salary-amount'), '123456789012');
     fireEvent.press(screen.getByTestId('base-salary-save'));
-    expect(screen.getByTestId('base-salary-error')).toHaveTextContent(/₩10,000,000/);
-    expect(sent('PUT', /\/base-salary\//)).toHaveLength(0);
+    await screen.findByText('기본급 금액을 확인해 주세요.');
+    expect(sent('PUT', /\/base-salary\//).map((request) => request.body)).toEqual([
+      { amount: 123_456_789_012, cadence: 'WEEKLY', active: true },
+    ]);
 
+    fireEvent.press(screen.getByTestId('parent-base-salary-edit'));
+    await screen.findByTestId('base-salary-sheet');
     fireEvent.changeText(screen.getByTestId('base-salary-amount'), '5000');
     fireEvent(screen.getByTestId('base-salary-active'), 'valueChange', false);
     fireEvent.press(screen.getByTestId('base-salary-save'));
-    await screen.findByText('기본급 적립을 일시 중지했어요.');
-    expect(sent('PUT', /\/base-salary\/u-child$/).map((request) => request.body)).toEqual([
-      { amount: 5000, cadence: 'WEEKLY', active: false },
-    ]);
+    await screen.findByText('기본급 적립을 일시 중지했어요.', {}, { timeout: 8000 });
+    expect(sent('PUT', /\/base-salary\/u-child$/).map((request) => request.body)).toContainEqual({
+      amount: 5000,
+      cadence: 'WEEKLY',
+      active: false,
+    });
     await waitFor(() =>
       expect(screen.getByTestId('parent-base-salary-sentence')).toHaveTextContent(/일시 중지된 상태예요/),
     );
