@@ -88,19 +88,13 @@ export function ChildRewardsScreen() {
     record !== null && record.displayName.trim() !== '' ? record.displayName : appUser.displayName;
   const setting = salary.value ?? BaseSalarySettingDto.empty;
 
-  // Computed once per ledger or setting change, not on every render.
-  const model = useMemo(() => {
-    const now = new Date();
-    const entries = sortNewestFirst(items);
-    return {
-      entries,
-      summary: buildSummary(entries, now),
-      groups: groupRewards(entries, now),
-      projection: buildProjectionSummaryForItems(entries, setting, now),
-    };
-  }, [items, setting]);
-
-  const { entries, summary, groups, projection } = model;
+  // The order depends on the ledger alone; every figure that reads the clock is taken at each
+  // build, so "오늘", this month and the week move on while the tab stays open.
+  const entries = useMemo(() => sortNewestFirst(items), [items]);
+  const now = new Date();
+  const summary = buildSummary(entries, now);
+  const groups = groupRewards(entries, now);
+  const projection = buildProjectionSummaryForItems(entries, setting, now);
   const hasEntries = entries.length > 0;
   let history;
   if (hasEntries) {
@@ -138,7 +132,7 @@ export function ChildRewardsScreen() {
       <RewardNavigationSection parentMode={false} />
       <SectionLead title="보상 요약" subtitle="지금 얼마나 꾸준히 쌓이고 있는지 한눈에 읽기 쉽게 정리했어요." />
       <AdaptiveCardGrid minItemWidth={150} maxColumns={2}>
-        <InsightCard label="이번 달" value={formatWon(summary.thisMonth)} />
+        <InsightCard label="이번 달" value={formatWon(summary.thisMonth)} testID="child-insight-month" />
         <InsightCard label="최근 7일" value={formatWon(summary.last7Days)} />
         <InsightCard label="평균 보상" value={formatWon(summary.average)} />
         <InsightCard label="최근 지급" value={formatWon(summary.latestAmount)} />

@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { useLocaleVersion } from '@/core/localization/localization_providers';
@@ -111,20 +111,13 @@ export function ParentRewardsScreen() {
   const savingSalaryNow = useRef(false);
 
   const settings = salaries.value ?? NO_SETTINGS;
-  // Statements and projections follow the ledgers, settings and echoes, not every render.
-  const model = useMemo(() => {
-    const now = new Date();
-    const statements = (ledgers.value ?? []).map((ledger) =>
-      buildStatement(withImmediateItems(ledger, allowance.echoes[ledger.childMember.userId]), now),
-    );
-    return {
-      now,
-      statements,
-      summary: buildFamilyRewardSummary(statements),
-      familyProjection: buildFamilyProjectionSummary(statements, settings, BaseSalarySettingDto.empty, now),
-    };
-  }, [ledgers.value, allowance.echoes, settings]);
-  const { statements, summary, familyProjection } = model;
+  // Taken at each build, so "오늘", this month and the last 30 days move on while the tab stays open.
+  const now = new Date();
+  const statements = (ledgers.value ?? []).map((ledger) =>
+    buildStatement(withImmediateItems(ledger, allowance.echoes[ledger.childMember.userId]), now),
+  );
+  const summary = buildFamilyRewardSummary(statements);
+  const familyProjection = buildFamilyProjectionSummary(statements, settings, BaseSalarySettingDto.empty, now);
   const count = statements.length;
   const index = clampSelectedIndex(selected, count);
 
@@ -142,10 +135,7 @@ export function ParentRewardsScreen() {
   const childId = statement?.ledger.childMember.userId ?? '';
   const setting = settings.get(childId) ?? BaseSalarySettingDto.empty;
   const method = methods.value?.get(childId) ?? AllowanceReceiveMethodDto.empty;
-  const projection = useMemo(
-    () => (statement === null ? null : buildProjectionSummary(statement, setting, model.now)),
-    [statement, setting, model.now],
-  );
+  const projection = statement === null ? null : buildProjectionSummary(statement, setting, now);
 
   // The pager follows the selection: a tap animates it to the page.
   const animateTo = useCallback((next: number) => setSelected(next), []);
