@@ -46,6 +46,11 @@ describe('ChildRewardsScreen', () => {
     await act(async () => release());
     await screen.findByTestId('child-rewards-failed', {}, { timeout: 5000 });
     expect(screen.queryByTestId('child-rewards-empty')).toBeNull();
+    // Failed, not an empty account: no ₩0 and no first-reward sentence.
+    expect(screen.getByTestId('reward-hero-failed')).toBeTruthy();
+    expect(screen.queryByTestId('reward-hero-balance')).toBeNull();
+    expect(screen.queryByText(/첫 리워드가 적립되면/)).toBeNull();
+    expect(screen.queryByText(/₩0/)).toBeNull();
 
     failing = false;
     fireEvent.press(screen.getByTestId('child-rewards-retry'));

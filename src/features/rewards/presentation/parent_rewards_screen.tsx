@@ -177,7 +177,7 @@ export function ParentRewardsScreen() {
   if (count === 0 && ledgers.isLoading) {
     accounts = <LoadingState text="자녀 리워드 보고서를 준비하고 있어요." testID="parent-rewards-loading" />;
   } else if (count === 0 && (ledgers.hasError || family.hasError)) {
-    accounts = <EmptyState icon={RewardIcons.wallet} text="자녀 리워드 정보를 불러오지 못했습니다." />;
+    accounts = <EmptyState icon={RewardIcons.wallet} text="자녀 리워드 정보를 불러오지 못했습니다." testID="parent-rewards-failed" />;
   } else if (count === 0) {
     accounts = <EmptyState icon={RewardIcons.family} text="표시할 자녀 계좌가 아직 없습니다." />;
   } else {
