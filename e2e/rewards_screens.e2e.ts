@@ -18,8 +18,12 @@ function enabled(page: Page, id: string) {
   );
 }
 
-/** The point at the middle of the element belongs to it: nothing is drawn over it. */
-function drawnOnTop(element: Locator) {
+/**
+ * Brought to the middle of the page (clear of the top bar and the tab bar), the point at the
+ * element's centre belongs to it: nothing is drawn over it.
+ */
+async function drawnOnTop(element: Locator) {
+  await element.evaluate((node) => node.scrollIntoView({ block: 'center' }));
   return element.evaluate((node) => {
     const rect = node.getBoundingClientRect();
     const hit = document.elementFromPoint(rect.x + rect.width / 2, rect.y + rect.height / 2);
@@ -125,17 +129,25 @@ for (const scheme of ['light', 'dark'] as const) {
         await byTestId(page, 'parent-rewards-screen').waitFor({ timeout: 20_000 });
         const failed = byTestId(page, 'parent-rewards-failed');
         await failed.waitFor({ timeout: 20_000 });
-        await failed.getByText('자녀 리워드 정보를 불러오지 못했습니다.').waitFor();
+        const text = failed.getByText('자녀 리워드 정보를 불러오지 못했습니다.');
+        await text.waitFor();
         assert.equal(await page.getByText('표시할 자녀 계좌가 아직 없습니다.').count(), 0);
-        await failed.scrollIntoViewIfNeeded();
-        assert.ok(await drawnOnTop(failed), 'the failure text is covered');
+        assert.equal(await page.getByText('리포트를 만들 자녀 계좌가 아직 없습니다.').count(), 0);
+        assert.ok(await drawnOnTop(text), 'the failure text is covered');
         await screenshot(page, `rewards-parent-family-failed-${scheme}`);
 
-        const notice = byTestId(page, 'parent-rewards-network');
-        await notice.scrollIntoViewIfNeeded();
-        await notice.getByText('일부 리워드 데이터를 불러오지 못했습니다. 네트워크 상태를 확인해 주세요.').waitFor();
+        const notice = byTestId(page, 'parent-rewards-network').getByText(
+          '일부 리워드 데이터를 불러오지 못했습니다. 네트워크 상태를 확인해 주세요.',
+        );
+        await notice.waitFor();
         assert.ok(await drawnOnTop(notice), 'the network notice is covered');
         await screenshot(page, `rewards-parent-family-failed-notice-${scheme}`);
+
+        // The family sums are unknown, not ₩0.
+        const hero = byTestId(page, 'family-treasury');
+        assert.ok(await drawnOnTop(hero.getByText('자녀 리워드 정보를 불러오지 못했습니다.')));
+        assert.equal(await byTestId(page, 'family-treasury-balance').innerText(), '-');
+        await screenshot(page, `rewards-parent-family-failed-hero-${scheme}`);
       },
       { colorScheme: scheme },
     );

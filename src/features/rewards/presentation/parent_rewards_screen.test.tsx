@@ -1,4 +1,4 @@
-import { ok } from '@demo/backend/demo_http';
+import { fail, ok } from '@demo/backend/demo_http';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { MorabiI18n } from '@/core/localization/morabi_localizations';
@@ -113,6 +113,21 @@ describe('ParentRewardsScreen', () => {
     await act(async () => undefined);
     expect(auditIds().filter((id) => id === newest)).toHaveLength(1);
     expect(sent('POST', /\/allowance\//)).toHaveLength(1);
+  });
+
+  it('shows a failed family read as a failure, not as a family without children', async () => {
+    const session = await signedInSession('parent@morabi.example', UserRole.parent);
+    spyOnDemoServer(session.server, {
+      intercept: (request) =>
+        request.method === 'GET' && request.path === '/api/v1/families/me' ? fail(503, '점검 중') : undefined,
+    });
+    invalidate(session.store, currentFamilySummaryProvider);
+    await renderScreen(session.store, <ParentRewardsScreen />);
+    await screen.findByTestId('parent-rewards-failed', {}, { timeout: 3000 });
+    expect(screen.getByTestId('parent-rewards-network')).toBeTruthy();
+    expect(screen.queryByText('표시할 자녀 계좌가 아직 없습니다.')).toBeNull();
+    expect(screen.queryByText('리포트를 만들 자녀 계좌가 아직 없습니다.')).toBeNull();
+    expect(screen.getByTestId('family-treasury-balance')).toHaveTextContent('-');
   });
 
   it("keeps the first child's buttons closed while a second child's grant runs", async () => {
