@@ -87,6 +87,22 @@ describe('live stream and timers', () => {
     controller.dispose();
   });
 
+  test('a stream that opened and then dropped while quiet reopens after 4 s, not after the back-off', async () => {
+    const { server, controller } = await shown();
+    // Two failures to connect: the wait has grown to 8 s.
+    server.openStream!.listener.onError!(new Error('offline'));
+    await jest.advanceTimersByTimeAsync(4_000);
+    server.openStream!.listener.onError!(new Error('offline'));
+    await jest.advanceTimersByTimeAsync(8_000);
+    expect(server.count('watchEvents')).toBe(3);
+    // The server answers this one, then an idle proxy drops it.
+    server.openStream!.listener.onOpen!();
+    server.openStream!.listener.onError!(new Error('idle drop'));
+    await jest.advanceTimersByTimeAsync(4_000);
+    expect(server.count('watchEvents')).toBe(4);
+    controller.dispose();
+  });
+
   test('a live message from someone else is shown, read, and followed only near the end', async () => {
     const { server, controller, view, scrolls } = await shown();
     view.nearBottom = false;
@@ -269,6 +285,32 @@ describe('sending', () => {
     expect(ids(controller.state.messages)).toEqual(['m1', 'm9']);
     expect(controller.state.isSending).toBe(false);
     controller.dispose();
+  });
+
+  test('a send whose live echo came first is delivered even when its answer fails', async () => {
+    const { server, controller, messages, drafts } = await shown();
+    controller.toggleAnnouncement();
+    controller.changeComposer('내일 소풍');
+    void controller.send();
+    const localId = server.sent[0].clientMessageId;
+    const echo = row('m9', 9, {
+      mine: true,
+      senderId: 'me',
+      content: '내일 소풍',
+      messageType: 'ANNOUNCEMENT',
+      clientMessageId: localId,
+    });
+    server.openStream!.listener.onEvent(new ChatRealtimeMessageEvent(echo));
+    server.fail('sendMessage');
+    await settle();
+    expect(ids(controller.state.messages)).toEqual(['m1', 'm9']);
+    expect(controller.state.messages[1].deliveryState).toBe('sent');
+    expect(controller.state.thread?.pinnedAnnouncement?.content).toBe('내일 소풍');
+    expect(controller.state.isSending).toBe(false);
+    expect(messages).toEqual([]);
+    controller.dispose();
+    await settle();
+    expect(drafts.readDraft('c1')).toBeNull();
   });
 
   test.each([

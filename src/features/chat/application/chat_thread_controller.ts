@@ -21,13 +21,21 @@ import {
   textLocalId,
 } from '../domain/chat_send_rules';
 import type { ChatThreadAction, ChatThreadState } from '../domain/chat_thread_state';
-import { chatThreadReducer, initialChatThreadState } from '../domain/chat_thread_state';
+import {
+  chatThreadReducer,
+  initialChatThreadState,
+  isAwaitingDelivery,
+  oldestLoadedRow,
+} from '../domain/chat_thread_state';
 import type { ChatDraftStorageService } from './chat_draft_storage_service';
 import { badgeAfterRead } from './chat_unread_badge_provider';
 
 export const CHAT_FALLBACK_REFRESH_MS = 45_000;
 export const CHAT_RECONNECT_MS = 4_000;
-/** Reconnects after failures double up to this, so an offline screen does not poll every 4 s. */
+/**
+ * Reconnects after failures to open double up to this, so an offline screen does not poll every
+ * 4 s; a stream that opened starts the count again.
+ */
 export const CHAT_RECONNECT_MAX_MS = 60_000;
 export const CHAT_READ_RECEIPT_COALESCE_MS = 250;
 export const CHAT_TYPING_IDLE_MS = 2_000;
@@ -290,7 +298,7 @@ export class ChatThreadController {
   /** The page before the oldest row; never throws. */
   async loadOlderMessages(): Promise<void> {
     const state = this.current;
-    const oldest = state.messages[0];
+    const oldest = oldestLoadedRow(state);
     if (state.isLoadingOlder || !state.hasMoreMessages || oldest?.createdAt == null) return;
     this.dispatch({ type: 'olderStarted' });
     try {
@@ -330,6 +338,10 @@ export class ChatThreadController {
     const isCurrent = () => subscription !== null && subscription === this.subscription;
     try {
       subscription = this.deps.api.watchEvents(this.conversationId).listen({
+        // The server answered: a later drop of a quiet stream is not a failure to connect.
+        onOpen: () => {
+          if (isCurrent()) this.failedConnects = 0;
+        },
         onEvent: (event) => {
           if (!isCurrent()) return;
           this.failedConnects = 0;
@@ -593,13 +605,18 @@ export class ChatThreadController {
       this.dispatch({ type: 'sendSucceeded', localId, message, wasAnnouncement: asAnnouncement });
       this.view.scrollToBottom(true);
     } catch {
+      // Its live echo may have come first: then the message is delivered, whatever the answer.
+      const delivered = !isAwaitingDelivery(this.current, localId);
       if (this.disposed) {
         // The screen is gone: the unsent text goes back into the draft.
-        this.writeDraft(joinDraft(this.deps.drafts.readDraft(this.conversationId) ?? '', [text]));
+        if (!delivered) {
+          const draft = this.deps.drafts.readDraft(this.conversationId) ?? '';
+          this.writeDraft(joinDraft(draft, [text]));
+        }
         return;
       }
       this.dispatch({ type: 'sendFailed', localId, rollbackThread: rollback });
-      this.view.showMessage(ChatThreadMessages.sendFailed);
+      if (!delivered) this.view.showMessage(ChatThreadMessages.sendFailed);
     }
   }
 
@@ -652,8 +669,9 @@ export class ChatThreadController {
       this.view.scrollToBottom(true);
     } catch {
       if (this.disposed) return;
+      const delivered = !isAwaitingDelivery(this.current, localId);
       this.dispatch({ type: 'sendFailed', localId, rollbackThread: null });
-      this.view.showMessage(ChatThreadMessages.photoSendFailed);
+      if (!delivered) this.view.showMessage(ChatThreadMessages.photoSendFailed);
     }
   }
 
@@ -676,7 +694,8 @@ export class ChatThreadController {
       this.refuseTooLong();
       return;
     }
-    this.dispatch({ type: 'retryStarted', id: row.id });
+    this.dispatch({ type: 'retryStarted', id: row.id, at: new Date() });
+    this.view.scrollToBottom(true);
     try {
       if (path !== null) await this.deliverMedia(row.id, content, path);
       else await this.deliverText(row.id, content, row.isAnnouncement, null);
