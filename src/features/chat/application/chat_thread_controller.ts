@@ -142,6 +142,10 @@ export class ChatThreadController {
     return this.current;
   }
 
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
   /** For `useSyncExternalStore`. */
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);

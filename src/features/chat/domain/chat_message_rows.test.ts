@@ -40,7 +40,11 @@ describe('message rows', () => {
   test('every failed or pending row of mine carries its own status, inside a run too', () => {
     const failed = { ...mine, deliveryState: 'failed' } as const;
     const rows = buildChatMessageRows(
-      [row('a', 1, failed), row('b', 2, failed), row('c', 3, { ...mine, deliveryState: 'pending' })],
+      [
+        row('a', 1, failed),
+        row('b', 2, failed),
+        row('c', 3, { ...mine, deliveryState: 'pending' }),
+      ],
       options,
     );
     expect(rows.map((entry) => entry.status?.kind)).toEqual(['failed', 'failed', 'pending']);

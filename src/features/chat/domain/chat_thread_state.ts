@@ -173,7 +173,10 @@ function applyLoad(
   };
 }
 
-function applyOlderPage(state: ChatThreadState, page: readonly DirectMessageDto[]): ChatThreadState {
+function applyOlderPage(
+  state: ChatThreadState,
+  page: readonly DirectMessageDto[],
+): ChatThreadState {
   const messages = withoutEchoedLocals(mergeMessageLists(page, state.messages));
   const start = oldestTime(page);
   const complete = page.length < CHAT_PAGE_SIZE;
@@ -300,9 +303,7 @@ export function chatThreadReducer(
         ...state,
         localMutationVersion: state.localMutationVersion + 1,
         messages: loaded ? state.messages : mergeMessageLists(state.messages, [action.message]),
-        revealedIds: loaded
-          ? state.revealedIds
-          : new Set(state.revealedIds).add(action.message.id),
+        revealedIds: loaded ? state.revealedIds : new Set(state.revealedIds).add(action.message.id),
       };
     }
     case 'remoteTyping':
