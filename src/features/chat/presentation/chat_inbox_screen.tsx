@@ -176,7 +176,7 @@ export function ChatInboxScreen() {
             />
           ))}
         </View>
-        {!inbox.isLoading && familyCardShown(inbox.familyRoom, filter, query) ? (
+        {!inbox.isLoading && inbox.hasFamily && familyCardShown(inbox.familyRoom, filter, query) ? (
           <>
             <ChatInboxSectionHeading
               title="가족 라운지"
