@@ -101,12 +101,13 @@ const rowKey = (item: RowItemProps) => item.message.id;
 
 /** To the very end of what is laid out now (the list's own estimate can fall short of it). */
 function scrollListToEnd(list: FlatListHandle<RowItemProps> | null, animated: boolean): void {
-  const node: unknown = list?.getScrollableNode();
+  if (list === null) return;
+  const node: unknown = list.getScrollableNode();
   if (Platform.OS === 'web' && node instanceof HTMLElement) {
-    node.scrollTo({ top: node.scrollHeight, behavior: animated ? 'smooth' : 'auto' });
+    list.scrollToOffset({ offset: node.scrollHeight - node.clientHeight, animated });
     return;
   }
-  list?.scrollToEnd({ animated });
+  list.scrollToEnd({ animated });
 }
 
 /**
