@@ -11,6 +11,20 @@ import { answerLoad, openThread, row, settle, thread } from './chat_thread_test_
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
+/** The server's copy of a send, as its live stream delivers it. */
+function echoOf(
+  sent: { content: string; clientMessageId: string },
+  messageType: 'TEXT' | 'ANNOUNCEMENT',
+) {
+  return row('m9', 9, {
+    mine: true,
+    senderId: 'me',
+    content: sent.content,
+    messageType,
+    clientMessageId: sent.clientMessageId,
+  });
+}
+
 /** A started screen whose first load has answered with one row. */
 async function shown(options: Parameters<typeof openThread>[0] = {}) {
   const opened = await openThread(options);
@@ -272,13 +286,7 @@ describe('sending', () => {
     const { server, controller } = await shown();
     controller.changeComposer('hi');
     void controller.send();
-    const localId = server.sent[0].clientMessageId;
-    const echo = row('m9', 9, {
-      mine: true,
-      senderId: 'me',
-      content: 'hi',
-      clientMessageId: localId,
-    });
+    const echo = echoOf(server.sent[0], 'TEXT');
     server.openStream!.listener.onEvent(new ChatRealtimeMessageEvent(echo));
     server.answer('sendMessage', echo);
     await settle();
@@ -292,14 +300,7 @@ describe('sending', () => {
     controller.toggleAnnouncement();
     controller.changeComposer('내일 소풍');
     void controller.send();
-    const localId = server.sent[0].clientMessageId;
-    const echo = row('m9', 9, {
-      mine: true,
-      senderId: 'me',
-      content: '내일 소풍',
-      messageType: 'ANNOUNCEMENT',
-      clientMessageId: localId,
-    });
+    const echo = echoOf(server.sent[0], 'ANNOUNCEMENT');
     server.openStream!.listener.onEvent(new ChatRealtimeMessageEvent(echo));
     server.fail('sendMessage');
     await settle();
