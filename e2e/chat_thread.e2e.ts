@@ -322,7 +322,7 @@ for (const scheme of ['light', 'dark'] as const) {
           (entry) => entry.id === DEMO_CLASS_GROUP_ID,
         );
         assert.equal(group?.participantIds.length, 20);
-        await screenshot(page, `chat-thread-participants-${scheme}`);
+        await screenshot(page, `chat-thread-participants-open-${scheme}`);
         for (const id of group.participantIds) await drawnAt(page, `chat-participant-${id}`);
         await screenshot(page, `chat-thread-participants-end-${scheme}`);
       },
