@@ -127,7 +127,11 @@ export function ChatInboxScreen() {
       <AppPageHeader
         eyebrow="메시지 인박스"
         title="채팅"
-        subtitle={`${user.familyName} · ${user.displayName}`}
+        subtitle={
+          user.familyName.trim() === ''
+            ? user.displayName
+            : `${user.familyName} · ${user.displayName}`
+        }
         badges={[
           chip(`${tr('읽지 않음 ')}${counters.unread}`, 'chat-inbox-unread-badge'),
           chip(`${tr('대화 ')}${counters.conversations}`, 'chat-inbox-conversation-count'),
@@ -176,7 +180,7 @@ export function ChatInboxScreen() {
             />
           ))}
         </View>
-        {!inbox.isLoading && familyCardShown(inbox.familyRoom, filter, query) ? (
+        {!inbox.isLoading && inbox.hasFamily && familyCardShown(inbox.familyRoom, filter, query) ? (
           <>
             <ChatInboxSectionHeading
               title="가족 라운지"

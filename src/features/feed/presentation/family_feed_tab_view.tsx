@@ -353,7 +353,7 @@ function FamilyFeedTabViewBody({ tab, topInset = 0 }: FamilyFeedTabViewProps) {
         onPress={() => void notifier.refresh()}
       />
     );
-  } else if (state.posts.length > 0) {
+  } else if (state.posts.length > 0 && !state.hasError) {
     empty = (
       <DailyInlineInfo
         testID={`feed-no-match-${mode}`}
@@ -364,7 +364,7 @@ function FamilyFeedTabViewBody({ tab, topInset = 0 }: FamilyFeedTabViewProps) {
         )}
       />
     );
-  } else {
+  } else if (state.posts.length === 0) {
     empty = (
       <DailyInlineInfo
         testID={`feed-empty-${mode}`}

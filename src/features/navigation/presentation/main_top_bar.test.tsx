@@ -3,6 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { MorabiI18n } from '@/core/localization/morabi_localizations';
+import { invalidate } from '@/core/state/refreshable_atom';
+import { pendingParentApprovalsProvider } from '@/features/approval/application/pending_parent_approvals_provider';
 import { loadTestEnv } from '@/features/auth/application/auth_test_support';
 import { UserRole } from '@/features/auth/domain/user_role';
 import { chatUnreadBadgeProvider } from '@/features/chat/application/chat_unread_badge_provider';
@@ -66,21 +68,49 @@ describe('MainTopBar', () => {
     expect(screen.getByTestId('topbar-chat').props.accessibilityLabel).toBe('채팅, 새 메시지 99+');
   });
 
+  type DemoServer = Awaited<ReturnType<typeof signedInSession>>['server'];
+  const suggestionsOf = (server: DemoServer) =>
+    server.state.chores.approvals.filter(
+      (entry) => entry.status === 'PENDING' && entry.type === 'CHORE_SUGGESTION',
+    ).length;
+  const submittedOf = (server: DemoServer) =>
+    server.state.chores.chores.filter(
+      (entry) => entry.status === 'SUBMITTED' && entry.requiresParentApproval,
+    ).length;
+  const approvalsLabel = () =>
+    screen.getByTestId('topbar-secondary-action').props.accessibilityLabel as string;
+
   it("counts what waits for the parent from the family's chores and suggestions", async () => {
     const { server } = await renderBar(PARENT, UserRole.parent);
-    const waiting =
-      server.state.chores.approvals.filter(
-        (entry) => entry.status === 'PENDING' && entry.type === 'CHORE_SUGGESTION',
-      ).length +
-      server.state.chores.chores.filter(
-        (entry) => entry.status === 'SUBMITTED' && entry.requiresParentApproval,
-      ).length;
+    const waiting = suggestionsOf(server) + submittedOf(server);
     expect(waiting).toBeGreaterThan(0);
-    await waitFor(() =>
-      expect(screen.getByTestId('topbar-secondary-action').props.accessibilityLabel).toBe(
-        `승인 대기, 새 메시지 ${waiting}`,
-      ),
+    await waitFor(() => expect(approvalsLabel()).toBe(`승인 대기, 새 메시지 ${waiting}`));
+  });
+
+  it('keeps the suggestions through a failed reload, and counts none after a failed first read', async () => {
+    let approvalsDown = true;
+    const { server, store } = await renderBar(PARENT, UserRole.parent, (request) =>
+      approvalsDown && request.path === '/api/approval/pending'
+        ? fail(503, '점검 중이에요.')
+        : undefined,
     );
+    const suggestions = suggestionsOf(server);
+    const submitted = submittedOf(server);
+    expect(suggestions).toBeGreaterThan(0);
+    // The first read failed: only the chores count.
+    await waitFor(() => expect(approvalsLabel()).toBe(`승인 대기, 새 메시지 ${submitted}`));
+
+    approvalsDown = false;
+    act(() => invalidate(store, pendingParentApprovalsProvider));
+    const waiting = `승인 대기, 새 메시지 ${suggestions + submitted}`;
+    await waitFor(() => expect(approvalsLabel()).toBe(waiting));
+
+    approvalsDown = true;
+    await act(async () => {
+      invalidate(store, pendingParentApprovalsProvider);
+      await store.get(pendingParentApprovalsProvider).catch(() => undefined);
+    });
+    expect(approvalsLabel()).toBe(waiting);
   });
 
   describe('daily composer', () => {

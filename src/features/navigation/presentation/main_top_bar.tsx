@@ -16,7 +16,7 @@ import { useAppTheme } from '@/core/theme/app_theme_provider';
 import { withWeight } from '@/core/theme/app_typography';
 import { useSheets } from '@/core/ui/sheet_host';
 import { useSnackBar } from '@/core/ui/snack_bar';
-import { pendingParentApprovalsValueProvider } from '@/features/approval/application/pending_parent_approvals_provider';
+import { lastPendingParentApprovalsProvider } from '@/features/approval/application/pending_parent_approvals_provider';
 import { userProvider } from '@/features/auth/application/user_provider';
 import { UserRole } from '@/features/auth/domain/user_role';
 import { chatUnreadBadgeProvider } from '@/features/chat/application/chat_unread_badge_provider';
@@ -119,8 +119,8 @@ function TopBarPrimaryAction({
 /** Parents: what waits for their decision; children: their own open chores. */
 function OpenWorkButton({ role, userId }: { role: UserRole; userId: string }) {
   const chores = useChores();
-  const approvals = useAtomValue(pendingParentApprovalsValueProvider);
-  const count = openWorkCount(role, userId, chores, approvals.value);
+  const approvals = useAtomValue(lastPendingParentApprovalsProvider);
+  const count = openWorkCount(role, userId, chores, approvals);
   const parent = role === UserRole.parent;
   return (
     <TopBarIconButton

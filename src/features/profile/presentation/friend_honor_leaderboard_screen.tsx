@@ -9,7 +9,7 @@ import { asyncValueAtom } from '@/core/state/refreshable_atom';
 import { withOpacity } from '@/core/theme/app_colors';
 import { AppTheme } from '@/core/theme/app_theme';
 import { useAppTheme } from '@/core/theme/app_theme_provider';
-import { defaultSharePlatform, openShareSheet } from '@/core/ui/share_sheet';
+import { copyToClipboard, openShareSheet } from '@/core/ui/share_sheet';
 import { useSnackBar } from '@/core/ui/snack_bar';
 import { useShownGuard } from '@/core/ui/use_shown_guard';
 import { userProvider } from '@/features/auth/application/user_provider';
@@ -170,14 +170,15 @@ export function FriendHonorLeaderboardScreen() {
         subject: tr(`${user.displayName}의 명예 랭킹`),
       });
       if (!isShown() || outcome === 'dismissed') return;
-      snackBar.hideCurrent();
       if (outcome === 'shared') {
+        snackBar.hideCurrent();
         snackBar.show(tr('랭킹 요약을 공유했어요.'));
         return;
       }
-      // No share sheet to tell us: the summary goes to the clipboard instead.
-      await defaultSharePlatform.copy(text);
-      if (isShown()) snackBar.show(tr('랭킹 요약을 복사했어요. 원하는 곳에 붙여 넣어 주세요.'));
+      // No share sheet at all: the summary goes to the clipboard instead.
+      if (!(await copyToClipboard(text)) || !isShown()) return;
+      snackBar.hideCurrent();
+      snackBar.show(tr('랭킹 요약을 복사했어요. 원하는 곳에 붙여 넣어 주세요.'));
     } catch {
       // A failed share reports nothing.
     } finally {

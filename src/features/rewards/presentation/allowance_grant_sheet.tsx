@@ -67,6 +67,7 @@ export function AllowanceGrantSheet({
       <AppTextField
         label={tr('지급 금액')}
         hint={tr('예: 5000')}
+        prefixText="₩ "
         value={amountText}
         onChangeText={(text) => setAmountText(digitsOnly(text, 9))}
         keyboardType="number-pad"

@@ -1,5 +1,5 @@
 import { useStore } from 'jotai';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { localizedRuntimeError } from '@/core/localization/localized_runtime_error';
 import { tr } from '@/core/localization/tr';
@@ -16,6 +16,7 @@ import { formatWon } from '@/shared/utils/format_won';
 
 import { familyRewardLedgersProvider, rewardsProvider } from '../application/rewards_provider';
 import { rememberImmediateAllowanceItem, rewardItemFromAllowanceResult } from '../domain/allowance_echo';
+import type { FamilyRewardLedger } from '../domain/family_reward_ledger';
 import type { AllowanceSheetResult } from './allowance_grant_sheet';
 
 /**
@@ -42,9 +43,14 @@ export function rewardFailureText(error: unknown, fallback: string): string {
   return fromServer ? localizedRuntimeError(error, fallback) : tr(fallback);
 }
 
-export function useAllowanceGrant(): AllowanceGrantState {
+/** `ledgers`: the family ledgers as the server last sent them, without the local echoes. */
+export function useAllowanceGrant(ledgers: readonly FamilyRewardLedger[] | undefined): AllowanceGrantState {
   const store = useStore();
   const ids = useNotifier(allowanceGrantRequestIdsProvider);
+  // A grant whose entry the server's ledger holds went through: the same draft again is new.
+  useEffect(() => {
+    for (const ledger of ledgers ?? []) ids.forgetRecorded(ledger.childMember.userId, ledger.items);
+  }, [ids, ledgers]);
   const rewards = useNotifier(rewardsProvider);
   const snackBar = useSnackBar();
   const isShown = useShownGuard();
