@@ -292,7 +292,7 @@ export function ChildProfileDetailScreen({ userId }: { userId: string }) {
                 <AppTagChip
                   icon={CROWN}
                   foregroundColor="#F0A43A"
-                  label={localizedTemplate('profile.child.badgeChip', '배지 {count}', {
+                  label={localizedTemplate('profile.badgeChip', '배지 {count}', {
                     count: badgeList.length,
                   })}
                 />
