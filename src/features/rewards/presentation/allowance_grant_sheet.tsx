@@ -78,6 +78,7 @@ export function AllowanceGrantSheet({
           <AppChip
             key={preset}
             label={formatWon(preset)}
+            selected={amount === preset}
             onPress={() => setAmountText(String(preset))}
             testID={`allowance-preset-${preset}`}
           />
