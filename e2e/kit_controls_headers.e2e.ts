@@ -63,7 +63,7 @@ for (const scheme of ['light', 'dark'] as const) {
   test(`a parent's pushed screens and controls look finished (${scheme})`, async () => {
     await journey(
       `kit-parent-${scheme}`,
-      async ({ page, url }) => {
+      async ({ page, url, context }) => {
         await signIn(page, url, 'parent', 'parent@morabi.example');
 
         await page.goto(`${url}/chores`);
@@ -74,6 +74,18 @@ for (const scheme of ['light', 'dark'] as const) {
           '승인할 미션을 보고, 새 미션을 바로 배정해요.',
         );
         await screenshot(page, `kit-chores-${scheme}`);
+
+        // Offline, the client's own message reaches the screen in the app's language.
+        await context.setOffline(true);
+        await byTestId(page, 'chores-refresh').click();
+        const offline = page.getByText('네트워크 연결을 확인해 주세요.', { exact: true }).first();
+        await offline.waitFor({ timeout: 20_000 });
+        const drawn = await offline.evaluate((node) => {
+          const { x, y, width, height } = node.getBoundingClientRect();
+          return node.contains(document.elementFromPoint(x + width / 2, y + height / 2));
+        });
+        assert.equal(drawn, true, 'the offline message is covered');
+        await context.setOffline(false);
 
         await page.goto(`${url}/profile/child/u-child`);
         await page.locator('[data-testid^="honor-tile-"]').first().waitFor({ timeout: 20_000 });

@@ -64,7 +64,7 @@ export function AppPageHeader({
   const block = (
     <View style={below ? null : styles.grow}>
       {leading || titleAction ? (
-        <View style={styles.titleRow}>
+        <View testID={testID ? `${testID}-title-row` : undefined} style={styles.titleRow}>
           {leading ? (
             <View testID={testID ? `${testID}-leading` : undefined} style={styles.leading}>
               {leading}
