@@ -117,7 +117,7 @@ function koreanOnScreen(page: Page): Promise<string[]> {
 
 // Texts that this app shows as written in every language (premium bands, the allowance
 // overview's sentences, the compact honor tiles and their metric cells, the drop-down items of
-// theme and language). "¤" stands for a seeded text.
+// theme and language, the role screen's mode chip). "¤" stands for a seeded text.
 const SHOWN_AS_WRITTEN: readonly [string, RegExp][] = [
   [
     '/profile/premium',
@@ -133,6 +133,7 @@ const SHOWN_AS_WRITTEN: readonly [string, RegExp][] = [
   ],
   ['/profile', /^(활동 기록|\d+건|해금 배지|다음 배지|최종 달성)$/],
   ['/profile/settings', /^(시스템|시스템 기본값|밝게|어둡게|한국어 \(대한민국\))$/],
+  ['/role-selection', /^모라비 모드$/],
 ];
 
 function leftOver(path: string, text: string, seeds: readonly string[]): string | null {
@@ -176,21 +177,28 @@ for (const role of ['parent', 'child', 'teacher'] as const) {
       `english-walk-${role}`,
       async ({ page, url, demo }) => {
         const seedTexts = recordSeedTexts(demo);
-        await chooseRole(page, url, role);
-        await page.getByText('Start right away on this device').waitFor();
-        await signInByEmail(page, WALKS[role].email);
-        await page.waitForURL(/\/home/, { timeout: 20_000 });
         const found: string[] = [];
-        for (const stop of WALKS[role].stops) {
-          await page.goto(`${url}${stop.path}`);
-          await settle(page, stop);
-          const name = `english-${role}${stop.path.replace(/[/?=]+/g, '-')}`;
+        const read = async (path: string) => {
+          const name = `english-${role}${path.replace(/[/?=]+/g, '-')}`;
           await screenshot(page, name);
           const seeds = seedTexts();
           for (const text of await koreanOnScreen(page)) {
-            const rest = leftOver(stop.path, text, seeds);
-            if (rest !== null) found.push(`${stop.path}: ${rest}`);
+            const rest = leftOver(path, text, seeds);
+            if (rest !== null) found.push(`${path}: ${rest}`);
           }
+        };
+        await page.goto(url);
+        await byTestId(page, `role-${role}`).waitFor({ timeout: 20_000 });
+        await read('/role-selection');
+        await chooseRole(page, url, role);
+        await page.getByText('Start right away on this device').waitFor();
+        await read('/login');
+        await signInByEmail(page, WALKS[role].email);
+        await page.waitForURL(/\/home/, { timeout: 20_000 });
+        for (const stop of WALKS[role].stops) {
+          await page.goto(`${url}${stop.path}`);
+          await settle(page, stop);
+          await read(stop.path);
         }
         if (found.length > 0) {
           throw new Error(`Korean on English screens:\n${[...new Set(found)].join('\n')}`);
