@@ -5,6 +5,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLocaleVersion } from '@/core/localization/localization_providers';
+import { localizedTemplate } from '@/core/localization/localized_template';
 import { tr } from '@/core/localization/tr';
 import { AppRoutes } from '@/core/router/app_routes';
 import { AppTheme } from '@/core/theme/app_theme';
@@ -199,7 +200,11 @@ export function ChatInboxScreen() {
         ) : null}
         <ChatInboxSectionHeading
           title="대화"
-          label={inbox.isLoading ? '불러오는 중...' : `${threads.length}${tr('개')}`}
+          label={
+            inbox.isLoading
+              ? '불러오는 중...'
+              : localizedTemplate('chat.inbox.threadCount', '{count}개', { count: threads.length })
+          }
         />
       </View>
     </View>

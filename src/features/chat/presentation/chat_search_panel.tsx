@@ -118,7 +118,7 @@ const styles = StyleSheet.create({
     paddingLeft: 12,
     minHeight: 42,
   },
-  input: { flex: 1, paddingVertical: 8 },
+  input: { flex: 1, paddingVertical: 8, outlineStyle: 'none' } as object,
   statusRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   status: { flex: 1 },
 });

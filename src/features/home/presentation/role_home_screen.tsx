@@ -253,7 +253,7 @@ export function RoleHomeScreen({ role }: { role: HomeRole }) {
               key={`home-${post.id}`}
               post={post}
               index={index}
-              subtitle={parent ? '가족 추천 피드' : '친구 활동 피드'}
+              subtitle={tr(parent ? '가족 추천 피드' : '친구 활동 피드')}
               onLike={actions.like}
               onComment={actions.comment}
               onShare={actions.share}

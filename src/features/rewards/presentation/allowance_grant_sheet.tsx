@@ -79,6 +79,7 @@ export function AllowanceGrantSheet({
           <AppChip
             key={preset}
             label={formatWon(preset)}
+            selected={amount === preset}
             onPress={() => setAmountText(String(preset))}
             testID={`allowance-preset-${preset}`}
           />

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '@/core/localization/tr';
 import { AppTheme } from '@/core/theme/app_theme';
@@ -8,6 +8,7 @@ import type { SheetHandle } from '@/core/ui/sheet_host';
 import type { BaseSalarySettingDto } from '@/shared/models/base_salary_setting_dto';
 import { AppButton } from '@/shared/widgets/app_button';
 import { AppChip } from '@/shared/widgets/app_chip';
+import { AppSwitch } from '@/shared/widgets/app_switch';
 import { AppTextField } from '@/shared/widgets/app_text_field';
 
 import { digitsOnly, parseAmount } from './allowance_grant_sheet';
@@ -96,7 +97,7 @@ export function BaseSalarySettingSheet({
               : '비활성화하면 자동 적립은 멈추고 기존 기록은 그대로 남아요.'}
           </Text>
         </View>
-        <Switch value={active} onValueChange={setActive} testID="base-salary-active" />
+        <AppSwitch value={active} onValueChange={setActive} testID="base-salary-active" />
       </View>
       {error === null ? null : (
         <Text style={[theme.text.bodySmall, { color: REWARD_RED }]} testID="base-salary-error">{error}</Text>

@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useLocaleVersion } from '@/core/localization/localization_providers';
+import { localizedTemplate } from '@/core/localization/localized_template';
 import { tr } from '@/core/localization/tr';
 import { asyncValueAtom, useNotifier } from '@/core/state/refreshable_atom';
 import { ACCENT_COLOR, BLUE_COLOR, WHITE } from '@/core/theme/app_palette';
@@ -68,12 +69,19 @@ function RewardHero({ summary, failed }: { summary: RewardSummary; failed: boole
             <Text style={styles.heroBalance} testID="reward-hero-balance">{formatWon(summary.balance)}</Text>
             <Text style={styles.heroText}>
               {summary.totalPaid !== 0
-                ? `${summary.latestLabel} 기준으로 최근 지급 흐름을 반영했어요. 피드에는 금액이 노출되지 않고 개인 화면에서만 보여요.`
-                : '첫 리워드가 적립되면 여기서 마일스톤과 최근 흐름을 함께 볼 수 있어요.'}
+                ? localizedTemplate(
+                    'rewards.hero.sentence',
+                    '{latest} 기준으로 최근 지급 흐름을 반영했어요. 피드에는 금액이 노출되지 않고 개인 화면에서만 보여요.',
+                    { latest: summary.latestLabel },
+                  )
+                : tr('첫 리워드가 적립되면 여기서 마일스톤과 최근 흐름을 함께 볼 수 있어요.')}
             </Text>
             <AppLinearProgress value={summary.milestoneProgress} height={6} />
             <Text style={styles.heroText}>
-              {`다음 마일스톤 ${formatWon(summary.milestoneTarget)}까지 ${formatWon(summary.milestoneRemaining)} 남았어요.`}
+              {localizedTemplate('rewards.milestoneLeft', '다음 마일스톤 {target}까지 {remaining} 남았어요.', {
+                target: formatWon(summary.milestoneTarget),
+                remaining: formatWon(summary.milestoneRemaining),
+              })}
             </Text>
           </>
         )}
@@ -162,7 +170,11 @@ export function ChildRewardsScreen() {
           <AnnualProjectionOverview
             displayName={displayName}
             summary={projection}
-            intro={`${displayName}의 현재 적립 패턴을 기준으로 앞으로 12개월 동안 받을 수 있는 보상을 누적 그래프로 정리했어요.`}
+            intro={localizedTemplate(
+              'rewards.projection.childIntro',
+              '{name}의 현재 적립 패턴을 기준으로 앞으로 12개월 동안 받을 수 있는 보상을 누적 그래프로 정리했어요.',
+              { name: displayName },
+            )}
             monthlyLabel="월 예상 수령"
             annualLabel="1년 예상 총수령"
           />

@@ -98,6 +98,13 @@ describe('ParentRewardsScreen', () => {
     // A preset replaces the typed amount rather than adding to it.
     fireEvent.press(screen.getByTestId('allowance-preset-5000'));
     expect(screen.getByTestId('allowance-amount').props.value).toBe('5000');
+    // The chosen preset is marked, the others are not.
+    expect(screen.getByTestId('allowance-preset-5000').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    expect(screen.getByTestId('allowance-preset-1000').props.accessibilityState).toMatchObject({
+      selected: false,
+    });
     expect(isDisabled('allowance-submit')).toBe(false);
     fireEvent.press(screen.getByTestId('allowance-submit'));
 

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { useLocaleVersion } from '@/core/localization/localization_providers';
+import { localizedTemplate } from '@/core/localization/localized_template';
 import { tr } from '@/core/localization/tr';
 import { rewardApiServiceProvider } from '@/core/network/reward_api_service';
 import { asyncValueAtom, invalidate } from '@/core/state/refreshable_atom';
@@ -70,8 +71,17 @@ function FamilyTreasuryHero({ summary, annual, failed }: { summary: FamilyReward
           {failed
             ? tr('자녀 리워드 정보를 불러오지 못했습니다.')
             : summary.childCount > 0
-            ? `${summary.childCount}명의 자녀 계좌 잔액을 합산한 기준입니다. 이번 달에는 ${formatWon(summary.thisMonth)}, 최근 90일에는 ${formatWon(summary.last90Days)}이 지급됐고 현재 추세로 1년 예상 지급은 ${formatWon(annual)}입니다.`
-            : '리포트를 만들 자녀 계좌가 아직 없습니다.'}
+              ? localizedTemplate(
+                  'rewards.treasury.sentence',
+                  '{count}명의 자녀 계좌 잔액을 합산한 기준입니다. 이번 달에는 {thisMonth}, 최근 90일에는 {last90Days}이 지급됐고 현재 추세로 1년 예상 지급은 {annual}입니다.',
+                  {
+                    count: summary.childCount,
+                    thisMonth: formatWon(summary.thisMonth),
+                    last90Days: formatWon(summary.last90Days),
+                    annual: formatWon(annual),
+                  },
+                )
+              : tr('리포트를 만들 자녀 계좌가 아직 없습니다.')}
         </Text>
         <AdaptiveCardGrid minItemWidth={140} maxColumns={3}>
           {[
@@ -213,7 +223,7 @@ export function ParentRewardsScreen() {
         subtitle={count > 0 ? '자녀별 잔액과 최근 흐름, 관리 항목을 한 화면에서 바로 확인할 수 있어요.' : '자녀별 적립 흐름을 불러오는 중이거나 아직 지급된 보상이 없습니다.'}
         badges={[
           <MetricBadge key="f" label="가족" value={familyName} accent={ACCENT_COLOR} />,
-          <MetricBadge key="c" label="자녀 계좌" value={`${count}명`} accent={BLUE_COLOR} />,
+          <MetricBadge key="c" label="자녀 계좌" value={localizedTemplate('rewards.childCount', '{count}명', { count })} accent={BLUE_COLOR} />,
           <MetricBadge key="t" label="가족 총잔액" value={won(summary.totalBalance)} accent="#1F9D55" />,
           <MetricBadge key="y" label="1년 전망" value={won(familyProjection.annualTotal)} accent="#E8871E" />,
         ]}
@@ -228,7 +238,7 @@ export function ParentRewardsScreen() {
       </SectionCard>
       {statement === null || projection === null ? null : (
         <CrossFade key={childId}>
-          <SectionCard title={`${statement.ledger.childMember.displayName} 보상 요약`}>
+          <SectionCard title={localizedTemplate('rewards.child.summaryTitle', '{name} 보상 요약', { name: statement.ledger.childMember.displayName })}>
             <AdaptiveCardGrid minItemWidth={146} maxColumns={3}>
               <InsightCard label="현재 잔액" value={formatWon(statement.balance)} />
               <InsightCard label="누적 지급" value={formatWon(statement.totalPaid)} />

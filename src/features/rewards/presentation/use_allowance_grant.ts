@@ -2,6 +2,7 @@ import { useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { localizedRuntimeError } from '@/core/localization/localized_runtime_error';
+import { localizedTemplate } from '@/core/localization/localized_template';
 import { tr } from '@/core/localization/tr';
 import { AllowanceGrantRequestIds } from '@/core/network/allowance_grant_request_ids';
 import { ApiException } from '@/core/network/api_exception';
@@ -87,7 +88,12 @@ export function useAllowanceGrant(ledgers: readonly FamilyRewardLedger[] | undef
         rewards.invalidate();
         rewards.load().catch(() => undefined);
         if (isShown()) {
-          snackBar.enqueue(`${childName}에게 ${formatWon(result.amount)} 용돈 지급 기록을 남겼어요.`);
+          snackBar.enqueue(
+            localizedTemplate('rewards.allowance.granted', '{name}에게 {amount} 용돈 지급 기록을 남겼어요.', {
+              name: childName,
+              amount: formatWon(result.amount),
+            }),
+          );
         }
       } catch (error) {
         if (!isShown()) return;

@@ -10,7 +10,7 @@ import { setWallClock } from '@/test/fake_clock';
 import type { DemoIntercept } from '@/test/render_screen';
 import { renderScreen, ScreenShell, signedInSession, spyOnDemoServer } from '@/test/render_screen';
 
-import { WalletDetailsScreen } from './wallet_details_screen';
+import { walletCategory, WalletDetailsScreen } from './wallet_details_screen';
 
 jest.mock('expo-router', () => ({
   usePathname: () => '/wallet-details',
@@ -155,5 +155,17 @@ describe('WalletDetailsScreen', () => {
     await renderWallet({ email: 'parent@morabi.example', role: UserRole.parent });
     expect(screen.getByTestId('wallet-parent-blocked')).toBeTruthy();
     expect(screen.queryByTestId('wallet-balance')).toBeNull();
+  });
+});
+
+describe('walletCategory', () => {
+  // A spend reads as the ledger's own label instead of its raw code.
+  it.each([
+    ['REDEEM', '사용'],
+    ['redeem', '사용'],
+    ['CHORE_REWARD', '미션 적립'],
+    ['GIFT_CARD', 'GIFT CARD'],
+  ])('%p is labelled %p', (code, label) => {
+    expect(walletCategory(code).label).toBe(label);
   });
 });

@@ -65,6 +65,8 @@ const CATEGORY: Record<string, { label: string; icon: MorabiIconData; accent: st
   BONUS: { label: '보너스 적립', icon: icon(MorabiGlyph.star, true), accent: '#D98A00' },
   ADJUSTMENT: { label: '수동 조정', icon: icon(MorabiGlyph.sliders), accent: '#E56D4F' },
   MANUAL_ADJUSTMENT: { label: '수동 조정', icon: icon(MorabiGlyph.sliders), accent: '#E56D4F' },
+  // A spend keeps the look of any other code but reads as the ledger's own label for it.
+  REDEEM: { label: '사용', icon: icon(MorabiGlyph.wallet), accent: GREEN },
 };
 
 export function walletCategory(type: string) {
