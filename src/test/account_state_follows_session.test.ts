@@ -23,7 +23,9 @@ const deviceWide = new Set<unknown>([currentBottomNavBranchProvider]);
 const memberIds = ['u-parent', 'u-child'];
 
 function isAtom(value: unknown): value is AnyAtom {
-  return typeof value === 'object' && value !== null && typeof (value as AnyAtom).read === 'function';
+  return (
+    typeof value === 'object' && value !== null && typeof (value as AnyAtom).read === 'function'
+  );
 }
 
 function isFamily(value: unknown): value is AnyFamily {
@@ -146,13 +148,20 @@ async function untilQuiet(requests: () => number): Promise<void> {
 async function signedInStore(email: string, role: UserRole) {
   const session = await createSessionTestStore();
   let requests = 0;
+  let unauthorized = 0;
   const handle = session.server.handle.bind(session.server);
   jest.spyOn(session.server, 'handle').mockImplementation(async (request) => {
     requests += 1;
+    if (request.headers.authorization === undefined) unauthorized += 1;
     return handle(request);
   });
   await session.notifier.signInWithEmail(email, DEMO_PASSWORD, role);
-  return { ...session, settle: () => untilQuiet(() => requests) };
+  return {
+    ...session,
+    requests: () => requests,
+    unauthorized: () => unauthorized,
+    settle: () => untilQuiet(() => requests),
+  };
 }
 
 /** Watches every provider, as the screens kept in their tabs do, and reads it. */
@@ -192,8 +201,13 @@ describe('account state', () => {
     await reused.settle();
     const parent = await snapshot(reused.store, atoms);
 
+    const requestsSignedIn = reused.requests();
+    const unauthorizedSignedIn = reused.unauthorized();
+    expect(unauthorizedSignedIn).toBeLessThan(requestsSignedIn / 2);
     await expect(signOutFromProfile(reused.store)).resolves.toEqual({ kind: 'signedOut' });
     await reused.settle();
+    // What the still watched providers read while signed out goes without the parent's token.
+    expect(reused.requests() - requestsSignedIn).toBe(reused.unauthorized() - unauthorizedSignedIn);
     await reused.notifier.signInWithEmail('child@morabi.example', DEMO_PASSWORD, UserRole.child);
     await reused.settle();
     const afterSwitch = await snapshot(reused.store, atoms);
@@ -206,8 +220,7 @@ describe('account state', () => {
 
     const leaked = [...atoms.keys()].filter(
       (label) =>
-        afterSwitch.get(label) === parent.get(label) &&
-        afterSwitch.get(label) !== child.get(label),
+        afterSwitch.get(label) === parent.get(label) && afterSwitch.get(label) !== child.get(label),
     );
     expect(leaked).toEqual([]);
     // The test sees the accounts apart at all: most providers differ between them.
