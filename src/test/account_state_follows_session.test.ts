@@ -152,7 +152,8 @@ async function signedInStore(email: string, role: UserRole) {
   const handle = session.server.handle.bind(session.server);
   jest.spyOn(session.server, 'handle').mockImplementation(async (request) => {
     requests += 1;
-    if (request.headers.authorization === undefined) unauthorized += 1;
+    const headers = Object.keys(request.headers).map((key) => key.toLowerCase());
+    if (!headers.includes('authorization')) unauthorized += 1;
     return handle(request);
   });
   await session.notifier.signInWithEmail(email, DEMO_PASSWORD, role);
