@@ -8,16 +8,18 @@ import { addDailyFeedArea } from './areas/daily_feed_area';
 import { addFamiliesArea } from './areas/families_area';
 import { addFeedArea } from './areas/feed_area';
 import { addLocationArea } from './areas/location_area';
+import { addMediaArea } from './areas/media_area';
 import { addRankingArea } from './areas/ranking_area';
 import { addRewardsArea } from './areas/rewards_area';
 import { addSubscriptionArea } from './areas/subscription_area';
 import { addTeacherArea } from './areas/teacher_area';
 import { addTelemetryArea } from './areas/telemetry_area';
 import { addUsersArea } from './areas/users_area';
+import { demoSessionRefusal } from './areas/auth_area';
 import type { DemoRequest, DemoResponse } from './demo_http';
 import { DemoRouter, fail, unreadable } from './demo_http';
 import type { DemoState } from './demo_state';
-import { createDemoState } from './demo_state';
+import { checkDemoSession, createDemoState } from './demo_state';
 import { DemoStreamHub } from './demo_streams';
 
 export { DEMO_API_BASE_URL } from './demo_address';
@@ -38,11 +40,17 @@ export class DemoServer {
   private readonly plannedFailures: PlannedFailure[] = [];
   private readonly plannedHolds: { method: string; path: RegExp; gate: Promise<void> }[] = [];
 
-  constructor(state: DemoState = createDemoState(), streams = new DemoStreamHub()) {
+  constructor(
+    state: DemoState = createDemoState(),
+    streams = new DemoStreamHub(),
+    options: { announce?: (line: string) => void } = {},
+  ) {
     this.state = state;
     this.streams = streams;
+    // A stream opened with a token that ended early closes with it.
+    state.onSessionsEnded(() => streams.recheck());
     addTelemetryArea(this.router, state);
-    addAuthArea(this.router, state);
+    addAuthArea(this.router, state, options.announce);
     addUsersArea(this.router, state);
     addFamiliesArea(this.router, state);
     addChoresArea(this.router, state);
@@ -57,6 +65,16 @@ export class DemoServer {
     addLocationArea(this.router, state);
     addBadgesArea(this.router, state);
     addRankingArea(this.router, state);
+    addMediaArea(this.router, state);
+  }
+
+  /**
+   * The refusal for a request whose bearer token does not hold, or null when it holds: asked
+   * before an upload is read, so nobody without a session makes the server parse a form.
+   */
+  refusesBearer(headers: Record<string, string>): DemoResponse | null {
+    const check = checkDemoSession(this.state, { headers });
+    return 'refused' in check ? demoSessionRefusal(check) : null;
   }
 
   /**

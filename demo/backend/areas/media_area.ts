@@ -1,0 +1,40 @@
+import type { DemoRouter } from '../demo_http';
+import { fail } from '../demo_http';
+import type { DemoUpload } from '../demo_media';
+import { signedUpload } from '../demo_media';
+import type { DemoAccount, DemoState } from '../demo_state';
+import { canSeeDemoConversation } from './chat_area';
+import { canSeeDemoChore } from './chores_area';
+import { canSeeDemoDailyPost } from './daily_feed_area';
+
+function mayView(state: DemoState, viewer: DemoAccount, upload: DemoUpload): boolean {
+  switch (upload.owner.kind) {
+    case 'chore':
+      return canSeeDemoChore(state, viewer, upload.owner.id);
+    case 'daily':
+      return canSeeDemoDailyPost(state, viewer, upload.owner.id);
+    case 'chat':
+      return canSeeDemoConversation(state, viewer, upload.owner.id);
+  }
+}
+
+/**
+ * The uploaded photos. A picture is loaded by the page without a bearer token, so its address
+ * carries a grant signed for one viewer; the photo is served while that viewer may still see
+ * the record it belongs to.
+ */
+export function addMediaArea(router: DemoRouter, state: DemoState): void {
+  router.add('GET', '/uploads/:mediaId/:name', (request, { mediaId }) => {
+    const viewerId = request.query.viewer ?? '';
+    const upload = signedUpload(state, mediaId ?? '', viewerId, request.query.grant ?? '');
+    const viewer = state.accounts.find((account) => account.id === viewerId);
+    const bytes = upload ? state.mediaStore.read(upload.id) : null;
+    if (!upload || !viewer || !bytes || !mayView(state, viewer, upload))
+      return fail(404, '사진을 찾을 수 없어요.', 'MEDIA_NOT_FOUND');
+    return {
+      status: 200,
+      bytes,
+      headers: { 'Content-Type': upload.type, 'Cache-Control': 'private, max-age=3600' },
+    };
+  });
+}
