@@ -167,7 +167,12 @@ function seedMessages(now: number): DemoMessage[] {
   const lines = FAMILY_TALK.flat();
   const times = familyTimes(now);
   const messages: DemoMessage[] = lines.map((line, index) =>
-    text(`msg-family-${String(index + 1).padStart(3, '0')}`, DEMO_FAMILY_ROOM_ID, line, times[index]),
+    text(
+      `msg-family-${String(index + 1).padStart(3, '0')}`,
+      DEMO_FAMILY_ROOM_ID,
+      line,
+      times[index],
+    ),
   );
   messages.push({
     id: 'msg-family-notice',
@@ -186,7 +191,12 @@ function seedMessages(now: number): DemoMessage[] {
   ];
   direct.forEach((line, index) =>
     messages.push(
-      text(`msg-direct-${index + 1}`, DEMO_DIRECT_ROOM_ID, line, now - (5 * 60 - index * 3) * MINUTE),
+      text(
+        `msg-direct-${index + 1}`,
+        DEMO_DIRECT_ROOM_ID,
+        line,
+        now - (5 * 60 - index * 3) * MINUTE,
+      ),
     ),
   );
   const group: Line[] = [

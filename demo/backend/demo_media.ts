@@ -7,9 +7,7 @@ export const DEMO_MEDIA_MAX_BYTES = 10 * 1024 * 1024;
 
 /** The record a photo belongs to: who may see that record may see the photo. */
 export type DemoMediaOwner =
-  | { kind: 'chore'; id: string }
-  | { kind: 'daily'; id: string }
-  | { kind: 'chat'; id: string };
+  { kind: 'chore'; id: string } | { kind: 'daily'; id: string } | { kind: 'chat'; id: string };
 
 /** One stored upload; its bytes are in the media store under its id. */
 export interface DemoUpload {
@@ -142,7 +140,10 @@ export function mediaAddressFor<T extends string | null>(
   const found = UPLOAD_PATH.exec(stored);
   const upload = found ? state.media.find((entry) => entry.id === found[1]) : undefined;
   if (!upload) return stored;
-  const query = new URLSearchParams({ viewer: viewerId, grant: grantOf(state, upload.id, viewerId) });
+  const query = new URLSearchParams({
+    viewer: viewerId,
+    grant: grantOf(state, upload.id, viewerId),
+  });
   return `${DEMO_API_BASE_URL}${uploadPath(upload)}?${query.toString()}`;
 }
 

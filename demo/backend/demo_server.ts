@@ -1,5 +1,5 @@
 import { addApprovalArea } from './areas/approval_area';
-import { addAuthArea } from './areas/auth_area';
+import { addAuthArea, demoSessionRefusal } from './areas/auth_area';
 import { addBadgesArea } from './areas/badges_area';
 import { addChatArea } from './areas/chat_area';
 import { addChoresArea } from './areas/chores_area';
@@ -15,7 +15,6 @@ import { addSubscriptionArea } from './areas/subscription_area';
 import { addTeacherArea } from './areas/teacher_area';
 import { addTelemetryArea } from './areas/telemetry_area';
 import { addUsersArea } from './areas/users_area';
-import { demoSessionRefusal } from './areas/auth_area';
 import type { DemoRequest, DemoResponse } from './demo_http';
 import { DemoRouter, fail, unreadable } from './demo_http';
 import type { DemoState } from './demo_state';

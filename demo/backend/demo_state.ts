@@ -275,7 +275,11 @@ const PARENT = { id: 'u-parent', name: '김하늘' };
 /** Each child starts with one open chore from the parent, so there is something to hand in. */
 function seedChores(time: string): DemoChoreSeed[] {
   return [
-    { id: 'chore-seed-bada', templateId: 't-jump-rope', assignee: { id: 'u-child', name: '김바다' } },
+    {
+      id: 'chore-seed-bada',
+      templateId: 't-jump-rope',
+      assignee: { id: 'u-child', name: '김바다' },
+    },
     { id: 'chore-seed-hana', templateId: 't-review', assignee: { id: 'u-child2', name: '김하나' } },
   ].map((seed) => ({ ...seed, familyId: DEMO_FAMILY_ID, creator: PARENT, time }));
 }
@@ -406,7 +410,8 @@ export function readDemoStateData(value: unknown): DemoStateData | null {
   if (value.media !== undefined && !(Array.isArray(value.media) && value.media.every(isRecord)))
     return null;
   value.media ??= [];
-  if (typeof value.mediaKey !== 'string' || value.mediaKey === '') value.mediaKey = secretToken('media');
+  if (typeof value.mediaKey !== 'string' || value.mediaKey === '')
+    value.mediaKey = secretToken('media');
   // A copy saved before the feeds existed keeps its family and gets the seeded feeds.
   if (value.feed === undefined) value.feed = createFeedState();
   else if (!isFeedStateData(value.feed)) return null;

@@ -470,12 +470,12 @@ function seedSharedPost(newest: number): DemoFeedPost {
     'FRIENDS',
     'feed-family',
     [
-    {
-      author: HANA,
-      feedType: 'PARENT_PRAISE',
-      content: '동생에게 책을 읽어 주었어요. 가족 모두 칭찬했어요.',
-      likes: 4,
-    },
+      {
+        author: HANA,
+        feedType: 'PARENT_PRAISE',
+        content: '동생에게 책을 읽어 주었어요. 가족 모두 칭찬했어요.',
+        likes: 4,
+      },
     ],
     newest,
   );

@@ -6,7 +6,6 @@ import { DEMO_API_PREFIX } from '../backend/demo_address';
 import type { DemoResponse } from '../backend/demo_http';
 import { fail, unreadable } from '../backend/demo_http';
 import { DemoServer } from '../backend/demo_server';
-import { hostNameOf, ownHostNames } from './network_addresses';
 import {
   headersOf,
   readDemoRequest,
@@ -14,6 +13,7 @@ import {
   requestUrl,
   UnreadableRequest,
 } from './demo_request_reader';
+import { hostNameOf, ownHostNames } from './network_addresses';
 import { staticHandler } from './static_files';
 
 export interface DemoHttpOptions {
@@ -59,18 +59,16 @@ function sendBytes(res: ServerResponse, response: DemoResponse, bytes: Uint8Arra
 }
 
 /**
- * Answers without reading the body the caller is still sending, then closes the connection:
- * the rest of the body is never buffered.
+ * Answers without keeping the body the caller is still sending: the rest is read and dropped,
+ * so the caller, still sending, gets to read the answer; a caller that never stops sending is
+ * cut off after a few seconds.
  */
 function refuseUnread(req: IncomingMessage, res: ServerResponse, response: DemoResponse): void {
-  res.setHeader('Connection', 'close');
   sendJson(res, response);
-  res.once('finish', () => {
-    // Let the answer reach the caller before the connection goes.
-    req.socket.end();
-    setTimeout(() => req.socket.destroy(), 1_000).unref();
-  });
-  req.on('data', () => undefined);
+  const cut = setTimeout(() => req.socket.destroy(), 10_000);
+  cut.unref();
+  req.on('end', () => clearTimeout(cut));
+  req.resume();
 }
 
 function openStream(demo: DemoServer, res: ServerResponse, response: DemoResponse): void {

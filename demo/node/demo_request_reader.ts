@@ -56,7 +56,8 @@ function checkJsonDepth(text: string): void {
     } else if (char === 0x22) inString = true;
     else if (char === 0x7b || char === 0x5b) {
       depth += 1;
-      if (depth > JSON_MAX_DEPTH) throw new UnreadableRequest(`JSON 깊이 ${JSON_MAX_DEPTH}단계 초과`);
+      if (depth > JSON_MAX_DEPTH)
+        throw new UnreadableRequest(`JSON 깊이 ${JSON_MAX_DEPTH}단계 초과`);
     } else if (char === 0x7d || char === 0x5d) depth -= 1;
   }
 }

@@ -50,7 +50,9 @@ export async function runDemo(args: readonly string[], webRoot: string): Promise
       `Morabi demo is running at ${local}`,
       ...others.map((address) => `  on this network: ${address} (see README for phones)`),
       ...(everywhere
-        ? ['  It answers only to these addresses and localhost; a reset code asked for from a phone is printed here.']
+        ? [
+            '  It answers only to these addresses and localhost; a reset code asked for from a phone is printed here.',
+          ]
         : []),
       `Sign in with parent@morabi.example / ${DEMO_PASSWORD} (accounts in README).`,
       `State: ${statePath} (npm run demo -- --reset starts from the seed). Ctrl+C stops it.`,

@@ -100,7 +100,10 @@ function createAccount(
   const hasInvitation =
     demoText(body, 'inviteCode') !== null || demoText(body, 'inviteToken') !== null;
   const caller = `invite:${request.remoteAddress ?? 'local'}`;
-  if (hasInvitation && !state.limits.allows(caller, INVITE_FAILURES.limit, INVITE_FAILURES.windowMs))
+  if (
+    hasInvitation &&
+    !state.limits.allows(caller, INVITE_FAILURES.limit, INVITE_FAILURES.windowMs)
+  )
     return fail(
       429,
       '초대 코드를 너무 많이 틀렸어요. 10분 뒤에 다시 시도해 주세요.',
@@ -240,7 +243,12 @@ export function addAuthArea(
     let resetToken: string | undefined;
     if (account) {
       resetToken = secretToken('reset', 16);
-      state.passwordResets.push({ token: resetToken, accountId: account.id, expiresAt, used: false });
+      state.passwordResets.push({
+        token: resetToken,
+        accountId: account.id,
+        expiresAt,
+        used: false,
+      });
     }
     const local = isLocalRequest(request);
     if (resetToken && !local) {

@@ -47,7 +47,11 @@ export function canSeeDemoConversation(
   const active = demoFamilyMembers(state, conversation.familyId).some(
     (member) => member.id === account.id,
   );
-  return active && conversationFor(state, { id: account.id, familyId: conversation.familyId }, conversationId) !== null;
+  return (
+    active &&
+    conversationFor(state, { id: account.id, familyId: conversation.familyId }, conversationId) !==
+      null
+  );
 }
 
 type Member = DemoMember & { familyId: string };

@@ -2,8 +2,7 @@ import type { DemoChore, DemoChoreTemplate, DemoRewardEntry } from '../chores_st
 import { choreFromTemplate, demoBalanceOf } from '../chores_state';
 import type { DemoFilePart, DemoParams, DemoRequest, DemoResponse, DemoRouter } from '../demo_http';
 import { fail, ok } from '../demo_http';
-import type { DemoUploadRefusal } from '../demo_media';
-import type { DemoUpload } from '../demo_media';
+import type { DemoUpload, DemoUploadRefusal } from '../demo_media';
 import { mediaAddressFor, removeUploads, storeUpload, uploadPath } from '../demo_media';
 import type { DemoAccount, DemoState } from '../demo_state';
 import { demoBody, demoText, requireDemoAccount } from './auth_area';

@@ -1,7 +1,7 @@
 import { dailyFeedApiServiceProvider } from '@/core/network/daily_feed_api_service';
 import type { DailyFeedPostDto } from '@/shared/models/daily_feed_post_dto';
 
-import { demoStoreAs,withDemoEnvironment } from '../../jest/demo_session';
+import { demoStoreAs, withDemoEnvironment } from '../../jest/demo_session';
 import { DemoServer } from '../demo_server';
 
 const PARENT = 'parent@morabi.example';

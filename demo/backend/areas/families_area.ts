@@ -1,7 +1,7 @@
 import type { DemoRouter } from '../demo_http';
 import { fail, ok } from '../demo_http';
-import type { DemoAccount, DemoFamily, DemoMembershipStatus, DemoState } from '../demo_state';
 import { readableCode, secretToken } from '../demo_secrets';
+import type { DemoAccount, DemoFamily, DemoMembershipStatus, DemoState } from '../demo_state';
 import { demoFamilyOf, demoMembershipOf } from '../demo_state';
 import { demoBody, requireDemoAccount } from './auth_area';
 
@@ -84,7 +84,12 @@ export function addFamiliesArea(router: DemoRouter, state: DemoState): void {
       if (!family) return fail(403, '가족을 초대할 권한이 없습니다.', 'FORBIDDEN');
       const asked = demoBody(request).expirationHours ?? DEFAULT_INVITE_HOURS;
       // Checked before anything changes: a refused request leaves the current invitation as it is.
-      if (typeof asked !== 'number' || !Number.isFinite(asked) || asked <= 0 || asked > MAX_INVITE_HOURS)
+      if (
+        typeof asked !== 'number' ||
+        !Number.isFinite(asked) ||
+        asked <= 0 ||
+        asked > MAX_INVITE_HOURS
+      )
         return fail(
           400,
           `초대 유효 시간은 1시간부터 ${MAX_INVITE_HOURS}시간까지 정할 수 있어요.`,
