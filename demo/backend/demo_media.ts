@@ -1,6 +1,7 @@
 import { DEMO_API_BASE_URL } from './demo_address';
 import type { DemoFilePart } from './demo_http';
 import { sameSecret, secretToken, signature } from './demo_secrets';
+import { seedPictureAddress } from './demo_seed_pictures';
 
 /** As the app's own limit for a picture it sends. */
 export const DEMO_MEDIA_MAX_BYTES = 10 * 1024 * 1024;
@@ -129,7 +130,8 @@ function grantOf(state: MediaHolder, uploadId: string, viewerId: string): string
 
 /**
  * The address a viewer is given for a stored upload path: under the API host (the page's worker
- * passes it on), signed for that viewer. Any other value (a seed's path, null) stays as it is.
+ * passes it on), signed for that viewer. A seed's picture path gets its drawn picture; any other
+ * value (null, a video) stays as it is.
  */
 export function mediaAddressFor<T extends string | null>(
   state: MediaHolder,
@@ -139,7 +141,7 @@ export function mediaAddressFor<T extends string | null>(
   if (stored === null) return stored;
   const found = UPLOAD_PATH.exec(stored);
   const upload = found ? state.media.find((entry) => entry.id === found[1]) : undefined;
-  if (!upload) return stored;
+  if (!upload) return seedPictureAddress(stored) ?? stored;
   const query = new URLSearchParams({
     viewer: viewerId,
     grant: grantOf(state, upload.id, viewerId),

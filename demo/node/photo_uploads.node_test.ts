@@ -65,6 +65,20 @@ describe('photos a family uploads', () => {
     assert.equal((await load(url.toString())).status, 404);
   });
 
+  test("the seed's own pictures are drawn, so a seeded post shows a picture too", async () => {
+    const { accessToken } = await client.signIn('parent@morabi.example');
+    const posts = (await client.call('/api/feed/friends', { token: accessToken })).body.data;
+    const seeded = posts.find((post: { mediaUrl: string | null }) => post.mediaUrl !== null);
+    const shown = await fetch(
+      `${running.url}/demo-api${seeded.mediaUrl.slice(DEMO_API_BASE_URL.length)}`,
+    );
+    assert.equal(shown.headers.get('content-type'), 'image/png');
+    assert.deepEqual(
+      [...new Uint8Array(await shown.arrayBuffer()).slice(1, 4)],
+      [0x50, 0x4e, 0x47],
+    );
+  });
+
   test('a file that is not a picture, or is over 10 MB, is refused and not kept', async () => {
     const { accessToken } = await client.signIn('parent@morabi.example');
     const page = new TextEncoder().encode('<script>alert(1)</script>');

@@ -1,5 +1,6 @@
 import type { DemoParams, DemoRequest, DemoResponse, DemoRouter } from '../demo_http';
 import { fail, ok } from '../demo_http';
+import { mediaAddressFor } from '../demo_media';
 import type { DemoAccount, DemoState } from '../demo_state';
 import type { DemoFeedComment, DemoFeedKind, DemoFeedPost } from '../feed_state';
 import { newestFirst } from '../feed_state';
@@ -85,8 +86,8 @@ function postJson(state: DemoState, post: DemoFeedPost, viewer: DemoAccount) {
     feedType: post.feedType,
     title: post.title,
     content: post.content,
-    mediaUrl: post.mediaUrl,
-    thumbnailUrl: post.thumbnailUrl,
+    mediaUrl: mediaAddressFor(state, post.mediaUrl, viewer.id),
+    thumbnailUrl: mediaAddressFor(state, post.thumbnailUrl, viewer.id),
     badgeName: post.badgeName,
     badgeRarity: post.badgeRarity,
     officialReason: post.officialReason,

@@ -2,6 +2,7 @@ import type { DemoRouter } from '../demo_http';
 import { fail } from '../demo_http';
 import type { DemoUpload } from '../demo_media';
 import { signedUpload } from '../demo_media';
+import { SEED_PICTURE_PATH, seedPicturePng } from '../demo_seed_pictures';
 import type { DemoAccount, DemoState } from '../demo_state';
 import { canSeeDemoConversation } from './chat_area';
 import { canSeeDemoChore } from './chores_area';
@@ -24,6 +25,16 @@ function mayView(state: DemoState, viewer: DemoAccount, upload: DemoUpload): boo
  * the record it belongs to.
  */
 export function addMediaArea(router: DemoRouter, state: DemoState): void {
+  // The seed's pictures show nobody's own photo, so they need no grant.
+  router.add('GET', SEED_PICTURE_PATH, (_request, { name }) =>
+    /^[A-Za-z0-9_-]+\.png$/.test(name ?? '')
+      ? {
+          status: 200,
+          bytes: seedPicturePng(name ?? ''),
+          headers: { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=86400' },
+        }
+      : fail(404, '사진을 찾을 수 없어요.', 'MEDIA_NOT_FOUND'),
+  );
   router.add('GET', '/uploads/:mediaId/:name', (request, { mediaId }) => {
     const viewerId = request.query.viewer ?? '';
     const upload = signedUpload(state, mediaId ?? '', viewerId, request.query.grant ?? '');
