@@ -1,7 +1,9 @@
 import { request as httpRequest } from 'node:http';
+import { afterEach, beforeEach } from 'node:test';
 
 import { DEMO_PASSWORD } from '../backend/demo_state';
-import type { DemoHttpServer } from './demo_http_server';
+import type { DemoHttpOptions, DemoHttpServer } from './demo_http_server';
+import { startDemoHttpServer } from './demo_http_server';
 import { networkAddresses } from './network_addresses';
 
 /** The server's envelope, read loosely: each test checks the fields it needs. */
@@ -94,4 +96,20 @@ export async function until(check: () => boolean): Promise<void> {
     if (tries > 300) throw new Error('condition never held');
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
+}
+
+export type DemoClient = ReturnType<typeof demoClient>;
+
+/**
+ * A fresh demo server from the seed for every test of the file (options made anew each time),
+ * with a client on it; read both inside the tests.
+ */
+export function demoForEachTest(options: () => DemoHttpOptions = () => ({})) {
+  const held = {} as { running: DemoHttpServer; client: DemoClient };
+  beforeEach(async () => {
+    held.running = await startDemoHttpServer(options());
+    held.client = demoClient(held.running.url);
+  });
+  afterEach(() => held.running.close());
+  return held;
 }

@@ -1,21 +1,12 @@
 import assert from 'node:assert/strict';
-import { afterEach, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { demoClient } from './attack_client';
-import type { DemoHttpServer } from './demo_http_server';
-import { startDemoHttpServer } from './demo_http_server';
+import { demoForEachTest } from './attack_client';
 
-let running: DemoHttpServer;
-let client: ReturnType<typeof demoClient>;
-
-beforeEach(async () => {
-  running = await startDemoHttpServer();
-  client = demoClient(running.url);
-});
-afterEach(() => running.close());
+const demo = demoForEachTest();
 
 const joinWith = (inviteCode: string, n: number) =>
-  client.post('/api/v1/auth/signup', {
+  demo.client.post('/api/v1/auth/signup', {
     email: `joiner${n}@morabi.example`,
     password: 'longenough',
     role: 'CHILD',
@@ -24,11 +15,11 @@ const joinWith = (inviteCode: string, n: number) =>
 
 describe('invitations', () => {
   test('a new invitation is a short readable random code and an unguessable token', async () => {
-    const { accessToken } = await client.signIn('parent@morabi.example');
+    const { accessToken } = await demo.client.signIn('parent@morabi.example');
     const codes = new Set<string>();
     for (let i = 0; i < 5; i += 1) {
-      const family = (await client.post('/api/v1/families/me/invitations', {}, accessToken)).body
-        .data;
+      const family = (await demo.client.post('/api/v1/families/me/invitations', {}, accessToken))
+        .body.data;
       assert.match(family.inviteCode, /^[A-HJ-NP-Z2-9]{8}$/);
       assert.match(family.inviteToken, /^invite-[\w-]{43}$/);
       codes.add(family.inviteCode);
@@ -45,11 +36,11 @@ describe('invitations', () => {
   });
 
   test('an expiry the date cannot hold is refused and the invitation stays as it was', async () => {
-    const { accessToken } = await client.signIn('parent@morabi.example');
-    const family = running.demo.state.families[0];
+    const { accessToken } = await demo.client.signIn('parent@morabi.example');
+    const family = demo.running.demo.state.families[0];
     const before = { ...family };
     for (const expirationHours of [1e20, -5, 'soon', Number.MAX_VALUE]) {
-      const answer = await client.post(
+      const answer = await demo.client.post(
         '/api/v1/families/me/invitations',
         { expirationHours },
         accessToken,

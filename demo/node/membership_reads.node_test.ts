@@ -1,23 +1,14 @@
 import assert from 'node:assert/strict';
-import { afterEach, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { demoClient } from './attack_client';
-import type { DemoHttpServer } from './demo_http_server';
-import { startDemoHttpServer } from './demo_http_server';
+import { demoForEachTest } from './attack_client';
 
-let running: DemoHttpServer;
-let client: ReturnType<typeof demoClient>;
-
-beforeEach(async () => {
-  running = await startDemoHttpServer();
-  client = demoClient(running.url);
-});
-afterEach(() => running.close());
+const demo = demoForEachTest();
 
 /** 김새싹 asked to join and a parent said no; 김바람 is still waiting. */
 async function rejectNewKid() {
-  const { accessToken } = await client.signIn('parent@morabi.example');
-  const answer = await client.post(
+  const { accessToken } = await demo.client.signIn('parent@morabi.example');
+  const answer = await demo.client.post(
     '/api/v1/families/members/m-pending-kid/reject',
     {},
     accessToken,
@@ -39,19 +30,19 @@ describe('a waiting or refused member reading the family', () => {
   ] as const) {
     test(`a ${who} member sees only their own request`, async () => {
       await rejectNewKid();
-      const { accessToken: token } = await client.signIn(email);
-      const family = (await client.call('/api/v1/families/me', { token })).body.data;
+      const { accessToken: token } = await demo.client.signIn(email);
+      const family = (await demo.client.call('/api/v1/families/me', { token })).body.data;
       assert.equal(family.members.length, 1);
       assert.equal(family.members[0].me, true);
       assert.equal(family.inviteCode, null);
 
       for (const path of CHILD_RECORDS) {
-        const answer = await client.call(path, { token });
+        const answer = await demo.client.call(path, { token });
         assert.ok([403, 404].includes(answer.status), `${path} answered ${answer.status}`);
         assert.doesNotMatch(JSON.stringify(answer.body), /모라비초등학교|110123456789|김바다/);
       }
       for (const path of ['/api/chores', '/api/v1/chat/conversations', '/api/feed/friends']) {
-        assert.deepEqual((await client.call(path, { token })).body.data, [], path);
+        assert.deepEqual((await demo.client.call(path, { token })).body.data, [], path);
       }
     });
   }
@@ -59,16 +50,19 @@ describe('a waiting or refused member reading the family', () => {
 
 describe('an outsider reading the school and local feeds', () => {
   test('a school typed into a new profile opens no school feed; a vouched one does', async () => {
-    const signUp = await client.post('/api/v1/auth/signup', {
+    const signUp = await demo.client.post('/api/v1/auth/signup', {
       email: 'outsider@morabi.example',
       password: 'longenough',
       role: 'CHILD',
       schoolName: '모라비초등학교',
     });
     const outsider = signUp.body.data.tokens.accessToken;
-    assert.deepEqual((await client.call('/api/feed/school', { token: outsider })).body.data, []);
+    assert.deepEqual(
+      (await demo.client.call('/api/feed/school', { token: outsider })).body.data,
+      [],
+    );
     assert.equal(
-      (await client.call('/api/feed/feed-school-1/comments', { token: outsider })).status,
+      (await demo.client.call('/api/feed/feed-school-1/comments', { token: outsider })).status,
       404,
     );
 
@@ -77,28 +71,28 @@ describe('an outsider reading the school and local feeds', () => {
       'parent@morabi.example',
       'teacher@morabi.example',
     ]) {
-      const { accessToken } = await client.signIn(email);
-      const posts = (await client.call('/api/feed/school', { token: accessToken })).body.data;
+      const { accessToken } = await demo.client.signIn(email);
+      const posts = (await demo.client.call('/api/feed/school', { token: accessToken })).body.data;
       assert.ok(posts.length > 0, `${email} should read the school feed`);
     }
   });
 
   test('the local daily feed needs a verified city', async () => {
-    const signUp = await client.post('/api/v1/auth/signup', {
+    const signUp = await demo.client.post('/api/v1/auth/signup', {
       email: 'stranger@morabi.example',
       password: 'longenough',
       role: 'PARENT',
     });
     const token = signUp.body.data.tokens.accessToken;
-    const refused = await client.call('/api/feeds/daily?scope=LOCAL', { token });
+    const refused = await demo.client.call('/api/feeds/daily?scope=LOCAL', { token });
     assert.deepEqual([refused.status, refused.body.code], [403, 'LOCATION_VERIFICATION_REQUIRED']);
     assert.equal(
-      (await client.call('/api/feeds/daily/daily-seed-16/comments', { token })).status,
+      (await demo.client.call('/api/feeds/daily/daily-seed-16/comments', { token })).status,
       404,
     );
 
-    await client.post('/api/location/verify', { latitude: 37.4, longitude: 127.1 }, token);
-    const local = await client.call('/api/feeds/daily?scope=LOCAL', { token });
+    await demo.client.post('/api/location/verify', { latitude: 37.4, longitude: 127.1 }, token);
+    const local = await demo.client.call('/api/feeds/daily?scope=LOCAL', { token });
     assert.ok(local.body.data.posts.length > 0);
   });
 });

@@ -1,20 +1,11 @@
 import assert from 'node:assert/strict';
-import { afterEach, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import { DEMO_DIRECT_ROOM_ID } from '../backend/chat_state';
 import { DEMO_API_BASE_URL } from '../backend/demo_address';
-import { demoClient, TINY_PNG } from './attack_client';
-import type { DemoHttpServer } from './demo_http_server';
-import { startDemoHttpServer } from './demo_http_server';
+import { demoForEachTest, TINY_PNG } from './attack_client';
 
-let running: DemoHttpServer;
-let client: ReturnType<typeof demoClient>;
-
-beforeEach(async () => {
-  running = await startDemoHttpServer();
-  client = demoClient(running.url);
-});
-afterEach(() => running.close());
+const demo = demoForEachTest();
 
 function form(field: string, bytes: Uint8Array, name: string, extra: Record<string, string> = {}) {
   const body = new FormData();
@@ -26,20 +17,20 @@ function form(field: string, bytes: Uint8Array, name: string, extra: Record<stri
 /** Loads a photo address as the page's worker would: the API host mapped onto the demo. */
 function load(address: string) {
   assert.ok(address.startsWith(`${DEMO_API_BASE_URL}/uploads/`), address);
-  return fetch(`${running.url}/demo-api${address.slice(DEMO_API_BASE_URL.length)}`);
+  return fetch(`${demo.running.url}/demo-api${address.slice(DEMO_API_BASE_URL.length)}`);
 }
 
 async function proofAddressFor(email: string): Promise<string> {
-  const { accessToken } = await client.signIn(email);
-  const chores = (await client.call('/api/chores', { token: accessToken })).body.data;
+  const { accessToken } = await demo.client.signIn(email);
+  const chores = (await demo.client.call('/api/chores', { token: accessToken })).body.data;
   const chore = chores.find((entry: { id: string }) => entry.id === 'chore-seed-bada');
   return JSON.parse(chore.proofPayload).proofImageUrl;
 }
 
 describe('photos a family uploads', () => {
   test("a child's proof photo is kept and shown to the parent, and to no one else", async () => {
-    const child = await client.signIn('child@morabi.example');
-    const done = await client.call('/api/chores/chore-seed-bada/complete', {
+    const child = await demo.client.signIn('child@morabi.example');
+    const done = await demo.client.call('/api/chores/chore-seed-bada/complete', {
       method: 'POST',
       token: child.accessToken,
       body: form('proofImage', TINY_PNG, 'jump.jpg', { proofNote: '다 했어요' }),
@@ -66,11 +57,11 @@ describe('photos a family uploads', () => {
   });
 
   test("the seed's own pictures are drawn, so a seeded post shows a picture too", async () => {
-    const { accessToken } = await client.signIn('parent@morabi.example');
-    const posts = (await client.call('/api/feed/friends', { token: accessToken })).body.data;
+    const { accessToken } = await demo.client.signIn('parent@morabi.example');
+    const posts = (await demo.client.call('/api/feed/friends', { token: accessToken })).body.data;
     const seeded = posts.find((post: { mediaUrl: string | null }) => post.mediaUrl !== null);
     const shown = await fetch(
-      `${running.url}/demo-api${seeded.mediaUrl.slice(DEMO_API_BASE_URL.length)}`,
+      `${demo.running.url}/demo-api${seeded.mediaUrl.slice(DEMO_API_BASE_URL.length)}`,
     );
     assert.equal(shown.headers.get('content-type'), 'image/png');
     assert.deepEqual(
@@ -80,14 +71,14 @@ describe('photos a family uploads', () => {
   });
 
   test('a file that is not a picture, or is over 10 MB, is refused and not kept', async () => {
-    const { accessToken } = await client.signIn('parent@morabi.example');
+    const { accessToken } = await demo.client.signIn('parent@morabi.example');
     const page = new TextEncoder().encode('<script>alert(1)</script>');
     const cases = [
       { bytes: page, status: 400 },
       { bytes: Uint8Array.from([...TINY_PNG, ...new Uint8Array(10 * 1024 * 1024)]), status: 413 },
     ];
     for (const { bytes, status } of cases) {
-      const answer = await client.call(
+      const answer = await demo.client.call(
         `/api/v1/chat/conversations/${DEMO_DIRECT_ROOM_ID}/messages/media`,
         {
           method: 'POST',
@@ -97,12 +88,12 @@ describe('photos a family uploads', () => {
       );
       assert.equal(answer.status, status);
     }
-    assert.deepEqual(running.demo.state.media, []);
+    assert.deepEqual(demo.running.demo.state.media, []);
   });
 
   test("a chat photo is for the conversation's people; a private daily photo for its author", async () => {
-    const parent = await client.signIn('parent@morabi.example');
-    const sent = await client.call(
+    const parent = await demo.client.signIn('parent@morabi.example');
+    const sent = await demo.client.call(
       `/api/v1/chat/conversations/${DEMO_DIRECT_ROOM_ID}/messages/media`,
       {
         method: 'POST',
@@ -111,7 +102,7 @@ describe('photos a family uploads', () => {
       },
     );
     assert.equal((await load(sent.body.data.mediaUrl)).status, 200);
-    const posted = await client.call('/api/feeds/daily', {
+    const posted = await demo.client.call('/api/feeds/daily', {
       method: 'POST',
       token: parent.accessToken,
       body: form('media', TINY_PNG, 'memo.png', {
@@ -122,8 +113,8 @@ describe('photos a family uploads', () => {
     assert.equal((await load(posted.body.data.mediaUrl)).status, 200);
 
     // 하나 is not in the direct conversation, and the daily post is private to its author.
-    const hana = await client.signIn('child2@morabi.example');
-    const messages = await client.call(
+    const hana = await demo.client.signIn('child2@morabi.example');
+    const messages = await demo.client.call(
       `/api/v1/chat/conversations/${DEMO_DIRECT_ROOM_ID}/messages`,
       {
         token: hana.accessToken,
@@ -137,7 +128,7 @@ describe('photos a family uploads', () => {
     }
 
     // Deleting the post removes its photo.
-    await client.call(`/api/feeds/daily/${posted.body.data.id}`, {
+    await demo.client.call(`/api/feeds/daily/${posted.body.data.id}`, {
       method: 'DELETE',
       token: parent.accessToken,
     });

@@ -4,21 +4,12 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
-import { afterEach, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import { demoStateData } from '../backend/demo_state';
-import { demoClient } from './attack_client';
-import type { DemoHttpServer } from './demo_http_server';
-import { startDemoHttpServer } from './demo_http_server';
+import { demoClient, demoForEachTest } from './attack_client';
 
-let running: DemoHttpServer;
-let client: ReturnType<typeof demoClient>;
-
-beforeEach(async () => {
-  running = await startDemoHttpServer();
-  client = demoClient(running.url);
-});
-afterEach(() => running.close());
+const demo = demoForEachTest();
 
 const MiB = 1024 * 1024;
 
@@ -108,19 +99,19 @@ describe('requests bounded before they are read', () => {
   });
 
   test('a body 100 000 levels deep is refused, and the state still saves', async (t) => {
-    const { accessToken } = await client.signIn('parent@morabi.example');
+    const { accessToken } = await demo.client.signIn('parent@morabi.example');
     const deep = `{"privateAccount":${'['.repeat(100_000)}${']'.repeat(100_000)}}`;
     for (const path of ['/api/users/me/settings', '/api/v1/telemetry/screen-heartbeat']) {
-      const answer = await client.call(path, {
+      const answer = await demo.client.call(path, {
         method: path.includes('settings') ? 'PUT' : 'POST',
         body: deep,
         token: accessToken,
       });
       assert.deepEqual([answer.status, answer.body.code], [400, 'BAD_REQUEST']);
     }
-    assert.doesNotThrow(() => JSON.stringify(demoStateData(running.demo.state)));
+    assert.doesNotThrow(() => JSON.stringify(demoStateData(demo.running.demo.state)));
     const started = performance.now();
-    assert.equal((await client.call('/api/users/me', { token: accessToken })).status, 200);
+    assert.equal((await demo.client.call('/api/users/me', { token: accessToken })).status, 200);
     t.diagnostic(`100 000 levels: next call ${(performance.now() - started).toFixed(0)} ms`);
   });
 
@@ -128,7 +119,7 @@ describe('requests bounded before they are read', () => {
     const wide = JSON.stringify(
       Object.fromEntries(Array.from({ length: 5_000 }, (_, i) => [`k${i}`, i])),
     );
-    const answer = await client.call('/api/v1/telemetry/api-request', {
+    const answer = await demo.client.call('/api/v1/telemetry/api-request', {
       method: 'POST',
       body: wide,
     });
@@ -136,8 +127,8 @@ describe('requests bounded before they are read', () => {
   });
 
   test('settings keep only the fields they have; telemetry keeps short plain reports', async () => {
-    const { accessToken } = await client.signIn('parent@morabi.example');
-    const saved = await client.call('/api/users/me/settings', {
+    const { accessToken } = await demo.client.signIn('parent@morabi.example');
+    const saved = await demo.client.call('/api/users/me/settings', {
       method: 'PUT',
       token: accessToken,
       body: JSON.stringify({
@@ -148,7 +139,7 @@ describe('requests bounded before they are read', () => {
       }),
     });
     assert.equal(saved.status, 200);
-    const account = running.demo.state.accounts.find((entry) => entry.id === 'u-parent')!;
+    const account = demo.running.demo.state.accounts.find((entry) => entry.id === 'u-parent')!;
     assert.deepEqual(
       [
         account.settings?.privateAccount,
@@ -159,20 +150,22 @@ describe('requests bounded before they are read', () => {
       [true, '23:00', false, false],
     );
 
-    const big = await client.post('/api/v1/telemetry/api-request', { path: 'x'.repeat(10_000) });
+    const big = await demo.client.post('/api/v1/telemetry/api-request', {
+      path: 'x'.repeat(10_000),
+    });
     assert.deepEqual([big.status, big.body.code], [413, 'TELEMETRY_TOO_LARGE']);
-    await client.post('/api/v1/telemetry/api-request', {
+    await demo.client.post('/api/v1/telemetry/api-request', {
       path: '/api/chores',
       nested: { a: [1, 2] },
     });
     assert.deepEqual(
-      running.demo.state.telemetry.map((record) => record.body),
+      demo.running.demo.state.telemetry.map((record) => record.body),
       [{ path: '/api/chores' }],
     );
   });
 
   test('an upload without a live token is refused before its form is read', async () => {
-    const answer = await client.call('/api/chores/chore-seed-bada/complete', {
+    const answer = await demo.client.call('/api/chores/chore-seed-bada/complete', {
       method: 'POST',
       // Not a form at all: a server that parsed it first would answer 400.
       headers: { 'content-type': 'multipart/form-data; boundary=xyz' },

@@ -1,24 +1,15 @@
 import assert from 'node:assert/strict';
-import { afterEach, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import { DEMO_FAMILY_ROOM_ID } from '../backend/chat_state';
-import { demoClient, until } from './attack_client';
-import type { DemoHttpServer } from './demo_http_server';
-import { startDemoHttpServer } from './demo_http_server';
+import { demoForEachTest, until } from './attack_client';
 
-let running: DemoHttpServer;
-let client: ReturnType<typeof demoClient>;
-
-beforeEach(async () => {
-  running = await startDemoHttpServer();
-  client = demoClient(running.url);
-});
-afterEach(() => running.close());
+const demo = demoForEachTest();
 
 /** Opens the family room's live stream with the token and reads it until the server ends it. */
 async function listen(token: string) {
   const response = await fetch(
-    `${running.url}/demo-api/api/v1/chat/conversations/${DEMO_FAMILY_ROOM_ID}/events`,
+    `${demo.running.url}/demo-api/api/v1/chat/conversations/${DEMO_FAMILY_ROOM_ID}/events`,
     { headers: { authorization: `Bearer ${token}` } },
   );
   assert.equal(response.status, 200);
@@ -38,20 +29,26 @@ async function listen(token: string) {
 }
 
 const say = (token: string, content: string) =>
-  client.post(`/api/v1/chat/conversations/${DEMO_FAMILY_ROOM_ID}/messages`, { content }, token);
+  demo.client.post(
+    `/api/v1/chat/conversations/${DEMO_FAMILY_ROOM_ID}/messages`,
+    { content },
+    token,
+  );
 
 describe('a live stream after its token ends', () => {
   test('a password reset closes the open stream; later messages never reach it', async () => {
-    const parent = await client.signIn('parent@morabi.example');
-    const child = await client.signIn('child@morabi.example');
+    const parent = await demo.client.signIn('parent@morabi.example');
+    const child = await demo.client.signIn('child@morabi.example');
     const stream = await listen(parent.accessToken);
     await say(child.accessToken, '엄마 저 도착했어요');
     await until(() => stream.text().includes('엄마 저 도착했어요'));
 
     const code = (
-      await client.post('/api/v1/auth/password-reset/request', { email: 'parent@morabi.example' })
+      await demo.client.post('/api/v1/auth/password-reset/request', {
+        email: 'parent@morabi.example',
+      })
     ).body.data.resetToken;
-    await client.post('/api/v1/auth/password-reset/confirm', {
+    await demo.client.post('/api/v1/auth/password-reset/confirm', {
       token: code,
       newPassword: 'fresh-pass-9',
     });
@@ -59,26 +56,26 @@ describe('a live stream after its token ends', () => {
     await say(child.accessToken, '비밀 이야기');
     assert.equal(stream.ended(), true);
     assert.doesNotMatch(stream.text(), /비밀 이야기/);
-    assert.equal(running.demo.streams.openCount(), 0);
+    assert.equal(demo.running.demo.streams.openCount(), 0);
   });
 
   test('an expired token closes the stream; the refreshed one opens a new stream', async () => {
-    const parent = await client.signIn('parent@morabi.example');
+    const parent = await demo.client.signIn('parent@morabi.example');
     const stream = await listen(parent.accessToken);
-    await until(() => running.demo.streams.openCount() === 1);
-    running.demo.state.expireAccessTokens();
+    await until(() => demo.running.demo.streams.openCount() === 1);
+    demo.running.demo.state.expireAccessTokens();
     await stream.done;
 
     const again = await fetch(
-      `${running.url}/demo-api/api/v1/chat/conversations/${DEMO_FAMILY_ROOM_ID}/events`,
+      `${demo.running.url}/demo-api/api/v1/chat/conversations/${DEMO_FAMILY_ROOM_ID}/events`,
       { headers: { authorization: `Bearer ${parent.accessToken}` } },
     );
     assert.equal(again.status, 401);
     const { accessToken } = (
-      await client.post('/api/v1/auth/refresh', { refreshToken: parent.refreshToken })
+      await demo.client.post('/api/v1/auth/refresh', { refreshToken: parent.refreshToken })
     ).body.data.tokens;
     const renewed = await listen(accessToken);
-    await until(() => running.demo.streams.openCount() === 1);
+    await until(() => demo.running.demo.streams.openCount() === 1);
     assert.equal(renewed.ended(), false);
   });
 });

@@ -1,19 +1,10 @@
 import assert from 'node:assert/strict';
-import { afterEach, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import { DEMO_ACCESS_TOKEN_MS } from '../backend/demo_state';
-import { demoClient } from './attack_client';
-import type { DemoHttpServer } from './demo_http_server';
-import { startDemoHttpServer } from './demo_http_server';
+import { demoForEachTest } from './attack_client';
 
-let running: DemoHttpServer;
-let client: ReturnType<typeof demoClient>;
-
-beforeEach(async () => {
-  running = await startDemoHttpServer();
-  client = demoClient(running.url);
-});
-afterEach(() => running.close());
+const demo = demoForEachTest();
 
 /** The random part of a token after its prefix, in bytes. */
 const randomBytesOf = (token: string, prefix: string) => {
@@ -23,7 +14,7 @@ const randomBytesOf = (token: string, prefix: string) => {
 
 describe('an outsider guessing tokens', () => {
   test("a new sign-up's own tokens say nothing about the parent's", async () => {
-    const signUp = await client.post('/api/v1/auth/signup', {
+    const signUp = await demo.client.post('/api/v1/auth/signup', {
       email: 'guesser@morabi.example',
       password: 'longenough',
       displayName: '손님',
@@ -32,7 +23,7 @@ describe('an outsider guessing tokens', () => {
     });
     assert.equal(signUp.status, 200);
     const own: { accessToken: string; refreshToken: string } = signUp.body.data.tokens;
-    await client.signIn('parent@morabi.example');
+    await demo.client.signIn('parent@morabi.example');
 
     // What the counter scheme gave away before, and neighbours of the guesser's own token.
     const guesses = [
@@ -44,7 +35,7 @@ describe('an outsider guessing tokens', () => {
       own.refreshToken,
     ];
     const answers = await Promise.all(
-      guesses.map((token) => client.call('/api/v1/chat/conversations', { token })),
+      guesses.map((token) => demo.client.call('/api/v1/chat/conversations', { token })),
     );
     assert.deepEqual(new Set(answers.map((answer) => answer.status)), new Set([401]));
     assert.ok(randomBytesOf(own.accessToken, 'demo-access-') >= 16, own.accessToken);
@@ -53,29 +44,34 @@ describe('an outsider guessing tokens', () => {
 
   test('an access token ends after 15 minutes; a refresh renews it once and forgets the old pair', async () => {
     const before = Date.now();
-    const first = await client.signIn('child@morabi.example');
-    const session = running.demo.state.sessions.find(
+    const first = await demo.client.signIn('child@morabi.example');
+    const session = demo.running.demo.state.sessions.find(
       (entry) => entry.accessToken === first.accessToken,
     )!;
     assert.ok(Math.abs(session.accessExpiresAt - before - DEMO_ACCESS_TOKEN_MS) < 5_000);
 
     // Fifteen minutes later, as the server's clock sees it.
     session.accessExpiresAt = Date.now() - 1;
-    const expired = await client.call('/api/users/me', { token: first.accessToken });
+    const expired = await demo.client.call('/api/users/me', { token: first.accessToken });
     assert.deepEqual([expired.status, expired.body.code], [401, 'TOKEN_EXPIRED']);
 
-    const refreshed = await client.post('/api/v1/auth/refresh', {
+    const refreshed = await demo.client.post('/api/v1/auth/refresh', {
       refreshToken: first.refreshToken,
     });
     assert.equal(refreshed.status, 200);
     const next = refreshed.body.data.tokens;
     assert.notEqual(next.refreshToken, first.refreshToken);
-    assert.equal((await client.call('/api/users/me', { token: next.accessToken })).status, 200);
+    assert.equal(
+      (await demo.client.call('/api/users/me', { token: next.accessToken })).status,
+      200,
+    );
 
-    const reused = await client.post('/api/v1/auth/refresh', { refreshToken: first.refreshToken });
+    const reused = await demo.client.post('/api/v1/auth/refresh', {
+      refreshToken: first.refreshToken,
+    });
     assert.deepEqual([reused.status, reused.body.code], [401, 'INVALID_REFRESH_TOKEN']);
     assert.equal(
-      running.demo.state.sessions.some((entry) => entry.refreshToken === first.refreshToken),
+      demo.running.demo.state.sessions.some((entry) => entry.refreshToken === first.refreshToken),
       false,
     );
   });
