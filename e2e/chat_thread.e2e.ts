@@ -143,8 +143,8 @@ for (const { scheme, throttle } of SEND_RUNS) {
         await byTestId(page, 'message-search-status')
           .filter({ hasText: '검색 결과' })
           .waitFor({ timeout: 20_000 });
-        const oldest = session.demo.state.chat.messages.find((message) =>
-          message.content.endsWith('김치찌개예요. (1)'),
+        const oldest = session.demo.state.chat.messages.find(
+          (message) => message.id === 'msg-family-001',
         );
         assert.ok(oldest);
         await byTestId(page, 'chat-search-match-' + oldest.id)

@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { byTestId, journey, screenshot } from './support/app_session';
 import { chooseRole, signInByEmail } from './support/entry_flow';
+import { waitForLoadedImage } from './support/loaded_image';
 
 /** A real picture the child hands in through the browser's file chooser. */
 const PHOTO = join(process.cwd(), 'assets', 'images', 'morabi_splash_icon.png');
@@ -91,6 +92,8 @@ test('a parent assigns with a changed reward, the child hands in a photo and a n
     const approve = byTestId(page, `pending-action-${choreId}`);
     await approve.waitFor({ timeout: 20_000 });
     await byTestId(page, `pending-proof-${choreId}`).waitFor();
+    // The photo the child handed in comes back as a picture, not a broken box.
+    assert.ok((await waitForLoadedImage(page, `pending-proof-${choreId}`)) > 0);
     assert.equal((await approve.textContent())?.trim(), '승인 및 지급');
     await approve.scrollIntoViewIfNeeded();
     await screenshot(page, 'chore-board-pending-light');

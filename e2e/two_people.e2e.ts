@@ -49,8 +49,13 @@ function callFromPage(
       if (proof) {
         body = new FormData();
         body.append('proofNote', proof.note);
-        const bytes = new Uint8Array(4096).fill(0xd8);
-        body.append('proofImage', new File([bytes], proof.photo, { type: 'image/jpeg' }));
+        // A real picture: the server keeps only what its first bytes show to be one.
+        const canvas = new OffscreenCanvas(64, 48);
+        const paint = canvas.getContext('2d')!;
+        paint.fillStyle = '#3a7bd5';
+        paint.fillRect(0, 0, 64, 48);
+        const picture = await canvas.convertToBlob({ type: 'image/jpeg' });
+        body.append('proofImage', new File([picture], proof.photo, { type: 'image/jpeg' }));
       }
       const response = await fetch(url, {
         method,
@@ -102,7 +107,16 @@ test('a child completes a chore on one screen; the parent on another approves it
       waiting.map((chore) => [chore.id, chore.assigneeName, chore.proofPayload.proofNote]),
       [[open.id, '김바다', '100개 넘게 했어요']],
     );
-    assert.match(waiting[0].proofPayload.proofImageUrl ?? '', /\/uploads\/.+\/jump\.jpg$/);
+    const photo = waiting[0].proofPayload.proofImageUrl ?? '';
+    assert.match(photo, /\/uploads\/.+\/jump\.jpg\?viewer=u-parent&grant=/);
+    // The parent's page loads the photo back through its worker: a picture, not a broken box.
+    const width = await parentPage.evaluate(async (src) => {
+      const image = new Image();
+      image.src = src;
+      await image.decode();
+      return image.naturalWidth;
+    }, photo);
+    assert.ok(width > 0, `the proof photo did not load (${width})`);
 
     const approved = await callFromPage(parentPage, `/api/chores/${open.id}/approve`, {
       token: parentToken,

@@ -6,7 +6,7 @@
 import { execFileSync } from 'node:child_process';
 import { copyFileSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 
 import { tsImport } from 'tsx/esm/api';
 
@@ -20,6 +20,19 @@ if (unknown.length > 0)
   throw new Error(`Unknown option ${unknown.join(' ')}; the only one is --release.`);
 const release = process.argv.includes('--release');
 const outputDir = join(ROOT, release ? 'dist-release' : 'dist-demo');
+
+// A MORABI_ENV_FILE left over from the demo would make a "release" that talks to the demo.
+const DEMO_ENV_FILE = '.env.demo';
+if (release && process.env.MORABI_ENV_FILE) {
+  if (resolve(ROOT, process.env.MORABI_ENV_FILE) === resolve(ROOT, DEMO_ENV_FILE)) {
+    console.error(
+      `MORABI_ENV_FILE names the demo's file (${process.env.MORABI_ENV_FILE}): a release build ` +
+        `would talk to the demo server. Unset it (unset MORABI_ENV_FILE) or name the release's ` +
+        `environment file, then build again.`,
+    );
+    process.exit(1);
+  }
+}
 
 const settings = release
   ? { EXPO_PUBLIC_MORABI_DEMO: undefined }

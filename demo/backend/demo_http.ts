@@ -4,14 +4,26 @@ export interface DemoRequest {
   path: string;
   query: Record<string, string>;
   headers: Record<string, string>;
-  /** Parsed JSON, or the fields of a multipart form (files as their name, type and size). */
+  /** Parsed JSON, or the fields of a multipart form (files as their name, type, size and bytes). */
   body: unknown;
+  /** The caller's network address; absent when the call came from inside this process. */
+  remoteAddress?: string;
+}
+
+/** A call from this machine: a loopback address, or a binding inside this process. */
+export function isLocalRequest(request: DemoRequest): boolean {
+  const address = request.remoteAddress;
+  if (address === undefined) return true;
+  const plain = address.startsWith('::ffff:') ? address.slice('::ffff:'.length) : address;
+  return plain === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(plain);
 }
 
 export interface DemoFilePart {
   fileName: string;
   type: string;
   size: number;
+  /** The file's content; absent where a binding sees only its description. */
+  bytes?: Uint8Array;
 }
 
 /** A live event stream a handler opens: the binding keeps the response open on it. */
@@ -20,6 +32,10 @@ export interface DemoStreamOpen {
   conversationId: string;
   /** Written once, before any event (a retry hint, a first snapshot). */
   preamble?: string;
+  /** When the token that opened it ends (ms since the epoch): the stream ends with it. */
+  expiresAt?: number;
+  /** Whether the token that opened it still holds; a revoked token ends the stream. */
+  authorized?: () => boolean;
 }
 
 export interface DemoResponse {
@@ -28,6 +44,8 @@ export interface DemoResponse {
   headers?: Record<string, string>;
   /** Server-sent events instead of a body: the response stays open as a live subscription. */
   stream?: DemoStreamOpen;
+  /** A file instead of a JSON body, sent with its `Content-Type` header. */
+  bytes?: Uint8Array;
 }
 
 export function ok(data: unknown, status = 200): DemoResponse {

@@ -1,5 +1,5 @@
 import { addApprovalArea } from './areas/approval_area';
-import { addAuthArea } from './areas/auth_area';
+import { addAuthArea, demoSessionRefusal } from './areas/auth_area';
 import { addBadgesArea } from './areas/badges_area';
 import { addChatArea } from './areas/chat_area';
 import { addChoresArea } from './areas/chores_area';
@@ -8,6 +8,7 @@ import { addDailyFeedArea } from './areas/daily_feed_area';
 import { addFamiliesArea } from './areas/families_area';
 import { addFeedArea } from './areas/feed_area';
 import { addLocationArea } from './areas/location_area';
+import { addMediaArea } from './areas/media_area';
 import { addRankingArea } from './areas/ranking_area';
 import { addRewardsArea } from './areas/rewards_area';
 import { addSubscriptionArea } from './areas/subscription_area';
@@ -17,7 +18,7 @@ import { addUsersArea } from './areas/users_area';
 import type { DemoRequest, DemoResponse } from './demo_http';
 import { DemoRouter, fail, unreadable } from './demo_http';
 import type { DemoState } from './demo_state';
-import { createDemoState } from './demo_state';
+import { checkDemoSession, createDemoState } from './demo_state';
 import { DemoStreamHub } from './demo_streams';
 
 export { DEMO_API_BASE_URL } from './demo_address';
@@ -38,11 +39,17 @@ export class DemoServer {
   private readonly plannedFailures: PlannedFailure[] = [];
   private readonly plannedHolds: { method: string; path: RegExp; gate: Promise<void> }[] = [];
 
-  constructor(state: DemoState = createDemoState(), streams = new DemoStreamHub()) {
+  constructor(
+    state: DemoState = createDemoState(),
+    streams = new DemoStreamHub(),
+    options: { announce?: (line: string) => void } = {},
+  ) {
     this.state = state;
     this.streams = streams;
+    // A stream opened with a token that ended early closes with it.
+    state.onSessionsEnded(() => streams.recheck());
     addTelemetryArea(this.router, state);
-    addAuthArea(this.router, state);
+    addAuthArea(this.router, state, options.announce);
     addUsersArea(this.router, state);
     addFamiliesArea(this.router, state);
     addChoresArea(this.router, state);
@@ -57,6 +64,16 @@ export class DemoServer {
     addLocationArea(this.router, state);
     addBadgesArea(this.router, state);
     addRankingArea(this.router, state);
+    addMediaArea(this.router, state);
+  }
+
+  /**
+   * The refusal for a request whose bearer token does not hold, or null when it holds: asked
+   * before an upload is read, so nobody without a session makes the server parse a form.
+   */
+  refusesBearer(headers: Record<string, string>): DemoResponse | null {
+    const check = checkDemoSession(this.state, { headers });
+    return 'refused' in check ? demoSessionRefusal(check) : null;
   }
 
   /**

@@ -3,6 +3,10 @@ import { createChatState, readChatState } from './chat_state';
 import type { ChoresState, DemoChoreSeed } from './chores_state';
 import { createChoresState } from './chores_state';
 import type { DemoRequest } from './demo_http';
+import type { DemoMediaStore, DemoUpload } from './demo_media';
+import { memoryMediaStore } from './demo_media';
+import { DemoRateLimiter } from './demo_rate_limit';
+import { secretToken } from './demo_secrets';
 import type { FeedState } from './feed_state';
 import { createFeedState, isFeedStateData } from './feed_state';
 import type { RankingState } from './ranking_state';
@@ -68,7 +72,15 @@ export const seedAccounts: readonly DemoAccount[] = [
     name: '김바다',
     role: 'CHILD',
     familyId: DEMO_FAMILY_ID,
-    profile: { morabiTag: '바다#3307', schoolName: '모라비초등학교', grade: 3, className: '2반' },
+    profile: {
+      morabiTag: '바다#3307',
+      schoolName: '모라비초등학교',
+      grade: 3,
+      className: '2반',
+      // The same account the allowance settings name, so the grant sheet and the wallet agree.
+      tossAccountHolder: '김바다',
+      tossAccountNumber: '110123456789',
+    },
   },
   {
     id: 'u-child2',
@@ -77,7 +89,14 @@ export const seedAccounts: readonly DemoAccount[] = [
     name: '김하나',
     role: 'CHILD',
     familyId: DEMO_FAMILY_ID,
-    profile: { morabiTag: '하나#5190', schoolName: '모라비초등학교', grade: 5, className: '1반' },
+    profile: {
+      morabiTag: '하나#5190',
+      schoolName: '모라비초등학교',
+      grade: 5,
+      className: '1반',
+      tossAccountHolder: '김하나',
+      tossAccountNumber: '220456789012',
+    },
   },
   // Two sign-ups through the family's invitation, waiting for a parent's decision.
   {
@@ -126,19 +145,26 @@ export interface DemoFamily {
   members: DemoMembership[];
 }
 
+/** How long an access token holds; the app renews it through the refresh call. */
+export const DEMO_ACCESS_TOKEN_MS = 15 * 60_000;
+/** How long a refresh token holds if it is never used. */
+export const DEMO_REFRESH_TOKEN_MS = 30 * 24 * 3_600_000;
+
 export interface DemoSession {
   accessToken: string;
   refreshToken: string;
   accountId: string;
-  /** An expired access token is refused with 401 until the app refreshes it. */
-  accessExpired: boolean;
-  /** A refresh token is used once; its refresh hands out a new pair. */
-  refreshUsed: boolean;
+  /** Ms since the epoch; past it the access token is refused with 401 until the app refreshes. */
+  accessExpiresAt: number;
+  /** Ms since the epoch. A refresh replaces the whole session, so a refresh token works once. */
+  refreshExpiresAt: number;
 }
 
 export interface DemoPasswordReset {
   token: string;
   accountId: string;
+  /** Ms since the epoch. */
+  expiresAt: number;
   used: boolean;
 }
 
@@ -168,6 +194,10 @@ export interface DemoStateData {
   subscription: SubscriptionState;
   /** Badges, honor progress, verified cities and the people of the rankings. */
   ranking: RankingState;
+  /** The photos accounts uploaded (their bytes are in the media store), by record. */
+  media: DemoUpload[];
+  /** Signs the photo addresses handed to each viewer. */
+  mediaKey: string;
   /** The last number `nextId` gave out; kept so identifiers stay unique across restarts. */
   idCounter: number;
 }
@@ -177,54 +207,64 @@ export interface DemoState extends DemoStateData {
   expireAccessTokens(): void;
   /** Makes every refresh token unusable: the next refresh is refused. */
   revokeRefreshTokens(): void;
+  /** Forgets every session of the account (a password reset): its tokens end at once. */
+  endSessionsOf(accountId: string): void;
+  /** Called after tokens ended early, so whatever they keep open (streams) can close. */
+  onSessionsEnded(listener: () => void): void;
   /** A new identifier with the prefix, unique within this state. */
   nextId(prefix: string): string;
+  /** Counts attempts (password resets, invitation codes) per key; not saved. */
+  readonly limits: DemoRateLimiter;
+  /** Where the uploaded photos' bytes are kept. */
+  mediaStore: DemoMediaStore;
 }
 
-const SEED_TIME = '2026-03-02T09:00:00.000Z';
+const DAY = 24 * 3_600_000;
 
-function seedFamily(): DemoFamily {
+/** The seeded family: its invitation runs for a week from the day the state is made. */
+function seedFamily(now: Date): DemoFamily {
+  const joinedAt = new Date(now.getTime() - 180 * DAY).toISOString();
   return {
     id: DEMO_FAMILY_ID,
     name: '김하늘네 가족',
     inviteCode: 'MORABI24',
     inviteToken: 'invite-kim-family',
-    inviteExpiresAt: '2099-01-01T00:00:00.000Z',
+    inviteExpiresAt: new Date(now.getTime() + 7 * DAY).toISOString(),
     members: [
       {
         familyMemberId: 'm-parent',
         userId: 'u-parent',
         status: 'ACTIVE',
         relationshipLabel: '엄마',
-        joinedAt: SEED_TIME,
+        joinedAt,
       },
       {
         familyMemberId: 'm-child',
         userId: 'u-child',
         status: 'ACTIVE',
         relationshipLabel: '아들',
-        joinedAt: SEED_TIME,
+        joinedAt,
       },
       {
         familyMemberId: 'm-child2',
         userId: 'u-child2',
         status: 'ACTIVE',
         relationshipLabel: '딸',
-        joinedAt: SEED_TIME,
+        joinedAt,
       },
       {
         familyMemberId: 'm-pending-dad',
         userId: 'u-pending-dad',
         status: 'PENDING',
         relationshipLabel: '아빠',
-        joinedAt: SEED_TIME,
+        joinedAt: new Date(now.getTime() - 2 * DAY).toISOString(),
       },
       {
         familyMemberId: 'm-pending-kid',
         userId: 'u-pending-kid',
         status: 'PENDING',
         relationshipLabel: null,
-        joinedAt: SEED_TIME,
+        joinedAt: new Date(now.getTime() - DAY).toISOString(),
       },
     ],
   };
@@ -233,54 +273,80 @@ function seedFamily(): DemoFamily {
 const PARENT = { id: 'u-parent', name: '김하늘' };
 
 /** Each child starts with one open chore from the parent, so there is something to hand in. */
-const seedChores: readonly DemoChoreSeed[] = [
-  { id: 'chore-seed-bada', templateId: 't-jump-rope', assignee: { id: 'u-child', name: '김바다' } },
-  { id: 'chore-seed-hana', templateId: 't-review', assignee: { id: 'u-child2', name: '김하나' } },
-].map((seed) => ({ ...seed, familyId: DEMO_FAMILY_ID, creator: PARENT, time: SEED_TIME }));
+function seedChores(time: string): DemoChoreSeed[] {
+  return [
+    {
+      id: 'chore-seed-bada',
+      templateId: 't-jump-rope',
+      assignee: { id: 'u-child', name: '김바다' },
+    },
+    { id: 'chore-seed-hana', templateId: 't-review', assignee: { id: 'u-child2', name: '김하나' } },
+  ].map((seed) => ({ ...seed, familyId: DEMO_FAMILY_ID, creator: PARENT, time }));
+}
 
-/** The seeded family, as plain data. */
-export function seedDemoStateData(): DemoStateData {
+/** The seeded family, as plain data, dated from `now` (the day the state is made). */
+export function seedDemoStateData(now: Date = new Date()): DemoStateData {
+  const choreTime = new Date(now.getTime() - 2 * DAY).toISOString();
   return {
     accounts: seedAccounts.map((account) => ({
       ...account,
       profile: { ...account.profile },
       settings: seedAllowanceSettings(account.id),
     })),
-    families: [seedFamily()],
+    families: [seedFamily(now)],
     sessions: [],
     passwordResets: [],
     telemetry: [],
     chores: {
-      ...createChoresState(seedChores, {
+      ...createChoresState(seedChores(choreTime), {
         familyId: DEMO_FAMILY_ID,
         parent: PARENT,
         children: [
           { id: 'u-child', name: '김바다' },
           { id: 'u-child2', name: '김하나' },
         ],
-        time: SEED_TIME,
+        time: choreTime,
       }),
-      ledger: seedRewardLedger(DEMO_FAMILY_ID),
+      ledger: seedRewardLedger(DEMO_FAMILY_ID, now),
     },
-    feed: createFeedState(),
-    chat: createChatState(DEMO_FAMILY_ID),
-    rewards: createRewardsState(DEMO_FAMILY_ID),
+    feed: createFeedState(now),
+    chat: createChatState(DEMO_FAMILY_ID, now),
+    rewards: createRewardsState(DEMO_FAMILY_ID, now),
     teacher: createTeacherState(DEMO_FAMILY_ID),
     subscription: createSubscriptionState(DEMO_FAMILY_ID),
     ranking: createRankingState(),
+    media: [],
+    mediaKey: secretToken('media'),
     idCounter: 0,
   };
 }
 
 /** A live state over the given data (the seed unless given); the data is used, not copied. */
-export function createDemoState(data: DemoStateData = seedDemoStateData()): DemoState {
+export function createDemoState(
+  data: DemoStateData = seedDemoStateData(),
+  mediaStore: DemoMediaStore = memoryMediaStore(),
+): DemoState {
+  const listeners: (() => void)[] = [];
+  const ended = () => {
+    for (const listener of listeners) listener();
+  };
   const state: DemoState = {
     ...data,
+    limits: new DemoRateLimiter(),
+    mediaStore,
     expireAccessTokens() {
-      for (const session of state.sessions) session.accessExpired = true;
+      for (const session of state.sessions) session.accessExpiresAt = 0;
+      ended();
     },
     revokeRefreshTokens() {
-      for (const session of state.sessions) session.refreshUsed = true;
+      for (const session of state.sessions) session.refreshExpiresAt = 0;
+    },
+    endSessionsOf(accountId) {
+      state.sessions = state.sessions.filter((session) => session.accountId !== accountId);
+      ended();
+    },
+    onSessionsEnded(listener) {
+      listeners.push(listener);
     },
     nextId(prefix) {
       state.idCounter += 1;
@@ -307,6 +373,8 @@ export function demoStateData(state: DemoState): DemoStateData {
     teacher: state.teacher,
     subscription: state.subscription,
     ranking: state.ranking,
+    media: state.media,
+    mediaKey: state.mediaKey,
     idCounter,
   };
 }
@@ -331,6 +399,19 @@ export function readDemoStateData(value: unknown): DemoStateData | null {
   ];
   if (!lists.every((list) => Array.isArray(list) && list.every(isRecord))) return null;
   if (!Number.isSafeInteger(value.idCounter) || (value.idCounter as number) < 0) return null;
+  // Sessions and reset codes of an older copy (guessable, with no end) are dropped: sign in again.
+  value.sessions = (value.sessions as Record<string, unknown>[]).filter(
+    (session) =>
+      typeof session.accessExpiresAt === 'number' && typeof session.refreshExpiresAt === 'number',
+  );
+  value.passwordResets = (value.passwordResets as Record<string, unknown>[]).filter(
+    (reset) => typeof reset.expiresAt === 'number',
+  );
+  if (value.media !== undefined && !(Array.isArray(value.media) && value.media.every(isRecord)))
+    return null;
+  value.media ??= [];
+  if (typeof value.mediaKey !== 'string' || value.mediaKey === '')
+    value.mediaKey = secretToken('media');
   // A copy saved before the feeds existed keeps its family and gets the seeded feeds.
   if (value.feed === undefined) value.feed = createFeedState();
   else if (!isFeedStateData(value.feed)) return null;
@@ -349,7 +430,7 @@ export function readDemoStateData(value: unknown): DemoStateData | null {
   return value as unknown as DemoStateData;
 }
 
-function headerValue(request: DemoRequest, name: string): string | null {
+function headerValue(request: Pick<DemoRequest, 'headers'>, name: string): string | null {
   for (const [key, value] of Object.entries(request.headers)) {
     if (key.toLowerCase() === name) return value;
   }
@@ -357,18 +438,27 @@ function headerValue(request: DemoRequest, name: string): string | null {
 }
 
 export type DemoSessionCheck =
-  { readonly account: DemoAccount } | { readonly refused: 'missing' | 'expired' | 'unknown' };
+  | { readonly account: DemoAccount; readonly session: DemoSession }
+  | { readonly refused: 'missing' | 'expired' | 'unknown' };
+
+/** Whether the session's access token still holds: not expired, not forgotten. */
+export function isLiveSession(state: DemoState, session: DemoSession): boolean {
+  return Date.now() < session.accessExpiresAt && state.sessions.includes(session);
+}
 
 /** Who sent the request, by its bearer token. */
-export function checkDemoSession(state: DemoState, request: DemoRequest): DemoSessionCheck {
+export function checkDemoSession(
+  state: DemoState,
+  request: Pick<DemoRequest, 'headers'>,
+): DemoSessionCheck {
   const header = headerValue(request, 'authorization');
   const token = header?.startsWith('Bearer ') ? header.slice('Bearer '.length).trim() : '';
   if (token === '') return { refused: 'missing' };
   const session = state.sessions.find((candidate) => candidate.accessToken === token);
   if (!session) return { refused: 'unknown' };
-  if (session.accessExpired) return { refused: 'expired' };
+  if (!isLiveSession(state, session)) return { refused: 'expired' };
   const account = state.accounts.find((candidate) => candidate.id === session.accountId);
-  return account ? { account } : { refused: 'unknown' };
+  return account ? { account, session } : { refused: 'unknown' };
 }
 
 /** The account behind the request's bearer token, or null when it is missing or expired. */

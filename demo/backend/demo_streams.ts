@@ -22,11 +22,24 @@ export function formatServerEvent({ event, data, id }: DemoServerEvent): string 
   return `${lines.join('\n')}\n\n`;
 }
 
+/** What keeps a stream open: the token that opened it, while it lasts. */
+export interface DemoStreamGrant {
+  /** When the token ends (ms since the epoch). */
+  expiresAt?: number;
+  /** Whether the token still holds. */
+  authorized?: () => boolean;
+}
+
 interface OpenStream {
   conversationId: string;
   sink: DemoStreamSink;
   timer: ReturnType<typeof setInterval>;
+  ending: ReturnType<typeof setTimeout> | null;
+  authorized: () => boolean;
 }
+
+// Past this a timer would fire at once; a token this long-lived is checked on each write instead.
+const LONGEST_TIMER_MS = 2_147_483_647;
 
 /**
  * The open event streams, by conversation: what one account does in a conversation is pushed to
@@ -41,13 +54,26 @@ export class DemoStreamHub {
     this.keepAliveMs = keepAliveMs;
   }
 
-  /** Registers a stream; the returned function forgets it (safe to call more than once). */
-  open(conversationId: string, sink: DemoStreamSink): () => void {
+  /**
+   * Registers a stream; the returned function forgets it (safe to call more than once). With a
+   * grant, the stream is ended when its token expires or no longer holds.
+   */
+  open(conversationId: string, sink: DemoStreamSink, grant: DemoStreamGrant = {}): () => void {
+    const expiresAt = grant.expiresAt;
     const stream: OpenStream = {
       conversationId,
       sink,
       timer: setInterval(() => this.send(stream, ': keep-alive\n\n'), this.keepAliveMs),
+      ending: null,
+      authorized: () =>
+        (expiresAt === undefined || Date.now() < expiresAt) && (grant.authorized?.() ?? true),
     };
+    if (expiresAt !== undefined) {
+      const left = expiresAt - Date.now();
+      if (left < LONGEST_TIMER_MS) {
+        stream.ending = setTimeout(() => this.end(stream), Math.max(0, left));
+      }
+    }
     const streams = this.byConversation.get(conversationId) ?? new Set<OpenStream>();
     streams.add(stream);
     this.byConversation.set(conversationId, streams);
@@ -73,36 +99,45 @@ export class DemoStreamHub {
 
   /** Ends every open stream (the server is shutting down). */
   closeAll(): void {
-    for (const streams of [...this.byConversation.values()]) {
-      for (const stream of [...streams]) {
-        this.forget(stream);
-        try {
-          stream.sink.close();
-        } catch {
-          // Already gone.
-        }
-      }
-    }
+    for (const stream of this.all()) this.end(stream);
+  }
+
+  /** Ends the streams whose token no longer holds (after a sign-out, reset or revocation). */
+  recheck(): void {
+    for (const stream of this.all()) if (!stream.authorized()) this.end(stream);
+  }
+
+  private all(): OpenStream[] {
+    return [...this.byConversation.values()].flatMap((streams) => [...streams]);
   }
 
   private send(stream: OpenStream, text: string): boolean {
+    if (!stream.authorized()) {
+      this.end(stream);
+      return false;
+    }
     try {
       stream.sink.write(text);
       return true;
     } catch {
       // The reader went away without a close: drop the stream rather than write into nothing.
-      this.forget(stream);
-      try {
-        stream.sink.close();
-      } catch {
-        // Nothing left to close.
-      }
+      this.end(stream);
       return false;
+    }
+  }
+
+  private end(stream: OpenStream): void {
+    this.forget(stream);
+    try {
+      stream.sink.close();
+    } catch {
+      // Nothing left to close.
     }
   }
 
   private forget(stream: OpenStream): void {
     clearInterval(stream.timer);
+    if (stream.ending !== null) clearTimeout(stream.ending);
     const streams = this.byConversation.get(stream.conversationId);
     if (!streams) return;
     streams.delete(stream);

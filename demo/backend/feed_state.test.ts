@@ -1,4 +1,5 @@
 import { createDemoState, demoStateData, readDemoStateData, seedDemoStateData } from './demo_state';
+import type { FeedState } from './feed_state';
 import { createFeedState } from './feed_state';
 
 describe('saved feed state', () => {
@@ -14,7 +15,20 @@ describe('saved feed state', () => {
     older.accounts[0].name = '김하늘맘';
     const read = readDemoStateData(JSON.parse(JSON.stringify(older)));
     expect(read?.accounts[0].name).toBe('김하늘맘');
-    expect(read?.feed).toEqual(createFeedState());
+    const ids = (feed: FeedState | undefined) => feed?.posts.map((post) => post.id);
+    expect(ids(read?.feed)).toEqual(ids(createFeedState()));
+  });
+
+  it('dates the seeded posts back from the day the state is made, a few days apart', () => {
+    const now = new Date('2026-12-26T12:00:00.000Z');
+    const { feed } = seedDemoStateData(now);
+    const days = new Set(
+      feed.posts
+        .filter((post) => post.kind === 'FRIENDS')
+        .map((post) => post.createdAt.slice(0, 10)),
+    );
+    expect(days.size).toBeGreaterThan(3);
+    expect(feed.posts.every((post) => Date.parse(post.createdAt) < now.getTime())).toBe(true);
   });
 
   it.each([

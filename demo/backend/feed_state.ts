@@ -78,12 +78,13 @@ export const DEMO_CITY = '성남시';
 
 const FAMILY = 'f-kim';
 const NEIGHBOURS = 'f-neighbour';
-// Seed posts are an hour apart, newest first, so paging by time never meets a tie.
-const SEED_NEWEST = Date.parse('2026-03-02T09:00:00.000Z');
 const HOUR = 3_600_000;
+// Feed posts are seven hours apart from an hour before the state is made, newest first, so the
+// feeds span the past week and paging by time never meets a tie.
+const POST_GAP = 7 * HOUR;
 
-function seedTime(index: number): string {
-  return new Date(SEED_NEWEST - index * HOUR).toISOString();
+function seedTime(newest: number, index: number): string {
+  return new Date(newest - index * POST_GAP).toISOString();
 }
 
 type Author = { id: string | null; name: string };
@@ -339,9 +340,14 @@ const officialSeeds: PostSeed[] = [
   },
 ];
 
-function seedPosts(kind: DemoFeedKind, prefix: string, seeds: PostSeed[]): DemoFeedPost[] {
+function seedPosts(
+  kind: DemoFeedKind,
+  prefix: string,
+  seeds: PostSeed[],
+  newest: number,
+): DemoFeedPost[] {
   return seeds.map((seed, index) => {
-    const createdAt = seedTime(index);
+    const createdAt = seedTime(newest, index);
     return {
       id: `${prefix}-${index + 1}`,
       kind,
@@ -433,7 +439,7 @@ const dailySeeds: DailySeed[] = [
   })),
 ];
 
-function seedDaily(): DemoDailyPost[] {
+function seedDaily(newest: number): DemoDailyPost[] {
   return dailySeeds.map((seed, index) => ({
     id: `daily-seed-${index + 1}`,
     familyId: seed.familyId,
@@ -453,34 +459,46 @@ function seedDaily(): DemoDailyPost[] {
     shareCount: 0,
     comments: [],
     reports: [],
-    createdAt: new Date(SEED_NEWEST - index * 1.5 * HOUR).toISOString(),
+    createdAt: new Date(newest - index * 5 * HOUR).toISOString(),
   }));
 }
 
 // The post of the share link the README and the journeys open ("/share/feed/7"), older than
 // the other seeds so the first pages stay as they were.
-function seedSharedPost(): DemoFeedPost {
-  const [post] = seedPosts('FRIENDS', 'feed-family', [
-    {
-      author: HANA,
-      feedType: 'PARENT_PRAISE',
-      content: '동생에게 책을 읽어 주었어요. 가족 모두 칭찬했어요.',
-      likes: 4,
-    },
-  ]);
-  return { ...post, id: '7', createdAt: seedTime(familySeeds.length + 1) };
+function seedSharedPost(newest: number): DemoFeedPost {
+  const [post] = seedPosts(
+    'FRIENDS',
+    'feed-family',
+    [
+      {
+        author: HANA,
+        feedType: 'PARENT_PRAISE',
+        content: '동생에게 책을 읽어 주었어요. 가족 모두 칭찬했어요.',
+        likes: 4,
+      },
+    ],
+    newest,
+  );
+  const createdAt = seedTime(newest, familySeeds.length + 1);
+  return {
+    ...post,
+    id: '7',
+    createdAt,
+    comments: post.comments.map((comment) => ({ ...comment, createdAt })),
+  };
 }
 
-/** The seeded feeds. */
-export function createFeedState(): FeedState {
+/** The seeded feeds, dated back from `now` (the day the state is made). */
+export function createFeedState(now: Date = new Date()): FeedState {
+  const newest = now.getTime() - HOUR;
   return {
     posts: [
-      ...seedPosts('FRIENDS', 'feed-family', familySeeds),
-      seedSharedPost(),
-      ...seedPosts('SCHOOL', 'feed-school', schoolSeeds),
-      ...seedPosts('OFFICIAL', 'feed-official', officialSeeds),
+      ...seedPosts('FRIENDS', 'feed-family', familySeeds, newest),
+      seedSharedPost(newest),
+      ...seedPosts('SCHOOL', 'feed-school', schoolSeeds, newest),
+      ...seedPosts('OFFICIAL', 'feed-official', officialSeeds, newest),
     ],
-    daily: seedDaily(),
+    daily: seedDaily(newest),
   };
 }
 

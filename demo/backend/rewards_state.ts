@@ -83,7 +83,10 @@ export function isRewardsState(value: unknown): value is RewardsState {
 
 // ---- the children's allowance receipt settings ----
 
-/** The receipt settings the children start with: 바다's account is complete, 하나's Toss id is missing. */
+/**
+ * The receipt settings the children start with: each child's one bank account, the same one
+ * their profile gives as the payout account (the wallet shows that one).
+ */
 export function seedAllowanceSettings(userId: string): Record<string, unknown> {
   if (userId === 'u-child') {
     return {
@@ -93,7 +96,14 @@ export function seedAllowanceSettings(userId: string): Record<string, unknown> {
       allowanceBankAccountHolder: '김바다',
     };
   }
-  if (userId === 'u-child2') return { allowanceReceiveMethod: 'TOSS', allowanceToss: '' };
+  if (userId === 'u-child2') {
+    return {
+      allowanceReceiveMethod: 'BANK_ACCOUNT',
+      allowanceBankName: '모라비은행',
+      allowanceBankAccountNumber: '220-456-789012',
+      allowanceBankAccountHolder: '김하나',
+    };
+  }
   return {};
 }
 

@@ -6,6 +6,10 @@ import type { DemoServer } from '../backend/demo_server';
 
 type FormPart = string | { uri?: string; name?: string; type?: string; size?: number };
 
+// React Native's FormData under jest holds only a file's description, not its bytes: a JPEG's
+// first bytes stand in, so the backend keeps the upload as it would a real photo.
+const STAND_IN_PICTURE = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]);
+
 function formFields(
   form: FormData,
 ): Record<string, string | DemoFilePart | (string | DemoFilePart)[]> {
@@ -16,7 +20,12 @@ function formFields(
     const part: string | DemoFilePart =
       typeof value === 'string'
         ? value
-        : { fileName: value.name ?? '', type: value.type ?? '', size: value.size ?? 0 };
+        : {
+            fileName: value.name ?? '',
+            type: value.type ?? '',
+            size: value.size ?? 0,
+            bytes: STAND_IN_PICTURE,
+          };
     const existing = fields[key];
     if (existing === undefined) fields[key] = part;
     else fields[key] = Array.isArray(existing) ? [...existing, part] : [existing, part];

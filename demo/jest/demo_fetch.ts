@@ -57,13 +57,17 @@ export function createDemoFetch(server: DemoServer): FetchLike & { openStreams()
           forget();
         };
         controller.enqueue(encoder.encode(stream.preamble ?? ': open\n\n'));
-        forget = server.streams.open(stream.conversationId, {
-          write: (text) => controller.enqueue(encoder.encode(text)),
-          close: () => {
-            end();
-            controller.close();
+        forget = server.streams.open(
+          stream.conversationId,
+          {
+            write: (text) => controller.enqueue(encoder.encode(text)),
+            close: () => {
+              end();
+              controller.close();
+            },
           },
-        });
+          { expiresAt: stream.expiresAt, authorized: stream.authorized },
+        );
         // As a browser does: aborting the request fails the body and leaves the server's side.
         init.signal.addEventListener('abort', () => {
           end();

@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, test } from 'node:test';
 
 import { DemoServer } from '../backend/demo_server';
 import { DEMO_PASSWORD } from '../backend/demo_state';
+import { TINY_PNG } from './attack_client';
 import type { DemoHttpServer } from './demo_http_server';
 import { startDemoHttpServer } from './demo_http_server';
 
@@ -70,7 +71,7 @@ describe('the demo server over HTTP', () => {
 
     const proof = new FormData();
     proof.append('proofNote', '  백 개 했어요 ');
-    proof.append('proofImage', new Blob([new Uint8Array(2048)], { type: 'image/jpeg' }), 'p.jpg');
+    proof.append('proofImage', new Blob([TINY_PNG], { type: 'image/jpeg' }), 'p.jpg');
     const done = await call('/api/chores/chore-seed-bada/complete', {
       method: 'POST',
       body: proof,
@@ -81,9 +82,10 @@ describe('the demo server over HTTP', () => {
     const listed = await call('/api/chores', { token: parent });
     const chore = listed.body.data.find((entry: { id: string }) => entry.id === 'chore-seed-bada');
     const payload = JSON.parse(chore.proofPayload);
-    assert.deepEqual(
-      [payload.proofNote, payload.proofImageUrl],
-      ['백 개 했어요', '/uploads/chore-seed-bada/p.jpg'],
+    assert.equal(payload.proofNote, '백 개 했어요');
+    assert.match(
+      payload.proofImageUrl,
+      /^https:\/\/api\.morabi\.example\/uploads\/[\w-]+\/p\.jpg\?/,
     );
     const approved = await call(`/api/chores/${chore.id}/approve`, {
       method: 'POST',
@@ -149,7 +151,9 @@ describe('the demo server over HTTP', () => {
   ];
   for (const { name, path, init, status, code } of faults) {
     test(`${name} gets the error envelope with ${status}, and the server keeps serving`, async () => {
-      const { status: got, body } = await call(path, init as RequestInit);
+      // Signed in, so an upload is read at all.
+      const token = await signIn('parent@morabi.example');
+      const { status: got, body } = await call(path, { ...(init as RequestInit), token });
       assert.deepEqual([got, body.code, body.details], [status, code, []]);
       assert.equal(typeof body.message, 'string');
       assert.match(await signIn('parent@morabi.example'), /^demo-access-/);

@@ -6,7 +6,14 @@ import { DEMO_API_PREFIX } from '../backend/demo_address';
 import type { DemoResponse } from '../backend/demo_http';
 import { fail, unreadable } from '../backend/demo_http';
 import { DemoServer } from '../backend/demo_server';
-import { readDemoRequest, requestUrl, UnreadableRequest } from './demo_request_reader';
+import {
+  headersOf,
+  readDemoRequest,
+  RequestTooLarge,
+  requestUrl,
+  UnreadableRequest,
+} from './demo_request_reader';
+import { hostNameOf, ownHostNames } from './network_addresses';
 import { staticHandler } from './static_files';
 
 export interface DemoHttpOptions {
@@ -19,6 +26,8 @@ export interface DemoHttpOptions {
   port?: number;
   /** Called after every backend call has been answered (the state may have changed). */
   onCall?: () => void;
+  /** Host names answered besides the server's own (see `ownHostNames`). */
+  extraHostNames?: readonly string[];
 }
 
 export interface DemoHttpServer {
@@ -40,6 +49,28 @@ function sendJson(res: ServerResponse, response: DemoResponse): void {
   res.end(JSON.stringify(response.body ?? null));
 }
 
+function sendBytes(res: ServerResponse, response: DemoResponse, bytes: Uint8Array): void {
+  res.writeHead(response.status, {
+    'Content-Type': 'application/octet-stream',
+    ...response.headers,
+    'Content-Length': String(bytes.length),
+  });
+  res.end(bytes);
+}
+
+/**
+ * Answers without keeping the body the caller is still sending: the rest is read and dropped,
+ * so the caller, still sending, gets to read the answer; a caller that never stops sending is
+ * cut off after a few seconds.
+ */
+function refuseUnread(req: IncomingMessage, res: ServerResponse, response: DemoResponse): void {
+  sendJson(res, response);
+  const cut = setTimeout(() => req.socket.destroy(), 10_000);
+  cut.unref();
+  req.on('end', () => clearTimeout(cut));
+  req.resume();
+}
+
 function openStream(demo: DemoServer, res: ServerResponse, response: DemoResponse): void {
   const open = response.stream!;
   res.writeHead(response.status, {
@@ -49,15 +80,19 @@ function openStream(demo: DemoServer, res: ServerResponse, response: DemoRespons
     Connection: 'keep-alive',
   });
   res.write(open.preamble ?? ': open\n\n');
-  const forget = demo.streams.open(open.conversationId, {
-    write(text) {
-      if (res.destroyed || res.writableEnded) throw new Error('stream closed');
-      res.write(text);
+  const forget = demo.streams.open(
+    open.conversationId,
+    {
+      write(text) {
+        if (res.destroyed || res.writableEnded) throw new Error('stream closed');
+        res.write(text);
+      },
+      close() {
+        res.end();
+      },
     },
-    close() {
-      res.end();
-    },
-  });
+    { expiresAt: open.expiresAt, authorized: open.authorized },
+  );
   // The browser went away or the stream was ended: either way it is forgotten at once.
   res.on('close', forget);
 }
@@ -68,10 +103,22 @@ async function answerCall(
   res: ServerResponse,
   url: URL,
 ): Promise<void> {
+  // An upload is read only for a caller who holds a live session.
+  if (/^multipart\//i.test(req.headers['content-type'] ?? '')) {
+    const refused = demo.refusesBearer(headersOf(req));
+    if (refused) {
+      refuseUnread(req, res, refused);
+      return;
+    }
+  }
   let response: DemoResponse;
   try {
     response = await demo.handle(await readDemoRequest(req, url, DEMO_API_PREFIX));
   } catch (error) {
+    if (error instanceof RequestTooLarge) {
+      refuseUnread(req, res, fail(413, '요청 본문이 너무 커요.', 'PAYLOAD_TOO_LARGE'));
+      return;
+    }
     response =
       error instanceof UnreadableRequest
         ? unreadable(error.message)
@@ -79,6 +126,7 @@ async function answerCall(
   }
   if (res.destroyed) return;
   if (response.stream) openStream(demo, res, response);
+  else if (response.bytes) sendBytes(res, response, response.bytes);
   else sendJson(res, response);
 }
 
@@ -91,6 +139,8 @@ export function startDemoHttpServer(options: DemoHttpOptions = {}): Promise<Demo
   const demo = options.demo ?? new DemoServer();
   const serveFile = options.webRoot ? staticHandler(options.webRoot) : null;
   const host = options.host ?? '127.0.0.1';
+  const hostNames = ownHostNames(host);
+  for (const name of options.extraHostNames ?? []) hostNames.add(name.toLowerCase());
 
   const server = createServer((req, res) => {
     const failed = (error: unknown) => {
@@ -98,6 +148,17 @@ export function startDemoHttpServer(options: DemoHttpOptions = {}): Promise<Demo
       if (res.headersSent) res.destroy();
       else sendJson(res, fail(500, error instanceof Error ? error.message : String(error)));
     };
+    // Neither the pages nor the answers may be framed by another site or read as another type.
+    res.setHeader('X-Frame-Options', 'DENY');
+    res.setHeader('X-Content-Type-Options', 'nosniff');
+    // A page elsewhere whose name was pointed at this machine (DNS rebinding) gets nothing.
+    const hostName = hostNameOf(req.headers.host);
+    if (hostName === null || !hostNames.has(hostName)) {
+      res.writeHead(421, { 'Content-Type': 'text/plain; charset=utf-8', Connection: 'close' });
+      res.end('This demo answers only to its own address.');
+      req.resume();
+      return;
+    }
     try {
       let url: URL;
       try {

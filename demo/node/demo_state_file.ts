@@ -1,6 +1,7 @@
 import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
+import type { DemoMediaStore } from '../backend/demo_media';
 import type { DemoState } from '../backend/demo_state';
 import { createDemoState, demoStateData, readDemoStateData } from '../backend/demo_state';
 
@@ -13,23 +14,24 @@ export const DEFAULT_DEMO_STATE_FILE = join('.demo-state', 'state.json');
  */
 export function loadDemoState(
   path: string,
-  options: { reset?: boolean; warn?: (message: string) => void } = {},
+  options: { reset?: boolean; warn?: (message: string) => void; mediaStore?: DemoMediaStore } = {},
 ): DemoState {
-  if (options.reset || !existsSync(path)) return createDemoState();
+  const fresh = () => createDemoState(undefined, options.mediaStore);
+  if (options.reset || !existsSync(path)) return fresh();
   let data: ReturnType<typeof readDemoStateData> = null;
   try {
     data = readDemoStateData(JSON.parse(readFileSync(path, 'utf8')));
   } catch {
     data = null;
   }
-  if (data) return createDemoState(data);
+  if (data) return createDemoState(data, options.mediaStore);
   // Kept aside rather than overwritten by the next save.
   const aside = `${path}.damaged`;
   renameSync(path, aside);
   options.warn?.(
     `The demo state in ${path} is damaged (kept as ${aside}); starting from the seed.`,
   );
-  return createDemoState();
+  return fresh();
 }
 
 /**

@@ -1,25 +1,23 @@
-import { networkInterfaces } from 'node:os';
-import { resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 
 import { DemoServer } from '../backend/demo_server';
 import { DEMO_PASSWORD } from '../backend/demo_state';
 import { startDemoHttpServer } from './demo_http_server';
+import { clearMediaFolder, folderMediaStore } from './demo_media_folder';
 import { DEFAULT_DEMO_STATE_FILE, demoStateSaver, loadDemoState } from './demo_state_file';
-
-/** Addresses a phone on the same network can use when the server listens on every interface. */
-function networkAddresses(port: number): string[] {
-  return Object.values(networkInterfaces())
-    .flatMap((entries) => entries ?? [])
-    .filter((entry) => entry.family === 'IPv4' && !entry.internal)
-    .map((entry) => `http://${entry.address}:${port}`);
-}
+import { listensEverywhere, networkAddresses } from './network_addresses';
 
 /** `npm run demo`: the web build and the demo backend, one state for every browser. */
 export async function runDemo(args: readonly string[], webRoot: string): Promise<void> {
   const statePath = resolve(process.env.MORABI_DEMO_STATE || DEFAULT_DEMO_STATE_FILE);
+  const reset = args.includes('--reset');
+  // Uploaded photos live beside the state file; a reset to the seed removes them too.
+  const mediaFolder = join(dirname(statePath), 'uploads');
+  if (reset) clearMediaFolder(mediaFolder);
   const state = loadDemoState(statePath, {
-    reset: args.includes('--reset'),
+    reset,
     warn: (message) => console.warn(`\n${message}`),
+    mediaStore: folderMediaStore(mediaFolder),
   });
   const save = demoStateSaver(statePath, state);
   const trySave = () => {
@@ -34,20 +32,28 @@ export async function runDemo(args: readonly string[], webRoot: string): Promise
   const host = process.env.HOST || '127.0.0.1';
   const port = Number(process.env.PORT || 8081);
   const running = await startDemoHttpServer({
-    demo: new DemoServer(state),
+    // A reset code asked for from another machine is shown here, to whoever runs the demo.
+    demo: new DemoServer(state, undefined, { announce: (line) => console.log(`\n${line}`) }),
     webRoot,
     host,
     port,
     onCall: trySave,
   });
-  const local =
-    host === '0.0.0.0' || host === '::' ? `http://127.0.0.1:${running.port}` : running.url;
-  const others = host === '0.0.0.0' || host === '::' ? networkAddresses(running.port) : [];
+  const everywhere = listensEverywhere(host);
+  const local = everywhere ? `http://127.0.0.1:${running.port}` : running.url;
+  const others = everywhere
+    ? networkAddresses().map((address) => `http://${address}:${running.port}`)
+    : [];
   console.log(
     [
       '',
       `Morabi demo is running at ${local}`,
       ...others.map((address) => `  on this network: ${address} (see README for phones)`),
+      ...(everywhere
+        ? [
+            '  It answers only to these addresses and localhost; a reset code asked for from a phone is printed here.',
+          ]
+        : []),
       `Sign in with parent@morabi.example / ${DEMO_PASSWORD} (accounts in README).`,
       `State: ${statePath} (npm run demo -- --reset starts from the seed). Ctrl+C stops it.`,
     ].join('\n'),

@@ -1,7 +1,8 @@
 import type { DemoParams, DemoRequest, DemoResponse, DemoRouter } from '../demo_http';
-import { fail, ok } from '../demo_http';
-import type { DemoAccount, DemoFamily, DemoState } from '../demo_state';
-import { checkDemoSession } from '../demo_state';
+import { fail, isLocalRequest, ok } from '../demo_http';
+import { secretToken } from '../demo_secrets';
+import type { DemoAccount, DemoFamily, DemoSessionCheck, DemoState } from '../demo_state';
+import { checkDemoSession, DEMO_ACCESS_TOKEN_MS, DEMO_REFRESH_TOKEN_MS } from '../demo_state';
 import { demoUserJson } from './users_area';
 
 type Body = Record<string, unknown>;
@@ -24,30 +25,42 @@ export type DemoAccountHandler = (
   account: DemoAccount,
 ) => DemoResponse | Promise<DemoResponse>;
 
+/** The 401 a refused bearer token gets; "expired" sends the app through its refresh. */
+export function demoSessionRefusal(check: Extract<DemoSessionCheck, { refused: string }>) {
+  return check.refused === 'expired'
+    ? fail(401, '토큰이 만료되었습니다.', 'TOKEN_EXPIRED')
+    : fail(401, '로그인이 필요합니다.', 'UNAUTHORIZED');
+}
+
 /** A route for signed-in accounts: a missing, unknown or expired bearer token gets 401. */
 export function requireDemoAccount(state: DemoState, handler: DemoAccountHandler) {
   return (request: DemoRequest, params: DemoParams) => {
     const check = checkDemoSession(state, request);
-    if ('refused' in check) {
-      return check.refused === 'expired'
-        ? fail(401, '토큰이 만료되었습니다.', 'TOKEN_EXPIRED')
-        : fail(401, '로그인이 필요합니다.', 'UNAUTHORIZED');
-    }
+    if ('refused' in check) return demoSessionRefusal(check);
     return handler(request, params, check.account);
   };
 }
 
 function newSession(state: DemoState, account: DemoAccount) {
+  const now = Date.now();
+  // Sessions whose refresh token has ended can never be used again.
+  state.sessions = state.sessions.filter((entry) => entry.refreshExpiresAt > now);
   const session = {
-    accessToken: `${state.nextId('demo-access')}-${account.id}`,
-    refreshToken: `${state.nextId('demo-refresh')}-${account.id}`,
+    accessToken: secretToken('demo-access'),
+    refreshToken: secretToken('demo-refresh'),
     accountId: account.id,
-    accessExpired: false,
-    refreshUsed: false,
+    accessExpiresAt: now + DEMO_ACCESS_TOKEN_MS,
+    refreshExpiresAt: now + DEMO_REFRESH_TOKEN_MS,
   };
   state.sessions.push(session);
   return { accessToken: session.accessToken, refreshToken: session.refreshToken };
 }
+
+/** Failed invitation codes per caller address: a code is short, so guessing it is slowed down. */
+const INVITE_FAILURES = { limit: 10, windowMs: 10 * 60_000 };
+/** Reset codes asked for per e-mail address. */
+const RESET_REQUESTS = { limit: 5, windowMs: 10 * 60_000 };
+const RESET_CODE_MS = 10 * 60_000;
 
 function signedIn(state: DemoState, account: DemoAccount): DemoResponse {
   return ok({ user: demoUserJson(account, state), tokens: newSession(state, account) });
@@ -80,14 +93,27 @@ function familyByInvitation(state: DemoState, body: Body): DemoFamily | null {
  */
 function createAccount(
   state: DemoState,
+  request: DemoRequest,
   body: Body,
   fields: Pick<DemoAccount, 'email' | 'password' | 'name' | 'role' | 'deviceId'>,
 ): DemoAccount | DemoResponse {
   const hasInvitation =
     demoText(body, 'inviteCode') !== null || demoText(body, 'inviteToken') !== null;
+  const caller = `invite:${request.remoteAddress ?? 'local'}`;
+  if (
+    hasInvitation &&
+    !state.limits.allows(caller, INVITE_FAILURES.limit, INVITE_FAILURES.windowMs)
+  )
+    return fail(
+      429,
+      '초대 코드를 너무 많이 틀렸어요. 10분 뒤에 다시 시도해 주세요.',
+      'TOO_MANY_INVITE_ATTEMPTS',
+    );
   const invited = hasInvitation ? familyByInvitation(state, body) : null;
-  if (hasInvitation && !invited)
+  if (hasInvitation && !invited) {
+    state.limits.record(caller);
     return fail(400, '초대 코드가 올바르지 않거나 만료되었어요.', 'INVALID_INVITE');
+  }
   const grade = typeof body.grade === 'number' ? body.grade : null;
   const account: DemoAccount = {
     ...fields,
@@ -127,7 +153,16 @@ function createAccount(
   return account;
 }
 
-export function addAuthArea(router: DemoRouter, state: DemoState): void {
+/**
+ * Sign-in, sign-up, refresh and password reset. The demo has no mail: a reset code is handed
+ * back in the answer to a call from this machine, and otherwise written to `announce` (the
+ * demo's console), where the person who runs the demo reads it.
+ */
+export function addAuthArea(
+  router: DemoRouter,
+  state: DemoState,
+  announce: (line: string) => void = (line) => console.log(line),
+): void {
   router.add('POST', '/api/v1/auth/login', (request) => {
     const body = demoBody(request);
     const email = demoText(body, 'email')?.toLowerCase();
@@ -149,7 +184,7 @@ export function addAuthArea(router: DemoRouter, state: DemoState): void {
       return fail(400, '이메일, 8자 이상의 비밀번호와 역할을 입력해 주세요.', 'INVALID_SIGNUP');
     if (state.accounts.some((account) => account.email.toLowerCase() === email.toLowerCase()))
       return fail(409, '이미 가입된 이메일입니다.', 'EMAIL_TAKEN');
-    const created = createAccount(state, body, {
+    const created = createAccount(state, request, body, {
       email,
       password,
       name: demoText(body, 'displayName') ?? '',
@@ -166,7 +201,7 @@ export function addAuthArea(router: DemoRouter, state: DemoState): void {
     if (!deviceId || !role) return fail(400, '기기 정보가 올바르지 않습니다.', 'INVALID_DEVICE');
     const known = state.accounts.find((account) => account.deviceId === deviceId);
     if (known) return signedIn(state, known);
-    const created = createAccount(state, body, {
+    const created = createAccount(state, request, body, {
       email: '',
       password: '',
       name: demoText(body, 'displayName') ?? '모라비 사용자',
@@ -179,34 +214,56 @@ export function addAuthArea(router: DemoRouter, state: DemoState): void {
   router.add('POST', '/api/v1/auth/refresh', (request) => {
     const token = demoText(demoBody(request), 'refreshToken');
     const session = state.sessions.find((candidate) => candidate.refreshToken === token);
-    if (!session || session.refreshUsed)
+    if (!session || session.refreshExpiresAt <= Date.now())
       return fail(401, '다시 로그인해 주세요.', 'INVALID_REFRESH_TOKEN');
     const account = state.accounts.find((candidate) => candidate.id === session.accountId);
     if (!account) return fail(401, '다시 로그인해 주세요.', 'INVALID_REFRESH_TOKEN');
-    session.refreshUsed = true;
-    session.accessExpired = true;
+    // The replaced pair is forgotten: neither token works again.
+    state.sessions = state.sessions.filter((candidate) => candidate !== session);
     return ok({ tokens: newSession(state, account) });
   });
 
   router.add('POST', '/api/v1/auth/password-reset/request', (request) => {
-    const email = demoText(demoBody(request), 'email')?.toLowerCase();
+    const email = demoText(demoBody(request), 'email')?.toLowerCase() ?? '';
+    // Counted by the address asked for, known or not, so the limit says nothing about accounts.
+    if (!state.limits.take(`reset:${email}`, RESET_REQUESTS.limit, RESET_REQUESTS.windowMs))
+      return fail(
+        429,
+        '재설정 요청이 너무 많아요. 10분 뒤에 다시 시도해 주세요.',
+        'TOO_MANY_RESET_REQUESTS',
+      );
     const account = state.accounts.find(
       (candidate) => candidate.email !== '' && candidate.email.toLowerCase() === email,
     );
-    // The same answer whether or not the address has an account.
-    const expiresAt = new Date(Date.now() + 30 * 60 * 1000).toISOString();
+    const now = Date.now();
+    state.passwordResets = state.passwordResets.filter(
+      (entry) => !entry.used && entry.expiresAt > now,
+    );
+    const expiresAt = now + RESET_CODE_MS;
     let resetToken: string | undefined;
     if (account) {
-      resetToken = state.nextId('reset');
-      state.passwordResets.push({ token: resetToken, accountId: account.id, used: false });
+      resetToken = secretToken('reset', 16);
+      state.passwordResets.push({
+        token: resetToken,
+        accountId: account.id,
+        expiresAt,
+        used: false,
+      });
+    }
+    const local = isLocalRequest(request);
+    if (resetToken && !local) {
+      announce(`Password reset code for ${account?.email}: ${resetToken} (valid for 10 minutes)`);
     }
     return ok({
-      // The demo has no mail: its "mail box" is this message.
-      message: resetToken
-        ? `데모 메일함에 재설정 코드가 도착했어요: ${resetToken}`
-        : '비밀번호 재설정 안내를 보냈어요. 메일함을 확인해 주세요.',
-      expiresAt,
-      resetToken,
+      // The demo has no mail: on this machine its "mail box" is this message, elsewhere the console.
+      message:
+        resetToken && local
+          ? `데모 메일함에 재설정 코드가 도착했어요: ${resetToken}`
+          : local
+            ? '비밀번호 재설정 안내를 보냈어요. 메일함을 확인해 주세요.'
+            : '재설정 코드를 데모를 실행한 컴퓨터의 화면(콘솔)에 적어 두었어요.',
+      expiresAt: new Date(expiresAt).toISOString(),
+      ...(local && resetToken ? { resetToken } : {}),
     });
   });
 
@@ -215,7 +272,8 @@ export function addAuthArea(router: DemoRouter, state: DemoState): void {
     const token = demoText(body, 'token');
     const password = typeof body.newPassword === 'string' ? body.newPassword : '';
     const reset = state.passwordResets.find(
-      (candidate) => candidate.token === token && !candidate.used,
+      (candidate) =>
+        candidate.token === token && !candidate.used && candidate.expiresAt > Date.now(),
     );
     if (!reset)
       return fail(400, '재설정 코드가 올바르지 않거나 만료되었어요.', 'INVALID_RESET_TOKEN');
@@ -225,6 +283,9 @@ export function addAuthArea(router: DemoRouter, state: DemoState): void {
       return fail(400, '재설정 코드가 올바르지 않거나 만료되었어요.', 'INVALID_RESET_TOKEN');
     reset.used = true;
     account.password = password;
+    // Every other code of the account, and every token it holds, ends with the old password.
+    state.passwordResets = state.passwordResets.filter((entry) => entry.accountId !== account.id);
+    state.endSessionsOf(account.id);
     return ok({ message: '비밀번호를 변경했어요. 새 비밀번호로 로그인해 주세요.' });
   });
 }

@@ -2,7 +2,7 @@ import { badgeApiServiceProvider } from '@/core/network/badge_api_service';
 import { honorApiServiceProvider } from '@/core/network/honor_api_service';
 import { failureOf } from '@/test/api_failure';
 
-import { demoStoreAs,withDemoEnvironment } from '../../jest/demo_session';
+import { demoStoreAs, withDemoEnvironment } from '../../jest/demo_session';
 import { DemoServer } from '../demo_server';
 
 withDemoEnvironment();

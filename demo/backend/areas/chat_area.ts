@@ -7,7 +7,9 @@ import type {
 import { DEMO_MESSAGE_PAGE_SIZE } from '../chat_state';
 import type { DemoFilePart, DemoRequest, DemoResponse, DemoRouter } from '../demo_http';
 import { fail, ok } from '../demo_http';
-import type { DemoState } from '../demo_state';
+import { mediaAddressFor, storeUpload, uploadPath } from '../demo_media';
+import type { DemoAccount, DemoState } from '../demo_state';
+import { checkDemoSession, isLiveSession } from '../demo_state';
 import type { DemoServerEvent, DemoStreamHub } from '../demo_streams';
 import { demoBody } from './auth_area';
 import type { DemoMember } from './chores_area';
@@ -16,6 +18,41 @@ import { demoFamilyMembers, withFamilyMember } from './chores_area';
 const CHAT = '/api/v1/chat';
 /** As the app's own limit: chat files are sent as they are, up to 10 MiB. */
 const MEDIA_MAX_BYTES = 10 * 1024 * 1024;
+
+/** Who takes part: the family room always holds the family's active members, newcomers included. */
+function participantsOfConversation(state: DemoState, conversation: DemoConversation): string[] {
+  return conversation.type === 'FAMILY'
+    ? demoFamilyMembers(state, conversation.familyId).map((member) => member.id)
+    : conversation.participantIds;
+}
+
+function conversationFor(
+  state: DemoState,
+  member: { id: string; familyId: string },
+  conversationId: string,
+): DemoConversation | null {
+  const conversation = state.chat.conversations.find((entry) => entry.id === conversationId);
+  if (!conversation || conversation.familyId !== member.familyId) return null;
+  return participantsOfConversation(state, conversation).includes(member.id) ? conversation : null;
+}
+
+/** Whether the account takes part in the conversation now (and so may see its photos). */
+export function canSeeDemoConversation(
+  state: DemoState,
+  account: DemoAccount,
+  conversationId: string,
+): boolean {
+  const conversation = state.chat.conversations.find((entry) => entry.id === conversationId);
+  if (!conversation) return false;
+  const active = demoFamilyMembers(state, conversation.familyId).some(
+    (member) => member.id === account.id,
+  );
+  return (
+    active &&
+    conversationFor(state, { id: account.id, familyId: conversation.familyId }, conversationId) !==
+      null
+  );
+}
 
 type Member = DemoMember & { familyId: string };
 type Body = Record<string, unknown>;
@@ -80,16 +117,10 @@ export function addChatArea(router: DemoRouter, state: DemoState, streams: DemoS
   const roleOf = (userId: string) => personOf(userId)?.role ?? '';
 
   const participantsOf = (conversation: DemoConversation): string[] =>
-    // The family room always holds the family's active members, newcomers included.
-    conversation.type === 'FAMILY'
-      ? demoFamilyMembers(state, conversation.familyId).map((member) => member.id)
-      : conversation.participantIds;
+    participantsOfConversation(state, conversation);
 
-  const visibleTo = (member: Member, conversationId: string): DemoConversation | null => {
-    const conversation = chat().conversations.find((entry) => entry.id === conversationId);
-    if (!conversation || conversation.familyId !== member.familyId) return null;
-    return participantsOf(conversation).includes(member.id) ? conversation : null;
-  };
+  const visibleTo = (member: Member, conversationId: string): DemoConversation | null =>
+    conversationFor(state, member, conversationId);
 
   const messagesOf = (conversationId: string): DemoMessage[] =>
     chat()
@@ -121,8 +152,8 @@ export function addChatArea(router: DemoRouter, state: DemoState, streams: DemoS
       senderProfileImageUrl: null,
       content: message.content,
       messageType: message.messageType,
-      mediaUrl: message.mediaUrl,
-      thumbnailUrl: message.mediaUrl,
+      mediaUrl: mediaAddressFor(state, message.mediaUrl, viewerId),
+      thumbnailUrl: mediaAddressFor(state, message.mediaUrl, viewerId),
       mine: message.senderId === viewerId,
       createdAt: message.createdAt,
       readByCount: readers.length,
@@ -202,6 +233,20 @@ export function addChatArea(router: DemoRouter, state: DemoState, streams: DemoS
     }));
   };
 
+  const earlierMessage = (
+    conversation: DemoConversation,
+    member: Member,
+    clientMessageId: string | null,
+  ): DemoMessage | undefined =>
+    clientMessageId === null
+      ? undefined
+      : chat().messages.find(
+          (entry) =>
+            entry.conversationId === conversation.id &&
+            entry.senderId === member.id &&
+            entry.clientMessageId === clientMessageId,
+        );
+
   /** Stores a message once per sender and client message id, and tells every open stream. */
   const storeMessage = (
     conversation: DemoConversation,
@@ -209,15 +254,7 @@ export function addChatArea(router: DemoRouter, state: DemoState, streams: DemoS
     values: { content: string; messageType: DemoMessageType; mediaUrl: string | null },
     clientMessageId: string | null,
   ): DemoResponse => {
-    const earlier =
-      clientMessageId === null
-        ? undefined
-        : chat().messages.find(
-            (entry) =>
-              entry.conversationId === conversation.id &&
-              entry.senderId === member.id &&
-              entry.clientMessageId === clientMessageId,
-          );
+    const earlier = earlierMessage(conversation, member, clientMessageId);
     if (earlier) return ok(messageJson(earlier, member.id));
     const message: DemoMessage = {
       id: state.nextId('msg'),
@@ -429,15 +466,20 @@ export function addChatArea(router: DemoRouter, state: DemoState, streams: DemoS
         return fail(413, '사진은 10MB 이하만 보낼 수 있어요.', 'CHAT_MEDIA_TOO_LARGE');
       }
       const content = typeof body.content === 'string' ? body.content.trim() : '';
-      const name = encodeURIComponent(media.fileName || 'photo.jpg');
+      // A resend of a stored photo keeps the first copy.
+      const earlier = earlierMessage(conversation, member, clientIdOf(body));
+      if (earlier) return ok(messageJson(earlier, member.id));
+      const stored = storeUpload(state, media, { kind: 'chat', id: conversation.id });
+      if (stored === 'too-large') {
+        return fail(413, '사진은 10MB 이하만 보낼 수 있어요.', 'CHAT_MEDIA_TOO_LARGE');
+      }
+      if (stored === 'not-an-image') {
+        return fail(400, '사진 파일만 보낼 수 있어요.', 'CHAT_MEDIA_UNSUPPORTED');
+      }
       return storeMessage(
         conversation,
         member,
-        {
-          content,
-          messageType: 'IMAGE',
-          mediaUrl: `/uploads/chat/${encodeURIComponent(conversation.id)}/${name}`,
-        },
+        { content, messageType: 'IMAGE', mediaUrl: uploadPath(stored) },
         clientIdOf(body),
       );
     }),
@@ -505,12 +547,22 @@ export function addChatArea(router: DemoRouter, state: DemoState, streams: DemoS
   router.add(
     'GET',
     `${CHAT}/conversations/:id/events`,
-    inConversation((member, conversation) => ({
-      status: 200,
-      stream: {
-        conversationId: chatStreamKey(conversation.id, member.id),
-        preamble: 'retry: 4000\n\n',
-      },
-    })),
+    inConversation((member, conversation, request) => {
+      const check = checkDemoSession(state, request);
+      const session = 'session' in check ? check.session : null;
+      return {
+        status: 200,
+        stream: {
+          conversationId: chatStreamKey(conversation.id, member.id),
+          preamble: 'retry: 4000\n\n',
+          // The stream lasts as long as the token that opened it and the member's place in it.
+          expiresAt: session?.accessExpiresAt,
+          authorized: () =>
+            session !== null &&
+            isLiveSession(state, session) &&
+            visibleTo(member, conversation.id) !== null,
+        },
+      };
+    }),
   );
 }

@@ -1,7 +1,9 @@
 import type { DemoChore, DemoChoreTemplate, DemoRewardEntry } from '../chores_state';
 import { choreFromTemplate, demoBalanceOf } from '../chores_state';
-import type { DemoParams, DemoRequest, DemoResponse, DemoRouter } from '../demo_http';
+import type { DemoFilePart, DemoParams, DemoRequest, DemoResponse, DemoRouter } from '../demo_http';
 import { fail, ok } from '../demo_http';
+import type { DemoUpload, DemoUploadRefusal } from '../demo_media';
+import { mediaAddressFor, removeUploads, storeUpload, uploadPath } from '../demo_media';
 import type { DemoAccount, DemoState } from '../demo_state';
 import { demoBody, demoText, requireDemoAccount } from './auth_area';
 
@@ -59,9 +61,31 @@ export function withFamilyMember(
 
 type Body = Record<string, unknown>;
 
-export function choreJson(chore: DemoChore): Record<string, unknown> {
+const PROOF_ADDRESS_KEYS = ['proofImageUrl', 'beforeProofImageUrl', 'afterProofImageUrl'] as const;
+
+/** The proof as a viewer reads it: each uploaded photo's address signed for that viewer. */
+function proofFor(state: DemoState, proofPayload: string | null, viewerId: string): string | null {
+  if (proofPayload === null) return null;
+  let proof: Body;
+  try {
+    proof = JSON.parse(proofPayload) as Body;
+  } catch {
+    return proofPayload;
+  }
+  const address = (value: unknown) =>
+    typeof value === 'string' ? mediaAddressFor(state, value, viewerId) : value;
+  for (const key of PROOF_ADDRESS_KEYS) proof[key] = address(proof[key]);
+  if (Array.isArray(proof.proofImageUrls)) proof.proofImageUrls = proof.proofImageUrls.map(address);
+  return JSON.stringify(proof);
+}
+
+export function choreJson(
+  chore: DemoChore,
+  state: DemoState,
+  viewerId: string,
+): Record<string, unknown> {
   const { familyId: _familyId, ...rest } = chore;
-  return rest;
+  return { ...rest, proofPayload: proofFor(state, chore.proofPayload, viewerId) };
 }
 
 export function templateJson(template: DemoChoreTemplate): Record<string, unknown> {
@@ -120,32 +144,63 @@ function rewardChore(state: DemoState, chore: DemoChore): DemoRewardEntry {
   return entry;
 }
 
-function fileNames(value: unknown): string[] {
+function fileParts(value: unknown): DemoFilePart[] {
   const parts = Array.isArray(value) ? value : value === undefined ? [] : [value];
-  return parts.flatMap((part) =>
-    typeof part === 'object' && part !== null && 'fileName' in part
-      ? [String((part as { fileName: unknown }).fileName)]
-      : [],
+  return parts.filter(
+    (part): part is DemoFilePart => typeof part === 'object' && part !== null && 'fileName' in part,
   );
 }
 
-/** The stored proof: uploaded files become addresses on the demo's upload host. */
-function proofOf(body: Body, choreId: string): { payload: Body; hasContent: boolean } {
-  const address = (name: string) => `/uploads/${encodeURIComponent(choreId)}/${name}`;
-  const note = demoText(body, 'proofNote');
-  let scoreEntries: unknown = body.scoreEntries;
-  if (typeof scoreEntries === 'string') {
+/** Only the two fields a score entry has, as texts. */
+function scoreEntriesOf(value: unknown): { subject: string; score: string }[] {
+  let entries = value;
+  if (typeof entries === 'string') {
     try {
-      scoreEntries = JSON.parse(scoreEntries);
+      entries = JSON.parse(entries);
     } catch {
-      scoreEntries = [];
+      entries = [];
     }
   }
-  const scores = Array.isArray(scoreEntries) ? scoreEntries : [];
-  const single = fileNames(body.proofImage).map(address);
-  const gallery = fileNames(body.proofImages).map(address);
-  const before = fileNames(body.beforeProofImage).map(address);
-  const after = fileNames(body.afterProofImage).map(address);
+  if (!Array.isArray(entries)) return [];
+  const text = (field: unknown) => (typeof field === 'string' ? field.trim() : '');
+  return entries
+    .filter((entry): entry is Body => typeof entry === 'object' && entry !== null)
+    .map((entry) => ({ subject: text(entry.subject), score: text(entry.score) }));
+}
+
+const UPLOAD_REFUSALS: Record<DemoUploadRefusal, DemoResponse> = {
+  'not-an-image': fail(400, '사진 파일만 올릴 수 있어요.', 'PROOF_IMAGE_UNSUPPORTED'),
+  'too-large': fail(413, '사진은 10MB 이하만 올릴 수 있어요.', 'PROOF_IMAGE_TOO_LARGE'),
+};
+
+/**
+ * The stored proof: each uploaded photo is kept for the chore and named by its address. The
+ * photos of a refused proof are not kept.
+ */
+function proofOf(
+  state: DemoState,
+  body: Body,
+  choreId: string,
+): { payload: Body; hasContent: boolean } | { refused: DemoResponse } {
+  const owner = { kind: 'chore', id: choreId } as const;
+  const uploads: DemoUpload[] = [];
+  const kept: string[][] = [];
+  for (const field of ['proofImage', 'proofImages', 'beforeProofImage', 'afterProofImage']) {
+    const paths: string[] = [];
+    for (const part of fileParts(body[field])) {
+      const stored = storeUpload(state, part, owner);
+      if (typeof stored === 'string') {
+        removeUploads(state, uploads);
+        return { refused: UPLOAD_REFUSALS[stored] };
+      }
+      uploads.push(stored);
+      paths.push(uploadPath(stored));
+    }
+    kept.push(paths);
+  }
+  const [single, gallery, before, after] = kept;
+  const note = demoText(body, 'proofNote');
+  const scores = scoreEntriesOf(body.scoreEntries);
   const payload: Body = {
     proofNote: note,
     proofImageUrl: single[0] ?? null,
@@ -160,6 +215,13 @@ function proofOf(body: Body, choreId: string): { payload: Body; hasContent: bool
     scores.length > 0 ||
     single.length + gallery.length + before.length + after.length > 0;
   return { payload, hasContent };
+}
+
+/** Whether the account may see the chore (and so its proof photos). */
+export function canSeeDemoChore(state: DemoState, account: DemoAccount, choreId: string): boolean {
+  const member = memberOf(state, account);
+  if (member.familyId === null) return false;
+  return visibleChores(state, member).some((chore) => chore.id === choreId);
 }
 
 function familyChild(state: DemoState, familyId: string, id: string): DemoMember | undefined {
@@ -189,7 +251,9 @@ export function addChoresArea(router: DemoRouter, state: DemoState): void {
   router.add(
     'GET',
     '/api/chores',
-    withAccount((account) => ok(visibleChores(state, account).map(choreJson))),
+    withAccount((account) =>
+      ok(visibleChores(state, account).map((chore) => choreJson(chore, state, account.id))),
+    ),
   );
 
   router.add(
@@ -318,7 +382,7 @@ export function addChoresArea(router: DemoRouter, state: DemoState): void {
         titleOverride: demoText(body, 'titleOverride'),
         descriptionOverride: demoText(body, 'descriptionOverride'),
       });
-      return ok(choreJson(chore), 201);
+      return ok(choreJson(chore, state, account.id), 201);
     }, forbiddenWithoutFamily),
   );
 
@@ -335,14 +399,16 @@ export function addChoresArea(router: DemoRouter, state: DemoState): void {
       // A rejected chore is handed in again.
       if (chore.status !== 'OPEN' && chore.status !== 'REJECTED')
         return fail(409, '이미 제출한 미션이에요.', 'CHORE_NOT_OPEN');
-      const { payload, hasContent } = proofOf(demoBody(request), chore.id);
+      const proof = proofOf(state, demoBody(request), chore.id);
+      if ('refused' in proof) return proof.refused;
+      const { payload, hasContent } = proof;
       if (chore.requiresProof && !hasContent)
         return fail(400, '인증 사진이나 메모를 남겨 주세요.', 'PROOF_REQUIRED');
       chore.proofPayload = JSON.stringify(payload);
       chore.updatedAt = now();
       if (chore.requiresParentApproval) chore.status = 'SUBMITTED';
       else rewardChore(state, chore);
-      return ok(choreJson(chore));
+      return ok(choreJson(chore, state, account.id));
     }, forbiddenWithoutFamily),
   );
 
@@ -358,7 +424,7 @@ export function addChoresArea(router: DemoRouter, state: DemoState): void {
       if (chore.status !== 'SUBMITTED')
         return fail(409, '승인을 기다리는 미션이 아니에요.', 'CHORE_NOT_SUBMITTED');
       rewardChore(state, chore);
-      return ok(choreJson(chore));
+      return ok(choreJson(chore, state, account.id));
     }, forbiddenWithoutFamily),
   );
 }

@@ -1,7 +1,7 @@
 import { dailyFeedApiServiceProvider } from '@/core/network/daily_feed_api_service';
 import type { DailyFeedPostDto } from '@/shared/models/daily_feed_post_dto';
 
-import { demoStoreAs,withDemoEnvironment } from '../../jest/demo_session';
+import { demoStoreAs, withDemoEnvironment } from '../../jest/demo_session';
 import { DemoServer } from '../demo_server';
 
 const PARENT = 'parent@morabi.example';
@@ -28,9 +28,20 @@ async function allPages(service: Service, scope: string) {
 
 withDemoEnvironment();
 
+function verifyCity(server: DemoServer, userId: string) {
+  server.state.ranking.locations.push({
+    userId,
+    cityCode: '41130',
+    cityName: '성남시',
+    verifiedAt: new Date().toISOString(),
+  });
+}
+
 describe('demo daily feed', () => {
   it.each(['FAMILY', 'LOCAL'])('pages the %s scope by cursor, each post once', async (scope) => {
-    const pages = await allPages(await serviceAs(new DemoServer(), PARENT), scope);
+    const server = new DemoServer();
+    verifyCity(server, 'u-parent');
+    const pages = await allPages(await serviceAs(server, PARENT), scope);
     expect(pages.map((page) => page.length)).toEqual([12, expect.any(Number)]);
     const posts = pages.flat();
     expect(new Set(posts.map((post) => post.id)).size).toBe(posts.length);
@@ -46,15 +57,16 @@ describe('demo daily feed', () => {
     const created = await Promise.all([
       parent.createPost('가족에게', null, 'FAMILY'),
       parent.createPost('나만 보기', '/data/cache/feed_1.jpg', 'PRIVATE'),
-      parent.createPost('동네에', '/data/cache/clip.mp4', 'LOCAL_CITY'),
+      parent.createPost('동네에', '/data/cache/street.jpg', 'LOCAL_CITY'),
     ]);
     expect(created.map((post) => [post.visibility, post.mediaType, post.ownedByMe])).toEqual([
       ['FAMILY', null, true],
       ['PRIVATE', 'IMAGE', true],
-      ['LOCAL_CITY', 'VIDEO', true],
+      ['LOCAL_CITY', 'IMAGE', true],
     ]);
+    // The photo is kept, and its address (under the API host) is signed for the one who reads it.
     expect(created[1].mediaUrl).toMatch(
-      /^https:\/\/share\.morabi\.example\/uploads\/daily\/.+\/feed_1\.jpg$/,
+      /^https:\/\/api\.morabi\.example\/uploads\/[\w-]+\/feed_1\.jpg\?viewer=u-parent&grant=[\w-]+$/,
     );
 
     const own = (await parent.getFeed(null, 'FAMILY')).posts.slice(0, 3);

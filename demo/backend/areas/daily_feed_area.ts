@@ -1,5 +1,6 @@
 import type { DemoFilePart, DemoRequest, DemoResponse, DemoRouter } from '../demo_http';
 import { fail, ok } from '../demo_http';
+import { mediaAddressFor, removeUploadsOf, storeUpload, uploadPath } from '../demo_media';
 import type { DemoAccount, DemoState } from '../demo_state';
 import type { DemoDailyPost, DemoDailyVisibility } from '../feed_state';
 import { DEMO_CITY, newestFirst } from '../feed_state';
@@ -24,12 +25,25 @@ function inFamilyScope(state: DemoState, account: DemoAccount, post: DemoDailyPo
   return familyId !== null && post.familyId === familyId;
 }
 
-function inLocalScope(post: DemoDailyPost): boolean {
-  return post.visibility === 'LOCAL_CITY' && post.cityName === DEMO_CITY;
+/** The city the account verified, or null: the local feed is for the people of a city. */
+function verifiedCityOf(state: DemoState, account: DemoAccount): string | null {
+  const location = state.ranking.locations.find((entry) => entry.userId === account.id);
+  return location && location.cityCode !== '' ? location.cityName : null;
+}
+
+function inLocalScope(state: DemoState, account: DemoAccount, post: DemoDailyPost): boolean {
+  const city = verifiedCityOf(state, account);
+  return city !== null && post.visibility === 'LOCAL_CITY' && post.cityName === city;
 }
 
 function canSee(state: DemoState, account: DemoAccount, post: DemoDailyPost): boolean {
-  return inFamilyScope(state, account, post) || inLocalScope(post);
+  return inFamilyScope(state, account, post) || inLocalScope(state, account, post);
+}
+
+/** Whether the account may see the daily post (and so its photo). */
+export function canSeeDemoDailyPost(state: DemoState, account: DemoAccount, postId: string) {
+  const post = state.feed.daily.find((entry) => entry.id === postId);
+  return post !== undefined && canSee(state, account, post);
 }
 
 function postJson(state: DemoState, post: DemoDailyPost, viewer: DemoAccount) {
@@ -40,8 +54,8 @@ function postJson(state: DemoState, post: DemoDailyPost, viewer: DemoAccount) {
     authorName: author.name,
     authorAvatarUrl: author.avatarUrl,
     caption: post.caption,
-    mediaUrl: post.mediaUrl,
-    thumbnailUrl: post.thumbnailUrl,
+    mediaUrl: mediaAddressFor(state, post.mediaUrl, viewer.id),
+    thumbnailUrl: mediaAddressFor(state, post.thumbnailUrl, viewer.id),
     mediaType: post.mediaType,
     visibility: post.visibility,
     cityName: post.cityName,
@@ -100,18 +114,23 @@ function createPost(state: DemoState, request: DemoRequest, account: DemoAccount
     return fail(400, '글이나 사진을 넣어 주세요.', 'DAILY_CONTENT_REQUIRED');
   }
   const id = state.nextId('daily');
+  // The app sends photos only; the bytes decide whether this is one.
+  const stored = media ? storeUpload(state, media, { kind: 'daily', id }) : null;
+  if (stored === 'too-large') {
+    return fail(413, '사진은 10MB 이하만 올릴 수 있어요.', 'DAILY_MEDIA_TOO_LARGE');
+  }
+  if (stored === 'not-an-image') {
+    return fail(400, '사진이나 동영상만 올릴 수 있어요.', 'DAILY_MEDIA_UNSUPPORTED');
+  }
   const post: DemoDailyPost = {
     id,
     familyId: activeFamilyId(state, account),
     authorUserId: account.id,
     authorName: account.name,
     caption,
-    // The demo keeps no uploads: the address only names the file.
-    mediaUrl: media
-      ? `/uploads/daily/${encodeURIComponent(id)}/${encodeURIComponent(media.fileName)}`
-      : null,
+    mediaUrl: stored ? uploadPath(stored) : null,
     thumbnailUrl: null,
-    mediaType: media ? mediaTypeOf(media) : null,
+    mediaType: stored ? 'IMAGE' : null,
     visibility: visibility as DemoDailyVisibility,
     cityName: visibility === 'LOCAL_CITY' ? DEMO_CITY : null,
     extraLikes: 0,
@@ -150,10 +169,15 @@ export function addDailyFeedArea(router: DemoRouter, state: DemoState): void {
       if (scope !== 'FAMILY' && scope !== 'LOCAL') {
         return fail(400, '피드 범위가 올바르지 않아요.', 'INVALID_DAILY_FEED_SCOPE');
       }
+      if (scope === 'LOCAL' && verifiedCityOf(state, account) === null) {
+        return fail(403, '동네 인증을 먼저 해 주세요.', 'LOCATION_VERIFICATION_REQUIRED');
+      }
       const limit = demoPageSize(request.query.limit, 12);
       let posts = state.feed.daily
         .filter((post) =>
-          scope === 'FAMILY' ? inFamilyScope(state, account, post) : inLocalScope(post),
+          scope === 'FAMILY'
+            ? inFamilyScope(state, account, post)
+            : inLocalScope(state, account, post),
         )
         .sort(newestFirst);
       if (request.query.cursor !== undefined && request.query.cursor !== '') {
@@ -183,6 +207,7 @@ export function addDailyFeedArea(router: DemoRouter, state: DemoState): void {
         return fail(403, '내가 쓴 글만 지울 수 있어요.', 'DAILY_POST_FORBIDDEN');
       }
       state.feed.daily = state.feed.daily.filter((entry) => entry.id !== post.id);
+      removeUploadsOf(state, { kind: 'daily', id: post.id });
       return ok(null);
     }),
   );

@@ -1,5 +1,6 @@
 import type { DemoRouter } from '../demo_http';
 import { fail, ok } from '../demo_http';
+import { readableCode, secretToken } from '../demo_secrets';
 import type { DemoAccount, DemoFamily, DemoMembershipStatus, DemoState } from '../demo_state';
 import { demoFamilyOf, demoMembershipOf } from '../demo_state';
 import { demoBody, requireDemoAccount } from './auth_area';
@@ -15,9 +16,11 @@ export function demoFamilyJson(
   if (!family) return {};
   const own = demoMembershipOf(family, viewer.id);
   const isActiveParent = viewer.role === 'PARENT' && own?.status === 'ACTIVE';
+  // A waiting or refused member sees the family's name and their own request, nothing more.
+  const shown = own?.status === 'ACTIVE' ? family.members : own ? [own] : [];
   return {
     name: family.name,
-    members: family.members.flatMap((member) => {
+    members: shown.flatMap((member) => {
       const account = state.accounts.find((candidate) => candidate.id === member.userId);
       if (!account) return [];
       return [
@@ -52,9 +55,17 @@ function activeParentFamily(state: DemoState, account: DemoAccount): DemoFamily 
   return demoMembershipOf(family, account.id)?.status === 'ACTIVE' ? family : null;
 }
 
+/** A new code unlike any family's current one. */
 function newInviteCode(state: DemoState): string {
-  return state.nextId('INV').replace('-', '').toUpperCase();
+  for (;;) {
+    const code = readableCode(8);
+    if (!state.families.some((family) => family.inviteCode === code)) return code;
+  }
 }
+
+const DEFAULT_INVITE_HOURS = 168;
+/** The longest an invitation may run: a month. */
+const MAX_INVITE_HOURS = 24 * 31;
 
 export function addFamiliesArea(router: DemoRouter, state: DemoState): void {
   router.add(
@@ -71,10 +82,23 @@ export function addFamiliesArea(router: DemoRouter, state: DemoState): void {
     requireDemoAccount(state, (request, _params, account) => {
       const family = activeParentFamily(state, account);
       if (!family) return fail(403, '가족을 초대할 권한이 없습니다.', 'FORBIDDEN');
-      const hours = Number(demoBody(request).expirationHours ?? 168);
+      const asked = demoBody(request).expirationHours ?? DEFAULT_INVITE_HOURS;
+      // Checked before anything changes: a refused request leaves the current invitation as it is.
+      if (
+        typeof asked !== 'number' ||
+        !Number.isFinite(asked) ||
+        asked <= 0 ||
+        asked > MAX_INVITE_HOURS
+      )
+        return fail(
+          400,
+          `초대 유효 시간은 1시간부터 ${MAX_INVITE_HOURS}시간까지 정할 수 있어요.`,
+          'INVALID_INVITE_EXPIRATION',
+        );
+      const expiresAt = new Date(Date.now() + Math.max(1, asked) * 3_600_000).toISOString();
       family.inviteCode = newInviteCode(state);
-      family.inviteToken = state.nextId('invite');
-      family.inviteExpiresAt = new Date(Date.now() + Math.max(1, hours) * 3_600_000).toISOString();
+      family.inviteToken = secretToken('invite');
+      family.inviteExpiresAt = expiresAt;
       return ok(demoFamilyJson(state, family, account));
     }),
   );

@@ -1,10 +1,10 @@
 import { networkTestOverridesProvider } from '@/core/network/api_client_provider_overrides';
-import type { FeedApiService} from '@/core/network/feed_api_service';
+import type { FeedApiService } from '@/core/network/feed_api_service';
 import { feedApiServiceProvider } from '@/core/network/feed_api_service';
 import { createTestStore } from '@/test/test_store';
 
 import { createDemoAdapter } from '../../jest/demo_adapter';
-import { demoTokens,withDemoEnvironment } from '../../jest/demo_session';
+import { demoTokens, withDemoEnvironment } from '../../jest/demo_session';
 import { DemoServer } from '../demo_server';
 
 type Json = Record<string, unknown>;

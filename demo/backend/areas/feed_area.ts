@@ -1,9 +1,11 @@
 import type { DemoParams, DemoRequest, DemoResponse, DemoRouter } from '../demo_http';
 import { fail, ok } from '../demo_http';
+import { mediaAddressFor } from '../demo_media';
 import type { DemoAccount, DemoState } from '../demo_state';
 import type { DemoFeedComment, DemoFeedKind, DemoFeedPost } from '../feed_state';
 import { newestFirst } from '../feed_state';
 import { demoBody, requireDemoAccount } from './auth_area';
+import { demoFamilyMembers } from './chores_area';
 
 export const DEMO_COMMENT_MAX_LENGTH = 500;
 const MAX_PAGE_SIZE = 50;
@@ -17,18 +19,27 @@ export function activeFamilyId(state: DemoState, account: DemoAccount): string |
   return family && active ? family.id : null;
 }
 
-/** The schools an account belongs to: its own, a teacher's, or its children's. */
+/**
+ * The schools whose feed an account reads, each one vouched for: a teacher's verified school,
+ * a child's own school once a parent approved the child into the family, a parent's active
+ * children's schools. A school name typed into a profile alone opens nothing.
+ */
 function schoolsOf(state: DemoState, account: DemoAccount): string[] {
-  const own = account.profile?.schoolName ?? account.profile?.institutionName ?? null;
-  const schools = own ? [own] : [];
-  const familyId = activeFamilyId(state, account);
-  if (account.role === 'PARENT' && familyId) {
-    for (const other of state.accounts) {
-      const school = other.profile?.schoolName;
-      if (other.familyId === familyId && other.role === 'CHILD' && school) schools.push(school);
-    }
+  if (account.role === 'TEACHER') {
+    const profile = state.teacher.profiles.find((entry) => entry.teacherId === account.id);
+    return profile?.verificationStatus === 'VERIFIED' && profile.schoolName
+      ? [profile.schoolName]
+      : [];
   }
-  return schools;
+  const familyId = activeFamilyId(state, account);
+  if (!familyId) return [];
+  const children = demoFamilyMembers(state, familyId).filter((member) =>
+    account.role === 'CHILD' ? member.id === account.id : member.role === 'CHILD',
+  );
+  return children.flatMap((child) => {
+    const school = state.accounts.find((entry) => entry.id === child.id)?.profile?.schoolName;
+    return school ? [school] : [];
+  });
 }
 
 function canSee(state: DemoState, account: DemoAccount, post: DemoFeedPost): boolean {
@@ -75,8 +86,8 @@ function postJson(state: DemoState, post: DemoFeedPost, viewer: DemoAccount) {
     feedType: post.feedType,
     title: post.title,
     content: post.content,
-    mediaUrl: post.mediaUrl,
-    thumbnailUrl: post.thumbnailUrl,
+    mediaUrl: mediaAddressFor(state, post.mediaUrl, viewer.id),
+    thumbnailUrl: mediaAddressFor(state, post.thumbnailUrl, viewer.id),
     badgeName: post.badgeName,
     badgeRarity: post.badgeRarity,
     officialReason: post.officialReason,

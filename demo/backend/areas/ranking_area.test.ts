@@ -2,7 +2,7 @@ import { locationApiServiceProvider } from '@/core/network/location_api_service'
 import { rankingApiServiceProvider } from '@/core/network/ranking_api_service';
 import { failureOf } from '@/test/api_failure';
 
-import { demoStoreAs,demoTokens, withDemoEnvironment } from '../../jest/demo_session';
+import { demoStoreAs, demoTokens, withDemoEnvironment } from '../../jest/demo_session';
 import { DemoServer } from '../demo_server';
 
 withDemoEnvironment();

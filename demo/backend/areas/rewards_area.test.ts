@@ -80,7 +80,11 @@ describe('the reward area of the demo backend', () => {
       '모라비은행 ****6789 · 김바다',
       true,
     ]);
-    expect([hana.receiveLabel, hana.ready]).toEqual(['토스 송금', false]);
+    expect([hana.receiveLabel, hana.receiveDetail, hana.ready]).toEqual([
+      '계좌 이체',
+      '모라비은행 ****9012 · 김하나',
+      true,
+    ]);
 
     const weekly = await rewards.getBaseSalarySetting('u-child');
     const monthly = await rewards.getBaseSalarySetting('u-child2');
@@ -103,7 +107,10 @@ describe('the reward area of the demo backend', () => {
   });
 
   test('a grant pays into the ledger; to a child whose method is not ready it is refused', async () => {
-    const { rewards } = await demoFamily();
+    const server = new DemoServer();
+    const hana = server.state.accounts.find((account) => account.id === 'u-child2');
+    hana!.settings = { allowanceReceiveMethod: 'TOSS', allowanceToss: '' };
+    const { rewards } = await demoFamily({ server });
     const [before] = await rewards.getRewardHistory('u-child');
 
     const result = await rewards.grantAllowance('u-child', {

@@ -4,6 +4,7 @@ import type { DemoAccount, DemoProfile, DemoState } from '../demo_state';
 import { demoFamilyOf } from '../demo_state';
 import { representativeBadgeJson } from '../ranking_state';
 import { demoBody, requireDemoAccount } from './auth_area';
+import { knownSettingsFields } from './demo_settings_fields';
 
 /** The account's chosen representative badge, as the user record carries it. */
 function representativeBadgeOf(
@@ -55,11 +56,18 @@ function retagged(tag: string | null, label: string | null, name: string): strin
   return `${clean === '' ? name.replace(/\s+/g, '') : clean}#${code}`;
 }
 
-/** Self, or a member of the same family. */
+/**
+ * Self, or for an active member of a family another active member; an active parent also sees
+ * who asks to join. A waiting or refused member sees no one else.
+ */
 function visibleTo(state: DemoState, viewer: DemoAccount, other: DemoAccount): boolean {
   if (viewer.id === other.id) return true;
   const family = demoFamilyOf(state, viewer);
-  return family !== null && family.members.some((member) => member.userId === other.id);
+  const statusOf = (id: string) =>
+    family?.members.find((member) => member.userId === id)?.status ?? null;
+  if (statusOf(viewer.id) !== 'ACTIVE') return false;
+  const status = statusOf(other.id);
+  return status === 'ACTIVE' || (status === 'PENDING' && viewer.role === 'PARENT');
 }
 
 export function addUsersArea(router: DemoRouter, state: DemoState): void {
@@ -72,7 +80,7 @@ export function addUsersArea(router: DemoRouter, state: DemoState): void {
     'PUT',
     '/api/users/me/settings',
     requireDemoAccount(state, (request, _params, account) => {
-      account.settings = { ...(account.settings ?? {}), ...demoBody(request) };
+      account.settings = { ...(account.settings ?? {}), ...knownSettingsFields(demoBody(request)) };
       return ok({ ...account.settings });
     }),
   );

@@ -63,7 +63,9 @@ describe('chores against the demo backend', () => {
     expect(submitted.proofPayload.hasBeforeImage && submitted.proofPayload.hasAfterImage).toBe(
       true,
     );
-    expect(submitted.proofPayload.afterProofImageUrl).toMatch(/\/after\.jpg$/);
+    expect(submitted.proofPayload.afterProofImageUrl).toMatch(
+      /^https:\/\/api\.morabi\.example\/uploads\/[\w-]+\/after\.jpg\?viewer=u-parent&grant=/,
+    );
     await chores.approve(submitted.id);
 
     expect(list()[0]).toMatchObject({ status: 'REWARDED', completed: true });

@@ -66,7 +66,14 @@ describe('feeds against the demo backend', () => {
   });
 
   test('the daily feed pages each scope to its end and a new post comes first', async () => {
-    const { store } = await signedInParent();
+    const { store, server } = await signedInParent();
+    // The local scope is for a verified city.
+    server.state.ranking.locations.push({
+      userId: 'u-parent',
+      cityCode: '41130',
+      cityName: '성남시',
+      verifiedAt: new Date().toISOString(),
+    });
     const daily = readNotifier(store, dailyFeedControllerProvider);
     await settle();
     const pageToEnd = async () => {

@@ -29,7 +29,12 @@ async function renderWallet({
   role = UserRole.child,
   accountNumber,
   intercept,
-}: { email?: string; role?: UserRole; accountNumber?: string; intercept?: DemoIntercept } = {}) {
+}: {
+  email?: string;
+  role?: UserRole;
+  accountNumber?: string | null;
+  intercept?: DemoIntercept;
+} = {}) {
   const session = await signedInSession(email, role, {
     prepare: ({ server }) => {
       const account = server.state.accounts.find((candidate) => candidate.email === email);
@@ -85,7 +90,7 @@ describe('WalletDetailsScreen', () => {
   });
 
   it('says no account is set and copies nothing without a payout account', async () => {
-    await renderWallet();
+    await renderWallet({ accountNumber: null });
     await waitFor(() => expect(screen.queryByTestId('wallet-loading')).toBeNull());
     expect(screen.getByTestId('wallet-account')).toHaveTextContent('등록된 계좌가 없어요');
     expect(screen.queryByText(/^1000/)).toBeNull();
