@@ -150,14 +150,17 @@ describe('requests bounded before they are read', () => {
       [true, '23:00', false, false],
     );
 
-    const big = await demo.client.post('/api/v1/telemetry/api-request', {
-      path: 'x'.repeat(10_000),
-    });
+    const big = await demo.client.post(
+      '/api/v1/telemetry/api-request',
+      { path: 'x'.repeat(10_000) },
+      accessToken,
+    );
     assert.deepEqual([big.status, big.body.code], [413, 'TELEMETRY_TOO_LARGE']);
-    await demo.client.post('/api/v1/telemetry/api-request', {
-      path: '/api/chores',
-      nested: { a: [1, 2] },
-    });
+    await demo.client.post(
+      '/api/v1/telemetry/api-request',
+      { path: '/api/chores', nested: { a: [1, 2] } },
+      accessToken,
+    );
     assert.deepEqual(
       demo.running.demo.state.telemetry.map((record) => record.body),
       [{ path: '/api/chores' }],
