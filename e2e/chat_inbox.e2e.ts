@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  DEMO_CLASS_GROUP_ID,
   DEMO_DIRECT_ROOM_ID,
   DEMO_FAMILY_ROOM_ID,
   DEMO_GROUP_ROOM_ID,
@@ -133,7 +134,11 @@ for (const scheme of ['light', 'dark'] as const) {
         const rows = await rowIds(page);
         const lower = rows.at(-1) ?? '';
         const lowerId = lower.replace('chat-thread-row-', '');
-        assert.ok([DEMO_DIRECT_ROOM_ID, DEMO_GROUP_ROOM_ID].includes(lowerId), rows.join());
+        // The class group's one message is the oldest of the seed, so it usually lies lowest.
+        assert.ok(
+          [DEMO_DIRECT_ROOM_ID, DEMO_GROUP_ROOM_ID, DEMO_CLASS_GROUP_ID].includes(lowerId),
+          rows.join(),
+        );
         await byTestId(page, lower).click();
         await byTestId(page, `chat-thread-screen-${lowerId}`).waitFor({ timeout: 20_000 });
         await byTestId(page, 'chat-composer-input').fill('내일 우산 챙기기');
