@@ -44,13 +44,45 @@ const LAUNCH_ARGS = [
   '--disable-sync',
 ];
 
-function newPhoneContext(browser: Browser, colorScheme: ColorScheme = 'light') {
-  return browser.newContext({
+/**
+ * `E2E_CPU_THROTTLE=4` slows every page's CPU fourfold (off by default), to find journeys that
+ * only pass on an idle machine.
+ */
+function cpuThrottleRate(): number {
+  const setting = process.env.E2E_CPU_THROTTLE?.trim();
+  if (!setting) return 1;
+  const rate = Number(setting);
+  if (!Number.isFinite(rate) || rate < 1)
+    throw new Error(`E2E_CPU_THROTTLE must be a rate of 1 or more, not "${setting}".`);
+  return rate;
+}
+
+const CPU_THROTTLE_RATE = cpuThrottleRate();
+
+async function throttle(context: BrowserContext, page: Page) {
+  if (CPU_THROTTLE_RATE === 1) return;
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE_RATE });
+}
+
+/** A phone-sized context whose pages are throttled as the setting asks, popups included. */
+async function newPhoneContext(browser: Browser, colorScheme: ColorScheme = 'light') {
+  const context = await browser.newContext({
     viewport: { width: 412, height: 892 },
     deviceScaleFactor: 2,
     locale: 'ko-KR',
     colorScheme,
   });
+  if (CPU_THROTTLE_RATE !== 1)
+    context.on('page', (page) => void throttle(context, page).catch(() => undefined));
+  return context;
+}
+
+/** A new page in the context, already throttled when the setting asks for it. */
+async function newPhonePage(context: BrowserContext) {
+  const page = await context.newPage();
+  await throttle(context, page);
+  return page;
 }
 
 /**
@@ -80,7 +112,7 @@ export async function openApp(options: { colorScheme?: ColorScheme } = {}): Prom
     browser = await chromium.launch({ executablePath, args: LAUNCH_ARGS, timeout: 30_000 });
     running = await startDemoHttpServer({ webRoot: WEB_BUILD });
     const context = await newPhoneContext(browser, options.colorScheme);
-    const page = await context.newPage();
+    const page = await newPhonePage(context);
     const opened = browser;
     return {
       url: running.url,
@@ -90,7 +122,7 @@ export async function openApp(options: { colorScheme?: ColorScheme } = {}): Prom
       demo: running.demo,
       async openPerson(name, personOptions = {}) {
         const personContext = await newPhoneContext(opened, personOptions.colorScheme);
-        const person = { name, context: personContext, page: await personContext.newPage() };
+        const person = { name, context: personContext, page: await newPhonePage(personContext) };
         extra.push(person);
         return person;
       },
@@ -108,6 +140,14 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const path = join(ARTIFACTS, `${name}.png`);
   await page.screenshot({ path });
   return path;
+}
+
+/** Waits until the fonts are in and two frames have been drawn, so the hover left above is gone. */
+async function settled(page: Page) {
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  });
 }
 
 /**
@@ -133,7 +173,7 @@ export async function journey(
     await run(session);
     // The last click leaves the pointer over a control; a phone shows no hover, so neither does the picture.
     await Promise.allSettled(people.map(({ page }) => page.mouse.move(0, 0)));
-    await session.page.waitForTimeout(250);
+    await Promise.allSettled(people.map(({ page }) => settled(page)));
     await keepScreens('');
   } catch (error) {
     await keepScreens('-failure');

@@ -13,7 +13,9 @@ import {
   supportedAppLocales,
   SYSTEM_LOCALE_CODE,
 } from './app_locale_options';
+import { deviceLocalesProvider, resolveSupportedLocale } from './device_locales';
 import { setDefaultFormattingLocale } from './formatting_locale';
+import { fetchCatalogsOf } from './morabi_localizations';
 
 export const LOCALE_OVERRIDE_KEY = 'debug_locale_override';
 const SYSTEM_FORMATTING_LOCALE = 'en_US';
@@ -48,10 +50,17 @@ export class AppLocaleNotifier {
     return this.store.get(appLocaleOverrideProvider);
   }
 
-  /** The state changes first, so the app redraws in the new language before the write ends. */
+  /**
+   * The new language's catalogs are fetched first, so no screen draws with half its texts; then
+   * the state changes, so the app redraws in the new language before the write ends.
+   */
   async selectByCode(code: string): Promise<void> {
     const preferences = this.store.get(sharedPreferencesServiceProvider);
     if (code === SYSTEM_LOCALE_CODE) {
+      const device = this.store.get(deviceLocalesProvider);
+      await fetchCatalogsOf(
+        resolveSupportedLocale(device, this.store.get(supportedAppLocalesProvider)),
+      );
       this.store.set(chosenOverride, { locale: null });
       setDefaultFormattingLocale(SYSTEM_FORMATTING_LOCALE);
       await preferences.remove(LOCALE_OVERRIDE_KEY);
@@ -59,6 +68,7 @@ export class AppLocaleNotifier {
     }
     const locale = findOptionByCode(code)?.locale;
     if (!locale) return;
+    await fetchCatalogsOf(locale);
     this.store.set(chosenOverride, { locale });
     setDefaultFormattingLocale(localeTag(locale));
     await preferences.setString(LOCALE_OVERRIDE_KEY, code);

@@ -1,4 +1,5 @@
 import { getLocales } from 'expo-localization';
+import { atom } from 'jotai';
 import { Platform } from 'react-native';
 
 import type { AppLocale } from './app_locale';
@@ -53,6 +54,9 @@ export function readDeviceLocales(): AppLocale[] {
     return [KOREAN];
   }
 }
+
+/** The device's preferred languages, read once; tests set their own. */
+export const deviceLocalesProvider = atom<readonly AppLocale[]>(readDeviceLocales());
 
 function key(...parts: (string | null | undefined)[]): string {
   return parts.map((part) => part ?? '').join('_');

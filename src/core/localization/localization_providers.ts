@@ -1,14 +1,14 @@
 import { atom, useAtomValue } from 'jotai';
 
+import type { JotaiStore } from '@/core/state/refreshable_atom';
+
 import type { AppLocale } from './app_locale';
 import { localeTag } from './app_locale';
 import { appLocaleOverrideProvider, supportedAppLocalesProvider } from './app_locale_notifier';
-import { readDeviceLocales, resolveSupportedLocale } from './device_locales';
+import { deviceLocalesProvider, resolveSupportedLocale } from './device_locales';
 import { setDefaultFormattingLocale } from './formatting_locale';
-import { MorabiLocalizations } from './morabi_localizations';
-
-/** The device's preferred languages, read once; tests set their own. */
-export const deviceLocalesProvider = atom<readonly AppLocale[]>(readDeviceLocales());
+import { fetchCatalogsOf, loadOrder, MorabiLocalizations } from './morabi_localizations';
+import { onPackagedCatalogLoaded, packagedCatalogsLoaded } from './translation_catalogs';
 
 /** The override, or the device's primary locale when there is none. */
 export const effectiveLocaleProvider = atom(
@@ -22,10 +22,24 @@ export const resolvedLocaleProvider = atom((get): AppLocale => {
   return resolveSupportedLocale(get(deviceLocalesProvider), get(supportedAppLocalesProvider));
 });
 
+// Counts the catalogs that arrived while the app runs, so the table is built again with them.
+const catalogArrivals = atom(0);
+catalogArrivals.onMount = (set) => onPackagedCatalogLoaded(() => set((count) => count + 1));
+
 /** The active translation table; building it makes it the one `tr` reads. */
-export const localizationTableProvider = atom((get) =>
-  MorabiLocalizations.loadNow(get(resolvedLocaleProvider)),
-);
+export const localizationTableProvider = atom((get) => {
+  get(catalogArrivals);
+  const locale = get(resolvedLocaleProvider);
+  // Start-up and a language choice fetch the catalogs before the table changes; this mends a
+  // fetch that failed then (the table falls back to Korean meanwhile).
+  if (!packagedCatalogsLoaded(loadOrder(locale))) void fetchCatalogsOf(locale);
+  return MorabiLocalizations.loadNow(locale);
+});
+
+/** Fetches the catalogs of the language the store resolves to, so the first screen draws in it. */
+export function fetchResolvedLocaleCatalogs(store: JotaiStore): Promise<void> {
+  return fetchCatalogsOf(store.get(resolvedLocaleProvider));
+}
 
 /** Changes whenever another table becomes active (its language tag). */
 export const localeVersionProvider = atom((get) => get(localizationTableProvider).versionTag);

@@ -1,19 +1,23 @@
-import { packagedCatalogs } from './translation_catalogs';
+import { loadPackagedCatalogs, packagedCatalogs } from './translation_catalogs';
 
 const DOTTED_KEY = /^[a-z][A-Za-z0-9]*(\.[A-Za-z0-9]+)+$/;
 const PLACEHOLDER = /\$\{[^}]+\}|\$[A-Za-z_][A-Za-z0-9_]*|\{[^{}]+\}/g;
 
 describe('packaged catalogs', () => {
   // A template that drops or misspells a placeholder would lose the user's value on screen.
-  it.each(['ko-KR', 'en-US'])('%s keeps the placeholders of every key in its value', (tag) => {
-    const catalog = packagedCatalogs(tag) as Record<string, unknown>;
-    const broken = Object.entries(catalog).filter(([key, value]) => {
-      // A dotted key names a template whose values are filled in by name.
-      if (DOTTED_KEY.test(key)) return typeof value !== 'string';
-      const wanted = [...new Set(key.match(PLACEHOLDER) ?? [])].sort();
-      const given = [...new Set(String(value).match(PLACEHOLDER) ?? [])].sort();
-      return typeof value !== 'string' || wanted.join() !== given.join();
-    });
-    expect(broken).toEqual([]);
-  });
+  it.each(['ko-KR', 'en-US'])(
+    '%s keeps the placeholders of every key in its value',
+    async (tag) => {
+      await loadPackagedCatalogs([tag]);
+      const catalog = packagedCatalogs(tag) as Record<string, unknown>;
+      const broken = Object.entries(catalog).filter(([key, value]) => {
+        // A dotted key names a template whose values are filled in by name.
+        if (DOTTED_KEY.test(key)) return typeof value !== 'string';
+        const wanted = [...new Set(key.match(PLACEHOLDER) ?? [])].sort();
+        const given = [...new Set(String(value).match(PLACEHOLDER) ?? [])].sort();
+        return typeof value !== 'string' || wanted.join() !== given.join();
+      });
+      expect(broken).toEqual([]);
+    },
+  );
 });
