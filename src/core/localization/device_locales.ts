@@ -1,9 +1,9 @@
-import { getLocales } from 'expo-localization';
 import { atom } from 'jotai';
 import { Platform } from 'react-native';
 
 import type { AppLocale } from './app_locale';
 import { localeTag } from './app_locale';
+import { nativeLocales } from './native_locales';
 
 const KOREAN: AppLocale = { languageCode: 'ko', countryCode: 'KR' };
 
@@ -31,18 +31,7 @@ function browserLanguageTags(): readonly string[] {
 }
 
 function platformLocales(): AppLocale[] {
-  if (Platform.OS === 'web') return localesOfLanguageTags(browserLanguageTags());
-  return getLocales().flatMap((entry): AppLocale[] =>
-    entry.languageCode
-      ? [
-          {
-            languageCode: entry.languageCode,
-            scriptCode: entry.languageScriptCode,
-            countryCode: entry.languageRegionCode ?? entry.regionCode,
-          },
-        ]
-      : [],
-  );
+  return Platform.OS === 'web' ? localesOfLanguageTags(browserLanguageTags()) : nativeLocales();
 }
 
 /** The device's preferred languages, most preferred first (Korean when none can be read). */

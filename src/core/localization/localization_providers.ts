@@ -1,6 +1,6 @@
 import { atom, useAtomValue } from 'jotai';
 
-import type { JotaiStore } from '@/core/state/refreshable_atom';
+import type { JotaiStore } from '@/core/state/notifier_provider';
 
 import type { AppLocale } from './app_locale';
 import { localeTag } from './app_locale';
