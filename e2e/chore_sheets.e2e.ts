@@ -4,7 +4,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byTestId, journey, screenshot } from './support/app_session';
+import { atRest, byTestId, journey, screenshot } from './support/app_session';
 import { chooseRole, signInByEmail } from './support/entry_flow';
 
 /** A real picture for the web picker's file input. */
@@ -24,21 +24,16 @@ async function reveal(page: Page, id: string) {
   for (let step = 0; step < 40 && (await target.count()) === 0; step += 1) {
     await byTestId(page, 'chores-list').hover();
     await page.mouse.wheel(0, 500);
-    await page.waitForTimeout(120);
+    // The list draws the rows the scroll brought in; the next step scrolls on if it is not there.
+    await target.waitFor({ timeout: 1_000 }).catch(() => undefined);
   }
   await target.scrollIntoViewIfNeeded();
   return target;
 }
 
 /** Waits until the sheet has slid in, so a picture shows it where it stays. */
-async function sheetSettled(page: Page) {
-  let last = Number.NaN;
-  for (let step = 0; step < 50; step += 1) {
-    const top = (await byTestId(page, 'sheet').boundingBox())?.y ?? Number.NaN;
-    if (top === last) return;
-    last = top;
-    await page.waitForTimeout(100);
-  }
+function sheetSettled(page: Page) {
+  return atRest(byTestId(page, 'sheet'));
 }
 
 async function pickFromGallery(page: Page, section: string) {

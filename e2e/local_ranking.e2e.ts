@@ -47,12 +47,21 @@ for (const scheme of ['light', 'dark'] as const) {
         );
         await page.locator('[data-testid^="ranking-row-"]').first().waitFor();
 
-        // Paging to the end: every neighbour is listed once.
-        for (let page_ = 0; page_ < 6; page_ += 1) {
+        // Paging on: each scroll to the end draws the next page's rows below the last.
+        let listed = await rowCount(page);
+        for (let page_ = 0; page_ < 6 && listed <= 20; page_ += 1) {
           await scrollRankingToEnd(page);
-          await page.waitForTimeout(400);
+          await page
+            .waitForFunction(
+              (before) =>
+                document.querySelectorAll('[data-testid^="ranking-row-"]').length > before &&
+                !document.querySelector('[data-testid="ranking-loading-more"]'),
+              listed,
+              { timeout: 20_000 },
+            )
+            .catch(() => undefined);
+          listed = await rowCount(page);
         }
-        const listed = await rowCount(page);
         assert.ok(listed > 20, `only ${listed} rows after paging`);
         await screenshot(page, `ranking-paged-${scheme}`);
 

@@ -1,7 +1,7 @@
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
 
 import type { DemoServer } from '../../demo/backend/demo_server';
@@ -181,6 +181,33 @@ export async function journey(
   } finally {
     await session.close();
   }
+}
+
+/**
+ * Waits until the element's box stays put over three drawn frames in a row: a sheet has slid in,
+ * so a picture shows it where it stays.
+ */
+export async function atRest(target: Locator, timeout = 20_000): Promise<void> {
+  await target.waitFor({ timeout });
+  await target.evaluate(
+    (element, limit) =>
+      new Promise<void>((resolve, reject) => {
+        const started = performance.now();
+        let last = '';
+        let still = 0;
+        const check = () => {
+          const box = element.getBoundingClientRect();
+          const now = `${box.x},${box.y},${box.width},${box.height}`;
+          still = now === last ? still + 1 : 0;
+          last = now;
+          if (still >= 2) resolve();
+          else if (performance.now() - started > limit) reject(new Error('still moving'));
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+    timeout,
+  );
 }
 
 export function byTestId(page: Page, id: string) {
