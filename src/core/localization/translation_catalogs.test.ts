@@ -21,3 +21,26 @@ describe('packaged catalogs', () => {
     },
   );
 });
+
+describe('catalog chunks', () => {
+  // Offline at the first try, the language's texts still arrive once the chunk can be fetched.
+  it('fetches a catalog again after a failed fetch', async () => {
+    let offline = true;
+    jest.doMock('../../../assets/i18n/en-US.json', () => {
+      if (offline) throw new Error('offline');
+      return { 홈: 'Home' };
+    });
+    await jest.isolateModulesAsync(async () => {
+      const catalogs = await import('./translation_catalogs');
+      await expect(catalogs.loadPackagedCatalogs(['ko-KR', 'en-US'])).rejects.toThrow('offline');
+      expect(catalogs.packagedCatalogsLoaded(['en-US'])).toBe(false);
+      offline = false;
+      const arrived = jest.fn();
+      catalogs.onPackagedCatalogLoaded(arrived);
+      await catalogs.loadPackagedCatalogs(['ko-KR', 'en-US']);
+      expect(catalogs.packagedCatalogs('en-US')).toEqual({ 홈: 'Home' });
+      expect(arrived).toHaveBeenCalledTimes(1);
+    });
+    jest.dontMock('../../../assets/i18n/en-US.json');
+  });
+});
