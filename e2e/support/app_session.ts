@@ -189,23 +189,21 @@ export async function journey(
  */
 export async function atRest(target: Locator, timeout = 20_000): Promise<void> {
   await target.waitFor({ timeout });
+  // No named functions inside: the page has none of the helpers the test runner's transform adds.
   await target.evaluate(
-    (element, limit) =>
-      new Promise<void>((resolve, reject) => {
-        const started = performance.now();
-        let last = '';
-        let still = 0;
-        const check = () => {
-          const box = element.getBoundingClientRect();
-          const now = `${box.x},${box.y},${box.width},${box.height}`;
-          still = now === last ? still + 1 : 0;
-          last = now;
-          if (still >= 2) resolve();
-          else if (performance.now() - started > limit) reject(new Error('still moving'));
-          else requestAnimationFrame(check);
-        };
-        requestAnimationFrame(check);
-      }),
+    async (element, limit) => {
+      const started = performance.now();
+      let last = '';
+      let still = 0;
+      while (still < 2) {
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        const box = element.getBoundingClientRect();
+        const now = `${box.x},${box.y},${box.width},${box.height}`;
+        still = now === last ? still + 1 : 0;
+        last = now;
+        if (performance.now() - started > limit) throw new Error('still moving');
+      }
+    },
     timeout,
   );
 }
