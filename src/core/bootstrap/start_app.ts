@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { fetchResolvedLocaleCatalogs } from '@/core/localization/localization_providers';
+import { fetchStartLocaleCatalogs } from '@/core/localization/localization_providers';
 import { AppLogger, describeError } from '@/core/logging/app_logger';
 import { holdServerCallsUntil } from '@/core/network/backend_ready';
 
@@ -44,7 +44,7 @@ export function startApp(): Promise<StartResult> {
       // The chosen language's catalog arrives before the first screen, which draws in it at once.
       const [errorReporting] = await Promise.all([
         startErrorReporting(values),
-        fetchResolvedLocaleCatalogs(store),
+        fetchStartLocaleCatalogs(data.preferences),
       ]);
       markStartup('start-up-done');
       return { ok: true, store, errorReporting };

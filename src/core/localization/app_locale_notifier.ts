@@ -20,17 +20,21 @@ import { fetchCatalogsOf } from './morabi_localizations';
 export const LOCALE_OVERRIDE_KEY = 'debug_locale_override';
 const SYSTEM_FORMATTING_LOCALE = 'en_US';
 
-/** The stored override, or null to follow the system; an unknown code counts as none. */
+/** The stored language choice, or null to follow the system; an unknown code counts as none. */
+export function storedLocaleOverride(preferences: SharedPreferencesService): AppLocale | null {
+  const code = preferences.getString(LOCALE_OVERRIDE_KEY) ?? '';
+  if (code === '' || code === SYSTEM_LOCALE_CODE) return null;
+  return findOptionByCode(code)?.locale ?? null;
+}
+
+/** The stored override, which also sets the formatting locale (not for an unknown code). */
 function buildOverride(preferences: SharedPreferencesService): AppLocale | null {
   const code = preferences.getString(LOCALE_OVERRIDE_KEY) ?? '';
-  if (code !== '' && code !== SYSTEM_LOCALE_CODE) {
-    const locale = findOptionByCode(code)?.locale;
-    if (!locale) return null;
-    setDefaultFormattingLocale(localeTag(locale));
-    return locale;
-  }
-  setDefaultFormattingLocale(SYSTEM_FORMATTING_LOCALE);
-  return null;
+  const locale = storedLocaleOverride(preferences);
+  if (locale) setDefaultFormattingLocale(localeTag(locale));
+  else if (code === '' || code === SYSTEM_LOCALE_CODE)
+    setDefaultFormattingLocale(SYSTEM_FORMATTING_LOCALE);
+  return locale;
 }
 
 // Holds the override once it was chosen in this run; until then the stored value decides.

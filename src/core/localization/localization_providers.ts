@@ -1,11 +1,16 @@
 import { atom, useAtomValue } from 'jotai';
 
-import type { JotaiStore } from '@/core/state/notifier_provider';
+import type { SharedPreferencesService } from '@/core/storage/shared_preferences_service';
 
 import type { AppLocale } from './app_locale';
 import { localeTag } from './app_locale';
-import { appLocaleOverrideProvider, supportedAppLocalesProvider } from './app_locale_notifier';
-import { deviceLocalesProvider, resolveSupportedLocale } from './device_locales';
+import {
+  appLocaleOverrideProvider,
+  storedLocaleOverride,
+  supportedAppLocalesProvider,
+} from './app_locale_notifier';
+import { supportedAppLocales } from './app_locale_options';
+import { deviceLocalesProvider, readDeviceLocales, resolveSupportedLocale } from './device_locales';
 import { setDefaultFormattingLocale } from './formatting_locale';
 import { fetchCatalogsOf, loadOrder, MorabiLocalizations } from './morabi_localizations';
 import { onPackagedCatalogLoaded, packagedCatalogsLoaded } from './translation_catalogs';
@@ -36,9 +41,16 @@ export const localizationTableProvider = atom((get) => {
   return MorabiLocalizations.loadNow(locale);
 });
 
-/** Fetches the catalogs of the language the store resolves to, so the first screen draws in it. */
-export function fetchResolvedLocaleCatalogs(store: JotaiStore): Promise<void> {
-  return fetchCatalogsOf(store.get(resolvedLocaleProvider));
+/**
+ * Fetches the catalogs of the language the app starts in (the stored choice, else the device's
+ * best match), so the first screen draws in it. It reads no provider: the store resolves the
+ * language itself when the first screen asks.
+ */
+export function fetchStartLocaleCatalogs(preferences: SharedPreferencesService): Promise<void> {
+  const locale =
+    storedLocaleOverride(preferences) ??
+    resolveSupportedLocale(readDeviceLocales(), supportedAppLocales);
+  return fetchCatalogsOf(locale);
 }
 
 /** Changes whenever another table becomes active (its language tag). */
