@@ -53,8 +53,16 @@ export function fetchStartLocaleCatalogs(preferences: SharedPreferencesService):
   return fetchCatalogsOf(locale);
 }
 
-/** Changes whenever another table becomes active (its language tag). */
-export const localeVersionProvider = atom((get) => get(localizationTableProvider).versionTag);
+/**
+ * Changes whenever another table becomes active (its language tag). A table still waiting for a
+ * catalog has a version of its own, so the screens are drawn again once the catalog is in.
+ */
+export const localeVersionProvider = atom((get) => {
+  const table = get(localizationTableProvider);
+  return packagedCatalogsLoaded(loadOrder(table.locale))
+    ? table.versionTag
+    : `${table.versionTag} (catalogs loading)`;
+});
 
 /** Screens call this so that a language change draws them again with the new texts. */
 export function useLocaleVersion(): string {
