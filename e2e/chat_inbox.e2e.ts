@@ -214,3 +214,22 @@ for (const scheme of ['light', 'dark'] as const) {
     );
   });
 }
+
+test('a teacher without a family sees no family lounge and no family room is asked for', async () => {
+  await journey('chat-inbox-teacher', async ({ page, url, demo }) => {
+    const calls = countCalls(demo);
+    await chooseRole(page, url, 'teacher');
+    await signInByEmail(page, 'teacher@morabi.example');
+    await byTestId(page, 'teacher-praise-screen').waitFor({ timeout: 20_000 });
+    await page.goto(`${url}/chat`);
+    await byTestId(page, 'chat-inbox-empty').waitFor({ timeout: 20_000 });
+    await screenshot(page, 'chat-inbox-teacher');
+    assert.equal(await byTestId(page, 'chat-family-room').count(), 0);
+    assert.equal(
+      await page.getByText('가족 라운지를 준비하지 못했어요', { exact: false }).count(),
+      0,
+    );
+    assert.equal(calls('POST', /\/conversations\/family$/), 0);
+    assert.equal(calls('GET', LIST), 1);
+  });
+});

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_FAMILY_ROOM_ID } from '../demo/backend/chat_state';
+import { DEMO_CLASS_GROUP_ID, DEMO_FAMILY_ROOM_ID } from '../demo/backend/chat_state';
 import type { AppSession } from './support/app_session';
 import { byTestId, journey, screenshot } from './support/app_session';
 import { chooseRole, signInByEmail } from './support/entry_flow';
@@ -46,81 +46,137 @@ async function inView(page: Page, testId: string): Promise<void> {
   );
 }
 
+/** Makes the page's processor this many times slower (1 leaves it as it is). */
+async function slowDown(page: Page, rate: number): Promise<void> {
+  if (rate === 1) return;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+function newestSeeded(session: AppSession) {
+  const newest = session.demo.state.chat.messages
+    .filter((message) => message.conversationId === DEMO_FAMILY_ROOM_ID)
+    .sort((a, b) => a.createdAt.localeCompare(b.createdAt))
+    .at(-1);
+  assert.ok(newest);
+  return newest;
+}
+
+/** Waits until the element is what the page draws at its own centre (nothing covers it). */
+async function drawnAt(page: Page, testId: string): Promise<void> {
+  await byTestId(page, testId).scrollIntoViewIfNeeded();
+  await page.waitForFunction(
+    (id) => {
+      const node = document.querySelector(`[data-testid="${id}"]`);
+      if (!node) return false;
+      const box = node.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) return false;
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return hit !== null && (hit === node || node.contains(hit));
+    },
+    testId,
+    { timeout: 10_000 },
+  );
+}
+
 function storedCount(session: AppSession, content: string): number {
   return session.demo.state.chat.messages.filter((message) => message.content === content).length;
 }
 
-test('a parent sends, a failed send is retried once, and a search jumps to an old message', async () => {
-  await journey('chat-thread-parent', async (session) => {
-    const { page } = session;
-    await openFamilyRoom(session, page, 'parent', 'parent@morabi.example');
-    await byTestId(page, 'chat-thread-title').filter({ hasText: '가족 라운지' }).waitFor();
-    await byTestId(page, 'chat-announcement-toggle').waitFor();
+/** The three runs of the parent's journey: as drawn, and on a phone four times slower. */
+const SEND_RUNS = [
+  { scheme: 'light', throttle: 1 },
+  { scheme: 'light', throttle: 4 },
+  { scheme: 'dark', throttle: 4 },
+] as const;
 
-    // Sent: "전송 중" while the server works on it, then "전송됨".
-    const release = session.demo.holdNext('POST', SEND_PATH);
-    await typeAndSend(page, '오늘 저녁 7시에 모여요');
-    await page.getByText('전송 중', { exact: true }).waitFor({ timeout: 20_000 });
-    await screenshot(page, 'chat-thread-sending-light');
-    release();
-    await page.getByText('전송됨', { exact: true }).waitFor({ timeout: 20_000 });
-    assert.equal(await page.getByText('전송 중', { exact: true }).count(), 0);
-    const first = session.demo.state.chat.messages.find(
-      (message) => message.content === '오늘 저녁 7시에 모여요',
-    );
-    assert.ok(first);
-    // The list follows its own send to the end.
-    await inView(page, `chat-status-${first.id}`);
-    assert.equal(storedCount(session, '오늘 저녁 7시에 모여요'), 1);
+for (const { scheme, throttle } of SEND_RUNS) {
+  const run = throttle === 1 ? scheme : `${scheme}-cpu${throttle}`;
+  test(`a parent sends, a failed send is retried once, and a search jumps to an old message (${run})`, async () => {
+    await journey(
+      `chat-thread-parent-${run}`,
+      async (session) => {
+        const { page } = session;
+        await slowDown(page, throttle);
+        await openFamilyRoom(session, page, 'parent', 'parent@morabi.example');
+        // It opens at the newest message.
+        await inView(page, `chat-bubble-${newestSeeded(session).id}`);
+        await byTestId(page, 'chat-thread-title').filter({ hasText: '가족 라운지' }).waitFor();
+        await byTestId(page, 'chat-announcement-toggle').waitFor();
 
-    // The server refuses one send: the row fails and a double click on the retry sends it once.
-    session.demo.failNext('POST', SEND_PATH);
-    await typeAndSend(page, '우유 사 올게요');
-    await page.getByText('전송 실패', { exact: true }).waitFor({ timeout: 20_000 });
-    await screenshot(page, 'chat-thread-failed-light');
-    const retry = page.locator('[data-testid^="chat-retry-"]');
-    await retry.dblclick();
-    await page.getByText('전송됨', { exact: true }).waitFor({ timeout: 20_000 });
-    assert.equal(await retry.count(), 0);
-    assert.equal(storedCount(session, '우유 사 올게요'), 1);
+        // Sent: "전송 중" while the server works on it, then "전송됨".
+        const release = session.demo.holdNext('POST', SEND_PATH);
+        await typeAndSend(page, '오늘 저녁 7시에 모여요');
+        await page.getByText('전송 중', { exact: true }).waitFor({ timeout: 20_000 });
+        await screenshot(page, `chat-thread-sending-${run}`);
+        release();
+        await page.getByText('전송됨', { exact: true }).waitFor({ timeout: 20_000 });
+        assert.equal(await page.getByText('전송 중', { exact: true }).count(), 0);
+        const first = session.demo.state.chat.messages.find(
+          (message) => message.content === '오늘 저녁 7시에 모여요',
+        );
+        assert.ok(first);
+        // The list follows its own send to the end.
+        await inView(page, `chat-status-${first.id}`);
+        assert.equal(storedCount(session, '오늘 저녁 7시에 모여요'), 1);
 
-    // Search the whole conversation; the oldest hit is not among the loaded rows.
-    await byTestId(page, 'chat-search-toggle').click();
-    await byTestId(page, 'message-search-input').fill('김치찌개');
-    await byTestId(page, 'message-search-status')
-      .filter({ hasText: '검색 결과' })
-      .waitFor({ timeout: 20_000 });
-    const oldest = session.demo.state.chat.messages.find((message) =>
-      message.content.endsWith('김치찌개예요. (1)'),
-    );
-    assert.ok(oldest);
-    await byTestId(page, 'chat-search-match-' + oldest.id)
-      .first()
-      .waitFor();
-    await screenshot(page, 'chat-thread-search-light');
-    await byTestId(page, `chat-bubble-${oldest.id}`).click();
-    await byTestId(page, 'message-search').waitFor({ state: 'detached' });
-    await page.waitForFunction(
-      (id) =>
-        document
-          .querySelector(`[data-testid="chat-bubble-${id}"]`)
-          ?.getAttribute('aria-selected') === 'true',
-      oldest.id,
-      { timeout: 10_000 },
-    );
-    await inView(page, `chat-bubble-${oldest.id}`);
-    await screenshot(page, 'chat-thread-jumped-light');
-    // The mark goes away by itself.
-    await page.waitForFunction(
-      (id) =>
-        document
-          .querySelector(`[data-testid="chat-bubble-${id}"]`)
-          ?.getAttribute('aria-selected') !== 'true',
-      oldest.id,
-      { timeout: 10_000 },
+        // The server refuses one send: the row fails and a double click on the retry sends it once.
+        session.demo.failNext('POST', SEND_PATH);
+        await typeAndSend(page, '우유 사 올게요');
+        await page.getByText('전송 실패', { exact: true }).waitFor({ timeout: 20_000 });
+        await screenshot(page, `chat-thread-failed-${run}`);
+        const retry = page.locator('[data-testid^="chat-retry-"]');
+        await drawnAt(page, (await retry.getAttribute('data-testid')) ?? '');
+        await retry.dblclick();
+        await page.getByText('전송됨', { exact: true }).waitFor({ timeout: 20_000 });
+        assert.equal(await retry.count(), 0);
+        assert.equal(storedCount(session, '우유 사 올게요'), 1);
+        const resent = session.demo.state.chat.messages.find(
+          (message) => message.content === '우유 사 올게요',
+        );
+        assert.ok(resent);
+        await inView(page, `chat-status-${resent.id}`);
+
+        // Search the whole conversation; the oldest hit is not among the loaded rows.
+        await byTestId(page, 'chat-search-toggle').click();
+        await byTestId(page, 'message-search-input').fill('김치찌개');
+        await byTestId(page, 'message-search-status')
+          .filter({ hasText: '검색 결과' })
+          .waitFor({ timeout: 20_000 });
+        const oldest = session.demo.state.chat.messages.find((message) =>
+          message.content.endsWith('김치찌개예요. (1)'),
+        );
+        assert.ok(oldest);
+        await byTestId(page, 'chat-search-match-' + oldest.id)
+          .first()
+          .waitFor();
+        await screenshot(page, `chat-thread-search-${run}`);
+        await byTestId(page, `chat-bubble-${oldest.id}`).click();
+        await byTestId(page, 'message-search').waitFor({ state: 'detached' });
+        await page.waitForFunction(
+          (id) =>
+            document
+              .querySelector(`[data-testid="chat-bubble-${id}"]`)
+              ?.getAttribute('aria-selected') === 'true',
+          oldest.id,
+          { timeout: 10_000 },
+        );
+        await inView(page, `chat-bubble-${oldest.id}`);
+        await screenshot(page, `chat-thread-jumped-${run}`);
+        // The mark goes away by itself.
+        await page.waitForFunction(
+          (id) =>
+            document
+              .querySelector(`[data-testid="chat-bubble-${id}"]`)
+              ?.getAttribute('aria-selected') !== 'true',
+          oldest.id,
+          { timeout: 10_000 },
+        );
+      },
+      { colorScheme: scheme },
     );
   });
-});
+}
 
 test('a message, typing and a read receipt travel live between a parent and a child', async () => {
   await journey('chat-thread-live', async (session) => {
@@ -188,3 +244,89 @@ test('the conversation in the dark theme', async () => {
     { colorScheme: 'dark' },
   );
 });
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`offline, every failed send keeps its own resend, and each resend is stored once (${scheme})`, async () => {
+    await journey(
+      `chat-thread-offline-${scheme}`,
+      async (session) => {
+        const { page, context } = session;
+        await openFamilyRoom(session, page, 'parent', 'parent@morabi.example');
+        await context.setOffline(true);
+        const texts = ['오늘은 늦어요', '저녁 먼저 드세요'];
+        for (const text of texts) {
+          await typeAndSend(page, text);
+          await page
+            .locator('[data-testid^="chat-status-pending-"]', { hasText: '전송 실패' })
+            .nth(texts.indexOf(text))
+            .waitFor({ timeout: 20_000 });
+        }
+        const failedIds = await page
+          .locator('[data-testid^="chat-status-pending-"]', { hasText: '전송 실패' })
+          .evaluateAll((nodes) =>
+            nodes.map((node) =>
+              (node.getAttribute('data-testid') ?? '').replace('chat-status-', ''),
+            ),
+          );
+        assert.equal(failedIds.length, 2);
+        for (const id of failedIds) {
+          await drawnAt(page, `chat-status-${id}`);
+          await drawnAt(page, `chat-retry-${id}`);
+        }
+        await screenshot(page, `chat-thread-offline-failed-${scheme}`);
+        assert.equal(storedCount(session, texts[0]) + storedCount(session, texts[1]), 0);
+
+        await context.setOffline(false);
+        for (const id of failedIds) {
+          await byTestId(page, `chat-retry-${id}`).click();
+          // The resent row moves to the end and is delivered.
+          await byTestId(page, `chat-retry-${id}`).waitFor({ state: 'detached', timeout: 20_000 });
+        }
+        await page.waitForFunction(
+          () => document.querySelectorAll('[data-testid^="chat-message-pending-"]').length === 0,
+          undefined,
+          { timeout: 20_000 },
+        );
+        for (const text of texts) assert.equal(storedCount(session, text), 1, text);
+        const last = session.demo.state.chat.messages.find(
+          (message) => message.content === texts[1],
+        );
+        assert.ok(last);
+        await inView(page, `chat-status-${last.id}`);
+      },
+      { colorScheme: scheme },
+    );
+  });
+
+  test(`every member of a group of twenty can be reached in the participants sheet (${scheme})`, async () => {
+    await journey(
+      `chat-thread-participants-${scheme}`,
+      async (session) => {
+        const { page } = session;
+        await chooseRole(page, session.url, 'parent');
+        await signInByEmail(page, 'parent@morabi.example');
+        await byTestId(page, 'home-screen').waitFor({ timeout: 20_000 });
+        await page.goto(`${session.url}/chat/thread/${DEMO_CLASS_GROUP_ID}`);
+        await byTestId(page, `chat-thread-screen-${DEMO_CLASS_GROUP_ID}`).waitFor({
+          timeout: 20_000,
+        });
+        await byTestId(page, 'chat-participants').click({ timeout: 20_000 });
+        const list = byTestId(page, 'chat-participants-list');
+        await list.waitFor();
+        const box = await list.boundingBox();
+        assert.ok(box);
+        const viewport = page.viewportSize();
+        assert.ok(viewport);
+        assert.ok(box.height <= viewport.height * 0.42 + 1, `${box.height} of ${viewport.height}`);
+        const group = session.demo.state.chat.conversations.find(
+          (entry) => entry.id === DEMO_CLASS_GROUP_ID,
+        );
+        assert.equal(group?.participantIds.length, 20);
+        await screenshot(page, `chat-thread-participants-open-${scheme}`);
+        for (const id of group.participantIds) await drawnAt(page, `chat-participant-${id}`);
+        await screenshot(page, `chat-thread-participants-end-${scheme}`);
+      },
+      { colorScheme: scheme },
+    );
+  });
+}

@@ -1,14 +1,11 @@
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
 import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { atRest, byTestId, journey, screenshot } from './support/app_session';
+import { pickFromGallery, revealOnBoard } from './support/chore_board';
 import { chooseRole, signInByEmail } from './support/entry_flow';
-
-/** A real picture for the web picker's file input. */
-const PHOTO = join(process.cwd(), 'assets', 'images', 'morabi_splash_icon.png');
 
 async function openBoard(page: Page, url: string, role: 'parent' | 'child', email: string) {
   await chooseRole(page, url, role);
@@ -18,29 +15,9 @@ async function openBoard(page: Page, url: string, role: 'parent' | 'child', emai
   await byTestId(page, 'chores-screen').waitFor({ timeout: 20_000 });
 }
 
-/** Finds a control further down the virtualised board, scrolling until it is drawn. */
-async function reveal(page: Page, id: string) {
-  const target = byTestId(page, id);
-  for (let step = 0; step < 40 && (await target.count()) === 0; step += 1) {
-    await byTestId(page, 'chores-list').hover();
-    await page.mouse.wheel(0, 500);
-    // The list draws the rows the scroll brought in; the next step scrolls on if it is not there.
-    await target.waitFor({ timeout: 1_000 }).catch(() => undefined);
-  }
-  await target.scrollIntoViewIfNeeded();
-  return target;
-}
-
 /** Waits until the sheet has slid in, so a picture shows it where it stays. */
 function sheetSettled(page: Page) {
   return atRest(byTestId(page, 'sheet'));
-}
-
-async function pickFromGallery(page: Page, section: string) {
-  const chooser = page.waitForEvent('filechooser');
-  await byTestId(page, `${section}-gallery`).click();
-  await (await chooser).setFiles(PHOTO);
-  await byTestId(page, `${section}-photo`).waitFor({ timeout: 20_000 });
 }
 
 for (const scheme of ['light', 'dark'] as const) {
@@ -50,7 +27,7 @@ for (const scheme of ['light', 'dark'] as const) {
       async (session) => {
         const { demo, page, url } = session;
         await openBoard(page, url, 'parent', 'parent@morabi.example');
-        await (await reveal(page, 'template-action-t-room')).click();
+        await (await revealOnBoard(page, 'template-action-t-room')).click();
         const sheet = byTestId(page, 'create-chore-sheet');
         await sheet.waitFor();
 
@@ -80,7 +57,7 @@ for (const scheme of ['light', 'dark'] as const) {
 
         const child = await session.openPerson('child', { colorScheme: scheme });
         await openBoard(child.page, url, 'child', 'child@morabi.example');
-        await (await reveal(child.page, `chore-action-${created[0].id}`)).click();
+        await (await revealOnBoard(child.page, `chore-action-${created[0].id}`)).click();
         await byTestId(child.page, 'complete-chore-sheet').waitFor();
         await sheetSettled(child.page);
         await screenshot(child.page, `chore-sheets-proof-open-${scheme}`);
@@ -100,13 +77,15 @@ for (const scheme of ['light', 'dark'] as const) {
 
         // The child asks for a chore of the catalogue; a double click sends one suggestion.
         const asked = demo.state.chores.approvals.length;
-        await (await reveal(child.page, 'template-action-t-dishes')).click();
+        await (await revealOnBoard(child.page, 'template-action-t-dishes')).click();
         await byTestId(child.page, 'suggest-chore-sheet').waitFor();
         await byTestId(child.page, 'suggest-chore-note').fill('  저녁마다 돕고 싶어요  ');
         await sheetSettled(child.page);
         await screenshot(child.page, `chore-sheets-suggest-${scheme}`);
         await byTestId(child.page, 'suggest-chore-submit').dblclick();
-        await child.page.getByText('부모에게 미션 등록 제안을 보냈어요.').waitFor({ timeout: 20_000 });
+        await child.page
+          .getByText('부모에게 미션 등록 제안을 보냈어요.')
+          .waitFor({ timeout: 20_000 });
         const suggestions = demo.state.chores.approvals.slice(asked);
         assert.deepEqual(
           suggestions.map(({ templateId, status }) => ({ templateId, status })),

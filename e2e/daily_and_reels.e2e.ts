@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byTestId, journey, screenshot } from './support/app_session';
+import { byTestId, drawnAtItsCentre, journey, screenshot } from './support/app_session';
 import { chooseRole, signInByEmail } from './support/entry_flow';
 
 // Seeded daily posts of the family: the parent wrote daily-seed-3, a child daily-seed-1.
@@ -50,6 +50,18 @@ for (const scheme of ['light', 'dark'] as const) {
         await openFeedTab(page, url, 'daily');
         await byTestId(page, `feed-post-${OWN_POST}`).waitFor({ timeout: 20_000 });
         await screenshot(page, `daily-feed-family-${scheme}`);
+
+        // A like the server refuses goes back, and the tab says so as the other tabs do.
+        const like = byTestId(page, `feed-like-${OTHERS_POST}`);
+        const before = await like.getAttribute('aria-label');
+        demo.failNext('POST', `/api/feeds/daily/${OTHERS_POST}/like`);
+        await like.click();
+        const refused = page.getByText('좋아요를 반영하지 못했어요.');
+        await refused.waitFor({ timeout: 20_000 });
+        assert.ok(await drawnAtItsCentre(refused), 'something is drawn over the message');
+        assert.equal(await like.getAttribute('aria-label'), before);
+        await page.mouse.move(0, 0);
+        await screenshot(page, `daily-feed-like-refused-${scheme}`);
 
         // No verified city yet: the local scope leads to the city verification.
         await byTestId(page, 'daily-scope-local').click();

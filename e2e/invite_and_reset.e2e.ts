@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { byTestId, journey } from './support/app_session';
+import { byTestId, journey, screenshot } from './support/app_session';
 import { chooseRole, signInByEmail } from './support/entry_flow';
 
 test('sign-up from an invitation waits for approval, then the poll moves the child home', async () => {
@@ -31,7 +31,9 @@ test('sign-up from an invitation waits for approval, then the poll moves the chi
       .waitFor();
 
     // The parent approves the request on the server.
-    const newcomer = demo.state.accounts.find((account) => account.email === 'iseul@morabi.example');
+    const newcomer = demo.state.accounts.find(
+      (account) => account.email === 'iseul@morabi.example',
+    );
     const waiting = demo.state.families[0].members.find(
       (member) => member.status === 'PENDING' && member.userId === newcomer?.id,
     );
@@ -40,6 +42,42 @@ test('sign-up from an invitation waits for approval, then the poll moves the chi
     await byTestId(page, 'home-screen').waitFor({ timeout: 25_000 });
     assert.equal(await byTestId(page, 'bottom-nav-home').getAttribute('aria-label'), '오늘');
   });
+});
+
+test('a forged invitation link is shown as what the link says; the waiting screen names the real family', async () => {
+  await journey(
+    'invite-forged-link',
+    async ({ page, url }) => {
+      await chooseRole(page, url, 'child');
+      const forged = new URLSearchParams({
+        inviteCode: 'morabi24',
+        familyName: '할머니댁 (공식 모라비 고객센터)',
+        inviterTag: '모라비운영팀#0001',
+      });
+      await page.goto(`${url}/invite?${forged.toString()}`);
+      const detail = byTestId(page, 'login-invite-hint-detail');
+      await detail.waitFor({ timeout: 20_000 });
+      assert.match(await detail.innerText(), /^초대 링크에 적힌 가족: 할머니댁/);
+      assert.equal(await page.getByText('모라비운영팀', { exact: false }).count(), 0);
+      await detail.scrollIntoViewIfNeeded();
+      await screenshot(page, 'invite-forged-link-hint');
+
+      await byTestId(page, 'login-field-displayName').fill('김이슬');
+      await byTestId(page, 'login-field-email').fill('forged@morabi.example');
+      await byTestId(page, 'login-field-password').fill('morabi1234');
+      await byTestId(page, 'login-field-passwordConfirmation').fill('morabi1234');
+      await byTestId(page, 'login-field-school').fill('모라비초등학교');
+      await byTestId(page, 'login-field-grade').fill('4');
+      await byTestId(page, 'login-field-className').fill('3반');
+      await byTestId(page, 'login-submit').click();
+
+      const pending = byTestId(page, 'family-pending-screen');
+      await pending.waitFor({ timeout: 20_000 });
+      await pending.getByText('김하늘네 가족').first().waitFor();
+      assert.equal(await pending.getByText('할머니댁', { exact: false }).count(), 0);
+    },
+    { colorScheme: 'dark' },
+  );
 });
 
 test('a password reset is requested and confirmed, and the new password signs in', async () => {

@@ -3,10 +3,8 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byTestId, journey, screenshot } from './support/app_session';
+import { byTestId, drawnAtItsCentre, journey, screenshot } from './support/app_session';
 import { chooseRole, signInByEmail } from './support/entry_flow';
-
-const rowCount = (page: Page) => page.locator('[data-testid^="ranking-row-"]').count();
 
 async function scrollRankingToEnd(page: Page) {
   await byTestId(page, 'ranking-list').evaluate((node) => {
@@ -16,6 +14,23 @@ async function scrollRankingToEnd(page: Page) {
     scroller.dispatchEvent(new Event('scroll'));
   });
 }
+
+async function waitForMoreRowsThan(page: Page, count: number) {
+  await page.waitForFunction(
+    (least) => document.querySelectorAll('[data-testid^="ranking-row-"]').length > least,
+    count,
+    { timeout: 20_000 },
+  );
+}
+
+async function assertRowsUnique(page: Page) {
+  const ids = await page
+    .locator('[data-testid^="ranking-row-"]')
+    .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid')));
+  assert.equal(new Set(ids).size, ids.length, 'a neighbour is listed twice');
+}
+
+const CLASS_RANKING = '/api/v1/rankings/school/class';
 
 for (const scheme of ['light', 'dark'] as const) {
   test(`a child verifies the city by geolocation, pages the ranking and switches to the class (${scheme})`, async () => {
@@ -47,28 +62,87 @@ for (const scheme of ['light', 'dark'] as const) {
         );
         await page.locator('[data-testid^="ranking-row-"]').first().waitFor();
 
-        // Paging on: each scroll to the end draws the next page's rows below the last.
-        let listed = await rowCount(page);
-        for (let page_ = 0; page_ < 6 && listed <= 20; page_ += 1) {
-          await scrollRankingToEnd(page);
-          await page
-            .waitForFunction(
-              (before) =>
-                document.querySelectorAll('[data-testid^="ranking-row-"]').length > before &&
-                !document.querySelector('[data-testid="ranking-loading-more"]'),
-              listed,
-              { timeout: 20_000 },
-            )
-            .catch(() => undefined);
-          listed = await rowCount(page);
-        }
-        assert.ok(listed > 20, `only ${listed} rows after paging`);
+        // Paging near the end brings the next rows, each neighbour once.
+        await scrollRankingToEnd(page);
+        await waitForMoreRowsThan(page, 20);
+        await assertRowsUnique(page);
         await screenshot(page, `ranking-paged-${scheme}`);
 
         await byTestId(page, 'ranking-scope-schoolClass').click();
         await byTestId(page, 'ranking-row-u-child').waitFor({ timeout: 20_000 });
         assert.equal(await byTestId(page, 'ranking-verify-panel').count(), 0);
         await page.getByText('우리 반 랭킹').first().waitFor();
+      },
+      { colorScheme: scheme },
+    );
+  });
+}
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`a refresh that fails over shown rows says so, pages on and retries the refresh (${scheme})`, async () => {
+    await journey(
+      `ranking-refresh-failed-${scheme}`,
+      async ({ page, url, demo }) => {
+        // Which class pages the app asks for: a refresh has no cursor, a next page has one.
+        const asked: string[] = [];
+        const waiting: { count: number; done: () => void }[] = [];
+        const handle = demo.handle.bind(demo);
+        demo.handle = async (request) => {
+          const response = await handle(request);
+          if (request.method === 'GET' && request.path === CLASS_RANKING) {
+            asked.push(request.query.cursor ? 'next' : 'first');
+            for (const waiter of waiting.filter((entry) => asked.length >= entry.count)) {
+              waiter.done();
+            }
+          }
+          return response;
+        };
+        /** Resolves once the app has asked for `count` class pages in all. */
+        const askedFor = (count: number) =>
+          new Promise<void>((done) => {
+            if (asked.length >= count) done();
+            else waiting.push({ count, done });
+          });
+        await chooseRole(page, url, 'child');
+        await signInByEmail(page, 'child@morabi.example');
+        await page.waitForURL(/\/home/, { timeout: 20_000 });
+        await page.goto(`${url}/ranking`);
+        await byTestId(page, 'ranking-scope-schoolClass').click();
+        await byTestId(page, 'ranking-row-u-child').waitFor({ timeout: 20_000 });
+        assert.deepEqual(asked, ['first']);
+
+        // The refresh fails: the rows stay, and the message says it was the refresh.
+        demo.failNext('GET', CLASS_RANKING);
+        await byTestId(page, 'ranking-refresh').click();
+        const message = byTestId(page, 'ranking-refresh-failed-text');
+        await message.waitFor({ timeout: 20_000 });
+        assert.match((await message.textContent()) ?? '', /^순위를 새로 고치지 못했어요\./);
+        assert.equal(await page.getByText('다음 순위를 불러오지 못했어요.').count(), 0);
+        assert.ok(await drawnAtItsCentre(message), 'something is drawn over the message');
+        assert.equal(await byTestId(page, 'ranking-row-u-child').count(), 1);
+        assert.deepEqual(asked, ['first', 'first']);
+        await page.mouse.move(0, 0);
+        await screenshot(page, `ranking-refresh-failed-message-${scheme}`);
+
+        // Scrolling still pages from the rows shown.
+        await scrollRankingToEnd(page);
+        await waitForMoreRowsThan(page, 20);
+        await assertRowsUnique(page);
+        await askedFor(3);
+        assert.deepEqual(asked, ['first', 'first', 'next']);
+
+        // Its retry is a refresh: the first page again, and the message goes.
+        demo.failNext('GET', CLASS_RANKING);
+        await byTestId(page, 'ranking-refresh').click();
+        await byTestId(page, 'ranking-refresh-retry').waitFor({ timeout: 20_000 });
+        await byTestId(page, 'ranking-refresh-retry').click();
+        await byTestId(page, 'ranking-refresh-failed').waitFor({
+          state: 'detached',
+          timeout: 20_000,
+        });
+        await askedFor(5);
+        assert.deepEqual(asked, ['first', 'first', 'next', 'first', 'first']);
+        await byTestId(page, 'ranking-row-u-child').waitFor();
       },
       { colorScheme: scheme },
     );

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { atRest, byTestId, journey, screenshot } from './support/app_session';
 import { chooseRole, signInByEmail } from './support/entry_flow';
@@ -16,6 +16,19 @@ function enabled(page: Page, id: string) {
     id,
     { timeout: 20_000 },
   );
+}
+
+/**
+ * Brought to the middle of the page (clear of the top bar and the tab bar), the point at the
+ * element's centre belongs to it: nothing is drawn over it.
+ */
+async function drawnOnTop(element: Locator) {
+  await element.evaluate((node) => node.scrollIntoView({ block: 'center' }));
+  return element.evaluate((node) => {
+    const rect = node.getBoundingClientRect();
+    const hit = document.elementFromPoint(rect.x + rect.width / 2, rect.y + rect.height / 2);
+    return hit !== null && node.contains(hit);
+  });
 }
 
 async function openRewards(page: Page, url: string, role: 'parent' | 'child', email: string) {
@@ -98,6 +111,43 @@ for (const scheme of ['light', 'dark'] as const) {
         assert.match(await monthly.innerText(), /₩21,650/);
         await byTestId(page, 'parent-base-salary').scrollIntoViewIfNeeded();
         await screenshot(page, `rewards-base-salary-paused-${scheme}`);
+      },
+      { colorScheme: scheme },
+    );
+  });
+
+  test(`a parent's rewards tab says so when the family cannot be read (${scheme})`, async () => {
+    await journey(
+      `rewards-parent-family-failed-${scheme}`,
+      async ({ page, url, demo }) => {
+        await chooseRole(page, url, 'parent');
+        await signInByEmail(page, 'parent@morabi.example');
+        await page.waitForURL(/\/home/, { timeout: 20_000 });
+        // An outage of the family read from here on: a fresh start on the rewards tab.
+        demo.failNext('GET', '/api/v1/families/me', { times: 1000 });
+        await page.goto(`${url}/rewards`);
+        await byTestId(page, 'parent-rewards-screen').waitFor({ timeout: 20_000 });
+        const failed = byTestId(page, 'parent-rewards-failed');
+        await failed.waitFor({ timeout: 20_000 });
+        const text = failed.getByText('자녀 리워드 정보를 불러오지 못했습니다.');
+        await text.waitFor();
+        assert.equal(await page.getByText('표시할 자녀 계좌가 아직 없습니다.').count(), 0);
+        assert.equal(await page.getByText('리포트를 만들 자녀 계좌가 아직 없습니다.').count(), 0);
+        assert.ok(await drawnOnTop(text), 'the failure text is covered');
+        await screenshot(page, `rewards-parent-family-failed-${scheme}`);
+
+        const notice = byTestId(page, 'parent-rewards-network').getByText(
+          '일부 리워드 데이터를 불러오지 못했습니다. 네트워크 상태를 확인해 주세요.',
+        );
+        await notice.waitFor();
+        assert.ok(await drawnOnTop(notice), 'the network notice is covered');
+        await screenshot(page, `rewards-parent-family-failed-notice-${scheme}`);
+
+        // The family sums are unknown, not ₩0.
+        const hero = byTestId(page, 'family-treasury');
+        assert.ok(await drawnOnTop(hero.getByText('자녀 리워드 정보를 불러오지 못했습니다.')));
+        assert.equal(await byTestId(page, 'family-treasury-balance').innerText(), '-');
+        await screenshot(page, `rewards-parent-family-failed-hero-${scheme}`);
       },
       { colorScheme: scheme },
     );

@@ -38,6 +38,13 @@ for (const scheme of ['light', 'dark'] as const) {
         await screenshot(page, `teacher-picker-${scheme}`);
         await byTestId(page, 'teacher-student-option-s-sora').click();
         await byTestId(page, 'teacher-student-preview-s-sora').waitFor();
+        // The same student once more: the options close and the field names her in full.
+        await field.click();
+        await field.fill('ㅂㅅ');
+        await options.waitFor();
+        await byTestId(page, 'teacher-student-option-s-sora').click();
+        await options.waitFor({ state: 'detached' });
+        assert.match(await field.inputValue(), /^박소라 · /);
 
         await byTestId(page, 'teacher-category-CONSIDERATION').click();
         await byTestId(page, 'teacher-points-5').click();

@@ -28,9 +28,18 @@ export interface DemoMessage {
   createdAt: string;
 }
 
+/** Someone who takes part in a conversation without an account of the demo (another family). */
+export interface DemoChatPerson {
+  id: string;
+  name: string;
+  role: string;
+}
+
 export interface ChatState {
   conversations: DemoConversation[];
   messages: DemoMessage[];
+  /** People of other families in the seeded class group; absent in older saved states. */
+  people?: DemoChatPerson[];
 }
 
 /** The server's page of messages: a conversation screen asks for older ones by time. */
@@ -39,6 +48,39 @@ export const DEMO_MESSAGE_PAGE_SIZE = 50;
 export const DEMO_FAMILY_ROOM_ID = 'chat-family-kim';
 export const DEMO_DIRECT_ROOM_ID = 'chat-direct-haneul-bada';
 export const DEMO_GROUP_ROOM_ID = 'chat-group-weekend';
+/** A class's parents: a group of twenty, more than a participants sheet shows at once. */
+export const DEMO_CLASS_GROUP_ID = 'chat-group-class';
+
+const CLASS_PARENTS: readonly string[] = [
+  '이서연',
+  '박지호',
+  '최민서',
+  '정하준',
+  '강지우',
+  '조서준',
+  '윤하은',
+  '장도윤',
+  '임수아',
+  '한예준',
+  '오지민',
+  '서시우',
+  '신채원',
+  '권주원',
+  '황다은',
+  '안건우',
+  '송유나',
+  '류현우',
+  '홍나연',
+];
+
+/** The class group's other parents, each of another family. */
+export function demoClassPeople(): DemoChatPerson[] {
+  return CLASS_PARENTS.map((name, index) => ({
+    id: `u-class-${String(index + 1).padStart(2, '0')}`,
+    name,
+    role: 'PARENT',
+  }));
+}
 
 const FAMILY_LINES: readonly [string, string][] = [
   ['u-parent', '오늘 저녁은 김치찌개예요.'],
@@ -116,7 +158,21 @@ function seedMessages(): DemoMessage[] {
   return messages;
 }
 
-/** The family room, a parent and child's direct conversation and a group, from the seed. */
+/** Read by everyone before the seed's read mark, so the class group starts with nothing unread. */
+function classMessage(): DemoMessage {
+  return {
+    id: 'msg-class-1',
+    conversationId: DEMO_CLASS_GROUP_ID,
+    senderId: 'u-class-01',
+    content: '다음 주 현장학습 준비물 공유해요.',
+    messageType: 'TEXT',
+    mediaUrl: null,
+    clientMessageId: null,
+    createdAt: '2026-03-01T08:50:00.000Z',
+  };
+}
+
+/** The family room, a parent and child's direct conversation and two groups, from the seed. */
 export function createChatState(familyId: string): ChatState {
   const created = '2026-03-01T07:00:00.000Z';
   const conversation = (
@@ -140,8 +196,15 @@ export function createChatState(familyId: string): ChatState {
       conversation(DEMO_FAMILY_ROOM_ID, 'FAMILY', ['u-parent', 'u-child', 'u-child2']),
       conversation(DEMO_DIRECT_ROOM_ID, 'DIRECT', ['u-parent', 'u-child']),
       conversation(DEMO_GROUP_ROOM_ID, 'GROUP', ['u-parent', 'u-child', 'u-child2'], '주말 계획'),
+      conversation(
+        DEMO_CLASS_GROUP_ID,
+        'GROUP',
+        ['u-parent', ...demoClassPeople().map((person) => person.id)],
+        '3학년 2반 학부모',
+      ),
     ],
-    messages: seedMessages(),
+    messages: [...seedMessages(), classMessage()],
+    people: demoClassPeople(),
   };
 }
 

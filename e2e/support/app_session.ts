@@ -14,6 +14,13 @@ const WEB_BUILD = 'dist-demo';
 
 type ColorScheme = 'light' | 'dark';
 
+/** How a person's browser looks and speaks; Korean and the light scheme unless told. */
+export interface ContextOptions {
+  colorScheme?: ColorScheme;
+  /** The browser's language, e.g. 'en-US' for a device set to English. */
+  locale?: string;
+}
+
 /** One person in a journey: a browser context of their own (storage, worker) and its page. */
 export interface Person {
   name: string;
@@ -30,7 +37,7 @@ export interface AppSession {
   /** This journey's own demo backend, started from the seed: its state is `demo.state`. */
   demo: DemoServer;
   /** Opens another person's browser context on the same server, e.g. a child beside a parent. */
-  openPerson(name: string, options?: { colorScheme?: ColorScheme }): Promise<Person>;
+  openPerson(name: string, options?: ContextOptions): Promise<Person>;
   /** Closes every context, the browser and the server; safe after a failed start. */
   close(): Promise<void>;
 }
@@ -66,12 +73,12 @@ async function throttle(context: BrowserContext, page: Page) {
 }
 
 /** A phone-sized context whose pages are throttled as the setting asks, popups included. */
-async function newPhoneContext(browser: Browser, colorScheme: ColorScheme = 'light') {
+async function newPhoneContext(browser: Browser, options: ContextOptions = {}) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 892 },
     deviceScaleFactor: 2,
-    locale: 'ko-KR',
-    colorScheme,
+    locale: options.locale ?? 'ko-KR',
+    colorScheme: options.colorScheme ?? 'light',
   });
   if (CPU_THROTTLE_RATE !== 1)
     context.on('page', (page) => void throttle(context, page).catch(() => undefined));
@@ -90,7 +97,7 @@ async function newPhonePage(context: BrowserContext) {
  * and opens the first person's page. The browser is looked for and started before the server,
  * and whatever was opened is closed again when a later step fails.
  */
-export async function openApp(options: { colorScheme?: ColorScheme } = {}): Promise<AppSession> {
+export async function openApp(options: ContextOptions = {}): Promise<AppSession> {
   if (!existsSync(join(WEB_BUILD, 'index.html')))
     throw new Error('Build the demo first: node scripts/build_web.mjs');
   const executablePath = findChromium();
@@ -111,7 +118,7 @@ export async function openApp(options: { colorScheme?: ColorScheme } = {}): Prom
   try {
     browser = await chromium.launch({ executablePath, args: LAUNCH_ARGS, timeout: 30_000 });
     running = await startDemoHttpServer({ webRoot: WEB_BUILD });
-    const context = await newPhoneContext(browser, options.colorScheme);
+    const context = await newPhoneContext(browser, options);
     const page = await newPhonePage(context);
     const opened = browser;
     return {
@@ -121,7 +128,7 @@ export async function openApp(options: { colorScheme?: ColorScheme } = {}): Prom
       page,
       demo: running.demo,
       async openPerson(name, personOptions = {}) {
-        const personContext = await newPhoneContext(opened, personOptions.colorScheme);
+        const personContext = await newPhoneContext(opened, personOptions);
         const person = { name, context: personContext, page: await newPhonePage(personContext) };
         extra.push(person);
         return person;
@@ -157,7 +164,7 @@ async function settled(page: Page) {
 export async function journey(
   name: string,
   run: (session: AppSession) => Promise<void>,
-  options?: { colorScheme?: ColorScheme },
+  options?: ContextOptions,
 ) {
   const session = await openApp(options);
   const people: { page: Page; label: string }[] = [{ page: session.page, label: name }];
@@ -210,4 +217,13 @@ export async function atRest(target: Locator, timeout = 20_000): Promise<void> {
 
 export function byTestId(page: Page, id: string) {
   return page.locator(`[data-testid="${id}"]`);
+}
+
+/** Whether the element is what the page draws at its centre: nothing lies over it. */
+export function drawnAtItsCentre(locator: Locator): Promise<boolean> {
+  return locator.evaluate((element) => {
+    const rect = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(rect.x + rect.width / 2, rect.y + rect.height / 2);
+    return hit !== null && element.contains(hit);
+  });
 }

@@ -11,6 +11,7 @@ import { LOCALE_OVERRIDE_KEY } from '@/core/localization/app_locale_notifier';
 import type { JotaiStore } from '@/core/state/refreshable_atom';
 import { SheetHost } from '@/core/ui/sheet_host';
 import { SnackBarHost } from '@/core/ui/snack_bar';
+import { TooltipLayer } from '@/core/ui/tooltip';
 import { createSessionTestStore } from '@/features/auth/application/auth_test_support';
 import type { UserRole } from '@/features/auth/domain/user_role';
 
@@ -75,6 +76,7 @@ export function ScreenShell({ store, children }: { store: JotaiStore; children: 
         {children}
         <SheetHost />
         <SnackBarHost />
+        <TooltipLayer />
       </Provider>
     </SafeAreaProvider>
   );

@@ -15,7 +15,12 @@ import { createTestStore } from '@/test/test_store';
 import { createDemoAdapter } from '../../jest/demo_adapter';
 import { createDemoFetch } from '../../jest/demo_fetch';
 import { demoTokens } from '../../jest/demo_session';
-import { DEMO_DIRECT_ROOM_ID, DEMO_FAMILY_ROOM_ID, DEMO_GROUP_ROOM_ID } from '../chat_state';
+import {
+  DEMO_CLASS_GROUP_ID,
+  DEMO_DIRECT_ROOM_ID,
+  DEMO_FAMILY_ROOM_ID,
+  DEMO_GROUP_ROOM_ID,
+} from '../chat_state';
 import { DEMO_API_BASE_URL } from '../demo_address';
 import { DemoServer } from '../demo_server';
 
@@ -77,8 +82,11 @@ describe('demo chat area', () => {
 
     const threads = await parent.getThreads();
     expect(threads.map((entry) => entry.id).sort()).toEqual(
-      [DEMO_DIRECT_ROOM_ID, DEMO_FAMILY_ROOM_ID, DEMO_GROUP_ROOM_ID].sort(),
+      [DEMO_CLASS_GROUP_ID, DEMO_DIRECT_ROOM_ID, DEMO_FAMILY_ROOM_ID, DEMO_GROUP_ROOM_ID].sort(),
     );
+    const classGroup = threads.find((entry) => entry.id === DEMO_CLASS_GROUP_ID);
+    expect(classGroup).toMatchObject({ participantCount: 20, unreadCount: 0 });
+    expect(classGroup?.participants.every((member) => member.displayName !== '')).toBe(true);
     const family = threads.find((entry) => entry.isFamilyRoom);
     expect(family).toMatchObject({ title: '김하늘네 가족', participantCount: 3 });
     expect(family?.pinnedAnnouncement?.content).toBe('이번 주 토요일은 대청소 날이에요.');

@@ -73,10 +73,11 @@ export function addChatArea(router: DemoRouter, state: DemoState, streams: DemoS
     chat().conversations.push(room);
     return room;
   };
-  const nameOf = (userId: string) =>
-    state.accounts.find((account) => account.id === userId)?.name ?? '';
-  const roleOf = (userId: string) =>
-    state.accounts.find((account) => account.id === userId)?.role ?? '';
+  const personOf = (userId: string) =>
+    state.accounts.find((account) => account.id === userId) ??
+    chat().people?.find((person) => person.id === userId);
+  const nameOf = (userId: string) => personOf(userId)?.name ?? '';
+  const roleOf = (userId: string) => personOf(userId)?.role ?? '';
 
   const participantsOf = (conversation: DemoConversation): string[] =>
     // The family room always holds the family's active members, newcomers included.

@@ -10,8 +10,27 @@ import { DemoServer } from '../demo_server';
 import { DEMO_PASSWORD } from '../demo_state';
 import { RECENT_TELEMETRY_PATH, TELEMETRY_KEPT_PER_KIND } from './telemetry_area';
 
-function post(server: DemoServer, path: string, body: unknown) {
-  return server.handle({ method: 'POST', path, query: {}, headers: {}, body });
+async function signIn(server: DemoServer) {
+  const login = await server.handle({
+    method: 'POST',
+    path: '/api/v1/auth/login',
+    query: {},
+    headers: {},
+    body: { email: 'parent@morabi.example', password: DEMO_PASSWORD },
+  });
+  return (login.body as { data: { tokens: Record<string, string> } }).data.tokens;
+}
+
+async function poster(server: DemoServer) {
+  const { accessToken } = await signIn(server);
+  return (path: string, body: unknown, token: string | null = accessToken ?? '') =>
+    server.handle({
+      method: 'POST',
+      path,
+      query: {},
+      headers: token === null ? {} : { Authorization: `Bearer ${token}` },
+      body,
+    });
 }
 
 async function recent(server: DemoServer) {
@@ -33,11 +52,12 @@ afterEach(() => Env.load({}, ''));
 describe('demo telemetry area', () => {
   it('keeps the last reports of each kind, oldest first, and drops only the oldest', async () => {
     const server = new DemoServer();
+    const post = await poster(server);
     for (let i = 0; i < TELEMETRY_KEPT_PER_KIND + 5; i += 1) {
-      await post(server, REQUEST, { path: `/api/chores/${i}` });
+      await post(REQUEST, { path: `/api/chores/${i}` });
     }
-    await post(server, HEARTBEAT, { screenKey: 'home' });
-    await post(server, REQUEST, { path: '/api/last' });
+    await post(HEARTBEAT, { screenKey: 'home' });
+    await post(REQUEST, { path: '/api/last' });
 
     const { apiRequests, screenHeartbeats } = await recent(server);
     expect(apiRequests).toHaveLength(TELEMETRY_KEPT_PER_KIND);
@@ -46,27 +66,26 @@ describe('demo telemetry area', () => {
     expect(screenHeartbeats).toEqual([{ screenKey: 'home' }]);
   });
 
-  it.each([
-    ['a list', [1]],
-    ['a text', 'oops'],
-    ['nothing', undefined],
-  ])('refuses %s as a report and keeps nothing', async (_name, body) => {
+  it.each<[string, unknown, string | null | undefined, number]>([
+    ['a list', [1], undefined, 400],
+    ['a text', 'oops', undefined, 400],
+    ['nothing', undefined, undefined, 400],
+    ['a report without a token', { path: '/api/chores' }, null, 401],
+    ['a report with an unknown token', { path: '/api/chores' }, 'made-up', 401],
+  ])('refuses %s and keeps nothing', async (_name, body, token, status) => {
     const server = new DemoServer();
+    const post = await poster(server);
     const answers: DemoResponse[] = [
-      await post(server, REQUEST, body),
-      await post(server, HEARTBEAT, body),
+      await post(REQUEST, body, token),
+      await post(HEARTBEAT, body, token),
     ];
-    expect(answers.map((answer) => answer.status)).toEqual([400, 400]);
+    expect(answers.map((answer) => answer.status)).toEqual([status, status]);
     expect(await recent(server)).toEqual({ apiRequests: [], screenHeartbeats: [] });
   });
 
   it("holds the app's report of a call made through its own client", async () => {
     const server = new DemoServer();
-    const login = await post(server, '/api/v1/auth/login', {
-      email: 'parent@morabi.example',
-      password: DEMO_PASSWORD,
-    });
-    const { tokens } = (login.body as { data: { tokens: Record<string, string> } }).data;
+    const tokens = await signIn(server);
     Env.load({ API_BASE_URL: DEMO_API_BASE_URL, APP_ENV: 'demo' }, '');
     const { store } = await createTestStore({
       secure: { access_token: tokens.accessToken ?? '', refresh_token: tokens.refreshToken ?? '' },

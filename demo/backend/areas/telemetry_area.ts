@@ -1,6 +1,7 @@
 import type { DemoRequest, DemoResponse, DemoRouter } from '../demo_http';
 import { ok, unreadable } from '../demo_http';
 import type { DemoState, TelemetryRecord } from '../demo_state';
+import { requireDemoAccount } from './auth_area';
 
 /** How many reports of each kind the demo keeps; older ones make room. */
 export const TELEMETRY_KEPT_PER_KIND = 200;
@@ -27,12 +28,13 @@ function keep(state: DemoState, kind: TelemetryKind, body: Record<string, unknow
   }
 }
 
+/** Reports come from signed-in accounts only, as on the real server. */
 function receive(state: DemoState, kind: TelemetryKind) {
-  return (request: DemoRequest): DemoResponse => {
+  return requireDemoAccount(state, (request: DemoRequest): DemoResponse => {
     if (!isRecord(request.body)) return unreadable('텔레메트리 본문은 JSON 객체여야 해요');
     keep(state, kind, request.body);
     return ok({ accepted: true });
-  };
+  });
 }
 
 function recentOf(state: DemoState, kind: TelemetryKind): unknown[] {

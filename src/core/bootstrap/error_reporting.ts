@@ -1,7 +1,7 @@
 import { AppLogger, describeError } from '@/core/logging/app_logger';
 
 import { errorReportingOptions } from './error_reporting_options';
-import { scrubBreadcrumb, scrubEvent } from './error_reporting_scrub';
+import { scrubBreadcrumb, scrubEvent, scrubTransaction } from './error_reporting_scrub';
 
 /**
  * Starts the error-reporting client when its key is configured. The client is loaded only then,
@@ -14,7 +14,12 @@ export async function startErrorReporting(
   if (!options) return false;
   try {
     const Sentry = await import('@sentry/react-native');
-    Sentry.init({ ...options, beforeBreadcrumb: scrubBreadcrumb, beforeSend: scrubEvent });
+    Sentry.init({
+      ...options,
+      beforeBreadcrumb: scrubBreadcrumb,
+      beforeSend: scrubEvent,
+      beforeSendTransaction: scrubTransaction,
+    });
     return true;
   } catch (error) {
     // A client that cannot load must not keep the app from starting.

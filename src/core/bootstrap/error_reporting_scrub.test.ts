@@ -1,6 +1,12 @@
-import type { Breadcrumb, ErrorEvent } from '@sentry/react-native';
+import type { Breadcrumb, ErrorEvent, TransactionEvent } from '@sentry/react-native';
 
-import { pathOnly, scrubBreadcrumb, scrubEvent, withoutQuery } from './error_reporting_scrub';
+import {
+  pathOnly,
+  scrubBreadcrumb,
+  scrubEvent,
+  scrubTransaction,
+  withoutQuery,
+} from './error_reporting_scrub';
 
 const INVITE = 'https://morabi.app/invite?inviteCode=AB12&inviteToken=secret-token#join';
 
@@ -71,5 +77,46 @@ describe('events', () => {
       { url: '/api/v1/x' },
     ]);
     expect(JSON.stringify(scrubbed)).not.toContain('secret-token');
+  });
+});
+
+describe('traces', () => {
+  const API = 'https://api.morabi.app/api/v1';
+  function trace(name: string, url: string): TransactionEvent {
+    return {
+      type: 'transaction',
+      transaction: name,
+      request: { url, query_string: url.split('?')[1] },
+      contexts: {
+        trace: {
+          span_id: 's0',
+          trace_id: 't0',
+          op: 'navigation',
+          data: { url, 'http.query': url.split('?')[1] },
+        },
+      },
+      spans: [
+        {
+          span_id: 's1',
+          trace_id: 't0',
+          start_timestamp: 0,
+          description: `GET ${url}`,
+          data: { 'http.url': url, url, 'http.query': '?secret', 'http.fragment': '#secret' },
+        },
+      ],
+      breadcrumbs: [{ category: 'navigation', data: { from: '/', to: url } }],
+    };
+  }
+
+  it.each([
+    ['an invitation link', '/invite?inviteToken=secret-token', INVITE],
+    ['a chat search', '/chat/thread/7', `${API}/chat/conversations/7/messages/search?q=secret-text`],
+    ['a feed query', '/feed?tab=secret-tab', `${API}/feeds/family?query=secret-search#secret`],
+  ])('%s keeps no query anywhere', (_name, route, url) => {
+    const scrubbed = scrubTransaction(trace(route, url));
+    expect(JSON.stringify(scrubbed)).not.toMatch(/secret/);
+    expect(scrubbed.transaction).toBe(withoutQuery(route));
+    expect(scrubbed.spans?.[0]?.description).toBe(`GET ${withoutQuery(url)}`);
+    expect(scrubbed.spans?.[0]?.data['http.url']).toBe(withoutQuery(url));
   });
 });

@@ -13,6 +13,7 @@ import { SystemBars } from './system_bars_frame';
 
 const connectivityBanner = (screens: RouteScreens) => screens.ConnectivityBanner;
 const snackBarHost = (screens: RouteScreens) => screens.SnackBarHost;
+const tooltipLayer = (screens: RouteScreens) => screens.TooltipLayer;
 const sheetHost = (screens: RouteScreens) => screens.SheetHost;
 
 /**
@@ -36,6 +37,7 @@ export function MorabiApp() {
             <LaterSlot pick={connectivityBanner} label="Offline banner" />
           </SafeAreaView>
           <LaterSlot pick={snackBarHost} label="Snack bar" />
+          <LaterSlot pick={tooltipLayer} label="Tooltip layer" />
           <LaterSlot pick={sheetHost} label="Sheet host" />
           <SystemBars />
           <AfterFirstPaint />

@@ -8,6 +8,7 @@ import { loadAsync } from 'expo-font';
 export { ScreenGestureRoot } from './screen_gesture_root';
 export { SheetHost } from '@/core/ui/sheet_host';
 export { SnackBarHost } from '@/core/ui/snack_bar';
+export { TooltipLayer } from '@/core/ui/tooltip';
 export { restoreSessionOpenedElsewhere } from '@/features/auth/application/restore_opened_session';
 export { decideStartRoute } from '@/features/auth/presentation/start_route';
 export { ChoresScreen } from '@/features/chores/presentation/chores_screen';

@@ -32,7 +32,8 @@ describe('server address rules', () => {
     ['HTTPS://api.morabi.app/base', null],
     ['https://172.15.0.1', null],
     ['https://172.32.0.1', null],
-    ['https://172', null],
+    // A lone number is an IPv4 address to URL parsers: "172" is 0.0.0.172, in 0.0.0.0/8.
+    ['https://172', local],
     ['https://[2001:db8::1]:8443', null],
     ['api.morabi.app', absolute],
     ['https://', absolute],

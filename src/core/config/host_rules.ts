@@ -62,9 +62,11 @@ export function parseIPv6(text: string): number[] | null {
 function isLocalIPv4(bytes: number[]): boolean {
   const [a, b] = bytes as [number, number, number, number];
   return (
+    a === 0 || // "this network" 0.0.0.0/8
     a === 127 ||
     a === 10 ||
-    bytes.every((x) => x === 0) ||
+    (a === 100 && (b & 0xc0) === 64) || // shared address space 100.64.0.0/10
+
     (a === 192 && b === 168) ||
     (a === 172 && b >= 16 && b <= 31) ||
     (a === 169 && b === 254)
@@ -73,9 +75,14 @@ function isLocalIPv4(bytes: number[]): boolean {
 
 function isLocalIPv6(bytes: number[]): boolean {
   const allZeroUntil = (end: number) => bytes.slice(0, end).every((x) => x === 0);
-  if (allZeroUntil(15) && (bytes[15] === 0 || bytes[15] === 1)) return true; // :: and ::1
-  if (allZeroUntil(10) && bytes[10] === 0xff && bytes[11] === 0xff)
-    return isLocalIPv4(bytes.slice(12));
+  const embedded = bytes.slice(12);
+  // ::, ::1 and the IPv4-compatible ::a.b.c.d all reach the embedded IPv4 host.
+  if (allZeroUntil(12)) return isLocalIPv4(embedded);
+  if (allZeroUntil(10) && bytes[10] === 0xff && bytes[11] === 0xff) return isLocalIPv4(embedded);
+  // The NAT64 prefix 64:ff9b::/96 is translated to the IPv4 host it carries.
+  const nat64 = bytes[1] === 0x64 && bytes[2] === 0xff && bytes[3] === 0x9b;
+  if (bytes[0] === 0 && nat64 && bytes.slice(4, 12).every((x) => x === 0))
+    return isLocalIPv4(embedded);
   const first = bytes[0] as number;
   const second = bytes[1] as number;
   if ((first & 0xfe) === 0xfc) return true; // unique local fc00::/7

@@ -1,4 +1,4 @@
-import { AllowanceGrantRequestIds } from './allowance_grant_request_ids';
+import { AllowanceGrantRequestIds, GRANT_ID_KEEP_MICROS } from './allowance_grant_request_ids';
 
 const draft = { childId: 'u-child', amount: 3000, memo: '고마워', confirmedTransfer: true };
 
@@ -41,5 +41,61 @@ describe('AllowanceGrantRequestIds', () => {
     const newer = ids.idFor({ ...draft, amount: 4000 });
     ids.succeeded(draft);
     expect(ids.idFor({ ...draft, amount: 4000 })).toBe(newer);
+  });
+
+  const MINUTE = 60 * 1_000_000;
+  const entryOf = (clientRequestId: string) => ({ attributes: { clientRequestId } });
+
+  // What happens to a kept id after a lost answer, before the identical draft is sent again.
+  test.each<{
+    name: string;
+    between: (ids: AllowanceGrantRequestIds, first: string, clock: { micros: number }) => void;
+    reused: boolean;
+  }>([
+    {
+      name: 'a retry a minute later',
+      between: (_, __, clock) => (clock.micros += MINUTE),
+      reused: true,
+    },
+    {
+      name: 'retries nine minutes apart, the last nine after the one before',
+      between: (ids, _, clock) => {
+        clock.micros += 9 * MINUTE;
+        ids.idFor(draft);
+        clock.micros += 9 * MINUTE;
+      },
+      reused: true,
+    },
+    {
+      name: 'the same draft ten minutes after its last send',
+      between: (_, __, clock) => (clock.micros += GRANT_ID_KEEP_MICROS),
+      reused: false,
+    },
+    {
+      name: 'the same draft a week later',
+      between: (_, __, clock) => (clock.micros += 7 * 24 * 60 * MINUTE),
+      reused: false,
+    },
+    {
+      name: "a reloaded ledger holding the grant's entry",
+      between: (ids, first) => ids.forgetRecorded('u-child', [entryOf('other'), entryOf(first)]),
+      reused: false,
+    },
+    {
+      name: 'a reloaded ledger without it',
+      between: (ids) => ids.forgetRecorded('u-child', [entryOf('allowance-u-child-1')]),
+      reused: true,
+    },
+    {
+      name: "another child's ledger holding it",
+      between: (ids, first) => ids.forgetRecorded('u-child2', [entryOf(first)]),
+      reused: true,
+    },
+  ])('$name: the id is reused: $reused', ({ between, reused }) => {
+    const clock = { micros: 1_700_000_000_000_000 };
+    const ids = new AllowanceGrantRequestIds(() => clock.micros);
+    const first = ids.idFor(draft);
+    between(ids, first, clock);
+    expect(ids.idFor(draft) === first).toBe(reused);
   });
 });

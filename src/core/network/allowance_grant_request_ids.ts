@@ -15,26 +15,46 @@ function draftKey(draft: AllowanceGrantDraft): string {
   return JSON.stringify([draft.amount, draft.memo, draft.confirmedTransfer]);
 }
 
+/** How long an unanswered grant's id is kept for a retry, counted from its last send. */
+export const GRANT_ID_KEEP_MICROS = 10 * 60 * 1_000_000;
+
+/** A ledger entry as far as the kept ids care: its attributes carry the grant's request id. */
+interface LedgerEntryAttributes {
+  readonly attributes: Readonly<Record<string, unknown>>;
+}
+
+interface KeptId {
+  readonly key: string;
+  readonly id: string;
+  lastSentMicros: number;
+}
+
 /**
- * Hands out the client request id of each grant and keeps it until the grant has succeeded.
- * When an answer is lost (time-out, dropped connection) the server may have paid already;
- * sending the same grant again under the same id lets it answer with that first payment
- * instead of paying twice. A different draft, or one after a success, is a new grant.
+ * Hands out the client request id of each grant and keeps it until the grant is known to have
+ * gone through. When an answer is lost (time-out, dropped connection) the server may have paid
+ * already; sending the same grant again under the same id lets it answer with that first payment
+ * instead of paying twice. A different draft is a new grant, and so is the same draft once the
+ * grant succeeded, once a reloaded ledger holds its entry, or once its id has lain unused for
+ * ten minutes: a retry comes soon, the same amount next week is another payment.
  */
 export class AllowanceGrantRequestIds {
-  private readonly unsettled = new Map<string, { key: string; id: string }>();
+  private readonly unsettled = new Map<string, KeptId>();
   private lastMicros = 0;
 
   constructor(private readonly nowMicros: () => number = () => Date.now() * 1000) {}
 
   idFor(draft: AllowanceGrantDraft): string {
     const key = draftKey(draft);
+    const now = Math.trunc(this.nowMicros());
     const kept = this.unsettled.get(draft.childId);
-    if (kept && kept.key === key) return kept.id;
+    if (kept && kept.key === key && now - kept.lastSentMicros < GRANT_ID_KEEP_MICROS) {
+      kept.lastSentMicros = now;
+      return kept.id;
+    }
     // Two grants within one clock tick still get distinct ids.
-    this.lastMicros = Math.max(Math.trunc(this.nowMicros()), this.lastMicros + 1);
+    this.lastMicros = Math.max(now, this.lastMicros + 1);
     const id = allowanceClientRequestId(draft.childId, this.lastMicros);
-    this.unsettled.set(draft.childId, { key, id });
+    this.unsettled.set(draft.childId, { key, id, lastSentMicros: now });
     return id;
   }
 
@@ -42,5 +62,13 @@ export class AllowanceGrantRequestIds {
   succeeded(draft: AllowanceGrantDraft): void {
     const kept = this.unsettled.get(draft.childId);
     if (kept && kept.key === draftKey(draft)) this.unsettled.delete(draft.childId);
+  }
+
+  /** A child's ledger as the server sent it: a kept id found among its entries was paid. */
+  forgetRecorded(childId: string, entries: readonly LedgerEntryAttributes[]): void {
+    const kept = this.unsettled.get(childId);
+    if (kept && entries.some((entry) => entry.attributes.clientRequestId === kept.id)) {
+      this.unsettled.delete(childId);
+    }
   }
 }

@@ -62,12 +62,19 @@ export class ApiClient {
     return this.json('DELETE', path, undefined);
   }
 
-  /** A GET whose body arrives as a byte stream (server-sent events). */
-  async stream(path: string): Promise<ApiResponse<ApiByteStream>> {
+  /**
+   * A GET whose body arrives as a byte stream (server-sent events). Aborting `signal` ends it
+   * at any point, also while the head is awaited, and releases the connection.
+   */
+  async stream(
+    path: string,
+    options: { signal?: AbortSignal } = {},
+  ): Promise<ApiResponse<ApiByteStream>> {
     const request = this.buildRequest('GET', path, undefined, {
       headers: { Accept: 'text/event-stream' },
     });
     request.extra[STREAM_EXTRA_KEY] = true;
+    if (options.signal) request.signal = options.signal;
     refuseForeignAddress(request);
     return (await this.run(request)) as ApiResponse<ApiByteStream>;
   }

@@ -7,3 +7,12 @@ export function apiFailureCode(error: unknown): string | null {
   if (error instanceof ApiClientError) return error.attached?.code ?? null;
   return null;
 }
+
+/** The HTTP status of a failure the server answered, found the same two ways. */
+export function apiFailureStatus(error: unknown): number | null {
+  if (error instanceof ApiException) return error.statusCode;
+  if (error instanceof ApiClientError) {
+    return error.attached?.statusCode ?? error.response?.status ?? null;
+  }
+  return null;
+}

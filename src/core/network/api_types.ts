@@ -13,6 +13,8 @@ export interface ApiRequest {
   extra: Record<string, unknown>;
   /** Bounds connecting, each pause while sending, the wait for the head and each pause in the body. */
   timeoutMs: number;
+  /** Aborts the call from outside (a streamed call its listener no longer wants). */
+  signal?: AbortSignal;
 }
 
 export interface ApiResponse<T = unknown> {

@@ -74,7 +74,7 @@ function withoutHeader(headers: Record<string, string>, name: string): Record<st
 }
 
 /** The access token a request went out with, or none. */
-function bearerOf(request: ApiRequest): string | null {
+export function bearerOf(request: ApiRequest): string | null {
   const header = Object.entries(request.headers).find(
     ([key]) => key.toLowerCase() === 'authorization',
   );

@@ -347,6 +347,43 @@ describe('ChatApiService.watchEvents', () => {
     expect([events.length, ending()]).toEqual([1, null]);
   });
 
+  test('cancelling before the server answers aborts the waiting request', async () => {
+    let signal: AbortSignal | null = null;
+    const fetchImpl: FetchLike = (_url, init) => {
+      signal = init.signal;
+      // The head never comes until the request is let go.
+      return new Promise((_resolve, reject) =>
+        init.signal.addEventListener('abort', () =>
+          reject(Object.assign(new Error('aborted'), { name: 'AbortError' })),
+        ),
+      );
+    };
+    const { service } = setup({ fetchImpl });
+    const { subscription, ending } = collect(service, 'c-1');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(signal).not.toBeNull();
+    expect(signal!.aborted).toBe(false);
+    subscription.cancel();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(signal!.aborted).toBe(true);
+    expect(ending()).toBeNull();
+  });
+
+  test('tells the listener when the stream has opened, before any event', async () => {
+    const server = controlledFetch();
+    const { service } = setup({ fetchImpl: server.fetchImpl });
+    const seen: string[] = [];
+    service.watchEvents('c-1').listen({
+      onOpen: () => seen.push('open'),
+      onEvent: () => seen.push('event'),
+    });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(seen).toEqual(['open']);
+    server.write('data: {"conversationId":"c-1","readerId":"u-3"}\n\n');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(seen).toEqual(['open', 'event']);
+  });
+
   test('malformed UTF-8 ends the stream with an error and releases the connection', async () => {
     const server = controlledFetch();
     const { service } = setup({ fetchImpl: server.fetchImpl });

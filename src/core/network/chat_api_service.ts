@@ -218,7 +218,7 @@ export class ChatApiService {
   /** The live events of the conversation; nothing is requested until it is listened to. */
   watchEvents(conversationId: string): ChatEventStream {
     return new ChatEventStream(
-      () => this.client.stream(`${conversationPath(conversationId)}/events`),
+      (signal) => this.client.stream(`${conversationPath(conversationId)}/events`, { signal }),
       conversationId.trim(),
     );
   }

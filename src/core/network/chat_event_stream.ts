@@ -8,6 +8,8 @@ import { ChatEventParser } from './chat_event_parser';
 import type { ApiByteStream } from './stream_transport';
 
 export interface ChatEventListener {
+  /** The server answered and the stream is open (its response head arrived). */
+  onOpen?(): void;
   onEvent(event: ChatRealtimeEvent): void;
   /** The request or the body failed; the stream is over. */
   onError?(error: unknown): void;
@@ -28,11 +30,11 @@ export class ChatEventStream {
   private listened = false;
 
   /**
-   * `open` sends the request; it throws before sending anything when the id is unusable.
-   * `conversationId` is the trimmed id events must belong to.
+   * `open` sends the request, to be aborted through `signal`; it throws before sending anything
+   * when the id is unusable. `conversationId` is the trimmed id events must belong to.
    */
   constructor(
-    private readonly open: () => Promise<ApiResponse<ApiByteStream>>,
+    private readonly open: (signal: AbortSignal) => Promise<ApiResponse<ApiByteStream>>,
     private readonly conversationId: string,
   ) {}
 
@@ -49,6 +51,7 @@ export class ChatEventStream {
 class StreamReading {
   private cancelled = false;
   private body: ApiByteStream | null = null;
+  private readonly abort = new AbortController();
 
   constructor(
     private readonly listener: ChatEventListener,
@@ -58,14 +61,16 @@ class StreamReading {
   cancel(): void {
     if (this.cancelled) return;
     this.cancelled = true;
+    // Before the head arrives only the request can be let go; after it, the body too.
+    this.abort.abort();
     this.body?.cancel();
   }
 
-  async run(open: () => Promise<ApiResponse<ApiByteStream>>): Promise<void> {
+  async run(open: (signal: AbortSignal) => Promise<ApiResponse<ApiByteStream>>): Promise<void> {
     if (this.cancelled) return;
     let body: ApiByteStream;
     try {
-      body = (await open()).data;
+      body = (await open(this.abort.signal)).data;
     } catch (error) {
       this.fail(error);
       return;
@@ -76,6 +81,8 @@ class StreamReading {
       body.cancel();
       return;
     }
+    this.notify(() => this.listener.onOpen?.());
+    if (this.cancelled) return;
     const parser = new ChatEventParser();
     try {
       for await (const chunk of body) {

@@ -104,17 +104,24 @@ describe('DailyFeedApiService posts', () => {
       method: 'POST',
       path: '/api/feeds/daily/..%2Fchores%2Fx/like',
     },
-    {
-      name: 'a blank id, left to the server',
-      call: (s: DailyFeedApiService) => s.unlike('  '),
-      method: 'DELETE',
-      path: '/api/feeds/daily//like',
-    },
   ])('$name', async ({ call, method, path }) => {
     const { service, requests } = setup();
     await call(service);
     expect(requests[0]).toMatchObject({ method, path });
     expect(requests[0].body).toBeUndefined();
+  });
+
+  test.each([
+    ['delete', (s: DailyFeedApiService) => s.deletePost('  ')],
+    ['report', (s: DailyFeedApiService) => s.reportPost('', 'SPAM')],
+    ['like', (s: DailyFeedApiService) => s.like(' ')],
+    ['unlike', (s: DailyFeedApiService) => s.unlike('')],
+    ['comment', (s: DailyFeedApiService) => s.addComment('예뻐요', ' ')],
+    ['comments', (s: DailyFeedApiService) => s.getComments('')],
+  ])('a blank id is refused before any request (%s)', async (_name, call) => {
+    const { service, requests } = setup();
+    await expect(call(service)).rejects.toThrow('FEED_POST_REQUIRED');
+    expect(requests).toHaveLength(0);
   });
 
   test('a report and a comment send their one key', async () => {

@@ -4,7 +4,7 @@ import { FeedCommentDto } from '@/shared/models/feed_comment_dto';
 import { readStrictList, readStrictObject } from '@/shared/models/json_readers';
 
 import type { ApiClient } from './api_client';
-import { envelopeData, pathId, serviceProvider } from './api_service_frame';
+import { envelopeData, requiredPathId, serviceProvider } from './api_service_frame';
 import { appendFilePart } from './api_service_frame_multipart';
 
 export const DAILY_FEED_PAGE_SIZE = 12;
@@ -15,9 +15,10 @@ export const DAILY_REPORT_REASONS = ['SPAM', 'UNSAFE_CONTENT'] as const;
 
 const DAILY_PATH = '/api/feeds/daily';
 
-// Encoded like every other id: a "/" or "?" in an id must not reach another endpoint.
+// Refused when blank and encoded like every other id: neither an empty segment nor a "/" or "?"
+// in an id may reach another endpoint (a blank delete would hit the collection itself).
 function postPath(postId: string): string {
-  return `${DAILY_PATH}/${pathId(postId)}`;
+  return `${DAILY_PATH}/${requiredPathId(postId, 'FEED_POST_REQUIRED')}`;
 }
 
 function readPost(data: unknown): DailyFeedPostDto {

@@ -10,6 +10,7 @@ import { createTestStore } from '@/test/test_store';
 import type { ApiClient } from './api_client';
 import { apiClientProvider, createApiClient } from './api_client_provider';
 import { networkTestOverridesProvider } from './api_client_provider_overrides';
+import type { ApiRequest } from './api_types';
 import { ApiClientError } from './api_types';
 import { axiosTransport, createBareAxios } from './axios_transport';
 import { NetworkTimingInterceptor } from './network_timing_step';
@@ -66,7 +67,9 @@ async function setupApp(
   options: { secure?: Record<string, string>; appEnv?: string; report?: Route } = {},
 ) {
   Env.load({ API_BASE_URL: BASE, APP_ENV: options.appEnv ?? 'staging' }, '');
-  const { store, secureBackend } = await createTestStore({ secure: options.secure ?? SESSION });
+  const { store, secure, secureBackend } = await createTestStore({
+    secure: options.secure ?? SESSION,
+  });
   const adapter = createFakeAdapter((request) =>
     request.path === REPORT ? (options.report ?? (() => ok({})))(request) : handler(request),
   );
@@ -76,7 +79,7 @@ async function setupApp(
     adapter.requests
       .filter((request) => request.path === REPORT)
       .map((request) => ({ auth: request.headers.Authorization ?? null, body: request.body }));
-  return { client, adapter, secureBackend, reports };
+  return { client, adapter, secure, secureBackend, reports };
 }
 
 /** What the caller saw: the status of a success, or the status its ApiException carries (0: none). */
@@ -162,19 +165,29 @@ const rows: Row[] = [
     posts: [{ auth: 'Bearer fresh', method: 'PUT', path: '/api/chores', statusCode: 403 }],
   },
   {
-    // The tokens are deleted before the report is sent, so it goes out without one.
+    // The tokens are deleted before the report is sent: it goes with the token the call had.
     name: 'a refused call with no refresh token stored',
     secure: { access_token: 'stale-access' },
     call: (client) => client.get('/api/chores'),
     caller: 401,
-    posts: [{ auth: null, method: 'GET', path: '/api/chores', statusCode: 401 }],
+    posts: [{ auth: 'Bearer stale-access', method: 'GET', path: '/api/chores', statusCode: 401 }],
   },
   {
     name: 'a refused call whose refresh answer is unusable',
     routes: { [REFRESH]: () => ok({ tokens: { accessToken: 'fresh', refreshToken: '' } }) },
     call: (client) => client.delete('/api/chores/a'),
     caller: 401,
-    posts: [{ auth: null, method: 'DELETE', path: '/api/chores/a', statusCode: 401 }],
+    posts: [
+      { auth: 'Bearer stale-access', method: 'DELETE', path: '/api/chores/a', statusCode: 401 },
+    ],
+  },
+  {
+    // Signed out: the call carries no token, and even the session-expired end it meets is not reported.
+    name: 'a refused call made while signed out',
+    secure: {},
+    call: (client) => client.get('/api/chores'),
+    caller: 401,
+    posts: [],
   },
   {
     name: 'a refused call whose refresh call is refused',
@@ -215,6 +228,38 @@ const rows: Row[] = [
   },
 ];
 
+describe('a report belongs to the account that made the call', () => {
+  it.each<{ name: string; meanwhile: Record<string, string> | null; auth: string[] }>([
+    { name: 'signed out while the call ran: no report', meanwhile: null, auth: [] },
+    {
+      name: 'another account signed in while the call ran: reported under the caller',
+      meanwhile: { access_token: 'next-account', refresh_token: 'next-refresh' },
+      auth: ['Bearer fresh'],
+    },
+  ])('$name', async ({ meanwhile, auth }) => {
+    let during = async () => undefined;
+    const { client, reports, secure } = await setupApp(
+      server({
+        '/api/chores': async () => {
+          await during();
+          return ok([]);
+        },
+      }),
+      { secure: signedIn },
+    );
+    during = async () => {
+      await secure.clearTokens();
+      if (meanwhile)
+        await secure.saveTokens(meanwhile.access_token ?? '', meanwhile.refresh_token ?? '');
+    };
+
+    await client.get('/api/chores');
+    await sleep(30);
+
+    expect(reports().map((report) => report.auth)).toEqual(auth);
+  });
+});
+
 describe('which calls the timing step reports', () => {
   it.each(rows)('$name', async (row) => {
     const { client, reports } = await setupApp(server(row.routes), {
@@ -251,7 +296,14 @@ function setupStep(reply: FakeReply, advanceMicros: number, appInfo = AppInfoSer
     appInfo: appInfoCalls,
     clock: { nowMicros: () => now },
   });
-  const client = createApiClient({ baseUrl: BASE, steps: [step], adapter });
+  // Stands in for the token step, which runs first in the app.
+  const signedInStep = {
+    onRequest: (request: ApiRequest) => ({
+      ...request,
+      headers: { ...request.headers, Authorization: 'Bearer fresh' },
+    }),
+  };
+  const client = createApiClient({ baseUrl: BASE, steps: [signedInStep, step], adapter });
   const bodies = () =>
     adapter.requests.filter((request) => request.path === REPORT).map((request) => request.body);
   return { client, bodies, appInfoCalls, step };

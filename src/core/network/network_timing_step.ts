@@ -6,7 +6,7 @@ import type { SecureStorageService } from '@/core/storage/secure_storage_service
 import type { ApiException } from './api_exception';
 import type { ApiRequest, ApiResponse, ApiStep, ApiTransport, ErrorStepResult } from './api_types';
 import { ApiClientError } from './api_types';
-import { SESSION_EXPIRED_MESSAGE } from './auth_token_step';
+import { bearerOf, SESSION_EXPIRED_MESSAGE } from './auth_token_step';
 import { API_REQUEST_TELEMETRY_PATH, TELEMETRY_PATH_PREFIX } from './telemetry_paths';
 
 /** When the request step ran, in whole microseconds since the epoch; travels with replays too. */
@@ -140,6 +140,9 @@ export class NetworkTimingInterceptor implements ApiStep {
       if (releaseChannel.trim().toLowerCase() === 'test') return;
       const path = pathWithoutQuery(request.path);
       if (shouldSkip(path)) return;
+      // A report speaks for the account that made the call, and only for a signed-in one.
+      const token = bearerOf(request);
+      if (!token) return;
       const totalDurationMs = this.elapsedMs(request);
       if (totalDurationMs === null) return;
       const report: TimingReport = {
@@ -152,7 +155,7 @@ export class NetworkTimingInterceptor implements ApiStep {
       };
       // The session's tokens are gone once a call ends the session; its report still goes out.
       const sessionEnded = isSessionExpired(attached);
-      void Promise.resolve().then(() => this.send(report, sessionEnded));
+      void Promise.resolve().then(() => this.send(report, token, sessionEnded));
     } catch (error) {
       AppLogger.debug(`API timing telemetry skipped: ${describeError(error)}`);
     }
@@ -165,10 +168,13 @@ export class NetworkTimingInterceptor implements ApiStep {
     return Math.max(0, elapsed);
   }
 
-  private async send(report: TimingReport, sessionEnded: boolean): Promise<void> {
+  /**
+   * Posts with the token the measured call carried, never the one stored now: after a sign-out
+   * and another sign-in that would file this account's call under the next one.
+   */
+  private async send(report: TimingReport, token: string, sessionEnded: boolean): Promise<void> {
     try {
-      const token = await this.secure.readAccessToken();
-      if (!token && !sessionEnded) return;
+      if (!sessionEnded && !(await this.secure.readAccessToken())) return;
       const appVersion = await this.appVersionLabel();
       const body: Record<string, unknown> = {
         method: report.method,
@@ -183,13 +189,11 @@ export class NetworkTimingInterceptor implements ApiStep {
       body.platform = 'android';
       body.appVersion = appVersion;
       body.releaseChannel = report.releaseChannel;
-      const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-      if (token) headers.Authorization = `Bearer ${token}`;
       await this.transport({
         method: 'POST',
         baseUrl: this.baseUrl,
         path: API_REQUEST_TELEMETRY_PATH,
-        headers,
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
         body,
         extra: {},
         timeoutMs: TELEMETRY_TIMEOUT_MS,

@@ -40,6 +40,13 @@ export function fetchStreamTransport(fetchImpl: FetchLike) {
     // An in-app backend (the demo's) answers only once started; the limits start after it.
     await whenBackendReady();
     const timer = new PhaseTimer(request.timeoutMs);
+    const outside = request.signal;
+    if (outside) {
+      // Whoever asked for the stream may give it up before the head arrives: the request is
+      // aborted then, not left open until the server answers.
+      if (outside.aborted) timer.cancel();
+      else outside.addEventListener('abort', () => timer.cancel(), { once: true });
+    }
     let response: FetchResponseLike;
     try {
       response = await fetchImpl(joinUrl(request.baseUrl, request.path), {

@@ -119,6 +119,51 @@ describe('RecentSearchStorageService.remove and clear', () => {
   });
 });
 
+describe('quick edits on a slow device', () => {
+  // Each device write lands 20 ms after it was asked for.
+  async function slowService(list: string[]) {
+    const made = await serviceWith(JSON.stringify(list));
+    const { setItem, removeItem } = made.backend;
+    const delay = () => new Promise((resolve) => setTimeout(resolve, 20));
+    made.backend.setItem = async (key, value) => {
+      await delay();
+      await setItem(key, value);
+    };
+    made.backend.removeItem = async (key) => {
+      await delay();
+      await removeItem(key);
+    };
+    return made;
+  }
+
+  it.each<{
+    name: string;
+    edits: (service: RecentSearchStorageService) => Promise<unknown>[];
+    after: string[] | undefined;
+  }>([
+    {
+      name: 'two removes in a row both stay removed',
+      edits: (service) => [service.remove('math'), service.remove('art')],
+      after: ['chores'],
+    },
+    {
+      name: 'a clear followed by a record keeps only the new query',
+      edits: (service) => [service.clear(), service.record('청소')],
+      after: ['청소'],
+    },
+    {
+      name: 'removing the last two leaves no key',
+      edits: (service) => [service.remove('math'), service.remove('art'), service.remove('chores')],
+      after: undefined,
+    },
+  ])('$name', async ({ edits, after }) => {
+    const { service, backend } = await slowService(['math', 'art', 'chores']);
+    await Promise.all(edits(service));
+    expect(service.load()).toEqual(after ?? []);
+    expect(stored(backend)).toEqual(after);
+  });
+});
+
 it('recentSearchStorageServiceProvider works on the start-up preference store', async () => {
   const { store, preferences } = await createTestStore({
     preferences: { [RECENT_SEARCHES_KEY]: '["숙제"]' },

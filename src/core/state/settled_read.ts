@@ -7,11 +7,23 @@ import type { RefreshableAtom } from './refreshable_atom';
 interface Settled {
   readonly order: number;
   readonly value: unknown;
+  /** What the read belonged to (an account): a value of another scope is never shown. */
+  readonly scope: unknown;
+}
+
+export interface SettledReadOptions {
+  /** Read with the provider; `latestSettledValue` shows only a value read under the current one. */
+  readonly scope?: (get: Getter) => unknown;
 }
 
 type NoteSettled = readonly [(settled: Settled) => void];
 
-const latestOfRead = new WeakMap<Atom<unknown>, Atom<Settled | null>>();
+interface ReadMemory {
+  readonly latest: Atom<Settled | null>;
+  readonly scope: ((get: Getter) => unknown) | undefined;
+}
+
+const memoryOfRead = new WeakMap<Atom<unknown>, ReadMemory>();
 let readsStarted = 0;
 
 /**
@@ -20,7 +32,10 @@ let readsStarted = 0;
  * the view is first read, so a caller that awaited the read and then looked at the view could
  * still see the fallback; here the answer is noted before any caller can wait on the promise.
  */
-export function settledRead<T>(read: (get: Getter) => Promise<T>): RefreshableAtom<Promise<T>> {
+export function settledRead<T>(
+  read: (get: Getter) => Promise<T>,
+  options: SettledReadOptions = {},
+): RefreshableAtom<Promise<T>> {
   const latest = atom<Settled | null>(null);
   // Bound to each store on first use, as jotai's own unwrap binds its refresh.
   const noteSettled = atom<NoteSettled>([() => undefined]);
@@ -36,30 +51,35 @@ export function settledRead<T>(read: (get: Getter) => Promise<T>): RefreshableAt
   const provider = atomWithRefresh((get) => {
     readsStarted += 1;
     const order = readsStarted;
+    const scope = options.scope?.(get);
     const promise = read(get);
     promise.then(
-      (value) => get(noteSettled)[0]({ order, value }),
+      (value) => get(noteSettled)[0]({ order, value, scope }),
       () => undefined,
     );
     return promise;
   });
-  latestOfRead.set(provider, latest);
+  memoryOfRead.set(provider, { latest, scope: options.scope });
   return provider;
 }
 
 /**
- * The last value the read delivered, also while it reloads, and `fallback` before its first;
- * never loading, never failing. Reading it starts the read.
+ * The last value the read delivered, also while it reloads or after a failed reload, and
+ * `fallback` before its first (in the current scope); never loading, never failing. Reading it
+ * starts the read.
  */
 export function latestSettledValue<T, F>(
   provider: RefreshableAtom<Promise<T>>,
   fallback: F,
 ): Atom<T | F> {
-  const latest = latestOfRead.get(provider);
-  if (latest === undefined) throw new Error('LATEST_VALUE_NEEDS_SETTLED_READ');
+  const memory = memoryOfRead.get(provider);
+  if (memory === undefined) throw new Error('LATEST_VALUE_NEEDS_SETTLED_READ');
+  const { latest, scope } = memory;
   return atom((get) => {
     void get(provider);
     const settled = get(latest);
-    return settled === null ? fallback : (settled.value as T);
+    if (settled === null) return fallback;
+    if (scope !== undefined && !Object.is(settled.scope, scope(get))) return fallback;
+    return settled.value as T;
   });
 }

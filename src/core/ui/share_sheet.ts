@@ -18,7 +18,12 @@ export const defaultSharePlatform: SharePlatform = {
     typeof globalThis.navigator !== 'undefined' && typeof globalThis.navigator.share === 'function',
 };
 
-export type ShareOutcome = 'shared' | 'dismissed' | 'unknown';
+/**
+ * `shared`: the platform said so, or cannot tell (Android's chooser never reports what was
+ * picked), which counts as shared. `dismissed`: the user closed the sheet. `unavailable`: there
+ * is no share sheet at all (a desktop browser): nothing was shared.
+ */
+export type ShareOutcome = 'shared' | 'dismissed' | 'unavailable';
 
 export interface ShareContent {
   readonly text: string;
@@ -30,22 +35,17 @@ function isAbort(error: unknown): boolean {
   return error instanceof Error && error.name === 'AbortError';
 }
 
-/**
- * Opens the system share sheet and tells what happened. Android never reports a dismissal and a
- * browser without a share sheet has none to open: both are `unknown`, and the caller decides
- * (usually: copy instead, and count nothing).
- */
+/** Opens the system share sheet and tells what happened. */
 export async function openShareSheet(
   content: ShareContent,
   platform: SharePlatform = defaultSharePlatform,
 ): Promise<ShareOutcome> {
-  if (platform.os === 'web' && !platform.canWebShare()) return 'unknown';
+  if (platform.os === 'web' && !platform.canWebShare()) return 'unavailable';
   try {
     const result = await platform.share(
       { message: content.text, title: content.title },
       { subject: content.subject, dialogTitle: content.title },
     );
-    if (platform.os === 'android') return 'unknown';
     // The browser's share resolves without a value once shared.
     if (result === undefined || result === null) return 'shared';
     return result.action === Share.dismissedAction ? 'dismissed' : 'shared';
@@ -53,5 +53,18 @@ export async function openShareSheet(
     // The browser's sheet, dismissed.
     if (isAbort(error)) return 'dismissed';
     throw error;
+  }
+}
+
+/** Puts the text on the clipboard (where no share sheet exists, in its place); true once there. */
+export async function copyToClipboard(
+  text: string,
+  platform: SharePlatform = defaultSharePlatform,
+): Promise<boolean> {
+  try {
+    await platform.copy(text);
+    return true;
+  } catch {
+    return false;
   }
 }

@@ -17,33 +17,54 @@ import { withOpacity } from '@/core/theme/app_colors';
 import { AppTheme } from '@/core/theme/app_theme';
 import { useAppTheme } from '@/core/theme/app_theme_provider';
 
+import { ActionInFlightError } from './action_in_flight_error';
+import { SnackBarLayer } from './snack_bar';
+import { openSheetCountAtom } from './top_layer';
+
 /** Space kept above the tallest sheet so the dimmed page still shows that a sheet is open. */
 const TOP_GAP = 24;
 
-/** What a sheet's content receives: close with a result, or dismiss with none. */
+/** What a sheet's content receives: close with a result, dismiss with none, or run its send. */
 export interface SheetHandle<T> {
+  /** Closes with the result; asked while the send runs, it closes once the send has settled. */
   close(result: T): void;
+  /** Closes with none; does nothing while the send runs. */
   dismiss(): void;
+  /**
+   * Runs the sheet's send. Until it settles the sheet stays up: the backdrop, the back key and
+   * `dismiss` do nothing, and the opener's promise waits. A second send while one runs is
+   * refused with `ActionInFlightError`, never taken as done.
+   */
+  submit<R>(send: () => Promise<R>): Promise<R>;
 }
 
 interface OpenSheet {
   id: number;
   render: (handle: SheetHandle<unknown>) => ReactNode;
-  settle: (result: unknown) => void;
-  dismissible: () => boolean;
+  handle: SheetHandle<unknown>;
+  /** The backdrop and the back key: ignored while the send runs or the opener says so. */
+  requestDismiss: () => void;
 }
 
 const sheetsAtom = atom<readonly OpenSheet[]>([]);
+const updateSheetsAtom = atom(
+  null,
+  (get, set, update: (sheets: readonly OpenSheet[]) => readonly OpenSheet[]) => {
+    const next = update(get(sheetsAtom));
+    set(sheetsAtom, next);
+    set(openSheetCountAtom, next.length);
+  },
+);
 let nextSheetId = 1;
 
 export interface SheetOptions {
-  /** While this answers false (the sheet is busy), the backdrop and back button do nothing. */
+  /** While this answers false, the backdrop and back button do nothing. */
   dismissible?: () => boolean;
 }
 
 /** Opens a bottom sheet and resolves with its result; a dismissed sheet resolves with null. */
 export function useSheets() {
-  const setSheets = useSetAtom(sheetsAtom);
+  const updateSheets = useSetAtom(updateSheetsAtom);
   return useCallback(
     <T,>(
       render: (handle: SheetHandle<T>) => ReactNode,
@@ -52,23 +73,50 @@ export function useSheets() {
       new Promise<T | null>((resolve) => {
         const id = nextSheetId++;
         let settled = false;
-        const settle = (result: unknown) => {
+        let sending = false;
+        // A close asked for while the send runs, kept until the send has settled.
+        let closeAfterSend: { result: unknown } | null = null;
+        const finish = (result: unknown) => {
           if (settled) return;
           settled = true;
-          setSheets((sheets) => sheets.filter((sheet) => sheet.id !== id));
+          updateSheets((sheets) => sheets.filter((sheet) => sheet.id !== id));
           resolve(result as T | null);
         };
-        setSheets((sheets) => [
+        const handle: SheetHandle<unknown> = {
+          close: (result) => {
+            if (sending) closeAfterSend ??= { result };
+            else finish(result);
+          },
+          dismiss: () => {
+            if (!sending) finish(null);
+          },
+          submit: async <R,>(send: () => Promise<R>): Promise<R> => {
+            if (sending) throw new ActionInFlightError();
+            sending = true;
+            try {
+              return await send();
+            } finally {
+              sending = false;
+              const pending = closeAfterSend;
+              closeAfterSend = null;
+              if (pending !== null) finish(pending.result);
+            }
+          },
+        };
+        const dismissible = options.dismissible ?? (() => true);
+        updateSheets((sheets) => [
           ...sheets,
           {
             id,
             render: render as (handle: SheetHandle<unknown>) => ReactNode,
-            settle,
-            dismissible: options.dismissible ?? (() => true),
+            handle,
+            requestDismiss: () => {
+              if (dismissible()) handle.dismiss();
+            },
           },
         ]);
       }),
-    [setSheets],
+    [updateSheets],
   );
 }
 
@@ -85,26 +133,21 @@ export function SheetHost() {
   const maxHeight = Math.max(0, height - insets.top - TOP_GAP);
   return (
     <>
-      {sheets.map((sheet) => {
-        const handle: SheetHandle<unknown> = {
-          close: (result) => sheet.settle(result),
-          dismiss: () => sheet.settle(null),
-        };
-        const tryDismiss = () => {
-          if (sheet.dismissible()) handle.dismiss();
-        };
+      {sheets.map((sheet, index) => {
+        const top = index === sheets.length - 1;
         return (
           <Modal
             key={sheet.id}
             transparent
             animationType="slide"
             visible
-            onRequestClose={tryDismiss}
+            testID={top ? 'sheet-modal-top' : 'sheet-modal'}
+            onRequestClose={sheet.requestDismiss}
           >
             <View style={styles.fill}>
               <Pressable
                 style={[styles.backdrop, { backgroundColor: scrim }]}
-                onPress={tryDismiss}
+                onPress={sheet.requestDismiss}
                 testID="sheet-backdrop"
               />
               <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
@@ -128,10 +171,11 @@ export function SheetHost() {
                     style={styles.body}
                     contentContainerStyle={styles.bodyContent}
                   >
-                    {sheet.render(handle)}
+                    {sheet.render(sheet.handle)}
                   </ScrollView>
                 </View>
               </KeyboardAvoidingView>
+              {top ? <SnackBarLayer placement="top" /> : null}
             </View>
           </Modal>
         );

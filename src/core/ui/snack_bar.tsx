@@ -8,6 +8,8 @@ import { withOpacity } from '@/core/theme/app_colors';
 import { AppTheme } from '@/core/theme/app_theme';
 import { useAppTheme } from '@/core/theme/app_theme_provider';
 
+import { openSheetCountAtom } from './top_layer';
+
 interface SnackBarMessage {
   id: number;
   text: string;
@@ -53,16 +55,17 @@ export function useSnackBar(): SnackBarController {
   return useMemo(() => ({ show, enqueue, hideCurrent }), [show, enqueue, hideCurrent]);
 }
 
-/** Drawn once over every screen by the root widget. */
+/**
+ * Drawn once by the root widget: keeps the queue, the timer and the screen each message belongs
+ * to, and draws the bar while no sheet is open (an open sheet draws it on top of itself).
+ */
 export function SnackBarHost() {
   const message = useAtomValue(currentSnackBarAtom);
   const set = useSetAtom(currentSnackBarAtom);
   const setShownRoute = useSetAtom(shownRouteAtom);
   const [queue, setQueue] = useAtom(queuedSnackBarsAtom);
+  const sheetOpen = useAtomValue(openSheetCountAtom) > 0;
   const pathname = usePathname();
-  const insets = useSafeAreaInsets();
-  const theme = useAppTheme();
-  const colors = theme.components.snackBar;
 
   useEffect(() => {
     setShownRoute(pathname);
@@ -95,10 +98,24 @@ export function SnackBarHost() {
     return () => clearTimeout(timer);
   }, [messageId, set]);
 
+  return sheetOpen ? null : <SnackBarLayer placement="bottom" />;
+}
+
+/**
+ * The bar itself, wherever the top layer is: at the root near the bottom, or inside the open
+ * sheet near the top, where neither the sheet's buttons nor the keyboard cover it.
+ */
+export function SnackBarLayer({ placement }: { placement: 'bottom' | 'top' }) {
+  const message = useAtomValue(currentSnackBarAtom);
+  const set = useSetAtom(currentSnackBarAtom);
+  const insets = useSafeAreaInsets();
+  const theme = useAppTheme();
+  const colors = theme.components.snackBar;
   if (!message) return null;
   const dark = AppTheme.isDarkMode(theme);
+  const edge = placement === 'bottom' ? { bottom: insets.bottom + 88 } : { top: insets.top + 12 };
   return (
-    <View pointerEvents="box-none" style={[styles.wrap, { bottom: insets.bottom + 88 }]}>
+    <View pointerEvents="box-none" style={[styles.wrap, edge]}>
       <Pressable
         accessibilityRole="alert"
         testID="snack-bar"

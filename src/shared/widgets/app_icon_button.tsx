@@ -16,6 +16,8 @@ export interface AppIconButtonProps {
   onPress?: () => void;
   color?: AppColor;
   size?: number;
+  /** Shown on a long press on a phone and on hover on the web. */
+  tooltip?: string;
   testID?: string;
 }
 
@@ -29,6 +31,7 @@ export function AppIconButton({
   onPress,
   color,
   size = 22,
+  tooltip,
   testID,
 }: AppIconButtonProps) {
   const theme = useAppTheme();
@@ -37,6 +40,7 @@ export function AppIconButton({
     <InkPressable
       borderless
       testID={testID}
+      tooltip={tooltip}
       onPress={onPress}
       disabled={!onPress}
       accessibilityRole="button"

@@ -20,6 +20,10 @@ export interface AppPageHeaderProps {
   badges?: readonly ReactNode[];
   dense?: boolean;
   trailing?: ReactNode;
+  /** A pushed screen's back button: always at the start of the title row. */
+  leading?: ReactNode;
+  /** A small action (a refresh) that stays at the end of the title row at every width. */
+  titleAction?: ReactNode;
   testID?: string;
 }
 
@@ -31,6 +35,8 @@ export function AppPageHeader({
   badges = [],
   dense = false,
   trailing,
+  leading,
+  titleAction,
   testID,
 }: AppPageHeaderProps) {
   const theme = useAppTheme();
@@ -40,8 +46,8 @@ export function AppPageHeader({
   const below = headerTrailingBelow(width);
   const muted = AppTheme.resolvedMutedText(theme);
   const titleSize = dense ? 22 : 26;
-  const block = (
-    <View style={below ? null : styles.grow}>
+  const heading = (
+    <>
       <Text style={[theme.text.labelMedium, styles.eyebrow, { color: muted }]}>
         {tr(eyebrow).toUpperCase()}
       </Text>
@@ -53,6 +59,25 @@ export function AppPageHeader({
       >
         {tr(title)}
       </Text>
+    </>
+  );
+  const block = (
+    <View style={below ? null : styles.grow}>
+      {leading || titleAction ? (
+        <View testID={testID ? `${testID}-title-row` : undefined} style={styles.titleRow}>
+          {leading ? (
+            <View testID={testID ? `${testID}-leading` : undefined} style={styles.leading}>
+              {leading}
+            </View>
+          ) : null}
+          <View style={styles.grow}>{heading}</View>
+          {titleAction ? (
+            <View testID={testID ? `${testID}-title-action` : undefined}>{titleAction}</View>
+          ) : null}
+        </View>
+      ) : (
+        heading
+      )}
       <Text
         testID={testID ? `${testID}-subtitle` : undefined}
         numberOfLines={dense ? 2 : undefined}
@@ -81,6 +106,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   column: { flexDirection: 'column' },
   grow: { flex: 1 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  leading: { marginLeft: -8 },
   eyebrow: { letterSpacing: 0.6, marginBottom: 6 },
   subtitle: { maxWidth: 560, marginTop: 6 },
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },

@@ -18,6 +18,8 @@ export interface AppTextFieldProps extends Omit<
   hint?: string;
   errorText?: string | null;
   prefixIcon?: MorabiIconData;
+  /** Shown before the text while the label floats ("₩ " before an amount); not part of the value. */
+  prefixText?: string;
   suffix?: React.ReactNode;
   ref?: React.Ref<TextInput>;
 }
@@ -28,6 +30,7 @@ export function AppTextField({
   hint,
   errorText,
   prefixIcon,
+  prefixText,
   suffix,
   value,
   onFocus,
@@ -76,29 +79,39 @@ export function AppTextField({
               {tr(label)}
             </Text>
           ) : null}
-          <TextInput
-            {...rest}
-            value={value}
-            editable={editable}
-            placeholder={placeholder ? tr(placeholder) : undefined}
-            placeholderTextColor={input.labelColor}
-            onFocus={(event) => {
-              setFocused(true);
-              onFocus?.(event);
-            }}
-            onBlur={(event) => {
-              setFocused(false);
-              onBlur?.(event);
-            }}
-            style={[
-              theme.text.bodyLarge,
-              styles.input,
-              {
-                color: theme.palette.primaryText,
-                paddingVertical: floating ? 2 : input.paddingVertical,
-              },
-            ]}
-          />
+          <View style={styles.line}>
+            {prefixText && (floating || !label) ? (
+              <Text
+                style={[theme.text.bodyLarge, { color: theme.palette.primaryText }]}
+                testID={rest.testID ? `${rest.testID}-prefix` : undefined}
+              >
+                {prefixText}
+              </Text>
+            ) : null}
+            <TextInput
+              {...rest}
+              value={value}
+              editable={editable}
+              placeholder={placeholder ? tr(placeholder) : undefined}
+              placeholderTextColor={input.labelColor}
+              onFocus={(event) => {
+                setFocused(true);
+                onFocus?.(event);
+              }}
+              onBlur={(event) => {
+                setFocused(false);
+                onBlur?.(event);
+              }}
+              style={[
+                theme.text.bodyLarge,
+                styles.input,
+                {
+                  color: theme.palette.primaryText,
+                  paddingVertical: floating ? 2 : input.paddingVertical,
+                },
+              ]}
+            />
+          </View>
         </View>
         {suffix}
       </View>
@@ -117,6 +130,7 @@ export function AppTextField({
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 58, borderRadius: 0 },
   fill: { flex: 1, paddingVertical: 6 },
-  input: { lineHeight: undefined, margin: 0, outlineStyle: 'none' } as object,
+  line: { flexDirection: 'row', alignItems: 'center' },
+  input: { flex: 1, lineHeight: undefined, margin: 0, outlineStyle: 'none' } as object,
   error: { color: ACCENT_COLOR, marginTop: 6 },
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -129,6 +129,31 @@ describe('layout by width', () => {
     act(() => fireEvent(header, 'layout', layout(420)));
     expect(header).toHaveStyle({ flexDirection: 'row' });
     expect(screen.getByText('FAMILY')).toBeTruthy();
+  });
+
+  it('keeps a back button and a title action on the title row at every width', async () => {
+    await renderInTheme(
+      <AppPageHeader
+        testID="pushed"
+        eyebrow="a"
+        title="제목"
+        subtitle="설명"
+        leading={<Text>뒤로</Text>}
+        titleAction={<Text>새로고침</Text>}
+        trailing={<Text>버튼</Text>}
+      />,
+    );
+    const header = screen.getByTestId('pushed');
+    for (const width of [360, 419, 420]) {
+      act(() => fireEvent(header, 'layout', layout(width)));
+      const row = screen.getByTestId('pushed-title-row');
+      // The leading box, the title and the action share one row; the trailing widget does not.
+      expect(row).toHaveStyle({ flexDirection: 'row' });
+      for (const part of ['pushed-leading', 'pushed-title-action'])
+        expect(within(row).getByTestId(part)).toBeTruthy();
+      expect(within(row).getByText('제목')).toBeTruthy();
+      expect(within(row).queryByText('버튼')).toBeNull();
+    }
   });
 
   it('cuts a dense subtitle after two lines and shows a normal one whole', async () => {

@@ -128,6 +128,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: 4 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   title: { flexShrink: 1 },
-  badge: { paddingHorizontal: 6, paddingVertical: 2 },
+  // The count stays whole; the title gives way first.
+  badge: { flexShrink: 0, paddingHorizontal: 6, paddingVertical: 2 },
   cue: { maxWidth: 110, paddingHorizontal: 10, paddingVertical: 7, borderWidth: 1 },
 });

@@ -1,11 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { MorabiI18n, MorabiLocalizations } from '@/core/localization/morabi_localizations';
 import {
   RECENT_SEARCHES_KEY,
   RecentSearchStorageService,
 } from '@/core/search/recent_search_storage_service';
+import { TOOLTIP_SHOW_MS, TooltipLayer } from '@/core/ui/tooltip';
 import { createTestStore } from '@/test/test_store';
 
 import { renderInTheme } from './kit_test_support';
@@ -48,6 +50,18 @@ const chipLabels = () =>
 
 afterEach(() => MorabiI18n.activate(null));
 
+type Measured = (x: number, y: number, width: number, height: number) => void;
+
+/** The test renderer measures nothing by itself: the control's views answer with a spot. */
+function placeInWindow(control: ReactTestInstance) {
+  for (let node: ReactTestInstance | null = control; node !== null; node = node.parent) {
+    const view = node.instance as { measureInWindow?: (done: Measured) => void } | null;
+    if (view !== null && typeof view === 'object' && 'measureInWindow' in view) {
+      view.measureInWindow = (done) => done(300, 40, 30, 30);
+    }
+  }
+}
+
 describe('RecentSearchStrip', () => {
   it('takes no room without queries', async () => {
     const { toJSON } = await renderInTheme(
@@ -72,6 +86,41 @@ describe('RecentSearchStrip', () => {
     expect(onSelect).toHaveBeenCalledTimes(1);
     expect(chipLabels()).toEqual(['최근 검색어 Math', '최근 검색어 영어 단어']);
     expect(service.load()).toEqual(['Math', '영어 단어']);
+  });
+
+  it('names its crosses in a tooltip on a long press, without removing anything', async () => {
+    jest.useFakeTimers();
+    const onRemove = jest.fn();
+    const onClear = jest.fn();
+    await renderInTheme(
+      <>
+        <RecentSearchStrip
+          queries={['숙제']}
+          onSelect={jest.fn()}
+          onRemove={onRemove}
+          onClear={onClear}
+        />
+        <TooltipLayer />
+      </>,
+    );
+    for (const [id, text] of [
+      ['recent-search-clear', '최근 검색 지우기'],
+      ['recent-search-remove-숙제', '검색어 삭제'],
+    ]) {
+      const control = screen.getByTestId(id);
+      placeInWindow(control);
+      fireEvent(control, 'longPress');
+      // Screen readers hear the control's own label, so the bubble is hidden from them.
+      expect(screen.getByTestId('tooltip', { includeHiddenElements: true })).toHaveTextContent(
+        text,
+      );
+    }
+    expect(onRemove).not.toHaveBeenCalled();
+    expect(onClear).not.toHaveBeenCalled();
+    // It goes by itself after a while.
+    act(() => jest.advanceTimersByTime(TOOLTIP_SHOW_MS));
+    expect(screen.queryByTestId('tooltip', { includeHiddenElements: true })).toBeNull();
+    jest.useRealTimers();
   });
 
   it('clears the whole list and the stored key, then shows nothing', async () => {

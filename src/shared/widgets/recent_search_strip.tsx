@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { trKey } from '@/core/localization/tr';
 import { AppTheme } from '@/core/theme/app_theme';
@@ -32,6 +32,7 @@ export function RecentSearchStrip({
   if (queries.length === 0) return null;
   const muted = AppTheme.resolvedMutedText(theme);
   const removeLabel = trKey('search.recent.remove', '검색어 삭제');
+  const clearLabel = trKey('search.recent.clear', '최근 검색 지우기');
   return (
     <View testID="recent-search-strip" style={styles.row}>
       <ScrollView
@@ -65,15 +66,17 @@ export function RecentSearchStrip({
             >
               {query}
             </Text>
-            <Pressable
+            <InkPressable
+              borderless
               testID={`recent-search-remove-${query}`}
               accessibilityRole="button"
               accessibilityLabel={removeLabel}
+              tooltip={removeLabel}
               hitSlop={8}
               onPress={() => onRemove(query)}
             >
               <MorabiIcon data={CLOSE} size={15} color={muted} />
-            </Pressable>
+            </InkPressable>
           </InkPressable>
         ))}
       </ScrollView>
@@ -82,7 +85,8 @@ export function RecentSearchStrip({
         icon={CLOSE}
         size={19}
         color={muted}
-        label={trKey('search.recent.clear', '최근 검색 지우기')}
+        label={clearLabel}
+        tooltip={clearLabel}
         onPress={onClear}
       />
     </View>

@@ -9,16 +9,17 @@ export interface RepresentativeBadgeView {
   readonly glowColor?: string | null;
 }
 
-const rarityColors: Readonly<Record<string, AppColor>> = {
-  LEGENDARY: '#F0A43A',
-  EPIC: '#161B22',
-  MYTHIC: '#E56D4F',
-};
+// A map, not an object: a rarity such as "constructor" must not find a prototype member.
+const rarityColors: ReadonlyMap<string, AppColor> = new Map([
+  ['LEGENDARY', '#F0A43A'],
+  ['EPIC', '#161B22'],
+  ['MYTHIC', '#E56D4F'],
+]);
 const DEFAULT_RARITY_COLOR: AppColor = '#249A71';
 
 /** The colour of a rarity as the server wrote it, compared exactly: "legendary" is no legendary. */
 export function rarityAccent(rarity: string | null | undefined): AppColor {
-  return rarityColors[rarity ?? ''] ?? DEFAULT_RARITY_COLOR;
+  return rarityColors.get(rarity ?? '') ?? DEFAULT_RARITY_COLOR;
 }
 
 // parseInt would accept a hex prefix of a longer text, so the whole text is checked first.

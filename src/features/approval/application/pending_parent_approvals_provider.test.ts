@@ -4,7 +4,10 @@ import { loadTestEnv } from '@/features/auth/application/auth_test_support';
 import { UserRole } from '@/features/auth/domain/user_role';
 import { signedInSession, spyOnDemoServer } from '@/test/render_screen';
 
-import { pendingParentApprovalsProvider } from './pending_parent_approvals_provider';
+import {
+  lastPendingParentApprovalsProvider,
+  pendingParentApprovalsProvider,
+} from './pending_parent_approvals_provider';
 
 beforeAll(() => loadTestEnv());
 
@@ -57,5 +60,19 @@ describe('pendingParentApprovalsProvider', () => {
 
     await notifier.signInWithEmail('child@morabi.example', DEMO_PASSWORD, UserRole.child);
     expect(await store.get(pendingParentApprovalsProvider)).toEqual([]);
+  });
+
+  it("never shows one session's kept list to the next when its first read fails", async () => {
+    const { store, notifier, server } = await signedIn('parent@morabi.example', UserRole.parent);
+    const kept = () => store.get(lastPendingParentApprovalsProvider);
+    expect(kept()).toBeUndefined();
+    await store.get(pendingParentApprovalsProvider);
+    expect(kept()?.map((approval) => approval.id)).toEqual(['a1']);
+
+    // The same parent signs in anew (a new session) while the server cannot answer.
+    server.failNext('GET', /^\/api\/approval\/pending$/);
+    await notifier.signInWithEmail('parent@morabi.example', DEMO_PASSWORD, UserRole.parent);
+    await expect(store.get(pendingParentApprovalsProvider)).rejects.toBeTruthy();
+    expect(kept()).toBeUndefined();
   });
 });

@@ -1,7 +1,8 @@
 import { atom } from 'jotai';
 
 import { approvalApiServiceProvider } from '@/core/network/approval_api_service';
-import { asyncValueAtom, refreshableAtom } from '@/core/state/refreshable_atom';
+import { asyncValueAtom } from '@/core/state/refreshable_atom';
+import { latestSettledValue, settledRead } from '@/core/state/settled_read';
 import { signedInSessionProvider } from '@/features/auth/application/signed_in_session';
 import { userProvider } from '@/features/auth/application/user_provider';
 import { UserRole } from '@/features/auth/domain/user_role';
@@ -14,13 +15,23 @@ const signedInRoleProvider = atom((get) => get(userProvider).role);
  * The approvals waiting for the signed-in parent, in server order. Anyone else gets an empty
  * list without a request. A sign-out or another sign-in reads again for the new account.
  */
-export const pendingParentApprovalsProvider = refreshableAtom(
+export const pendingParentApprovalsProvider = settledRead(
   async (get): Promise<readonly ParentApprovalDto[]> => {
     const session = get(signedInSessionProvider);
     if (session === null || get(signedInRoleProvider) !== UserRole.parent) return [];
     return get(approvalApiServiceProvider).getPending();
   },
+  { scope: (get) => get(signedInSessionProvider) },
 );
 
 /** The list for screens: the previous value stays while it reads again. */
 export const pendingParentApprovalsValueProvider = asyncValueAtom(pendingParentApprovalsProvider);
+
+/**
+ * The last list this session read, kept through a failed reload; none before the first answer
+ * or after a failed first read. The top bar counts its suggestions from it.
+ */
+export const lastPendingParentApprovalsProvider = latestSettledValue(
+  pendingParentApprovalsProvider,
+  undefined,
+);

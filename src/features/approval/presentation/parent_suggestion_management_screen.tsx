@@ -1,4 +1,3 @@
-import { useRouter } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -6,14 +5,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { localizedRuntimeError } from '@/core/localization/localized_runtime_error';
 import { tr } from '@/core/localization/tr';
+import { AppRoutes } from '@/core/router/app_routes';
 import { AppTheme } from '@/core/theme/app_theme';
 import { useAppTheme } from '@/core/theme/app_theme_provider';
 import { useSheets } from '@/core/ui/sheet_host';
 import { useSnackBar } from '@/core/ui/snack_bar';
 import type { ParentApprovalDto } from '@/shared/models/parent_approval_dto';
+import { AppBackButton } from '@/shared/widgets/app_back_button';
 import { MorabiGlyph } from '@/shared/widgets/app_icon/morabi_glyph';
 import { MorabiIconData } from '@/shared/widgets/app_icon/morabi_icon_data';
-import { AppIconButton } from '@/shared/widgets/app_icon_button';
 import { AppPageHeader } from '@/shared/widgets/app_page_header';
 import { AppSpinner } from '@/shared/widgets/app_progress';
 import { AppTagChip } from '@/shared/widgets/app_tag_chip';
@@ -54,7 +54,6 @@ function StateCard({ title, text, testID }: { title: string; text: string; testI
 export function ParentSuggestionManagementScreen() {
   const theme = useAppTheme();
   const store = useStore();
-  const router = useRouter();
   const openSheet = useSheets();
   const snackBar = useSnackBar();
   const insets = useSafeAreaInsets();
@@ -126,7 +125,6 @@ export function ParentSuggestionManagementScreen() {
     [cardWidth, effectiveBusy, onResolve],
   );
 
-  const close = () => (router.canGoBack() ? router.back() : router.replace('/chores'));
   const count = approvals.hasValue ? suggestions.length : 0;
   const header = (
     <View style={styles.header}>
@@ -135,14 +133,7 @@ export function ParentSuggestionManagementScreen() {
         eyebrow="제안 관리"
         title="자녀 제안 관리"
         subtitle="자녀가 직접 하고 싶은 미션 등록 요청을 모아 보고, 한줄 의견과 함께 승인하거나 거절해 보세요."
-        trailing={
-          <AppIconButton
-            testID="suggestions-close"
-            icon={icons.close}
-            label="닫기"
-            onPress={close}
-          />
-        }
+        leading={<AppBackButton fallback={AppRoutes.chores} testID="suggestions-close" />}
         badges={[
           <AppTagChip
             key="count"

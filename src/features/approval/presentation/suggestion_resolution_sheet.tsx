@@ -177,29 +177,20 @@ export async function showSuggestionResolutionSheet(
   suggestionTitle: string,
   options: SuggestionResolutionOptions = {},
 ): Promise<SuggestionResolutionResult | undefined> {
-  let sending = false;
-  const result = await openSheet<SuggestionResolutionResult>(
-    (handle) => (
-      <SuggestionResolutionSheet
-        action={action}
-        requesterName={requesterName}
-        suggestionTitle={suggestionTitle}
-        onConfirm={async (confirmed) => {
-          if (options.submit) {
-            sending = true;
-            try {
-              await options.submit(confirmed);
-            } finally {
-              sending = false;
-            }
-          }
+  const result = await openSheet<SuggestionResolutionResult>((handle) => (
+    <SuggestionResolutionSheet
+      action={action}
+      requesterName={requesterName}
+      suggestionTitle={suggestionTitle}
+      onConfirm={(confirmed) =>
+        handle.submit(async () => {
+          // A decision on its way keeps the sheet up until it has been answered.
+          await options.submit?.(confirmed);
           handle.close(confirmed);
-        }}
-      />
-    ),
-    // A decision on its way is not abandoned by a tap outside.
-    { dismissible: () => !sending },
-  );
+        })
+      }
+    />
+  ));
   return result ?? undefined;
 }
 

@@ -1,4 +1,5 @@
 import { Env } from '@/core/config/env';
+import { apiFailureStatus } from '@/core/network/api_failure_code';
 import { familyApiServiceProvider } from '@/core/network/family_api_service';
 import { userApiServiceProvider } from '@/core/network/user_api_service';
 import { refreshableFamily } from '@/core/state/refreshable_atom';
@@ -7,34 +8,43 @@ import { secureStorageServiceProvider } from '@/core/storage/secure_storage_serv
 import type { FamilySummaryDto } from '@/shared/models/family_summary_dto';
 import type { UserDto } from '@/shared/models/user_dto';
 
-// These reads never fail towards their readers: no token, the "test" channel or a failed request
-// all give none, so a screen that waits for them never hangs on an error.
+const HTTP_NOT_FOUND = 404;
 
-/** The signed-in user's record; each read also stores the user id. */
+// A failed read is an error, not "nobody": the screens that show a failure text need to tell an
+// outage from a user without a family. `userProvider` keeps the last value each read delivered,
+// and the readers that must go on regardless (the start screen, the sign-in, the waiting screen,
+// the profile's actions) take a failure as none through `noneOnFailure`.
+
+/** The signed-in user's record, none without a token; each read also stores the user id. */
 export const currentUserDtoProvider = settledRead(async (get): Promise<UserDto | null> => {
-  try {
-    const secure = get(secureStorageServiceProvider);
-    if (!(await secure.readAccessToken())) return null;
-    const user = await get(userApiServiceProvider).getCurrentUser();
-    await secure.saveUserId(user.id);
-    return user;
-  } catch {
-    return null;
-  }
+  const secure = get(secureStorageServiceProvider);
+  if (!(await secure.readAccessToken())) return null;
+  const user = await get(userApiServiceProvider).getCurrentUser();
+  await secure.saveUserId(user.id);
+  return user;
 });
 
-/** The signed-in user's family; none in the "test" channel, without a request. */
+/**
+ * The signed-in user's family; none without a token, in the "test" channel (without a request)
+ * and when the server has no family for the user (not found).
+ */
 export const currentFamilySummaryProvider = settledRead(
   async (get): Promise<FamilySummaryDto | null> => {
+    if (!(await get(secureStorageServiceProvider).readAccessToken())) return null;
+    if (Env.isTestLike) return null;
     try {
-      if (!(await get(secureStorageServiceProvider).readAccessToken())) return null;
-      if (Env.isTestLike) return null;
       return await get(familyApiServiceProvider).getMyFamily();
-    } catch {
-      return null;
+    } catch (error) {
+      if (apiFailureStatus(error) === HTTP_NOT_FOUND) return null;
+      throw error;
     }
   },
 );
+
+/** For a reader that goes on without the record: a failed read counts as none. */
+export function noneOnFailure<T>(read: Promise<T | null>): Promise<T | null> {
+  return read.catch(() => null);
+}
 
 /** Any family member's user record, one value per user id. */
 export const familyUserDtoProvider = refreshableFamily(

@@ -70,7 +70,7 @@ describe('userProvider', () => {
     await settle();
 
     expect(store.get(userProvider)).toMatchObject({ id: 'u1', role, familyName: '' });
-    await expect(store.get(currentFamilySummaryProvider)).resolves.toBeNull();
+    await expect(store.get(currentFamilySummaryProvider)).rejects.toBeTruthy();
     expect(secureBackend.snapshot().user_id).toBe('u1');
   });
 
@@ -136,6 +136,36 @@ describe('current user and family providers', () => {
       displayName: '김바다',
     });
     await expect(store.get(familyUserDtoProvider('u3'))).resolves.toBeNull();
-    await expect(store.get(currentUserDtoProvider)).resolves.toBeNull();
+  });
+
+  it.each([
+    ['no family (not found)', 'none', 404],
+    ['an outage', 'a failure', 503],
+    ['a refusal', 'a failure', 403],
+  ])('reads %s as %s', async (_, outcome, status) => {
+    const adapter = server({
+      '/api/v1/families/me': () => ({ status, data: { message: 'x' } }),
+    });
+    const { store } = await createSessionTestStore({ adapter, secure: SESSION });
+    const read = store.get(currentFamilySummaryProvider);
+    if (status === 404) await expect(read).resolves.toBeNull();
+    else await expect(read).rejects.toBeTruthy();
+  });
+
+  it('reports a failed reload while the signed-in user keeps the last user and family', async () => {
+    let down = false;
+    const outage = { status: 503, data: { message: 'down' } };
+    const adapter = server({
+      '/api/users/me': () => (down ? outage : ok({ id: 'u1', displayName: '김하늘' })),
+      '/api/v1/families/me': () => (down ? outage : ok({ name: '하늘네' })),
+    });
+    const { store } = await createSessionTestStore({ adapter, secure: SESSION });
+    await store.get(currentUserDtoProvider);
+    await store.get(currentFamilySummaryProvider);
+
+    down = true;
+    await expect(refresh(store, currentUserDtoProvider)).rejects.toBeTruthy();
+    await expect(refresh(store, currentFamilySummaryProvider)).rejects.toBeTruthy();
+    expect(store.get(userProvider)).toMatchObject({ id: 'u1', displayName: '김하늘', familyName: '하늘네' });
   });
 });

@@ -8,10 +8,13 @@ import { roleAccent, useAuthColors } from './auth_palette';
 export function InlineHint({
   title,
   text,
+  detail,
   testID,
 }: {
   title: string;
   text: string;
+  /** A second paragraph, kept apart from what the app itself says. */
+  detail?: string | null;
   testID?: string;
 }) {
   const colors = useAuthColors();
@@ -19,6 +22,14 @@ export function InlineHint({
     <View style={[styles.hint, { backgroundColor: colors.hintFill }]} testID={testID}>
       <Text style={[styles.hintTitle, { color: colors.ink }]}>{title}</Text>
       <Text style={[styles.hintText, { color: colors.secondaryText }]}>{text}</Text>
+      {detail ? (
+        <Text
+          style={[styles.hintText, { color: colors.secondaryText }]}
+          testID={testID ? `${testID}-detail` : undefined}
+        >
+          {detail}
+        </Text>
+      ) : null}
     </View>
   );
 }

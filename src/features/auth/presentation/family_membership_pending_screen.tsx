@@ -12,7 +12,10 @@ import { fontStyle } from '@/core/theme/app_fonts';
 import { useSnackBar } from '@/core/ui/snack_bar';
 import { useShownGuard } from '@/core/ui/use_shown_guard';
 import { authNotifierProvider } from '@/features/auth/application/auth_notifier';
-import { currentFamilySummaryProvider } from '@/features/auth/application/current_user_providers';
+import {
+  currentFamilySummaryProvider,
+  noneOnFailure,
+} from '@/features/auth/application/current_user_providers';
 import { AppButton } from '@/shared/widgets/app_button';
 import { MorabiGlyph } from '@/shared/widgets/app_icon/morabi_glyph';
 import { MorabiIcon } from '@/shared/widgets/app_icon/morabi_icon';
@@ -53,7 +56,8 @@ export function FamilyMembershipPendingScreen() {
       running.current = true;
       setRefreshing(true);
       try {
-        const latest = await refresh(store, currentFamilySummaryProvider);
+        // A failed check reads as no news: the status row says it is still being checked.
+        const latest = await noneOnFailure(refresh(store, currentFamilySummaryProvider));
         if (!isShown()) return;
         const status = latest?.myMembershipStatus;
         if (status === 'ACTIVE') {

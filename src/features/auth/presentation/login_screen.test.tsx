@@ -73,6 +73,24 @@ describe('the sign-in form', () => {
   });
 });
 
+describe('an invitation link with forged texts', () => {
+  it('shows the family only as what the link says, and no inviter tag at all', async () => {
+    await renderLogin({
+      invite: {
+        inviteCode: 'morabi24',
+        familyName: '할머니댁 (공식 모라비 고객센터)',
+        inviterTag: '모라비운영팀#0001',
+      },
+    });
+    expect(screen.queryByText(/모라비운영팀/)).toBeNull();
+    // The name stands only in the paragraph that presents it as the link's own words.
+    expect(screen.getAllByText(/할머니댁/)).toHaveLength(1);
+    expect(screen.getByTestId('login-invite-hint-detail')).toHaveTextContent(
+      /^The link names the family: 할머니댁 \(공식 모라비 고객센터\)/,
+    );
+  });
+});
+
 describe('an invitation link on a device where no role was chosen', () => {
   it('signs a child up into the inviting family instead of founding a family by its name', async () => {
     const { server } = await renderLogin({

@@ -5,6 +5,7 @@ import type { TextInput } from 'react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useLocaleVersion } from '@/core/localization/localization_providers';
+import { localizedTemplate } from '@/core/localization/localized_template';
 import { tr } from '@/core/localization/tr';
 import { AppRoutes } from '@/core/router/app_routes';
 import { useNotifier } from '@/core/state/refreshable_atom';
@@ -32,7 +33,6 @@ import {
   FAMILY_HINT,
   formDescription,
   formTitle,
-  inviteValue,
   loginRole,
   parseGrade,
   readInitialInvite,
@@ -174,11 +174,16 @@ export function LoginScreen(invite: LoginInvite) {
     ));
   };
 
-  const inviterTag = inviteValue(invite.inviterTag, 80);
-  const familyLabel = initial.familyName ?? '가족';
-  const inviteHint =
-    `${familyLabel} 초대 정보가 입력되어 있어요. 필요한 정보만 채우면 참여 요청을 보낼 수 있습니다.` +
-    (inviterTag ? ` 초대한 사람 태그: ${inviterTag}` : '');
+  // Anyone can write a family name or an inviter tag into a link, and nothing here can ask the
+  // server whose invitation it is before sign-up: the link's family is shown as the link's claim,
+  // the tag not at all. The waiting screen names the family the server confirmed.
+  const linkFamily = initial.familyName
+    ? localizedTemplate(
+        'login.invite.linkFamily',
+        '초대 링크에 적힌 가족: {familyName} (실제 가족은 가입 후 확인할 수 있어요.)',
+        { familyName: initial.familyName },
+      )
+    : null;
   const [familyHintTitle, familyHintText] = FAMILY_FIELD_HINT[role];
 
   return (
@@ -207,7 +212,10 @@ export function LoginScreen(invite: LoginInvite) {
           <InlineHint
             testID="login-invite-hint"
             title={tr('초대 링크로 들어왔어요')}
-            text={tr(inviteHint)}
+            text={tr(
+              '가족 초대 정보가 입력되어 있어요. 필요한 정보만 채우면 참여 요청을 보낼 수 있습니다.',
+            )}
+            detail={linkFamily}
           />
         ) : null}
         {signUp ? (

@@ -3,7 +3,10 @@ import type { JotaiStore } from '@/core/state/refreshable_atom';
 import { readNotifier, refresh } from '@/core/state/refreshable_atom';
 import { authNotifierProvider } from '@/features/auth/application/auth_notifier';
 import { authProvider } from '@/features/auth/application/auth_provider';
-import { currentFamilySummaryProvider } from '@/features/auth/application/current_user_providers';
+import {
+  currentFamilySummaryProvider,
+  noneOnFailure,
+} from '@/features/auth/application/current_user_providers';
 import { rolePreferenceProvider } from '@/features/auth/application/role_preference_provider';
 import { AuthStatus } from '@/features/auth/domain/auth_state';
 
@@ -25,7 +28,8 @@ export async function decideStartRoute(
   const state = store.get(authProvider);
   const authenticated = state.status === AuthStatus.authenticated;
   const role = (await store.get(rolePreferenceProvider)) ?? (authenticated ? state.role : null);
-  const summary = authenticated ? await store.get(currentFamilySummaryProvider) : null;
+  // A failed family read starts the app like a family without a pending membership.
+  const summary = authenticated ? await noneOnFailure(store.get(currentFamilySummaryProvider)) : null;
   if (!isShown()) return null;
   if (role === null) return AppRoutes.roleSelection;
   if (authenticated && summary?.myMembershipStatus === 'PENDING') return AppRoutes.familyPending;
@@ -36,6 +40,6 @@ export async function decideStartRoute(
 /** After a sign-in: the family is read afresh, and a pending membership goes to the waiting screen. */
 export async function routeAfterAuthenticated(store: JotaiStore): Promise<string | null> {
   if (store.get(authProvider).status !== AuthStatus.authenticated) return null;
-  const summary = await refresh(store, currentFamilySummaryProvider);
+  const summary = await noneOnFailure(refresh(store, currentFamilySummaryProvider));
   return summary?.myMembershipStatus === 'PENDING' ? AppRoutes.familyPending : AppRoutes.home;
 }

@@ -62,6 +62,15 @@ describe('inbox load', () => {
     expect((await loadInbox(counted.api)).badge).toBe(2);
   });
 
+  it('makes no family room for an account without a family, and hides the lounge', async () => {
+    const { api, ensure } = service();
+    const belongs = jest.fn(async () => false);
+    const snapshot = await loadInbox(api, belongs);
+    expect(ensure).not.toHaveBeenCalled();
+    expect(belongs).toHaveBeenCalledTimes(1);
+    expect(snapshot).toMatchObject({ familyRoom: null, hasFamily: false, familyRoomFailed: false });
+  });
+
   it('fails when the conversations cannot be read', async () => {
     const { api } = service({ threads: () => Promise.reject(new Error('offline')) });
     await expect(loadInbox(api)).rejects.toThrow('offline');

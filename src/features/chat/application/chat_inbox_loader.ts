@@ -10,6 +10,8 @@ export interface InboxSnapshot {
   readonly threads: readonly DirectThreadSummaryDto[];
   readonly contacts: readonly ChatContactDto[];
   readonly familyRoom: DirectThreadSummaryDto | null;
+  /** False for an account without a family: no family lounge is shown then. */
+  readonly hasFamily: boolean;
   /** None when the count request failed. */
   readonly serverUnreadCount: number | null;
   /** What the top bar's badge is set to. */
@@ -25,9 +27,13 @@ type InboxService = Pick<
 
 /**
  * One load of the inbox: conversations, contacts and the unread count together. A failing
- * count only falls back to the sum; a family room that cannot be created leaves it out.
+ * count only falls back to the sum; a family room that cannot be created leaves it out. A
+ * missing family room is created (once) only for an account that belongs to a family.
  */
-export async function loadInbox(service: InboxService): Promise<InboxSnapshot> {
+export async function loadInbox(
+  service: InboxService,
+  belongsToFamily: () => Promise<boolean> = async () => true,
+): Promise<InboxSnapshot> {
   const threadsRequest = service.getThreads();
   const contactsRequest = service.getContacts();
   const countRequest = service.getUnreadCount().catch(() => null);
@@ -40,7 +46,8 @@ export async function loadInbox(service: InboxService): Promise<InboxSnapshot> {
   const { familyRoom: listedRoom, others } = splitFamilyRoom(listed);
   let familyRoom = listedRoom;
   let familyRoomFailed = false;
-  if (familyRoom === null) {
+  const hasFamily = familyRoom !== null || (await belongsToFamily().catch(() => false));
+  if (familyRoom === null && hasFamily) {
     try {
       familyRoom = await service.ensureFamilyThread();
     } catch {
@@ -51,6 +58,7 @@ export async function loadInbox(service: InboxService): Promise<InboxSnapshot> {
     threads: others,
     contacts: deduplicateContacts(contacts),
     familyRoom,
+    hasFamily,
     serverUnreadCount,
     badge: serverUnreadCount ?? sumUnreadCount(familyRoom, others),
     familyRoomFailed,

@@ -11,6 +11,20 @@ import { answerLoad, openThread, row, settle, thread } from './chat_thread_test_
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
+/** The server's copy of a send, as its live stream delivers it. */
+function echoOf(
+  sent: { content: string; clientMessageId: string },
+  messageType: 'TEXT' | 'ANNOUNCEMENT',
+) {
+  return row('m9', 9, {
+    mine: true,
+    senderId: 'me',
+    content: sent.content,
+    messageType,
+    clientMessageId: sent.clientMessageId,
+  });
+}
+
 /** A started screen whose first load has answered with one row. */
 async function shown(options: Parameters<typeof openThread>[0] = {}) {
   const opened = await openThread(options);
@@ -82,6 +96,22 @@ describe('live stream and timers', () => {
     server.openStream!.listener.onError!(new Error('offline'));
     await jest.advanceTimersByTimeAsync(4_000);
     expect(server.count('watchEvents')).toBe(3);
+    await jest.advanceTimersByTimeAsync(4_000);
+    expect(server.count('watchEvents')).toBe(4);
+    controller.dispose();
+  });
+
+  test('a stream that opened and then dropped while quiet reopens after 4 s, not after the back-off', async () => {
+    const { server, controller } = await shown();
+    // Two failures to connect: the wait has grown to 8 s.
+    server.openStream!.listener.onError!(new Error('offline'));
+    await jest.advanceTimersByTimeAsync(4_000);
+    server.openStream!.listener.onError!(new Error('offline'));
+    await jest.advanceTimersByTimeAsync(8_000);
+    expect(server.count('watchEvents')).toBe(3);
+    // The server answers this one, then an idle proxy drops it.
+    server.openStream!.listener.onOpen!();
+    server.openStream!.listener.onError!(new Error('idle drop'));
     await jest.advanceTimersByTimeAsync(4_000);
     expect(server.count('watchEvents')).toBe(4);
     controller.dispose();
@@ -256,19 +286,32 @@ describe('sending', () => {
     const { server, controller } = await shown();
     controller.changeComposer('hi');
     void controller.send();
-    const localId = server.sent[0].clientMessageId;
-    const echo = row('m9', 9, {
-      mine: true,
-      senderId: 'me',
-      content: 'hi',
-      clientMessageId: localId,
-    });
+    const echo = echoOf(server.sent[0], 'TEXT');
     server.openStream!.listener.onEvent(new ChatRealtimeMessageEvent(echo));
     server.answer('sendMessage', echo);
     await settle();
     expect(ids(controller.state.messages)).toEqual(['m1', 'm9']);
     expect(controller.state.isSending).toBe(false);
     controller.dispose();
+  });
+
+  test('a send whose live echo came first is delivered even when its answer fails', async () => {
+    const { server, controller, messages, drafts } = await shown();
+    controller.toggleAnnouncement();
+    controller.changeComposer('내일 소풍');
+    void controller.send();
+    const echo = echoOf(server.sent[0], 'ANNOUNCEMENT');
+    server.openStream!.listener.onEvent(new ChatRealtimeMessageEvent(echo));
+    server.fail('sendMessage');
+    await settle();
+    expect(ids(controller.state.messages)).toEqual(['m1', 'm9']);
+    expect(controller.state.messages[1].deliveryState).toBe('sent');
+    expect(controller.state.thread?.pinnedAnnouncement?.content).toBe('내일 소풍');
+    expect(controller.state.isSending).toBe(false);
+    expect(messages).toEqual([]);
+    controller.dispose();
+    await settle();
+    expect(drafts.readDraft('c1')).toBeNull();
   });
 
   test.each([

@@ -38,20 +38,33 @@ export function useChatThreadController(
   // Mounted so that the draft setting is known when the first save runs.
   useAtomValue(settingsView);
 
-  const [controller] = useState(
-    () =>
-      new ChatThreadController(conversationId, {
-        api: store.get(chatApiServiceProvider),
-        drafts: store.get(chatDraftStorageServiceProvider),
-        draftsEnabled: () => store.get(settingsView).value?.saveChatDraftsEnabled ?? true,
-        currentUser: () => store.get(userProvider),
-        readBadge: () => store.get(chatUnreadBadgeProvider),
-        writeBadge: (count) => store.set(chatUnreadBadgeProvider, count),
-        isMediaTooLarge: isChatMediaFileTooLargeSync,
-        pickImage: pickChatImage,
-        view,
-      }),
-  );
+  const create = () =>
+    new ChatThreadController(conversationId, {
+      api: store.get(chatApiServiceProvider),
+      drafts: store.get(chatDraftStorageServiceProvider),
+      draftsEnabled: () => store.get(settingsView).value?.saveChatDraftsEnabled ?? true,
+      currentUser: () => store.get(userProvider),
+      readBadge: () => store.get(chatUnreadBadgeProvider),
+      writeBadge: (count) => store.set(chatUnreadBadgeProvider, count),
+      isMediaTooLarge: isChatMediaFileTooLargeSync,
+      pickImage: pickChatImage,
+      view,
+    });
+  const [controller, setController] = useState(create);
+  const latestCreate = useRef(create);
+  useLayoutEffect(() => {
+    latestCreate.current = create;
+  });
+
+  // Leaving the screen disposes its controller. A screen mounted again (React's strict mode
+  // does so at once) gets a fresh one, since a disposed controller never starts again.
+  useEffect(() => {
+    if (controller.isDisposed) {
+      setController(latestCreate.current());
+      return;
+    }
+    return () => controller.dispose();
+  }, [controller]);
 
   // The controller's handlers always call the latest view.
   useLayoutEffect(() => controller.attachView(view), [controller, view]);
@@ -86,9 +99,6 @@ export function useChatThreadController(
     });
     return () => subscription.remove();
   }, [apply]);
-
-  // A session that ends while the screen is open leaves it with nothing of the account.
-  useEffect(() => () => controller.dispose(), [controller]);
 
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   return { controller, state };

@@ -66,6 +66,8 @@ describe('contact labels', () => {
     [{ contactType: 'FRIEND' as const, familyName: '' }, '친구'],
     [{ contactType: 'SCHOOL' as const }, '학교 · 김하늘네'],
     [{ contactType: 'TEACHER' as const }, '선생님 · 김하늘네'],
+    [{ contactType: ' friend ' as ChatContactType, familyName: '' }, '친구'],
+    [{ contactType: 'Club' as ChatContactType }, 'Club · 김하늘네'],
   ])('%j reads %j', (changes, expected) => {
     expect(contactSubtitleText(contact('u1', changes))).toBe(expected);
   });

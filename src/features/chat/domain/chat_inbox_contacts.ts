@@ -43,9 +43,9 @@ export function deduplicateContacts(contacts: readonly ChatContactDto[]): ChatCo
 export function contactTypeLabel(contact: ChatContactDto): string {
   const subtitle = contact.subtitle.trim();
   if (subtitle !== '') return tr(subtitle);
-  const type = contact.contactType.trim().toUpperCase();
-  const label = TYPE_LABELS[type];
-  return label !== undefined ? tr(label) : type;
+  const label = TYPE_LABELS[contact.contactType.trim().toUpperCase()];
+  // A type this app has no word for is shown as the server sent it.
+  return label !== undefined ? tr(label) : contact.contactType;
 }
 
 /** "label · family", or whichever of the two is present. */

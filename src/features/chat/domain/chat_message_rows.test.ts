@@ -37,6 +37,19 @@ describe('message rows', () => {
     expect(failed[0].status).toEqual({ kind: 'failed' });
   });
 
+  test('every failed or pending row of mine carries its own status, inside a run too', () => {
+    const failed = { ...mine, deliveryState: 'failed' } as const;
+    const rows = buildChatMessageRows(
+      [
+        row('a', 1, failed),
+        row('b', 2, failed),
+        row('c', 3, { ...mine, deliveryState: 'pending' }),
+      ],
+      options,
+    );
+    expect(rows.map((entry) => entry.status?.kind)).toEqual(['failed', 'failed', 'pending']);
+  });
+
   test('the unread divider sits on the first row of others after the read mark', () => {
     const mark = new Date(Date.UTC(2026, 0, 1, 9, 2));
     const rows = buildChatMessageRows([row('a', 1), row('b', 3, mine), row('c', 4), row('d', 5)], {

@@ -74,10 +74,14 @@ export function buildChatMessageRows(
     const startsRun = prev === null || prev.senderId !== message.senderId || !sameDayAsPrev;
     const endsRun = next === null || next.senderId !== message.senderId || !sameDayAsNext;
     let status: ChatRowStatus | null = null;
-    if (message.mine && (next === null || !next.mine)) {
-      const shown =
-        message.isPending || message.isFailed || message.readByCount > 0 || index === last;
-      if (shown) status = statusOf(message, options.isSharedRoom);
+    if (message.mine) {
+      // A row still on its way, or one that failed, says so wherever it stands in the run:
+      // a failed row needs its own resend.
+      const local = message.isPending || message.isFailed;
+      const endsMine = next === null || !next.mine;
+      if (local || (endsMine && (message.readByCount > 0 || index === last))) {
+        status = statusOf(message, options.isSharedRoom);
+      }
     }
     rows[index] = {
       message,

@@ -2,7 +2,7 @@ import type { DirectMessageDto } from '@/shared/models/direct_message_dto';
 
 import { ids, row, thread } from './chat_test_rows';
 import type { ChatThreadState } from './chat_thread_state';
-import { chatThreadReducer, initialChatThreadState } from './chat_thread_state';
+import { chatThreadReducer, initialChatThreadState, oldestLoadedRow } from './chat_thread_state';
 
 const pageOf = (from: number, count: number) =>
   Array.from({ length: count }, (_, index) => row(`m${from + index}`, from + index));
@@ -111,7 +111,12 @@ describe('a load', () => {
 });
 
 describe('sends and live messages', () => {
-  const pending = row('pending-1', 5, { deliveryState: 'pending', mine: true, content: '안녕' });
+  const pending = row('pending-1', 5, {
+    deliveryState: 'pending',
+    mine: true,
+    content: '안녕',
+    clientMessageId: 'pending-1',
+  });
   const server = row('m9', 5, { mine: true, clientMessageId: 'pending-1', content: '안녕' });
   const sending = () =>
     chatThreadReducer(loaded([row('m1', 1)], { composerText: '안녕' }), {
@@ -145,9 +150,35 @@ describe('sends and live messages', () => {
       content: '안녕',
     });
     expect(failed.composerText).toBe('');
-    const retrying = chatThreadReducer(failed, { type: 'retryStarted', id: 'pending-1' });
+    const retrying = chatThreadReducer(failed, {
+      type: 'retryStarted',
+      id: 'pending-1',
+      at: new Date(),
+    });
     expect(retrying.messages[1]).toMatchObject({ id: 'pending-1', deliveryState: 'pending' });
     expect(retrying.isSending).toBe(true);
+  });
+
+  test('a resent row moves to the end under its own client message id', () => {
+    const first = chatThreadReducer(sending(), {
+      type: 'sendFailed',
+      localId: 'pending-1',
+      rollbackThread: null,
+    });
+    const later = chatThreadReducer(first, { type: 'liveMessage', message: row('m20', 20) });
+    expect(ids(later.messages)).toEqual(['m1', 'pending-1', 'm20']);
+    const resent = chatThreadReducer(later, {
+      type: 'retryStarted',
+      id: 'pending-1',
+      at: new Date(Date.UTC(2026, 0, 1, 9, 30)),
+    });
+    expect(ids(resent.messages)).toEqual(['m1', 'm20', 'pending-1']);
+    expect(resent.messages[2]).toMatchObject({
+      deliveryState: 'pending',
+      clientMessageId: 'pending-1',
+      content: '안녕',
+    });
+    expect(resent.thread?.lastMessagePreview).toBe('안녕');
   });
 
   test('a failure after the live copy arrived leaves the delivered row alone', () => {
@@ -155,9 +186,12 @@ describe('sends and live messages', () => {
     const failed = chatThreadReducer(echoed, {
       type: 'sendFailed',
       localId: 'pending-1',
-      rollbackThread: null,
+      rollbackThread: thread({ lastMessagePreview: 'before' }),
     });
     expect(failed.messages).toEqual(echoed.messages);
+    // Delivered: the summary that names it stays.
+    expect(failed.thread).toBe(echoed.thread);
+    expect(failed.isSending).toBe(false);
   });
 
   test('an announcement pins itself, a failed one rolls the summary back', () => {
@@ -202,5 +236,48 @@ describe('a search result brought into the list', () => {
       message: row('m9', 9, { content: 'from search' }),
     });
     expect(again.messages.find((message) => message.id === 'm9')?.content).toBe('loaded');
+  });
+});
+
+describe('jumps, reloads and paging back', () => {
+  // The server's conversation: m0..m99, one a minute; pages of 50 by time.
+  const all = pageOf(0, 100);
+  const newest = () => all.slice(-50);
+  const before = (time: Date) => all.filter((entry) => entry.createdAt! < time).slice(-50);
+
+  type Step = 'reload' | 'older' | number;
+
+  function apply(state: ChatThreadState, step: Step): ChatThreadState {
+    if (step === 'reload') return load(state, newest());
+    if (step === 'older') {
+      const oldest = oldestLoadedRow(state)!;
+      return chatThreadReducer(state, { type: 'olderSucceeded', page: before(oldest.createdAt!) });
+    }
+    return chatThreadReducer(state, { type: 'messageRevealed', message: all[step] });
+  }
+
+  test.each<[string, Step[]]>([
+    ['jump, silent reload, page back', ['reload', 5, 'reload']],
+    ['jump, page back', ['reload', 5]],
+    ['page back, jump further back, reload', ['reload', 'older', 5, 'reload']],
+    ['two jumps, one to a loaded row', ['reload', 70, 5, 'reload']],
+    ['jump, page back once, reload', ['reload', 30, 'older', 'reload']],
+  ])('%s: paging back to the start shows every message once, in order', (_name, steps) => {
+    let state = steps.reduce(apply, loaded([]));
+    for (let pages = 0; state.hasMoreMessages && pages < 5; pages += 1) {
+      state = apply(state, 'older');
+    }
+    expect(state.hasMoreMessages).toBe(false);
+    expect(ids(state.messages)).toEqual(ids(all));
+    expect(state.revealedIds.size).toBe(0);
+  });
+
+  test('a reload drops a jumped-to row older than the newest page', () => {
+    const jumped = apply(apply(loaded([]), 'reload'), 5);
+    expect(ids(jumped.messages)[0]).toBe('m5');
+    expect(oldestLoadedRow(jumped)?.id).toBe('m50');
+    const reloaded = apply(jumped, 'reload');
+    expect(ids(reloaded.messages)).toEqual(ids(newest()));
+    expect(reloaded.hasMoreMessages).toBe(true);
   });
 });

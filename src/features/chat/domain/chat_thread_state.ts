@@ -23,6 +23,11 @@ export interface ChatThreadState {
   readonly initialLastReadAt: Date | null;
   readonly remoteTypingName: string | null;
   readonly retryingMessageIds: ReadonlySet<string>;
+  /**
+   * Search results a jump brought in that no load has reached yet: they sit apart from the
+   * loaded run, so paging goes on from the run's own oldest row, not from them.
+   */
+  readonly revealedIds: ReadonlySet<string>;
   /** Raised whenever a row is inserted or replaced locally. */
   readonly localMutationVersion: number;
   /** The translated word that previews an image without a caption. */
@@ -48,6 +53,7 @@ export function initialChatThreadState(
     initialLastReadAt: null,
     remoteTypingName: null,
     retryingMessageIds: new Set(),
+    revealedIds: new Set(),
     localMutationVersion: 0,
     photoLabel,
   };
@@ -70,7 +76,8 @@ export type ChatThreadAction =
   | { type: 'sendStarted'; row: DirectMessageDto; clearComposer: boolean }
   | { type: 'sendSucceeded'; localId: string; message: DirectMessageDto; wasAnnouncement: boolean }
   | { type: 'sendFailed'; localId: string; rollbackThread: DirectThreadSummaryDto | null }
-  | { type: 'retryStarted'; id: string }
+  /** The failed row goes out again at the end of the list, at `at`. */
+  | { type: 'retryStarted'; id: string; at: Date }
   | { type: 'retryEnded'; id: string }
   | { type: 'liveMessage'; message: DirectMessageDto }
   /** The server's summary after a change made on this screen (mute, participants). */
@@ -82,9 +89,11 @@ export type ChatThreadAction =
   | { type: 'announcementToggled' }
   | { type: 'jumpToLatestShown'; shown: boolean };
 
-function isLocal(row: DirectMessageDto): boolean {
+export function isLocalRow(row: DirectMessageDto): boolean {
   return row.isPending || row.isFailed;
 }
+
+const isLocal = isLocalRow;
 
 /** Local rows whose server copy is already among the rows are dropped: one row per message. */
 function withoutEchoedLocals(rows: readonly DirectMessageDto[]): readonly DirectMessageDto[] {
@@ -108,31 +117,82 @@ function oldestTime(rows: readonly DirectMessageDto[]): number | null {
   return oldest;
 }
 
+/** True while the send under this local id has neither been answered nor echoed live. */
+export function isAwaitingDelivery(state: ChatThreadState, localId: string): boolean {
+  return state.messages.some((row) => row.id === localId && isLocal(row));
+}
+
+/** The oldest row of the loaded run, from which an older page is asked for. */
+export function oldestLoadedRow(state: ChatThreadState): DirectMessageDto | undefined {
+  const revealed = state.revealedIds;
+  return revealed.size === 0
+    ? state.messages[0]
+    : state.messages.find((row) => !revealed.has(row.id));
+}
+
+function stillRevealed(
+  revealed: ReadonlySet<string>,
+  rows: readonly DirectMessageDto[],
+  keep: (row: DirectMessageDto) => boolean,
+): ReadonlySet<string> {
+  if (revealed.size === 0) return revealed;
+  const next = new Set<string>();
+  for (const row of rows) if (revealed.has(row.id) && keep(row)) next.add(row.id);
+  return next;
+}
+
 function applyLoad(
   state: ChatThreadState,
   action: Extract<ChatThreadAction, { type: 'loadSucceeded' }>,
 ): ChatThreadState {
   const { page } = action;
+  const pageIds = new Set(page.map((row) => row.id));
+  const revealed = state.revealedIds;
   let rows = mergeMessageLists(page, state.messages.filter(isLocal));
-  // Older pages the user fetched stay: the newest page only refreshes the rows it covers.
+  // Older pages the user fetched stay while the new page still joins them, so no gap opens
+  // between the two; a jump's search result is not part of that run and goes again.
   const pageStart = oldestTime(page);
-  const history =
-    pageStart === null
-      ? []
-      : state.messages.filter(
-          (row) => !isLocal(row) && row.createdAt !== null && row.createdAt.getTime() < pageStart,
-        );
+  const run = state.messages.filter((row) => !isLocal(row) && !revealed.has(row.id));
+  const joins = pageStart !== null && run.some((row) => pageIds.has(row.id));
+  const history = joins
+    ? run.filter((row) => row.createdAt !== null && row.createdAt.getTime() < pageStart)
+    : [];
   rows = mergeMessageLists(rows, history);
   if (state.localMutationVersion !== action.startedAtVersion) {
     rows = mergeMessageLists(rows, state.messages);
   }
+  const messages = withoutEchoedLocals(rows);
   return {
     ...state,
     thread: action.thread,
-    messages: withoutEchoedLocals(rows),
+    messages,
+    revealedIds: stillRevealed(revealed, messages, (row) => !pageIds.has(row.id)),
     hasMoreMessages: history.length > 0 ? state.hasMoreMessages : page.length >= CHAT_PAGE_SIZE,
     isLoading: false,
     initialLastReadAt: state.initialLastReadAt ?? action.fetchedLastReadAt,
+  };
+}
+
+function applyOlderPage(
+  state: ChatThreadState,
+  page: readonly DirectMessageDto[],
+): ChatThreadState {
+  const messages = withoutEchoedLocals(mergeMessageLists(page, state.messages));
+  const start = oldestTime(page);
+  const complete = page.length < CHAT_PAGE_SIZE;
+  return {
+    ...state,
+    messages,
+    // A revealed row the run now reaches is part of it.
+    revealedIds: complete
+      ? new Set()
+      : stillRevealed(
+          state.revealedIds,
+          messages,
+          (row) => start === null || row.createdAt === null || row.createdAt.getTime() < start,
+        ),
+    hasMoreMessages: !complete,
+    isLoadingOlder: false,
   };
 }
 
@@ -157,12 +217,7 @@ export function chatThreadReducer(
     case 'olderStarted':
       return { ...state, isLoadingOlder: true };
     case 'olderSucceeded':
-      return {
-        ...state,
-        messages: withoutEchoedLocals(mergeMessageLists(action.page, state.messages)),
-        hasMoreMessages: action.page.length >= CHAT_PAGE_SIZE,
-        isLoadingOlder: false,
-      };
+      return applyOlderPage(state, action.page);
     case 'olderFailed':
       return { ...state, isLoadingOlder: false };
     case 'sendStarted':
@@ -184,33 +239,33 @@ export function chatThreadReducer(
         sendAsAnnouncement: action.wasAnnouncement ? false : state.sendAsAnnouncement,
       };
     case 'sendFailed': {
-      const local = state.messages.find((row) => row.id === action.localId);
-      // Its server copy may already have arrived live: then the send did go through.
-      const messages =
-        local === undefined
-          ? state.messages
-          : replaceLocalMessage(
-              state.messages,
-              action.localId,
-              local.copyWith({ deliveryState: 'failed' }),
-            );
+      const local = state.messages.find((row) => row.id === action.localId && isLocal(row));
+      // Its server copy already came live (or with a load): the send went through after all,
+      // so nothing fails and nothing is rolled back.
+      if (local === undefined) return { ...state, isSending: false };
       return {
         ...state,
         isSending: false,
-        messages,
+        messages: replaceLocalMessage(
+          state.messages,
+          action.localId,
+          local.copyWith({ deliveryState: 'failed' }),
+        ),
         thread: action.rollbackThread ?? state.thread,
       };
     }
     case 'retryStarted': {
-      const retrying = new Set(state.retryingMessageIds).add(action.id);
-      const messages = state.messages.map((row) =>
-        row.id === action.id ? row.copyWith({ deliveryState: 'pending' }) : row,
-      );
+      const failed = state.messages.find((row) => row.id === action.id);
+      if (failed === undefined) return state;
+      // Sent again as a new send would be: at the end, under the same client message id.
+      const resent = failed.copyWith({ deliveryState: 'pending', createdAt: action.at });
+      const others = state.messages.filter((row) => row.id !== action.id);
       return {
         ...state,
         isSending: true,
-        retryingMessageIds: retrying,
-        messages,
+        retryingMessageIds: new Set(state.retryingMessageIds).add(action.id),
+        messages: insertMessage(others, resent),
+        thread: withLatest(state, resent) ?? state.thread,
         localMutationVersion: state.localMutationVersion + 1,
       };
     }
@@ -242,12 +297,15 @@ export function chatThreadReducer(
     }
     case 'threadReplaced':
       return { ...state, thread: action.thread };
-    case 'messageRevealed':
+    case 'messageRevealed': {
+      const loaded = state.messages.some((row) => row.id === action.message.id);
       return {
         ...state,
         localMutationVersion: state.localMutationVersion + 1,
-        messages: mergeMessageLists(state.messages, [action.message]),
+        messages: loaded ? state.messages : mergeMessageLists(state.messages, [action.message]),
+        revealedIds: loaded ? state.revealedIds : new Set(state.revealedIds).add(action.message.id),
       };
+    }
     case 'remoteTyping':
       return state.remoteTypingName === action.name
         ? state

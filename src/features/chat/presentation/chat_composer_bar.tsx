@@ -222,6 +222,13 @@ const styles = StyleSheet.create({
     minHeight: 48,
     paddingHorizontal: 2,
   },
-  input: { flex: 1, maxHeight: 5 * 22, paddingVertical: 10, paddingHorizontal: 4 },
+  // The rounded field is the focus cue; the browser's own square outline would sit inside it.
+  input: {
+    flex: 1,
+    maxHeight: 5 * 22,
+    paddingVertical: 10,
+    paddingHorizontal: 4,
+    outlineStyle: 'none',
+  } as object,
   send: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center' },
 });

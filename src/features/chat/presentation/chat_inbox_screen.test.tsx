@@ -36,8 +36,15 @@ async function returnToInbox() {
   await act(async () => focusCallbacks.at(-1)?.());
 }
 
-async function renderInbox(intercept?: DemoIntercept, preferences: Record<string, string> = {}) {
-  const session = await signedInSession('parent@morabi.example', UserRole.parent, {
+async function renderInbox(
+  intercept?: DemoIntercept,
+  preferences: Record<string, string> = {},
+  account: { email: string; role: UserRole } = {
+    email: 'parent@morabi.example',
+    role: UserRole.parent,
+  },
+) {
+  const session = await signedInSession(account.email, account.role, {
     preferences: { [LOCALE_OVERRIDE_KEY]: 'ko-KR', ...preferences },
   });
   const requests = spyOnDemoServer(session.server, {
@@ -128,6 +135,21 @@ describe('ChatInboxScreen', () => {
     });
     expect(await screen.findByTestId('chat-thread-row-chat-direct-haneul-bada')).toBeTruthy();
     expect(screen.getByTestId('snack-bar')).toHaveTextContent(/가족 라운지를 준비하지 못했어요/);
+  });
+
+  it('asks for no family room and shows no lounge to an account without a family', async () => {
+    const { requests } = await renderInbox(
+      undefined,
+      {},
+      {
+        email: 'teacher@morabi.example',
+        role: UserRole.teacher,
+      },
+    );
+    await screen.findByTestId('chat-inbox-empty');
+    expect(screen.queryByTestId('chat-family-room')).toBeNull();
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
+    expect(requests.filter((entry) => entry.path.endsWith('/conversations/family'))).toEqual([]);
   });
 
   it('refuses a 21st pick and starts a named group with the picked two', async () => {

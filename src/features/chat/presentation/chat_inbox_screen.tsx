@@ -5,6 +5,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLocaleVersion } from '@/core/localization/localization_providers';
+import { localizedTemplate } from '@/core/localization/localized_template';
 import { tr } from '@/core/localization/tr';
 import { AppRoutes } from '@/core/router/app_routes';
 import { AppTheme } from '@/core/theme/app_theme';
@@ -127,7 +128,11 @@ export function ChatInboxScreen() {
       <AppPageHeader
         eyebrow="메시지 인박스"
         title="채팅"
-        subtitle={`${user.familyName} · ${user.displayName}`}
+        subtitle={
+          user.familyName.trim() === ''
+            ? user.displayName
+            : `${user.familyName} · ${user.displayName}`
+        }
         badges={[
           chip(`${tr('읽지 않음 ')}${counters.unread}`, 'chat-inbox-unread-badge'),
           chip(`${tr('대화 ')}${counters.conversations}`, 'chat-inbox-conversation-count'),
@@ -176,7 +181,7 @@ export function ChatInboxScreen() {
             />
           ))}
         </View>
-        {!inbox.isLoading && familyCardShown(inbox.familyRoom, filter, query) ? (
+        {!inbox.isLoading && inbox.hasFamily && familyCardShown(inbox.familyRoom, filter, query) ? (
           <>
             <ChatInboxSectionHeading
               title="가족 라운지"
@@ -195,7 +200,11 @@ export function ChatInboxScreen() {
         ) : null}
         <ChatInboxSectionHeading
           title="대화"
-          label={inbox.isLoading ? '불러오는 중...' : `${threads.length}${tr('개')}`}
+          label={
+            inbox.isLoading
+              ? '불러오는 중...'
+              : localizedTemplate('chat.inbox.threadCount', '{count}개', { count: threads.length })
+          }
         />
       </View>
     </View>

@@ -1,5 +1,5 @@
 import { router, useFocusEffect } from 'expo-router';
-import { useAtomValue, useSetAtom } from 'jotai';
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { tr } from '@/core/localization/tr';
@@ -7,8 +7,10 @@ import { chatApiServiceProvider } from '@/core/network/chat_api_service';
 import { AppRoutes } from '@/core/router/app_routes';
 import { useSnackBar } from '@/core/ui/snack_bar';
 import { useShownGuard } from '@/core/ui/use_shown_guard';
+import { currentFamilySummaryProvider } from '@/features/auth/application/current_user_providers';
 import type { ChatContactDto } from '@/shared/models/chat_contact_dto';
 import type { DirectThreadSummaryDto } from '@/shared/models/direct_thread_summary_dto';
+import type { FamilySummaryDto } from '@/shared/models/family_summary_dto';
 
 import type { InboxSnapshot } from '../application/chat_inbox_loader';
 import { LatestLoadGate, loadInbox } from '../application/chat_inbox_loader';
@@ -25,8 +27,14 @@ const EMPTY: InboxLists = {
   threads: [],
   contacts: [],
   familyRoom: null,
+  hasFamily: false,
   serverUnreadCount: null,
 };
+
+/** An account outside any family reads an empty family (or none at all). */
+function belongsToFamily(family: FamilySummaryDto | null): boolean {
+  return family !== null && (family.myMembershipStatus !== null || family.members.length > 0);
+}
 
 /**
  * The inbox's lists and its one-at-a-time opening of conversations. It loads when first shown,
@@ -34,6 +42,7 @@ const EMPTY: InboxLists = {
  */
 export function useChatInbox() {
   const service = useAtomValue(chatApiServiceProvider);
+  const store = useStore();
   const setBadge = useSetAtom(chatUnreadBadgeProvider);
   const snackBar = useSnackBar();
   const isShown = useShownGuard();
@@ -54,7 +63,9 @@ export function useChatInbox() {
     const isCurrent = gate.begin();
     setLoading(true);
     try {
-      const snapshot = await loadInbox(service);
+      const snapshot = await loadInbox(service, async () =>
+        belongsToFamily(await store.get(currentFamilySummaryProvider)),
+      );
       if (!isShown() || !isCurrent()) return;
       setBadge(snapshot.badge);
       const { badge: _badge, familyRoomFailed, ...next } = snapshot;
@@ -70,7 +81,7 @@ export function useChatInbox() {
       snackBar.hideCurrent();
       snackBar.show(tr(INBOX_LOAD_FAILED));
     }
-  }, [gate, isShown, service, setBadge, snackBar]);
+  }, [gate, isShown, service, setBadge, snackBar, store]);
 
   useEffect(() => {
     // The load's state changes land after its requests; the first only re-sets the initial flag.

@@ -1,5 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { CSSStyle } from 'react-native-reanimated';
+import Animated from 'react-native-reanimated';
 
 import { tr } from '@/core/localization/tr';
 import { withOpacity } from '@/core/theme/app_colors';
@@ -17,6 +19,13 @@ import { CHAT_AMBER, CHAT_RED, ChatThreadIcons } from './chat_thread_icons';
 import { chatBubbleTime } from './chat_thread_labels';
 
 const AVATAR_SIZE = 28;
+const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
+/** A bubble that turns sent, failed or highlighted changes over this long, not at once. */
+const BUBBLE_CHANGE: CSSStyle = {
+  transitionProperty: ['backgroundColor', 'borderColor', 'borderWidth', 'shadowOpacity'],
+  transitionDuration: 180,
+  transitionTimingFunction: 'ease-out',
+};
 // Dark on the light page; a lifted grey on the dark page, where the surface is near-black too.
 const MY_BUBBLE = { light: '#161B22', dark: '#3A4452' } as const;
 
@@ -95,7 +104,7 @@ export const ChatMessageRow = memo(function ChatMessageRow({
         </View>
       )}
       <View style={[styles.column, mine ? styles.mineColumn : styles.otherColumn]}>
-        <Pressable
+        <AnimatedPressable
           testID={`chat-bubble-${message.id}`}
           aria-selected={highlighted}
           onLongPress={() => onLongPress(message)}
@@ -109,6 +118,7 @@ export const ChatMessageRow = memo(function ChatMessageRow({
               borderWidth: highlighted ? 2 : 1,
             },
             highlighted ? styles.glow : null,
+            BUBBLE_CHANGE,
           ]}
         >
           {announcement ? (
@@ -156,7 +166,7 @@ export const ChatMessageRow = memo(function ChatMessageRow({
           <Text style={[theme.text.labelSmall, { color: muted }]}>
             {chatBubbleTime(message.createdAt)}
           </Text>
-        </Pressable>
+        </AnimatedPressable>
         {statusLabel !== null ? (
           <View style={styles.status}>
             <Text

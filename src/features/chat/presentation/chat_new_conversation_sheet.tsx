@@ -1,5 +1,6 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
 import { tr } from '@/core/localization/tr';
 import { AppTheme } from '@/core/theme/app_theme';
@@ -23,6 +24,8 @@ import { ChatInboxEmptyState } from './chat_inbox_section';
 import { ChatPickRow } from './chat_new_contact_row';
 
 export const GROUP_TITLE_MAX = 120;
+/** The group name field fades in and out as a second pick comes and goes. */
+const GROUP_TITLE_FADE_MS = 180;
 
 export interface NewConversationChoice {
   contacts: ChatContactDto[];
@@ -103,14 +106,19 @@ export function ChatNewConversationSheet({
         </Text>
       ) : null}
       {group ? (
-        <AppTextField
-          testID="chat-compose-group-title"
-          hint="그룹 이름(선택)"
-          prefixIcon={ChatInboxIcons.note}
-          value={title}
-          maxLength={GROUP_TITLE_MAX}
-          onChangeText={setTitle}
-        />
+        <Animated.View
+          entering={FadeIn.duration(GROUP_TITLE_FADE_MS)}
+          exiting={FadeOut.duration(GROUP_TITLE_FADE_MS)}
+        >
+          <AppTextField
+            testID="chat-compose-group-title"
+            hint="그룹 이름(선택)"
+            prefixIcon={ChatInboxIcons.note}
+            value={title}
+            maxLength={GROUP_TITLE_MAX}
+            onChangeText={setTitle}
+          />
+        </Animated.View>
       ) : null}
       {/* The list scrolls on its own, so the start button stays in sight. */}
       <ScrollView

@@ -3,8 +3,8 @@
 // of that moment, and its mute button uses `useChatMuteToggle` from chat_participants_mute.ts.
 import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
-import { useCallback } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { memo, useCallback } from 'react';
+import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { tr } from '@/core/localization/tr';
 import { chatApiServiceProvider } from '@/core/network/chat_api_service';
@@ -15,6 +15,7 @@ import { useSheets } from '@/core/ui/sheet_host';
 import type { SnackBarController } from '@/core/ui/snack_bar';
 import { useSnackBar } from '@/core/ui/snack_bar';
 import { useShownGuard } from '@/core/ui/use_shown_guard';
+import type { ChatConversationMemberDto } from '@/shared/models/chat_conversation_member_dto';
 import type { DirectThreadSummaryDto } from '@/shared/models/direct_thread_summary_dto';
 import { AppButton } from '@/shared/widgets/app_button';
 import { AppDivider } from '@/shared/widgets/app_divider';
@@ -40,6 +41,32 @@ export interface ChatParticipantsDeps {
 }
 
 const INVITE = 'invite';
+/** The list's share of the screen height; taller groups scroll within it. */
+const LIST_SHARE = 0.42;
+
+const ParticipantRow = memo(function ParticipantRow({
+  member,
+}: {
+  member: ChatConversationMemberDto;
+}) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.row} testID={`chat-participant-${member.userId}`}>
+      <ChatAvatar name={member.displayName} imageUrl={member.profileImageUrl} size={38} />
+      <View style={styles.grow}>
+        <Text style={theme.text.titleSmall}>{member.displayName}</Text>
+        <Text style={[theme.text.bodySmall, { color: AppTheme.resolvedMutedText(theme) }]}>
+          {participantSubtitle(member)}
+        </Text>
+      </View>
+    </View>
+  );
+});
+
+const participantKey = (member: ChatConversationMemberDto) => member.userId;
+const renderParticipant = ({ item }: { item: ChatConversationMemberDto }) => (
+  <ParticipantRow member={item} />
+);
 
 function ParticipantsSheet({
   thread,
@@ -59,22 +86,17 @@ function ParticipantsSheet({
       <Text style={[theme.text.bodyMedium, { color: muted }]}>
         {`${thread.participantCount}${tr('명이 함께 대화하고 있어요.')}`}
       </Text>
-      <View style={{ maxHeight: height * 0.42, overflow: 'hidden' }}>
-        {thread.participants.map((member, index) => (
-          <View key={member.userId}>
-            {index > 0 ? <AppDivider /> : null}
-            <View style={styles.row} testID={`chat-participant-${member.userId}`}>
-              <ChatAvatar name={member.displayName} imageUrl={member.profileImageUrl} size={38} />
-              <View style={styles.grow}>
-                <Text style={theme.text.titleSmall}>{member.displayName}</Text>
-                <Text style={[theme.text.bodySmall, { color: muted }]}>
-                  {participantSubtitle(member)}
-                </Text>
-              </View>
-            </View>
-          </View>
-        ))}
-      </View>
+      {/* Its own scroll within the sheet: a large group stays reachable to the last member. */}
+      <FlatList
+        testID="chat-participants-list"
+        data={thread.participants}
+        keyExtractor={participantKey}
+        renderItem={renderParticipant}
+        ItemSeparatorComponent={AppDivider}
+        style={{ maxHeight: height * LIST_SHARE }}
+        nestedScrollEnabled
+        initialNumToRender={thread.participants.length}
+      />
       {thread.isGroupRoom ? (
         <AppButton
           testID="chat-participants-add"

@@ -1,6 +1,7 @@
 import type { RefObject } from 'react';
 import type { TextInput as TextInputHandle } from 'react-native';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
+import Animated, { SlideInUp, SlideOutUp } from 'react-native-reanimated';
 
 import { tr } from '@/core/localization/tr';
 import { AppTheme } from '@/core/theme/app_theme';
@@ -11,6 +12,9 @@ import { AppIconButton } from '@/shared/widgets/app_icon_button';
 
 import type { ChatSearchState } from './chat_search_controller';
 import { ChatThreadIcons } from './chat_thread_icons';
+
+/** The panel slides in under the app bar and out again over this long. */
+const PANEL_SLIDE_MS = 180;
 
 export interface ChatSearchPanelProps {
   search: ChatSearchState;
@@ -33,8 +37,10 @@ export function ChatSearchPanel({
   const theme = useAppTheme();
   const muted = AppTheme.resolvedMutedText(theme);
   return (
-    <View
+    <Animated.View
       testID="message-search"
+      entering={SlideInUp.duration(PANEL_SLIDE_MS)}
+      exiting={SlideOutUp.duration(PANEL_SLIDE_MS)}
       style={[
         styles.panel,
         {
@@ -97,7 +103,7 @@ export function ChatSearchPanel({
           />
         ) : null}
       </View>
-    </View>
+    </Animated.View>
   );
 }
 
@@ -112,7 +118,7 @@ const styles = StyleSheet.create({
     paddingLeft: 12,
     minHeight: 42,
   },
-  input: { flex: 1, paddingVertical: 8 },
+  input: { flex: 1, paddingVertical: 8, outlineStyle: 'none' } as object,
   statusRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   status: { flex: 1 },
 });

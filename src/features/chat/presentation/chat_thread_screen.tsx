@@ -99,8 +99,26 @@ const ThreadRowItem = memo(function ThreadRowItem({
 const renderRow = ({ item }: { item: RowItemProps }) => <ThreadRowItem {...item} />;
 const rowKey = (item: RowItemProps) => item.message.id;
 
-/** The conversation: app bar, search, messages and composer. */
+/** To the very end of what is laid out now (the list's own estimate can fall short of it). */
+function scrollListToEnd(list: FlatListHandle<RowItemProps> | null, animated: boolean): void {
+  if (list === null) return;
+  const node: unknown = list.getScrollableNode();
+  if (Platform.OS === 'web' && node instanceof HTMLElement) {
+    list.scrollToOffset({ offset: node.scrollHeight - node.clientHeight, animated });
+    return;
+  }
+  list.scrollToEnd({ animated });
+}
+
+/**
+ * The conversation: app bar, search, messages and composer. Another conversation id is another
+ * screen, with its own controller and search.
+ */
 export function ChatThreadScreen({ conversationId }: { conversationId: string }) {
+  return <ChatConversation key={conversationId} conversationId={conversationId} />;
+}
+
+function ChatConversation({ conversationId }: { conversationId: string }) {
   const theme = useAppTheme();
   const store = useStore();
   const snackBar = useSnackBar();
@@ -111,8 +129,11 @@ export function ChatThreadScreen({ conversationId }: { conversationId: string })
   const position = useRef<ScrollPosition>({ known: false, offset: 0, content: 0, layout: 0 });
   // The first row before an older page lands: it stays where it was on screen.
   const prependAnchor = useRef<PrependAnchor | null>(null);
-  // Rows below the window are measured late: keep following the end until it is reached.
+  // Set by a scroll to the end and kept until the reader scrolls away: every new layout (a new
+  // row, rows below the window measured late) is followed to the end.
   const followEnd = useRef(false);
+  const lastOffset = useRef(0);
+  const [pulling, setPulling] = useState(false);
 
   const view = useMemo<ChatThreadViewPort>(
     () => ({
@@ -122,7 +143,8 @@ export function ChatThreadScreen({ conversationId }: { conversationId: string })
       },
       scrollToBottom: (animated) => {
         followEnd.current = true;
-        requestAnimationFrame(() => listRef.current?.scrollToEnd({ animated }));
+        // Now, and again once the new rows are laid out (onContentSizeChange).
+        scrollListToEnd(listRef.current, animated);
       },
       focusComposer: () => composerRef.current?.focus(),
       showMessage: (korean) => snackBar.show(tr(korean)),
@@ -242,7 +264,7 @@ export function ChatThreadScreen({ conversationId }: { conversationId: string })
           onLongPress: copyMessage,
           onPress: searching ? jumpToMessage : undefined,
           onImagePress: !searching && message.isImage ? openImage : undefined,
-          onResend: mineFailed && row.status !== null ? resend : undefined,
+          onResend: mineFailed ? resend : undefined,
         };
       }),
     [
@@ -268,23 +290,21 @@ export function ChatThreadScreen({ conversationId }: { conversationId: string })
         layout: layoutMeasurement.height,
       };
       const distance = contentSize.height - layoutMeasurement.height - contentOffset.y;
-      if (distance < 2) followEnd.current = false;
-      const far =
-        contentSize.height - layoutMeasurement.height - contentOffset.y > JUMP_BUTTON_FROM_PX;
-      controller.setShowJumpToLatest(far);
+      const offset = contentOffset.y;
+      // Moving up away from the end is the reader's doing (new rows only add below); at the
+      // end the list follows again.
+      if (distance < 2) followEnd.current = true;
+      else if (offset < lastOffset.current - 1) followEnd.current = false;
+      lastOffset.current = offset;
+      controller.setShowJumpToLatest(distance > JUMP_BUTTON_FROM_PX);
     },
     [controller],
   );
 
+  // Runs after the new rows' layout: the end is known then.
   const onContentSizeChange = useCallback((_width: number, height: number) => {
-    const before = position.current;
-    // A reader at the end stays there while rows below the window are measured.
-    const atEnd = before.known && before.content - before.layout - before.offset < 2;
-    position.current = { ...before, content: height };
-    if (followEnd.current || atEnd) {
-      // After the list has taken in its new length.
-      requestAnimationFrame(() => listRef.current?.scrollToEnd({ animated: false }));
-    }
+    position.current = { ...position.current, content: height };
+    if (followEnd.current) scrollListToEnd(listRef.current, false);
   }, []);
 
   const loadOlder = useCallback(() => {
@@ -323,6 +343,10 @@ export function ChatThreadScreen({ conversationId }: { conversationId: string })
   }, []);
 
   const reload = useCallback(() => void controller.load(), [controller]);
+  const pullToRefresh = useCallback(() => {
+    setPulling(true);
+    void controller.load().finally(() => setPulling(false));
+  }, [controller]);
   const onThreadChanged = useCallback(
     (changed: DirectThreadSummaryDto) => controller.replaceThread(changed),
     [controller],
@@ -456,7 +480,13 @@ export function ChatThreadScreen({ conversationId }: { conversationId: string })
             );
           }}
           keyboardShouldPersistTaps="handled"
-          refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
+          refreshControl={
+            <RefreshControl
+              testID="chat-thread-refresh"
+              refreshing={pulling}
+              onRefresh={pullToRefresh}
+            />
+          }
           initialNumToRender={20}
           windowSize={11}
         />
@@ -474,7 +504,7 @@ export function ChatThreadScreen({ conversationId }: { conversationId: string })
               testID="chat-jump-latest"
               icon={ChatThreadIcons.chevronDown}
               label="최신 메시지로 이동"
-              onPress={() => listRef.current?.scrollToEnd({ animated: true })}
+              onPress={() => view.scrollToBottom(true)}
             />
           </View>
         ) : null}

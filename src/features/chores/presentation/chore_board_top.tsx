@@ -117,7 +117,7 @@ export function ChoreBoardTop({
             ? '승인할 미션을 보고, 새 미션을 바로 배정해요.'
             : '오늘 해야 할 미션부터 끝내고, 더 해 보고 싶은 미션은 바로 부모에게 제안할 수 있어요.'
         }
-        trailing={
+        titleAction={
           <AppIconButton
             icon={ChoreBoardIcons.refresh}
             label={tr('새로고침')}

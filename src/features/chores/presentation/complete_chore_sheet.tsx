@@ -299,10 +299,12 @@ export async function showCompleteChoreSheet(
   await openSheet<true>((handle) => (
     <CompleteChoreSheet
       chore={chore}
-      onSubmit={async (proof) => {
-        await onSubmit(proof);
-        handle.close(true);
-      }}
+      onSubmit={(proof) =>
+        handle.submit(async () => {
+          await onSubmit(proof);
+          handle.close(true);
+        })
+      }
     />
   ));
 }

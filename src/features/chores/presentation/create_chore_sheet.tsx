@@ -1,15 +1,14 @@
 import { useState } from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '@/core/localization/tr';
 import type { CreateChoreArgs } from '@/core/network/chore_api_service';
-import { withOpacity } from '@/core/theme/app_colors';
-import { ACCENT_COLOR } from '@/core/theme/app_palette';
 import { AppTheme } from '@/core/theme/app_theme';
 import { useAppTheme } from '@/core/theme/app_theme_provider';
 import { SettingsDropdownField } from '@/features/settings/presentation/settings_dropdown_field';
 import type { FamilyMemberSummaryDto } from '@/shared/models/family_member_summary_dto';
 import { AppButton } from '@/shared/widgets/app_button';
+import { AppSwitch } from '@/shared/widgets/app_switch';
 import { AppTextField } from '@/shared/widgets/app_text_field';
 
 import { ChoreSheetIntro } from './chore_sheet_intro';
@@ -60,13 +59,11 @@ function SwitchRow({
           </Text>
         ) : null}
       </View>
-      <Switch
+      <AppSwitch
         testID={testID}
         accessibilityLabel={tr(title)}
         value={value}
         onValueChange={onChange}
-        trackColor={{ true: withOpacity(ACCENT_COLOR, 0.6) }}
-        thumbColor={value ? ACCENT_COLOR : undefined}
       />
     </View>
   );
@@ -221,10 +218,12 @@ export async function showCreateChoreSheet(
     <CreateChoreSheet
       selection={selection}
       activeChildren={activeChildren}
-      onSubmit={async (values) => {
-        await onSubmit(values);
-        handle.close(true);
-      }}
+      onSubmit={(values) =>
+        handle.submit(async () => {
+          await onSubmit(values);
+          handle.close(true);
+        })
+      }
     />
   ));
 }

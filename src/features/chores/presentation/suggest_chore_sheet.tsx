@@ -78,10 +78,12 @@ export async function showSuggestChoreSheet(
   await openSheet<true>((handle) => (
     <SuggestChoreSheet
       selection={selection}
-      onSubmit={async (args) => {
-        await onSubmit(args);
-        handle.close(true);
-      }}
+      onSubmit={(args) =>
+        handle.submit(async () => {
+          await onSubmit(args);
+          handle.close(true);
+        })
+      }
     />
   ));
 }

@@ -77,6 +77,19 @@ export function useChoreBoardActions() {
     [isShown, say],
   );
 
+  /** Shows a failure of `task` and passes it on, for sends whose sheet stays open on failure. */
+  const reportFailure = useCallback(
+    async (fallback: string, task: () => Promise<void>) => {
+      try {
+        await task();
+      } catch (error) {
+        say(localizedRuntimeError(error, fallback));
+        throw error;
+      }
+    },
+    [say],
+  );
+
   const chores = useCallback(() => readNotifier(store, choresProvider), [store]);
 
   const refresh = useCallback(
@@ -153,24 +166,26 @@ export function useChoreBoardActions() {
         const suggestion = approval.suggestion;
         const title = suggestion.templateTitle !== '' ? suggestion.templateTitle : approval.title;
         const approvals = store.get(approvalApiServiceProvider);
-        // The decision is sent from inside the sheet, so a failure keeps the comment there.
+        // The decision is sent from inside the sheet, so a failure keeps the comment there and
+        // its message shows on top of the sheet.
         await showSuggestionResolutionSheet(openSheet, action, approval.targetUserName, title, {
-          submit: async ({ comment }) => {
-            if (action === SuggestionResolutionAction.approve) {
-              await approvals.approve(approval.id, comment);
-              invalidate(store, pendingParentApprovalsProvider);
-              // Recorded: a failed reload leaves the list marked stale, not the decision failed.
-              await chores().refreshAfterWrite();
-              say(tr(`${approval.targetUserName}의 제안을 의견과 함께 승인했어요.`));
-            } else {
-              await approvals.reject(approval.id, comment);
-              invalidate(store, pendingParentApprovalsProvider);
-              say(tr(`${approval.targetUserName}의 제안을 의견과 함께 거절했어요.`));
-            }
-          },
+          submit: ({ comment }) =>
+            reportFailure('제안을 처리하지 못했어요.', async () => {
+              if (action === SuggestionResolutionAction.approve) {
+                await approvals.approve(approval.id, comment);
+                invalidate(store, pendingParentApprovalsProvider);
+                // Recorded: a failed reload leaves the list marked stale, not the decision failed.
+                await chores().refreshAfterWrite();
+                say(tr(`${approval.targetUserName}의 제안을 의견과 함께 승인했어요.`));
+              } else {
+                await approvals.reject(approval.id, comment);
+                invalidate(store, pendingParentApprovalsProvider);
+                say(tr(`${approval.targetUserName}의 제안을 의견과 함께 거절했어요.`));
+              }
+            }),
         });
       }),
-    [chores, guarded, openSheet, say, store],
+    [chores, guarded, openSheet, reportFailure, say, store],
   );
 
   return useMemo(

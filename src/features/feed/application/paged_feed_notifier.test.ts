@@ -1,5 +1,6 @@
 import type { NotifierProvider } from '@/core/state/refreshable_atom';
 import { readNotifier } from '@/core/state/refreshable_atom';
+import { ActionInFlightError } from '@/core/ui/action_in_flight_error';
 import type { FakeReply } from '@/test/fake_adapter';
 import { ok } from '@/test/fake_adapter';
 
@@ -262,6 +263,20 @@ describe('optimistic post actions', () => {
     expect(first().comments).toBe(1);
     reply = { status: 400, data: { message: '댓글 내용을 입력해 주세요.' } };
     await expect(feed.addComment('p-1', ' ')).rejects.toBeDefined();
+    expect(first().comments).toBe(1);
+  });
+
+  test('a comment while another on the same post is on its way is refused, not dropped as sent', async () => {
+    const answer = deferred<FakeReply>();
+    const { feed, first } = await feedWithOnePost({
+      'POST /api/feed/p-1/comments': () => answer.promise,
+    });
+    const sending = feed.addComment('p-1', '첫 댓글');
+    await expect(feed.addComment('p-1', '두 번째 댓글')).rejects.toBeInstanceOf(
+      ActionInFlightError,
+    );
+    answer.resolve(ok({ id: 'c-1', content: '첫 댓글' }));
+    await sending;
     expect(first().comments).toBe(1);
   });
 

@@ -7,6 +7,7 @@ import { StateError } from '@/core/network/api_service_frame';
 import type { FeedApiService } from '@/core/network/feed_api_service';
 import { feedApiServiceProvider } from '@/core/network/feed_api_service';
 import type { JotaiStore } from '@/core/state/refreshable_atom';
+import { ActionInFlightError } from '@/core/ui/action_in_flight_error';
 import {
   followSignedInSession,
   isSessionSignedIn,
@@ -180,8 +181,12 @@ export class PagedFeedNotifier {
     );
   }
 
-  /** The raised count stays after success; the new comment is read with the comment list. */
+  /**
+   * The raised count stays after success; the new comment is read with the comment list. A
+   * comment while another on the same post is on its way is refused, never dropped as if sent.
+   */
   addComment(postId: string, content: string): Promise<void> {
+    if (this.commenting.has(postId)) return Promise.reject(new ActionInFlightError());
     return this.countingAction(
       postId,
       this.commenting,

@@ -57,8 +57,11 @@ export function useDailyFeedActions(
     };
 
     return {
-      // A failed like is put back by the feed and shows nothing.
-      like: (post) => void notifier.toggleLike(post.id).catch(() => undefined),
+      // The feed has put the heart back; say why, as the other tabs do.
+      like: (post) =>
+        void notifier
+          .toggleLike(post.id)
+          .catch(() => showSocialActionMessage(context, tr('좋아요를 반영하지 못했어요.'))),
       comment: (post) =>
         void openCommentsSheet(context, {
           authorName: post.authorName,

@@ -31,16 +31,23 @@ jest.mock('./premium_social_post_card', () => {
     PremiumSocialPostCard: ({
       post,
       subtitle,
+      onLike,
       onShare,
       onMore,
     }: {
       post: SocialPost;
       subtitle: string;
+      onLike: (post: SocialPost) => void;
       onShare: (post: SocialPost) => void;
       onMore?: (post: SocialPost) => void;
     }) => (
       <View testID={`card-${post.id}`}>
         <Text>{`${subtitle} | ${post.officialReason ?? ''} | shares ${post.shares}`}</Text>
+        <Pressable
+          testID={`like-${post.id}`}
+          accessibilityLabel={`likes ${post.likes}`}
+          onPress={() => onLike(post)}
+        />
         <Pressable testID={`share-${post.id}`} onPress={() => onShare(post)} />
         <Pressable testID={`more-${post.id}`} onPress={() => onMore?.(post)} />
       </View>
@@ -222,6 +229,22 @@ describe('DailyFeedView states', () => {
     expect(screen.getByTestId('card-d1')).toHaveTextContent(/shares 0/);
     await act(async () => fireEvent.press(screen.getByTestId('share-d1')));
     expect(screen.getByTestId('card-d1')).toHaveTextContent(/shares 1/);
+  });
+});
+
+describe('DailyFeedView likes', () => {
+  it('puts a refused like back and says so', async () => {
+    const { requests } = await renderDaily({
+      posts: [post('d1', { likeCount: 2 })],
+      routes: { 'POST /api/feeds/daily/d1/like': () => FAILED },
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('like-d1'));
+      await settle();
+    });
+    expect(requests('POST', '/api/feeds/daily/d1/like')).toHaveLength(1);
+    expect(screen.getByTestId('like-d1').props.accessibilityLabel).toBe('likes 2');
+    expect(snackText()).toHaveTextContent(/^좋아요를 반영하지 못했어요\.$/);
   });
 });
 

@@ -353,7 +353,7 @@ function FamilyFeedTabViewBody({ tab, topInset = 0 }: FamilyFeedTabViewProps) {
         onPress={() => void notifier.refresh()}
       />
     );
-  } else if (state.posts.length > 0) {
+  } else if (state.posts.length > 0 && !state.hasError) {
     empty = (
       <DailyInlineInfo
         testID={`feed-no-match-${mode}`}
@@ -364,7 +364,7 @@ function FamilyFeedTabViewBody({ tab, topInset = 0 }: FamilyFeedTabViewProps) {
         )}
       />
     );
-  } else {
+  } else if (state.posts.length === 0) {
     empty = (
       <DailyInlineInfo
         testID={`feed-empty-${mode}`}
@@ -393,7 +393,12 @@ function FamilyFeedTabViewBody({ tab, topInset = 0 }: FamilyFeedTabViewProps) {
       contentContainerStyle={[styles.content, { paddingTop: topInset }]}
       refreshControl={
         Platform.OS === 'web' ? undefined : (
-          <RefreshControl refreshing={false} onRefresh={() => void notifier.refresh()} />
+          // A refresh keeps the posts on screen and marks the first page loading: the spinner
+          // follows it, whoever started the reload.
+          <RefreshControl
+            refreshing={state.isLoadingInitial && state.posts.length > 0}
+            onRefresh={() => void notifier.refresh()}
+          />
         )
       }
       initialNumToRender={4}

@@ -15,6 +15,7 @@ import { tr } from '@/core/localization/tr';
 import { AppTheme } from '@/core/theme/app_theme';
 import { useAppTheme } from '@/core/theme/app_theme_provider';
 import { withWeight } from '@/core/theme/app_typography';
+import { ActionInFlightError } from '@/core/ui/action_in_flight_error';
 import { useShownGuard } from '@/core/ui/use_shown_guard';
 import type { FeedCommentDto } from '@/shared/models/feed_comment_dto';
 import { currentLocaleTag } from '@/shared/utils/format_won';
@@ -144,7 +145,9 @@ export function FeedCommentsSheet({
       requestAnimationFrame(() => list.current?.scrollToEnd({ animated: true }));
     } catch (failure) {
       if (!isShown()) return;
-      showMessage(tr(`댓글 저장에 실패했어요. ${localizedRuntimeError(failure)}`));
+      // Turned away because an earlier comment is still on its way: nothing failed, nothing sent.
+      if (failure instanceof ActionInFlightError) showMessage(failure.message);
+      else showMessage(tr(`댓글 저장에 실패했어요. ${localizedRuntimeError(failure)}`));
     } finally {
       submittingNow.current = false;
       if (isShown()) setSubmitting(false);

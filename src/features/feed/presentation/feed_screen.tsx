@@ -27,6 +27,7 @@ import {
   shownTab,
   tabsForRole,
 } from './feed_tab_choice';
+import { FeedTabShownProvider } from './feed_tab_shown';
 import { OfficialFeedTabView } from './official_feed_tab_view';
 import { showSocialActionMessage, usePostActionContext } from './post_actions';
 
@@ -120,7 +121,7 @@ function RoleFeedScreen({
               accessibilityElementsHidden={entry !== shown}
               importantForAccessibility={entry === shown ? 'auto' : 'no-hide-descendants'}
             >
-              {tabView(entry)}
+              <FeedTabShownProvider value={entry === shown}>{tabView(entry)}</FeedTabShownProvider>
             </View>
           ))}
         </View>

@@ -2,19 +2,27 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { activeSegmentIndex, progressSegmentCount } from '../domain/official_reels_rules';
+import { useFeedTabShown } from './feed_tab_shown';
 
 const SEGMENT_FADE_MS = 220;
 
 function Segment({ index, active, bright, dim }: SegmentLook & { index: number; active: boolean }) {
   const [lit] = useState(() => new Animated.Value(active ? 1 : 0));
+  const shown = useFeedTabShown();
   useEffect(() => {
+    // A hidden tab runs no animation: its segments take their colour at once.
+    if (!shown) {
+      lit.stopAnimation();
+      lit.setValue(active ? 1 : 0);
+      return;
+    }
     Animated.timing(lit, {
       toValue: active ? 1 : 0,
       duration: SEGMENT_FADE_MS,
       easing: Easing.out(Easing.cubic),
       useNativeDriver: false,
     }).start();
-  }, [active, lit]);
+  }, [active, lit, shown]);
   return (
     <View
       testID={`official-feed-progress-segment-${index}`}

@@ -115,6 +115,25 @@ describe('OfficialReelsView paging', () => {
     rerender({ posts: posts(4) });
     expect(progressLabel()).toBe('4 / 4');
   });
+
+  it('follows the page shown after the list empties and refills', () => {
+    const { props, toPage, rerender } = renderReels({ posts: posts(10) });
+    toPage(7);
+    expect(progressLabel()).toBe('8 / 10');
+    rerender({ posts: [], isLoading: true });
+    rerender({ posts: posts(10), isLoading: false });
+    fireEvent(screen.getByTestId('official-reels'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: PAGE } },
+    });
+    // The pager that comes back shows its first page, and so does the index.
+    expect(progressLabel()).toBe('1 / 10');
+    toPage(1);
+    expect(progressLabel()).toBe('2 / 10');
+    // Page 8 is a page change again, near the end: it asks once more.
+    toPage(7);
+    expect(progressLabel()).toBe('8 / 10');
+    expect(props.onLoadMore).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('OfficialReelsView likes', () => {

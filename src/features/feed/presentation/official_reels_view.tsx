@@ -2,7 +2,7 @@
 // actions (`onLike` → toggleLike of the post's id, `onComment` → the comments sheet, `onShare` →
 // the share action, `onRetry` → refresh, `onLoadMore` → loadMore) and a `topInset` of 12. It fills
 // the space it is given; it makes no server call and keeps no timer.
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type {
   LayoutChangeEvent,
   ListRenderItem,
@@ -99,11 +99,16 @@ export function OfficialReelsView(props: OfficialReelsViewProps) {
   const [height, setHeight] = useState(0);
   const [index, setIndex] = useState(0);
 
-  // A shorter list (a refresh) keeps the reader on its last page.
-  const kept = pageIndexForLength(index, posts.length);
+  // A shorter list (a refresh) keeps the reader on its last page. An emptied list takes the
+  // pager away; the one that comes back with the posts starts on the first page, so the index
+  // starts there too.
+  const kept = posts.length === 0 ? 0 : pageIndexForLength(index, posts.length);
   if (kept !== index) setIndex(kept);
 
   const lastPage = useRef(0);
+  useEffect(() => {
+    if (posts.length === 0) lastPage.current = 0;
+  }, [posts.length]);
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const pageHeight = event.nativeEvent.layoutMeasurement.height;
     if (pageHeight <= 0) return;

@@ -59,14 +59,8 @@ describe('sharing a post', () => {
       '공유가 취소되었어요.',
       false,
     ],
-    // Android answers "shared" even when the sheet was dismissed.
-    [
-      'Android',
-      { os: 'android' },
-      0,
-      '공유 링크를 복사했어요. 원하는 곳에 붙여 넣어 주세요.',
-      true,
-    ],
+    // Android's chooser cannot tell what was picked: counted, nothing copied.
+    ['Android', { os: 'android' }, 1, '공유가 완료되었어요.', false],
     [
       'a browser without a share sheet',
       { os: 'web' },
@@ -90,6 +84,13 @@ describe('sharing a post', () => {
       { os: 'web', canWebShare: (): boolean => true, share: () => Promise.reject(abort) },
       0,
       '공유가 취소되었어요.',
+      false,
+    ],
+    [
+      'a browser without a share sheet whose clipboard refuses',
+      { os: 'web', copy: () => Promise.reject(new Error('denied')) },
+      0,
+      '공유 링크를 복사하지 못했어요.',
       false,
     ],
   ] as const)('%s', async (_name, platform, recorded, message, copiedLink) => {

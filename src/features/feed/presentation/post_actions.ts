@@ -5,7 +5,7 @@ import { Env } from '@/core/config/env';
 import { localizedRuntimeError } from '@/core/localization/localized_runtime_error';
 import { tr } from '@/core/localization/tr';
 import type { SharePlatform } from '@/core/ui/share_sheet';
-import { defaultSharePlatform, openShareSheet } from '@/core/ui/share_sheet';
+import { copyToClipboard, defaultSharePlatform, openShareSheet } from '@/core/ui/share_sheet';
 import type { SheetHandle } from '@/core/ui/sheet_host';
 import { useSheets } from '@/core/ui/sheet_host';
 import type { SnackBarController } from '@/core/ui/snack_bar';
@@ -62,9 +62,10 @@ export function shareLinkFromPostId(postId: string, shareBaseUrl: string): strin
 }
 
 /**
- * Shares one post through the system share sheet. A share is recorded only when the platform
- * says it was shared; where it cannot tell, the link goes to the clipboard and nothing is
- * counted. Fails only when the link cannot be built or the sheet cannot open.
+ * Shares one post through the system share sheet and records it unless the user dismissed the
+ * sheet (a platform that cannot tell counts as shared). Without any share sheet the link goes to
+ * the clipboard and nothing is counted. Fails only when the link cannot be built or the sheet
+ * cannot open.
  */
 export async function sharePostToClipboard(
   context: PostActionContext,
@@ -80,14 +81,14 @@ export async function sharePostToClipboard(
     showSocialActionMessage(context, tr('공유가 취소되었어요.'));
     return;
   }
-  if (outcome === 'unknown') {
-    try {
-      await platform.copy(link);
-    } catch {
-      showSocialActionMessage(context, tr('공유 링크를 복사하지 못했어요.'));
-      return;
-    }
-    showSocialActionMessage(context, tr('공유 링크를 복사했어요. 원하는 곳에 붙여 넣어 주세요.'));
+  if (outcome === 'unavailable') {
+    const copied = await copyToClipboard(link, platform);
+    showSocialActionMessage(
+      context,
+      copied
+        ? tr('공유 링크를 복사했어요. 원하는 곳에 붙여 넣어 주세요.')
+        : tr('공유 링크를 복사하지 못했어요.'),
+    );
     return;
   }
   try {
@@ -109,11 +110,12 @@ export async function openCommentsSheet(
   context: PostActionContext,
   request: CommentsSheetRequest,
 ): Promise<void> {
-  await context.openSheet<null>(() =>
+  await context.openSheet<null>((handle) =>
     createElement(FeedCommentsSheet, {
       authorName: request.authorName,
       loadComments: request.loadComments,
-      submitComment: request.submitComment,
+      // While a comment is on its way the sheet stays up, so it cannot be sent twice.
+      submitComment: (text: string) => handle.submit(() => request.submitComment(text)),
       showMessage: (text: string) => context.snackBar.show(text),
     }),
   );

@@ -10,6 +10,7 @@ import { FixedAppTheme } from '@/core/theme/app_theme_provider';
 import { SocialPost } from '@/shared/models/social_post';
 import { renderInTheme } from '@/shared/widgets/kit_test_support';
 
+import { FeedTabShownProvider } from './feed_tab_shown';
 import * as cardText from './post_card_text';
 import { PremiumSocialPostCard, resetCardEntrances } from './premium_social_post_card';
 
@@ -27,19 +28,21 @@ const post = (id: string, isLiked = false) =>
 
 const actions = { onLike: jest.fn(), onComment: jest.fn(), onShare: jest.fn() };
 
-function List({ posts }: { posts: SocialPost[] }) {
+function List({ posts, shown = true }: { posts: SocialPost[]; shown?: boolean }) {
   return (
-    <GestureHandlerRootView>
-      {posts.map((entry, index) => (
-        <PremiumSocialPostCard
-          key={entry.id}
-          post={entry}
-          index={index}
-          subtitle="가족 활동 피드"
-          {...actions}
-        />
-      ))}
-    </GestureHandlerRootView>
+    <FeedTabShownProvider value={shown}>
+      <GestureHandlerRootView>
+        {posts.map((entry, index) => (
+          <PremiumSocialPostCard
+            key={entry.id}
+            post={entry}
+            index={index}
+            subtitle="가족 활동 피드"
+            {...actions}
+          />
+        ))}
+      </GestureHandlerRootView>
+    </FeedTabShownProvider>
   );
 }
 
@@ -74,6 +77,19 @@ describe('the post card', () => {
     await renderInTheme(<List posts={[post('a'), post('b')]} />);
     expect(opacityOf('a')).toBe(1);
     expect(opacityOf('b')).toBe(0);
+  });
+
+  it('holds its entrance while its tab is hidden and plays it once the tab is shown', async () => {
+    const inTheme = (element: React.ReactElement) => (
+      <FixedAppTheme theme={AppTheme.light}>{element}</FixedAppTheme>
+    );
+    const view = await renderInTheme(<List posts={[post('a')]} shown={false} />);
+    // Drawn again with a new post object, so a started entrance would show by now.
+    view.rerender(inTheme(<List posts={[post('a')]} shown={false} />));
+    expect(opacityOf('a')).toBe(0);
+    view.rerender(inTheme(<List posts={[post('a')]} shown />));
+    view.rerender(inTheme(<List posts={[post('a')]} shown />));
+    expect(opacityOf('a')).toBe(1);
   });
 
   it('hands the post to its actions and keeps an inert more button without an owner', async () => {

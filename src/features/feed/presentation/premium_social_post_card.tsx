@@ -1,9 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, useEffect, useMemo } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
+  cancelAnimation,
   Easing,
   useAnimatedStyle,
   useSharedValue,
@@ -25,6 +26,7 @@ import { MemberAvatar } from '@/shared/widgets/member_avatar';
 import { NameWithRepresentativeBadge } from '@/shared/widgets/representative_badge';
 import { SharpNetworkImage } from '@/shared/widgets/sharp_network_image';
 
+import { useFeedTabShown } from './feed_tab_shown';
 import {
   badgeRarityColor,
   engagementLine,
@@ -92,25 +94,24 @@ export function resetCardEntrances(): void {
   enteredPostIds.clear();
 }
 
-function useEntrance(postId: string, index: number) {
-  const alreadyEntered = enteredPostIds.has(postId);
-  const progress = useSharedValue(alreadyEntered ? 1 : 0);
+function useEntrance(postId: string, index: number, shown: boolean) {
+  const progress = useSharedValue(enteredPostIds.has(postId) ? 1 : 0);
   const height = useSharedValue(0);
+  // The delay is read once, when the card first shows this post.
+  const [delay] = useState(() => entranceDelayMs(index));
   useEffect(() => {
-    if (enteredPostIds.has(postId)) {
-      progress.set(1);
+    // A hidden tab holds the entrance where it is; showing the tab again carries it on.
+    if (!shown) {
+      cancelAnimation(progress);
       return;
     }
+    const value = progress.get();
+    if (value >= 1) return;
+    const first = !enteredPostIds.has(postId);
     enteredPostIds.add(postId);
-    progress.set(
-      withDelay(
-        entranceDelayMs(index),
-        withTiming(1, { duration: ENTRANCE_MS, easing: easeOutCubic }),
-      ),
-    );
-    // The delay is read once, when the card first shows this post.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [postId]);
+    const timing = withTiming(1, { duration: ENTRANCE_MS * (1 - value), easing: easeOutCubic });
+    progress.set(first ? withDelay(delay, timing) : timing);
+  }, [postId, shown, progress, delay]);
   const style = useAnimatedStyle(() => ({
     opacity: progress.value,
     transform: [{ translateY: (1 - progress.value) * 0.03 * height.value }],
@@ -124,8 +125,19 @@ function useEntrance(postId: string, index: number) {
   return { style, onLayout };
 }
 
-function useHeartBurst() {
+function useHeartBurst(shown: boolean) {
   const progress = useSharedValue(0);
+  useEffect(() => {
+    if (!shown) {
+      cancelAnimation(progress);
+      return;
+    }
+    // A burst held by a hidden tab plays out its rest.
+    const value = progress.get();
+    if (value > 0 && value < 1) {
+      progress.set(withTiming(1, { duration: HEART_MS * (1 - value), easing: Easing.linear }));
+    }
+  }, [shown, progress]);
   const style = useAnimatedStyle(() => {
     const value = progress.value;
     const curved = cubicOut(value);
@@ -165,7 +177,7 @@ function MediaLabel({ icon, color, text }: { icon: MorabiIconData; color: string
 
 function MediaFrame({ post, onDoubleTap }: { post: SocialPost; onDoubleTap: () => void }) {
   const theme = useAppTheme();
-  const heart = useHeartBurst();
+  const heart = useHeartBurst(useFeedTabShown());
   const playHeart = heart.play;
   const background = mediaBackgroundUrl(post);
   const headline = headlineFor(post);
@@ -280,6 +292,7 @@ function ActionButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
+      tooltip={label}
       onPress={onPress}
       style={styles.action}
     >
@@ -299,7 +312,7 @@ function PremiumSocialPostCardView({
 }: PremiumSocialPostCardProps) {
   const theme = useAppTheme();
   const { width } = useWindowDimensions();
-  const entrance = useEntrance(post.id, index);
+  const entrance = useEntrance(post.id, index, useFeedTabShown());
   const primary = AppTheme.resolvedPrimaryText(theme);
   const muted = AppTheme.resolvedMutedText(theme);
   const message = post.message.trim();
@@ -343,6 +356,7 @@ function PremiumSocialPostCardView({
           testID={`feed-post-more-${post.id}`}
           icon={ICONS.more}
           label={trKey('feed.action.more', '더보기')}
+          tooltip={trKey('feed.action.more', '더보기')}
           // Without an owner's action the button stays shown and does nothing.
           onPress={onMore ? () => onMore(post) : () => undefined}
           color={muted}

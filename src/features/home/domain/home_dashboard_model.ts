@@ -97,7 +97,8 @@ export function pendingJoinMembers(family: FamilySummaryDto | null): FamilyMembe
 
 export function localizedStorySubtitle(member: FamilyMemberSummaryDto): string {
   const label = member.relationshipLabel?.trim() ?? '';
-  if (label !== '') return label;
+  // A relationship typed at sign-up is the family's own word; the common ones have a translation.
+  if (label !== '') return tr(label);
   if (member.role === 'PARENT' || member.role === 'GUARDIAN') return tr('보호자');
   if (member.role === 'CHILD') return tr('자녀');
   return tr('가족');

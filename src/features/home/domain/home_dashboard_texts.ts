@@ -84,7 +84,12 @@ export function parentFocusData(model: HomeDashboardModel): HomeFocusData {
 export function childFocusData(model: HomeDashboardModel): HomeFocusData {
   const next = model.nextChore;
   if (next) {
-    const reward = isHonorMission(next) ? '명예 미션' : `${formatWon(next.rewardAmount)} 보상`;
+    // Translated before it joins the sentence, so the sentence's pattern captures one language.
+    const reward = isHonorMission(next)
+      ? tr('명예 미션')
+      : localizedTemplate('home.focus.rewardAmount', '{amount} 보상', {
+          amount: formatWon(next.rewardAmount),
+        });
     return focus(
       `다음 미션은 "${next.title}"이에요.`,
       `${next.assigneeName}의 오늘 흐름에서 가장 먼저 보기 좋은 미션이에요. 완료하면 ${reward}이 연결됩니다.`,

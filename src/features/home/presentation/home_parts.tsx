@@ -132,6 +132,34 @@ export function EmptyPanel({ text, testID }: { text: string; testID?: string }) 
   );
 }
 
+/** The chore list could not be read again: the approvals above it may be out of date. */
+export function StaleChoresNotice({ onRetry }: { onRetry: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <View
+      testID="home-approvals-stale"
+      style={[
+        styles.empty,
+        styles.stale,
+        {
+          backgroundColor: AppTheme.resolvedSurfaceAlt(theme),
+          borderColor: AppTheme.resolvedBorder(theme),
+        },
+      ]}
+    >
+      <Text style={[theme.text.bodyMedium, { color: AppTheme.resolvedPrimaryText(theme) }]}>
+        {tr('미션 목록을 새로 불러오지 못했어요. 아래 승인 목록이 최신이 아닐 수 있어요.')}
+      </Text>
+      <AppButton
+        testID="home-approvals-reload"
+        variant="outlined"
+        label={tr('다시 불러오기')}
+        onPress={onRetry}
+      />
+    </View>
+  );
+}
+
 export function HomeFocusPanel({
   data,
   onPrimary,
@@ -185,6 +213,7 @@ const styles = StyleSheet.create({
   stat: { padding: 14, gap: 4, margin: 4, borderWidth: StyleSheet.hairlineWidth },
   dot: { width: 6, height: 6, borderRadius: 3 },
   empty: { marginHorizontal: 14, padding: 20, borderWidth: StyleSheet.hairlineWidth },
+  stale: { gap: 10, alignItems: 'flex-start' },
   focus: { marginHorizontal: 14, padding: 16, gap: 10, borderWidth: StyleSheet.hairlineWidth },
   eyebrow: { fontWeight: '900', letterSpacing: 0.6 },
   chip: { alignSelf: 'flex-start', paddingHorizontal: 10, paddingVertical: 5 },

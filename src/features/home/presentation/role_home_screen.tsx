@@ -11,7 +11,7 @@ import { AppTheme } from '@/core/theme/app_theme';
 import { useAppTheme } from '@/core/theme/app_theme_provider';
 import { userProvider } from '@/features/auth/application/user_provider';
 import { familySummaryProvider } from '@/features/chores/application/chore_board_providers';
-import { useChores } from '@/features/chores/application/chores_provider';
+import { useChores, useChoresLoadStatus } from '@/features/chores/application/chores_provider';
 import {
   socialFeedControllerProvider,
   useFeedState,
@@ -39,7 +39,14 @@ import {
   shortcutRows,
   todayActionCards,
 } from '../domain/home_dashboard_texts';
-import { EmptyPanel, HomeFocusPanel, HomeHeroHeader, SectionLead, StatCard } from './home_parts';
+import {
+  EmptyPanel,
+  HomeFocusPanel,
+  HomeHeroHeader,
+  SectionLead,
+  StaleChoresNotice,
+  StatCard,
+} from './home_parts';
 import { ApprovalPreviewTile, FamilyMomentumCard, TaskPreviewTile } from './home_tiles';
 import { openHomeDestination, useHomeActions } from './use_home_actions';
 
@@ -59,6 +66,7 @@ export function RoleHomeScreen({ role }: { role: HomeRole }) {
   const user = useAtomValue(userProvider);
   const family = useAtomValue(familyView);
   const chores = useChores();
+  const choresStale = useChoresLoadStatus().error !== null;
   const rewards = useRewards();
   const feed = useFeedState(socialFeedControllerProvider);
   const actions = useHomeActions();
@@ -177,6 +185,7 @@ export function RoleHomeScreen({ role }: { role: HomeRole }) {
               title="승인 대기 집중 영역"
               text="지금 바로 반응해 주면 좋은 인증 제출만 위로 끌어올렸어요."
             />
+            {choresStale ? <StaleChoresNotice onRetry={actions.reloadChores} /> : null}
             {model.approvals.length === 0 ? (
               <EmptyPanel
                 testID="home-no-approvals"
@@ -244,7 +253,7 @@ export function RoleHomeScreen({ role }: { role: HomeRole }) {
               key={`home-${post.id}`}
               post={post}
               index={index}
-              subtitle={parent ? '가족 추천 피드' : '친구 활동 피드'}
+              subtitle={tr(parent ? '가족 추천 피드' : '친구 활동 피드')}
               onLike={actions.like}
               onComment={actions.comment}
               onShare={actions.share}

@@ -17,6 +17,9 @@ import type { SocialPost } from '@/shared/models/social_post';
 
 import type { HomeDestination } from '../domain/home_dashboard_texts';
 
+/** Added to a failed approval while the chore list could not be read again. */
+export const STALE_APPROVALS_HINT = '승인 목록이 최신이 아니어서 다시 불러오고 있어요.';
+
 export function openHomeDestination(destination: HomeDestination): void {
   if (destination.kind === 'push') router.push(destination.path as never);
   else router.navigate(destination.path as never);
@@ -53,13 +56,26 @@ export function useHomeActions() {
             : `${chore.assigneeName}${tr('의 인증을 승인하고 보상을 반영했어요.')}`,
         );
       } catch (error) {
-        showMessage(tr(`승인을 처리하지 못했어요. ${localizedRuntimeError(error)}`));
+        const failed = tr(`승인을 처리하지 못했어요. ${localizedRuntimeError(error)}`);
+        const notifier = readNotifier(store, choresProvider);
+        if (store.get(notifier.status).error === null) {
+          showMessage(failed);
+        } else {
+          // The tile may show a chore the server has already moved on: say so, and read again.
+          showMessage(`${failed} ${tr(STALE_APPROVALS_HINT)}`);
+          void notifier.refreshAfterWrite();
+        }
       } finally {
         running.current.delete(chore.id);
         if (isShown()) setApproving(new Set(running.current));
       }
     },
     [store, showMessage, isShown],
+  );
+
+  const reloadChores = useCallback(
+    () => void readNotifier(store, choresProvider).refreshAfterWrite(),
+    [store],
   );
 
   const feed = useCallback(() => readNotifier(store, socialFeedControllerProvider), [store]);
@@ -105,10 +121,11 @@ export function useHomeActions() {
     () => ({
       approving,
       approve: (chore: ChoreDto) => void approve(chore),
+      reloadChores,
       like: (post: SocialPost) => void like(post),
       comment,
       share: (post: SocialPost) => void share(post),
     }),
-    [approving, approve, like, comment, share],
+    [approving, approve, reloadChores, like, comment, share],
   );
 }

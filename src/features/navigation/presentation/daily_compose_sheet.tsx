@@ -96,7 +96,7 @@ export function DailyComposeSheet({
     if (running.current) return;
     const caption = text.trim();
     if (caption === '') {
-      snackBar.show(EMPTY_DAILY_POST_MESSAGE);
+      snackBar.show(tr(EMPTY_DAILY_POST_MESSAGE));
       return;
     }
     running.current = true;
@@ -119,7 +119,7 @@ export function DailyComposeSheet({
       <View>
         <AppTextField
           testID="daily-compose-text"
-          hint="오늘의 일상, 느낀 점, 가족에게 남기고 싶은 한 마디를 적어 보세요."
+          hint={tr('오늘의 일상, 느낀 점, 가족에게 남기고 싶은 한 마디를 적어 보세요.')}
           value={text}
           multiline
           numberOfLines={4}
@@ -187,7 +187,11 @@ export async function showDailyComposeSheet(
   props: Omit<DailyComposeSheetProps, 'onDone'>,
 ): Promise<void> {
   await openSheet<true>((handle) => (
-    <DailyComposeSheet {...props} onDone={() => handle.close(true)} />
+    <DailyComposeSheet
+      {...props}
+      onSubmit={(draft) => handle.submit(() => props.onSubmit(draft))}
+      onDone={() => handle.close(true)}
+    />
   ));
 }
 

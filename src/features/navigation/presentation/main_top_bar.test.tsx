@@ -1,8 +1,10 @@
-import { fail } from '@demo/backend/demo_http';
+import { fail, ok } from '@demo/backend/demo_http';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { MorabiI18n } from '@/core/localization/morabi_localizations';
+import { invalidate } from '@/core/state/refreshable_atom';
+import { pendingParentApprovalsProvider } from '@/features/approval/application/pending_parent_approvals_provider';
 import { loadTestEnv } from '@/features/auth/application/auth_test_support';
 import { UserRole } from '@/features/auth/domain/user_role';
 import { chatUnreadBadgeProvider } from '@/features/chat/application/chat_unread_badge_provider';
@@ -16,6 +18,16 @@ jest.mock('expo-router', () => ({
   router: { navigate: jest.fn(), push: jest.fn() },
 }));
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
+jest.mock('@/features/navigation/presentation/daily_compose_sheet_image_pick', () => ({
+  pickDailyImage: () => Promise.resolve('file:///picked/picnic.jpg'),
+}));
+const mockCleanUp = jest.fn(() => Promise.resolve());
+jest.mock('@/core/media/upload_media', () => ({
+  deviceUploadImageOptimizer: () => ({
+    prepareForFeedUpload: () =>
+      Promise.resolve({ uploadPath: 'file:///cache/picnic-upload.jpg', dispose: mockCleanUp }),
+  }),
+}));
 
 beforeAll(() => loadTestEnv());
 afterEach(() => {
@@ -56,21 +68,49 @@ describe('MainTopBar', () => {
     expect(screen.getByTestId('topbar-chat').props.accessibilityLabel).toBe('채팅, 새 메시지 99+');
   });
 
+  type DemoServer = Awaited<ReturnType<typeof signedInSession>>['server'];
+  const suggestionsOf = (server: DemoServer) =>
+    server.state.chores.approvals.filter(
+      (entry) => entry.status === 'PENDING' && entry.type === 'CHORE_SUGGESTION',
+    ).length;
+  const submittedOf = (server: DemoServer) =>
+    server.state.chores.chores.filter(
+      (entry) => entry.status === 'SUBMITTED' && entry.requiresParentApproval,
+    ).length;
+  const approvalsLabel = () =>
+    screen.getByTestId('topbar-secondary-action').props.accessibilityLabel as string;
+
   it("counts what waits for the parent from the family's chores and suggestions", async () => {
     const { server } = await renderBar(PARENT, UserRole.parent);
-    const waiting =
-      server.state.chores.approvals.filter(
-        (entry) => entry.status === 'PENDING' && entry.type === 'CHORE_SUGGESTION',
-      ).length +
-      server.state.chores.chores.filter(
-        (entry) => entry.status === 'SUBMITTED' && entry.requiresParentApproval,
-      ).length;
+    const waiting = suggestionsOf(server) + submittedOf(server);
     expect(waiting).toBeGreaterThan(0);
-    await waitFor(() =>
-      expect(screen.getByTestId('topbar-secondary-action').props.accessibilityLabel).toBe(
-        `승인 대기, 새 메시지 ${waiting}`,
-      ),
+    await waitFor(() => expect(approvalsLabel()).toBe(`승인 대기, 새 메시지 ${waiting}`));
+  });
+
+  it('keeps the suggestions through a failed reload, and counts none after a failed first read', async () => {
+    let approvalsDown = true;
+    const { server, store } = await renderBar(PARENT, UserRole.parent, (request) =>
+      approvalsDown && request.path === '/api/approval/pending'
+        ? fail(503, '점검 중이에요.')
+        : undefined,
     );
+    const suggestions = suggestionsOf(server);
+    const submitted = submittedOf(server);
+    expect(suggestions).toBeGreaterThan(0);
+    // The first read failed: only the chores count.
+    await waitFor(() => expect(approvalsLabel()).toBe(`승인 대기, 새 메시지 ${submitted}`));
+
+    approvalsDown = false;
+    act(() => invalidate(store, pendingParentApprovalsProvider));
+    const waiting = `승인 대기, 새 메시지 ${suggestions + submitted}`;
+    await waitFor(() => expect(approvalsLabel()).toBe(waiting));
+
+    approvalsDown = true;
+    await act(async () => {
+      invalidate(store, pendingParentApprovalsProvider);
+      await store.get(pendingParentApprovalsProvider).catch(() => undefined);
+    });
+    expect(approvalsLabel()).toBe(waiting);
   });
 
   describe('daily composer', () => {
@@ -97,6 +137,23 @@ describe('MainTopBar', () => {
       expect(await screen.findByText('일상 피드를 올렸어요.')).toBeTruthy();
       expect(posts).toHaveLength(1);
       expect(screen.queryByTestId('daily-compose-sheet')).toBeNull();
+    });
+
+    it('reports a created post as created even when its temporary image cannot be deleted', async () => {
+      mockCleanUp.mockImplementationOnce(() => Promise.reject(new Error('file busy')));
+      const { posts } = await renderBar(PARENT, UserRole.parent, (request) =>
+        request.method === 'POST' && request.path === '/api/feeds/daily'
+          ? ok({ id: 'daily-new', caption: '소풍', visibility: 'FAMILY' })
+          : undefined,
+      );
+      fireEvent.changeText(await openComposer(), '소풍');
+      fireEvent.press(screen.getByTestId('daily-compose-pick-image'));
+      await screen.findByTestId('daily-compose-image');
+      fireEvent.press(screen.getByTestId('daily-compose-submit'));
+      expect(await screen.findByText('일상 피드를 올렸어요.')).toBeTruthy();
+      expect(mockCleanUp).toHaveBeenCalled();
+      expect(posts).toHaveLength(1);
+      await waitFor(() => expect(screen.queryByTestId('daily-compose-sheet')).toBeNull());
     });
 
     it('keeps the draft open and shows why when the post fails', async () => {

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { localizedRuntimeError } from '@/core/localization/localized_runtime_error';
 import { tr } from '@/core/localization/tr';
+import { AppLogger, describeError } from '@/core/logging/app_logger';
 import type { PreparedUploadImage } from '@/core/media/prepared_upload_image';
 import { deviceUploadImageOptimizer } from '@/core/media/upload_media';
 import { readNotifier } from '@/core/state/refreshable_atom';
@@ -15,7 +16,7 @@ import { useAppTheme } from '@/core/theme/app_theme_provider';
 import { withWeight } from '@/core/theme/app_typography';
 import { useSheets } from '@/core/ui/sheet_host';
 import { useSnackBar } from '@/core/ui/snack_bar';
-import { pendingParentApprovalsValueProvider } from '@/features/approval/application/pending_parent_approvals_provider';
+import { lastPendingParentApprovalsProvider } from '@/features/approval/application/pending_parent_approvals_provider';
 import { userProvider } from '@/features/auth/application/user_provider';
 import { UserRole } from '@/features/auth/domain/user_role';
 import { chatUnreadBadgeProvider } from '@/features/chat/application/chat_unread_badge_provider';
@@ -73,6 +74,7 @@ function TopBarIconButton({ icon, label, count, onPress, testID, badgeTestID }: 
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={spokenBarLabel(tr(label), count)}
+      tooltip={tr(label)}
       style={styles.iconButton}
     >
       <MorabiIcon data={icon} size={22} color={AppTheme.resolvedPrimaryText(theme)} />
@@ -105,6 +107,7 @@ function TopBarPrimaryAction({
       accessibilityRole="button"
       accessibilityLabel={tr(label)}
       accessibilityHint={tr(tooltip)}
+      tooltip={tr(tooltip)}
       style={[styles.primary, { backgroundColor: background }]}
     >
       <MorabiIcon data={icon} size={18} color={foreground} />
@@ -116,8 +119,8 @@ function TopBarPrimaryAction({
 /** Parents: what waits for their decision; children: their own open chores. */
 function OpenWorkButton({ role, userId }: { role: UserRole; userId: string }) {
   const chores = useChores();
-  const approvals = useAtomValue(pendingParentApprovalsValueProvider);
-  const count = openWorkCount(role, userId, chores, approvals.value);
+  const approvals = useAtomValue(lastPendingParentApprovalsProvider);
+  const count = openWorkCount(role, userId, chores, approvals);
   const parent = role === UserRole.parent;
   return (
     <TopBarIconButton
@@ -162,7 +165,13 @@ function ComposeAction() {
         if (shown.current) snackBar.show(localizedRuntimeError(error));
         throw error;
       } finally {
-        await prepared?.dispose();
+        // The post stands whatever happens to the temporary copy: a failed clean-up is logged,
+        // never reported as a failed post.
+        await prepared?.dispose().catch((failure: unknown) => {
+          AppLogger.warn(
+            `The daily post's temporary image was not deleted: ${describeError(failure)}`,
+          );
+        });
       }
       if (shown.current) snackBar.show(tr('일상 피드를 올렸어요.'));
     },

@@ -6,7 +6,7 @@ import type { JotaiStore } from '@/core/state/refreshable_atom';
 import { invalidate } from '@/core/state/refreshable_atom';
 import { latestSettledValue } from '@/core/state/settled_read';
 import type { SharePlatform } from '@/core/ui/share_sheet';
-import { defaultSharePlatform, openShareSheet } from '@/core/ui/share_sheet';
+import { copyToClipboard, defaultSharePlatform, openShareSheet } from '@/core/ui/share_sheet';
 import { currentFamilySummaryProvider } from '@/features/auth/application/current_user_providers';
 import type { AppUser } from '@/features/auth/domain/app_user';
 import { familySummaryProvider } from '@/features/chores/application/chore_board_providers';
@@ -140,18 +140,14 @@ async function shareableLink(
   return link.kind === 'link' ? { summary, link: link.link } : null;
 }
 
-/** Puts the text on the clipboard where the platform could not open or report a sheet. */
-async function copyInstead(
+/** Puts the text on the clipboard and says whether it got there. */
+async function copyAndReport(
   context: InviteActionContext,
   text: string,
   copied: string,
 ): Promise<void> {
-  try {
-    await (context.platform ?? defaultSharePlatform).copy(text);
-    context.report(tr(copied));
-  } catch {
-    context.report(tr('클립보드에 복사하지 못했어요.'));
-  }
+  const done = await copyToClipboard(text, context.platform ?? defaultSharePlatform);
+  context.report(tr(done ? copied : '클립보드에 복사하지 못했어요.'));
 }
 
 /** Shares the invitation through the system sheet. Never throws. */
@@ -169,8 +165,8 @@ export async function shareInviteLink(
       context.platform,
     );
     if (!context.isShown() || outcome === 'dismissed') return;
-    if (outcome === 'unknown') {
-      await copyInstead(context, text, '초대 메시지를 복사했어요. 원하는 곳에 붙여 넣어 주세요.');
+    if (outcome === 'unavailable') {
+      await copyAndReport(context, text, '초대 메시지를 복사했어요. 원하는 곳에 붙여 넣어 주세요.');
       return;
     }
     context.report(tr('초대 링크 공유 창을 열었어요.'));
@@ -187,12 +183,7 @@ export async function copyInviteLink(
 ): Promise<void> {
   const target = await shareableLink(context, isParent, user);
   if (!target || !context.isShown()) return;
-  try {
-    await (context.platform ?? defaultSharePlatform).copy(target.link);
-    context.report(tr('초대 링크를 복사했어요.'));
-  } catch {
-    context.report(tr('클립보드에 복사하지 못했어요.'));
-  }
+  await copyAndReport(context, target.link, '초대 링크를 복사했어요.');
 }
 
 const TAG_NOT_LOADED = '모라비 태그를 아직 불러오지 못했어요.';
@@ -204,12 +195,7 @@ export async function copyMorabiTag(context: InviteActionContext, user: AppUser)
     context.report(tr(TAG_NOT_LOADED));
     return;
   }
-  try {
-    await (context.platform ?? defaultSharePlatform).copy(tag);
-    context.report(tr('모라비 태그를 복사했어요.'));
-  } catch {
-    context.report(tr('클립보드에 복사하지 못했어요.'));
-  }
+  await copyAndReport(context, tag, '모라비 태그를 복사했어요.');
 }
 
 /**
@@ -248,8 +234,8 @@ export async function shareMorabiTag(
       context.platform,
     );
     if (!context.isShown() || outcome === 'dismissed') return;
-    if (outcome === 'unknown') {
-      await copyInstead(
+    if (outcome === 'unavailable') {
+      await copyAndReport(
         context,
         text,
         '모라비 태그 문구를 복사했어요. 원하는 곳에 붙여 넣어 주세요.',

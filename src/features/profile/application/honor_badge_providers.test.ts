@@ -1,6 +1,8 @@
 import { DEMO_PASSWORD } from '@demo/backend/demo_state';
 
+import { invalidate } from '@/core/state/refreshable_atom';
 import { createSessionTestStore, loadTestEnv } from '@/features/auth/application/auth_test_support';
+import { currentUserDtoProvider } from '@/features/auth/application/current_user_providers';
 import { UserRole } from '@/features/auth/domain/user_role';
 
 import {
@@ -61,5 +63,31 @@ describe('honor and badge providers', () => {
     expect(paths.filter((path) => path === '/api/badges/users/u-child/progress')).toHaveLength(2);
     expect(paths).toContain('/api/badges/users/u-child2');
     expect(next).not.toBe(childBadges);
+  });
+
+  it('read the user record once: a reloaded record asks for none of them again', async () => {
+    const { store, notifier, paths } = await session();
+    await notifier.signInWithEmail('child@morabi.example', DEMO_PASSWORD, UserRole.child);
+    const reads = () =>
+      Promise.all([
+        store.get(userBadgesProvider),
+        store.get(userHonorProgressProvider),
+        store.get(friendHonorLeaderboardProvider),
+      ]);
+    const unsubscribe = [
+      userBadgesProvider,
+      userHonorProgressProvider,
+      friendHonorLeaderboardProvider,
+    ].map((provider) => store.sub(provider, () => undefined));
+    await reads();
+    const asked = paths.length;
+    expect(asked).toBe(3);
+
+    // What a profile or settings save does to the user record.
+    invalidate(store, currentUserDtoProvider);
+    await store.get(currentUserDtoProvider);
+    await reads();
+    expect(paths).toHaveLength(asked);
+    unsubscribe.forEach((stop) => stop());
   });
 });

@@ -1,4 +1,5 @@
 import { badgeApiServiceProvider } from '@/core/network/badge_api_service';
+import { readOnce } from '@/core/state/read_once';
 import { refreshableAtom, refreshableFamily } from '@/core/state/refreshable_atom';
 import { currentUserDtoProvider } from '@/features/auth/application/current_user_providers';
 import { signedInSessionProvider } from '@/features/auth/application/signed_in_session';
@@ -7,12 +8,13 @@ import type { FriendHonorLeaderboardDto } from '@/shared/models/friend_honor_lea
 import type { HonorProgressDto } from '@/shared/models/honor_progress_dto';
 
 // Each read watches the session: a sign-out and another sign-in never show the previous
-// account's badges or honors, the by-id ones included.
+// account's badges or honors, the by-id ones included. The user record is read, not observed:
+// a profile or settings save reloads it without asking for badges, progress or ranking again.
 
 /** The signed-in user's badges; empty without a user record. */
 export const userBadgesProvider = refreshableAtom(async (get): Promise<BadgeDto[]> => {
   get(signedInSessionProvider);
-  const user = await get(currentUserDtoProvider);
+  const user = await readOnce(get, currentUserDtoProvider);
   if (!user || user.id === '') return [];
   return get(badgeApiServiceProvider).getUserBadges(user.id);
 });
@@ -21,7 +23,7 @@ export const userBadgesProvider = refreshableAtom(async (get): Promise<BadgeDto[
 export const userHonorProgressProvider = refreshableAtom(
   async (get): Promise<HonorProgressDto | null> => {
     get(signedInSessionProvider);
-    const user = await get(currentUserDtoProvider);
+    const user = await readOnce(get, currentUserDtoProvider);
     if (!user || user.id === '') return null;
     return get(badgeApiServiceProvider).getUserHonorProgress(user.id);
   },
@@ -31,7 +33,7 @@ export const userHonorProgressProvider = refreshableAtom(
 export const friendHonorLeaderboardProvider = refreshableAtom(
   async (get): Promise<FriendHonorLeaderboardDto | null> => {
     get(signedInSessionProvider);
-    const user = await get(currentUserDtoProvider);
+    const user = await readOnce(get, currentUserDtoProvider);
     if (!user || user.id === '' || user.role !== 'CHILD') return null;
     return get(badgeApiServiceProvider).getFriendHonorLeaderboard();
   },

@@ -6,6 +6,7 @@ import { invalidate } from '@/core/state/refreshable_atom';
 import {
   currentFamilySummaryProvider,
   currentUserDtoProvider,
+  noneOnFailure,
 } from '@/features/auth/application/current_user_providers';
 import type { UserRole } from '@/features/auth/domain/user_role';
 import type { UserDto } from '@/shared/models/user_dto';
@@ -53,7 +54,7 @@ export async function pickProfilePhoto(
   store: JotaiStore,
   pick: ProfilePhotoPicker,
 ): Promise<string | null> {
-  const user = await store.get(currentUserDtoProvider);
+  const user = await noneOnFailure(store.get(currentUserDtoProvider));
   if (!user) return tr('프로필 정보를 확인한 뒤 사진을 변경할 수 있어요.');
   let picked: string | null;
   try {
@@ -73,7 +74,7 @@ export async function pickProfilePhoto(
 
 /** Deletes the local photo; the server's image stays. Gives the message, none without a user. */
 export async function removeProfilePhoto(store: JotaiStore): Promise<string | null> {
-  const user = await store.get(currentUserDtoProvider);
+  const user = await noneOnFailure(store.get(currentUserDtoProvider));
   if (!user) return null;
   try {
     await store.get(profilePhotoStorageServiceProvider).clearPhoto(user.id);

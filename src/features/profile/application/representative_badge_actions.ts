@@ -6,6 +6,7 @@ import { invalidate } from '@/core/state/refreshable_atom';
 import {
   currentUserDtoProvider,
   familyUserDtoProvider,
+  noneOnFailure,
 } from '@/features/auth/application/current_user_providers';
 import { dailyFeedControllerProvider } from '@/features/feed/application/daily_feed_notifier';
 import {
@@ -37,7 +38,7 @@ export async function changeRepresentativeBadge(
   store: JotaiStore,
   change: Change,
 ): Promise<string> {
-  const user = await store.get(currentUserDtoProvider);
+  const user = await noneOnFailure(store.get(currentUserDtoProvider));
   if (!user) return tr('로그인 상태를 확인한 뒤 다시 시도해 주세요.');
   const service = store.get(badgeApiServiceProvider);
   try {

@@ -34,7 +34,7 @@ import {
   schoolFeedControllerProvider,
   socialFeedControllerProvider,
 } from '@/features/feed/application/feed_controllers';
-import { invalidateLocalRanking } from '@/features/ranking/application/local_ranking_notifier';
+import { resetLocalRanking } from '@/features/ranking/application/local_ranking_notifier';
 import {
   honorDimensionsProvider,
   honorOverviewProvider,
@@ -97,7 +97,7 @@ export function clearSessionDependentProviders(store: JotaiStore): void {
     () => invalidate(store, locationVerificationProvider),
     () => invalidate(store, honorOverviewProvider),
     () => invalidate(store, honorDimensionsProvider),
-    () => invalidateLocalRanking(store),
+    () => resetLocalRanking(store),
     () => store.set(localRankingPeriodProvider, RESET),
     () => store.set(localRankingDimensionProvider, RESET),
     () => dailyFeedControllerProvider.instances.get(store)?.invalidate(),

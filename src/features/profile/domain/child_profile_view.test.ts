@@ -68,6 +68,10 @@ describe('child profile facts', () => {
     ['MYTHIC', '#E56D4F'],
     ['legendary', '#249A71'],
     ['RARE', '#249A71'],
+    // Odd server rarities that name members of every object.
+    ['constructor', '#249A71'],
+    ['__proto__', '#249A71'],
+    ['toString', '#249A71'],
   ])('tints a %s badge %s', (rarity, color) => {
     expect(rarityAccent(rarity)).toBe(color);
   });

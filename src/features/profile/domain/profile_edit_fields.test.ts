@@ -147,15 +147,19 @@ describe('profile validation', () => {
 });
 
 describe('profile save body', () => {
-  it('sends the ten keys in order, trimmed, with nulls, the number as its digits', () => {
-    const body = buildProfileUpdate(filled, UserRole.child, 'https://cdn.example/a.png');
+  it('sends the ten keys in order, trimmed, with nulls, the number as typed', () => {
+    const body = buildProfileUpdate(
+      { ...filled, accountNumber: ' 123-456-7890 ' },
+      UserRole.child,
+      'https://cdn.example/a.png',
+    );
     expect(Object.entries(body)).toEqual([
       ['displayName', '김바다'],
       ['bio', null],
       ['morabiTagLabel', '바다'],
       ['profileImageUrl', 'https://cdn.example/a.png'],
       ['tossAccountHolder', '김바다'],
-      ['tossAccountNumber', '1234567890'],
+      ['tossAccountNumber', '123-456-7890'],
       ['institutionName', null],
       ['schoolName', '모라비초등학교'],
       ['grade', 4],

@@ -188,8 +188,8 @@ export function validateProfileEdit(values: ProfileEditValues, role: UserRole): 
 }
 
 /**
- * The ten values of the save. The account number goes as its digits, the form it is checked in;
- * the image address is the server's own, sent back unchanged.
+ * The ten values of the save, each as typed apart from trimming: the account number keeps its
+ * dashes (only its digits are checked). The image address is the server's own, sent back unchanged.
  */
 export function buildProfileUpdate(
   values: ProfileEditValues,
@@ -197,19 +197,13 @@ export function buildProfileUpdate(
   serverProfileImageUrl: string | null,
 ): Required<ProfileUpdate> {
   const education = usesEducationProfile(role);
-  const accountNumber = normalizeOptional(values.accountNumber);
-  // A role without the payout fields sends back the copied values as they were.
-  const sentAccountNumber =
-    accountNumber === null || !usesAllowanceProfileFields(role)
-      ? accountNumber
-      : normalizeOptional(accountDigits(accountNumber));
   return {
     displayName: values.displayName.trim(),
     bio: normalizeOptional(values.bio),
     morabiTagLabel: normalizeOptional(values.tagLabel),
     profileImageUrl: serverProfileImageUrl,
     tossAccountHolder: normalizeOptional(values.accountHolder),
-    tossAccountNumber: sentAccountNumber,
+    tossAccountNumber: normalizeOptional(values.accountNumber),
     institutionName: role === UserRole.teacher ? normalizeOptional(values.institutionName) : null,
     schoolName: education ? normalizeOptional(values.schoolName) : null,
     grade: education ? parseWholeNumber(values.grade) : null,

@@ -17,6 +17,9 @@ const owner = (
   displayName,
 });
 
+const SHORT = '모라비 태그 이름은 2자 이상이 되도록 입력해 주세요.';
+const LONG = '모라비 태그 이름은 18자 이하로 입력해 주세요.';
+
 describe('user tag', () => {
   it.each([
     ['민준#4821', null, '민준', '4821', '민준#4821'],
@@ -48,14 +51,31 @@ describe('user tag', () => {
   });
 
   it.each([
-    ['a display name that fits', owner(null, null, '김하늘'), '김하늘'],
-    ['a long display name, cut to the limit', owner(null, null, '가'.repeat(30)), '가'.repeat(18)],
-    ['a name of ignored characters only', owner(null, null, '☆☆☆'), ''],
-    ['the stored label', owner('민준#1', '준이'), '준이'],
-  ])('the form starts with %s', (_case, user, label) => {
+    ['a display name that fits', owner(null, null, '김하늘'), '김하늘', null],
+    [
+      'a long display name, cut to the limit',
+      owner(null, null, '가'.repeat(30)),
+      '가'.repeat(18),
+      null,
+    ],
+    ['a name of ignored characters only', owner(null, null, '☆☆☆'), '', null],
+    [
+      'a tag without "#", from the display name',
+      owner('haneul', null, '가'.repeat(19)),
+      '가'.repeat(18),
+      null,
+    ],
+    ['the stored label', owner('민준#1', '준이'), '준이', null],
+    // The user's own label is never changed behind their back: the save is refused instead.
+    ['a stored label too short', owner('민#1', ' 민 '), '민', SHORT],
+    ['a stored label too long', owner(null, 'a'.repeat(19)), 'a'.repeat(19), LONG],
+    ['a label from the tag, too short', owner('민#4821'), '민', SHORT],
+    ['a label from the tag, empty', owner('#4821'), '', null],
+    ['a label from the tag, too long', owner(`${'b'.repeat(20)}#1`), 'b'.repeat(20), LONG],
+  ])('the form starts with %s', (_case, user, label, error) => {
     const initial = initialTagLabel(user);
     expect(initial).toBe(label);
-    expect(validateTagLabel(initial)).toBeNull();
+    expect(validateTagLabel(initial)).toBe(error);
   });
 
   it.each([

@@ -59,15 +59,21 @@ export function validateTagLabel(text: string): string | null {
 }
 
 /**
- * The label the edit form starts with. A label taken from a long display name is cut to the
- * field's limit, and one that still would not pass starts empty: a default the user never typed
- * must not block every save.
+ * The label the edit form starts with. A stored or tag-derived label is the user's own and is
+ * shown as it is, so a save of other fields sends it back unchanged; when it does not pass, the
+ * validator says so. Only a label that falls back to the display name is cut to the field's
+ * limit, or starts empty when even that would not pass: a default the user never typed must not
+ * block every save.
  */
 export function initialTagLabel(owner: TagOwner): string {
   const label = resolvedTagLabel(owner);
-  if (validateTagLabel(label) === null) return label;
+  if (!fallsBackToDisplayName(owner) || validateTagLabel(label) === null) return label;
   const cut = Array.from(label).slice(0, TAG_LABEL_MAX_LENGTH).join('');
   return validateTagLabel(cut) === null ? cut : '';
+}
+
+function fallsBackToDisplayName(owner: TagOwner): boolean {
+  return (owner.morabiTagLabel ?? '').trim() === '' && !trimmedTag(owner).includes('#');
 }
 
 /** The text a tag share sends; the family line names the summary's family or the user's. */

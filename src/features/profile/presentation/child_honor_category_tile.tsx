@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { localizedTemplate } from '@/core/localization/localized_template';
 import { tr } from '@/core/localization/tr';
 import type { AppColor } from '@/core/theme/app_colors';
 import { withOpacity } from '@/core/theme/app_colors';
@@ -78,10 +79,14 @@ function SubCategoryRow({
     <View style={styles.subRow}>
       <View style={styles.rowLine}>
         <Text style={[theme.text.bodyMedium, styles.grow]}>{item.subCategoryLabel}</Text>
-        <Text style={[theme.text.labelLarge, { color: accent }]}>{`${item.honorPoints}점`}</Text>
+        <Text style={[theme.text.labelLarge, { color: accent }]}>
+          {localizedTemplate('profile.honor.points', '{points}점', { points: item.honorPoints })}
+        </Text>
       </View>
       <Text style={[theme.text.bodySmall, { color: AppTheme.resolvedMutedText(theme) }]}>
-        {tr(`기록 ${item.completedCount}건`)}
+        {localizedTemplate('profile.honor.recordCount', '기록 {count}건', {
+          count: item.completedCount,
+        })}
       </Text>
       <AccentBar value={subCategoryFill(item.honorPoints, reference)} color={accent} />
     </View>
@@ -125,13 +130,17 @@ export function ChildHonorCategoryTile({
         <View style={[styles.position, { backgroundColor: withOpacity(accent, 0.14) }]}>
           <Text
             style={[theme.text.labelLarge, styles.bold, { color: ink }]}
-          >{`상위 ${position}`}</Text>
+          >
+            {localizedTemplate('profile.honor.position', '상위 {position}', { position })}
+          </Text>
         </View>
         <View style={styles.grow}>
           <Text style={[theme.text.titleSmall, styles.bold]}>{category.mainCategoryLabel}</Text>
           <Text style={[theme.text.bodySmall, { color: muted }]}>
             {category.currentBadgeName
-              ? tr(`현재 뱃지 · ${category.currentBadgeName}`)
+              ? localizedTemplate('profile.honor.currentBadge', '현재 뱃지 · {badge}', {
+                  badge: category.currentBadgeName,
+                })
               : tr('첫 뱃지를 향해 쌓이는 분야')}
           </Text>
         </View>
@@ -141,10 +150,14 @@ export function ChildHonorCategoryTile({
             adjustsFontSizeToFit
             style={[theme.text.titleMedium, styles.bold, { color: ink }]}
           >
-            {`${category.honorPoints}점`}
+            {localizedTemplate('profile.honor.points', '{points}점', {
+              points: category.honorPoints,
+            })}
           </Text>
           <Text style={[theme.text.bodySmall, { color: muted }]}>
-            {tr(`전체의 ${categoryShare(category.honorPoints, totalHonorPoints)}%`)}
+            {localizedTemplate('profile.honor.share', '전체의 {percent}%', {
+              percent: categoryShare(category.honorPoints, totalHonorPoints),
+            })}
           </Text>
         </View>
       </View>
@@ -152,7 +165,10 @@ export function ChildHonorCategoryTile({
       <AccentBar value={category.progressToNextBadge} color={accent} />
       <Text style={[theme.text.bodySmall, { color: muted }]}>
         {category.nextBadgeName
-          ? tr(`${category.nextBadgeName}까지 ${category.pointsToNextBadge}점 남았어요.`)
+          ? localizedTemplate('profile.honor.toNextBadge', '{badge}까지 {points}점 남았어요.', {
+              badge: category.nextBadgeName,
+              points: category.pointsToNextBadge,
+            })
           : tr('이 분야는 최종 뱃지까지 도달했어요.')}
       </Text>
       {category.subCategories.length > 0 ? (

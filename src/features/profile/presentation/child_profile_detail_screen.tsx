@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useLocaleVersion } from '@/core/localization/localization_providers';
+import { localizedTemplate } from '@/core/localization/localized_template';
 import { tr } from '@/core/localization/tr';
 import { AppRoutes } from '@/core/router/app_routes';
 import { asyncValueAtom } from '@/core/state/refreshable_atom';
@@ -83,7 +84,8 @@ export function ChildProfileDetailScreen({ userId }: { userId: string }) {
   const member = findMember(family.value ?? null, userId);
   const facts = childProfileFacts(record.value ?? null, member);
   const name = facts.name ?? tr('자녀');
-  const relationship = facts.relationship ?? tr('활성 자녀');
+  // A relationship typed at sign-up is the family's own word; the common ones have a translation.
+  const relationship = tr(facts.relationship ?? '활성 자녀');
   const badge = record.value?.representativeBadge ?? null;
   const badgeList = badges.value ?? [];
   const honor = progress.value ?? null;
@@ -99,7 +101,11 @@ export function ChildProfileDetailScreen({ userId }: { userId: string }) {
       key="honor"
       icon={SPARK}
       foregroundColor="#F0A43A"
-      label={honor ? `명예 ${total}점` : '동기화 중'}
+      label={
+        honor
+          ? localizedTemplate('profile.child.honorChip', '명예 {points}점', { points: total })
+          : '동기화 중'
+      }
     />,
     ...(badge
       ? [
@@ -122,10 +128,10 @@ export function ChildProfileDetailScreen({ userId }: { userId: string }) {
       <AppPageHeader
         dense
         eyebrow="자녀 상세"
-        title={`${name} ${tr('정보')}`}
+        title={localizedTemplate('profile.child.title', '{name} 정보', { name })}
         subtitle="부모가 자녀의 기본 정보와 세밀한 명예 성장 흐름을 바로 확인하는 화면이에요."
         badges={chips}
-        trailing={<AppBackButton fallback={AppRoutes.profile} />}
+        leading={<AppBackButton fallback={AppRoutes.profile} />}
       />
       <View style={styles.body}>
         {user.role !== UserRole.parent ? (
@@ -167,7 +173,9 @@ export function ChildProfileDetailScreen({ userId }: { userId: string }) {
                 ) : null}
                 {facts.joinedAt ? (
                   <Text style={[theme.text.bodySmall, { color: muted }]}>
-                    {tr(`가족 합류 ${formatProfileDate(facts.joinedAt)}`)}
+                    {localizedTemplate('profile.child.joined', '가족 합류 {date}', {
+                      date: formatProfileDate(facts.joinedAt),
+                    })}
                   </Text>
                 ) : null}
               </View>
@@ -184,7 +192,7 @@ export function ChildProfileDetailScreen({ userId }: { userId: string }) {
               <InfoMetric
                 testID="child-profile-points"
                 label="명예 점수"
-                value={`${total}점`}
+                value={localizedTemplate('profile.honor.points', '{points}점', { points: total })}
                 icon={SPARK}
                 color="#249A71"
               />
@@ -197,7 +205,13 @@ export function ChildProfileDetailScreen({ userId }: { userId: string }) {
                 <AppTagChip
                   icon={MEDAL}
                   foregroundColor="#F0A43A"
-                  label={honor ? `총 ${total}점` : '동기화 중'}
+                  label={
+                    honor
+                      ? localizedTemplate('profile.honor.totalChip', '총 {points}점', {
+                          points: total,
+                        })
+                      : '동기화 중'
+                  }
                 />
               }
             >
@@ -215,13 +229,17 @@ export function ChildProfileDetailScreen({ userId }: { userId: string }) {
                   <AdaptiveCardGrid minItemWidth={160} maxColumns={2}>
                     <InfoMetric
                       label="총 명예 점수"
-                      value={`${honor.totalHonorPoints}점`}
+                      value={localizedTemplate('profile.honor.points', '{points}점', {
+                        points: honor.totalHonorPoints,
+                      })}
                       icon={SPARK}
                       color="#F0A43A"
                     />
                     <InfoMetric
                       label="명예 활동"
-                      value={`${honor.completedCount}개`}
+                      value={localizedTemplate('profile.honor.activityCount', '{count}개', {
+                        count: honor.completedCount,
+                      })}
                       icon={FLAG}
                       color="#161B22"
                     />
@@ -233,7 +251,7 @@ export function ChildProfileDetailScreen({ userId }: { userId: string }) {
                     />
                     <InfoMetric
                       label="강한 분야"
-                      value={categories[0]?.mainCategoryLabel ?? '아직 없음'}
+                      value={categories[0]?.mainCategoryLabel ?? tr('아직 없음')}
                       icon={CHART}
                       color="#3E83F8"
                     />
@@ -274,7 +292,9 @@ export function ChildProfileDetailScreen({ userId }: { userId: string }) {
                 <AppTagChip
                   icon={CROWN}
                   foregroundColor="#F0A43A"
-                  label={`배지 ${badgeList.length}`}
+                  label={localizedTemplate('profile.badgeChip', '배지 {count}', {
+                    count: badgeList.length,
+                  })}
                 />
               }
             >

@@ -1,6 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { localizedTemplate } from '@/core/localization/localized_template';
 import { tr } from '@/core/localization/tr';
 import { useAppTheme } from '@/core/theme/app_theme_provider';
 import { userProvider } from '@/features/auth/application/user_provider';
@@ -78,18 +79,35 @@ export function FamilyInviteBlock({ role }: { role: UserRole }) {
           {shown}
         </Text>
         <View style={styles.chips}>
-          <MiniHonorChip text={active ? '활성 링크' : '자동 준비'} accent={INK} />
-          {active && code !== '' ? <MiniHonorChip text={`초대코드 ${code}`} accent={GOLD} /> : null}
-          {tag !== '' ? <MiniHonorChip text={`태그 ${tag}`} accent={INK} /> : null}
+          <MiniHonorChip text={tr(active ? '활성 링크' : '자동 준비')} accent={INK} />
+          {active && code !== '' ? (
+            <MiniHonorChip
+              text={localizedTemplate('profile.invite.codeChip', '초대코드 {code}', { code })}
+              accent={GOLD}
+            />
+          ) : null}
+          {tag !== '' ? (
+            <MiniHonorChip
+              text={localizedTemplate('profile.invite.tagChip', '태그 {tag}', { tag })}
+              accent={INK}
+            />
+          ) : null}
           <MiniHonorChip
             text={
               expiresAt
-                ? `유효기간 ${formatInviteExpiresAt(expiresAt)}`
+                ? localizedTemplate('profile.invite.expiryChip', '유효기간 {date}', {
+                    date: formatInviteExpiresAt(expiresAt),
+                  })
                 : tr('유효기간 준비 시 자동 갱신')
             }
             accent={BLUE}
           />
-          <MiniHonorChip text={`${familyName} 초대용`} accent={GREEN} />
+          <MiniHonorChip
+            text={localizedTemplate('profile.invite.familyChip', '{familyName} 초대용', {
+              familyName,
+            })}
+            accent={GREEN}
+          />
         </View>
         <View style={styles.buttons}>
           <AppButton

@@ -3,13 +3,14 @@ import { memo, useCallback, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useLocaleVersion } from '@/core/localization/localization_providers';
+import { localizedTemplate } from '@/core/localization/localized_template';
 import { tr } from '@/core/localization/tr';
 import { AppRoutes } from '@/core/router/app_routes';
 import { asyncValueAtom } from '@/core/state/refreshable_atom';
 import { withOpacity } from '@/core/theme/app_colors';
 import { AppTheme } from '@/core/theme/app_theme';
 import { useAppTheme } from '@/core/theme/app_theme_provider';
-import { defaultSharePlatform, openShareSheet } from '@/core/ui/share_sheet';
+import { copyToClipboard, openShareSheet } from '@/core/ui/share_sheet';
 import { useSnackBar } from '@/core/ui/snack_bar';
 import { useShownGuard } from '@/core/ui/use_shown_guard';
 import { userProvider } from '@/features/auth/application/user_provider';
@@ -49,9 +50,23 @@ function MyRankHero({ board }: { board: FriendHonorLeaderboardDto }) {
   const me = board.viewerEntry;
   const muted = AppTheme.resolvedMutedText(theme);
   const metrics = [
-    ['명예 점수', `${me.totalHonorPoints}점`, AMBER],
-    ['명예 활동', `${me.completedCount}개`, AppTheme.resolvedPrimaryText(theme)],
-    ['분야 배지', `${me.unlockedHonorBadgeCount}개`, '#249A71'],
+    [
+      '명예 점수',
+      localizedTemplate('profile.honor.points', '{points}점', { points: me.totalHonorPoints }),
+      AMBER,
+    ],
+    [
+      '명예 활동',
+      localizedTemplate('profile.honor.activityCount', '{count}개', { count: me.completedCount }),
+      AppTheme.resolvedPrimaryText(theme),
+    ],
+    [
+      '분야 배지',
+      localizedTemplate('profile.honor.badgeCount', '{count}개', {
+        count: me.unlockedHonorBadgeCount,
+      }),
+      '#249A71',
+    ],
   ] as const;
   return (
     <View
@@ -135,13 +150,22 @@ const RankTile = memo(function RankTile({ entry }: { entry: FriendHonorLeaderboa
           {entry.displayName}
         </Text>
         <Text numberOfLines={1} style={[theme.text.bodySmall, { color: muted }]}>
-          {tr(`${entry.familyName} · 활동 ${entry.completedCount}개`)}
+          {localizedTemplate('profile.friends.rowFamily', '{family} · 활동 {count}개', {
+            family: entry.familyName,
+            count: entry.completedCount,
+          })}
         </Text>
       </View>
       <View style={styles.end}>
-        <Text style={[theme.text.titleSmall, styles.bold]}>{`${entry.totalHonorPoints}점`}</Text>
+        <Text style={[theme.text.titleSmall, styles.bold]}>
+          {localizedTemplate('profile.honor.points', '{points}점', {
+            points: entry.totalHonorPoints,
+          })}
+        </Text>
         <Text style={[theme.text.bodySmall, { color: muted }]}>
-          {tr(`배지 ${entry.unlockedHonorBadgeCount}개`)}
+          {localizedTemplate('profile.friends.rowBadges', '배지 {count}개', {
+            count: entry.unlockedHonorBadgeCount,
+          })}
         </Text>
       </View>
     </View>
@@ -170,14 +194,15 @@ export function FriendHonorLeaderboardScreen() {
         subject: tr(`${user.displayName}의 명예 랭킹`),
       });
       if (!isShown() || outcome === 'dismissed') return;
-      snackBar.hideCurrent();
       if (outcome === 'shared') {
+        snackBar.hideCurrent();
         snackBar.show(tr('랭킹 요약을 공유했어요.'));
         return;
       }
-      // No share sheet to tell us: the summary goes to the clipboard instead.
-      await defaultSharePlatform.copy(text);
-      if (isShown()) snackBar.show(tr('랭킹 요약을 복사했어요. 원하는 곳에 붙여 넣어 주세요.'));
+      // No share sheet at all: the summary goes to the clipboard instead.
+      if (!(await copyToClipboard(text)) || !isShown()) return;
+      snackBar.hideCurrent();
+      snackBar.show(tr('랭킹 요약을 복사했어요. 원하는 곳에 붙여 넣어 주세요.'));
     } catch {
       // A failed share reports nothing.
     } finally {
@@ -192,7 +217,9 @@ export function FriendHonorLeaderboardScreen() {
           key="rank"
           icon={TROPHY}
           foregroundColor={AMBER}
-          label={`현재 ${rankLabel(value.viewerEntry.rank)}`}
+          label={localizedTemplate('profile.friends.rankChip', '현재 {rank}', {
+            rank: rankLabel(value.viewerEntry.rank),
+          })}
         />,
       ]
     : [<AppTagChip key="sync" icon={GROUP} label="동기화 중" />];
@@ -209,18 +236,16 @@ export function FriendHonorLeaderboardScreen() {
         title="친구 명예 랭킹"
         subtitle="친구 커뮤니티에서 내 명예점수가 몇 등인지 보고, 바로 공유할 수 있는 화면이에요."
         badges={chips}
+        leading={<AppBackButton fallback={AppRoutes.profile} />}
         trailing={
-          <View style={styles.trailing}>
-            <AppBackButton fallback={AppRoutes.profile} />
-            <AppButton
-              testID="friends-honor-share"
-              variant="tonal"
-              icon={SHARE}
-              label="공유"
-              disabled={!value}
-              onPress={() => void share()}
-            />
-          </View>
+          <AppButton
+            testID="friends-honor-share"
+            variant="tonal"
+            icon={SHARE}
+            label="공유"
+            disabled={!value}
+            onPress={() => void share()}
+          />
         }
       />
       <View style={styles.body}>
@@ -278,7 +303,6 @@ export function FriendHonorLeaderboardScreen() {
 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 14, paddingTop: 16, gap: 14 },
-  trailing: { alignItems: 'flex-end', gap: 6 },
   hero: { padding: 16, gap: 14, borderWidth: StyleSheet.hairlineWidth },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   grow: { flex: 1, gap: 2 },

@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { useAtomValue } from 'jotai';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { localizedTemplate } from '@/core/localization/localized_template';
 import { tr } from '@/core/localization/tr';
 import { AppRoutes } from '@/core/router/app_routes';
 import { asyncValueAtom } from '@/core/state/refreshable_atom';
@@ -110,7 +111,13 @@ function HonorGrowthCard({ role }: { role: UserRole }) {
         <AppTagChip
           icon={MEDAL}
           foregroundColor={GOLD}
-          label={progress ? `총 ${progress.totalHonorPoints}점` : '동기화 중'}
+          label={
+            progress
+              ? localizedTemplate('profile.honor.totalChip', '총 {points}점', {
+                  points: progress.totalHonorPoints,
+                })
+              : '동기화 중'
+          }
         />
       }
     >
@@ -122,13 +129,17 @@ function HonorGrowthCard({ role }: { role: UserRole }) {
           <ProfileMetricGrid>
             <ProfileMetric
               label="총 명예 점수"
-              value={`${progress.totalHonorPoints}점`}
+              value={localizedTemplate('profile.honor.points', '{points}점', {
+                points: progress.totalHonorPoints,
+              })}
               icon={SPARK}
               accent={GOLD}
             />
             <ProfileMetric
               label="명예 활동"
-              value={`${progress.completedCount}개`}
+              value={localizedTemplate('profile.honor.activityCount', '{count}개', {
+                count: progress.completedCount,
+              })}
               icon={FLAG}
               accent={INK}
             />
@@ -140,7 +151,7 @@ function HonorGrowthCard({ role }: { role: UserRole }) {
             />
             <ProfileMetric
               label="강한 분야"
-              value={active[0]?.mainCategoryLabel ?? '아직 없음'}
+              value={active[0]?.mainCategoryLabel ?? tr('아직 없음')}
               icon={CHART_LINE}
               accent={BLUE}
             />
@@ -203,15 +214,34 @@ function FriendsHonorCard() {
           {tr(text)}
         </Text>
         <View style={styles.chips}>
-          <MiniHonorChip accent={BLUE} text={board ? `내 순위 #${rank}` : '명예 순위 준비 중'} />
+          <MiniHonorChip
+            accent={BLUE}
+            text={
+              board
+                ? localizedTemplate('profile.honor.myRank', '내 순위 #{rank}', { rank })
+                : tr('명예 순위 준비 중')
+            }
+          />
           <MiniHonorChip
             accent={INK}
-            text={board ? `참여 ${board.totalParticipants}명` : '참여자 확인 중'}
+            text={
+              board
+                ? localizedTemplate('profile.honor.participants', '참여 {count}명', {
+                    count: board.totalParticipants,
+                  })
+                : tr('참여자 확인 중')
+            }
           />
           <MiniHonorChip
             accent={GOLD}
             text={
-              !board ? '공유 화면 준비 중' : gap === null ? '현재 1위' : `다음 등수까지 ${gap}점`
+              !board
+                ? tr('공유 화면 준비 중')
+                : gap === null
+                  ? tr('현재 1위')
+                  : localizedTemplate('profile.honor.nextRankGap', '다음 등수까지 {points}점', {
+                      points: gap,
+                    })
             }
           />
         </View>

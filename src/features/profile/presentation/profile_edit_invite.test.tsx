@@ -82,7 +82,7 @@ const profilePuts = (writes: { method: string; path: string; body: unknown }[]) 
   writes.filter((write) => write.method === 'PUT' && write.path === '/api/users/me');
 
 describe('profile edit form', () => {
-  it('refuses a bad name without a request, then sends the ten keys with the digits', async () => {
+  it('refuses a bad name without a request, then sends the ten keys, the number as typed', async () => {
     const { writes, server } = await show(
       UserRole.parent,
       <ProfileEditForm role={UserRole.parent} />,
@@ -107,7 +107,7 @@ describe('profile edit form', () => {
         morabiTagLabel: '하늘맘',
         profileImageUrl: null,
         tossAccountHolder: null,
-        tossAccountNumber: '1101234567',
+        tossAccountNumber: '110-123-4567',
         institutionName: null,
         schoolName: null,
         grade: null,
@@ -115,8 +115,11 @@ describe('profile edit form', () => {
       },
     ]);
     const parent = server.state.accounts.find((account) => account.id === 'u-parent');
-    expect(parent?.profile).toMatchObject({ tossAccountNumber: '1101234567', bio: '두 아이 엄마' });
-    expect(field('profile-account-number-field').props.value).toBe('1101234567');
+    expect(parent?.profile).toMatchObject({
+      tossAccountNumber: '110-123-4567',
+      bio: '두 아이 엄마',
+    });
+    expect(field('profile-account-number-field').props.value).toBe('110-123-4567');
   });
 
   it('keeps what was typed while the save ran', async () => {
@@ -154,6 +157,23 @@ describe('profile edit form', () => {
     fireEvent.press(saveButton());
     await screen.findByText('프로필 변경 사항을 저장했어요.');
     expect(profilePuts(writes)[0]?.body).toMatchObject({ morabiTagLabel: longName.slice(0, 18) });
+  });
+
+  it('shows a stored label that no longer passes as it is and refuses to save over it', async () => {
+    const { writes } = await show(
+      UserRole.child,
+      <ProfileEditForm role={UserRole.child} />,
+      (state) => {
+        const child = state.accounts.find((account) => account.id === 'u-child');
+        if (child) child.profile = { ...child.profile, morabiTag: '민#4821', morabiTagLabel: '민' };
+      },
+    );
+    await waitFor(() => expect(field('profile-tag-label-field').props.value).toBe('민'));
+    type('profile-bio-field', '새 소개');
+    fireEvent.press(saveButton());
+    await screen.findByText('모라비 태그 이름은 2자 이상이 되도록 입력해 주세요.');
+    // Nothing went out that would have dropped the label and let the server re-tag the user.
+    expect(profilePuts(writes)).toHaveLength(0);
   });
 
   it('reports a failed save and keeps the typing', async () => {

@@ -1,5 +1,6 @@
 import { useRouter } from 'expo-router';
 
+import { localizedTemplate } from '@/core/localization/localized_template';
 import { AppRoutes } from '@/core/router/app_routes';
 import type { UserRole } from '@/features/auth/domain/user_role';
 import { UserRole as Role } from '@/features/auth/domain/user_role';
@@ -61,7 +62,7 @@ export function ProfileHeader({
     <ProfileTintChip
       key="badges"
       icon={ProfileIcons.crown}
-      label={`배지 ${badgeCount}`}
+      label={localizedTemplate('profile.badgeChip', '배지 {count}', { count: badgeCount })}
       accent={ProfileAccent.gold}
       strongBorder
       testID="profile-chip-badges"

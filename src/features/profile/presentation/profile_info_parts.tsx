@@ -1,5 +1,6 @@
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { tr } from '@/core/localization/tr';
 import type { AppColor } from '@/core/theme/app_colors';
 import { withOpacity } from '@/core/theme/app_colors';
 import { AppTheme } from '@/core/theme/app_theme';
@@ -44,7 +45,7 @@ export function InfoMetric({
       </View>
       <View style={styles.grow}>
         <Text style={[theme.text.labelMedium, { color: AppTheme.resolvedMutedText(theme) }]}>
-          {label}
+          {tr(label)}
         </Text>
         <Text numberOfLines={2} ellipsizeMode="tail" style={[theme.text.titleSmall, styles.bold]}>
           {value}

@@ -6,9 +6,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LOCALE_OVERRIDE_KEY } from '@/core/localization/app_locale_notifier';
 import { MorabiI18n } from '@/core/localization/morabi_localizations';
+import { invalidate } from '@/core/state/refreshable_atom';
 import { SnackBarHost } from '@/core/ui/snack_bar';
 import { authProvider } from '@/features/auth/application/auth_provider';
 import { createSessionTestStore, loadTestEnv } from '@/features/auth/application/auth_test_support';
+import {
+  currentFamilySummaryProvider,
+  currentUserDtoProvider,
+} from '@/features/auth/application/current_user_providers';
 import { AuthStatus } from '@/features/auth/domain/auth_state';
 import { UserRole } from '@/features/auth/domain/user_role';
 
@@ -166,6 +171,21 @@ describe('join requests', () => {
 });
 
 describe('sign-out button', () => {
+  it('shows both notices when the user and family reads fail, keeping what it had', async () => {
+    const { store, server } = await showProfile('parent@morabi.example', UserRole.parent);
+    expect(screen.queryByTestId('profile-notice-family')).toBeNull();
+    expect(within(screen.getByTestId('profile-hero')).getByText('김하늘')).toBeTruthy();
+    server.failNext('GET', '/api/users/me');
+    server.failNext('GET', '/api/v1/families/me');
+    act(() => {
+      invalidate(store, currentUserDtoProvider);
+      invalidate(store, currentFamilySummaryProvider);
+    });
+    await screen.findByTestId('profile-notice-family');
+    await screen.findByTestId('profile-notice-record');
+    expect(within(screen.getByTestId('profile-hero')).getByText('김하늘')).toBeTruthy();
+  });
+
   it('signs out and shows the sign-in', async () => {
     const { store } = await showProfile('child@morabi.example', UserRole.child);
     fireEvent.press(screen.getByTestId('profile-sign-out'));

@@ -2,6 +2,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { localizedTemplate } from '@/core/localization/localized_template';
 import { tr } from '@/core/localization/tr';
 import { asyncValueAtom } from '@/core/state/refreshable_atom';
 import { useLastValue } from '@/core/state/use_last_value';
@@ -149,8 +150,10 @@ export function RepresentativeBadgeSection() {
         <View style={styles.body}>
           <Text style={[theme.text.bodyMedium, { color: muted }]}>
             {current
-              ? tr(
-                  `현재 대표 뱃지는 ${current.name}예요. 아래 컬렉션에서 다른 배지로 바로 바꿀 수 있어요.`,
+              ? localizedTemplate(
+                  'profile.badge.currentLead',
+                  '현재 대표 뱃지는 {badge}예요. 아래 컬렉션에서 다른 배지로 바로 바꿀 수 있어요.',
+                  { badge: current.name },
                 )
               : tr(
                   '획득한 배지 중 하나를 대표 뱃지로 고르면 피드, 랭킹, 프로필 이름 옆에 별 체크 마크처럼 함께 보여요.',

@@ -1,6 +1,8 @@
 import { useAtomValue } from 'jotai';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { localizedTemplate } from '@/core/localization/localized_template';
+import { tr } from '@/core/localization/tr';
 import { useAppTheme } from '@/core/theme/app_theme_provider';
 import { userProvider } from '@/features/auth/application/user_provider';
 import { UserRole } from '@/features/auth/domain/user_role';
@@ -42,9 +44,22 @@ export function UserTagBlock({ role }: { role: UserRole }) {
           {displayedTag(user)}
         </Text>
         <View style={styles.chips}>
-          <MiniHonorChip text={`이름 ${resolvedTagLabel(user)}`} accent={INK} />
-          <MiniHonorChip text={`고정코드 #${resolvedTagCode(user)}`} accent={GOLD} />
-          <MiniHonorChip text={isParent ? '초대용 공유 가능' : '초대 받을 때 전달'} accent={BLUE} />
+          <MiniHonorChip
+            text={localizedTemplate('profile.tag.nameChip', '이름 {name}', {
+              name: resolvedTagLabel(user),
+            })}
+            accent={INK}
+          />
+          <MiniHonorChip
+            text={localizedTemplate('profile.tag.codeChip', '고정코드 #{code}', {
+              code: resolvedTagCode(user),
+            })}
+            accent={GOLD}
+          />
+          <MiniHonorChip
+            text={tr(isParent ? '초대용 공유 가능' : '초대 받을 때 전달')}
+            accent={BLUE}
+          />
         </View>
         <View style={styles.buttons}>
           <AppButton

@@ -7,12 +7,7 @@ import { createTestStore } from '@/test/test_store';
 
 import { RankingScope } from '../domain/ranking_scope';
 import { invalidateLocalRanking, localRankingControllerProvider } from './local_ranking_notifier';
-import {
-  localRankingDimensionProvider,
-  localRankingPeriodProvider,
-  localRankingScopeProvider,
-} from './ranking_selection_providers';
-import { invalidateRankingOnSignOut } from './ranking_sign_out';
+import { localRankingScopeProvider } from './ranking_selection_providers';
 
 beforeAll(() =>
   Env.load(
@@ -156,26 +151,5 @@ describe('LocalRankingNotifier', () => {
     await answer(reply);
     expect(ids()).toEqual(['a']);
     expect(state()).toMatchObject({ ...after, isLoadingMore: false });
-  });
-
-  test('sign-out forgets the rows; the next watch loads the defaults afresh', async () => {
-    const { store, notifier, state, ids, answer, asked, unwatch } = await setup();
-    await answer(pageOf(['a']));
-    store.set(localRankingPeriodProvider, 'WEEKLY');
-    await answer(pageOf(['weekly']));
-    unwatch();
-
-    invalidateRankingOnSignOut(store);
-    expect(store.get(localRankingPeriodProvider)).toBe('ALL_TIME');
-    expect(store.get(localRankingDimensionProvider)).toBe('OVERALL');
-    expect(state()).toMatchObject({ period: 'ALL_TIME', entries: [] });
-    await settle();
-    expect(asked()).toHaveLength(2); // nothing asked while nobody watches
-
-    store.sub(notifier.state, () => {});
-    await settle();
-    expect(asked()).toHaveLength(3);
-    await answer(pageOf(['b']));
-    expect(ids()).toEqual(['b']);
   });
 });

@@ -6,6 +6,9 @@ import { apiFailureCode } from '@/core/network/api_failure_code';
 import { rankingApiServiceProvider } from '@/core/network/ranking_api_service';
 import type { JotaiStore } from '@/core/state/refreshable_atom';
 import { notifierProvider, useNotifier } from '@/core/state/refreshable_atom';
+import { authProvider } from '@/features/auth/application/auth_provider';
+import { followSignedInSession } from '@/features/auth/application/signed_in_session';
+import { AuthStatus } from '@/features/auth/domain/auth_state';
 import type { LocalRankingResponseDto } from '@/shared/models/local_ranking_response_dto';
 
 import type { LocalRankingAction, RankingRequest } from '../domain/local_ranking_reducer';
@@ -61,6 +64,8 @@ export class LocalRankingNotifier {
     ]) {
       store.sub(holder, () => this.invalidate());
     }
+    // The rows and the standing belong to one account: another session starts over.
+    followSignedInSession(store, () => this.reset());
     this.build();
   }
 
@@ -68,6 +73,16 @@ export class LocalRankingNotifier {
   build(): void {
     this.rebuildDue = false;
     const selection = this.selection();
+    if (this.signedOut()) {
+      // Signed out, with the screen perhaps still shown: nothing to load, and the next account's
+      // first build loads its own.
+      this.lastBuilt = null;
+      this.store.set(
+        this.state,
+        LocalRankingState.initial(selection.scope, selection.period, selection.dimension),
+      );
+      return;
+    }
     const last = this.lastBuilt;
     if (
       last !== null &&
@@ -92,8 +107,8 @@ export class LocalRankingNotifier {
   }
 
   /**
-   * After sign-out: no rows, no remembered selection and no load in flight, so the next account
-   * never sees this one's rows and its first watch loads afresh.
+   * After sign-out or another sign-in: no rows, no remembered selection and no load in flight,
+   * so the next account never sees this one's rows and loads its own.
    */
   reset(): void {
     this.sequence += 1;
@@ -109,7 +124,7 @@ export class LocalRankingNotifier {
 
   /** The first page (refresh) or the next one. Failures end up in the state, never thrown. */
   async load(refresh = false): Promise<void> {
-    if (!refresh && this.refreshing) return;
+    if (this.signedOut() || (!refresh && this.refreshing)) return;
     const request = planRankingLoad(this.store.get(this.state), refresh);
     if (request === null) return;
     this.sequence += 1;
@@ -124,6 +139,7 @@ export class LocalRankingNotifier {
       if (!this.isCurrent(sequence, request)) return;
       this.apply({
         type: 'loadFailed',
+        refresh,
         code: apiFailureCode(error),
         message: localizedRuntimeError(error),
       });
@@ -155,6 +171,10 @@ export class LocalRankingNotifier {
     this.store.set(this.state, reduceLocalRanking(this.store.get(this.state), action));
   }
 
+  private signedOut(): boolean {
+    return this.store.get(authProvider).status === AuthStatus.unauthenticated;
+  }
+
   private selection(): Selection {
     return {
       scope: this.store.get(localRankingScopeProvider),
@@ -177,4 +197,12 @@ export function useLocalRankingState(): LocalRankingState {
 /** Invalidates the loader only where it exists: an invalidation never creates it. */
 export function invalidateLocalRanking(store: JotaiStore): void {
   localRankingControllerProvider.instances.get(store)?.invalidate();
+}
+
+/**
+ * Sign-out: forgets the rows and the selection they were loaded for, so the next account's first
+ * watch loads its own even when its scope, period and dimension are the same.
+ */
+export function resetLocalRanking(store: JotaiStore): void {
+  localRankingControllerProvider.instances.get(store)?.reset();
 }

@@ -3,7 +3,7 @@ import { DEMO_PASSWORD } from '@demo/backend/demo_state';
 import { createSessionTestStore, loadTestEnv } from '@/features/auth/application/auth_test_support';
 import { UserRole } from '@/features/auth/domain/user_role';
 
-import { locationVerificationProvider } from './ranking_read_providers';
+import { honorDimensionsProvider, locationVerificationProvider } from './ranking_read_providers';
 
 beforeAll(() => loadTestEnv());
 
@@ -22,5 +22,17 @@ describe('city verification read', () => {
     await notifier.signOut();
     await notifier.signInWithEmail('child@morabi.example', DEMO_PASSWORD, UserRole.child);
     expect((await store.get(locationVerificationProvider)).hasActiveCity).toBe(false);
+  });
+});
+
+describe('score dimensions read', () => {
+  it('is read again for the next session when the signed-out read failed', async () => {
+    const { store, notifier } = await createSessionTestStore();
+    await notifier.signInWithEmail('parent@morabi.example', DEMO_PASSWORD, UserRole.parent);
+    await notifier.signOut();
+    await expect(store.get(honorDimensionsProvider)).rejects.toBeTruthy();
+
+    await notifier.signInWithEmail('child@morabi.example', DEMO_PASSWORD, UserRole.child);
+    expect((await store.get(honorDimensionsProvider)).length).toBeGreaterThan(0);
   });
 });

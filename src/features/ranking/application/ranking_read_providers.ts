@@ -16,7 +16,12 @@ export const honorOverviewProvider = refreshableAtom((get) => {
   return get(honorApiServiceProvider).getMyHonorOverview();
 });
 
-/** The score dimensions the ranking can be ordered by, in server order. */
-export const honorDimensionsProvider = refreshableAtom((get) =>
-  get(honorApiServiceProvider).getDimensions(),
-);
+/**
+ * The score dimensions the ranking can be ordered by, in server order. Read again for each
+ * session: one read while signed out (sign-out invalidates it while the screen may still be
+ * shown) fails, and must not hide the strip from the next account.
+ */
+export const honorDimensionsProvider = refreshableAtom((get) => {
+  get(signedInSessionProvider);
+  return get(honorApiServiceProvider).getDimensions();
+});

@@ -121,7 +121,12 @@ describe('reduceLocalRanking', () => {
     {
       name: 'a terminal cursor failure keeps the rows, clears the cursor and stops paging',
       before: stateWith({ isLoadingMore: true, nextCursor: 'c2' }, ['a']),
-      action: { type: 'loadFailed', code: 'INVALID_LOCAL_RANKING_CURSOR', message: '커서 오류' },
+      action: {
+        type: 'loadFailed',
+        refresh: false,
+        code: 'INVALID_LOCAL_RANKING_CURSOR',
+        message: '커서 오류',
+      },
       ids: ['a'],
       expected: {
         isLoadingMore: false,
@@ -133,16 +138,41 @@ describe('reduceLocalRanking', () => {
     {
       name: 'a class profile failure is terminal too',
       before: stateWith({ isLoading: true }),
-      action: { type: 'loadFailed', code: 'SCHOOL_RANKING_PROFILE_REQUIRED', message: '학교 정보' },
+      action: {
+        type: 'loadFailed',
+        refresh: true,
+        code: 'SCHOOL_RANKING_PROFILE_REQUIRED',
+        message: '학교 정보',
+      },
       ids: [],
       expected: { isLoading: false, hasMore: false, errorMessage: '학교 정보' },
     },
     {
       name: 'any other failure keeps the cursor and hasMore for the next scroll',
       before: stateWith({ isLoadingMore: true, nextCursor: 'c2' }, ['a']),
-      action: { type: 'loadFailed', code: 'INTERNAL', message: '잠시 후' },
+      action: { type: 'loadFailed', refresh: false, code: 'INTERNAL', message: '잠시 후' },
       ids: ['a'],
-      expected: { isLoadingMore: false, hasMore: true, nextCursor: 'c2', errorMessage: '잠시 후' },
+      expected: {
+        isLoadingMore: false,
+        hasMore: true,
+        nextCursor: 'c2',
+        errorMessage: '잠시 후',
+        refreshFailed: false,
+      },
+    },
+    {
+      name: 'a failed refresh over rows keeps them and is told apart from a failed next page',
+      before: stateWith({ nextCursor: 'c2' }, ['a']),
+      action: { type: 'loadFailed', refresh: true, code: null, message: '잠시 후' },
+      ids: ['a'],
+      expected: { hasMore: true, nextCursor: 'c2', errorMessage: '잠시 후', refreshFailed: true },
+    },
+    {
+      name: 'the next load clears a failed refresh with its error',
+      before: stateWith({ errorMessage: '잠시 후', refreshFailed: true, nextCursor: 'c2' }, ['a']),
+      action: { type: 'loadStarted', refresh: false },
+      ids: ['a'],
+      expected: { isLoadingMore: true, errorMessage: null, refreshFailed: false },
     },
   ])('$name', ({ before, action, ids, expected }) => {
     const after = reduceLocalRanking(before, action);

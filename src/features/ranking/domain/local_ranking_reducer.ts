@@ -20,7 +20,12 @@ export type LocalRankingAction =
       readonly refresh: boolean;
       readonly page: LocalRankingResponseDto;
     }
-  | { readonly type: 'loadFailed'; readonly code: string | null; readonly message: string };
+  | {
+      readonly type: 'loadFailed';
+      readonly refresh: boolean;
+      readonly code: string | null;
+      readonly message: string;
+    };
 
 /** Codes after which asking for the same page again cannot succeed. */
 const TERMINAL_CODES = ['INVALID_LOCAL_RANKING_CURSOR', 'SCHOOL_RANKING_PROFILE_REQUIRED'];
@@ -96,6 +101,7 @@ export function reduceLocalRanking(
         isLoading: false,
         isLoadingMore: false,
         errorMessage: action.message,
+        refreshFailed: action.refresh,
         ...(terminal ? { nextCursor: null, hasMore: false } : {}),
       });
     }

@@ -18,6 +18,8 @@ interface LocalRankingFields {
   readonly cityCode: string | null;
   /** User-facing text of the last failed load. */
   readonly errorMessage: string | null;
+  /** The failed load was a refresh (first page), not a further page. */
+  readonly refreshFailed: boolean;
 }
 
 /** Changes for `copyWith`: a missing key keeps the field, null clears an optional one. */
@@ -36,6 +38,7 @@ const initialFields: LocalRankingFields = {
   cityName: null,
   cityCode: null,
   errorMessage: null,
+  refreshFailed: false,
 };
 
 /** The rows of one ranking (scope, period, dimension) loaded so far, with the viewer's standing. */
@@ -55,6 +58,7 @@ export class LocalRankingState implements LocalRankingFields {
   readonly cityName: string | null;
   readonly cityCode: string | null;
   readonly errorMessage: string | null;
+  readonly refreshFailed: boolean;
 
   private constructor(
     selection: { scope: RankingScope; period: string; dimension: string },
@@ -75,6 +79,7 @@ export class LocalRankingState implements LocalRankingFields {
     this.cityName = fields.cityName;
     this.cityCode = fields.cityCode;
     this.errorMessage = fields.errorMessage;
+    this.refreshFailed = fields.refreshFailed;
   }
 
   static initial(scope: RankingScope, period: string, dimension: string): LocalRankingState {
@@ -85,7 +90,10 @@ export class LocalRankingState implements LocalRankingFields {
   copyWith(changes: LocalRankingChanges): LocalRankingState {
     const { clearError, ...fields } = changes;
     const next: LocalRankingFields = { ...this.fields(), ...withoutUndefined(fields) };
-    return new LocalRankingState(this, clearError ? { ...next, errorMessage: null } : next);
+    return new LocalRankingState(
+      this,
+      clearError ? { ...next, errorMessage: null, refreshFailed: false } : next,
+    );
   }
 
   belongsTo(scope: RankingScope, period: string, dimension: string): boolean {

@@ -38,6 +38,7 @@ const FALLBACKS = {
   'ranking.hero.score': '점수',
   'ranking.list.title': '리더보드',
   'ranking.list.moreFailed': '다음 순위를 불러오지 못했어요.',
+  'ranking.list.refreshFailed': '순위를 새로 고치지 못했어요. 이전 순위를 보여 드려요.',
   'ranking.list.retry': '다시 시도',
   'ranking.error.title': '랭킹을 불러오지 못했어요',
   'ranking.error.schoolTitle': '우리 반 랭킹을 불러오지 못했어요',

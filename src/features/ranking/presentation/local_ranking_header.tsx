@@ -61,7 +61,7 @@ export function LocalRankingHeader({
         )}
         title={rankingText(scopedKey(scope, 'ranking.header.title', 'ranking.header.schoolTitle'))}
         subtitle={rankingSubtitle(scope, cityName)}
-        trailing={trailing}
+        titleAction={trailing}
       />
       <View style={styles.scopes} testID="ranking-scope-strip">
         {rankingScopes.map((value) => (

@@ -134,9 +134,11 @@ export function RankingFilters({
 }: RankingFiltersProps) {
   const definitions = dimensions.value;
   // One chip per code, labelled by the first definition of that code.
-  const codes = definitions
-    ? [...new Map(definitions.map((item) => [item.code, item])).values()]
-    : [];
+  const firstOfCode = new Map<string, HonorDimensionDefinitionDto>();
+  for (const item of definitions ?? []) {
+    if (!firstOfCode.has(item.code)) firstOfCode.set(item.code, item);
+  }
+  const codes = [...firstOfCode.values()];
   return (
     <View style={styles.filters}>
       <StripTitle text={rankingText('ranking.period.title')} />
@@ -151,7 +153,9 @@ export function RankingFilters({
           />
         ))}
       </ChipRow>
-      {dimensions.isLoading && !definitions ? <AppLinearProgress value={0} height={2} /> : null}
+      {dimensions.isLoading && !definitions ? (
+        <AppLinearProgress testID="ranking-dimensions-loading" value={null} height={2} />
+      ) : null}
       {definitions && definitions.length > 0 ? (
         <>
           <StripTitle text={rankingText('ranking.dimension.title')} />

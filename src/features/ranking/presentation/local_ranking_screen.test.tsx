@@ -1,9 +1,12 @@
+import { ok } from '@demo/backend/demo_http';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { MorabiI18n } from '@/core/localization/morabi_localizations';
 import { readNotifier } from '@/core/state/refreshable_atom';
 import { loadTestEnv } from '@/features/auth/application/auth_test_support';
 import { UserRole } from '@/features/auth/domain/user_role';
+import type { DemoIntercept } from '@/test/render_screen';
 import { renderScreen, signedInSession, spyOnDemoServer } from '@/test/render_screen';
 
 import { localRankingControllerProvider } from '../application/local_ranking_notifier';
@@ -34,17 +37,37 @@ function heldPlatform() {
   };
 }
 
-async function renderRanking(email: string, role: UserRole, scope = RankingScope.local) {
+async function renderRanking(
+  email: string,
+  role: UserRole,
+  scope = RankingScope.local,
+  intercept?: DemoIntercept,
+) {
   const session = await signedInSession(email, role);
   const held = heldPlatform();
   session.store.set(locationPlatformProvider, held.platform);
   session.store.set(localRankingScopeProvider, scope);
   const calls = spyOnDemoServer(session.server, {
+    intercept,
     record: (request) =>
       `${request.method} ${request.path}${request.query.cursor ? `?${request.query.cursor}` : ''}`,
   });
   await renderScreen(session.store, <LocalRankingScreen />);
   return { ...session, calls, held };
+}
+
+/** A child's class ranking, with the number of rows loaded so far. */
+async function renderClassRanking(intercept?: DemoIntercept) {
+  const rendered = await renderRanking(
+    'child@morabi.example',
+    UserRole.child,
+    RankingScope.schoolClass,
+    intercept,
+  );
+  const { store } = rendered;
+  const loaded = () =>
+    store.get(readNotifier(store, localRankingControllerProvider).state).entries.length;
+  return { ...rendered, loaded };
 }
 
 const scrollToEnd = () =>
@@ -75,13 +98,7 @@ describe('LocalRankingScreen', () => {
   });
 
   it('shows the class ranking without a city, and a failed next page with a retry', async () => {
-    const { server, store, calls } = await renderRanking(
-      'child@morabi.example',
-      UserRole.child,
-      RankingScope.schoolClass,
-    );
-    const loaded = () =>
-      store.get(readNotifier(store, localRankingControllerProvider).state).entries.length;
+    const { server, calls, loaded } = await renderClassRanking();
     expect(screen.queryByTestId('ranking-verify-panel')).toBeNull();
     await waitFor(() => expect(loaded()).toBe(20));
     screen.getByTestId('ranking-row-u-child');
@@ -96,5 +113,89 @@ describe('LocalRankingScreen', () => {
     expect(
       calls.filter((call) => call.startsWith('GET /api/v1/rankings/school/class?')),
     ).toHaveLength(2);
+  });
+
+  it('says a failed pull to refresh over shown rows failed, retries the refresh and keeps paging', async () => {
+    const { server, calls, loaded } = await renderClassRanking();
+    await waitFor(() => expect(loaded()).toBe(20));
+    const firstPages = () =>
+      calls.filter((call) => call === 'GET /api/v1/rankings/school/class').length;
+    expect(firstPages()).toBe(1);
+
+    server.failNext('GET', '/api/v1/rankings/school/class');
+    const pull = screen.getByTestId('ranking-list').props.refreshControl.props.onRefresh;
+    await act(async () => pull());
+    await waitFor(() => screen.getByTestId('ranking-refresh-failed'));
+    expect(screen.getByTestId('ranking-refresh-failed-text')).toHaveTextContent(
+      /^순위를 새로 고치지 못했어요\./,
+    );
+    expect(screen.queryByTestId('ranking-more-failed')).toBeNull();
+    expect(loaded()).toBe(20);
+
+    // Scrolling on still pages, from the rows shown.
+    scrollToEnd();
+    await waitFor(() => expect(loaded()).toBeGreaterThan(20));
+    expect(
+      calls.filter((call) => call.startsWith('GET /api/v1/rankings/school/class?')),
+    ).toHaveLength(1);
+
+    // Its retry is a refresh: the first page again, without a cursor.
+    server.failNext('GET', '/api/v1/rankings/school/class');
+    await act(async () => pull());
+    await waitFor(() => screen.getByTestId('ranking-refresh-retry'));
+    fireEvent.press(screen.getByTestId('ranking-refresh-retry'));
+    await waitFor(() => expect(screen.queryByTestId('ranking-refresh-failed')).toBeNull());
+    expect(firstPages()).toBe(4);
+    expect(loaded()).toBe(20);
+  });
+
+  it('labels a dimension chip by the first definition of its code, and waits on an indeterminate bar', async () => {
+    let answer: (() => void) | null = null;
+    await renderClassRanking((request) =>
+      request.path === '/api/honor/dimensions'
+        ? new Promise((resolve) => {
+            answer = () =>
+              resolve(
+                ok([
+                  { code: 'OVERALL', label: '전체', description: '' },
+                  { code: 'HABIT', label: '생활 습관', description: '' },
+                  { code: 'HABIT', label: '습관 (예전 이름)', description: '' },
+                ]),
+              );
+          })
+        : undefined,
+    );
+    const bar = await waitFor(() => screen.getByTestId('ranking-dimensions-loading'));
+    expect(bar.props.accessibilityState).toMatchObject({ busy: true });
+    expect(bar.props.accessibilityValue).toBeUndefined();
+    await act(async () => answer?.());
+    await waitFor(() => screen.getByTestId('ranking-dimension-HABIT'));
+    expect(screen.getByTestId('ranking-dimension-HABIT')).toHaveTextContent('생활 습관');
+    expect(screen.getAllByTestId(/^ranking-dimension-/)).toHaveLength(2);
+    expect(screen.queryByTestId('ranking-dimensions-loading')).toBeNull();
+  });
+
+  it('keeps the verify button disabled while a verification read runs over a record', async () => {
+    let release: (() => void) | null = null;
+    let holding = false;
+    await renderRanking(
+      'parent@morabi.example',
+      UserRole.parent,
+      RankingScope.local,
+      (request, passOn) => {
+        if (!holding || request.path !== '/api/location/me') return undefined;
+        return new Promise((resolve) => {
+          release = () => resolve(passOn(request));
+        });
+      },
+    );
+    const button = () => screen.getByTestId('ranking-verify').props.accessibilityState;
+    await waitFor(() => expect(button()?.disabled).toBe(false));
+    holding = true;
+    const pull = screen.UNSAFE_getByType(RefreshControl).props.onRefresh;
+    await act(async () => pull());
+    await waitFor(() => expect(button()).toMatchObject({ disabled: true, busy: true }));
+    await act(async () => release?.());
+    await waitFor(() => expect(button()?.disabled).toBe(false));
   });
 });

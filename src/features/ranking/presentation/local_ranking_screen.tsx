@@ -148,7 +148,7 @@ export function LocalRankingScreen() {
       />
       {showsRanking ? null : (
         <RankingVerificationPanel
-          loading={verification.isLoading && !record}
+          loading={verification.isLoading}
           failed={failed}
           providerAvailable={providerAvailable}
           verifying={verifying}
@@ -185,6 +185,35 @@ export function LocalRankingScreen() {
   );
 }
 
+/** A failure over shown rows: what failed, why, and a way to ask again. */
+function RankingFailure({
+  testID,
+  retryTestID,
+  title,
+  body,
+  onRetry,
+}: {
+  testID: string;
+  retryTestID: string;
+  title: string;
+  body: string;
+  onRetry: () => void;
+}) {
+  return (
+    <View style={styles.failed} testID={testID}>
+      <RankingInlineMessage testID={`${testID}-text`} title={title} body={body} />
+      <View style={styles.retry}>
+        <AppButton
+          testID={retryTestID}
+          variant="outlined"
+          label={rankingText('ranking.list.retry')}
+          onPress={onRetry}
+        />
+      </View>
+    </View>
+  );
+}
+
 interface VerifiedRankingListProps {
   header: React.ReactElement;
   topPadding: number;
@@ -208,7 +237,9 @@ function VerifiedRankingList({
   const overview = useAtomValue(overviewView);
   const dimensions = useAtomValue(dimensionsView);
   const rows = ranking.entries;
-  const failedPage = rows.length > 0 && ranking.errorMessage !== null && ranking.hasMore;
+  const failedOverRows = rows.length > 0 && ranking.errorMessage !== null;
+  const failedRefresh = failedOverRows && ranking.refreshFailed;
+  const failedPage = failedOverRows && !ranking.refreshFailed && ranking.hasMore;
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -235,6 +266,16 @@ function VerifiedRankingList({
         onDimension={setDimension}
       />
       <MyRankingSummary ranking={ranking} overview={overview} />
+      {failedRefresh ? (
+        // The rows shown are the ones from before: say so where the pull left the reader.
+        <RankingFailure
+          testID="ranking-refresh-failed"
+          retryTestID="ranking-refresh-retry"
+          title={rankingText('ranking.list.refreshFailed')}
+          body={ranking.errorMessage ?? ''}
+          onRetry={onRefresh}
+        />
+      ) : null}
       {rows.length > 0 ? <RankingListTitle cityName={ranking.cityName} /> : null}
     </View>
   );
@@ -245,19 +286,13 @@ function VerifiedRankingList({
     </View>
   ) : failedPage ? (
     // A failed next page keeps the rows and says so, with a way to ask again.
-    <View style={styles.moreFailed} testID="ranking-more-failed">
-      <RankingInlineMessage
-        testID="ranking-more-failed-text"
-        title={rankingText('ranking.list.moreFailed')}
-        body={ranking.errorMessage}
-      />
-      <AppButton
-        testID="ranking-more-retry"
-        variant="outlined"
-        label={rankingText('ranking.list.retry')}
-        onPress={() => void controller.load()}
-      />
-    </View>
+    <RankingFailure
+      testID="ranking-more-failed"
+      retryTestID="ranking-more-retry"
+      title={rankingText('ranking.list.moreFailed')}
+      body={ranking.errorMessage ?? ''}
+      onRetry={() => void controller.load()}
+    />
   ) : null;
 
   return (
@@ -281,5 +316,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   headerBlock: { gap: 16, paddingBottom: 8 },
   center: { paddingVertical: 20, alignItems: 'center' },
-  moreFailed: { paddingHorizontal: 16, paddingBottom: 12, gap: 8, alignItems: 'flex-start' },
+  failed: { paddingBottom: 12 },
+  retry: { paddingHorizontal: 16, alignItems: 'flex-start' },
 });

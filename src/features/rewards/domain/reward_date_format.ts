@@ -2,7 +2,7 @@ import { currentLocaleTag } from '@/shared/utils/format_won';
 
 const FALLBACK_LOCALE = 'ko-KR';
 
-/** Option sets for the date skeletons the reward screens print. */
+/** Option sets for the date skeletons the reward and wallet screens print. */
 export const RewardDatePattern = {
   /** "yMMMd": 2026년 3월 2일 */
   yearMonthDay: { year: 'numeric', month: 'short', day: 'numeric' },
@@ -14,6 +14,14 @@ export const RewardDatePattern = {
   monthDay: { month: 'short', day: 'numeric' },
   /** "MMM": 3월 */
   month: { month: 'short' },
+  /** "jm": 오후 3:05, 3:05 PM */
+  clock: { hour: 'numeric', minute: '2-digit' },
+  /** "Hm": 15:05 */
+  clock24: { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' },
+  /** "yMd": 2026. 3. 2. */
+  numericDate: { year: 'numeric', month: 'numeric', day: 'numeric' },
+  /** "yMMMMEEEEd": 2026년 3월 2일 월요일 */
+  fullDate: { weekday: 'long', year: 'numeric', month: 'long', day: 'numeric' },
 } as const satisfies Record<string, Intl.DateTimeFormatOptions>;
 
 // Building a formatter costs far more than formatting with one, and a statement formats a

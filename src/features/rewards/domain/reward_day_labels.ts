@@ -1,3 +1,4 @@
+import { localizedTemplate } from '@/core/localization/localized_template';
 import { tr } from '@/core/localization/tr';
 import type { RewardItem } from '@/shared/models/reward_item';
 
@@ -31,7 +32,7 @@ export function formatRelativeDate(time: Date | null, now: Date): string {
   const days = daysBetweenDates(time, now);
   if (days === 0) return tr('오늘');
   if (days === 1) return tr('어제');
-  if (days < 7) return `${days}일 전`;
+  if (days < 7) return localizedTemplate('rewards.daysAgo', '{days}일 전', { days });
   return formatRewardDate(time, RewardDatePattern.monthDay);
 }
 

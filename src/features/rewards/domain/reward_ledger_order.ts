@@ -5,9 +5,33 @@ export function rewardTimeMs(item: RewardItem): number {
   return item.createdAt?.getTime() ?? 0;
 }
 
-// A fixed order on an entry's content, so ties never depend on the order they arrived in.
+// Digit runs compare by their value, so "reward-10" comes after "reward-9".
+function compareIdsNatural(a: string, b: string): number {
+  const chunks = /\d+|\D+/g;
+  const left = a.match(chunks) ?? [];
+  const right = b.match(chunks) ?? [];
+  for (let i = 0; i < Math.min(left.length, right.length); i += 1) {
+    const x = left[i];
+    const y = right[i];
+    if (x === y) continue;
+    if (/^\d/.test(x) && /^\d/.test(y)) {
+      const digitsX = x.replace(/^0+/, '');
+      const digitsY = y.replace(/^0+/, '');
+      if (digitsX.length !== digitsY.length) return digitsX.length - digitsY.length;
+      if (digitsX !== digitsY) return digitsX < digitsY ? -1 : 1;
+      continue;
+    }
+    return x < y ? -1 : 1;
+  }
+  if (left.length !== right.length) return left.length - right.length;
+  return a === b ? 0 : a < b ? -1 : 1;
+}
+
+// A fixed order on an entry's content, so ties never depend on the order they arrived in. The
+// server numbers entries as it books them, so the higher id is taken as the newer one.
 function compareContent(a: RewardItem, b: RewardItem): number {
-  if (a.id !== b.id) return a.id < b.id ? -1 : 1;
+  const byId = compareIdsNatural(b.id, a.id);
+  if (byId !== 0) return byId;
   if (a.balanceAfter !== b.balanceAfter) return b.balanceAfter - a.balanceAfter;
   if (a.amount !== b.amount) return b.amount - a.amount;
   if (a.type !== b.type) return a.type < b.type ? -1 : 1;
@@ -63,7 +87,8 @@ function addTo(counts: Map<number, number>, key: number, change: number): void {
 /**
  * Entries recorded at the same time, newest first. The newest is the one no other entry was
  * booked on top of (its balance after is nobody's balance before), which follows the ledger
- * itself; where that cannot tell them apart, the content order decides.
+ * itself; where that cannot tell them apart (a pair that undoes itself is booked on top of each
+ * other), the higher id comes first.
  */
 function orderTies(group: readonly RewardItem[]): RewardItem[] {
   const items = [...group].sort(compareContent);

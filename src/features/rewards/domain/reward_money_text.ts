@@ -7,7 +7,8 @@ function compactFormat(): Intl.NumberFormat | null {
   if (!compactFormats.has(locale)) {
     let format: Intl.NumberFormat | null = null;
     try {
-      format = new Intl.NumberFormat(locale, { notation: 'compact', maximumFractionDigits: 1 });
+      // The locale's own compact form: "12만" for 123,456 in Korean.
+      format = new Intl.NumberFormat(locale, { notation: 'compact' });
       // An engine without compact notation ignores the option: treat it as absent.
       if (format.resolvedOptions().notation !== 'compact') format = null;
     } catch {
@@ -18,7 +19,7 @@ function compactFormat(): Intl.NumberFormat | null {
   return compactFormats.get(locale) ?? null;
 }
 
-/** A short money text ("₩1.2만"); the minus sign goes before the symbol. */
+/** A short money text ("₩12만"); the minus sign goes before the symbol. */
 export function formatCompactWon(amount: number): string {
   const whole = Math.trunc(amount) || 0;
   if (whole === 0) return formatWon(0);

@@ -1,3 +1,4 @@
+import { setDefaultFormattingLocale } from '@/core/localization/formatting_locale';
 import { BaseSalarySettingDto } from '@/shared/models/base_salary_setting_dto';
 
 import { entry, ledgerOf, NOW } from './reward_ledger_test_support';
@@ -78,6 +79,22 @@ describe('the one-year projection', () => {
     );
   });
 
+  // r30 from one entry two days ago, the average over two months with an entry in November.
+  it.each([
+    [6, 1, 5], // 4.5
+    [7, 2, 6], // 5.5
+    [3, 18, 8], // 7.5
+    [1, 36, 12], // 11.5
+    [5, 10, 7], // 6.5
+    [2, 3, 2], // 2.3
+  ])('blends r30 = %d with an average of %d into %d a month', (r30, average, monthly) => {
+    const items = [
+      entry('recent', 'CHORE_REWARD', r30, r30, daysAgo(2)),
+      entry('older', 'CHORE_REWARD', 2 * average - r30, 0, new Date(2025, 10, 5)),
+    ];
+    expect(buildProjectionSummaryForItems(items, NONE, NOW).variableMonthly).toBe(monthly);
+  });
+
   it('starts at the current month and rolls into the next year', () => {
     const summary = buildProjectionSummaryForItems([], NONE, new Date(2026, 10, 15));
     expect(summary.buckets.map((bucket) => bucket.label)).toEqual([
@@ -106,12 +123,24 @@ describe('the one-year projection', () => {
 });
 
 describe('money texts', () => {
+  afterEach(() => setDefaultFormattingLocale(''));
+
   it.each([
     [5000, '+₩5,000'],
     [-5000, '-₩5,000'],
     [0, '+₩0'],
   ])('signs %d as %s', (amount, text) => {
     expect(signedWon(amount)).toBe(text);
+  });
+
+  it.each([
+    ['ko-KR', 123_456, '₩12만'],
+    ['ko-KR', 1_500_000, '₩150만'],
+    ['ko-KR', 999, '₩999'],
+    ['en-US', 123_456, '₩123K'],
+  ])('in %s shows %d compact as %s', (locale, amount, text) => {
+    setDefaultFormattingLocale(locale);
+    expect(formatCompactWon(amount)).toBe(text);
   });
 
   it('keeps the minus before the symbol in compact form', () => {

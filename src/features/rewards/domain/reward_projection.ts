@@ -59,7 +59,8 @@ function variableMonthly(items: readonly RewardItem[], now: Date) {
   const r30 = sumRewardsWithinDays(variable, now, 30);
   const r90 = sumRewardsWithinDays(variable, now, 90);
   let monthly: number;
-  if (r30 >= 1 && average >= 1) monthly = roundHalfAway(0.7 * r30 + 0.3 * average);
+  // In tenths of won, so exact halves round as halves: 0.7 × 1 + 0.3 × 6 is 2.4999… in floats.
+  if (r30 >= 1 && average >= 1) monthly = roundHalfAway((7 * r30 + 3 * average) / 10);
   else if (r30 >= 1) monthly = r30;
   else if (r90 >= 1) monthly = roundHalfAway(r90 / 3);
   else monthly = average;

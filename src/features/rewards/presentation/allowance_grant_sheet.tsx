@@ -67,6 +67,7 @@ export function AllowanceGrantSheet({
       <AppTextField
         label={tr('지급 금액')}
         hint={tr('예: 5000')}
+        prefixText="₩ "
         value={amountText}
         onChangeText={(text) => setAmountText(digitsOnly(text, 9))}
         keyboardType="number-pad"
@@ -78,6 +79,7 @@ export function AllowanceGrantSheet({
           <AppChip
             key={preset}
             label={formatWon(preset)}
+            selected={amount === preset}
             onPress={() => setAmountText(String(preset))}
             testID={`allowance-preset-${preset}`}
           />

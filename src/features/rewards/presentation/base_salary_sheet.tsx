@@ -1,22 +1,22 @@
 import { useState } from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '@/core/localization/tr';
 import { AppTheme } from '@/core/theme/app_theme';
 import { useAppTheme } from '@/core/theme/app_theme_provider';
 import type { SheetHandle } from '@/core/ui/sheet_host';
 import type { BaseSalarySettingDto } from '@/shared/models/base_salary_setting_dto';
-import { formatWon } from '@/shared/utils/format_won';
 import { AppButton } from '@/shared/widgets/app_button';
 import { AppChip } from '@/shared/widgets/app_chip';
+import { AppSwitch } from '@/shared/widgets/app_switch';
 import { AppTextField } from '@/shared/widgets/app_text_field';
 
 import { digitsOnly, parseAmount } from './allowance_grant_sheet';
 import { REWARD_RED } from './reward_icons';
 
-/** A base salary above this is surely a typing slip; the server takes no more either. */
-export const BASE_SALARY_MAX = 10_000_000;
-const BASE_SALARY_DIGITS = 8;
+// The amount has no maximum of its own (the server refuses what it will not take); the digit
+// limit only keeps the text a safe whole number.
+const BASE_SALARY_DIGITS = 15;
 export const CADENCES = ['DAILY', 'WEEKLY', 'MONTHLY'] as const;
 
 export interface BaseSalaryDraft {
@@ -33,7 +33,6 @@ export function baseSalaryCadenceLabel(cadence: string): string {
 
 /** The message that keeps the sheet open, or null when the draft may be saved. */
 export function baseSalaryDraftError(amount: number, active: boolean): string | null {
-  if (amount > BASE_SALARY_MAX) return `${tr('기본급은 최대')} ${formatWon(BASE_SALARY_MAX)}${tr('까지 설정할 수 있어요.')}`;
   if (active && amount < 1) return tr('활성화하려면 기본급 금액을 입력해 주세요.');
   return null;
 }
@@ -70,6 +69,7 @@ export function BaseSalarySettingSheet({
       <AppTextField
         label={tr('기본급 금액')}
         hint={tr('예: 3000')}
+        prefixText="₩ "
         value={amountText}
         onChangeText={(text) => setAmountText(digitsOnly(text, BASE_SALARY_DIGITS))}
         keyboardType="number-pad"
@@ -97,7 +97,7 @@ export function BaseSalarySettingSheet({
               : '비활성화하면 자동 적립은 멈추고 기존 기록은 그대로 남아요.'}
           </Text>
         </View>
-        <Switch value={active} onValueChange={setActive} testID="base-salary-active" />
+        <AppSwitch value={active} onValueChange={setActive} testID="base-salary-active" />
       </View>
       {error === null ? null : (
         <Text style={[theme.text.bodySmall, { color: REWARD_RED }]} testID="base-salary-error">{error}</Text>

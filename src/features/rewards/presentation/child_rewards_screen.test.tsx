@@ -1,12 +1,13 @@
 import type { DemoResponse } from '@demo/backend/demo_http';
-import { fail } from '@demo/backend/demo_http';
+import { fail, ok } from '@demo/backend/demo_http';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { MorabiI18n } from '@/core/localization/morabi_localizations';
 import { loadTestEnv } from '@/features/auth/application/auth_test_support';
 import { UserRole } from '@/features/auth/domain/user_role';
+import { setWallClock } from '@/test/fake_clock';
 import type { DemoIntercept } from '@/test/render_screen';
-import { renderScreen, signedInSession, spyOnDemoServer } from '@/test/render_screen';
+import { renderScreen, ScreenShell, signedInSession, spyOnDemoServer } from '@/test/render_screen';
 
 import { ChildRewardsScreen } from './child_rewards_screen';
 
@@ -26,6 +27,7 @@ async function renderChild(intercept?: DemoIntercept) {
   const session = await signedInSession('child@morabi.example', UserRole.child);
   spyOnDemoServer(session.server, { intercept });
   await renderScreen(session.store, <ChildRewardsScreen />);
+  return session;
 }
 
 describe('ChildRewardsScreen', () => {
@@ -44,12 +46,42 @@ describe('ChildRewardsScreen', () => {
     await act(async () => release());
     await screen.findByTestId('child-rewards-failed', {}, { timeout: 5000 });
     expect(screen.queryByTestId('child-rewards-empty')).toBeNull();
+    // Failed, not an empty account: no ₩0 and no first-reward sentence.
+    expect(screen.getByTestId('reward-hero-failed')).toBeTruthy();
+    expect(screen.queryByTestId('reward-hero-balance')).toBeNull();
+    expect(screen.queryByText(/첫 리워드가 적립되면/)).toBeNull();
+    expect(screen.queryByText(/₩0/)).toBeNull();
 
     failing = false;
     fireEvent.press(screen.getByTestId('child-rewards-retry'));
     await waitFor(() => expect(screen.queryAllByTestId(/^reward-tile-/).length).toBeGreaterThan(0), {
       timeout: 5000,
     });
+  });
+
+  it('reads the clock at every build: past midnight and the 1st, today and this month move on', async () => {
+    setWallClock(new Date(2026, 2, 31, 23, 58));
+    try {
+      const { store } = await renderChild((request) =>
+        request.method === 'GET' && request.path.includes('/rewards/history/')
+          ? ok([{ id: 'r-1', type: 'CHORE_REWARD', amount: 1000, balanceAfter: 1000, reason: '설거지', createdAt: '2026-03-31T10:00:00' }])
+          : undefined,
+      );
+      await screen.findByTestId('reward-tile-r-1', {}, { timeout: 5000 });
+      expect(screen.getByText('오늘')).toBeTruthy();
+      expect(screen.getByTestId('child-insight-month')).toHaveTextContent(/₩1,000/);
+
+      jest.setSystemTime(new Date(2026, 3, 1, 0, 2));
+      screen.rerender(
+        <ScreenShell store={store}>
+          <ChildRewardsScreen />
+        </ScreenShell>,
+      );
+      expect(screen.getByText('어제')).toBeTruthy();
+      expect(screen.getByTestId('child-insight-month')).toHaveTextContent(/₩0/);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it("adds the child's weekly base salary of 5,000 as 21,650 a month to the projection", async () => {

@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useLocaleVersion } from '@/core/localization/localization_providers';
+import { localizedTemplate } from '@/core/localization/localized_template';
 import { tr } from '@/core/localization/tr';
 import { asyncValueAtom, useNotifier } from '@/core/state/refreshable_atom';
 import { ACCENT_COLOR, BLUE_COLOR, WHITE } from '@/core/theme/app_palette';
@@ -53,21 +54,37 @@ function useChildSalary(userId: string | null) {
   return useAtomValue(view ?? noSalary);
 }
 
-function RewardHero({ summary }: { summary: RewardSummary }) {
+/** `failed`: the ledger could not be read and nothing is known of it, so no figure is shown. */
+function RewardHero({ summary, failed }: { summary: RewardSummary; failed: boolean }) {
   return (
     <MorabiCard color="#161B22" padding={edgeInsets.all(18)} testID="reward-hero">
       <View style={styles.hero}>
         <Text style={styles.heroLabel}>{tr('보상 흐름')}</Text>
-        <Text style={styles.heroBalance} testID="reward-hero-balance">{formatWon(summary.balance)}</Text>
-        <Text style={styles.heroText}>
-          {summary.totalPaid !== 0
-            ? `${summary.latestLabel} 기준으로 최근 지급 흐름을 반영했어요. 피드에는 금액이 노출되지 않고 개인 화면에서만 보여요.`
-            : '첫 리워드가 적립되면 여기서 마일스톤과 최근 흐름을 함께 볼 수 있어요.'}
-        </Text>
-        <AppLinearProgress value={summary.milestoneProgress} height={6} />
-        <Text style={styles.heroText}>
-          {`다음 마일스톤 ${formatWon(summary.milestoneTarget)}까지 ${formatWon(summary.milestoneRemaining)} 남았어요.`}
-        </Text>
+        {failed ? (
+          <Text style={styles.heroFailed} testID="reward-hero-failed">
+            {tr('보상 내역을 불러오지 못했어요.')}
+          </Text>
+        ) : (
+          <>
+            <Text style={styles.heroBalance} testID="reward-hero-balance">{formatWon(summary.balance)}</Text>
+            <Text style={styles.heroText}>
+              {summary.totalPaid !== 0
+                ? localizedTemplate(
+                    'rewards.hero.sentence',
+                    '{latest} 기준으로 최근 지급 흐름을 반영했어요. 피드에는 금액이 노출되지 않고 개인 화면에서만 보여요.',
+                    { latest: summary.latestLabel },
+                  )
+                : tr('첫 리워드가 적립되면 여기서 마일스톤과 최근 흐름을 함께 볼 수 있어요.')}
+            </Text>
+            <AppLinearProgress value={summary.milestoneProgress} height={6} />
+            <Text style={styles.heroText}>
+              {localizedTemplate('rewards.milestoneLeft', '다음 마일스톤 {target}까지 {remaining} 남았어요.', {
+                target: formatWon(summary.milestoneTarget),
+                remaining: formatWon(summary.milestoneRemaining),
+              })}
+            </Text>
+          </>
+        )}
       </View>
     </MorabiCard>
   );
@@ -88,20 +105,17 @@ export function ChildRewardsScreen() {
     record !== null && record.displayName.trim() !== '' ? record.displayName : appUser.displayName;
   const setting = salary.value ?? BaseSalarySettingDto.empty;
 
-  // Computed once per ledger or setting change, not on every render.
-  const model = useMemo(() => {
-    const now = new Date();
-    const entries = sortNewestFirst(items);
-    return {
-      entries,
-      summary: buildSummary(entries, now),
-      groups: groupRewards(entries, now),
-      projection: buildProjectionSummaryForItems(entries, setting, now),
-    };
-  }, [items, setting]);
-
-  const { entries, summary, groups, projection } = model;
+  // The order depends on the ledger alone; every figure that reads the clock is taken at each
+  // build, so "오늘", this month and the week move on while the tab stays open.
+  const entries = useMemo(() => sortNewestFirst(items), [items]);
+  const now = new Date();
+  const summary = buildSummary(entries, now);
+  const groups = groupRewards(entries, now);
+  const projection = buildProjectionSummaryForItems(entries, setting, now);
   const hasEntries = entries.length > 0;
+  // A failed load with nothing kept is unknown, not ₩0: no figure is drawn from it.
+  const failed = status.error !== null && !hasEntries;
+  const won = (amount: number) => (failed ? '-' : formatWon(amount));
   let history;
   if (hasEntries) {
     history = groups.map((group, index) => <RewardDaySection key={`${group.label}-${index}`} group={group} />);
@@ -126,33 +140,41 @@ export function ChildRewardsScreen() {
         subtitle={
           hasEntries
             ? '최근 적립 흐름과 보상 내역을 내 계좌처럼 쉽게 확인할 수 있어요.'
-            : '첫 보상이 쌓이면 적립 흐름과 다음 목표를 여기서 같이 볼 수 있어요.'
+            : failed
+              ? '보상 내역을 불러오지 못했어요. 네트워크 상태를 확인한 뒤 다시 시도해 주세요.'
+              : '첫 보상이 쌓이면 적립 흐름과 다음 목표를 여기서 같이 볼 수 있어요.'
         }
         badges={[
-          <MetricBadge key="b" label="현재 잔액" value={formatWon(summary.balance)} accent={ACCENT_COLOR} />,
-          <MetricBadge key="m" label="이번 달" value={formatWon(summary.thisMonth)} accent={BLUE_COLOR} />,
-          <MetricBadge key="y" label="1년 전망" value={formatWon(projection.annualTotal)} accent="#1F9D55" />,
+          <MetricBadge key="b" label="현재 잔액" value={won(summary.balance)} accent={ACCENT_COLOR} />,
+          <MetricBadge key="m" label="이번 달" value={won(summary.thisMonth)} accent={BLUE_COLOR} />,
+          <MetricBadge key="y" label="1년 전망" value={won(projection.annualTotal)} accent="#1F9D55" />,
         ]}
       />
-      <RewardHero summary={summary} />
+      <RewardHero summary={summary} failed={failed} />
       <RewardNavigationSection parentMode={false} />
       <SectionLead title="보상 요약" subtitle="지금 얼마나 꾸준히 쌓이고 있는지 한눈에 읽기 쉽게 정리했어요." />
       <AdaptiveCardGrid minItemWidth={150} maxColumns={2}>
-        <InsightCard label="이번 달" value={formatWon(summary.thisMonth)} />
-        <InsightCard label="최근 7일" value={formatWon(summary.last7Days)} />
-        <InsightCard label="평균 보상" value={formatWon(summary.average)} />
-        <InsightCard label="최근 지급" value={formatWon(summary.latestAmount)} />
+        <InsightCard label="이번 달" value={won(summary.thisMonth)} testID="child-insight-month" />
+        <InsightCard label="최근 7일" value={won(summary.last7Days)} />
+        <InsightCard label="평균 보상" value={won(summary.average)} />
+        <InsightCard label="최근 지급" value={won(summary.latestAmount)} />
       </AdaptiveCardGrid>
       <SectionLead title="최근 내역" subtitle="언제 어떤 이유로 보상이 반영됐는지 날짜 흐름대로 정리했어요." />
       <View style={styles.history} testID="child-rewards-history">{history}</View>
       <SectionCard title={tr('받을 보상 전망')}>
-        {userId !== null && salary.isLoading && !salary.hasValue ? (
+        {failed ? (
+          <EmptyState icon={RewardIcons.wifiOff} text="보상 내역을 불러오지 못했어요." />
+        ) : userId !== null && salary.isLoading && !salary.hasValue ? (
           <LoadingState text="현재 수령 추세를 계산하고 있어요." />
         ) : (
           <AnnualProjectionOverview
             displayName={displayName}
             summary={projection}
-            intro={`${displayName}의 현재 적립 패턴을 기준으로 앞으로 12개월 동안 받을 수 있는 보상을 누적 그래프로 정리했어요.`}
+            intro={localizedTemplate(
+              'rewards.projection.childIntro',
+              '{name}의 현재 적립 패턴을 기준으로 앞으로 12개월 동안 받을 수 있는 보상을 누적 그래프로 정리했어요.',
+              { name: displayName },
+            )}
             monthlyLabel="월 예상 수령"
             annualLabel="1년 예상 총수령"
           />
@@ -167,6 +189,7 @@ const styles = StyleSheet.create({
   heroLabel: { color: WHITE, opacity: 0.8, fontSize: 13 },
   heroBalance: { color: WHITE, fontSize: 32, fontWeight: '800' },
   heroText: { color: WHITE, opacity: 0.86, fontSize: 13 },
+  heroFailed: { color: WHITE, fontSize: 18, fontWeight: '700' },
   history: { gap: 12, paddingHorizontal: 14 },
   failed: { gap: 10, alignItems: 'center' },
 });

@@ -2,6 +2,7 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { Animated, Easing, FlatList, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { localizedTemplate } from '@/core/localization/localized_template';
 import { tr } from '@/core/localization/tr';
 import { AppTheme } from '@/core/theme/app_theme';
 import { useAppTheme } from '@/core/theme/app_theme_provider';
@@ -77,7 +78,10 @@ const ChildStatementHero = memo(function ChildStatementHero({ statement, width, 
           <View style={styles.grow}>
             <Text style={theme.text.titleMedium}>{member.displayName}</Text>
             <Text numberOfLines={narrow ? 4 : 2} style={[theme.text.bodySmall, { color: muted }]}>
-              {`첫 지급 ${statement.firstDateLabel} · 최근 지급 ${statement.latestLabel}`}
+              {localizedTemplate('rewards.child.paidSpan', '첫 지급 {first} · 최근 지급 {latest}', {
+                first: statement.firstDateLabel,
+                latest: statement.latestLabel,
+              })}
             </Text>
           </View>
         </View>
@@ -86,12 +90,19 @@ const ChildStatementHero = memo(function ChildStatementHero({ statement, width, 
           {statement.ledger.readFailed
             ? tr('이 자녀의 보상 내역을 불러오지 못했어요.')
             : statement.entryCount > 0
-              ? `현재 잔액 기준이며, 최근 30일 동안 ${statement.entriesIn30Days}건 · ${formatWon(statement.last30Days)}이 반영됐어요.`
+              ? localizedTemplate(
+                  'rewards.child.last30Sentence',
+                  '현재 잔액 기준이며, 최근 30일 동안 {count}건 · {amount}이 반영됐어요.',
+                  { count: statement.entriesIn30Days, amount: formatWon(statement.last30Days) },
+                )
               : '아직 적립된 리워드가 없습니다.'}
         </Text>
         <AppLinearProgress value={statement.milestoneProgress} height={6} />
         <Text style={[theme.text.bodySmall, { color: muted }]}>
-          {`다음 마일스톤 ${formatWon(statement.milestoneTarget)}까지 ${formatWon(statement.milestoneRemaining)} 남았어요.`}
+          {localizedTemplate('rewards.milestoneLeft', '다음 마일스톤 {target}까지 {remaining} 남았어요.', {
+            target: formatWon(statement.milestoneTarget),
+            remaining: formatWon(statement.milestoneRemaining),
+          })}
         </Text>
         <AdaptiveCardGrid minItemWidth={narrow ? 9999 : 140} maxColumns={narrow ? 1 : 2}>
           <InsightCard label="누적 지급" value={formatWon(statement.totalPaid)} />

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { localizedTemplate } from '@/core/localization/localized_template';
 import { tr } from '@/core/localization/tr';
 import { AppTheme } from '@/core/theme/app_theme';
 import { useAppTheme } from '@/core/theme/app_theme_provider';
@@ -159,8 +160,8 @@ export function BaseSalarySection({
         <View style={rewardStyles.gap}>
           <Text style={theme.text.bodyMedium} testID="parent-base-salary-sentence">
             {setting.active
-              ? `${name}에게는 ${cadence}마다 자동으로 기본급이 쌓이고 있어요.`
-              : '지금은 기본급 자동 적립이 일시 중지된 상태예요. 설정값은 남아 있고 언제든 다시 시작할 수 있어요.'}
+              ? localizedTemplate('rewards.baseSalary.activeSentence', '{name}에게는 {cadence}마다 자동으로 기본급이 쌓이고 있어요.', { name, cadence })
+              : tr('지금은 기본급 자동 적립이 일시 중지된 상태예요. 설정값은 남아 있고 언제든 다시 시작할 수 있어요.')}
           </Text>
           <AdaptiveCardGrid minItemWidth={146} maxColumns={3}>
             <InsightCard label="기본급 금액" value={formatWon(setting.amount)} />
@@ -176,13 +177,13 @@ export function BaseSalarySection({
             ) : (
               <BreakdownChip title={tr('일시 중지')} value={tr('설정 유지 중')} />
             )}
-            <BreakdownChip title={tr('기본급 기록')} value={`${statement.baseSalaryCount}건 · 최근 ${statement.lastBaseSalaryLabel}`} />
+            <BreakdownChip title={tr('기본급 기록')} value={localizedTemplate('rewards.baseSalary.records', '{count}건 · 최근 {latest}', { count: statement.baseSalaryCount, latest: statement.lastBaseSalaryLabel })} />
           </View>
         </View>
       ) : (
         <View style={rewardStyles.gap}>
           <Text style={theme.text.bodyMedium}>
-            {`아직 ${name}의 기본급이 설정되지 않았어요. 매일, 매주, 매달 자동으로 쌓이는 용돈을 정하면 실제 원장에도 함께 반영됩니다.`}
+            {localizedTemplate('rewards.baseSalary.unsetSentence', '아직 {name}의 기본급이 설정되지 않았어요. 매일, 매주, 매달 자동으로 쌓이는 용돈을 정하면 실제 원장에도 함께 반영됩니다.', { name })}
           </Text>
           <AppButton label="기본급 시작하기" icon={RewardIcons.paymentCard} disabled={saving} onPress={onEdit} testID="parent-base-salary-start" />
         </View>
@@ -211,7 +212,7 @@ export function StatementSections({ statement, projection }: { statement: Reward
       </SectionCard>
       <SectionCard title={tr('월별 흐름')}>
         <View style={rewardStyles.gap}>
-          <Text style={[theme.text.bodySmall, { color: muted }]}>최근 6개월 기준으로 언제 얼마나 적립됐는지 계좌 흐름처럼 비교할 수 있어요.</Text>
+          <Text style={[theme.text.bodySmall, { color: muted }]}>{tr('최근 6개월 기준으로 언제 얼마나 적립됐는지 계좌 흐름처럼 비교할 수 있어요.')}</Text>
           <View style={styles.flow}>
             {statement.monthBuckets.map((bucket, index) => (
               <View key={index} style={styles.flowColumn}>
@@ -222,9 +223,9 @@ export function StatementSections({ statement, projection }: { statement: Reward
             ))}
           </View>
           <AdaptiveCardGrid minItemWidth={146} maxColumns={3}>
-            <InsightCard label="활성 개월" value={`${statement.activeMonths}개월`} />
+            <InsightCard label="활성 개월" value={localizedTemplate('rewards.monthCount', '{count}개월', { count: statement.activeMonths })} />
             <InsightCard label="월평균 적립" value={formatWon(statement.monthlyAverage)} />
-            <InsightCard label="최근 30일 건수" value={`${statement.entriesIn30Days}건`} />
+            <InsightCard label="최근 30일 건수" value={localizedTemplate('rewards.entryCount', '{count}건', { count: statement.entriesIn30Days })} />
           </AdaptiveCardGrid>
         </View>
       </SectionCard>
@@ -238,7 +239,7 @@ export function StatementSections({ statement, projection }: { statement: Reward
               <Text style={theme.text.titleSmall}>{tr('지급 유형 비중')}</Text>
               <View style={rewardStyles.row}>
                 {statement.typeBreakdown.map((bucket) => (
-                  <BreakdownChip key={bucket.label} title={bucket.label} value={`${formatWon(bucket.total)} · ${bucket.count}건`} />
+                  <BreakdownChip key={bucket.label} title={bucket.label} value={localizedTemplate('rewards.breakdown.value', '{amount} · {count}건', { amount: formatWon(bucket.total), count: bucket.count })} />
                 ))}
               </View>
             </>
@@ -255,7 +256,7 @@ export function StatementSections({ statement, projection }: { statement: Reward
                     <Text numberOfLines={2} style={[theme.text.bodyMedium, styles.grow]}>{bucket.reason}</Text>
                     <Text style={theme.text.titleSmall}>{formatWon(bucket.total)}</Text>
                   </View>
-                  <Text style={[theme.text.bodySmall, { color: muted }]}>{`${bucket.count}건 지급`}</Text>
+                  <Text style={[theme.text.bodySmall, { color: muted }]}>{localizedTemplate('rewards.reason.paidCount', '{count}건 지급', { count: bucket.count })}</Text>
                   <View style={[styles.track, { backgroundColor: AppTheme.resolvedSurfaceAlt(theme) }]}>
                     <View style={[styles.fill, { width: `${fill * 100}%`, backgroundColor: theme.colorScheme.primary }]} />
                   </View>

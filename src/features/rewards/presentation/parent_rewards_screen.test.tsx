@@ -1,4 +1,4 @@
-import { ok } from '@demo/backend/demo_http';
+import { fail, ok } from '@demo/backend/demo_http';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { MorabiI18n } from '@/core/localization/morabi_localizations';
@@ -90,6 +90,7 @@ describe('ParentRewardsScreen', () => {
     fireEvent.press(screen.getByTestId('parent-allowance-give'));
     await screen.findByTestId('allowance-sheet');
     fireEvent.changeText(screen.getByTestId('allowance-amount'), '500001');
+    expect(screen.getByTestId('allowance-amount-prefix')).toHaveTextContent('₩');
     fireEvent.press(screen.getByTestId('allowance-confirm'));
     expect(screen.getByText('한 번에 지급할 수 있는 최대 금액은 ₩500,000')).toBeTruthy();
     expect(isDisabled('allowance-submit')).toBe(true);
@@ -97,6 +98,13 @@ describe('ParentRewardsScreen', () => {
     // A preset replaces the typed amount rather than adding to it.
     fireEvent.press(screen.getByTestId('allowance-preset-5000'));
     expect(screen.getByTestId('allowance-amount').props.value).toBe('5000');
+    // The chosen preset is marked, the others are not.
+    expect(screen.getByTestId('allowance-preset-5000').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    expect(screen.getByTestId('allowance-preset-1000').props.accessibilityState).toMatchObject({
+      selected: false,
+    });
     expect(isDisabled('allowance-submit')).toBe(false);
     fireEvent.press(screen.getByTestId('allowance-submit'));
 
@@ -112,6 +120,21 @@ describe('ParentRewardsScreen', () => {
     await act(async () => undefined);
     expect(auditIds().filter((id) => id === newest)).toHaveLength(1);
     expect(sent('POST', /\/allowance\//)).toHaveLength(1);
+  });
+
+  it('shows a failed family read as a failure, not as a family without children', async () => {
+    const session = await signedInSession('parent@morabi.example', UserRole.parent);
+    spyOnDemoServer(session.server, {
+      intercept: (request) =>
+        request.method === 'GET' && request.path === '/api/v1/families/me' ? fail(503, '점검 중') : undefined,
+    });
+    invalidate(session.store, currentFamilySummaryProvider);
+    await renderScreen(session.store, <ParentRewardsScreen />);
+    await screen.findByTestId('parent-rewards-failed', {}, { timeout: 3000 });
+    expect(screen.getByTestId('parent-rewards-network')).toBeTruthy();
+    expect(screen.queryByText('표시할 자녀 계좌가 아직 없습니다.')).toBeNull();
+    expect(screen.queryByText('리포트를 만들 자녀 계좌가 아직 없습니다.')).toBeNull();
+    expect(screen.getByTestId('family-treasury-balance')).toHaveTextContent('-');
   });
 
   it("keeps the first child's buttons closed while a second child's grant runs", async () => {
@@ -147,7 +170,63 @@ describe('ParentRewardsScreen', () => {
     await waitFor(() => expect(isDisabled('parent-allowance-give')).toBe(false));
   });
 
-  it('shows a weekly base salary per month, refuses a runaway amount and pauses it', async () => {
+  describe('a grant whose answer was lost', () => {
+    /** The first grant reaches the server, which pays it; its answer never arrives. */
+    const loseFirstAnswer = () => {
+      let lost = false;
+      return (async (request, passOn) => {
+        if (lost || request.method !== 'POST' || !request.path.includes('/allowance/')) return undefined;
+        lost = true;
+        await passOn(request);
+        throw new Error('connection lost');
+      }) satisfies DemoIntercept;
+    };
+    const requestIds = (sent: (method: string, pattern: RegExp) => { body: unknown }[]) =>
+      sent('POST', /\/allowance\/u-child$/).map((request) => (request.body as { clientRequestId: string }).clientRequestId);
+
+    async function grantAndSeeFailure() {
+      await fillGrant(1000);
+      fireEvent.press(screen.getByTestId('allowance-submit'));
+      await waitFor(() => expect(screen.getByTestId('parent-allowance-status')).toHaveTextContent(/\S/));
+    }
+
+    /** The same draft again, until its answer arrived (the failure's snack bar is still up). */
+    async function grantAgain(sent: (method: string, pattern: RegExp) => { body: unknown }[]) {
+      await fillGrant(1000);
+      fireEvent.press(screen.getByTestId('allowance-submit'));
+      await waitFor(() => expect(requestIds(sent)).toHaveLength(2));
+      await waitFor(() => expect(screen.queryByTestId('parent-allowance-status')).toBeNull());
+    }
+
+    it('is retried from a reopened screen under its first id, so the server pays it once', async () => {
+      const { store, sent } = await renderParent(loseFirstAnswer());
+      await grantAndSeeFailure();
+
+      screen.unmount();
+      await renderScreen(store, <ParentRewardsScreen />);
+      await screen.findByTestId('parent-allowance-audit', {}, { timeout: 3000 });
+      await waitFor(() => expect(isDisabled('parent-allowance-give')).toBe(false));
+      await grantAgain(sent);
+
+      const [first, retry] = requestIds(sent);
+      expect(retry).toBe(first);
+    });
+
+    it('is a new grant once the reloaded ledger shows it was paid', async () => {
+      const { store, sent } = await renderParent(loseFirstAnswer());
+      await grantAndSeeFailure();
+      const ledgerReads = sent('GET', /\/rewards\/history\/u-child$/).length;
+      act(() => invalidate(store, familyRewardLedgersProvider));
+      await waitFor(() => expect(sent('GET', /\/rewards\/history\/u-child$/).length).toBeGreaterThan(ledgerReads));
+      await act(async () => undefined);
+
+      await grantAgain(sent);
+      const [first, next] = requestIds(sent);
+      expect(next).not.toBe(first);
+    });
+  });
+
+  it('shows a weekly base salary per month, sends any amount, shows a refusal and pauses it', async () => {
     const { sent } = await renderParent();
     const salary = screen.getByTestId('parent-base-salary');
     expect(within(salary).getByTestId('parent-base-salary-monthly')).toHaveTextContent(/₩21,650/);
@@ -155,18 +234,26 @@ describe('ParentRewardsScreen', () => {
     fireEvent.press(screen.getByTestId('parent-base-salary-edit'));
     await screen.findByTestId('base-salary-sheet');
     expect(screen.getByTestId('base-salary-amount').props.value).toBe('5000');
-    fireEvent.changeText(screen.getByTestId('base-salary-amount'), '99999999');
+    expect(screen.getByTestId('base-salary-amount-prefix')).toHaveTextContent('₩');
+    // No cap of the app's own: the amount goes out as typed, and the server's refusal is shown.
+    fireEvent.changeText(screen.getByTestId('base-salary-amount'), '123456789012');
     fireEvent.press(screen.getByTestId('base-salary-save'));
-    expect(screen.getByTestId('base-salary-error')).toHaveTextContent(/₩10,000,000/);
-    expect(sent('PUT', /\/base-salary\//)).toHaveLength(0);
+    await screen.findByText('기본급 금액을 확인해 주세요.');
+    expect(sent('PUT', /\/base-salary\//).map((request) => request.body)).toEqual([
+      { amount: 123_456_789_012, cadence: 'WEEKLY', active: true },
+    ]);
 
+    fireEvent.press(screen.getByTestId('parent-base-salary-edit'));
+    await screen.findByTestId('base-salary-sheet');
     fireEvent.changeText(screen.getByTestId('base-salary-amount'), '5000');
     fireEvent(screen.getByTestId('base-salary-active'), 'valueChange', false);
     fireEvent.press(screen.getByTestId('base-salary-save'));
-    await screen.findByText('기본급 적립을 일시 중지했어요.');
-    expect(sent('PUT', /\/base-salary\/u-child$/).map((request) => request.body)).toEqual([
-      { amount: 5000, cadence: 'WEEKLY', active: false },
-    ]);
+    await screen.findByText('기본급 적립을 일시 중지했어요.', {}, { timeout: 8000 });
+    expect(sent('PUT', /\/base-salary\/u-child$/).map((request) => request.body)).toContainEqual({
+      amount: 5000,
+      cadence: 'WEEKLY',
+      active: false,
+    });
     await waitFor(() =>
       expect(screen.getByTestId('parent-base-salary-sentence')).toHaveTextContent(/일시 중지된 상태예요/),
     );

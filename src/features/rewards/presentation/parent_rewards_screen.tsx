@@ -1,12 +1,14 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { useLocaleVersion } from '@/core/localization/localization_providers';
+import { localizedTemplate } from '@/core/localization/localized_template';
 import { tr } from '@/core/localization/tr';
 import { rewardApiServiceProvider } from '@/core/network/reward_api_service';
 import { asyncValueAtom, invalidate } from '@/core/state/refreshable_atom';
 import { ACCENT_COLOR, BLUE_COLOR, WHITE } from '@/core/theme/app_palette';
+import { ActionInFlightError } from '@/core/ui/action_in_flight_error';
 import { useSheets } from '@/core/ui/sheet_host';
 import { useSnackBar } from '@/core/ui/snack_bar';
 import { useShownGuard } from '@/core/ui/use_shown_guard';
@@ -53,7 +55,9 @@ export function clampSelectedIndex(selected: number, count: number): number {
   return count === 0 ? 0 : Math.min(selected, count - 1);
 }
 
-function FamilyTreasuryHero({ summary, annual }: { summary: FamilyRewardSummary; annual: number }) {
+/** `failed`: the family or its ledgers could not be read, so no sum is known. */
+function FamilyTreasuryHero({ summary, annual, failed }: { summary: FamilyRewardSummary; annual: number; failed: boolean }) {
+  const won = (amount: number) => (failed ? '-' : formatWon(amount));
   return (
     <MorabiCard
       gradient={{ colors: ['#161B22', '#2B3A55'], start: { x: 0, y: 0 }, end: { x: 1, y: 1 } }}
@@ -62,18 +66,29 @@ function FamilyTreasuryHero({ summary, annual }: { summary: FamilyRewardSummary;
     >
       <View style={styles.hero}>
         <Text style={styles.heroLabel}>{tr('가족 자금 현황')}</Text>
-        <Text style={styles.heroBalance} testID="family-treasury-balance">{formatWon(summary.totalBalance)}</Text>
+        <Text style={styles.heroBalance} testID="family-treasury-balance">{won(summary.totalBalance)}</Text>
         <Text style={styles.heroText}>
-          {summary.childCount > 0
-            ? `${summary.childCount}명의 자녀 계좌 잔액을 합산한 기준입니다. 이번 달에는 ${formatWon(summary.thisMonth)}, 최근 90일에는 ${formatWon(summary.last90Days)}이 지급됐고 현재 추세로 1년 예상 지급은 ${formatWon(annual)}입니다.`
-            : '리포트를 만들 자녀 계좌가 아직 없습니다.'}
+          {failed
+            ? tr('자녀 리워드 정보를 불러오지 못했습니다.')
+            : summary.childCount > 0
+              ? localizedTemplate(
+                  'rewards.treasury.sentence',
+                  '{count}명의 자녀 계좌 잔액을 합산한 기준입니다. 이번 달에는 {thisMonth}, 최근 90일에는 {last90Days}이 지급됐고 현재 추세로 1년 예상 지급은 {annual}입니다.',
+                  {
+                    count: summary.childCount,
+                    thisMonth: formatWon(summary.thisMonth),
+                    last90Days: formatWon(summary.last90Days),
+                    annual: formatWon(annual),
+                  },
+                )
+              : tr('리포트를 만들 자녀 계좌가 아직 없습니다.')}
         </Text>
         <AdaptiveCardGrid minItemWidth={140} maxColumns={3}>
           {[
-            ['누적 지급', formatWon(summary.totalPaid)],
-            ['이번 달 집행', formatWon(summary.thisMonth)],
-            ['1년 전망', formatWon(annual)],
-            ['최대 잔액 자녀', summary.topChildName === '' ? tr('없음') : `${summary.topChildName} · ${formatWon(summary.topChildBalance)}`],
+            ['누적 지급', won(summary.totalPaid)],
+            ['이번 달 집행', won(summary.thisMonth)],
+            ['1년 전망', won(annual)],
+            ['최대 잔액 자녀', failed ? '-' : summary.topChildName === '' ? tr('없음') : `${summary.topChildName} · ${formatWon(summary.topChildBalance)}`],
           ].map(([label, value]) => (
             <View key={label} style={styles.stat}>
               <Text style={styles.heroLabel}>{tr(label)}</Text>
@@ -105,26 +120,19 @@ export function ParentRewardsScreen() {
   const openSheet = useSheets();
   const snackBar = useSnackBar();
   const isShown = useShownGuard();
-  const allowance = useAllowanceGrant();
+  const allowance = useAllowanceGrant(ledgers.value);
   const [selected, setSelected] = useState(0);
   const [savingSalary, setSavingSalary] = useState(false);
   const savingSalaryNow = useRef(false);
 
   const settings = salaries.value ?? NO_SETTINGS;
-  // Statements and projections follow the ledgers, settings and echoes, not every render.
-  const model = useMemo(() => {
-    const now = new Date();
-    const statements = (ledgers.value ?? []).map((ledger) =>
-      buildStatement(withImmediateItems(ledger, allowance.echoes[ledger.childMember.userId]), now),
-    );
-    return {
-      now,
-      statements,
-      summary: buildFamilyRewardSummary(statements),
-      familyProjection: buildFamilyProjectionSummary(statements, settings, BaseSalarySettingDto.empty, now),
-    };
-  }, [ledgers.value, allowance.echoes, settings]);
-  const { statements, summary, familyProjection } = model;
+  // Taken at each build, so "오늘", this month and the last 30 days move on while the tab stays open.
+  const now = new Date();
+  const statements = (ledgers.value ?? []).map((ledger) =>
+    buildStatement(withImmediateItems(ledger, allowance.echoes[ledger.childMember.userId]), now),
+  );
+  const summary = buildFamilyRewardSummary(statements);
+  const familyProjection = buildFamilyProjectionSummary(statements, settings, BaseSalarySettingDto.empty, now);
   const count = statements.length;
   const index = clampSelectedIndex(selected, count);
 
@@ -142,10 +150,7 @@ export function ParentRewardsScreen() {
   const childId = statement?.ledger.childMember.userId ?? '';
   const setting = settings.get(childId) ?? BaseSalarySettingDto.empty;
   const method = methods.value?.get(childId) ?? AllowanceReceiveMethodDto.empty;
-  const projection = useMemo(
-    () => (statement === null ? null : buildProjectionSummary(statement, setting, model.now)),
-    [statement, setting, model.now],
-  );
+  const projection = statement === null ? null : buildProjectionSummary(statement, setting, now);
 
   // The pager follows the selection: a tap animates it to the page.
   const animateTo = useCallback((next: number) => setSelected(next), []);
@@ -165,7 +170,12 @@ export function ParentRewardsScreen() {
     const draft = await openSheet<BaseSalaryDraft>((handle) => (
       <BaseSalarySettingSheet childName={target.ledger.childMember.displayName} setting={current} handle={handle} />
     ));
-    if (draft === null || savingSalaryNow.current) return;
+    if (draft === null) return;
+    if (savingSalaryNow.current) {
+      // Turned away, not saved: say so rather than let the draft vanish.
+      if (isShown()) snackBar.enqueue(new ActionInFlightError().message);
+      return;
+    }
     savingSalaryNow.current = true;
     setSavingSalary(true);
     try {
@@ -183,11 +193,15 @@ export function ParentRewardsScreen() {
   };
 
   const familyName = family.value?.name.trim() ? family.value.name : tr('가족 정보 동기화 중');
+  const readFailed = family.hasError || ledgers.hasError;
+  // Nothing read and the read failed: the sums are unknown, not ₩0.
+  const unknown = readFailed && count === 0;
+  const won = (amount: number) => (unknown ? '-' : formatWon(amount));
   let accounts;
   if (count === 0 && ledgers.isLoading) {
     accounts = <LoadingState text="자녀 리워드 보고서를 준비하고 있어요." testID="parent-rewards-loading" />;
-  } else if (count === 0 && (ledgers.hasError || family.hasError)) {
-    accounts = <EmptyState icon={RewardIcons.wallet} text="자녀 리워드 정보를 불러오지 못했습니다." />;
+  } else if (unknown) {
+    accounts = <EmptyState icon={RewardIcons.wallet} text="자녀 리워드 정보를 불러오지 못했습니다." testID="parent-rewards-failed" />;
   } else if (count === 0) {
     accounts = <EmptyState icon={RewardIcons.family} text="표시할 자녀 계좌가 아직 없습니다." />;
   } else {
@@ -209,12 +223,12 @@ export function ParentRewardsScreen() {
         subtitle={count > 0 ? '자녀별 잔액과 최근 흐름, 관리 항목을 한 화면에서 바로 확인할 수 있어요.' : '자녀별 적립 흐름을 불러오는 중이거나 아직 지급된 보상이 없습니다.'}
         badges={[
           <MetricBadge key="f" label="가족" value={familyName} accent={ACCENT_COLOR} />,
-          <MetricBadge key="c" label="자녀 계좌" value={`${count}명`} accent={BLUE_COLOR} />,
-          <MetricBadge key="t" label="가족 총잔액" value={formatWon(summary.totalBalance)} accent="#1F9D55" />,
-          <MetricBadge key="y" label="1년 전망" value={formatWon(familyProjection.annualTotal)} accent="#E8871E" />,
+          <MetricBadge key="c" label="자녀 계좌" value={localizedTemplate('rewards.childCount', '{count}명', { count })} accent={BLUE_COLOR} />,
+          <MetricBadge key="t" label="가족 총잔액" value={won(summary.totalBalance)} accent="#1F9D55" />,
+          <MetricBadge key="y" label="1년 전망" value={won(familyProjection.annualTotal)} accent="#E8871E" />,
         ]}
       />
-      <FamilyTreasuryHero summary={summary} annual={familyProjection.annualTotal} />
+      <FamilyTreasuryHero summary={summary} annual={familyProjection.annualTotal} failed={unknown} />
       <RewardNavigationSection parentMode />
       <SectionCard
         title={tr('자녀 계좌')}
@@ -224,7 +238,7 @@ export function ParentRewardsScreen() {
       </SectionCard>
       {statement === null || projection === null ? null : (
         <CrossFade key={childId}>
-          <SectionCard title={`${statement.ledger.childMember.displayName} 보상 요약`}>
+          <SectionCard title={localizedTemplate('rewards.child.summaryTitle', '{name} 보상 요약', { name: statement.ledger.childMember.displayName })}>
             <AdaptiveCardGrid minItemWidth={146} maxColumns={3}>
               <InsightCard label="현재 잔액" value={formatWon(statement.balance)} />
               <InsightCard label="누적 지급" value={formatWon(statement.totalPaid)} />
@@ -246,7 +260,7 @@ export function ParentRewardsScreen() {
           <StatementSections statement={statement} projection={projection} />
         </CrossFade>
       )}
-      {family.hasError || ledgers.hasError ? (
+      {readFailed ? (
         <EmptyState icon={RewardIcons.wifiOff} text="일부 리워드 데이터를 불러오지 못했습니다. 네트워크 상태를 확인해 주세요." testID="parent-rewards-network" />
       ) : null}
     </RewardPageFrame>

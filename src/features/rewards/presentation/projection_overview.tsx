@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useEffect, useState } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { localizedTemplate } from '@/core/localization/localized_template';
 import { tr } from '@/core/localization/tr';
 import { AppTheme } from '@/core/theme/app_theme';
 import { useAppTheme } from '@/core/theme/app_theme_provider';
@@ -110,7 +111,11 @@ export function AnnualProjectionOverview({
     <View style={rewardStyles.gap} testID="projection-overview">
       <Text style={[theme.text.bodyMedium, { color: AppTheme.resolvedMutedText(theme) }]}>
         {intro ??
-          `${displayName}의 현재 지급 패턴을 기준으로 앞으로 12개월 동안 얼마나 지급될지 누적 그래프로 정리했어요.`}
+          localizedTemplate(
+            'rewards.projection.parentIntro',
+            '{name}의 현재 지급 패턴을 기준으로 앞으로 12개월 동안 얼마나 지급될지 누적 그래프로 정리했어요.',
+            { name: displayName },
+          )}
       </Text>
       <AdaptiveCardGrid minItemWidth={150} maxColumns={2}>
         <InsightCard label={monthlyLabel} value={formatWon(summary.monthlyTotal)} testID="projection-monthly" />

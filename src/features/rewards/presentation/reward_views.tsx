@@ -22,6 +22,7 @@ import { edgeInsets } from '@/shared/widgets/edge_insets';
 import { SectionCard } from '@/shared/widgets/section_card';
 
 import { rewardTypeLabel } from '../domain/reward_breakdowns';
+import { formatRewardDate, RewardDatePattern } from '../domain/reward_date_format';
 import type { RewardDayGroup } from '../domain/reward_day_labels';
 import { signedWon } from '../domain/reward_money_text';
 import { REWARD_GREEN, REWARD_RED, RewardIcons } from './reward_icons';
@@ -138,7 +139,7 @@ export function SectionLead({ title, subtitle }: { title: string; subtitle: stri
 
 export function formatEntryTime(time: Date | null): string {
   if (time === null) return tr('시간 미상');
-  return time.toLocaleTimeString(undefined, { hour: 'numeric', minute: '2-digit' });
+  return formatRewardDate(time, RewardDatePattern.clock);
 }
 
 export const RewardTimelineTile = memo(function RewardTimelineTile({ item }: { item: RewardItem }) {

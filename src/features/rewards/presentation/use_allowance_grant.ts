@@ -1,13 +1,15 @@
 import { useStore } from 'jotai';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { localizedRuntimeError } from '@/core/localization/localized_runtime_error';
+import { localizedTemplate } from '@/core/localization/localized_template';
 import { tr } from '@/core/localization/tr';
 import { AllowanceGrantRequestIds } from '@/core/network/allowance_grant_request_ids';
 import { ApiException } from '@/core/network/api_exception';
 import { ApiClientError } from '@/core/network/api_types';
 import { rewardApiServiceProvider } from '@/core/network/reward_api_service';
 import { invalidate, notifierProvider, useNotifier } from '@/core/state/refreshable_atom';
+import { ActionInFlightError } from '@/core/ui/action_in_flight_error';
 import { useSnackBar } from '@/core/ui/snack_bar';
 import { useShownGuard } from '@/core/ui/use_shown_guard';
 import type { RewardItem } from '@/shared/models/reward_item';
@@ -15,6 +17,7 @@ import { formatWon } from '@/shared/utils/format_won';
 
 import { familyRewardLedgersProvider, rewardsProvider } from '../application/rewards_provider';
 import { rememberImmediateAllowanceItem, rewardItemFromAllowanceResult } from '../domain/allowance_echo';
+import type { FamilyRewardLedger } from '../domain/family_reward_ledger';
 import type { AllowanceSheetResult } from './allowance_grant_sheet';
 
 /**
@@ -41,9 +44,14 @@ export function rewardFailureText(error: unknown, fallback: string): string {
   return fromServer ? localizedRuntimeError(error, fallback) : tr(fallback);
 }
 
-export function useAllowanceGrant(): AllowanceGrantState {
+/** `ledgers`: the family ledgers as the server last sent them, without the local echoes. */
+export function useAllowanceGrant(ledgers: readonly FamilyRewardLedger[] | undefined): AllowanceGrantState {
   const store = useStore();
   const ids = useNotifier(allowanceGrantRequestIdsProvider);
+  // A grant whose entry the server's ledger holds went through: the same draft again is new.
+  useEffect(() => {
+    for (const ledger of ledgers ?? []) ids.forgetRecorded(ledger.childMember.userId, ledger.items);
+  }, [ids, ledgers]);
   const rewards = useNotifier(rewardsProvider);
   const snackBar = useSnackBar();
   const isShown = useShownGuard();
@@ -54,7 +62,11 @@ export function useAllowanceGrant(): AllowanceGrantState {
 
   const grant = useCallback(
     async (childId: string, childName: string, draft: AllowanceSheetResult) => {
-      if (running.current.has(childId)) return;
+      if (running.current.has(childId)) {
+        // Turned away, not sent: say so rather than let the grant vanish.
+        if (isShown()) snackBar.enqueue(new ActionInFlightError().message);
+        return;
+      }
       running.current.add(childId);
       const request = { childId, ...draft };
       const clientRequestId = ids.idFor(request);
@@ -76,7 +88,12 @@ export function useAllowanceGrant(): AllowanceGrantState {
         rewards.invalidate();
         rewards.load().catch(() => undefined);
         if (isShown()) {
-          snackBar.enqueue(`${childName}에게 ${formatWon(result.amount)} 용돈 지급 기록을 남겼어요.`);
+          snackBar.enqueue(
+            localizedTemplate('rewards.allowance.granted', '{name}에게 {amount} 용돈 지급 기록을 남겼어요.', {
+              name: childName,
+              amount: formatWon(result.amount),
+            }),
+          );
         }
       } catch (error) {
         if (!isShown()) return;

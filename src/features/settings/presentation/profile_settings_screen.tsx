@@ -120,15 +120,13 @@ export function ProfileSettingsScreen() {
         padding={edgeInsets.only({ top: 8, bottom: 24 })}
         bottomNavigationSpacing={SAVE_BAR_HEIGHT + 16}
       >
-        <View style={styles.back}>
-          <AppBackButton fallback={AppRoutes.profile} />
-        </View>
         <AppPageHeader
           dense
           eyebrow="설정"
           title="설정"
           subtitle={`${user.displayName}${tr(' 계정의 공개 범위, 알림, 채팅, 앱 환경을 바꿔요.')}`}
           badges={badges}
+          leading={<AppBackButton fallback={AppRoutes.profile} />}
           trailing={
             <AppButton
               testID="settings-reset"
@@ -207,7 +205,6 @@ export function ProfileSettingsScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  back: { paddingHorizontal: 6, paddingBottom: 4, alignItems: 'flex-start' },
   body: { paddingTop: 16 },
   center: { paddingVertical: 48, alignItems: 'center' },
   error: { padding: 20, gap: 10, alignItems: 'flex-start' },

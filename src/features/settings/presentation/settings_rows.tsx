@@ -1,18 +1,16 @@
 import { memo } from 'react';
-import { Platform, StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '@/core/localization/tr';
 import type { AppColor } from '@/core/theme/app_colors';
 import { withOpacity } from '@/core/theme/app_colors';
-import { ACCENT_COLOR } from '@/core/theme/app_palette';
 import { AppTheme } from '@/core/theme/app_theme';
 import { useAppTheme } from '@/core/theme/app_theme_provider';
 import { AppChip } from '@/shared/widgets/app_chip';
 import { MorabiIcon } from '@/shared/widgets/app_icon/morabi_icon';
 import type { MorabiIconData } from '@/shared/widgets/app_icon/morabi_icon_data';
+import { AppSwitch } from '@/shared/widgets/app_switch';
 
-// The web switch takes the colour of its thumb when on from a prop of its own.
-const WEB_THUMB = (Platform.OS === 'web' ? { activeThumbColor: ACCENT_COLOR } : {}) as object;
 
 export interface SettingsSwitchRowProps {
   title: string;
@@ -42,14 +40,11 @@ export const SettingsSwitchRow = memo(function SettingsSwitchRow({
         <MorabiIcon data={icon} size={18} color={tint} />
       </View>
       <SettingsRowText title={title} subtitle={subtitle} />
-      <Switch
+      <AppSwitch
         testID={testID}
         accessibilityLabel={tr(title)}
         value={value}
         onValueChange={onChange}
-        trackColor={{ true: withOpacity(ACCENT_COLOR, 0.6) }}
-        thumbColor={value ? ACCENT_COLOR : undefined}
-        {...WEB_THUMB}
       />
     </View>
   );

@@ -33,15 +33,13 @@ export function PremiumScreen() {
       padding={edgeInsets.only({ top: 8, bottom: 24 })}
       bottomNavigationSpacing={24}
     >
-      <View style={styles.back}>
-        <AppBackButton fallback={AppRoutes.profile} />
-      </View>
       <AppPageHeader
         dense
         eyebrow="Premium"
         title="모라비 플러스"
         subtitle="가족 성장 리포트와 고급 미션을 준비 중이에요."
-        trailing={
+        leading={<AppBackButton fallback={AppRoutes.profile} />}
+        titleAction={
           <AppIconButton
             testID="premium-refresh"
             icon={REFRESH}
@@ -80,7 +78,6 @@ export function PremiumScreen() {
 }
 
 const styles = StyleSheet.create({
-  back: { paddingHorizontal: 6, paddingBottom: 4, alignItems: 'flex-start' },
   body: { paddingHorizontal: 14, paddingTop: 16 },
   center: { paddingVertical: 48, alignItems: 'center' },
 });

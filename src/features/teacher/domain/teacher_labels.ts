@@ -1,3 +1,4 @@
+import { localizedTemplate } from '@/core/localization/localized_template';
 import type { TeacherStudentDto } from '@/shared/models/teacher_student_dto';
 import { TeacherTrustSummaryDto } from '@/shared/models/teacher_trust_summary_dto';
 
@@ -13,7 +14,7 @@ function classLine(
   grade: number | null,
   className: string | null,
 ): string {
-  return joinParts([schoolName, grade === null ? null : `${grade}학년`, className], ' ');
+  return joinParts([schoolName, grade === null ? null : localizedTemplate('teacher.grade', '{grade}학년', { grade }), className], ' ');
 }
 
 /** Where the teacher's matching reaches: "기관 · 학교 3학년 2반"; empty without a summary. */

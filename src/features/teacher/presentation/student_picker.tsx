@@ -64,7 +64,12 @@ export function StudentPicker({ students, selected, enabled, onSelect }: Student
                 key={student.connectionId}
                 testID={`teacher-student-option-${student.childId}`}
                 accessibilityRole="button"
-                onPress={() => onSelect(student.childId)}
+                onPress={() => {
+                  // Choosing the student already selected keeps this field: close it here.
+                  setText(studentFieldLabel(student));
+                  setOpen(false);
+                  onSelect(student.childId);
+                }}
                 style={styles.option}
               >
                 <Text numberOfLines={1} style={theme.text.bodyLarge}>

@@ -129,6 +129,12 @@ describe('TeacherModeScreen', () => {
     fireEvent.changeText(screen.getByTestId('teacher-student-field'), '학생34');
     fireEvent.press(screen.getByTestId('teacher-student-option-s34'));
     expect(screen.getByTestId('teacher-student-preview-s34')).toBeTruthy();
+
+    // The same student again: the options close and the field names the student in full.
+    fireEvent.changeText(screen.getByTestId('teacher-student-field'), '학생3');
+    fireEvent.press(screen.getByTestId('teacher-student-option-s34'));
+    expect(screen.queryByTestId('teacher-student-options')).toBeNull();
+    expect(screen.getByTestId('teacher-student-field').props.value).toBe('학생34 · 가족34');
   });
 
   it('shows a failed student read with a retry that reads again', async () => {

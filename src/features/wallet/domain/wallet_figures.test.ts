@@ -1,3 +1,7 @@
+import { sortNewestFirst } from '@/features/rewards/domain/reward_ledger_order';
+import { ledgerOf } from '@/features/rewards/domain/reward_ledger_test_support';
+import { buildStatement } from '@/features/rewards/domain/reward_statement';
+import { buildSummary } from '@/features/rewards/domain/reward_summary';
 import { RewardItem } from '@/shared/models/reward_item';
 
 import {
@@ -95,6 +99,56 @@ describe('the wallet figures', () => {
       ['1/12', ['mon-evening', 'mon-morning']],
       ['12/31', ['december']],
     ]);
+  });
+});
+
+describe('one balance on the wallet, the statement and the child summary', () => {
+  const second = new Date(2026, 0, 14, 9, 30, 5);
+  const earlier = item('r-3', 'CHORE_REWARD', 2000, 2000, new Date(2026, 0, 13, 9));
+  // Oldest first, as the server sends them; every pair below was booked in one second.
+  it.each<[string, RewardItem[], number]>([
+    [
+      'a reward, then another on top of it',
+      [item('r-4', 'CHORE_REWARD', 1000, 3000, second), item('r-5', 'BONUS', 500, 3500, second)],
+      3500,
+    ],
+    [
+      'a reward undone at once',
+      [
+        item('r-8', 'CHORE_REWARD', 1000, 3000, second),
+        item('r-9', 'ADJUSTMENT', -1000, 2000, second),
+      ],
+      2000,
+    ],
+    [
+      'a withdrawal undone at once',
+      [item('r-4', 'REDEEM', -1000, 1000, second), item('r-5', 'ADJUSTMENT', 1000, 2000, second)],
+      2000,
+    ],
+    [
+      'an undoing pair whose ids cross a power of ten',
+      [
+        item('r-9', 'CHORE_REWARD', 1000, 3000, second),
+        item('r-10', 'ADJUSTMENT', -1000, 2000, second),
+      ],
+      2000,
+    ],
+    [
+      'an undoing pair after a reward booked in the same second',
+      [
+        item('r-20', 'CHORE_REWARD', 700, 2700, second),
+        item('r-21', 'REDEEM', -700, 2000, second),
+        item('r-22', 'ADJUSTMENT', 700, 2700, second),
+      ],
+      2700,
+    ],
+  ])('%s', (_, sameSecond, balance) => {
+    for (const arrival of [sameSecond, [...sameSecond].reverse()]) {
+      const ledger = [earlier, ...arrival];
+      expect(buildWalletFigures(ledger, NOW).balance).toBe(balance);
+      expect(buildStatement(ledgerOf(ledger), NOW).balance).toBe(balance);
+      expect(buildSummary(sortNewestFirst(ledger), NOW).balance).toBe(balance);
+    }
   });
 });
 

@@ -1,3 +1,7 @@
+import {
+  resolveCurrentBalance,
+  sortNewestFirst,
+} from '@/features/rewards/domain/reward_ledger_order';
 import type { RewardItem } from '@/shared/models/reward_item';
 import { roundHalfAway } from '@/shared/utils/round_half_away';
 
@@ -17,11 +21,6 @@ export const WALLET_FILTERS = [
 
 const MISSION_TYPE = 'CHORE_REWARD';
 const HOUR_MS = 60 * 60 * 1000;
-
-/** Newest first; an undated entry counts as the epoch, so it sorts after every dated one. */
-export function sortWalletEntries(items: readonly RewardItem[]): RewardItem[] {
-  return [...items].sort((a, b) => (b.createdAt?.getTime() ?? 0) - (a.createdAt?.getTime() ?? 0));
-}
 
 function inMonthOf(item: RewardItem, now: Date): boolean {
   const time = item.createdAt;
@@ -75,8 +74,9 @@ export function savingsGoal(balance: number): number {
 }
 
 export function buildWalletFigures(items: readonly RewardItem[], now: Date): WalletFigures {
-  const entries = sortWalletEntries(items);
-  const balance = (entries[0]?.balanceAfter ?? 0) || 0;
+  // The rewards screens' order, so both show one balance for entries booked in one second.
+  const entries = sortNewestFirst(items);
+  const balance = resolveCurrentBalance(entries);
   const weekStart = walletWeekStart(now).getTime();
   const goal = savingsGoal(balance);
   const count = (filter: WalletTransactionFilter) =>

@@ -1,15 +1,16 @@
 import type { DemoRequest, DemoResponse } from '@demo/backend/demo_http';
-import { fail } from '@demo/backend/demo_http';
+import { fail, ok } from '@demo/backend/demo_http';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
 import { MorabiI18n } from '@/core/localization/morabi_localizations';
 import { loadTestEnv } from '@/features/auth/application/auth_test_support';
 import { UserRole } from '@/features/auth/domain/user_role';
+import { setWallClock } from '@/test/fake_clock';
 import type { DemoIntercept } from '@/test/render_screen';
-import { renderScreen, signedInSession, spyOnDemoServer } from '@/test/render_screen';
+import { renderScreen, ScreenShell, signedInSession, spyOnDemoServer } from '@/test/render_screen';
 
-import { WalletDetailsScreen } from './wallet_details_screen';
+import { walletCategory, WalletDetailsScreen } from './wallet_details_screen';
 
 jest.mock('expo-router', () => ({
   usePathname: () => '/wallet-details',
@@ -45,6 +46,44 @@ const isHistory = (request: DemoRequest) =>
   request.method === 'GET' && request.path.includes('/rewards/history/');
 
 describe('WalletDetailsScreen', () => {
+  it("reads the clock at every build and writes dates in the app's language", async () => {
+    // Tuesday 31 March, just before midnight; one entry that morning, one on Monday morning.
+    setWallClock(new Date(2026, 2, 31, 23, 58));
+    try {
+      const entry = (id: string, amount: number, balanceAfter: number, createdAt: string) => ({
+        id,
+        type: 'CHORE_REWARD',
+        amount,
+        balanceAfter,
+        reason: id,
+        createdAt,
+      });
+      const { store } = await renderWallet({
+        intercept: (request) =>
+          isHistory(request)
+            ? ok([entry('r-2', 500, 1500, '2026-03-31T10:00:00'), entry('r-1', 1000, 1000, '2026-03-30T09:00:00')])
+            : undefined,
+      });
+      await screen.findByTestId('wallet-tx-r-2', {}, { timeout: 5000 });
+      expect(screen.getByText('2026년 3월 31일 화요일')).toBeTruthy();
+      expect(screen.getByText('2026. 3. 31. 10:00')).toBeTruthy();
+      expect(screen.getByTestId('wallet-metric-week')).toHaveTextContent(/₩500/);
+      expect(screen.getByTestId('wallet-metric-month')).toHaveTextContent(/₩1,500/);
+
+      // Past midnight on the 1st: the week starts at Monday 00:02, the month is April.
+      jest.setSystemTime(new Date(2026, 3, 1, 0, 2));
+      screen.rerender(
+        <ScreenShell store={store}>
+          <WalletDetailsScreen />
+        </ScreenShell>,
+      );
+      expect(screen.getByTestId('wallet-metric-week')).toHaveTextContent(/₩1,500/);
+      expect(screen.getByTestId('wallet-metric-month')).toHaveTextContent(/₩0/);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('says no account is set and copies nothing without a payout account', async () => {
     await renderWallet();
     await waitFor(() => expect(screen.queryByTestId('wallet-loading')).toBeNull());
@@ -116,5 +155,17 @@ describe('WalletDetailsScreen', () => {
     await renderWallet({ email: 'parent@morabi.example', role: UserRole.parent });
     expect(screen.getByTestId('wallet-parent-blocked')).toBeTruthy();
     expect(screen.queryByTestId('wallet-balance')).toBeNull();
+  });
+});
+
+describe('walletCategory', () => {
+  // A spend reads as the ledger's own label instead of its raw code.
+  it.each([
+    ['REDEEM', '사용'],
+    ['redeem', '사용'],
+    ['CHORE_REWARD', '미션 적립'],
+    ['GIFT_CARD', 'GIFT CARD'],
+  ])('%p is labelled %p', (code, label) => {
+    expect(walletCategory(code).label).toBe(label);
   });
 });

@@ -1,7 +1,7 @@
 import * as Clipboard from 'expo-clipboard';
 import { Stack } from 'expo-router';
 import { useAtomValue } from 'jotai';
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useLocaleVersion } from '@/core/localization/localization_providers';
@@ -20,6 +20,7 @@ import {
   useRewards,
   useRewardsLoadStatus,
 } from '@/features/rewards/application/rewards_provider';
+import { formatRewardDate, RewardDatePattern } from '@/features/rewards/domain/reward_date_format';
 import type { RewardItem } from '@/shared/models/reward_item';
 import { formatWon } from '@/shared/utils/format_won';
 import { AdaptiveCardGrid } from '@/shared/widgets/adaptive_card_grid';
@@ -64,6 +65,8 @@ const CATEGORY: Record<string, { label: string; icon: MorabiIconData; accent: st
   BONUS: { label: '보너스 적립', icon: icon(MorabiGlyph.star, true), accent: '#D98A00' },
   ADJUSTMENT: { label: '수동 조정', icon: icon(MorabiGlyph.sliders), accent: '#E56D4F' },
   MANUAL_ADJUSTMENT: { label: '수동 조정', icon: icon(MorabiGlyph.sliders), accent: '#E56D4F' },
+  // A spend keeps the look of any other code but reads as the ledger's own label for it.
+  REDEEM: { label: '사용', icon: icon(MorabiGlyph.wallet), accent: GREEN },
 };
 
 export function walletCategory(type: string) {
@@ -76,17 +79,10 @@ export function walletCategory(type: string) {
   );
 }
 
-const dayText = (time: Date) =>
-  time.toLocaleDateString(undefined, {
-    weekday: 'long',
-    year: 'numeric',
-    month: 'long',
-    day: 'numeric',
-  });
+// In the app's language, as every other date of the app.
+const dayText = (time: Date) => formatRewardDate(time, RewardDatePattern.fullDate);
 const clock = (time: Date | null) =>
-  time === null
-    ? tr('시간 미확인')
-    : time.toLocaleTimeString(undefined, { hour: '2-digit', minute: '2-digit', hour12: false });
+  time === null ? tr('시간 미확인') : formatRewardDate(time, RewardDatePattern.clock24);
 const signed = (amount: number) => (amount < 0 ? formatWon(amount) : `+${formatWon(amount)}`);
 
 function TransactionTile({ item }: { item: RewardItem }) {
@@ -237,11 +233,9 @@ function ChildWallet() {
   const snackBar = useSnackBar();
   const isShown = useShownGuard();
   const [filter, setFilter] = useState(WalletTransactionFilter.all);
-  const model = useMemo(() => {
-    const now = new Date();
-    return { now, figures: buildWalletFigures(items, now) };
-  }, [items]);
-  const { now, figures } = model;
+  // Read at every build, so "this week" and "this month" move on while the screen stays open.
+  const now = new Date();
+  const figures = buildWalletFigures(items, now);
   const account = payoutAccountNumber(user.tossAccountNumber);
   const holder = user.tossAccountHolder?.trim() || user.displayName;
   const muted = AppTheme.resolvedMutedText(theme);
@@ -355,7 +349,7 @@ function ChildWallet() {
       ? tr('아직 적립 내역 없음')
       : newest.createdAt === null
         ? tr('기록 없음')
-        : `${newest.createdAt.toLocaleDateString()} ${clock(newest.createdAt)}`;
+        : `${formatRewardDate(newest.createdAt, RewardDatePattern.numericDate)} ${clock(newest.createdAt)}`;
   const statusText = loading
     ? tr('불러오는 중')
     : failed
@@ -452,14 +446,15 @@ function ChildWallet() {
         </Section>
         <AdaptiveCardGrid minItemWidth={150} maxColumns={2}>
           {[
-            ['이번 주 입금', figures.thisWeek, MorabiGlyph.calendar],
-            ['이번 달 입금', figures.thisMonth, MorabiGlyph.chartBars],
-            ['평균 리워드', figures.average, MorabiGlyph.chartLine],
-            ['최대 입금', figures.largest, MorabiGlyph.trophy],
-          ].map(([label, value, glyph]) => (
+            ['week', '이번 주 입금', figures.thisWeek, MorabiGlyph.calendar],
+            ['month', '이번 달 입금', figures.thisMonth, MorabiGlyph.chartBars],
+            ['average', '평균 리워드', figures.average, MorabiGlyph.chartLine],
+            ['largest', '최대 입금', figures.largest, MorabiGlyph.trophy],
+          ].map(([key, label, value, glyph]) => (
             <View
-              key={label as string}
+              key={key as string}
               style={[styles.metric, { borderColor: AppTheme.resolvedBorder(theme) }]}
+              testID={`wallet-metric-${key as string}`}
             >
               <MorabiIcon data={icon(glyph as MorabiGlyph)} size={18} color={muted} />
               <Text style={[theme.text.labelMedium, { color: muted }]}>{tr(label as string)}</Text>

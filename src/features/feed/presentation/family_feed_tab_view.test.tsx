@@ -1,0 +1,108 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Provider } from 'jotai';
+import type * as ReactNative from 'react-native';
+import { RefreshControl } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { LOCALE_OVERRIDE_KEY } from '@/core/localization/app_locale_notifier';
+import { readNotifier } from '@/core/state/refreshable_atom';
+import { sharedPreferencesServiceProvider } from '@/core/storage/shared_preferences_service';
+import type { SocialPost } from '@/shared/models/social_post';
+import type { FakeReply } from '@/test/fake_adapter';
+import { ok } from '@/test/fake_adapter';
+
+import { socialFeedControllerProvider } from '../application/feed_controllers';
+import { deferred, feedTestStore, loadFeedTestEnv, settle } from '../application/feed_test_support';
+import { FamilyFeedTabView } from './family_feed_tab_view';
+
+jest.mock('expo-router', () => ({ usePathname: () => '/feed', router: { push: jest.fn() } }));
+
+// The card is drawn elsewhere; here only which posts are listed matters.
+jest.mock('./premium_social_post_card', () => {
+  const { View } = jest.requireActual<typeof ReactNative>('react-native');
+  return {
+    PremiumSocialPostCard: ({ post }: { post: SocialPost }) => <View testID={`card-${post.id}`} />,
+  };
+});
+
+beforeAll(loadFeedTestEnv);
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 412, height: 892 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+const FAILED: FakeReply = { status: 500, data: { message: '서버가 잠시 쉬고 있어요.' } };
+const POSTS = [
+  { id: 'f1', authorName: '바다', content: '설거지 완료', feedType: 'CHORE_COMPLETED' },
+  { id: 'f2', authorName: '하늘', content: '책 읽기', feedType: 'CHORE_COMPLETED' },
+];
+
+async function renderFamily(answers: (() => FakeReply | Promise<FakeReply>)[]) {
+  const setup = await feedTestStore({
+    'GET /api/feed/friends': () => (answers.shift() ?? (() => ok(POSTS)))(),
+  });
+  await setup.store.get(sharedPreferencesServiceProvider).setString(LOCALE_OVERRIDE_KEY, 'ko-KR');
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <Provider store={setup.store}>
+        <FamilyFeedTabView tab="family" />
+      </Provider>
+    </SafeAreaProvider>,
+  );
+  await act(settle);
+  await act(settle);
+  return { ...setup, notifier: readNotifier(setup.store, socialFeedControllerProvider) };
+}
+
+const blocks = () =>
+  ['feed-loading-family', 'feed-error-family', 'feed-no-match-family', 'feed-empty-family'].filter(
+    (id) => screen.queryByTestId(id) !== null,
+  );
+
+describe('FamilyFeedTabView blocks', () => {
+  it('says no post matches only over loaded posts and without an error', async () => {
+    const { notifier } = await renderFamily([() => ok(POSTS), () => FAILED]);
+    expect(blocks()).toEqual([]);
+    await act(async () => fireEvent.changeText(screen.getByTestId('feed-search-family'), '없는말'));
+    expect(blocks()).toEqual(['feed-no-match-family']);
+
+    // A failed refresh keeps the posts and stays silent: no match block over its error.
+    await act(async () => {
+      await notifier.refresh();
+    });
+    expect(blocks()).toEqual([]);
+    await act(async () => fireEvent.changeText(screen.getByTestId('feed-search-family'), ''));
+    expect(screen.getByTestId('card-f1')).toBeTruthy();
+  });
+
+  test.each([
+    ['a failed first load', () => FAILED, 'feed-error-family'],
+    ['an empty feed', () => ok([]), 'feed-empty-family'],
+  ])('%s shows its own block', async (_name, answer, block) => {
+    await renderFamily([answer]);
+    expect(blocks()).toEqual([block]);
+  });
+});
+
+describe('FamilyFeedTabView pull to refresh', () => {
+  it('shows its spinner while the refresh runs, over the posts it keeps', async () => {
+    const held = deferred<FakeReply>();
+    const { notifier } = await renderFamily([() => ok(POSTS), () => held.promise]);
+    const spinner = () =>
+      screen.UNSAFE_getByType(RefreshControl).props as {
+        refreshing: boolean;
+        onRefresh: () => void;
+      };
+    expect(spinner().refreshing).toBe(false);
+
+    act(() => spinner().onRefresh());
+    expect(spinner().refreshing).toBe(true);
+    expect(notifier.current.isLoadingInitial).toBe(true);
+    expect(screen.getByTestId('card-f1')).toBeTruthy();
+    await act(async () => {
+      held.resolve(ok(POSTS));
+      await settle();
+    });
+    await waitFor(() => expect(spinner().refreshing).toBe(false));
+  });
+});

@@ -1,0 +1,24 @@
+// Only the wall clock is faked: timers, animation frames and promises run as they do for real,
+// so a screen loads from the demo server as usual while the test moves the date on.
+const REAL_TIMERS = [
+  'hrtime',
+  'nextTick',
+  'performance',
+  'queueMicrotask',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'requestIdleCallback',
+  'cancelIdleCallback',
+  'setImmediate',
+  'clearImmediate',
+  'setInterval',
+  'clearInterval',
+  'setTimeout',
+  'clearTimeout',
+] as const;
+
+/** Sets the date `new Date()` gives; call `jest.useRealTimers()` after the test. */
+export function setWallClock(now: Date): void {
+  jest.useFakeTimers({ doNotFake: [...REAL_TIMERS] });
+  jest.setSystemTime(now);
+}
