@@ -1,7 +1,7 @@
 import { approvalApiServiceProvider } from '@/core/network/approval_api_service';
 import type { JotaiStore } from '@/core/state/refreshable_atom';
 import { invalidate, readNotifier } from '@/core/state/refreshable_atom';
-import { choresProvider } from '@/features/chores/application/chores_provider';
+import { choresProvider } from '@/features/chores';
 
 import { SuggestionResolutionAction } from '../domain/suggestion_resolution_action';
 import { pendingParentApprovalsProvider } from './pending_parent_approvals_provider';

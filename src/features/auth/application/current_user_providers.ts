@@ -8,6 +8,8 @@ import { secureStorageServiceProvider } from '@/core/storage/secure_storage_serv
 import type { FamilySummaryDto } from '@/shared/models/family_summary_dto';
 import type { UserDto } from '@/shared/models/user_dto';
 
+import { signedInSessionProvider } from './signed_in_session';
+
 const HTTP_NOT_FOUND = 404;
 
 // A failed read is an error, not "nobody": the screens that show a failure text need to tell an
@@ -50,6 +52,7 @@ export function noneOnFailure<T>(read: Promise<T | null>): Promise<T | null> {
 export const familyUserDtoProvider = refreshableFamily(
   async (userId: string, get): Promise<UserDto | null> => {
     try {
+      get(signedInSessionProvider);
       if (userId.trim() === '') return null;
       if (!(await get(secureStorageServiceProvider).readAccessToken())) return null;
       return await get(userApiServiceProvider).getUser(userId);

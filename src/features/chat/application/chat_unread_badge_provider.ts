@@ -1,28 +1,18 @@
 import { atom } from 'jotai';
 
-import { chatSessionOwnerProvider } from './chat_session_owner';
+import { sessionKeyedHolder } from '@/core/state/session_keyed_holder';
+import { signedInSessionProvider } from '@/features/auth/application/signed_in_session';
 
-interface OwnedCount {
-  readonly owner: string | null;
-  readonly count: number;
-}
-
-const badgeValue = atom<OwnedCount | null>(null);
+const badgeValue = sessionKeyedHolder<number | null>(signedInSessionProvider, null);
 
 /**
  * The total of unread chat messages for the top bar: none until the inbox has loaded. A count
- * set for one account reads as none for any other, so a new sign-in starts without a badge.
+ * set in one session reads as none in any other, so a new sign-in starts without a badge.
  */
 export const chatUnreadBadgeProvider = atom(
-  (get): number | null => {
-    const value = get(badgeValue);
-    return value !== null && value.owner === get(chatSessionOwnerProvider) ? value.count : null;
-  },
-  (get, set, count: number | null) => {
-    set(
-      badgeValue,
-      count === null ? null : { owner: get(chatSessionOwnerProvider), count: Math.max(0, count) },
-    );
+  (get): number | null => get(badgeValue),
+  (_get, set, count: number | null) => {
+    set(badgeValue, count === null ? null : Math.max(0, count));
   },
 );
 

@@ -14,7 +14,7 @@ import { isChatMediaFileTooLargeSync } from '@/core/media/upload_media';
 import { chatApiServiceProvider } from '@/core/network/chat_api_service';
 import { asyncValueAtom } from '@/core/state/refreshable_atom';
 import { userProvider } from '@/features/auth/application/user_provider';
-import { currentUserSettingsProvider } from '@/features/settings/application/current_user_settings_provider';
+import { currentUserSettingsProvider } from '@/features/settings';
 
 import type { ChatThreadState } from '../domain/chat_thread_state';
 import { chatDraftStorageServiceProvider } from './chat_draft_storage_service';

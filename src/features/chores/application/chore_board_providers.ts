@@ -1,8 +1,7 @@
-import { atom } from 'jotai';
-
 import { choreApiServiceProvider } from '@/core/network/chore_api_service';
 import { familyApiServiceProvider } from '@/core/network/family_api_service';
 import { refreshableAtom } from '@/core/state/refreshable_atom';
+import { sessionKeyedHolder } from '@/core/state/session_keyed_holder';
 import { signedInSessionProvider } from '@/features/auth/application/signed_in_session';
 
 import { prioritizeChoreRecommendations } from './prioritize_chore_recommendations';
@@ -18,11 +17,17 @@ export const choreCategoriesProvider = refreshableAtom((get) => {
   return get(choreApiServiceProvider).getCategories();
 });
 
-/** The main category chosen on the board; none at first. */
-export const selectedMainCategoryProvider = atom<string | null>(null);
+/** The main category chosen on the board; none at first and for each new session. */
+export const selectedMainCategoryProvider = sessionKeyedHolder<string | null>(
+  signedInSessionProvider,
+  null,
+);
 
-/** The sub-category chosen on the board; none at first. */
-export const selectedSubCategoryProvider = atom<string | null>(null);
+/** The sub-category chosen on the board; none at first and for each new session. */
+export const selectedSubCategoryProvider = sessionKeyedHolder<string | null>(
+  signedInSessionProvider,
+  null,
+);
 
 /** The templates of the selected category; every change of a selection fetches again. */
 export const choreTemplatesProvider = refreshableAtom((get) => {

@@ -8,7 +8,7 @@ import { invalidate, readNotifier } from '@/core/state/refreshable_atom';
 import { useSheets } from '@/core/ui/sheet_host';
 import { useSnackBar } from '@/core/ui/snack_bar';
 import { useShownGuard } from '@/core/ui/use_shown_guard';
-import { pendingParentApprovalsProvider } from '@/features/approval/application/pending_parent_approvals_provider';
+import { pendingParentApprovalsProvider } from '@/features/approval';
 import {
   showSuggestionResolutionSheet,
   SuggestionResolutionAction,

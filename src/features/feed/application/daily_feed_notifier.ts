@@ -1,6 +1,5 @@
 import type { PrimitiveAtom } from 'jotai';
 import { atom, useAtomValue } from 'jotai';
-import { atomWithReset } from 'jotai/utils';
 
 import { localizedRuntimeError } from '@/core/localization/localized_runtime_error';
 import { apiFailureCode } from '@/core/network/api_failure_code';
@@ -9,9 +8,11 @@ import type { DailyFeedApiService } from '@/core/network/daily_feed_api_service'
 import { dailyFeedApiServiceProvider } from '@/core/network/daily_feed_api_service';
 import type { JotaiStore } from '@/core/state/refreshable_atom';
 import { notifierProvider, useNotifier } from '@/core/state/refreshable_atom';
+import { sessionKeyedHolder } from '@/core/state/session_keyed_holder';
 import {
   followSignedInSession,
   isSessionSignedIn,
+  signedInSessionProvider,
 } from '@/features/auth/application/signed_in_session';
 import type { DailyFeedPageDto } from '@/shared/models/daily_feed_page_dto';
 import type { DailyFeedPostDto } from '@/shared/models/daily_feed_post_dto';
@@ -27,8 +28,11 @@ import { DailyFeedState } from '../domain/daily_feed_state';
 import { replacePost } from '../domain/feed_page_merge';
 import { keepRecentChanges, PostChangeLog } from '../domain/post_change_log';
 
-/** The selected scope of the daily feed; `RESET` returns it to the family. */
-export const dailyFeedScopeProvider = atomWithReset<DailyFeedScope>(DailyFeedScope.family);
+/** The selected scope of the daily feed, the family's again for each session; `RESET` too. */
+export const dailyFeedScopeProvider = sessionKeyedHolder<DailyFeedScope>(
+  signedInSessionProvider,
+  DailyFeedScope.family,
+);
 
 /** Empty pages skipped after the first request, so one load makes at most four. */
 export const DAILY_EMPTY_PAGE_SKIPS = 3;

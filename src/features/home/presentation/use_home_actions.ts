@@ -5,8 +5,8 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { localizedRuntimeError } from '@/core/localization/localized_runtime_error';
 import { tr } from '@/core/localization/tr';
 import { readNotifier } from '@/core/state/refreshable_atom';
-import { choresProvider } from '@/features/chores/application/chores_provider';
-import { socialFeedControllerProvider } from '@/features/feed/application/feed_controllers';
+import { choresProvider } from '@/features/chores';
+import { socialFeedControllerProvider } from '@/features/feed';
 import {
   openCommentsSheet,
   sharePostToClipboard,

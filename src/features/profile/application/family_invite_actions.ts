@@ -9,7 +9,7 @@ import type { SharePlatform } from '@/core/ui/share_sheet';
 import { copyToClipboard, defaultSharePlatform, openShareSheet } from '@/core/ui/share_sheet';
 import { currentFamilySummaryProvider } from '@/features/auth/application/current_user_providers';
 import type { AppUser } from '@/features/auth/domain/app_user';
-import { familySummaryProvider } from '@/features/chores/application/chore_board_providers';
+import { familySummaryProvider } from '@/features/chores';
 import type { FamilySummaryDto } from '@/shared/models/family_summary_dto';
 
 import type { InviteSummary } from '../domain/family_invite_link';

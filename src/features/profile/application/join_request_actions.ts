@@ -4,35 +4,26 @@ import { familyApiServiceProvider } from '@/core/network/family_api_service';
 import type { JotaiStore } from '@/core/state/refreshable_atom';
 import { invalidate } from '@/core/state/refreshable_atom';
 import { currentFamilySummaryProvider } from '@/features/auth/application/current_user_providers';
-import {
-  familySummaryProvider,
-  recommendedChoresProvider,
-} from '@/features/chores/application/chore_board_providers';
-import { choresProvider } from '@/features/chores/application/chores_provider';
-import { dailyFeedControllerProvider } from '@/features/feed/application/daily_feed_notifier';
-import {
-  invalidateFeed,
-  socialFeedControllerProvider,
-} from '@/features/feed/application/feed_controllers';
+import { familySummaryProvider, recommendedChoresProvider, reloadChores } from '@/features/chores';
+import { invalidateDailyFeed, invalidateFeed, socialFeedControllerProvider } from '@/features/feed';
 import {
   familyAllowanceReceiveMethodsProvider,
   familyBaseSalarySettingsProvider,
   familyRewardLedgersProvider,
-} from '@/features/rewards/application/family_reward_providers';
+} from '@/features/rewards';
 import type { FamilyMemberSummaryDto } from '@/shared/models/family_member_summary_dto';
 
 /** After a decision: the family, and every screen that lists its active members. */
 export function refreshFamilyMembershipProviders(store: JotaiStore): void {
   invalidate(store, currentFamilySummaryProvider);
   invalidate(store, familySummaryProvider);
-  // An invalidated chore list stays empty until something loads it: reload it instead.
-  void choresProvider.instances.get(store)?.refreshAfterWrite();
+  void reloadChores(store);
   invalidate(store, recommendedChoresProvider);
   invalidate(store, familyRewardLedgersProvider);
   invalidate(store, familyBaseSalarySettingsProvider);
   invalidate(store, familyAllowanceReceiveMethodsProvider);
   invalidateFeed(store, socialFeedControllerProvider);
-  dailyFeedControllerProvider.instances.get(store)?.invalidate();
+  invalidateDailyFeed(store);
 }
 
 export type JoinRequestOutcome =

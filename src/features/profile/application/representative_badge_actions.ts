@@ -8,14 +8,14 @@ import {
   familyUserDtoProvider,
   noneOnFailure,
 } from '@/features/auth/application/current_user_providers';
-import { dailyFeedControllerProvider } from '@/features/feed/application/daily_feed_notifier';
 import {
+  invalidateDailyFeed,
   invalidateFeed,
   officialFeedControllerProvider,
   schoolFeedControllerProvider,
   socialFeedControllerProvider,
-} from '@/features/feed/application/feed_controllers';
-import { invalidateLocalRanking } from '@/features/ranking/application/local_ranking_notifier';
+} from '@/features/feed';
+import { invalidateLocalRanking } from '@/features/ranking';
 
 import { userBadgesProvider } from './honor_badge_providers';
 
@@ -24,7 +24,7 @@ export function refreshRepresentativeBadgeProviders(store: JotaiStore, userId: s
   invalidate(store, currentUserDtoProvider);
   invalidate(store, userBadgesProvider);
   invalidate(store, familyUserDtoProvider(userId));
-  dailyFeedControllerProvider.instances.get(store)?.invalidate();
+  invalidateDailyFeed(store);
   invalidateFeed(store, socialFeedControllerProvider);
   invalidateFeed(store, schoolFeedControllerProvider);
   invalidateFeed(store, officialFeedControllerProvider);

@@ -198,11 +198,3 @@ export function useLocalRankingState(): LocalRankingState {
 export function invalidateLocalRanking(store: JotaiStore): void {
   localRankingControllerProvider.instances.get(store)?.invalidate();
 }
-
-/**
- * Sign-out: forgets the rows and the selection they were loaded for, so the next account's first
- * watch loads its own even when its scope, period and dimension are the same.
- */
-export function resetLocalRanking(store: JotaiStore): void {
-  localRankingControllerProvider.instances.get(store)?.reset();
-}

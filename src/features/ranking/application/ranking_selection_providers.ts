@@ -1,11 +1,22 @@
-import { atomWithReset } from 'jotai/utils';
+import { sessionKeyedHolder } from '@/core/state/session_keyed_holder';
+import { signedInSessionProvider } from '@/features/auth/application/signed_in_session';
 
 import { RankingScope } from '../domain/ranking_scope';
 
 /** The codes the period selection offers, in order. */
 export const rankingPeriodCodes = ['WEEKLY', 'MONTHLY', 'SEASON', 'ALL_TIME'] as const;
 
-// Invalidating a holder is `store.set(holder, RESET)`: it returns to its first value.
-export const localRankingScopeProvider = atomWithReset<RankingScope>(RankingScope.local);
-export const localRankingPeriodProvider = atomWithReset<string>('ALL_TIME');
-export const localRankingDimensionProvider = atomWithReset<string>('OVERALL');
+// Each belongs to the session that chose it, so the next account starts from the first value;
+// `store.set(holder, RESET)` returns one to it at once.
+export const localRankingScopeProvider = sessionKeyedHolder<RankingScope>(
+  signedInSessionProvider,
+  RankingScope.local,
+);
+export const localRankingPeriodProvider = sessionKeyedHolder<string>(
+  signedInSessionProvider,
+  'ALL_TIME',
+);
+export const localRankingDimensionProvider = sessionKeyedHolder<string>(
+  signedInSessionProvider,
+  'OVERALL',
+);

@@ -9,7 +9,7 @@ import {
   invalidateFeed,
   schoolFeedControllerProvider,
   socialFeedControllerProvider,
-} from '@/features/feed/application/feed_controllers';
+} from '@/features/feed';
 
 import { teacherStudentsProvider, teacherTrustSummaryProvider } from './teacher_providers';
 

@@ -1,0 +1,6 @@
+// What other features may ask of the approvals: the waiting list and its views.
+export {
+  lastPendingParentApprovalsProvider,
+  pendingParentApprovalsProvider,
+  pendingParentApprovalsValueProvider,
+} from './application/pending_parent_approvals_provider';
