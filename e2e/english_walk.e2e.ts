@@ -154,8 +154,9 @@ async function settle(page: Page, stop: Stop) {
   await page
     .waitForFunction(
       () =>
-        // A picture's own spinner carries no text; it may wait on an address the demo lacks.
-        Array.from(document.querySelectorAll('[role="progressbar"]')).every(
+        // A bar with a value shows a share, not loading. A picture's own spinner carries no
+        // text; it may wait on an address the demo lacks.
+        Array.from(document.querySelectorAll('[role="progressbar"]:not([aria-valuenow])')).every(
           (bar) => !bar.checkVisibility() || /media|photo|image/.test(bar.closest('[data-testid]')?.getAttribute('data-testid') ?? ''),
         ),
       undefined,
@@ -163,7 +164,7 @@ async function settle(page: Page, stop: Stop) {
     )
     .catch(async (error: unknown) => {
       const where = await page.evaluate(() =>
-        Array.from(document.querySelectorAll('[role="progressbar"]'))
+        Array.from(document.querySelectorAll('[role="progressbar"]:not([aria-valuenow])'))
           .filter((bar) => bar.checkVisibility())
           .map((bar) => bar.closest('[data-testid]')?.getAttribute('data-testid') ?? '?'),
       );

@@ -67,7 +67,7 @@ for (const scheme of ['light', 'dark'] as const) {
             morabiTagLabel: '하늘맘',
             profileImageUrl: null,
             tossAccountHolder: null,
-            tossAccountNumber: '110123456789',
+            tossAccountNumber: '110-123-456789',
             institutionName: null,
             schoolName: null,
             grade: null,
@@ -76,7 +76,7 @@ for (const scheme of ['light', 'dark'] as const) {
         ]);
         const parent = demo.state.accounts.find((account) => account.id === 'u-parent');
         assert.equal(parent?.name, '김하늘 엄마');
-        assert.equal(parent?.profile?.tossAccountNumber, '110123456789');
+        assert.equal(parent?.profile?.tossAccountNumber, '110-123-456789');
         await screenshot(page, `profile-edit-saved-${scheme}`);
 
         // Share: a new invitation is made; a browser without a share sheet copies the message.
