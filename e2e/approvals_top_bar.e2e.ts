@@ -30,10 +30,20 @@ async function waitingCount(page: Page): Promise<number> {
 }
 
 async function waitForWaitingCount(page: Page, expected: number) {
-  for (let tries = 0; tries < 80; tries += 1) {
-    if ((await waitingCount(page)) === expected) return;
-    await page.waitForTimeout(250);
-  }
+  await page
+    .waitForFunction(
+      (want) => {
+        const button = document.querySelector(
+          '[data-testid="chores-screen"] [data-testid="topbar-secondary-action"]',
+        );
+        const label = button?.getAttribute('aria-label') ?? '';
+        const match = /(\d+)\D*$/.exec(label.replace(/^승인 대기/, ''));
+        return (match ? Number(match[1]) : 0) === want;
+      },
+      expected,
+      { timeout: 20_000 },
+    )
+    .catch(() => undefined);
   assert.equal(await waitingCount(page), expected);
 }
 

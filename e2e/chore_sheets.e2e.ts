@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byTestId, journey, screenshot } from './support/app_session';
+import { atRest, byTestId, journey, screenshot } from './support/app_session';
 import { pickFromGallery, revealOnBoard } from './support/chore_board';
 import { chooseRole, signInByEmail } from './support/entry_flow';
 
@@ -16,14 +16,8 @@ async function openBoard(page: Page, url: string, role: 'parent' | 'child', emai
 }
 
 /** Waits until the sheet has slid in, so a picture shows it where it stays. */
-async function sheetSettled(page: Page) {
-  let last = Number.NaN;
-  for (let step = 0; step < 50; step += 1) {
-    const top = (await byTestId(page, 'sheet').boundingBox())?.y ?? Number.NaN;
-    if (top === last) return;
-    last = top;
-    await page.waitForTimeout(100);
-  }
+function sheetSettled(page: Page) {
+  return atRest(byTestId(page, 'sheet'));
 }
 
 for (const scheme of ['light', 'dark'] as const) {

@@ -138,7 +138,8 @@ for (const scheme of ['light', 'dark'] as const) {
         // Moving between tabs on the same link does not announce it again.
         await byTestId(page, 'feed-tab-school').click();
         await byTestId(page, 'feed-tab-family').click();
-        await page.waitForTimeout(500);
+        // The family list is drawn again: an announcement would have come with it.
+        await firstPostId(page, 'family');
         assert.equal(await message.count(), 0);
       },
       { colorScheme: scheme },

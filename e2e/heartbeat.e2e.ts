@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
 import type { DemoServer } from '../demo/backend/demo_server';
 import { byTestId, journey, screenshot } from './support/app_session';
@@ -42,6 +42,28 @@ async function waitForHeartbeats(demo: DemoServer, count: number) {
   );
 }
 
+/** Counts the telemetry calls the page has sent and not yet seen answered. */
+function telemetryInFlight(page: Page): () => number {
+  const open = new Set<Request>();
+  const telemetry = (request: Request) =>
+    new URL(request.url()).pathname.startsWith('/api/v1/telemetry/');
+  page.on('request', (request) => {
+    if (telemetry(request)) open.add(request);
+  });
+  const answered = (request: Request) => open.delete(request);
+  page.on('requestfinished', answered);
+  page.on('requestfailed', answered);
+  return () => open.size;
+}
+
+/** Waits until every telemetry call the page sent has been answered, so the server holds it. */
+async function waitForTelemetryAnswered(inFlight: () => number) {
+  for (let tries = 0; tries < 400 && inFlight() > 0; tries += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  assert.equal(inFlight(), 0, 'a telemetry call is still unanswered');
+}
+
 for (const scheme of ['light', 'dark'] as const) {
   test(`a short ${scheme} visit sends one heartbeat per screen shown, and one per tick`, async () => {
     await journey(
@@ -49,6 +71,7 @@ for (const scheme of ['light', 'dark'] as const) {
       async ({ page, url, demo }) => {
         // The page's timers run on a clock the journey can move: the 30 s tick comes on demand.
         await page.clock.install();
+        const inFlight = telemetryInFlight(page);
         await chooseRole(page, url, 'parent');
         assert.deepEqual(seen(demo), [], 'nothing is reported before sign-in');
 
@@ -74,8 +97,8 @@ for (const scheme of ['light', 'dark'] as const) {
 
         await page.clock.fastForward(30_000);
         await waitForHeartbeats(demo, 4);
-        // Room for a doubled send to show up before the count is read.
-        await page.waitForTimeout(500);
+        // A doubled send would go out with the tick: once every call is answered, it is counted.
+        await waitForTelemetryAnswered(inFlight);
 
         assert.deepEqual(seen(demo), [
           'home.parent /home',

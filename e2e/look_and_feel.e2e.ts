@@ -4,11 +4,20 @@ import type { Page } from 'playwright-core';
 
 import { byTestId, journey, screenshot } from './support/app_session';
 
-/** The splash's painted background (the gradient's first stop shows at the top-left corner). */
+/**
+ * The splash's painted background (the gradient's first stop shows at the top-left corner), read
+ * in the first frame that draws it: the splash leaves after a short wait, however slow the page.
+ */
 async function splashBackground(page: Page): Promise<string> {
-  return byTestId(page, 'splash-screen').evaluate(
-    (element) => getComputedStyle(element as HTMLElement).backgroundColor,
+  const background = await page.waitForFunction(
+    () => {
+      const splash = document.querySelector<HTMLElement>('[data-testid="splash-screen"]');
+      return splash ? getComputedStyle(splash).backgroundColor : null;
+    },
+    null,
+    { polling: 'raf', timeout: 20_000 },
   );
+  return (await background.jsonValue()) as string;
 }
 
 async function expectShippedFonts(page: Page) {
@@ -27,9 +36,9 @@ for (const scheme of ['light', 'dark'] as const) {
       `look-and-feel-${scheme}`,
       async ({ page, url }) => {
         await page.goto(url);
-        await byTestId(page, 'splash-screen').waitFor({ timeout: 20_000 });
-        await screenshot(page, `look-and-feel-${scheme}-splash`);
         const background = await splashBackground(page);
+        // On a slow machine the picture may already show the next screen; the check above holds.
+        await screenshot(page, `look-and-feel-${scheme}-splash`);
         const expected = scheme === 'dark' ? 'rgb(0, 0, 0)' : 'rgb(255, 255, 255)';
         if (background !== expected) throw new Error(`splash background ${background}`);
         await expectShippedFonts(page);
@@ -47,7 +56,6 @@ test('a stored theme mode wins over the system colour scheme', async () => {
     async ({ page, url }) => {
       await page.addInitScript(() => localStorage.setItem('debug_theme_mode', 'dark'));
       await page.goto(url);
-      await byTestId(page, 'splash-screen').waitFor({ timeout: 20_000 });
       const background = await splashBackground(page);
       if (background !== 'rgb(0, 0, 0)') throw new Error(`splash background ${background}`);
     },

@@ -32,9 +32,22 @@ async function openProfile(page: Page): Promise<void> {
   await byTestId(page, 'profile-hero').waitFor({ timeout: 20_000 });
 }
 
+type SeenRequest = { account: string | null; method: string; path: string };
+
+/** The requests sent for the account once every path in `paths` is among them (or 20 s passed). */
+async function readsOf(seen: SeenRequest[], account: string, paths: readonly string[]) {
+  const mine = () => seen.filter((entry) => entry.account === account);
+  const deadline = Date.now() + 20_000;
+  while (!paths.every((path) => mine().some((entry) => entry.path === path))) {
+    if (Date.now() > deadline) break;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  return mine();
+}
+
 /** Which account each request was sent for, by its bearer token. */
 function recordRequests(demo: DemoServer) {
-  const seen: { account: string | null; method: string; path: string }[] = [];
+  const seen: SeenRequest[] = [];
   const handle = demo.handle.bind(demo);
   demo.handle = async (request) => {
     const token = /^Bearer (.+)$/.exec(request.headers.authorization ?? '')?.[1];
@@ -119,8 +132,14 @@ for (const scheme of ['light', 'dark'] as const) {
         await topBarOf(page, 'chores-screen', 'topbar-chat').click();
         await byTestId(page, `chat-thread-row-${DEMO_GROUP_ROOM_ID}`).click({ timeout: 20_000 });
         await byTestId(page, 'chat-composer-input').fill('엄마만 아는 비밀 메모');
-        // The composer stores its text a moment after the last key.
-        await page.waitForTimeout(600);
+        // The composer stores its text a moment after the last key: wait until it is stored.
+        await page.waitForFunction(() =>
+          Object.keys(localStorage).some(
+            (key) =>
+              key.startsWith('chat_draft:') &&
+              (localStorage.getItem(key) ?? '').includes('엄마만 아는 비밀 메모'),
+          ),
+        );
         await page.goBack();
         await byTestId(page, 'chat-inbox-screen').waitFor({ timeout: 20_000 });
         await page.getByText('초안: 엄마만 아는 비밀 메모').waitFor({ timeout: 20_000 });
@@ -129,7 +148,7 @@ for (const scheme of ['light', 'dark'] as const) {
           timeout: 20_000,
         });
         await byTestId(page, 'bottom-nav-feed').click();
-        await page.waitForTimeout(500);
+        await page.locator('[data-testid^="feed-post-"]').first().waitFor({ timeout: 20_000 });
 
         await openProfile(page);
         const requests = recordRequests(demo);
@@ -175,9 +194,9 @@ for (const scheme of ['light', 'dark'] as const) {
 
         // Premium status and the feed are read anew, with the child's session.
         await byTestId(page, 'bottom-nav-feed').click();
-        await page.waitForTimeout(800);
-        const child = requests.filter((entry) => entry.account === 'u-child');
-        for (const path of ['/api/v1/families/me', '/api/users/me', '/api/feed/friends']) {
+        const childReads = ['/api/v1/families/me', '/api/users/me', '/api/feed/friends'];
+        const child = await readsOf(requests, 'u-child', childReads);
+        for (const path of childReads) {
           assert.ok(
             child.some((entry) => entry.path === path),
             `${path} should be read for the child: ${child.map((entry) => entry.path).join()}`,

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { byTestId, journey, screenshot } from './support/app_session';
+import { atRest, byTestId, journey, screenshot } from './support/app_session';
 import { chooseRole, signInByEmail } from './support/entry_flow';
 
 const disabled = (page: Page, id: string) =>
@@ -194,8 +194,8 @@ for (const scheme of ['light', 'dark'] as const) {
         const sheet = byTestId(page, 'wallet-info-sheet');
         await sheet.waitFor();
         assert.match(await sheet.innerText(), new RegExp(`${all}건`));
-        // Let the sheet finish sliding in before the picture.
-        await page.waitForTimeout(500);
+        // The sheet has finished sliding in before the picture.
+        await atRest(sheet);
         await screenshot(page, `wallet-summary-${scheme}`);
       },
       { colorScheme: scheme },

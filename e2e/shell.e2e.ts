@@ -80,7 +80,9 @@ for (const scheme of ['light', 'dark'] as const) {
         assert.ok(chores);
         await page.mouse.move(chores.x + chores.width / 2, chores.y + chores.height / 2);
         await page.mouse.down();
-        await page.waitForTimeout(800);
+        // The hold is the gesture itself. It is timed by the page's own timers, set after the
+        // press went in, so the press's long-press timer always fires first, however slow the page.
+        await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 800)));
         await page.mouse.up();
         assert.equal(await tooltip.textContent(), '미션관리');
         assert.equal(locationOf(page), '/home');

@@ -251,7 +251,7 @@ async function main() {
   const pairRatio = median(app.map((phases, index) => phases.marker / empty[index].marker));
   console.log(
     `  ratio:       ${(appMedian / emptyMedian).toFixed(2)}x of the medians, ` +
-      `${pairRatio.toFixed(2)}x median of the pairs (goal: at most 1.30x)`,
+      `${pairRatio.toFixed(2)}x median of the pairs (goal: at most 1.25x)`,
   );
   printPhases('release app', app);
   printPhases('empty app', empty);

@@ -51,13 +51,45 @@ const LAUNCH_ARGS = [
   '--disable-sync',
 ];
 
-function newPhoneContext(browser: Browser, options: ContextOptions = {}) {
-  return browser.newContext({
+/**
+ * `E2E_CPU_THROTTLE=4` slows every page's CPU fourfold (off by default), to find journeys that
+ * only pass on an idle machine.
+ */
+function cpuThrottleRate(): number {
+  const setting = process.env.E2E_CPU_THROTTLE?.trim();
+  if (!setting) return 1;
+  const rate = Number(setting);
+  if (!Number.isFinite(rate) || rate < 1)
+    throw new Error(`E2E_CPU_THROTTLE must be a rate of 1 or more, not "${setting}".`);
+  return rate;
+}
+
+const CPU_THROTTLE_RATE = cpuThrottleRate();
+
+async function throttle(context: BrowserContext, page: Page) {
+  if (CPU_THROTTLE_RATE === 1) return;
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE_RATE });
+}
+
+/** A phone-sized context whose pages are throttled as the setting asks, popups included. */
+async function newPhoneContext(browser: Browser, options: ContextOptions = {}) {
+  const context = await browser.newContext({
     viewport: { width: 412, height: 892 },
     deviceScaleFactor: 2,
     locale: options.locale ?? 'ko-KR',
     colorScheme: options.colorScheme ?? 'light',
   });
+  if (CPU_THROTTLE_RATE !== 1)
+    context.on('page', (page) => void throttle(context, page).catch(() => undefined));
+  return context;
+}
+
+/** A new page in the context, already throttled when the setting asks for it. */
+async function newPhonePage(context: BrowserContext) {
+  const page = await context.newPage();
+  await throttle(context, page);
+  return page;
 }
 
 /**
@@ -87,7 +119,7 @@ export async function openApp(options: ContextOptions = {}): Promise<AppSession>
     browser = await chromium.launch({ executablePath, args: LAUNCH_ARGS, timeout: 30_000 });
     running = await startDemoHttpServer({ webRoot: WEB_BUILD });
     const context = await newPhoneContext(browser, options);
-    const page = await context.newPage();
+    const page = await newPhonePage(context);
     const opened = browser;
     return {
       url: running.url,
@@ -97,7 +129,7 @@ export async function openApp(options: ContextOptions = {}): Promise<AppSession>
       demo: running.demo,
       async openPerson(name, personOptions = {}) {
         const personContext = await newPhoneContext(opened, personOptions);
-        const person = { name, context: personContext, page: await personContext.newPage() };
+        const person = { name, context: personContext, page: await newPhonePage(personContext) };
         extra.push(person);
         return person;
       },
@@ -115,6 +147,14 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const path = join(ARTIFACTS, `${name}.png`);
   await page.screenshot({ path });
   return path;
+}
+
+/** Waits until the fonts are in and two frames have been drawn, so the hover left above is gone. */
+async function settled(page: Page) {
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  });
 }
 
 /**
@@ -140,7 +180,7 @@ export async function journey(
     await run(session);
     // The last click leaves the pointer over a control; a phone shows no hover, so neither does the picture.
     await Promise.allSettled(people.map(({ page }) => page.mouse.move(0, 0)));
-    await session.page.waitForTimeout(250);
+    await Promise.allSettled(people.map(({ page }) => settled(page)));
     await keepScreens('');
   } catch (error) {
     await keepScreens('-failure');
@@ -148,6 +188,31 @@ export async function journey(
   } finally {
     await session.close();
   }
+}
+
+/**
+ * Waits until the element's box stays put over three drawn frames in a row: a sheet has slid in,
+ * so a picture shows it where it stays.
+ */
+export async function atRest(target: Locator, timeout = 20_000): Promise<void> {
+  await target.waitFor({ timeout });
+  // No named functions inside: the page has none of the helpers the test runner's transform adds.
+  await target.evaluate(
+    async (element, limit) => {
+      const started = performance.now();
+      let last = '';
+      let still = 0;
+      while (still < 2) {
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        const box = element.getBoundingClientRect();
+        const now = `${box.x},${box.y},${box.width},${box.height}`;
+        still = now === last ? still + 1 : 0;
+        last = now;
+        if (performance.now() - started > limit) throw new Error('still moving');
+      }
+    },
+    timeout,
+  );
 }
 
 export function byTestId(page: Page, id: string) {

@@ -11,7 +11,7 @@ export async function revealOnBoard(page: Page, id: string) {
     await byTestId(page, 'chores-list').hover();
     await page.mouse.wheel(0, 500);
     // Waits for the control to be drawn, or for the next scroll step.
-    await target.waitFor({ timeout: 150 }).catch(() => undefined);
+    await target.waitFor({ timeout: 1_000 }).catch(() => undefined);
   }
   await target.scrollIntoViewIfNeeded();
   return target;

@@ -1,6 +1,7 @@
 import { createStore } from 'jotai';
 
 import { appInfoProvider, AppInfoService } from '@/core/app_info/app_info_service';
+import { fetchStartLocaleCatalogs } from '@/core/localization/localization_providers';
 import { createMemorySecureStore } from '@/core/storage/key_value_store';
 import {
   SecureStorageService,
@@ -48,5 +49,6 @@ export async function createTestStore(
   store.set(appInfoProvider, AppInfoService.fallback);
   store.set(sharedPreferencesServiceProvider, preferences);
   store.set(secureStorageServiceProvider, secure);
+  await fetchStartLocaleCatalogs(preferences);
   return { store, secure, secureBackend, preferences };
 }

@@ -1,5 +1,6 @@
-import * as Application from 'expo-application';
 import { atom } from 'jotai';
+
+import { installedAppInfo } from './installed_app_info';
 
 /** Name, identifier and version of the installed app. */
 export class AppInfoService {
@@ -19,7 +20,7 @@ export class AppInfoService {
   /** Asks the platform; fails where it cannot tell (the web build). */
   static async create(): Promise<AppInfoService> {
     const { applicationName, applicationId, nativeApplicationVersion, nativeBuildVersion } =
-      Application;
+      installedAppInfo();
     if (!applicationName || !applicationId || !nativeApplicationVersion || !nativeBuildVersion) {
       throw new Error('Application information is not available on this platform.');
     }

@@ -1,9 +1,8 @@
-import { loadAsync } from 'expo-font';
-import { usePathname } from 'expo-router';
 import { useStore } from 'jotai';
 import { useEffect } from 'react';
 
 import { AppLogger, describeError } from '@/core/logging/app_logger';
+import { usePathname } from '@/core/router/start_path_router';
 
 import { afterNextPaint } from './after_next_paint';
 import { loadRouteScreens } from './lazy_screen';
@@ -24,9 +23,9 @@ export function AfterFirstPaint() {
     afterNextPaint(() => {
       void (async () => {
         try {
-          const { iconFontSources, restoreSessionOpenedElsewhere } = await loadRouteScreens();
+          const { loadIconFonts, restoreSessionOpenedElsewhere } = await loadRouteScreens();
           await restoreSessionOpenedElsewhere(store, firstPath);
-          await loadAsync(iconFontSources);
+          await loadIconFonts();
         } catch (error) {
           // A screen's own load retries; an icon draws its font itself when it first shows.
           AppLogger.warn(`Preload after the first paint failed: ${describeError(error)}`);

@@ -1,11 +1,10 @@
 import { AppLogger, describeError } from '@/core/logging/app_logger';
 
 import { errorReportingOptions } from './error_reporting_options';
-import { scrubBreadcrumb, scrubEvent, scrubTransaction } from './error_reporting_scrub';
 
 /**
- * Starts the error-reporting client when its key is configured. The client is loaded only then,
- * so a build without a key never parses it at start.
+ * Starts the error-reporting client when its key is configured. The client and its scrubbing are
+ * loaded only then, so a build without a key never parses them at start.
  */
 export async function startErrorReporting(
   values: Readonly<Record<string, string>>,
@@ -13,7 +12,10 @@ export async function startErrorReporting(
   const options = errorReportingOptions(values);
   if (!options) return false;
   try {
-    const Sentry = await import('@sentry/react-native');
+    const [Sentry, { scrubBreadcrumb, scrubEvent, scrubTransaction }] = await Promise.all([
+      import('@sentry/react-native'),
+      import('./error_reporting_scrub'),
+    ]);
     Sentry.init({
       ...options,
       beforeBreadcrumb: scrubBreadcrumb,

@@ -1,17 +1,20 @@
-import { Stack } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppLocalization } from '@/core/localization/localization_providers';
+import { Stack } from '@/core/router/start_path_router';
 import { useAppTheme } from '@/core/theme/app_theme_provider';
 import { AppThemeRoot } from '@/core/theme/app_theme_root';
-import { SheetHost } from '@/core/ui/sheet_host';
-import { SnackBarHost } from '@/core/ui/snack_bar';
-import { TooltipLayer } from '@/core/ui/tooltip';
 
 import { AfterFirstPaint } from './after_first_paint';
-import { ConnectivityBannerSlot } from './connectivity_banner_slot';
+import { LaterSlot } from './later_slot';
+import type { RouteScreens } from './lazy_screen';
 import { SystemBars } from './system_bars_frame';
+
+const connectivityBanner = (screens: RouteScreens) => screens.ConnectivityBanner;
+const snackBarHost = (screens: RouteScreens) => screens.SnackBarHost;
+const tooltipLayer = (screens: RouteScreens) => screens.TooltipLayer;
+const sheetHost = (screens: RouteScreens) => screens.SheetHost;
 
 /**
  * The root widget: the router's stack with the connectivity banner laid over every screen and the
@@ -31,11 +34,11 @@ export function MorabiApp() {
             style={styles.banner}
             pointerEvents="box-none"
           >
-            <ConnectivityBannerSlot />
+            <LaterSlot pick={connectivityBanner} label="Offline banner" />
           </SafeAreaView>
-          <SnackBarHost />
-          <TooltipLayer />
-          <SheetHost />
+          <LaterSlot pick={snackBarHost} label="Snack bar" />
+          <LaterSlot pick={tooltipLayer} label="Tooltip layer" />
+          <LaterSlot pick={sheetHost} label="Sheet host" />
           <SystemBars />
           <AfterFirstPaint />
         </View>

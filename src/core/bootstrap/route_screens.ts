@@ -3,8 +3,12 @@
 // shares the HTTP client and the icon set.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { loadAsync } from 'expo-font';
 
 export { ScreenGestureRoot } from './screen_gesture_root';
+export { SheetHost } from '@/core/ui/sheet_host';
+export { SnackBarHost } from '@/core/ui/snack_bar';
+export { TooltipLayer } from '@/core/ui/tooltip';
 export { restoreSessionOpenedElsewhere } from '@/features/auth/application/restore_opened_session';
 export { decideStartRoute } from '@/features/auth/presentation/start_route';
 export { ChoresScreen } from '@/features/chores/presentation/chores_screen';
@@ -35,5 +39,7 @@ export { RewardsScreen } from '@/features/rewards/presentation/rewards_screen';
 export { forTeachers } from '@/features/teacher/presentation/teacher_role_switch';
 export { ConnectivityBanner } from '@/shared/widgets/connectivity_banner';
 
-/** The icon fonts the icon set draws from. */
-export const iconFontSources = { ...Ionicons.font, ...MaterialCommunityIcons.font };
+/** Registers the icon fonts the icon set draws from, through expo-font, where the icon set looks. */
+export function loadIconFonts(): Promise<void> {
+  return loadAsync({ ...Ionicons.font, ...MaterialCommunityIcons.font });
+}

@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { fetchStartLocaleCatalogs } from '@/core/localization/localization_providers';
 import { AppLogger, describeError } from '@/core/logging/app_logger';
 import { holdServerCallsUntil } from '@/core/network/backend_ready';
 
@@ -40,7 +41,11 @@ export function startApp(): Promise<StartResult> {
       holdServerCallsUntil(startDemoBackendIfBuilt());
       const data = await AppBootstrap.initialize();
       const store = createRootStore(data);
-      const errorReporting = await startErrorReporting(values);
+      // The chosen language's catalog arrives before the first screen, which draws in it at once.
+      const [errorReporting] = await Promise.all([
+        startErrorReporting(values),
+        fetchStartLocaleCatalogs(data.preferences),
+      ]);
       markStartup('start-up-done');
       return { ok: true, store, errorReporting };
     } catch (error) {

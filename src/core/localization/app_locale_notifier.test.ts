@@ -19,10 +19,8 @@ describe('language override', () => {
     const notifier = readNotifier(store, appLocaleNotifierProvider);
     expect(store.get(selectedAppLocaleCodeProvider)).toBe('system');
 
-    const pending = notifier.selectByCode('ja-JP');
-    // The state changes before the write ends, so the app redraws at once.
+    await notifier.selectByCode('ja-JP');
     expect(store.get(appLocaleOverrideProvider)).toEqual({ languageCode: 'ja', countryCode: 'JP' });
-    await pending;
     expect(preferences.getString(LOCALE_OVERRIDE_KEY)).toBe('ja-JP');
     expect(store.get(selectedAppLocaleCodeProvider)).toBe('ja-JP');
     expect(defaultFormattingLocale()).toBe('ja-JP');

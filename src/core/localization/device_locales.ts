@@ -1,8 +1,9 @@
-import { getLocales } from 'expo-localization';
+import { atom } from 'jotai';
 import { Platform } from 'react-native';
 
 import type { AppLocale } from './app_locale';
 import { localeTag } from './app_locale';
+import { nativeLocales } from './native_locales';
 
 const KOREAN: AppLocale = { languageCode: 'ko', countryCode: 'KR' };
 
@@ -30,18 +31,7 @@ function browserLanguageTags(): readonly string[] {
 }
 
 function platformLocales(): AppLocale[] {
-  if (Platform.OS === 'web') return localesOfLanguageTags(browserLanguageTags());
-  return getLocales().flatMap((entry): AppLocale[] =>
-    entry.languageCode
-      ? [
-          {
-            languageCode: entry.languageCode,
-            scriptCode: entry.languageScriptCode,
-            countryCode: entry.languageRegionCode ?? entry.regionCode,
-          },
-        ]
-      : [],
-  );
+  return Platform.OS === 'web' ? localesOfLanguageTags(browserLanguageTags()) : nativeLocales();
 }
 
 /** The device's preferred languages, most preferred first (Korean when none can be read). */
@@ -53,6 +43,9 @@ export function readDeviceLocales(): AppLocale[] {
     return [KOREAN];
   }
 }
+
+/** The device's preferred languages, read once; tests set their own. */
+export const deviceLocalesProvider = atom<readonly AppLocale[]>(readDeviceLocales());
 
 function key(...parts: (string | null | undefined)[]): string {
   return parts.map((part) => part ?? '').join('_');

@@ -8,7 +8,7 @@ import { localizeChoreStatusLabel } from '@/shared/utils/chore_status_label';
 
 import { localizedRuntimeError } from './localized_runtime_error';
 import { MorabiLocalizations } from './morabi_localizations';
-import { packagedCatalogs } from './translation_catalogs';
+import { loadPackagedCatalogs, packagedCatalogs } from './translation_catalogs';
 
 const HANGUL = /[\u1100-\u11ff\u3130-\u318f\uac00-\ud7a3]/;
 const ROOT = join(__dirname, '..', '..', '..');
@@ -86,9 +86,16 @@ function calledTexts(): CalledText[] {
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
+// English comes as a chunk of its own, fetched when it is chosen.
+beforeAll(() => loadPackagedCatalogs(['en-US']));
+
 describe('the English catalog', () => {
-  const english = packagedCatalogs('en-US') as Record<string, unknown>;
-  const table = MorabiLocalizations.loadNow({ languageCode: 'en', countryCode: 'US' });
+  let english: Record<string, unknown> = {};
+  let table = MorabiLocalizations.loadNow({ languageCode: 'ko', countryCode: 'KR' });
+  beforeAll(() => {
+    english = packagedCatalogs('en-US') as Record<string, unknown>;
+    table = MorabiLocalizations.loadNow({ languageCode: 'en', countryCode: 'US' });
+  });
 
   afterAll(() => MorabiLocalizations.loadNow({ languageCode: 'ko', countryCode: 'KR' }));
 

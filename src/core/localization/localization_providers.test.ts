@@ -4,14 +4,15 @@ import { createTestStore } from '@/test/test_store';
 import type { AppLocale } from './app_locale';
 import { appLocaleNotifierProvider } from './app_locale_notifier';
 import { supportedAppLocales } from './app_locale_options';
-import { resolveSupportedLocale } from './device_locales';
-import {
-  deviceLocalesProvider,
-  effectiveLocaleProvider,
-  localeVersionProvider,
-} from './localization_providers';
+import { deviceLocalesProvider, resolveSupportedLocale } from './device_locales';
+import { effectiveLocaleProvider, localeVersionProvider } from './localization_providers';
 import { MorabiI18n } from './morabi_localizations';
 import { tr } from './tr';
+
+// A device outside the ten languages: only Korean is in memory until English is chosen.
+jest.mock('expo-localization', () => ({
+  getLocales: () => [{ languageCode: 'ru', languageRegionCode: 'RU', regionCode: 'RU' }],
+}));
 
 describe('device language resolution', () => {
   it.each<[AppLocale[], string]>([
@@ -46,10 +47,13 @@ describe('active language', () => {
     expect(store.get(effectiveLocaleProvider)).toEqual({ languageCode: 'ru', countryCode: 'RU' });
     expect(tr('모라비 패밀리')).toBe('모라비 패밀리');
 
-    const versions: string[] = [];
-    store.sub(localeVersionProvider, () => versions.push(store.get(localeVersionProvider)));
+    // English comes as a chunk of its own: the texts are in when the language changes, so no
+    // screen draws in English with Korean texts.
+    const seen: string[] = [];
+    store.sub(localeVersionProvider, () =>
+      seen.push(`${store.get(localeVersionProvider)} ${tr('모라비 패밀리')}`),
+    );
     await readNotifier(store, appLocaleNotifierProvider).selectByCode('en-US');
-    expect(versions).toEqual(['en-US']);
-    expect(tr('모라비 패밀리')).toBe('Morabi Family');
+    expect(seen).toEqual(['en-US Morabi Family']);
   });
 });

@@ -1,14 +1,19 @@
 import { atom, useAtomValue } from 'jotai';
 
+import type { SharedPreferencesService } from '@/core/storage/shared_preferences_service';
+
 import type { AppLocale } from './app_locale';
 import { localeTag } from './app_locale';
-import { appLocaleOverrideProvider, supportedAppLocalesProvider } from './app_locale_notifier';
-import { readDeviceLocales, resolveSupportedLocale } from './device_locales';
+import {
+  appLocaleOverrideProvider,
+  storedLocaleOverride,
+  supportedAppLocalesProvider,
+} from './app_locale_notifier';
+import { supportedAppLocales } from './app_locale_options';
+import { deviceLocalesProvider, readDeviceLocales, resolveSupportedLocale } from './device_locales';
 import { setDefaultFormattingLocale } from './formatting_locale';
-import { MorabiLocalizations } from './morabi_localizations';
-
-/** The device's preferred languages, read once; tests set their own. */
-export const deviceLocalesProvider = atom<readonly AppLocale[]>(readDeviceLocales());
+import { fetchCatalogsOf, loadOrder, MorabiLocalizations } from './morabi_localizations';
+import { onPackagedCatalogLoaded, packagedCatalogsLoaded } from './translation_catalogs';
 
 /** The override, or the device's primary locale when there is none. */
 export const effectiveLocaleProvider = atom(
@@ -22,13 +27,42 @@ export const resolvedLocaleProvider = atom((get): AppLocale => {
   return resolveSupportedLocale(get(deviceLocalesProvider), get(supportedAppLocalesProvider));
 });
 
-/** The active translation table; building it makes it the one `tr` reads. */
-export const localizationTableProvider = atom((get) =>
-  MorabiLocalizations.loadNow(get(resolvedLocaleProvider)),
-);
+// Counts the catalogs that arrived while the app runs, so the table is built again with them.
+const catalogArrivals = atom(0);
+catalogArrivals.onMount = (set) => onPackagedCatalogLoaded(() => set((count) => count + 1));
 
-/** Changes whenever another table becomes active (its language tag). */
-export const localeVersionProvider = atom((get) => get(localizationTableProvider).versionTag);
+/** The active translation table; building it makes it the one `tr` reads. */
+export const localizationTableProvider = atom((get) => {
+  get(catalogArrivals);
+  const locale = get(resolvedLocaleProvider);
+  // Start-up and a language choice fetch the catalogs before the table changes; this mends a
+  // fetch that failed then (the table falls back to Korean meanwhile).
+  if (!packagedCatalogsLoaded(loadOrder(locale))) void fetchCatalogsOf(locale);
+  return MorabiLocalizations.loadNow(locale);
+});
+
+/**
+ * Fetches the catalogs of the language the app starts in (the stored choice, else the device's
+ * best match), so the first screen draws in it. It reads no provider: the store resolves the
+ * language itself when the first screen asks.
+ */
+export function fetchStartLocaleCatalogs(preferences: SharedPreferencesService): Promise<void> {
+  const locale =
+    storedLocaleOverride(preferences) ??
+    resolveSupportedLocale(readDeviceLocales(), supportedAppLocales);
+  return fetchCatalogsOf(locale);
+}
+
+/**
+ * Changes whenever another table becomes active (its language tag). A table still waiting for a
+ * catalog has a version of its own, so the screens are drawn again once the catalog is in.
+ */
+export const localeVersionProvider = atom((get) => {
+  const table = get(localizationTableProvider);
+  return packagedCatalogsLoaded(loadOrder(table.locale))
+    ? table.versionTag
+    : `${table.versionTag} (catalogs loading)`;
+});
 
 /** Screens call this so that a language change draws them again with the new texts. */
 export function useLocaleVersion(): string {

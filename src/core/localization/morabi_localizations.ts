@@ -1,9 +1,11 @@
+import { AppLogger, describeError } from '@/core/logging/app_logger';
+
 import type { AppLocale } from './app_locale';
 import { canonicalLanguageCode, localeTag, sameLanguage } from './app_locale';
 import { appLocaleOptions } from './app_locale_options';
 import { PatternTranslation } from './pattern_translation';
 import type { CatalogSource } from './translation_catalogs';
-import { packagedCatalogs } from './translation_catalogs';
+import { loadPackagedCatalogs, packagedCatalogs } from './translation_catalogs';
 
 interface ResolvedPatternTranslation {
   readonly pattern: PatternTranslation;
@@ -35,6 +37,18 @@ export function loadOrder(locale: AppLocale): string[] {
   return order;
 }
 
+/**
+ * Fetches the catalogs the locale's table reads. Never fails: a table built without them falls
+ * back to Korean, and is built again once they arrive.
+ */
+export async function fetchCatalogsOf(locale: AppLocale): Promise<void> {
+  try {
+    await loadPackagedCatalogs(loadOrder(locale));
+  } catch (error) {
+    AppLogger.warn(`Catalogs of ${localeTag(locale)} not loaded: ${describeError(error)}`);
+  }
+}
+
 /** Whether a catalog row has the locale's tag or its language. */
 export function isSupportedLocale(locale: AppLocale): boolean {
   const tag = localeTag(locale);
@@ -60,15 +74,16 @@ export class MorabiLocalizations {
       .map(([key, template]) => ({ pattern: PatternTranslation.fromSource(key), template }));
   }
 
-  /** Builds the table for the locale from the catalogs and makes it the active one. */
-  static load(
+  /** Builds the table for the locale from the catalogs, fetched first, and makes it the active one. */
+  static async load(
     locale: AppLocale,
     catalogs: CatalogSource = packagedCatalogs,
   ): Promise<MorabiLocalizations> {
-    return Promise.resolve(MorabiLocalizations.loadNow(locale, catalogs));
+    if (catalogs === packagedCatalogs) await loadPackagedCatalogs(loadOrder(locale));
+    return MorabiLocalizations.loadNow(locale, catalogs);
   }
 
-  /** As load, at once: the packaged catalogs are already in memory. */
+  /** As load, at once, from the catalogs already in memory. */
   static loadNow(
     locale: AppLocale,
     catalogs: CatalogSource = packagedCatalogs,

@@ -1,26 +1,22 @@
-import { consoleTransport, logger } from 'react-native-logs';
-
 /**
- * The app's one logger. It prints only in development builds. Callers pass plain descriptions:
- * never a request's headers or body, so no token, password or device identifier reaches a line.
+ * The app's one logger, a thin line over the console. It prints only in development builds.
+ * Callers pass plain descriptions: never a request's headers or body, so no token, password or
+ * device identifier reaches a line.
  */
-const base = logger.createLogger({
-  levels: { debug: 0, info: 1, warn: 2, error: 3 },
-  severity: 'debug',
-  transport: consoleTransport,
-  transportOptions: {
-    colors: { debug: 'white', info: 'blueBright', warn: 'yellowBright', error: 'redBright' },
-  },
-  async: false,
-  printDate: true,
-  printLevel: true,
-  enabled: typeof __DEV__ === 'undefined' ? true : __DEV__,
-});
-
-type Sink = (level: LogLevel, message: string) => void;
 export type LogLevel = 'debug' | 'warn' | 'error';
 
-let sink: Sink = (level, message) => base[level](message);
+type Sink = (level: LogLevel, message: string) => void;
+
+const ENABLED = typeof __DEV__ === 'undefined' ? true : __DEV__;
+
+// Every level prints with console.log: console.error would open the red dev overlay on a phone
+// for what the app already handles.
+const printToConsole: Sink = (level, message) => {
+  if (!ENABLED) return;
+  console.log(`${new Date().toLocaleTimeString()} | ${level.toUpperCase()} : ${message}`);
+};
+
+let sink: Sink = printToConsole;
 
 export const AppLogger = {
   debug(message: string): void {
@@ -34,7 +30,7 @@ export const AppLogger = {
   },
   /** Tests capture every line here. */
   setSinkForTests(next: Sink | null): void {
-    sink = next ?? ((level, message) => base[level](message));
+    sink = next ?? printToConsole;
   },
 };
 

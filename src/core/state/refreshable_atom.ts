@@ -1,11 +1,20 @@
-import type { Atom, createStore, Getter, WritableAtom } from 'jotai';
-import { atom, useStore } from 'jotai';
+import type { Atom, Getter, WritableAtom } from 'jotai';
+import { atom } from 'jotai';
 import { atomWithRefresh, unwrap } from 'jotai/utils';
 import type { AtomFamily } from 'jotai-family';
 import { atomFamily } from 'jotai-family';
 
-/** The store type every notifier and test works with. */
-export type JotaiStore = ReturnType<typeof createStore>;
+import type { JotaiStore } from './notifier_provider';
+
+// The notifiers live apart so that the start screen's few need neither jotai's utilities nor
+// jotai-family; every provider still imports the whole idiom from here.
+export type { JotaiStore, NotifierProvider } from './notifier_provider';
+export {
+  notifierProvider,
+  overrideNotifier,
+  readNotifier,
+  useNotifier,
+} from './notifier_provider';
 
 /** A provider that can be invalidated: writing it with no arguments starts a fresh read. */
 export type RefreshableAtom<T> = WritableAtom<T, [], void>;
@@ -102,45 +111,4 @@ export function refreshableFamily<P, T>(
   areEqual?: (a: P, b: P) => boolean,
 ): AtomFamily<P, RefreshableAtom<T>> {
   return atomFamily((param: P) => refreshableAtom((get) => read(param, get)), areEqual);
-}
-
-/**
- * A notifier: one command object per store, made on first use. Its identity holds across
- * invalidation of the providers it drives, so a screen may keep a reference to it.
- */
-export interface NotifierProvider<N> {
-  readonly debugLabel: string;
-  readonly create: (store: JotaiStore) => N;
-  readonly instances: WeakMap<JotaiStore, N>;
-}
-
-export function notifierProvider<N>(
-  debugLabel: string,
-  create: (store: JotaiStore) => N,
-): NotifierProvider<N> {
-  return { debugLabel, create, instances: new WeakMap() };
-}
-
-/** The store's instance of a notifier, made on first read. */
-export function readNotifier<N>(store: JotaiStore, provider: NotifierProvider<N>): N {
-  let instance = provider.instances.get(store);
-  if (instance === undefined) {
-    instance = provider.create(store);
-    provider.instances.set(store, instance);
-  }
-  return instance;
-}
-
-/** Tests put their own instance in place before anything reads it. */
-export function overrideNotifier<N>(
-  store: JotaiStore,
-  provider: NotifierProvider<N>,
-  instance: N,
-): void {
-  provider.instances.set(store, instance);
-}
-
-/** The notifier of the store of the nearest `<Provider>`. */
-export function useNotifier<N>(provider: NotifierProvider<N>): N {
-  return readNotifier(useStore(), provider);
 }

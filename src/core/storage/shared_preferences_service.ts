@@ -1,5 +1,6 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { atom } from 'jotai';
+
+import { platformPreferences } from './platform_preferences';
 
 export interface PreferenceBackend {
   getAllKeys(): Promise<readonly string[]>;
@@ -25,7 +26,7 @@ export class SharedPreferencesService {
     private readonly values: Map<string, string>,
   ) {}
 
-  static async load(backend: PreferenceBackend = AsyncStorage): Promise<SharedPreferencesService> {
+  static async load(backend: PreferenceBackend = platformPreferences): Promise<SharedPreferencesService> {
     const keys = await backend.getAllKeys();
     const pairs = keys.length > 0 ? await backend.multiGet(keys) : [];
     const values = new Map<string, string>();

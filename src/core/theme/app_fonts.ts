@@ -1,24 +1,25 @@
-import { Outfit_700Bold, Outfit_900Black } from '@expo-google-fonts/outfit';
-import {
-  PlusJakartaSans_400Regular,
-  PlusJakartaSans_500Medium,
-  PlusJakartaSans_700Bold,
-  PlusJakartaSans_800ExtraBold,
-} from '@expo-google-fonts/plus-jakarta-sans';
+import type { FontSource } from 'expo-font';
 import type { TextStyle } from 'react-native';
 import { Platform } from 'react-native';
 
 export type FontFamilyName = 'Outfit' | 'PlusJakartaSans';
 export type FontWeight = 400 | 500 | 600 | 700 | 800 | 900;
 
+// Each face's file by itself: the font packages' index modules also bring expo-font's hooks, which
+// the start bundle does without. The bundler takes only plain strings here.
+
 /** The font files shipped with the app, by the name each one is registered under. */
 export const appFontSources = {
-  Outfit_700Bold,
-  Outfit_900Black,
-  PlusJakartaSans_400Regular,
-  PlusJakartaSans_500Medium,
-  PlusJakartaSans_700Bold,
-  PlusJakartaSans_800ExtraBold,
+  Outfit_700Bold: require('@expo-google-fonts/outfit/700Bold/Outfit_700Bold.ttf') as FontSource,
+  Outfit_900Black: require('@expo-google-fonts/outfit/900Black/Outfit_900Black.ttf') as FontSource,
+  PlusJakartaSans_400Regular:
+    require('@expo-google-fonts/plus-jakarta-sans/400Regular/PlusJakartaSans_400Regular.ttf') as FontSource,
+  PlusJakartaSans_500Medium:
+    require('@expo-google-fonts/plus-jakarta-sans/500Medium/PlusJakartaSans_500Medium.ttf') as FontSource,
+  PlusJakartaSans_700Bold:
+    require('@expo-google-fonts/plus-jakarta-sans/700Bold/PlusJakartaSans_700Bold.ttf') as FontSource,
+  PlusJakartaSans_800ExtraBold:
+    require('@expo-google-fonts/plus-jakarta-sans/800ExtraBold/PlusJakartaSans_800ExtraBold.ttf') as FontSource,
 } as const;
 
 export type RegisteredFont = keyof typeof appFontSources;

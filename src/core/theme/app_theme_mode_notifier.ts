@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 
-import type { JotaiStore } from '@/core/state/refreshable_atom';
-import { notifierProvider } from '@/core/state/refreshable_atom';
+import type { JotaiStore } from '@/core/state/notifier_provider';
+import { notifierProvider } from '@/core/state/notifier_provider';
 import { sharedPreferencesServiceProvider } from '@/core/storage/shared_preferences_service';
 
 import type { ThemeMode } from './app_theme_mode_options';

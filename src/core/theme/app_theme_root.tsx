@@ -1,5 +1,4 @@
 import type { FontSource } from 'expo-font';
-import { loadAsync, useFonts } from 'expo-font';
 import type { ReactNode } from 'react';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -10,6 +9,7 @@ import { AppLogger, describeError } from '@/core/logging/app_logger';
 import type { RegisteredFont } from './app_fonts';
 import { appFontSources, firstScreenFonts } from './app_fonts';
 import { AppThemeProvider, useAppTheme } from './app_theme_provider';
+import { loadFonts, useFonts } from './font_loader';
 
 type FontSources = Record<string, FontSource>;
 
@@ -25,14 +25,14 @@ for (const [name, source] of Object.entries(appFontSources) as [RegisteredFont, 
  * what is left. A failure shows there (useFonts asks again and reports it).
  */
 export function preloadFirstScreenFonts(): void {
-  loadAsync(firstFonts).catch(() => undefined);
+  loadFonts(firstFonts).catch(() => undefined);
 }
 
 let laterFontsLoading: Promise<void> | null = null;
 
 /** The text faces the first screen does not draw, loaded once after it has painted. */
 function loadLaterFonts(): void {
-  laterFontsLoading ??= loadAsync(laterFonts).catch((error: unknown) => {
+  laterFontsLoading ??= loadFonts(laterFonts).catch((error: unknown) => {
     AppLogger.warn(`Fonts not loaded: ${describeError(error)}`);
   });
 }

@@ -131,7 +131,7 @@ describe('RecentSearchStrip', () => {
   });
 
   it('speaks its controls in English too', async () => {
-    MorabiLocalizations.loadNow({ languageCode: 'en', countryCode: 'US' });
+    await MorabiLocalizations.load({ languageCode: 'en', countryCode: 'US' });
     await renderOverStore(['숙제']);
     expect(chipLabels()).toEqual(['Recent search 숙제']);
     expect(screen.getByLabelText('Remove search')).toBeTruthy();

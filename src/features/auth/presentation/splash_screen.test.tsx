@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { router } from 'expo-router';
 import { Provider } from 'jotai';
 import { StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { router } from '@/core/router/start_path_router';
 import { firstScreenFonts } from '@/core/theme/app_fonts';
 import { AppTheme } from '@/core/theme/app_theme';
 import { FixedAppTheme } from '@/core/theme/app_theme_provider';
@@ -15,7 +15,7 @@ import { createTestStore } from '@/test/test_store';
 import { SplashScreen } from './splash_screen';
 import { decideStartRoute } from './start_route';
 
-jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
+jest.mock('@/core/router/start_path_router', () => ({ router: { replace: jest.fn() } }));
 // The start decision has its own tests; unless a test says otherwise, the later screens never load.
 const mockLoadRouteScreens = jest.fn(() => new Promise<unknown>(() => undefined));
 jest.mock('@/core/bootstrap/lazy_screen', () => ({

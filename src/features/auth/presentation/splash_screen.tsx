@@ -1,5 +1,4 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { router } from 'expo-router';
 import { useStore } from 'jotai';
 import { useEffect, useRef } from 'react';
 // The platform's image, not expo-image: the start screen's two bundled pictures need no cache, and
@@ -12,6 +11,7 @@ import { loadRouteScreens } from '@/core/bootstrap/lazy_screen';
 import { markStartup } from '@/core/bootstrap/startup_marks';
 import { useLocaleVersion } from '@/core/localization/localization_providers';
 import { tr } from '@/core/localization/tr';
+import { router } from '@/core/router/start_path_router';
 import { withOpacity } from '@/core/theme/app_colors';
 import { fontStyle } from '@/core/theme/app_fonts';
 import { AppTheme } from '@/core/theme/app_theme';

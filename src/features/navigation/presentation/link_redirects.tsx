@@ -1,6 +1,5 @@
-import { Redirect, useCurrentRouteInfo, useLocalSearchParams } from 'expo-router';
-
 import { AppRoutes, feedShareRedirect, queryValue } from '@/core/router/app_routes';
+import { Redirect, useCurrentRouteInfo, useLocalSearchParams } from '@/core/router/start_path_router';
 
 /** "/" opens the start screen. */
 export function SplashRedirect() {

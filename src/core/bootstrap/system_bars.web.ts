@@ -1,0 +1,2 @@
+/** A browser has no system bars to set; the start bundle leaves their libraries out. */
+export async function applyLightSystemBars(): Promise<void> {}
