@@ -142,8 +142,14 @@ for (const scheme of ['light', 'dark'] as const) {
         await byTestId(page, lower).click();
         await byTestId(page, `chat-thread-screen-${lowerId}`).waitFor({ timeout: 20_000 });
         await byTestId(page, 'chat-composer-input').fill('내일 우산 챙기기');
-        // The composer stores its text a moment after the last key.
-        await page.waitForTimeout(600);
+        // The composer stores its text a moment after the last key: wait until it is stored.
+        await page.waitForFunction(() =>
+          Object.keys(localStorage).some(
+            (key) =>
+              key.startsWith('chat_draft:') &&
+              (localStorage.getItem(key) ?? '').includes('내일 우산 챙기기'),
+          ),
+        );
         await backToInbox(page);
         assert.equal((await rowIds(page))[0], lower);
         assert.equal(
