@@ -1,10 +1,5 @@
 import type { AppLocale } from './app_locale';
-import {
-  isSupportedLocale,
-  loadOrder,
-  MorabiI18n,
-  MorabiLocalizations,
-} from './morabi_localizations';
+import { isSupported, loadOrder, MorabiI18n, MorabiLocalizations } from './morabi_localizations';
 import { tr, trKey } from './tr';
 
 const en: AppLocale = { languageCode: 'en', countryCode: 'US' };
@@ -28,9 +23,9 @@ describe('load order', () => {
   });
 
   it('supports the ten catalog languages by tag or language', () => {
-    expect(isSupportedLocale({ languageCode: 'pt' })).toBe(true);
-    expect(isSupportedLocale({ languageCode: 'in' })).toBe(true);
-    expect(isSupportedLocale({ languageCode: 'ru', countryCode: 'RU' })).toBe(false);
+    expect(isSupported({ languageCode: 'pt' })).toBe(true);
+    expect(isSupported({ languageCode: 'in' })).toBe(true);
+    expect(isSupported({ languageCode: 'ru', countryCode: 'RU' })).toBe(false);
   });
 });
 

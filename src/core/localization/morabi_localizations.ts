@@ -50,7 +50,7 @@ export async function fetchCatalogsOf(locale: AppLocale): Promise<void> {
 }
 
 /** Whether a catalog row has the locale's tag or its language. */
-export function isSupportedLocale(locale: AppLocale): boolean {
+export function isSupported(locale: AppLocale): boolean {
   const tag = localeTag(locale);
   return catalogLocales().some(
     (candidate) => localeTag(candidate) === tag || sameLanguage(candidate, locale),

@@ -29,19 +29,19 @@ export const emptyProofDraft: ProofDraft = {
   readingPhotos: [],
 };
 
-export function rowIsComplete(row: ScoreRowDraft): boolean {
+export function isComplete(row: ScoreRowDraft): boolean {
   return row.subject.trim() !== '' && row.score.trim() !== '';
 }
 
 export function rowIsPartial(row: ScoreRowDraft): boolean {
   const any = row.subject.trim() !== '' || row.score.trim() !== '';
-  return any && !rowIsComplete(row);
+  return any && !isComplete(row);
 }
 
 /** Complete rows in order, trimmed; the score stays text ("92점" goes as typed). */
 export function normalizedScoreEntries(rows: readonly ScoreRowDraft[]): ChoreScoreEntry[] {
   return rows
-    .filter(rowIsComplete)
+    .filter(isComplete)
     .map((row) => new ChoreScoreEntry(row.subject.trim(), row.score.trim()));
 }
 
@@ -58,9 +58,7 @@ export function canSubmitProof(kind: ProofKind, draft: ProofDraft): boolean {
       return draft.readingPhotos.length > 0 && hasNote(draft);
     case 'score':
       return (
-        hasNote(draft) &&
-        draft.scoreRows.some(rowIsComplete) &&
-        !draft.scoreRows.some(rowIsPartial)
+        hasNote(draft) && draft.scoreRows.some(isComplete) && !draft.scoreRows.some(rowIsPartial)
       );
     case 'study':
       return hasNote(draft);
@@ -72,9 +70,10 @@ export function canSubmitProof(kind: ProofKind, draft: ProofDraft): boolean {
 /** The message of the first check that fails, in the order the checks run; null when all pass. */
 export function proofRefusal(kind: ProofKind, draft: ProofDraft): string | null {
   const ready = canSubmitProof(kind, draft);
-  if (kind === 'beforeAfter' && !ready) return '청소/정리 미션은 전 사진과 후 사진이 모두 필요해요.';
+  if (kind === 'beforeAfter' && !ready)
+    return '청소/정리 미션은 전 사진과 후 사진이 모두 필요해요.';
   if (kind === 'reading' && !ready) return '독서 미션은 책 인증 사진과 한 줄 메모가 모두 필요해요.';
-  if (kind === 'score' && !draft.scoreRows.some(rowIsComplete)) {
+  if (kind === 'score' && !draft.scoreRows.some(isComplete)) {
     return '시험 점수 미션은 과목 이름과 점수를 한 줄 이상 입력해 주세요.';
   }
   if (kind === 'score' && draft.scoreRows.some(rowIsPartial)) {

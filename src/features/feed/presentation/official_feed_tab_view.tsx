@@ -3,7 +3,7 @@ import { useAtomValue } from 'jotai';
 import { useNotifier } from '@/core/state/refreshable_atom';
 
 import { officialFeedControllerProvider } from '../application/feed_controllers';
-import { OfficialReelsView } from './official_reels_view';
+import { OfficialReelsFeedView } from './official_reels_feed_view';
 import { usePagedFeedActions } from './paged_feed_actions';
 import { usePostActionContext } from './post_actions';
 
@@ -16,7 +16,7 @@ export function OfficialFeedTabView() {
   const cardActions = usePagedFeedActions(notifier, actions);
 
   return (
-    <OfficialReelsView
+    <OfficialReelsFeedView
       posts={state.posts}
       isLoading={state.isLoadingInitial}
       errorMessage={state.errorMessage}

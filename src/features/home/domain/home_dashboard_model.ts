@@ -124,21 +124,27 @@ export function buildHomeStoryItems(
 ): HomeStoryItem[] {
   const seen = new Set<string>();
   const items: HomeStoryItem[] = [];
-  const add = (userId: string, name: string, imageUrl: string | null, subtitle: string | null) => {
+  const addItem = (
+    userId: string,
+    name: string,
+    imageUrl: string | null,
+    subtitle: string | null,
+  ) => {
     const id = userId.trim();
     if (id === '' || seen.has(id)) return;
     seen.add(id);
     items.push({ userId: id, name, imageUrl, subtitle });
   };
   const candidates = family?.members.filter((member) => member.status === 'ACTIVE') ?? [];
-  add(user.id, user.displayName, user.avatarUrl, tr('나'));
+  addItem(user.id, user.displayName, user.avatarUrl, tr('나'));
   const self =
     candidates.find((member) => member.me) ??
     candidates.find((member) => member.userId === user.id);
-  if (self) add(self.userId, self.displayName, self.profileImageUrl, localizedStorySubtitle(self));
+  if (self)
+    addItem(self.userId, self.displayName, self.profileImageUrl, localizedStorySubtitle(self));
   for (const member of candidates) {
     if (!member.me)
-      add(
+      addItem(
         member.userId,
         member.displayName,
         member.profileImageUrl,

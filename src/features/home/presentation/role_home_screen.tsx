@@ -199,7 +199,7 @@ export function RoleHomeScreen({ role }: { role: HomeRole }) {
                     key={chore.id}
                     chore={chore}
                     busy={actions.approving.has(chore.id)}
-                    onApprove={actions.approve}
+                    onApprove={actions.approveFromHome}
                     onOpen={goChores}
                   />
                 ))
@@ -255,8 +255,8 @@ export function RoleHomeScreen({ role }: { role: HomeRole }) {
               index={index}
               subtitle={tr(parent ? '가족 추천 피드' : '친구 활동 피드')}
               onLike={actions.like}
-              onComment={actions.comment}
-              onShare={actions.share}
+              onComment={actions.commentOnPost}
+              onShare={actions.sharePost}
             />
           ))
         ) : (

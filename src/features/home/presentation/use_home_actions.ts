@@ -43,7 +43,7 @@ export function useHomeActions() {
     [snackBar, isShown],
   );
 
-  const approve = useCallback(
+  const approveFromHome = useCallback(
     async (chore: ChoreDto) => {
       if (running.current.has(chore.id)) return;
       running.current.add(chore.id);
@@ -91,7 +91,7 @@ export function useHomeActions() {
     [feed, showMessage],
   );
 
-  const comment = useCallback(
+  const commentOnPost = useCallback(
     (post: SocialPost) =>
       void openCommentsSheet(context, {
         authorName: post.authorName,
@@ -101,7 +101,7 @@ export function useHomeActions() {
     [context, feed],
   );
 
-  const share = useCallback(
+  const sharePost = useCallback(
     async (post: SocialPost) => {
       try {
         await sharePostToClipboard(context, {
@@ -120,12 +120,12 @@ export function useHomeActions() {
   return useMemo(
     () => ({
       approving,
-      approve: (chore: ChoreDto) => void approve(chore),
+      approveFromHome: (chore: ChoreDto) => void approveFromHome(chore),
       reloadChores,
       like: (post: SocialPost) => void like(post),
-      comment,
-      share: (post: SocialPost) => void share(post),
+      commentOnPost,
+      sharePost: (post: SocialPost) => void sharePost(post),
     }),
-    [approving, approve, reloadChores, like, comment, share],
+    [approving, approveFromHome, reloadChores, like, commentOnPost, sharePost],
   );
 }

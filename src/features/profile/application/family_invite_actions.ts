@@ -20,7 +20,7 @@ import {
   hasActiveInvite,
   InviteLinkArgumentError,
 } from '../domain/family_invite_link';
-import { buildTagShareText, displayedTag } from '../domain/user_tag_text';
+import { buildMorabiTagShareText, displayedTag } from '../domain/user_tag_text';
 
 /** The family summary last delivered, also while it reloads; none before the first. */
 export const lastFamilySummaryAtom = latestSettledValue(currentFamilySummaryProvider, null);
@@ -44,7 +44,7 @@ export type InviteLink =
 export const NO_SHARE_ADDRESS_MESSAGE = '공유 주소가 설정되지 않아 초대 링크를 만들 수 없어요.';
 
 /** The invitation link of a summary; a blank or over-long token gives none. Never throws. */
-export function inviteLinkOf(
+export function buildInviteLink(
   summary: InviteSummary | null,
   inviterTag: string | null,
   shareBaseUrl: () => string = () => Env.shareBaseUrl,
@@ -135,7 +135,7 @@ async function shareableLink(
 ): Promise<{ summary: FamilySummaryDto; link: string } | null> {
   const summary = await ensureShareableInvite(context, isParent);
   if (!summary) return null;
-  const link = inviteLinkOf(summary, user.morabiTag, context.shareBaseUrl);
+  const link = buildInviteLink(summary, user.morabiTag, context.shareBaseUrl);
   if (link.kind === 'noShareAddress') context.report(tr(NO_SHARE_ADDRESS_MESSAGE));
   return link.kind === 'link' ? { summary, link: link.link } : null;
 }
@@ -219,11 +219,11 @@ export async function shareMorabiTag(
       // A failed creation keeps the summary read for the family line.
       const taken = await ensureShareableInvite(context, isParent);
       summary = taken ?? summary;
-      const built = inviteLinkOf(taken, user.morabiTag, context.shareBaseUrl);
+      const built = buildInviteLink(taken, user.morabiTag, context.shareBaseUrl);
       link = built.kind === 'link' ? built.link : null;
     }
     if (!context.isShown()) return;
-    const text = buildTagShareText({
+    const text = buildMorabiTagShareText({
       tag: displayedTag(user),
       summaryFamilyName: summary?.name ?? null,
       userFamilyName: user.familyName,

@@ -58,7 +58,7 @@ export interface JoinRequestState {
 
 export interface ProfileTabController {
   /** The role that picks texts, sections and form fields (the variant's, not the record's). */
-  readonly role: UserRole;
+  readonly screenRole: UserRole;
   readonly busy: ProfileBusyFlags;
   /**
    * Runs `action` with `flag` set. A second call while one runs does nothing and gives
@@ -120,14 +120,14 @@ export function useProfileTabAction(
 }
 
 export interface ProfileTabControllerOptions {
-  readonly role: UserRole;
+  readonly screenRole: UserRole;
   /** The scroll before the page registers its own (tests hand one in). */
   readonly scrollTo?: (y: number) => void;
 }
 
 /** Made once by the profile screen and handed down through `ProfileTabControllerContext`. */
 export function useProfileTabControllerState({
-  role,
+  screenRole,
   scrollTo,
 }: ProfileTabControllerOptions): ProfileTabController {
   const store = useStore();
@@ -279,7 +279,7 @@ export function useProfileTabControllerState({
 
   return useMemo(
     () => ({
-      role,
+      screenRole,
       busy,
       runBusy,
       showMessage,
@@ -297,7 +297,7 @@ export function useProfileTabControllerState({
       signOut,
     }),
     [
-      role,
+      screenRole,
       busy,
       runBusy,
       showMessage,

@@ -3,7 +3,7 @@ import type { ProfileUpdate } from '@/core/network/user_api_service';
 import { UserRole } from '@/features/auth/domain/user_role';
 
 import type { TagOwner } from './user_tag_text';
-import { initialTagLabel, validateTagLabel } from './user_tag_text';
+import { initialTagLabel, validateMorabiTagLabel } from './user_tag_text';
 
 /** The nine texts of the edit form. */
 export interface ProfileEditValues {
@@ -170,7 +170,7 @@ export function validateProfileEdit(values: ProfileEditValues, role: UserRole): 
   const shown = new Set(profileEditFieldsFor(role));
   const checks: Record<ProfileEditField, () => string | null> = {
     displayName: () => validateDisplayName(values.displayName),
-    tagLabel: () => validateTagLabel(values.tagLabel),
+    tagLabel: () => validateMorabiTagLabel(values.tagLabel),
     bio: () => validateBio(values.bio),
     institutionName: () => validateInstitutionName(values.institutionName),
     schoolName: () => validateEducationText(values.schoolName, schoolFieldLabel(role), role),

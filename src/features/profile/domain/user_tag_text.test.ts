@@ -1,10 +1,10 @@
 import {
-  buildTagShareText,
+  buildMorabiTagShareText,
   displayedTag,
   initialTagLabel,
-  resolvedTagCode,
-  resolvedTagLabel,
-  validateTagLabel,
+  resolvedMorabiTagCode,
+  resolvedMorabiTagLabel,
+  validateMorabiTagLabel,
 } from './user_tag_text';
 
 const owner = (
@@ -30,8 +30,8 @@ describe('user tag', () => {
     ['haneul', null, '지우', '######', 'haneul'],
   ])('tag %p with label %p: label %p, code %p, shown %p', (tag, label, wantLabel, code, shown) => {
     const user = owner(tag, label);
-    expect(resolvedTagLabel(user)).toBe(wantLabel);
-    expect(resolvedTagCode(user)).toBe(code);
+    expect(resolvedMorabiTagLabel(user)).toBe(wantLabel);
+    expect(resolvedMorabiTagCode(user)).toBe(code);
     expect(displayedTag(user)).toBe(shown);
   });
 
@@ -47,7 +47,7 @@ describe('user tag', () => {
     // Ignored characters do not count towards the limit.
     [`${'a'.repeat(18)}!!! `, null],
   ])('label %p validates to %p', (text, error) => {
-    expect(validateTagLabel(text)).toBe(error);
+    expect(validateMorabiTagLabel(text)).toBe(error);
   });
 
   it.each([
@@ -75,7 +75,7 @@ describe('user tag', () => {
   ])('the form starts with %s', (_case, user, label, error) => {
     const initial = initialTagLabel(user);
     expect(initial).toBe(label);
-    expect(validateTagLabel(initial)).toBe(error);
+    expect(validateMorabiTagLabel(initial)).toBe(error);
   });
 
   it.each([
@@ -90,6 +90,8 @@ describe('user tag', () => {
       '내 모라비 태그는 민준#4821예요.\n가족 초대를 받을 때 이 태그를 함께 알려 주세요.\n\n가족: 우리집',
     ],
   ])('share text with %s', (_case, input, text) => {
-    expect(buildTagShareText({ tag: '민준#4821', userFamilyName: '우리집', ...input })).toBe(text);
+    expect(buildMorabiTagShareText({ tag: '민준#4821', userFamilyName: '우리집', ...input })).toBe(
+      text,
+    );
   });
 });

@@ -17,7 +17,7 @@ function trimmedTag(owner: TagOwner): string {
 }
 
 /** The stored label, else the tag's text before its first "#", else the display name. */
-export function resolvedTagLabel(owner: TagOwner): string {
+export function resolvedMorabiTagLabel(owner: TagOwner): string {
   const stored = (owner.morabiTagLabel ?? '').trim();
   if (stored !== '') return stored;
   const tag = trimmedTag(owner);
@@ -26,7 +26,7 @@ export function resolvedTagLabel(owner: TagOwner): string {
 }
 
 /** The tag's text after its last "#", else the placeholder. */
-export function resolvedTagCode(owner: TagOwner): string {
+export function resolvedMorabiTagCode(owner: TagOwner): string {
   const tag = trimmedTag(owner);
   return tag.includes('#') ? tag.slice(tag.lastIndexOf('#') + 1) : TAG_CODE_PLACEHOLDER;
 }
@@ -34,7 +34,7 @@ export function resolvedTagCode(owner: TagOwner): string {
 /** The stored tag, or label + "#" + code while the server has given none. */
 export function displayedTag(owner: TagOwner): string {
   const tag = trimmedTag(owner);
-  return tag !== '' ? tag : `${resolvedTagLabel(owner)}#${resolvedTagCode(owner)}`;
+  return tag !== '' ? tag : `${resolvedMorabiTagLabel(owner)}#${resolvedMorabiTagCode(owner)}`;
 }
 
 /** The characters of a label that count: whitespace and anything outside the allowed set go. */
@@ -46,7 +46,7 @@ function countedLabelCharacters(text: string): string {
 }
 
 /** None when the label may be saved; an empty label is valid (sent as none). */
-export function validateTagLabel(text: string): string | null {
+export function validateMorabiTagLabel(text: string): string | null {
   if (text.trim() === '') return null;
   const counted = countedLabelCharacters(text);
   if (counted.length < TAG_LABEL_MIN_LENGTH) {
@@ -66,10 +66,10 @@ export function validateTagLabel(text: string): string | null {
  * block every save.
  */
 export function initialTagLabel(owner: TagOwner): string {
-  const label = resolvedTagLabel(owner);
-  if (!fallsBackToDisplayName(owner) || validateTagLabel(label) === null) return label;
+  const label = resolvedMorabiTagLabel(owner);
+  if (!fallsBackToDisplayName(owner) || validateMorabiTagLabel(label) === null) return label;
   const cut = Array.from(label).slice(0, TAG_LABEL_MAX_LENGTH).join('');
-  return validateTagLabel(cut) === null ? cut : '';
+  return validateMorabiTagLabel(cut) === null ? cut : '';
 }
 
 function fallsBackToDisplayName(owner: TagOwner): boolean {
@@ -77,7 +77,7 @@ function fallsBackToDisplayName(owner: TagOwner): boolean {
 }
 
 /** The text a tag share sends; the family line names the summary's family or the user's. */
-export function buildTagShareText(input: {
+export function buildMorabiTagShareText(input: {
   tag: string;
   summaryFamilyName: string | null;
   userFamilyName: string;

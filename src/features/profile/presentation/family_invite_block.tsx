@@ -11,7 +11,7 @@ import { MorabiGlyph } from '@/shared/widgets/app_icon/morabi_glyph';
 import { MorabiIconData } from '@/shared/widgets/app_icon/morabi_icon_data';
 
 import {
-  inviteLinkOf,
+  buildInviteLink,
   lastFamilySummaryAtom,
   NO_SHARE_ADDRESS_MESSAGE,
 } from '../application/family_invite_actions';
@@ -43,7 +43,7 @@ export function FamilyInviteBlock({ role }: { role: UserRole }) {
   if (!isParent && !active) return null;
 
   // Built while drawing, so it must never throw: a missing share address only says so.
-  const link = active ? inviteLinkOf(summary, user.morabiTag) : ({ kind: 'none' } as const);
+  const link = active ? buildInviteLink(summary, user.morabiTag) : ({ kind: 'none' } as const);
   const shown =
     link.kind === 'link'
       ? link.link

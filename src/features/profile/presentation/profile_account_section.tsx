@@ -63,8 +63,8 @@ export function ProfileAccountSection({
   const router = useRouter();
   const theme = useAppTheme();
   const tab = useProfileTab();
-  const texts = profileRoleTexts(tab.role);
-  const rows = profileAccountRows(tab.role, {
+  const texts = profileRoleTexts(tab.screenRole);
+  const rows = profileAccountRows(tab.screenRole, {
     activeChildren: activeChildren.length,
     pendingCount,
   });
@@ -128,9 +128,9 @@ export function ProfileAccountSection({
       ))}
       <AppDivider />
       <View style={styles.block}>
-        <UserTagBlock role={tab.role} />
+        <UserTagBlock role={tab.screenRole} />
       </View>
-      <FamilyInviteBlock role={tab.role} />
+      <FamilyInviteBlock role={tab.screenRole} />
       <AppDivider />
       <View style={styles.block} testID="profile-privacy-summary">
         <ProfileInfoBlock

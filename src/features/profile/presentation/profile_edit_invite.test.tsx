@@ -36,7 +36,7 @@ const METRICS = {
 };
 
 function Tab({ role, children }: { role: UserRole; children: ReactNode }) {
-  const controller = useProfileTabControllerState({ role, scrollTo: () => undefined });
+  const controller = useProfileTabControllerState({ screenRole: role, scrollTo: () => undefined });
   return (
     <ProfileTabControllerContext.Provider value={controller}>
       {children}

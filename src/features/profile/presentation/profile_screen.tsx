@@ -34,14 +34,14 @@ import { useProfileTabFacts } from './use_profile_tab_facts';
 /** The profile tab; a change of role replaces the variant and with it the tab's state. */
 export function ProfileScreen() {
   const role = useAtomValue(userProvider).role;
-  return <ProfileTab key={role} role={role} />;
+  return <ProfileTab key={role} screenRole={role} />;
 }
 
-function ProfileTab({ role }: { role: UserRole }) {
+function ProfileTab({ screenRole }: { screenRole: UserRole }) {
   useLocaleVersion();
   const topBar = useMainTopBarTotalHeight();
   const scroll = useRef<ScrollView | null>(null);
-  const tab = useProfileTabControllerState({ role });
+  const tab = useProfileTabControllerState({ screenRole });
   const { registerScroller } = tab;
   // The section's offset in the column is its offset under the top bar once scrolled there.
   useEffect(() => {
@@ -50,7 +50,7 @@ function ProfileTab({ role }: { role: UserRole }) {
   }, [registerScroller]);
   const facts = useProfileTabFacts();
   const { user } = facts;
-  const isParent = role === Role.parent;
+  const isParent = screenRole === Role.parent;
   const photoBusy = tab.busy.photo;
 
   return (
@@ -66,7 +66,7 @@ function ProfileTab({ role }: { role: UserRole }) {
         >
           <View style={styles.column}>
             <ProfileHeader
-              role={role}
+              role={screenRole}
               memberCount={facts.memberCount}
               pendingCount={facts.pendingCount}
               badgeCount={facts.badges.length}
@@ -103,8 +103,8 @@ function ProfileTab({ role }: { role: UserRole }) {
             {isParent && facts.activeChildren.length > 0 ? (
               <ProfileChildShortcuts activeChildren={facts.activeChildren} />
             ) : null}
-            <ProfileEditForm role={role} />
-            <HonorProfileSections role={role} />
+            <ProfileEditForm role={screenRole} />
+            <HonorProfileSections role={screenRole} />
             {facts.familyFailed ? (
               <InlineNotice
                 icon={ProfileIcons.wifiOff}

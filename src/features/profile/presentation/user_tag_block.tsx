@@ -10,7 +10,11 @@ import { AppButton } from '@/shared/widgets/app_button';
 import { MorabiGlyph } from '@/shared/widgets/app_icon/morabi_glyph';
 import { MorabiIconData } from '@/shared/widgets/app_icon/morabi_icon_data';
 
-import { displayedTag, resolvedTagCode, resolvedTagLabel } from '../domain/user_tag_text';
+import {
+  displayedTag,
+  resolvedMorabiTagCode,
+  resolvedMorabiTagLabel,
+} from '../domain/user_tag_text';
 import { useFamilyInviteActions } from './family_invite_hooks';
 import { MiniHonorChip, ProfileInfoBlock } from './profile_kit';
 
@@ -46,13 +50,13 @@ export function UserTagBlock({ role }: { role: UserRole }) {
         <View style={styles.chips}>
           <MiniHonorChip
             text={localizedTemplate('profile.tag.nameChip', '이름 {name}', {
-              name: resolvedTagLabel(user),
+              name: resolvedMorabiTagLabel(user),
             })}
             accent={INK}
           />
           <MiniHonorChip
             text={localizedTemplate('profile.tag.codeChip', '고정코드 #{code}', {
-              code: resolvedTagCode(user),
+              code: resolvedMorabiTagCode(user),
             })}
             accent={GOLD}
           />

@@ -31,7 +31,7 @@ import { OfficialFeedProgress } from './official_reels_progress';
 
 const REFRESH = new MorabiIconData(MorabiGlyph.refresh);
 
-export interface OfficialReelsViewProps {
+export interface OfficialReelsFeedViewProps {
   posts: readonly SocialPost[];
   /** The first load is running. */
   isLoading: boolean;
@@ -49,7 +49,7 @@ function OfficialFeedLoadingState({
   isLoading,
   errorMessage,
   onRetry,
-}: Pick<OfficialReelsViewProps, 'isLoading' | 'errorMessage' | 'onRetry'>) {
+}: Pick<OfficialReelsFeedViewProps, 'isLoading' | 'errorMessage' | 'onRetry'>) {
   const theme = useAppTheme();
   const dark = AppTheme.isDarkMode(theme);
   const ink = dark ? '#FFFFFF' : '#161B22';
@@ -89,7 +89,7 @@ function OfficialFeedLoadingState({
 }
 
 /** The official feed as full-screen stories, one post a page, paged vertically. */
-export function OfficialReelsView(props: OfficialReelsViewProps) {
+export function OfficialReelsFeedView(props: OfficialReelsFeedViewProps) {
   useLocaleVersion();
   const { posts, isLoading, errorMessage, onRetry, onLoadMore, topInset } = props;
   const { onLike, onComment, onShare } = props;

@@ -7,8 +7,8 @@ import type { JotaiStore } from '@/core/state/refreshable_atom';
 import { SocialPost } from '@/shared/models/social_post';
 import { createTestStore } from '@/test/test_store';
 
-import type { OfficialReelsViewProps } from './official_reels_view';
-import { OfficialReelsView } from './official_reels_view';
+import type { OfficialReelsFeedViewProps } from './official_reels_feed_view';
+import { OfficialReelsFeedView } from './official_reels_feed_view';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 400, height: 800 },
@@ -39,8 +39,8 @@ beforeEach(async () => {
   store = (await createTestStore({ preferences: { [LOCALE_OVERRIDE_KEY]: 'ko-KR' } })).store;
 });
 
-function renderReels(overrides: Partial<OfficialReelsViewProps> = {}) {
-  const props: OfficialReelsViewProps = {
+function renderReels(overrides: Partial<OfficialReelsFeedViewProps> = {}) {
+  const props: OfficialReelsFeedViewProps = {
     posts: posts(5),
     isLoading: false,
     errorMessage: null,
@@ -52,10 +52,10 @@ function renderReels(overrides: Partial<OfficialReelsViewProps> = {}) {
     topInset: 12,
     ...overrides,
   };
-  const view = (next: OfficialReelsViewProps) => (
+  const view = (next: OfficialReelsFeedViewProps) => (
     <SafeAreaProvider initialMetrics={METRICS}>
       <Provider store={store}>
-        <OfficialReelsView {...next} />
+        <OfficialReelsFeedView {...next} />
       </Provider>
     </SafeAreaProvider>
   );
@@ -76,14 +76,14 @@ function renderReels(overrides: Partial<OfficialReelsViewProps> = {}) {
         },
       }),
     );
-  const rerender = (changes: Partial<OfficialReelsViewProps>) =>
+  const rerender = (changes: Partial<OfficialReelsFeedViewProps>) =>
     utils.rerender(view({ ...props, ...changes }));
   return { props, toPage, rerender };
 }
 
 const progressLabel = () => screen.getByTestId('official-feed-progress').props.accessibilityLabel;
 
-describe('OfficialReelsView paging', () => {
+describe('OfficialReelsFeedView paging', () => {
   test.each([
     { total: 5, pages: [2], loads: 1 },
     { total: 12, pages: [7, 8], loads: 0 },
@@ -136,7 +136,7 @@ describe('OfficialReelsView paging', () => {
   });
 });
 
-describe('OfficialReelsView likes', () => {
+describe('OfficialReelsFeedView likes', () => {
   test.each([
     { liked: false, taps: 2, likes: 1 },
     { liked: true, taps: 2, likes: 0 },
@@ -168,7 +168,7 @@ describe('OfficialReelsView likes', () => {
   });
 });
 
-describe('OfficialReelsView without posts', () => {
+describe('OfficialReelsFeedView without posts', () => {
   test.each([
     {
       isLoading: true,
