@@ -33,9 +33,13 @@ export function isComplete(row: ScoreRowDraft): boolean {
   return row.subject.trim() !== '' && row.score.trim() !== '';
 }
 
+export function hasAnyValue(row: ScoreRowDraft): boolean {
+  return row.subject.trim() !== '' || row.score.trim() !== '';
+}
+
+/** Half filled in; an empty row is neither complete nor partial and is never sent. */
 export function rowIsPartial(row: ScoreRowDraft): boolean {
-  const any = row.subject.trim() !== '' || row.score.trim() !== '';
-  return any && !isComplete(row);
+  return hasAnyValue(row) && !isComplete(row);
 }
 
 /** Complete rows in order, trimmed; the score stays text ("92점" goes as typed). */

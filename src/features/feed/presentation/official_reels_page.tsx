@@ -25,13 +25,23 @@ import { isVideoPost, mediaBackgroundUrl, thumbnailPlaceholderUrl } from './post
 const DOUBLE_TAP_MS = 300;
 const PLAY = new MorabiIconData(MorabiGlyph.play, { filled: true });
 
-/** Where the overlays sit when the tab gives no inset of its own: below the app's header band. */
+/** The progress bar's top under the app's header band: the top safe area, then 10 + 96 + 8. */
+export function socialFeedProgressTop(safeTop: number): number {
+  return safeTop + 10 + 96 + 8;
+}
+
+/** The page counter sits 26 below the progress bar. */
+export function socialFeedPageCounterTop(safeTop: number): number {
+  return socialFeedProgressTop(safeTop) + 26;
+}
+
+/** A tab that gives an inset of its own keeps the overlays just below it. */
 export function reelsProgressTop(topInset: number, safeTop: number): number {
-  return topInset > 0 ? 22 : safeTop + 10 + 96 + 8;
+  return topInset > 0 ? 22 : socialFeedProgressTop(safeTop);
 }
 
 export function reelsCounterTop(topInset: number, safeTop: number): number {
-  return topInset > 0 ? 48 : reelsProgressTop(topInset, safeTop) + 26;
+  return topInset > 0 ? 48 : socialFeedPageCounterTop(safeTop);
 }
 
 export interface OfficialReelPageProps {

@@ -80,15 +80,21 @@ export function useHomeActions() {
 
   const feed = useCallback(() => readNotifier(store, socialFeedControllerProvider), [store]);
 
-  const like = useCallback(
-    async (post: SocialPost) => {
+  const runHomeFeedAction = useCallback(
+    async (action: () => Promise<unknown>, failurePrefix: string) => {
       try {
-        await feed().toggleLike(post.id);
+        await action();
       } catch (error) {
-        showMessage(`${tr('좋아요를 반영하지 못했어요.')} ${localizedRuntimeError(error)}`);
+        showMessage(`${failurePrefix} ${localizedRuntimeError(error)}`);
       }
     },
-    [feed, showMessage],
+    [showMessage],
+  );
+
+  const like = useCallback(
+    (post: SocialPost) =>
+      runHomeFeedAction(() => feed().toggleLike(post.id), tr('좋아요를 반영하지 못했어요.')),
+    [feed, runHomeFeedAction],
   );
 
   const commentOnPost = useCallback(

@@ -36,8 +36,13 @@ import { locationVerificationValueProvider } from './main_top_bar_location';
 export const mainTopBarBandHeight = 44;
 
 /** Room a tab screen leaves free at its top for the bar: the top inset plus the band. */
+export function mainTopBarTotalHeight(topInset: number): number {
+  return topInset + mainTopBarBandHeight;
+}
+
+/** `mainTopBarTotalHeight` of this screen's top safe-area inset. */
 export function useMainTopBarTotalHeight(): number {
-  return useSafeAreaInsets().top + mainTopBarBandHeight;
+  return mainTopBarTotalHeight(useSafeAreaInsets().top);
 }
 
 const BADGE_COLOR = '#E56D4F';
