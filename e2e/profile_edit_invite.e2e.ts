@@ -117,7 +117,10 @@ for (const scheme of ['light', 'dark'] as const) {
           await byTestId(guest.page, 'login-field-inviteCode').inputValue(),
           family.inviteCode,
         );
-        assert.match(await byTestId(guest.page, 'login-invite-hint').innerText(), /하늘맘#4821/);
+        // The link's family is shown as what the link says; its inviter tag, unconfirmed, not at all.
+        const hint = await byTestId(guest.page, 'login-invite-hint').innerText();
+        assert.match(hint, /초대 링크에 적힌 가족: 김하늘네 가족/);
+        assert.doesNotMatch(hint, /하늘맘#4821/);
         await screenshot(guest.page, `profile-invite-signup-${scheme}`);
       },
       { colorScheme: scheme },

@@ -63,11 +63,11 @@ export function AppLinearProgress({
   return (
     <View
       testID={testID}
-      accessibilityRole="progressbar"
-      accessibilityState={{ busy: !determinate }}
-      accessibilityValue={
-        determinate ? { min: 0, max: 100, now: Math.round(share * 100) } : undefined
-      }
+      role="progressbar"
+      aria-busy={!determinate}
+      aria-valuemin={determinate ? 0 : undefined}
+      aria-valuemax={determinate ? 100 : undefined}
+      aria-valuenow={determinate ? Math.round(share * 100) : undefined}
       style={{ height, backgroundColor: progress.track, overflow: 'hidden' }}
     >
       {determinate ? (

@@ -166,8 +166,8 @@ describe('LocalRankingScreen', () => {
         : undefined,
     );
     const bar = await waitFor(() => screen.getByTestId('ranking-dimensions-loading'));
-    expect(bar.props.accessibilityState).toMatchObject({ busy: true });
-    expect(bar.props.accessibilityValue).toBeUndefined();
+    expect(bar.props['aria-busy']).toBe(true);
+    expect(bar.props['aria-valuenow']).toBeUndefined();
     await act(async () => answer?.());
     await waitFor(() => screen.getByTestId('ranking-dimension-HABIT'));
     expect(screen.getByTestId('ranking-dimension-HABIT')).toHaveTextContent('생활 습관');
