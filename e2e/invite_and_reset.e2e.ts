@@ -1,8 +1,27 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import { byTestId, journey, screenshot } from './support/app_session';
 import { chooseRole, signInByEmail } from './support/entry_flow';
+
+/** Fills a child's sign-up form, the invitation already in it, and sends it. */
+async function signUpChild(page: Page, email: string, extra: Record<string, string> = {}) {
+  const fields: Record<string, string> = {
+    displayName: '김이슬',
+    email,
+    password: 'morabi1234',
+    passwordConfirmation: 'morabi1234',
+    school: '모라비초등학교',
+    grade: '4',
+    className: '3반',
+    ...extra,
+  };
+  for (const [field, text] of Object.entries(fields))
+    await byTestId(page, `login-field-${field}`).fill(text);
+  await byTestId(page, 'login-submit').click();
+}
 
 test('sign-up from an invitation waits for approval, then the poll moves the child home', async () => {
   await journey('invite-pending-approved', async ({ page, url, demo }) => {
@@ -13,15 +32,7 @@ test('sign-up from an invitation waits for approval, then the poll moves the chi
     await byTestId(page, 'login-invite-hint').waitFor({ timeout: 20_000 });
     assert.equal(await byTestId(page, 'login-field-inviteCode').inputValue(), 'MORABI24');
 
-    await byTestId(page, 'login-field-displayName').fill('김이슬');
-    await byTestId(page, 'login-field-email').fill('iseul@morabi.example');
-    await byTestId(page, 'login-field-password').fill('morabi1234');
-    await byTestId(page, 'login-field-passwordConfirmation').fill('morabi1234');
-    await byTestId(page, 'login-field-school').fill('모라비초등학교');
-    await byTestId(page, 'login-field-grade').fill('4');
-    await byTestId(page, 'login-field-className').fill('3반');
-    await byTestId(page, 'login-field-relationshipLabel').fill('둘째');
-    await byTestId(page, 'login-submit').click();
+    await signUpChild(page, 'iseul@morabi.example', { relationshipLabel: '둘째' });
 
     await byTestId(page, 'family-pending-screen').waitFor({ timeout: 20_000 });
     await page.getByText('보호자 승인 대기').waitFor();
@@ -62,14 +73,7 @@ test('a forged invitation link is shown as what the link says; the waiting scree
       await detail.scrollIntoViewIfNeeded();
       await screenshot(page, 'invite-forged-link-hint');
 
-      await byTestId(page, 'login-field-displayName').fill('김이슬');
-      await byTestId(page, 'login-field-email').fill('forged@morabi.example');
-      await byTestId(page, 'login-field-password').fill('morabi1234');
-      await byTestId(page, 'login-field-passwordConfirmation').fill('morabi1234');
-      await byTestId(page, 'login-field-school').fill('모라비초등학교');
-      await byTestId(page, 'login-field-grade').fill('4');
-      await byTestId(page, 'login-field-className').fill('3반');
-      await byTestId(page, 'login-submit').click();
+      await signUpChild(page, 'forged@morabi.example');
 
       const pending = byTestId(page, 'family-pending-screen');
       await pending.waitFor({ timeout: 20_000 });
