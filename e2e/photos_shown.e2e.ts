@@ -75,3 +75,39 @@ for (const scheme of ['light', 'dark'] as const) {
     );
   });
 }
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`a profile photo picked in the browser shows in the hero, after a save and a reload (${scheme})`, async () => {
+    await journey(
+      `photos-shown-profile-${scheme}`,
+      async ({ page, url }) => {
+        await chooseRole(page, url, 'parent');
+        await signInByEmail(page, 'parent@morabi.example');
+        await byTestId(page, 'home-screen').waitFor({ timeout: 20_000 });
+        await page.goto(`${url}/profile`);
+        await byTestId(page, 'profile-edit-section').waitFor({ timeout: 20_000 });
+        await byTestId(page, 'profile-avatar-initial').waitFor({ timeout: 20_000 });
+
+        const [chooser] = await Promise.all([
+          page.waitForEvent('filechooser'),
+          byTestId(page, 'profile-photo-pick').click(),
+        ]);
+        await chooser.setFiles(PHOTO);
+        assert.ok((await waitForLoadedImage(page, 'profile-avatar-image')) > 0);
+        await page.getByText('프로필 사진을 업데이트했어요.').first().waitFor({ timeout: 20_000 });
+
+        await byTestId(page, 'profile-save-button').click();
+        await page.getByText('프로필 변경 사항을 저장했어요.').first().waitFor({ timeout: 20_000 });
+        assert.ok((await waitForLoadedImage(page, 'profile-avatar-image')) > 0);
+        await byTestId(page, 'profile-hero').scrollIntoViewIfNeeded();
+        await screenshot(page, `photos-shown-profile-${scheme}`);
+
+        // The picker's object URL dies with the page; the kept photo does not.
+        await page.reload();
+        await byTestId(page, 'profile-edit-section').waitFor({ timeout: 20_000 });
+        assert.ok((await waitForLoadedImage(page, 'profile-avatar-image')) > 0);
+      },
+      { colorScheme: scheme },
+    );
+  });
+}

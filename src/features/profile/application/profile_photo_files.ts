@@ -8,8 +8,8 @@ export interface ProfilePhotoFiles {
   ensureDocumentsFolder(name: string): Promise<string>;
   join(folder: string, name: string): string;
   exists(path: string): Promise<boolean>;
-  /** Copies over an existing file of the same name. */
-  copy(from: string, to: string): Promise<void>;
+  /** Copies over an existing file of the same name; gives the address the copy is read from. */
+  copy(from: string, to: string): Promise<string>;
   delete(path: string): Promise<void>;
 }
 
@@ -24,6 +24,7 @@ export const deviceProfilePhotoFiles: ProfilePhotoFiles = {
   },
   async copy(from, to) {
     await new File(fileUri(from)).copy(new File(fileUri(to)), { overwrite: true });
+    return to;
   },
   async delete(path) {
     new File(fileUri(path)).delete();

@@ -18,6 +18,7 @@ function memoryFiles(initial: string[] = []) {
     async copy(from, to) {
       if (!disk.has(from)) throw new Error('missing source');
       disk.add(to);
+      return to;
     },
     async delete(path) {
       disk.delete(path);

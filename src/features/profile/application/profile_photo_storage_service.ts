@@ -53,9 +53,9 @@ export class ProfilePhotoStorageService {
   async savePhoto(pickedPath: string, userId: string): Promise<string> {
     const folder = await this.files.ensureDocumentsFolder(PROFILE_PHOTO_FOLDER);
     const target = this.files.join(folder, photoFileStem(userId) + photoExtension(pickedPath));
-    await this.files.copy(pickedPath, target);
-    await this.preferences.setString(PROFILE_PHOTO_PATH_KEY_PREFIX + userId, target);
-    return target;
+    const copy = await this.files.copy(pickedPath, target);
+    await this.preferences.setString(PROFILE_PHOTO_PATH_KEY_PREFIX + userId, copy);
+    return copy;
   }
 
   async clearPhoto(userId: string): Promise<void> {
