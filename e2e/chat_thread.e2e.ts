@@ -46,6 +46,18 @@ async function inView(page: Page, testId: string): Promise<void> {
   );
 }
 
+/** Waits until the bubble's mark (the jump's highlight) is on, or off. */
+async function marked(page: Page, messageId: string, on: boolean): Promise<void> {
+  await page.waitForFunction(
+    ([id, wanted]) =>
+      (document
+        .querySelector(`[data-testid="chat-bubble-${id}"]`)
+        ?.getAttribute('aria-selected') === 'true') === wanted,
+    [messageId, on] as const,
+    { timeout: 10_000 },
+  );
+}
+
 /** Makes the page's processor this many times slower (1 leaves it as it is). */
 async function slowDown(page: Page, rate: number): Promise<void> {
   if (rate === 1) return;
@@ -153,25 +165,11 @@ for (const { scheme, throttle } of SEND_RUNS) {
         await screenshot(page, `chat-thread-search-${run}`);
         await byTestId(page, `chat-bubble-${oldest.id}`).click();
         await byTestId(page, 'message-search').waitFor({ state: 'detached' });
-        await page.waitForFunction(
-          (id) =>
-            document
-              .querySelector(`[data-testid="chat-bubble-${id}"]`)
-              ?.getAttribute('aria-selected') === 'true',
-          oldest.id,
-          { timeout: 10_000 },
-        );
+        await marked(page, oldest.id, true);
         await inView(page, `chat-bubble-${oldest.id}`);
         await screenshot(page, `chat-thread-jumped-${run}`);
         // The mark goes away by itself.
-        await page.waitForFunction(
-          (id) =>
-            document
-              .querySelector(`[data-testid="chat-bubble-${id}"]`)
-              ?.getAttribute('aria-selected') !== 'true',
-          oldest.id,
-          { timeout: 10_000 },
-        );
+        await marked(page, oldest.id, false);
       },
       { colorScheme: scheme },
     );
@@ -325,6 +323,43 @@ for (const scheme of ['light', 'dark'] as const) {
         await screenshot(page, `chat-thread-participants-open-${scheme}`);
         for (const id of group.participantIds) await drawnAt(page, `chat-participant-${id}`);
         await screenshot(page, `chat-thread-participants-end-${scheme}`);
+      },
+      { colorScheme: scheme },
+    );
+  });
+}
+
+/** Light as drawn, dark on a phone four times slower. */
+const LONE_HIT_RUNS = [
+  { scheme: 'light', throttle: 1 },
+  { scheme: 'dark', throttle: 4 },
+] as const;
+
+for (const { scheme, throttle } of LONE_HIT_RUNS) {
+  test(`a search whose only hit is an old message outside the loaded rows jumps to it (${scheme})`, async () => {
+    await journey(
+      `chat-thread-lone-hit-${scheme}`,
+      async (session) => {
+        const { page } = session;
+        await slowDown(page, throttle);
+        await openFamilyRoom(session, page, 'parent', 'parent@morabi.example');
+        await inView(page, `chat-bubble-${newestSeeded(session).id}`);
+        const hits = session.demo.state.chat.messages.filter(
+          (message) =>
+            message.conversationId === DEMO_FAMILY_ROOM_ID && message.content.includes('계란말이'),
+        );
+        assert.equal(hits.length, 1);
+        const [hit] = hits;
+        assert.equal(await byTestId(page, `chat-bubble-${hit.id}`).count(), 0);
+
+        await byTestId(page, 'chat-search-toggle').click();
+        await byTestId(page, 'message-search-input').fill('계란말이');
+        await byTestId(page, `chat-search-match-${hit.id}`).first().waitFor({ timeout: 20_000 });
+        await byTestId(page, `chat-bubble-${hit.id}`).click();
+        await byTestId(page, 'message-search').waitFor({ state: 'detached' });
+        await marked(page, hit.id, true);
+        await inView(page, `chat-bubble-${hit.id}`);
+        await screenshot(page, `chat-thread-lone-hit-${scheme}`);
       },
       { colorScheme: scheme },
     );
