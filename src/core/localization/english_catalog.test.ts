@@ -5,6 +5,7 @@ import ts from 'typescript';
 
 import { ApiClientError } from '@/core/network/api_types';
 import { localizeChoreStatusLabel } from '@/shared/utils/chore_status_label';
+import { choreListRequest } from '@/test/api_failure';
 
 import { localizedRuntimeError } from './localized_runtime_error';
 import { MorabiLocalizations } from './morabi_localizations';
@@ -143,14 +144,7 @@ describe('codes and client messages that reach the screen', () => {
   const offline = (clientMessage: string) =>
     localizedRuntimeError(
       new ApiClientError({
-        request: {
-          method: 'GET',
-          baseUrl: 'https://api.morabi.example',
-          path: '/api/chores',
-          headers: {},
-          extra: {},
-          timeoutMs: 15_000,
-        },
+        request: choreListRequest,
         kind: 'unknown',
         clientMessage,
       }),

@@ -1,19 +1,12 @@
 import { ApiException } from '@/core/network/api_exception';
-import type { ApiRequest } from '@/core/network/api_types';
 import { ApiClientError } from '@/core/network/api_types';
+import { choreListRequest } from '@/test/api_failure';
 
 import { localizedRuntimeError } from './localized_runtime_error';
 import { localizedTemplate } from './localized_template';
 import { MorabiI18n, MorabiLocalizations } from './morabi_localizations';
 
-const request: ApiRequest = {
-  method: 'GET',
-  baseUrl: 'https://api.morabi.example',
-  path: '/api/chores',
-  headers: {},
-  extra: {},
-  timeoutMs: 15_000,
-};
+const request = choreListRequest;
 
 function clientError(init: {
   body?: unknown;
