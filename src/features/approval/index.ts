@@ -4,3 +4,7 @@ export {
   pendingParentApprovalsProvider,
   pendingParentApprovalsValueProvider,
 } from './application/pending_parent_approvals_provider';
+export {
+  showSuggestionResolutionSheet,
+  SuggestionResolutionAction,
+} from './presentation/suggestion_resolution_sheet';

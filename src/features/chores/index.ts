@@ -14,3 +14,4 @@ export { choresProvider, useChores } from './application/chores_provider';
 export function reloadChores(store: JotaiStore): Promise<void> {
   return choresProvider.instances.get(store)?.refreshAfterWrite() ?? Promise.resolve();
 }
+export { useChoresLoadStatus } from './application/chores_provider';

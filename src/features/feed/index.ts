@@ -2,8 +2,8 @@ import type { JotaiStore } from '@/core/state/refreshable_atom';
 
 import { dailyFeedControllerProvider } from './application/daily_feed_notifier';
 
-// What other features may ask of the feeds: the controllers they read, and the refreshes their
-// own writes call for.
+// What other features may ask of the feeds: the controllers they read, the refreshes their own
+// writes call for, and the daily composer.
 export { dailyFeedControllerProvider, useDailyFeedState } from './application/daily_feed_notifier';
 export {
   invalidateFeed,
@@ -11,8 +11,16 @@ export {
   schoolFeedControllerProvider,
   socialFeedControllerProvider,
 } from './application/feed_controllers';
+export { useDailyCompose } from './presentation/use_daily_compose';
 
 /** Reads the daily feed again when something shown in it changed elsewhere. */
 export function invalidateDailyFeed(store: JotaiStore): void {
   dailyFeedControllerProvider.instances.get(store)?.invalidate();
 }
+export { useFeedState } from './application/feed_controllers';
+export {
+  openCommentsSheet,
+  sharePostToClipboard,
+  usePostActionContext,
+} from './presentation/post_actions';
+export { PremiumSocialPostCard } from './presentation/premium_social_post_card';

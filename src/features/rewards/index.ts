@@ -5,3 +5,5 @@ export {
   familyBaseSalarySettingsProvider,
   familyRewardLedgersProvider,
 } from './application/family_reward_providers';
+export { useRewards } from './application/rewards_provider';
+export { sumRewardsInMonth } from './domain/reward_sums';

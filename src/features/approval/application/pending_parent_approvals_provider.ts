@@ -3,9 +3,7 @@ import { atom } from 'jotai';
 import { approvalApiServiceProvider } from '@/core/network/approval_api_service';
 import { asyncValueAtom } from '@/core/state/refreshable_atom';
 import { latestSettledValue, settledRead } from '@/core/state/settled_read';
-import { signedInSessionProvider } from '@/features/auth/application/signed_in_session';
-import { userProvider } from '@/features/auth/application/user_provider';
-import { UserRole } from '@/features/auth/domain/user_role';
+import { signedInSessionProvider, userProvider, UserRole } from '@/features/auth';
 import type { ParentApprovalDto } from '@/shared/models/parent_approval_dto';
 
 // Only the role matters here: the user's other fields change often and must not re-read.

@@ -4,7 +4,7 @@ import { latestSettledValue } from '@/core/state/settled_read';
 import type { AppUser } from '@/features/auth/domain/app_user';
 import { buildAppUser } from '@/features/auth/domain/app_user';
 // The local photo is the one part of the person that the profile keeps on the device.
-import { currentUserLocalProfilePhotoPathProvider } from '@/features/profile/application/profile_photo_storage_service';
+import { currentUserLocalProfilePhotoPathProvider } from '@/features/profile';
 
 import { authProvider } from './auth_provider';
 import { currentFamilySummaryProvider, currentUserDtoProvider } from './current_user_providers';

@@ -1,8 +1,6 @@
 import { atom } from 'jotai';
 
-import { authProvider } from '@/features/auth/application/auth_provider';
-import { userProvider } from '@/features/auth/application/user_provider';
-import { AuthStatus } from '@/features/auth/domain/auth_state';
+import { authProvider, AuthStatus, userProvider } from '@/features/auth';
 
 /**
  * The account that chat state on this device belongs to, or none while nobody is signed in

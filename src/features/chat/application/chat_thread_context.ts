@@ -1,5 +1,5 @@
 import type { ChatApiService } from '@/core/network/chat_api_service';
-import type { AppUser } from '@/features/auth/domain/app_user';
+import type { AppUser } from '@/features/auth';
 
 import type { ChatThreadAction, ChatThreadState } from '../domain/chat_thread_state';
 import type { ChatDraftStorageService } from './chat_draft_storage_service';

@@ -1,5 +1,5 @@
 import type { ChatEventListener } from '@/core/network/chat_event_stream';
-import type { AppUser } from '@/features/auth/domain/app_user';
+import type { AppUser } from '@/features/auth';
 import type { DirectMessageDto } from '@/shared/models/direct_message_dto';
 import type { DirectThreadSummaryDto } from '@/shared/models/direct_thread_summary_dto';
 import { createTestStore } from '@/test/test_store';

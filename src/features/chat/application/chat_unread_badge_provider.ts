@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 
 import { sessionKeyedHolder } from '@/core/state/session_keyed_holder';
-import { signedInSessionProvider } from '@/features/auth/application/signed_in_session';
+import { signedInSessionProvider } from '@/features/auth';
 
 const badgeValue = sessionKeyedHolder<number | null>(signedInSessionProvider, null);
 

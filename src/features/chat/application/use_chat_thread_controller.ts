@@ -13,7 +13,7 @@ import { AppState } from 'react-native';
 import { isChatMediaFileTooLargeSync } from '@/core/media/upload_media';
 import { chatApiServiceProvider } from '@/core/network/chat_api_service';
 import { asyncValueAtom } from '@/core/state/refreshable_atom';
-import { userProvider } from '@/features/auth/application/user_provider';
+import { userProvider } from '@/features/auth';
 import { currentUserSettingsProvider } from '@/features/settings';
 
 import type { ChatThreadState } from '../domain/chat_thread_state';

@@ -12,7 +12,7 @@ import { AppTheme } from '@/core/theme/app_theme';
 import { useAppTheme } from '@/core/theme/app_theme_provider';
 import { useSheets } from '@/core/ui/sheet_host';
 import { useSnackBar } from '@/core/ui/snack_bar';
-import { userProvider } from '@/features/auth/application/user_provider';
+import { userProvider } from '@/features/auth';
 import type { ChatContactDto } from '@/shared/models/chat_contact_dto';
 import type { DirectThreadSummaryDto } from '@/shared/models/direct_thread_summary_dto';
 import { AppBackButton } from '@/shared/widgets/app_back_button';

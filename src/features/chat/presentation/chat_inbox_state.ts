@@ -7,7 +7,7 @@ import { chatApiServiceProvider } from '@/core/network/chat_api_service';
 import { AppRoutes } from '@/core/router/app_routes';
 import { useSnackBar } from '@/core/ui/snack_bar';
 import { useShownGuard } from '@/core/ui/use_shown_guard';
-import { currentFamilySummaryProvider } from '@/features/auth/application/current_user_providers';
+import { currentFamilySummaryProvider } from '@/features/auth';
 import type { ChatContactDto } from '@/shared/models/chat_contact_dto';
 import type { DirectThreadSummaryDto } from '@/shared/models/direct_thread_summary_dto';
 import type { FamilySummaryDto } from '@/shared/models/family_summary_dto';

@@ -25,7 +25,7 @@ import { AppRoutes } from '@/core/router/app_routes';
 import { AppTheme } from '@/core/theme/app_theme';
 import { useAppTheme } from '@/core/theme/app_theme_provider';
 import { useSnackBar } from '@/core/ui/snack_bar';
-import { userProvider } from '@/features/auth/application/user_provider';
+import { userProvider } from '@/features/auth';
 import type { ChatConversationMemberDto } from '@/shared/models/chat_conversation_member_dto';
 import type { DirectMessageDto } from '@/shared/models/direct_message_dto';
 import type { DirectThreadSummaryDto } from '@/shared/models/direct_thread_summary_dto';

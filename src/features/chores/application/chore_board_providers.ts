@@ -2,7 +2,7 @@ import { choreApiServiceProvider } from '@/core/network/chore_api_service';
 import { familyApiServiceProvider } from '@/core/network/family_api_service';
 import { refreshableAtom } from '@/core/state/refreshable_atom';
 import { sessionKeyedHolder } from '@/core/state/session_keyed_holder';
-import { signedInSessionProvider } from '@/features/auth/application/signed_in_session';
+import { signedInSessionProvider } from '@/features/auth';
 
 import { prioritizeChoreRecommendations } from './prioritize_chore_recommendations';
 

@@ -5,8 +5,8 @@ import type { CompleteChoreArgs, CreateChoreArgs } from '@/core/network/chore_ap
 import { choreApiServiceProvider } from '@/core/network/chore_api_service';
 import type { JotaiStore } from '@/core/state/refreshable_atom';
 import { notifierProvider, refresh, useNotifier } from '@/core/state/refreshable_atom';
-import type { ListLoadStatus } from '@/features/auth/application/session_bound_list';
-import { SessionBoundList } from '@/features/auth/application/session_bound_list';
+import type { ListLoadStatus } from '@/features/auth';
+import { SessionBoundList } from '@/features/auth';
 import type { ChoreDto } from '@/shared/models/chore_dto';
 
 import {
@@ -89,7 +89,6 @@ export class ChoresNotifier extends SessionBoundList<ChoreDto> {
     await this.store.get(choreApiServiceProvider).approveChore(choreId);
     await this.refreshAfterWrite();
   }
-
 }
 
 export const choresProvider = notifierProvider(

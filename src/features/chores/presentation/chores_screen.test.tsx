@@ -19,7 +19,7 @@ jest.mock('expo-router', () => ({
   useRouter: () => ({ push: jest.fn() }),
 }));
 // The bar has its own tests; here it only takes its room at the top.
-jest.mock('@/features/navigation/presentation/main_top_bar', () => ({
+jest.mock('@/features/shell/presentation/main_top_bar', () => ({
   MainTopBar: () => null,
   useMainTopBarTotalHeight: () => 68,
 }));

@@ -8,10 +8,11 @@ import { useLocaleVersion } from '@/core/localization/localization_providers';
 import { asyncValueAtom } from '@/core/state/refreshable_atom';
 import { AppTheme } from '@/core/theme/app_theme';
 import { useAppTheme } from '@/core/theme/app_theme_provider';
-import { pendingParentApprovalsValueProvider } from '@/features/approval/application/pending_parent_approvals_provider';
-import { SuggestionResolutionAction } from '@/features/approval/presentation/suggestion_resolution_sheet';
-import { userProvider } from '@/features/auth/application/user_provider';
-import { UserRole } from '@/features/auth/domain/user_role';
+import {
+  pendingParentApprovalsValueProvider,
+  SuggestionResolutionAction,
+} from '@/features/approval';
+import { userProvider, UserRole } from '@/features/auth';
 import {
   choreCategoriesProvider,
   choreChallengeSummaryProvider,
@@ -23,11 +24,7 @@ import {
   useChores,
   useChoresLoadStatus,
 } from '@/features/chores/application/chores_provider';
-import {
-  MainTopBar,
-  useMainTopBarTotalHeight,
-} from '@/features/navigation/presentation/main_top_bar';
-import { TeacherModeScreen } from '@/features/teacher/presentation/teacher_mode_screen';
+import { MainTopBar, useMainTopBarTotalHeight } from '@/features/shell';
 import type { ChoreDto } from '@/shared/models/chore_dto';
 import type { ChoreRecommendationDto } from '@/shared/models/chore_recommendation_dto';
 import type { ChoreTemplateDto } from '@/shared/models/chore_template_dto';
@@ -51,10 +48,9 @@ const templatesView = asyncValueAtom(choreTemplatesProvider);
 const challengeView = asyncValueAtom(choreChallengeSummaryProvider);
 const familyView = asyncValueAtom(familySummaryProvider);
 
-/** The chores tab: the board of the signed-in user's role. */
+/** The chores tab: the board of the signed-in user's role (the route shows teachers their own page). */
 export function ChoresScreen() {
   const user = useAtomValue(userProvider);
-  if (user.role === UserRole.teacher) return <TeacherModeScreen />;
   return user.role === UserRole.child ? <ChildChoresScreen /> : <ParentChoresScreen />;
 }
 

@@ -5,9 +5,9 @@ import { tr } from '@/core/localization/tr';
 import type { CreateChoreArgs } from '@/core/network/chore_api_service';
 import { AppTheme } from '@/core/theme/app_theme';
 import { useAppTheme } from '@/core/theme/app_theme_provider';
-import { SettingsDropdownField } from '@/features/settings/presentation/settings_dropdown_field';
 import type { FamilyMemberSummaryDto } from '@/shared/models/family_member_summary_dto';
 import { AppButton } from '@/shared/widgets/app_button';
+import { AppDropdownField } from '@/shared/widgets/app_dropdown_field';
 import { AppSwitch } from '@/shared/widgets/app_switch';
 import { AppTextField } from '@/shared/widgets/app_text_field';
 
@@ -143,7 +143,7 @@ export function CreateChoreSheet({ selection, activeChildren, onSubmit }: Create
         intro="추천 보상을 그대로 쓰거나 직접 수정해서 바로 자녀에게 배정할 수 있어요."
         selection={selection}
       />
-      <SettingsDropdownField
+      <AppDropdownField
         label="배정할 자녀"
         items={activeChildren.map((child) => ({ value: child.userId, label: child.displayName }))}
         value={childId}

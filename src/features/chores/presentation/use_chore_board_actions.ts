@@ -8,11 +8,11 @@ import { invalidate, readNotifier } from '@/core/state/refreshable_atom';
 import { useSheets } from '@/core/ui/sheet_host';
 import { useSnackBar } from '@/core/ui/snack_bar';
 import { useShownGuard } from '@/core/ui/use_shown_guard';
-import { pendingParentApprovalsProvider } from '@/features/approval';
 import {
+  pendingParentApprovalsProvider,
   showSuggestionResolutionSheet,
   SuggestionResolutionAction,
-} from '@/features/approval/presentation/suggestion_resolution_sheet';
+} from '@/features/approval';
 import {
   choresProvider,
   familySummaryProvider,

@@ -9,11 +9,7 @@ import { dailyFeedApiServiceProvider } from '@/core/network/daily_feed_api_servi
 import type { JotaiStore } from '@/core/state/refreshable_atom';
 import { notifierProvider, useNotifier } from '@/core/state/refreshable_atom';
 import { sessionKeyedHolder } from '@/core/state/session_keyed_holder';
-import {
-  followSignedInSession,
-  isSessionSignedIn,
-  signedInSessionProvider,
-} from '@/features/auth/application/signed_in_session';
+import { followSignedInSession, isSessionSignedIn, signedInSessionProvider } from '@/features/auth';
 import type { DailyFeedPageDto } from '@/shared/models/daily_feed_page_dto';
 import type { DailyFeedPostDto } from '@/shared/models/daily_feed_post_dto';
 import type { FeedCommentDto } from '@/shared/models/feed_comment_dto';

@@ -8,10 +8,7 @@ import type { FeedApiService } from '@/core/network/feed_api_service';
 import { feedApiServiceProvider } from '@/core/network/feed_api_service';
 import type { JotaiStore } from '@/core/state/refreshable_atom';
 import { ActionInFlightError } from '@/core/ui/action_in_flight_error';
-import {
-  followSignedInSession,
-  isSessionSignedIn,
-} from '@/features/auth/application/signed_in_session';
+import { followSignedInSession, isSessionSignedIn } from '@/features/auth';
 import type { FeedCommentDto } from '@/shared/models/feed_comment_dto';
 import type { FeedPostDto } from '@/shared/models/feed_post_dto';
 import type { SocialPost } from '@/shared/models/social_post';

@@ -7,13 +7,9 @@ import { tr } from '@/core/localization/tr';
 import { asyncValueAtom } from '@/core/state/refreshable_atom';
 import { AppTheme } from '@/core/theme/app_theme';
 import { useAppTheme } from '@/core/theme/app_theme_provider';
-import { userProvider } from '@/features/auth/application/user_provider';
-import { UserRole } from '@/features/auth/domain/user_role';
-import {
-  MainTopBar,
-  useMainTopBarTotalHeight,
-} from '@/features/navigation/presentation/main_top_bar';
-import { currentUserSettingsProvider } from '@/features/settings/application/current_user_settings_provider';
+import { userProvider, UserRole } from '@/features/auth';
+import { currentUserSettingsProvider } from '@/features/settings';
+import { MainTopBar, useMainTopBarTotalHeight } from '@/features/shell';
 
 import type { FeedTab } from '../domain/feed_tab';
 import { DailyFeedView } from './daily_feed_view';

@@ -1,4 +1,4 @@
-import { UserRole } from '@/features/auth/domain/user_role';
+import { UserRole } from '@/features/auth';
 
 import { FeedTab } from '../domain/feed_tab';
 

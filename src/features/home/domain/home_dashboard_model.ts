@@ -1,6 +1,6 @@
 import { localizedTemplate } from '@/core/localization/localized_template';
 import { tr } from '@/core/localization/tr';
-import { sumRewardsInMonth } from '@/features/rewards/domain/reward_sums';
+import { sumRewardsInMonth } from '@/features/rewards';
 import type { ChoreDto } from '@/shared/models/chore_dto';
 import type { FamilyMemberSummaryDto } from '@/shared/models/family_member_summary_dto';
 import type { FamilySummaryDto } from '@/shared/models/family_summary_dto';

@@ -1,7 +1,6 @@
 import { useAtomValue } from 'jotai';
 
-import { userProvider } from '@/features/auth/application/user_provider';
-import { UserRole } from '@/features/auth/domain/user_role';
+import { userProvider, UserRole } from '@/features/auth';
 
 import { RoleHomeScreen } from './role_home_screen';
 

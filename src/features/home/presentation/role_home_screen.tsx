@@ -9,19 +9,11 @@ import { asyncValueAtom } from '@/core/state/refreshable_atom';
 import { ACCENT_COLOR, BLUE_COLOR } from '@/core/theme/app_palette';
 import { AppTheme } from '@/core/theme/app_theme';
 import { useAppTheme } from '@/core/theme/app_theme_provider';
-import { userProvider } from '@/features/auth/application/user_provider';
-import { familySummaryProvider } from '@/features/chores/application/chore_board_providers';
-import { useChores, useChoresLoadStatus } from '@/features/chores/application/chores_provider';
-import {
-  socialFeedControllerProvider,
-  useFeedState,
-} from '@/features/feed/application/feed_controllers';
-import { PremiumSocialPostCard } from '@/features/feed/presentation/premium_social_post_card';
-import {
-  MainTopBar,
-  useMainTopBarTotalHeight,
-} from '@/features/navigation/presentation/main_top_bar';
-import { useRewards } from '@/features/rewards/application/rewards_provider';
+import { userProvider } from '@/features/auth';
+import { familySummaryProvider, useChores, useChoresLoadStatus } from '@/features/chores';
+import { PremiumSocialPostCard, socialFeedControllerProvider, useFeedState } from '@/features/feed';
+import { useRewards } from '@/features/rewards';
+import { MainTopBar, useMainTopBarTotalHeight } from '@/features/shell';
 import { AdaptiveCardGrid } from '@/shared/widgets/adaptive_card_grid';
 import { AppButton } from '@/shared/widgets/app_button';
 import { AppDivider } from '@/shared/widgets/app_divider';

@@ -6,12 +6,12 @@ import { localizedRuntimeError } from '@/core/localization/localized_runtime_err
 import { tr } from '@/core/localization/tr';
 import { readNotifier } from '@/core/state/refreshable_atom';
 import { choresProvider } from '@/features/chores';
-import { socialFeedControllerProvider } from '@/features/feed';
 import {
   openCommentsSheet,
   sharePostToClipboard,
+  socialFeedControllerProvider,
   usePostActionContext,
-} from '@/features/feed/presentation/post_actions';
+} from '@/features/feed';
 import type { ChoreDto } from '@/shared/models/chore_dto';
 import type { SocialPost } from '@/shared/models/social_post';
 

@@ -1,5 +1,5 @@
 import { BottomNavBranch } from '@/core/router/bottom_nav_branch';
-import { UserRole } from '@/features/auth/domain/user_role';
+import { UserRole } from '@/features/auth';
 
 /** The key and Korean label a heartbeat names a screen by. */
 export interface TrackedScreenName {

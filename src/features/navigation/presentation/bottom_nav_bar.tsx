@@ -8,7 +8,7 @@ import type { BottomNavBranch } from '@/core/router/bottom_nav_branch';
 import { withOpacity } from '@/core/theme/app_colors';
 import { AppTheme } from '@/core/theme/app_theme';
 import { useAppTheme } from '@/core/theme/app_theme_provider';
-import { userProvider } from '@/features/auth/application/user_provider';
+import { userProvider } from '@/features/auth';
 import type { BottomNavItem as BottomNavItemData } from '@/features/navigation/domain/bottom_nav_items';
 import { bottomNavItems } from '@/features/navigation/domain/bottom_nav_items';
 import { MorabiGlyph } from '@/shared/widgets/app_icon/morabi_glyph';

@@ -10,10 +10,10 @@ import {
   branchOfIndex,
   branchRouteName,
 } from '@/core/router/bottom_nav_branch';
-import { userProvider } from '@/features/auth/application/user_provider';
+import { userProvider } from '@/features/auth';
 import { currentBottomNavBranchProvider } from '@/features/navigation/application/current_bottom_nav_branch_provider';
 import { shellTrackedScreen } from '@/features/navigation/domain/tracked_screens';
-import { ScreenTelemetryScope } from '@/features/telemetry/presentation/screen_telemetry_scope';
+import { ScreenTelemetryScope } from '@/features/telemetry';
 
 import { BottomNavBar } from './bottom_nav_bar';
 import type { NavStateLike } from './route_location';

@@ -2,7 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 import type { ReactNode } from 'react';
 
 import type { TrackedScreenName } from '@/features/navigation/domain/tracked_screens';
-import { ScreenTelemetryScope } from '@/features/telemetry/presentation/screen_telemetry_scope';
+import { ScreenTelemetryScope } from '@/features/telemetry';
 
 import { pageLocation } from './route_location';
 

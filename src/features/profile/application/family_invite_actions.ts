@@ -7,8 +7,8 @@ import { invalidate } from '@/core/state/refreshable_atom';
 import { latestSettledValue } from '@/core/state/settled_read';
 import type { SharePlatform } from '@/core/ui/share_sheet';
 import { copyToClipboard, defaultSharePlatform, openShareSheet } from '@/core/ui/share_sheet';
-import { currentFamilySummaryProvider } from '@/features/auth/application/current_user_providers';
-import type { AppUser } from '@/features/auth/domain/app_user';
+import type { AppUser } from '@/features/auth';
+import { currentFamilySummaryProvider } from '@/features/auth';
 import { familySummaryProvider } from '@/features/chores';
 import type { FamilySummaryDto } from '@/shared/models/family_summary_dto';
 

@@ -1,8 +1,7 @@
 import { badgeApiServiceProvider } from '@/core/network/badge_api_service';
 import { readOnce } from '@/core/state/read_once';
 import { refreshableAtom, refreshableFamily } from '@/core/state/refreshable_atom';
-import { currentUserDtoProvider } from '@/features/auth/application/current_user_providers';
-import { signedInSessionProvider } from '@/features/auth/application/signed_in_session';
+import { currentUserDtoProvider, signedInSessionProvider } from '@/features/auth';
 import type { BadgeDto } from '@/shared/models/badge_dto';
 import type { FriendHonorLeaderboardDto } from '@/shared/models/friend_honor_leaderboard_dto';
 import type { HonorProgressDto } from '@/shared/models/honor_progress_dto';

@@ -3,7 +3,7 @@ import { tr } from '@/core/localization/tr';
 import { familyApiServiceProvider } from '@/core/network/family_api_service';
 import type { JotaiStore } from '@/core/state/refreshable_atom';
 import { invalidate } from '@/core/state/refreshable_atom';
-import { currentFamilySummaryProvider } from '@/features/auth/application/current_user_providers';
+import { currentFamilySummaryProvider } from '@/features/auth';
 import { familySummaryProvider, recommendedChoresProvider, reloadChores } from '@/features/chores';
 import { invalidateDailyFeed, invalidateFeed, socialFeedControllerProvider } from '@/features/feed';
 import {

@@ -3,12 +3,12 @@ import { tr } from '@/core/localization/tr';
 import { userApiServiceProvider } from '@/core/network/user_api_service';
 import type { JotaiStore } from '@/core/state/refreshable_atom';
 import { invalidate } from '@/core/state/refreshable_atom';
+import type { UserRole } from '@/features/auth';
 import {
   currentFamilySummaryProvider,
   currentUserDtoProvider,
   noneOnFailure,
-} from '@/features/auth/application/current_user_providers';
-import type { UserRole } from '@/features/auth/domain/user_role';
+} from '@/features/auth';
 import type { UserDto } from '@/shared/models/user_dto';
 
 import type { ProfileEditValues } from '../domain/profile_edit_fields';

@@ -3,6 +3,7 @@ import { atom } from 'jotai';
 import { settledRead } from '@/core/state/settled_read';
 import type { SharedPreferencesService } from '@/core/storage/shared_preferences_service';
 import { sharedPreferencesServiceProvider } from '@/core/storage/shared_preferences_service';
+// Direct, not through auth's face: the signed-in user there is built from this photo path.
 import { currentUserDtoProvider } from '@/features/auth/application/current_user_providers';
 
 import type { ProfilePhotoFiles } from './profile_photo_files';

@@ -15,7 +15,7 @@ import { tr } from '@/core/localization/tr';
 import { AppRoutes } from '@/core/router/app_routes';
 import { useSnackBar } from '@/core/ui/snack_bar';
 import { useShownGuard } from '@/core/ui/use_shown_guard';
-import type { UserRole } from '@/features/auth/domain/user_role';
+import type { UserRole } from '@/features/auth';
 import type { FamilyMemberSummaryDto } from '@/shared/models/family_member_summary_dto';
 
 import { resolveJoinRequest } from './join_request_actions';

@@ -3,11 +3,7 @@ import { tr } from '@/core/localization/tr';
 import { badgeApiServiceProvider } from '@/core/network/badge_api_service';
 import type { JotaiStore } from '@/core/state/refreshable_atom';
 import { invalidate } from '@/core/state/refreshable_atom';
-import {
-  currentUserDtoProvider,
-  familyUserDtoProvider,
-  noneOnFailure,
-} from '@/features/auth/application/current_user_providers';
+import { currentUserDtoProvider, familyUserDtoProvider, noneOnFailure } from '@/features/auth';
 import {
   invalidateDailyFeed,
   invalidateFeed,

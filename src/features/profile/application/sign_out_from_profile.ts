@@ -5,9 +5,7 @@ import { recentSearchStorageServiceProvider } from '@/core/search/recent_search_
 import type { JotaiStore } from '@/core/state/refreshable_atom';
 import { readNotifier } from '@/core/state/refreshable_atom';
 import { secureStorageServiceProvider } from '@/core/storage/secure_storage_service';
-import { authNotifierProvider } from '@/features/auth/application/auth_notifier';
-import { authProvider } from '@/features/auth/application/auth_provider';
-import { AuthStatus } from '@/features/auth/domain/auth_state';
+import { authNotifierProvider, authProvider, AuthStatus } from '@/features/auth';
 
 // Nothing of the account is cleared here by name: every account-bound value follows the signed-in
 // session, so the session's own sign-out leaves the next account fresh reads and first selections.

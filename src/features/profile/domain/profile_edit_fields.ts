@@ -1,6 +1,6 @@
 import { tr } from '@/core/localization/tr';
 import type { ProfileUpdate } from '@/core/network/user_api_service';
-import { UserRole } from '@/features/auth/domain/user_role';
+import { UserRole } from '@/features/auth';
 
 import type { TagOwner } from './user_tag_text';
 import { initialTagLabel, validateMorabiTagLabel } from './user_tag_text';

@@ -1,5 +1,5 @@
 import type { AppColor } from '@/core/theme/app_colors';
-import { UserRole } from '@/features/auth/domain/user_role';
+import { UserRole } from '@/features/auth';
 import { MorabiGlyph } from '@/shared/widgets/app_icon/morabi_glyph';
 
 /** The profile tab's accents. */

@@ -12,9 +12,9 @@ import { useAppTheme } from '@/core/theme/app_theme_provider';
 import {
   currentFamilySummaryProvider,
   familyUserDtoProvider,
-} from '@/features/auth/application/current_user_providers';
-import { userProvider } from '@/features/auth/application/user_provider';
-import { UserRole } from '@/features/auth/domain/user_role';
+  userProvider,
+  UserRole,
+} from '@/features/auth';
 import { AdaptiveCardGrid } from '@/shared/widgets/adaptive_card_grid';
 import { AppBackButton } from '@/shared/widgets/app_back_button';
 import { MorabiGlyph } from '@/shared/widgets/app_icon/morabi_glyph';

@@ -1,8 +1,7 @@
 import { useStore } from 'jotai';
 import { useCallback, useMemo, useRef } from 'react';
 
-import { userProvider } from '@/features/auth/application/user_provider';
-import { UserRole } from '@/features/auth/domain/user_role';
+import { userProvider, UserRole } from '@/features/auth';
 
 import type { InviteActionContext } from '../application/family_invite_actions';
 import {

@@ -13,7 +13,7 @@ import { useAppTheme } from '@/core/theme/app_theme_provider';
 import { copyToClipboard, openShareSheet } from '@/core/ui/share_sheet';
 import { useSnackBar } from '@/core/ui/snack_bar';
 import { useShownGuard } from '@/core/ui/use_shown_guard';
-import { userProvider } from '@/features/auth/application/user_provider';
+import { userProvider } from '@/features/auth';
 import type {
   FriendHonorLeaderboardDto,
   FriendHonorLeaderboardEntryDto,

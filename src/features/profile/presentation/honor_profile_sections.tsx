@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { UserRole } from '@/features/auth/domain/user_role';
+import type { UserRole } from '@/features/auth';
 
 import { ProfileHonorSections } from './honor_sections';
 import { RepresentativeBadgeSection } from './representative_badge_section';

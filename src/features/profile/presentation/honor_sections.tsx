@@ -10,7 +10,7 @@ import { useLastValue } from '@/core/state/use_last_value';
 import { withOpacity } from '@/core/theme/app_colors';
 import { AppTheme } from '@/core/theme/app_theme';
 import { useAppTheme } from '@/core/theme/app_theme_provider';
-import { UserRole } from '@/features/auth/domain/user_role';
+import { UserRole } from '@/features/auth';
 import type { HonorCategoryProgressDto } from '@/shared/models/honor_category_progress_dto';
 import { AppButton } from '@/shared/widgets/app_button';
 import { MorabiGlyph } from '@/shared/widgets/app_icon/morabi_glyph';

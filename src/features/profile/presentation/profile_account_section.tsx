@@ -7,7 +7,7 @@ import { AppRoutes } from '@/core/router/app_routes';
 import type { AppColor } from '@/core/theme/app_colors';
 import { AppTheme } from '@/core/theme/app_theme';
 import { useAppTheme } from '@/core/theme/app_theme_provider';
-import type { AppUser } from '@/features/auth/domain/app_user';
+import type { AppUser } from '@/features/auth';
 import type { FamilyMemberSummaryDto } from '@/shared/models/family_member_summary_dto';
 import { AppButton } from '@/shared/widgets/app_button';
 import { AppDivider } from '@/shared/widgets/app_divider';

@@ -2,8 +2,8 @@ import { useRouter } from 'expo-router';
 
 import { localizedTemplate } from '@/core/localization/localized_template';
 import { AppRoutes } from '@/core/router/app_routes';
-import type { UserRole } from '@/features/auth/domain/user_role';
-import { UserRole as Role } from '@/features/auth/domain/user_role';
+import type { UserRole } from '@/features/auth';
+import { UserRole as Role } from '@/features/auth';
 import { AppButton } from '@/shared/widgets/app_button';
 import { AppPageHeader } from '@/shared/widgets/app_page_header';
 import { AppTagChip } from '@/shared/widgets/app_tag_chip';

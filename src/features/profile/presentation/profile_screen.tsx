@@ -4,13 +4,9 @@ import type { ScrollView } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
 import { useLocaleVersion } from '@/core/localization/localization_providers';
-import { userProvider } from '@/features/auth/application/user_provider';
-import type { UserRole } from '@/features/auth/domain/user_role';
-import { UserRole as Role } from '@/features/auth/domain/user_role';
-import {
-  MainTopBar,
-  useMainTopBarTotalHeight,
-} from '@/features/navigation/presentation/main_top_bar';
+import type { UserRole } from '@/features/auth';
+import { userProvider, UserRole as Role } from '@/features/auth';
+import { MainTopBar, useMainTopBarTotalHeight } from '@/features/shell';
 import { AppScreen } from '@/shared/widgets/app_screen';
 import { edgeInsets } from '@/shared/widgets/edge_insets';
 

@@ -11,7 +11,7 @@ import { AppTheme } from '@/core/theme/app_theme';
 import { useAppTheme } from '@/core/theme/app_theme_provider';
 import { useSnackBar } from '@/core/ui/snack_bar';
 import { useShownGuard } from '@/core/ui/use_shown_guard';
-import { userProvider } from '@/features/auth/application/user_provider';
+import { userProvider } from '@/features/auth';
 import type { BadgeDto } from '@/shared/models/badge_dto';
 import { AppButton } from '@/shared/widgets/app_button';
 import { MorabiGlyph } from '@/shared/widgets/app_icon/morabi_glyph';

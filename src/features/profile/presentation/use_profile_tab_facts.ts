@@ -2,12 +2,12 @@ import { useAtomValue } from 'jotai';
 
 import { asyncValueAtom } from '@/core/state/refreshable_atom';
 import { useLastValue } from '@/core/state/use_last_value';
+import type { AppUser } from '@/features/auth';
 import {
   currentFamilySummaryProvider,
   currentUserDtoProvider,
-} from '@/features/auth/application/current_user_providers';
-import { userProvider } from '@/features/auth/application/user_provider';
-import type { AppUser } from '@/features/auth/domain/app_user';
+  userProvider,
+} from '@/features/auth';
 import type { BadgeDto } from '@/shared/models/badge_dto';
 import type { FamilyMemberSummaryDto } from '@/shared/models/family_member_summary_dto';
 import type { FamilySummaryDto } from '@/shared/models/family_summary_dto';

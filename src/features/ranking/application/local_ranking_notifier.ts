@@ -6,9 +6,7 @@ import { apiFailureCode } from '@/core/network/api_failure_code';
 import { rankingApiServiceProvider } from '@/core/network/ranking_api_service';
 import type { JotaiStore } from '@/core/state/refreshable_atom';
 import { notifierProvider, useNotifier } from '@/core/state/refreshable_atom';
-import { authProvider } from '@/features/auth/application/auth_provider';
-import { followSignedInSession } from '@/features/auth/application/signed_in_session';
-import { AuthStatus } from '@/features/auth/domain/auth_state';
+import { authProvider, AuthStatus, followSignedInSession } from '@/features/auth';
 import type { LocalRankingResponseDto } from '@/shared/models/local_ranking_response_dto';
 
 import type { LocalRankingAction, RankingRequest } from '../domain/local_ranking_reducer';

@@ -1,7 +1,7 @@
 import { honorApiServiceProvider } from '@/core/network/honor_api_service';
 import { locationApiServiceProvider } from '@/core/network/location_api_service';
 import { refreshableAtom } from '@/core/state/refreshable_atom';
-import { signedInSessionProvider } from '@/features/auth/application/signed_in_session';
+import { signedInSessionProvider } from '@/features/auth';
 
 /** The user's city verification; a failed read counts as no active city for its readers. */
 export const locationVerificationProvider = refreshableAtom((get) => {

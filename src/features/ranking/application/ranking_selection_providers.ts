@@ -1,5 +1,5 @@
 import { sessionKeyedHolder } from '@/core/state/session_keyed_holder';
-import { signedInSessionProvider } from '@/features/auth/application/signed_in_session';
+import { signedInSessionProvider } from '@/features/auth';
 
 import { RankingScope } from '../domain/ranking_scope';
 

@@ -9,10 +9,7 @@ import { asyncValueAtom, invalidate, useNotifier } from '@/core/state/refreshabl
 import { useAppTheme } from '@/core/theme/app_theme_provider';
 import { useSnackBar } from '@/core/ui/snack_bar';
 import { useShownGuard } from '@/core/ui/use_shown_guard';
-import {
-  MainTopBar,
-  useMainTopBarTotalHeight,
-} from '@/features/navigation/presentation/main_top_bar';
+import { MainTopBar, useMainTopBarTotalHeight } from '@/features/shell';
 import type { LocalRankingEntryDto } from '@/shared/models/local_ranking_entry_dto';
 import { isNearListEnd } from '@/shared/utils/list_end';
 import { AppButton } from '@/shared/widgets/app_button';

@@ -2,8 +2,7 @@ import type { Getter } from 'jotai';
 
 import { rewardApiServiceProvider } from '@/core/network/reward_api_service';
 import { refreshableAtom, refreshableFamily } from '@/core/state/refreshable_atom';
-import { currentFamilySummaryProvider } from '@/features/auth/application/current_user_providers';
-import { signedInSessionProvider } from '@/features/auth/application/signed_in_session';
+import { currentFamilySummaryProvider, signedInSessionProvider } from '@/features/auth';
 import { AllowanceReceiveMethodDto } from '@/shared/models/allowance_receive_method_dto';
 import { BaseSalarySettingDto } from '@/shared/models/base_salary_setting_dto';
 import type { FamilyMemberSummaryDto } from '@/shared/models/family_member_summary_dto';

@@ -3,11 +3,9 @@ import { useAtomValue } from 'jotai';
 import { rewardApiServiceProvider } from '@/core/network/reward_api_service';
 import type { JotaiStore } from '@/core/state/refreshable_atom';
 import { notifierProvider, useNotifier } from '@/core/state/refreshable_atom';
-import { currentUserDtoProvider } from '@/features/auth/application/current_user_providers';
-import type { ListLoadStatus } from '@/features/auth/application/session_bound_list';
-import { SessionBoundList } from '@/features/auth/application/session_bound_list';
+import type { ListLoadStatus } from '@/features/auth';
+import { currentUserDtoProvider, SessionBoundList } from '@/features/auth';
 import { RewardItem } from '@/shared/models/reward_item';
-
 
 // The family providers are defined beside the signed-in ledger.
 export {

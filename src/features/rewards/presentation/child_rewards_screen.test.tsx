@@ -15,7 +15,7 @@ jest.mock('expo-router', () => ({
   usePathname: () => '/rewards',
   router: { replace: jest.fn(), push: jest.fn() },
 }));
-jest.mock('@/features/navigation/presentation/main_top_bar', () => ({
+jest.mock('@/features/shell/presentation/main_top_bar', () => ({
   MainTopBar: () => null,
   useMainTopBarTotalHeight: () => 68,
 }));
@@ -35,7 +35,8 @@ describe('ChildRewardsScreen', () => {
     let release: () => void = () => undefined;
     let failing = true;
     await renderChild((request) => {
-      if (!failing || request.method !== 'GET' || !request.path.includes('/rewards/history/')) return undefined;
+      if (!failing || request.method !== 'GET' || !request.path.includes('/rewards/history/'))
+        return undefined;
       return new Promise<DemoResponse>((resolve) => {
         release = () => resolve(fail(503, '잠시 후 다시 시도해 주세요.'));
       });
@@ -54,9 +55,12 @@ describe('ChildRewardsScreen', () => {
 
     failing = false;
     fireEvent.press(screen.getByTestId('child-rewards-retry'));
-    await waitFor(() => expect(screen.queryAllByTestId(/^reward-tile-/).length).toBeGreaterThan(0), {
-      timeout: 5000,
-    });
+    await waitFor(
+      () => expect(screen.queryAllByTestId(/^reward-tile-/).length).toBeGreaterThan(0),
+      {
+        timeout: 5000,
+      },
+    );
   });
 
   it('reads the clock at every build: past midnight and the 1st, today and this month move on', async () => {
@@ -64,7 +68,16 @@ describe('ChildRewardsScreen', () => {
     try {
       const { store } = await renderChild((request) =>
         request.method === 'GET' && request.path.includes('/rewards/history/')
-          ? ok([{ id: 'r-1', type: 'CHORE_REWARD', amount: 1000, balanceAfter: 1000, reason: '설거지', createdAt: '2026-03-31T10:00:00' }])
+          ? ok([
+              {
+                id: 'r-1',
+                type: 'CHORE_REWARD',
+                amount: 1000,
+                balanceAfter: 1000,
+                reason: '설거지',
+                createdAt: '2026-03-31T10:00:00',
+              },
+            ])
           : undefined,
       );
       await screen.findByTestId('reward-tile-r-1', {}, { timeout: 5000 });

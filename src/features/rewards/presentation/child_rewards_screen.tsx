@@ -7,8 +7,7 @@ import { localizedTemplate } from '@/core/localization/localized_template';
 import { tr } from '@/core/localization/tr';
 import { asyncValueAtom, useNotifier } from '@/core/state/refreshable_atom';
 import { ACCENT_COLOR, BLUE_COLOR, WHITE } from '@/core/theme/app_palette';
-import { currentUserDtoProvider } from '@/features/auth/application/current_user_providers';
-import { userProvider } from '@/features/auth/application/user_provider';
+import { currentUserDtoProvider, userProvider } from '@/features/auth';
 import { BaseSalarySettingDto } from '@/shared/models/base_salary_setting_dto';
 import { formatWon } from '@/shared/utils/format_won';
 import { AdaptiveCardGrid } from '@/shared/widgets/adaptive_card_grid';
@@ -66,7 +65,9 @@ function RewardHero({ summary, failed }: { summary: RewardSummary; failed: boole
           </Text>
         ) : (
           <>
-            <Text style={styles.heroBalance} testID="reward-hero-balance">{formatWon(summary.balance)}</Text>
+            <Text style={styles.heroBalance} testID="reward-hero-balance">
+              {formatWon(summary.balance)}
+            </Text>
             <Text style={styles.heroText}>
               {summary.totalPaid !== 0
                 ? localizedTemplate(
@@ -78,10 +79,14 @@ function RewardHero({ summary, failed }: { summary: RewardSummary; failed: boole
             </Text>
             <AppLinearProgress value={summary.milestoneProgress} height={6} />
             <Text style={styles.heroText}>
-              {localizedTemplate('rewards.milestoneLeft', '다음 마일스톤 {target}까지 {remaining} 남았어요.', {
-                target: formatWon(summary.milestoneTarget),
-                remaining: formatWon(summary.milestoneRemaining),
-              })}
+              {localizedTemplate(
+                'rewards.milestoneLeft',
+                '다음 마일스톤 {target}까지 {remaining} 남았어요.',
+                {
+                  target: formatWon(summary.milestoneTarget),
+                  remaining: formatWon(summary.milestoneRemaining),
+                },
+              )}
             </Text>
           </>
         )}
@@ -118,18 +123,38 @@ export function ChildRewardsScreen() {
   const won = (amount: number) => (failed ? '-' : formatWon(amount));
   let history;
   if (hasEntries) {
-    history = groups.map((group, index) => <RewardDaySection key={`${group.label}-${index}`} group={group} />);
+    history = groups.map((group, index) => (
+      <RewardDaySection key={`${group.label}-${index}`} group={group} />
+    ));
   } else if (!status.hasLoaded && status.error === null) {
-    history = <LoadingState text={tr('보상 내역을 불러오고 있어요.')} testID="child-rewards-loading" />;
+    history = (
+      <LoadingState text={tr('보상 내역을 불러오고 있어요.')} testID="child-rewards-loading" />
+    );
   } else if (status.error !== null) {
     history = (
       <View style={styles.failed}>
-        <EmptyState icon={RewardIcons.wifiOff} text="보상 내역을 불러오지 못했어요." testID="child-rewards-failed" />
-        <AppButton label="다시 시도" variant="outlined" icon={RewardIcons.refresh} onPress={() => void rewards.load().catch(() => undefined)} testID="child-rewards-retry" />
+        <EmptyState
+          icon={RewardIcons.wifiOff}
+          text="보상 내역을 불러오지 못했어요."
+          testID="child-rewards-failed"
+        />
+        <AppButton
+          label="다시 시도"
+          variant="outlined"
+          icon={RewardIcons.refresh}
+          onPress={() => void rewards.load().catch(() => undefined)}
+          testID="child-rewards-retry"
+        />
       </View>
     );
   } else {
-    history = <EmptyState icon={RewardIcons.wallet} text="리워드 내역을 불러오는 중이거나 아직 없습니다." testID="child-rewards-empty" />;
+    history = (
+      <EmptyState
+        icon={RewardIcons.wallet}
+        text="리워드 내역을 불러오는 중이거나 아직 없습니다."
+        testID="child-rewards-empty"
+      />
+    );
   }
 
   return (
@@ -145,22 +170,45 @@ export function ChildRewardsScreen() {
               : '첫 보상이 쌓이면 적립 흐름과 다음 목표를 여기서 같이 볼 수 있어요.'
         }
         badges={[
-          <MetricBadge key="b" label="현재 잔액" value={won(summary.balance)} accent={ACCENT_COLOR} />,
-          <MetricBadge key="m" label="이번 달" value={won(summary.thisMonth)} accent={BLUE_COLOR} />,
-          <MetricBadge key="y" label="1년 전망" value={won(projection.annualTotal)} accent="#1F9D55" />,
+          <MetricBadge
+            key="b"
+            label="현재 잔액"
+            value={won(summary.balance)}
+            accent={ACCENT_COLOR}
+          />,
+          <MetricBadge
+            key="m"
+            label="이번 달"
+            value={won(summary.thisMonth)}
+            accent={BLUE_COLOR}
+          />,
+          <MetricBadge
+            key="y"
+            label="1년 전망"
+            value={won(projection.annualTotal)}
+            accent="#1F9D55"
+          />,
         ]}
       />
       <RewardHero summary={summary} failed={failed} />
       <RewardNavigationSection parentMode={false} />
-      <SectionLead title="보상 요약" subtitle="지금 얼마나 꾸준히 쌓이고 있는지 한눈에 읽기 쉽게 정리했어요." />
+      <SectionLead
+        title="보상 요약"
+        subtitle="지금 얼마나 꾸준히 쌓이고 있는지 한눈에 읽기 쉽게 정리했어요."
+      />
       <AdaptiveCardGrid minItemWidth={150} maxColumns={2}>
         <InsightCard label="이번 달" value={won(summary.thisMonth)} testID="child-insight-month" />
         <InsightCard label="최근 7일" value={won(summary.last7Days)} />
         <InsightCard label="평균 보상" value={won(summary.average)} />
         <InsightCard label="최근 지급" value={won(summary.latestAmount)} />
       </AdaptiveCardGrid>
-      <SectionLead title="최근 내역" subtitle="언제 어떤 이유로 보상이 반영됐는지 날짜 흐름대로 정리했어요." />
-      <View style={styles.history} testID="child-rewards-history">{history}</View>
+      <SectionLead
+        title="최근 내역"
+        subtitle="언제 어떤 이유로 보상이 반영됐는지 날짜 흐름대로 정리했어요."
+      />
+      <View style={styles.history} testID="child-rewards-history">
+        {history}
+      </View>
       <SectionCard title={tr('받을 보상 전망')}>
         {failed ? (
           <EmptyState icon={RewardIcons.wifiOff} text="보상 내역을 불러오지 못했어요." />

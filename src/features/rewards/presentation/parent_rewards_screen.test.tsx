@@ -17,7 +17,7 @@ jest.mock('expo-router', () => ({
   router: { replace: jest.fn(), push: jest.fn() },
 }));
 // The bar has its own tests; here it only takes its room at the top.
-jest.mock('@/features/navigation/presentation/main_top_bar', () => ({
+jest.mock('@/features/shell/presentation/main_top_bar', () => ({
   MainTopBar: () => null,
   useMainTopBarTotalHeight: () => 68,
 }));
@@ -126,7 +126,9 @@ describe('ParentRewardsScreen', () => {
     const session = await signedInSession('parent@morabi.example', UserRole.parent);
     spyOnDemoServer(session.server, {
       intercept: (request) =>
-        request.method === 'GET' && request.path === '/api/v1/families/me' ? fail(503, '점검 중') : undefined,
+        request.method === 'GET' && request.path === '/api/v1/families/me'
+          ? fail(503, '점검 중')
+          : undefined,
     });
     invalidate(session.store, currentFamilySummaryProvider);
     await renderScreen(session.store, <ParentRewardsScreen />);
@@ -164,7 +166,9 @@ describe('ParentRewardsScreen', () => {
     fireEvent.press(screen.getByTestId('reward-child-chip-u-child'));
     expect(isDisabled('parent-allowance-give')).toBe(true);
     expect(isDisabled('parent-allowance-overview-give')).toBe(true);
-    expect(screen.getByTestId('parent-allowance-status')).toHaveTextContent(/중복 지급을 막기 위해/);
+    expect(screen.getByTestId('parent-allowance-status')).toHaveTextContent(
+      /중복 지급을 막기 위해/,
+    );
 
     await act(async () => posts.releaseAll());
     await waitFor(() => expect(isDisabled('parent-allowance-give')).toBe(false));
@@ -175,19 +179,24 @@ describe('ParentRewardsScreen', () => {
     const loseFirstAnswer = () => {
       let lost = false;
       return (async (request, passOn) => {
-        if (lost || request.method !== 'POST' || !request.path.includes('/allowance/')) return undefined;
+        if (lost || request.method !== 'POST' || !request.path.includes('/allowance/'))
+          return undefined;
         lost = true;
         await passOn(request);
         throw new Error('connection lost');
       }) satisfies DemoIntercept;
     };
     const requestIds = (sent: (method: string, pattern: RegExp) => { body: unknown }[]) =>
-      sent('POST', /\/allowance\/u-child$/).map((request) => (request.body as { clientRequestId: string }).clientRequestId);
+      sent('POST', /\/allowance\/u-child$/).map(
+        (request) => (request.body as { clientRequestId: string }).clientRequestId,
+      );
 
     async function grantAndSeeFailure() {
       await fillGrant(1000);
       fireEvent.press(screen.getByTestId('allowance-submit'));
-      await waitFor(() => expect(screen.getByTestId('parent-allowance-status')).toHaveTextContent(/\S/));
+      await waitFor(() =>
+        expect(screen.getByTestId('parent-allowance-status')).toHaveTextContent(/\S/),
+      );
     }
 
     /** The same draft again, until its answer arrived (the failure's snack bar is still up). */
@@ -217,7 +226,9 @@ describe('ParentRewardsScreen', () => {
       await grantAndSeeFailure();
       const ledgerReads = sent('GET', /\/rewards\/history\/u-child$/).length;
       act(() => invalidate(store, familyRewardLedgersProvider));
-      await waitFor(() => expect(sent('GET', /\/rewards\/history\/u-child$/).length).toBeGreaterThan(ledgerReads));
+      await waitFor(() =>
+        expect(sent('GET', /\/rewards\/history\/u-child$/).length).toBeGreaterThan(ledgerReads),
+      );
       await act(async () => undefined);
 
       await grantAgain(sent);
@@ -255,7 +266,9 @@ describe('ParentRewardsScreen', () => {
       active: false,
     });
     await waitFor(() =>
-      expect(screen.getByTestId('parent-base-salary-sentence')).toHaveTextContent(/일시 중지된 상태예요/),
+      expect(screen.getByTestId('parent-base-salary-sentence')).toHaveTextContent(
+        /일시 중지된 상태예요/,
+      ),
     );
     // Paused, the setting still shows what it would pay.
     expect(screen.getByTestId('parent-base-salary-monthly')).toHaveTextContent(/₩21,650/);
@@ -264,7 +277,8 @@ describe('ParentRewardsScreen', () => {
   it('moves the selection to the last child when the selected one goes away', async () => {
     let onlyFirst = false;
     const { store } = await renderParent(async (request, passOn) => {
-      if (!onlyFirst || request.method !== 'GET' || request.path !== '/api/v1/families/me') return undefined;
+      if (!onlyFirst || request.method !== 'GET' || request.path !== '/api/v1/families/me')
+        return undefined;
       const real = await passOn(request);
       const family = (real.body as { data: { members: { userId: string }[] } }).data;
       family.members = family.members.filter((member) => member.userId !== 'u-child2');
@@ -278,8 +292,12 @@ describe('ParentRewardsScreen', () => {
       invalidate(store, currentFamilySummaryProvider);
       invalidate(store, familyRewardLedgersProvider);
     });
-    await waitFor(() => expect(screen.getByTestId('parent-child-position')).toHaveTextContent('1 / 1'));
-    expect(screen.getByTestId('reward-child-chip-u-child').props.accessibilityState.selected).toBe(true);
+    await waitFor(() =>
+      expect(screen.getByTestId('parent-child-position')).toHaveTextContent('1 / 1'),
+    );
+    expect(screen.getByTestId('reward-child-chip-u-child').props.accessibilityState.selected).toBe(
+      true,
+    );
     expect(screen.getByText('김바다 보상 요약')).toBeTruthy();
   });
 });

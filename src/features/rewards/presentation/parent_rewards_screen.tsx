@@ -12,7 +12,7 @@ import { ActionInFlightError } from '@/core/ui/action_in_flight_error';
 import { useSheets } from '@/core/ui/sheet_host';
 import { useSnackBar } from '@/core/ui/snack_bar';
 import { useShownGuard } from '@/core/ui/use_shown_guard';
-import { currentFamilySummaryProvider } from '@/features/auth/application/current_user_providers';
+import { currentFamilySummaryProvider } from '@/features/auth';
 import { AllowanceReceiveMethodDto } from '@/shared/models/allowance_receive_method_dto';
 import { BaseSalarySettingDto } from '@/shared/models/base_salary_setting_dto';
 import { formatWon } from '@/shared/utils/format_won';
@@ -39,9 +39,21 @@ import { AllowanceGrantSheet } from './allowance_grant_sheet';
 import type { BaseSalaryDraft } from './base_salary_sheet';
 import { BaseSalarySettingSheet } from './base_salary_sheet';
 import { ChildSelectorRow, ChildStatementPager, PagerIndicator } from './parent_child_pager';
-import { AllowanceAuditTrail, AllowanceSection, BaseSalarySection, StatementSections } from './parent_child_sections';
+import {
+  AllowanceAuditTrail,
+  AllowanceSection,
+  BaseSalarySection,
+  StatementSections,
+} from './parent_child_sections';
 import { RewardIcons } from './reward_icons';
-import { EmptyState, InsightCard, LoadingState, MetricBadge, RewardNavigationSection, RewardPageFrame } from './reward_views';
+import {
+  EmptyState,
+  InsightCard,
+  LoadingState,
+  MetricBadge,
+  RewardNavigationSection,
+  RewardPageFrame,
+} from './reward_views';
 import { rewardFailureText, useAllowanceGrant } from './use_allowance_grant';
 
 const familyView = asyncValueAtom(currentFamilySummaryProvider);
@@ -56,7 +68,15 @@ export function clampSelectedIndex(selected: number, count: number): number {
 }
 
 /** `failed`: the family or its ledgers could not be read, so no sum is known. */
-function FamilyTreasuryHero({ summary, annual, failed }: { summary: FamilyRewardSummary; annual: number; failed: boolean }) {
+function FamilyTreasuryHero({
+  summary,
+  annual,
+  failed,
+}: {
+  summary: FamilyRewardSummary;
+  annual: number;
+  failed: boolean;
+}) {
   const won = (amount: number) => (failed ? '-' : formatWon(amount));
   return (
     <MorabiCard
@@ -66,7 +86,9 @@ function FamilyTreasuryHero({ summary, annual, failed }: { summary: FamilyReward
     >
       <View style={styles.hero}>
         <Text style={styles.heroLabel}>{tr('가족 자금 현황')}</Text>
-        <Text style={styles.heroBalance} testID="family-treasury-balance">{won(summary.totalBalance)}</Text>
+        <Text style={styles.heroBalance} testID="family-treasury-balance">
+          {won(summary.totalBalance)}
+        </Text>
         <Text style={styles.heroText}>
           {failed
             ? tr('자녀 리워드 정보를 불러오지 못했습니다.')
@@ -88,7 +110,14 @@ function FamilyTreasuryHero({ summary, annual, failed }: { summary: FamilyReward
             ['누적 지급', won(summary.totalPaid)],
             ['이번 달 집행', won(summary.thisMonth)],
             ['1년 전망', won(annual)],
-            ['최대 잔액 자녀', failed ? '-' : summary.topChildName === '' ? tr('없음') : `${summary.topChildName} · ${formatWon(summary.topChildBalance)}`],
+            [
+              '최대 잔액 자녀',
+              failed
+                ? '-'
+                : summary.topChildName === ''
+                  ? tr('없음')
+                  : `${summary.topChildName} · ${formatWon(summary.topChildBalance)}`,
+            ],
           ].map(([label, value]) => (
             <View key={label} style={styles.stat}>
               <Text style={styles.heroLabel}>{tr(label)}</Text>
@@ -132,7 +161,12 @@ export function ParentRewardsScreen() {
     buildStatement(withImmediateItems(ledger, allowance.echoes[ledger.childMember.userId]), now),
   );
   const summary = buildFamilyRewardSummary(statements);
-  const familyProjection = buildFamilyProjectionSummary(statements, settings, BaseSalarySettingDto.empty, now);
+  const familyProjection = buildFamilyProjectionSummary(
+    statements,
+    settings,
+    BaseSalarySettingDto.empty,
+    now,
+  );
   const count = statements.length;
   const index = clampSelectedIndex(selected, count);
 
@@ -168,7 +202,11 @@ export function ParentRewardsScreen() {
     if (savingSalaryNow.current) return;
     const id = target.ledger.childMember.userId;
     const draft = await openSheet<BaseSalaryDraft>((handle) => (
-      <BaseSalarySettingSheet childName={target.ledger.childMember.displayName} setting={current} handle={handle} />
+      <BaseSalarySettingSheet
+        childName={target.ledger.childMember.displayName}
+        setting={current}
+        handle={handle}
+      />
     ));
     if (draft === null) return;
     if (savingSalaryNow.current) {
@@ -183,7 +221,10 @@ export function ParentRewardsScreen() {
       invalidate(store, familyBaseSalarySettingsProvider);
       invalidate(store, childBaseSalarySettingProvider(id));
       invalidate(store, familyRewardLedgersProvider);
-      if (isShown()) snackBar.enqueue(tr(draft.active ? '기본급 설정을 저장했어요.' : '기본급 적립을 일시 중지했어요.'));
+      if (isShown())
+        snackBar.enqueue(
+          tr(draft.active ? '기본급 설정을 저장했어요.' : '기본급 적립을 일시 중지했어요.'),
+        );
     } catch (error) {
       if (isShown()) snackBar.enqueue(rewardFailureText(error, '기본급 설정을 저장하지 못했어요.'));
     } finally {
@@ -199,9 +240,17 @@ export function ParentRewardsScreen() {
   const won = (amount: number) => (unknown ? '-' : formatWon(amount));
   let accounts;
   if (count === 0 && ledgers.isLoading) {
-    accounts = <LoadingState text="자녀 리워드 보고서를 준비하고 있어요." testID="parent-rewards-loading" />;
+    accounts = (
+      <LoadingState text="자녀 리워드 보고서를 준비하고 있어요." testID="parent-rewards-loading" />
+    );
   } else if (unknown) {
-    accounts = <EmptyState icon={RewardIcons.wallet} text="자녀 리워드 정보를 불러오지 못했습니다." testID="parent-rewards-failed" />;
+    accounts = (
+      <EmptyState
+        icon={RewardIcons.wallet}
+        text="자녀 리워드 정보를 불러오지 못했습니다."
+        testID="parent-rewards-failed"
+      />
+    );
   } else if (count === 0) {
     accounts = <EmptyState icon={RewardIcons.family} text="표시할 자녀 계좌가 아직 없습니다." />;
   } else {
@@ -220,25 +269,56 @@ export function ParentRewardsScreen() {
       <AppPageHeader
         eyebrow="보상 운영"
         title="가족 보상 운영"
-        subtitle={count > 0 ? '자녀별 잔액과 최근 흐름, 관리 항목을 한 화면에서 바로 확인할 수 있어요.' : '자녀별 적립 흐름을 불러오는 중이거나 아직 지급된 보상이 없습니다.'}
+        subtitle={
+          count > 0
+            ? '자녀별 잔액과 최근 흐름, 관리 항목을 한 화면에서 바로 확인할 수 있어요.'
+            : '자녀별 적립 흐름을 불러오는 중이거나 아직 지급된 보상이 없습니다.'
+        }
         badges={[
           <MetricBadge key="f" label="가족" value={familyName} accent={ACCENT_COLOR} />,
-          <MetricBadge key="c" label="자녀 계좌" value={localizedTemplate('rewards.childCount', '{count}명', { count })} accent={BLUE_COLOR} />,
-          <MetricBadge key="t" label="가족 총잔액" value={won(summary.totalBalance)} accent="#1F9D55" />,
-          <MetricBadge key="y" label="1년 전망" value={won(familyProjection.annualTotal)} accent="#E8871E" />,
+          <MetricBadge
+            key="c"
+            label="자녀 계좌"
+            value={localizedTemplate('rewards.childCount', '{count}명', { count })}
+            accent={BLUE_COLOR}
+          />,
+          <MetricBadge
+            key="t"
+            label="가족 총잔액"
+            value={won(summary.totalBalance)}
+            accent="#1F9D55"
+          />,
+          <MetricBadge
+            key="y"
+            label="1년 전망"
+            value={won(familyProjection.annualTotal)}
+            accent="#E8871E"
+          />,
         ]}
       />
-      <FamilyTreasuryHero summary={summary} annual={familyProjection.annualTotal} failed={unknown} />
+      <FamilyTreasuryHero
+        summary={summary}
+        annual={familyProjection.annualTotal}
+        failed={unknown}
+      />
       <RewardNavigationSection parentMode />
       <SectionCard
         title={tr('자녀 계좌')}
-        trailing={count > 0 ? <Text testID="parent-child-position">{`${index + 1} / ${count}`}</Text> : undefined}
+        trailing={
+          count > 0 ? (
+            <Text testID="parent-child-position">{`${index + 1} / ${count}`}</Text>
+          ) : undefined
+        }
       >
         {accounts}
       </SectionCard>
       {statement === null || projection === null ? null : (
         <CrossFade key={childId}>
-          <SectionCard title={localizedTemplate('rewards.child.summaryTitle', '{name} 보상 요약', { name: statement.ledger.childMember.displayName })}>
+          <SectionCard
+            title={localizedTemplate('rewards.child.summaryTitle', '{name} 보상 요약', {
+              name: statement.ledger.childMember.displayName,
+            })}
+          >
             <AdaptiveCardGrid minItemWidth={146} maxColumns={3}>
               <InsightCard label="현재 잔액" value={formatWon(statement.balance)} />
               <InsightCard label="누적 지급" value={formatWon(statement.totalPaid)} />
@@ -256,12 +336,21 @@ export function ParentRewardsScreen() {
             onGive={() => void openAllowance(statement, method)}
           />
           <AllowanceAuditTrail entries={statement.allowanceAuditEntries} />
-          <BaseSalarySection statement={statement} setting={setting} saving={savingSalary} onEdit={() => void openBaseSalary(statement, setting)} />
+          <BaseSalarySection
+            statement={statement}
+            setting={setting}
+            saving={savingSalary}
+            onEdit={() => void openBaseSalary(statement, setting)}
+          />
           <StatementSections statement={statement} projection={projection} />
         </CrossFade>
       )}
       {readFailed ? (
-        <EmptyState icon={RewardIcons.wifiOff} text="일부 리워드 데이터를 불러오지 못했습니다. 네트워크 상태를 확인해 주세요." testID="parent-rewards-network" />
+        <EmptyState
+          icon={RewardIcons.wifiOff}
+          text="일부 리워드 데이터를 불러오지 못했습니다. 네트워크 상태를 확인해 주세요."
+          testID="parent-rewards-network"
+        />
       ) : null}
     </RewardPageFrame>
   );

@@ -8,7 +8,7 @@ import { tr } from '@/core/localization/tr';
 import { ACCENT_COLOR, BLUE_COLOR } from '@/core/theme/app_palette';
 import { AppTheme } from '@/core/theme/app_theme';
 import { useAppTheme } from '@/core/theme/app_theme_provider';
-import { MainTopBar, useMainTopBarTotalHeight } from '@/features/navigation/presentation/main_top_bar';
+import { MainTopBar, useMainTopBarTotalHeight } from '@/features/shell';
 import type { RewardItem } from '@/shared/models/reward_item';
 import { formatWon } from '@/shared/utils/format_won';
 import { AppDivider } from '@/shared/widgets/app_divider';
@@ -73,9 +73,15 @@ export function InsightCard({
   return (
     <View
       testID={testID}
-      style={[styles.card, { borderColor: AppTheme.resolvedBorder(theme), borderLeftColor: accent }]}
+      style={[
+        styles.card,
+        { borderColor: AppTheme.resolvedBorder(theme), borderLeftColor: accent },
+      ]}
     >
-      <Text numberOfLines={1} style={[theme.text.labelMedium, { color: AppTheme.resolvedMutedText(theme) }]}>
+      <Text
+        numberOfLines={1}
+        style={[theme.text.labelMedium, { color: AppTheme.resolvedMutedText(theme) }]}
+      >
         {tr(label)}
       </Text>
       <CardValueText text={value} style={theme.text.titleMedium} />
@@ -83,7 +89,15 @@ export function InsightCard({
   );
 }
 
-export function MetricBadge({ label, value, accent }: { label: string; value: string; accent: string }) {
+export function MetricBadge({
+  label,
+  value,
+  accent,
+}: {
+  label: string;
+  value: string;
+  accent: string;
+}) {
   const theme = useAppTheme();
   return (
     <View style={styles.badge}>
@@ -99,13 +113,23 @@ export function BreakdownChip({ title, value }: { title: string; value: string }
   const theme = useAppTheme();
   return (
     <View style={[styles.chip, { borderColor: AppTheme.resolvedBorder(theme) }]}>
-      <Text style={[theme.text.labelMedium, { color: AppTheme.resolvedMutedText(theme) }]}>{title}</Text>
+      <Text style={[theme.text.labelMedium, { color: AppTheme.resolvedMutedText(theme) }]}>
+        {title}
+      </Text>
       <Text style={theme.text.titleSmall}>{value}</Text>
     </View>
   );
 }
 
-export function EmptyState({ icon, text, testID }: { icon: MorabiIconData; text: string; testID?: string }) {
+export function EmptyState({
+  icon,
+  text,
+  testID,
+}: {
+  icon: MorabiIconData;
+  text: string;
+  testID?: string;
+}) {
   const theme = useAppTheme();
   const muted = AppTheme.resolvedMutedText(theme);
   return (
@@ -132,7 +156,9 @@ export function SectionLead({ title, subtitle }: { title: string; subtitle: stri
   return (
     <View style={styles.lead}>
       <Text style={theme.text.titleMedium}>{tr(title)}</Text>
-      <Text style={[theme.text.bodySmall, { color: AppTheme.resolvedMutedText(theme) }]}>{tr(subtitle)}</Text>
+      <Text style={[theme.text.bodySmall, { color: AppTheme.resolvedMutedText(theme) }]}>
+        {tr(subtitle)}
+      </Text>
     </View>
   );
 }
@@ -150,7 +176,11 @@ export const RewardTimelineTile = memo(function RewardTimelineTile({ item }: { i
   const amount = (
     <Text
       testID={`reward-tile-amount-${item.id}`}
-      style={[theme.text.titleSmall, narrow ? null : styles.amountColumn, { color: amountColor(item.amount) }]}
+      style={[
+        theme.text.titleSmall,
+        narrow ? null : styles.amountColumn,
+        { color: amountColor(item.amount) },
+      ]}
     >
       {signedWon(item.amount)}
     </Text>
@@ -161,7 +191,9 @@ export const RewardTimelineTile = memo(function RewardTimelineTile({ item }: { i
         <MorabiIcon data={RewardIcons.crown} size={18} color={ACCENT_COLOR} />
       </View>
       <View style={styles.grow}>
-        <Text numberOfLines={2} style={theme.text.bodyMedium}>{item.reason}</Text>
+        <Text numberOfLines={2} style={theme.text.bodyMedium}>
+          {item.reason}
+        </Text>
         <Text style={[theme.text.bodySmall, { color: muted }]}>
           {`${rewardTypeLabel(item.type)} · ${formatEntryTime(item.createdAt)}`}
         </Text>
@@ -179,7 +211,9 @@ export function RewardDaySection({ group }: { group: RewardDayGroup }) {
   const theme = useAppTheme();
   return (
     <View style={styles.day}>
-      <Text style={[theme.text.labelLarge, { color: AppTheme.resolvedMutedText(theme) }]}>{group.label}</Text>
+      <Text style={[theme.text.labelLarge, { color: AppTheme.resolvedMutedText(theme) }]}>
+        {group.label}
+      </Text>
       {group.items.map((item) => (
         <RewardTimelineTile key={item.id} item={item} />
       ))}

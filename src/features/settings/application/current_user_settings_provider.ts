@@ -1,7 +1,7 @@
 import { userApiServiceProvider } from '@/core/network/user_api_service';
 import { refreshableAtom } from '@/core/state/refreshable_atom';
 import { secureStorageServiceProvider } from '@/core/storage/secure_storage_service';
-import { signedInSessionProvider } from '@/features/auth/application/signed_in_session';
+import { signedInSessionProvider } from '@/features/auth';
 import type { UserSettingsDto } from '@/shared/models/user_settings_dto';
 
 /**

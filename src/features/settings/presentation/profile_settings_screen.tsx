@@ -20,8 +20,7 @@ import {
 import { useAppTheme } from '@/core/theme/app_theme_provider';
 import { useSnackBar } from '@/core/ui/snack_bar';
 import { useShownGuard } from '@/core/ui/use_shown_guard';
-import { userProvider } from '@/features/auth/application/user_provider';
-import { UserRole } from '@/features/auth/domain/user_role';
+import { userProvider, UserRole } from '@/features/auth';
 import type { UserSettingsDto } from '@/shared/models/user_settings_dto';
 import { AppBackButton } from '@/shared/widgets/app_back_button';
 import { AppButton } from '@/shared/widgets/app_button';

@@ -8,8 +8,9 @@ import { ACCENT_COLOR, BLUE_COLOR } from '@/core/theme/app_palette';
 import { AppTheme } from '@/core/theme/app_theme';
 import { appThemeModeOptions } from '@/core/theme/app_theme_mode_options';
 import { useAppTheme } from '@/core/theme/app_theme_provider';
-import { UserRole } from '@/features/auth/domain/user_role';
+import { UserRole } from '@/features/auth';
 import type { UserSettingsDto } from '@/shared/models/user_settings_dto';
+import { AppDropdownField } from '@/shared/widgets/app_dropdown_field';
 import { MorabiGlyph } from '@/shared/widgets/app_icon/morabi_glyph';
 import { MorabiIconData } from '@/shared/widgets/app_icon/morabi_icon_data';
 import { AppTagChip } from '@/shared/widgets/app_tag_chip';
@@ -21,7 +22,6 @@ import {
 } from '../domain/normalized_settings_draft';
 import { quietHourTimeOptions } from '../domain/quiet_hour_time_options';
 import { feedTabLabel, themeLabelForCode, visibilityLabel } from '../domain/settings_labels';
-import { SettingsDropdownField } from './settings_dropdown_field';
 import { ChoiceGroup, SettingsDivider, SettingsSwitchRow } from './settings_rows';
 import type { SettingsSwitchSpec } from './settings_switch_tables';
 import {
@@ -191,7 +191,7 @@ export function NotificationSection({ draft, onEdit }: SectionProps) {
       {draft.quietHoursEnabled ? (
         <View style={styles.quietHours} testID="settings-quiet-hours">
           <View style={styles.grow}>
-            <SettingsDropdownField
+            <AppDropdownField
               testID="settings-quiet-start"
               label="시작"
               items={TIME_ITEMS}
@@ -200,7 +200,7 @@ export function NotificationSection({ draft, onEdit }: SectionProps) {
             />
           </View>
           <View style={styles.grow}>
-            <SettingsDropdownField
+            <AppDropdownField
               testID="settings-quiet-end"
               label="종료"
               items={TIME_ITEMS}
@@ -254,14 +254,14 @@ export function AppEnvironmentSection({
     >
       <Intro text="앱 전체 테마와 언어는 계정 설정과는 별도로 이 기기에서 바로 바뀌어요." />
       <View style={styles.dropdowns}>
-        <SettingsDropdownField
+        <AppDropdownField
           testID="settings-theme"
           label="앱 테마"
           items={THEME_ITEMS}
           value={themeCode}
           onSelect={onTheme}
         />
-        <SettingsDropdownField
+        <AppDropdownField
           testID="settings-language"
           label="앱 언어"
           items={LOCALE_ITEMS}

@@ -1,6 +1,6 @@
 import { subscriptionApiServiceProvider } from '@/core/network/subscription_api_service';
 import { refreshableAtom } from '@/core/state/refreshable_atom';
-import { signedInSessionProvider } from '@/features/auth/application/signed_in_session';
+import { signedInSessionProvider } from '@/features/auth';
 import { SubscriptionStatusDto } from '@/shared/models/subscription_status_dto';
 
 /**

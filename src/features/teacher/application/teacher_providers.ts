@@ -1,7 +1,7 @@
 import { teacherApiServiceProvider } from '@/core/network/teacher_api_service';
 import type { JotaiStore } from '@/core/state/refreshable_atom';
 import { invalidate, refreshableAtom } from '@/core/state/refreshable_atom';
-import { signedInSessionProvider } from '@/features/auth/application/signed_in_session';
+import { signedInSessionProvider } from '@/features/auth';
 
 // Both reads follow the session, so another account never sees the previous teacher's class.
 

@@ -11,10 +11,7 @@ import { asyncValueAtom, useNotifier } from '@/core/state/refreshable_atom';
 import { useLastValue } from '@/core/state/use_last_value';
 import { useSnackBar } from '@/core/ui/snack_bar';
 import { useShownGuard } from '@/core/ui/use_shown_guard';
-import {
-  MainTopBar,
-  useMainTopBarTotalHeight,
-} from '@/features/navigation/presentation/main_top_bar';
+import { MainTopBar, useMainTopBarTotalHeight } from '@/features/shell';
 import { AppIconButton } from '@/shared/widgets/app_icon_button';
 import { AppPageHeader } from '@/shared/widgets/app_page_header';
 import { AppScreen } from '@/shared/widgets/app_screen';

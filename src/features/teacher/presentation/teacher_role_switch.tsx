@@ -1,8 +1,7 @@
 import { useAtomValue } from 'jotai';
 import type { ComponentType } from 'react';
 
-import { userProvider } from '@/features/auth/application/user_provider';
-import { UserRole } from '@/features/auth/domain/user_role';
+import { userProvider, UserRole } from '@/features/auth';
 
 import { TeacherModeScreen } from './teacher_mode_screen';
 

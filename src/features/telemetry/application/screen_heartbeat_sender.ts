@@ -6,8 +6,7 @@ import { AppLogger, describeError } from '@/core/logging/app_logger';
 import { screenTelemetryApiServiceProvider } from '@/core/network/screen_telemetry_api_service';
 import type { JotaiStore } from '@/core/state/refreshable_atom';
 import { secureStorageServiceProvider } from '@/core/storage/secure_storage_service';
-import { authProvider } from '@/features/auth/application/auth_provider';
-import { AuthStatus } from '@/features/auth/domain/auth_state';
+import { authProvider, AuthStatus } from '@/features/auth';
 
 import { currentNetworkKind } from './network_kind';
 

@@ -18,7 +18,7 @@ jest.mock('expo-router', () => ({
   router: { navigate: jest.fn(), push: jest.fn() },
 }));
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
-jest.mock('@/features/navigation/presentation/daily_compose_sheet_image_pick', () => ({
+jest.mock('@/features/feed/presentation/daily_compose_sheet_image_pick', () => ({
   pickDailyImage: () => Promise.resolve('file:///picked/picnic.jpg'),
 }));
 const mockCleanUp = jest.fn(() => Promise.resolve());

@@ -1,5 +1,5 @@
 import { asyncValueAtom } from '@/core/state/refreshable_atom';
-import { locationVerificationProvider } from '@/features/ranking/application/ranking_read_providers';
+import { locationVerificationProvider } from '@/features/ranking';
 
 /** The city verification as the composer opens it: none while it loads or after a failure. */
 export const locationVerificationValueProvider = asyncValueAtom(locationVerificationProvider);

@@ -1,36 +1,24 @@
 import { router } from 'expo-router';
-import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useEffect, useRef } from 'react';
+import { useAtomValue } from 'jotai';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { localizedRuntimeError } from '@/core/localization/localized_runtime_error';
 import { tr } from '@/core/localization/tr';
-import { AppLogger, describeError } from '@/core/logging/app_logger';
-import type { PreparedUploadImage } from '@/core/media/prepared_upload_image';
-import { deviceUploadImageOptimizer } from '@/core/media/upload_media';
-import { readNotifier } from '@/core/state/refreshable_atom';
 import { withOpacity } from '@/core/theme/app_colors';
 import { AppTheme } from '@/core/theme/app_theme';
 import { useAppTheme } from '@/core/theme/app_theme_provider';
 import { withWeight } from '@/core/theme/app_typography';
-import { useSheets } from '@/core/ui/sheet_host';
-import { useSnackBar } from '@/core/ui/snack_bar';
-import { lastPendingParentApprovalsProvider } from '@/features/approval/application/pending_parent_approvals_provider';
-import { userProvider } from '@/features/auth/application/user_provider';
-import { UserRole } from '@/features/auth/domain/user_role';
-import { chatUnreadBadgeProvider } from '@/features/chat/application/chat_unread_badge_provider';
-import { useChores } from '@/features/chores/application/chores_provider';
-import { dailyFeedControllerProvider } from '@/features/feed/application/daily_feed_notifier';
+import { lastPendingParentApprovalsProvider } from '@/features/approval';
+import { userProvider, UserRole } from '@/features/auth';
+import { chatUnreadBadgeProvider } from '@/features/chat';
+import { useChores } from '@/features/chores';
+import { useDailyCompose } from '@/features/feed';
 import { MorabiGlyph } from '@/shared/widgets/app_icon/morabi_glyph';
 import { MorabiIcon } from '@/shared/widgets/app_icon/morabi_icon';
 import { MorabiIconData } from '@/shared/widgets/app_icon/morabi_icon_data';
 import { InkPressable } from '@/shared/widgets/ink_pressable';
 
-import type { DailyComposeDraft } from './daily_compose_sheet';
-import { showDailyComposeSheet } from './daily_compose_sheet';
 import { countBadgeText, openWorkCount, spokenBarLabel } from './main_top_bar_counts';
-import { locationVerificationValueProvider } from './main_top_bar_location';
 
 /** Height of the bar's band below the top system inset. */
 export const mainTopBarBandHeight = 44;
@@ -140,61 +128,7 @@ function OpenWorkButton({ role, userId }: { role: UserRole; userId: string }) {
 
 /** Writes a daily post; one composer at a time. */
 function ComposeAction() {
-  const store = useStore();
-  const openSheet = useSheets();
-  const snackBar = useSnackBar();
-  const location = useAtomValue(locationVerificationValueProvider);
-  const open = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  const submit = useCallback(
-    async ({ caption, imagePath, visibility }: DailyComposeDraft) => {
-      // The server takes a bounded JPEG copy, not the picked original.
-      let prepared: PreparedUploadImage | null = null;
-      try {
-        if (imagePath !== null) {
-          prepared = await deviceUploadImageOptimizer().prepareForFeedUpload(imagePath, 'daily');
-        }
-        await readNotifier(store, dailyFeedControllerProvider).createPost(
-          caption,
-          prepared?.uploadPath ?? null,
-          visibility,
-        );
-      } catch (error) {
-        if (shown.current) snackBar.show(localizedRuntimeError(error));
-        throw error;
-      } finally {
-        // The post stands whatever happens to the temporary copy: a failed clean-up is logged,
-        // never reported as a failed post.
-        await prepared?.dispose().catch((failure: unknown) => {
-          AppLogger.warn(
-            `The daily post's temporary image was not deleted: ${describeError(failure)}`,
-          );
-        });
-      }
-      if (shown.current) snackBar.show(tr('일상 피드를 올렸어요.'));
-    },
-    [snackBar, store],
-  );
-
-  const compose = useCallback(() => {
-    if (open.current) return;
-    open.current = true;
-    const record = location.value ?? null;
-    void showDailyComposeSheet(openSheet, {
-      hasActiveCity: record?.hasActiveCity ?? false,
-      cityName: record?.cityName ?? null,
-      onSubmit: submit,
-    }).finally(() => {
-      open.current = false;
-    });
-  }, [location.value, openSheet, submit]);
+  const compose = useDailyCompose();
   return (
     <TopBarPrimaryAction
       icon={icons.plus}

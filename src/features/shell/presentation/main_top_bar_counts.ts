@@ -1,5 +1,5 @@
 import { localizedTemplate } from '@/core/localization/localized_template';
-import { UserRole } from '@/features/auth/domain/user_role';
+import { UserRole } from '@/features/auth';
 import type { ChoreDto } from '@/shared/models/chore_dto';
 import type { ParentApprovalDto } from '@/shared/models/parent_approval_dto';
 

@@ -20,7 +20,7 @@ export interface DropdownItem {
   readonly label: string;
 }
 
-export interface SettingsDropdownFieldProps {
+export interface AppDropdownFieldProps {
   /** Translated by the field. */
   label: string;
   items: readonly DropdownItem[];
@@ -30,13 +30,7 @@ export interface SettingsDropdownFieldProps {
 }
 
 /** A field that shows the chosen item and opens the list of items in a sheet. */
-export function SettingsDropdownField({
-  label,
-  items,
-  value,
-  onSelect,
-  testID,
-}: SettingsDropdownFieldProps) {
+export function AppDropdownField({ label, items, value, onSelect, testID }: AppDropdownFieldProps) {
   const theme = useAppTheme();
   const openSheet = useSheets();
   const open = useRef(false);

@@ -1,0 +1,21 @@
+// What other features may ask of the sign-in: the session, the signed-in person and their role,
+// and the list base that follows the session.
+export { authNotifierProvider } from './application/auth_notifier';
+export { authProvider } from './application/auth_provider';
+export {
+  currentFamilySummaryProvider,
+  currentUserDtoProvider,
+  familyUserDtoProvider,
+  noneOnFailure,
+} from './application/current_user_providers';
+export type { ListLoadStatus } from './application/session_bound_list';
+export { SessionBoundList } from './application/session_bound_list';
+export {
+  followSignedInSession,
+  isSessionSignedIn,
+  signedInSessionProvider,
+} from './application/signed_in_session';
+export { userProvider } from './application/user_provider';
+export type { AppUser } from './domain/app_user';
+export { AuthStatus } from './domain/auth_state';
+export { UserRole } from './domain/user_role';
