@@ -64,6 +64,7 @@ function importsOf(file: string): Import[] {
 
 const featureOf = (srcPath: string) => /^features\/([^/]+)/.exec(srcPath)?.[1] ?? null;
 const isFace = (target: string) => /^features\/[^/]+(\/index)?$/.test(target);
+const isScreen = (target: string) => /\/presentation\/[a-z_]+_screen$/.test(target);
 const where = (found: Import) => `${found.file}:${found.line} → ${found.target}`;
 
 const allImports = sourceFiles(SRC).flatMap(importsOf);
@@ -85,7 +86,8 @@ describe('feature layering', () => {
       const from = featureOf(found.file);
       const to = featureOf(found.target);
       if (from === null || to === null || from === to) return false;
-      if (ROUTE_TABLE.has(found.file) || isFace(found.target)) return false;
+      if (isFace(found.target)) return false;
+      if (ROUTE_TABLE.has(found.file) && isScreen(found.target)) return false;
       return !found.above.startsWith('//');
     });
     expect(reaches.map(where)).toEqual([]);
@@ -99,7 +101,7 @@ describe('feature layering', () => {
         featureOf(found.target) !== null && featureOf(found.target) !== featureOf(found.file),
     );
     expect(foreign.map(where)).toEqual([]);
-    const screens = faces.filter((found) => /_screen$/.test(found.target));
+    const screens = faces.filter((found) => isScreen(found.target));
     expect(screens.map(where)).toEqual([]);
   });
 });

@@ -8,6 +8,7 @@ export {
   familyUserDtoProvider,
   noneOnFailure,
 } from './application/current_user_providers';
+export { rolePreferenceProvider } from './application/role_preference_provider';
 export type { ListLoadStatus } from './application/session_bound_list';
 export { SessionBoundList } from './application/session_bound_list';
 export {

@@ -11,6 +11,7 @@ export {
   schoolFeedControllerProvider,
   socialFeedControllerProvider,
 } from './application/feed_controllers';
+export { FeedTab } from './domain/feed_tab';
 export { useDailyCompose } from './presentation/use_daily_compose';
 
 /** Reads the daily feed again when something shown in it changed elsewhere. */

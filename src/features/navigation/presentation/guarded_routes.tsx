@@ -5,10 +5,12 @@ import { useEffect, useState } from 'react';
 
 import { AppRoutes, queryValue } from '@/core/router/app_routes';
 import { ParentSuggestionManagementScreen } from '@/features/approval/presentation/parent_suggestion_management_screen';
-import { currentUserDtoProvider } from '@/features/auth/application/current_user_providers';
-import { rolePreferenceProvider } from '@/features/auth/application/role_preference_provider';
-import { userProvider } from '@/features/auth/application/user_provider';
-import { UserRole } from '@/features/auth/domain/user_role';
+import {
+  currentUserDtoProvider,
+  rolePreferenceProvider,
+  userProvider,
+  UserRole,
+} from '@/features/auth';
 import { trackedPages } from '@/features/navigation/domain/tracked_screens';
 import { ChildProfileDetailScreen } from '@/features/profile/presentation/child_profile_detail_screen';
 import { FriendHonorLeaderboardScreen } from '@/features/profile/presentation/friend_honor_leaderboard_screen';

@@ -1,5 +1,9 @@
 import { AppRoutes, feedShareRedirect, queryValue } from '@/core/router/app_routes';
-import { Redirect, useCurrentRouteInfo, useLocalSearchParams } from '@/core/router/start_path_router';
+import {
+  Redirect,
+  useCurrentRouteInfo,
+  useLocalSearchParams,
+} from '@/core/router/start_path_router';
 
 /** "/" opens the start screen. */
 export function SplashRedirect() {

@@ -2,7 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 
 import { AppRoutes, queryValue } from '@/core/router/app_routes';
 import { ChatThreadScreen } from '@/features/chat/presentation/chat_thread_screen';
-import { FeedTab } from '@/features/feed/domain/feed_tab';
+import { FeedTab } from '@/features/feed';
 import { FeedScreen } from '@/features/feed/presentation/feed_screen';
 import { trackedPages } from '@/features/navigation/domain/tracked_screens';
 
