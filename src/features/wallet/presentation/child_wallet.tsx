@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { tr } from '@/core/localization/tr';
 import { useNotifier } from '@/core/state/refreshable_atom';
-import { userProvider } from '@/features/auth/application/user_provider';
+import { userProvider } from '@/features/auth';
 import { rewardsProvider, useRewards, useRewardsLoadStatus } from '@/features/rewards';
 import { formatWon } from '@/shared/utils/format_won';
 import { AppScreen } from '@/shared/widgets/app_screen';

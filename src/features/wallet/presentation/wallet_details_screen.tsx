@@ -1,8 +1,7 @@
 import { useAtomValue } from 'jotai';
 
 import { useLocaleVersion } from '@/core/localization/localization_providers';
-import { userProvider } from '@/features/auth/application/user_provider';
-import { UserRole } from '@/features/auth/domain/user_role';
+import { userProvider, UserRole } from '@/features/auth';
 
 import { ChildWallet } from './child_wallet';
 import { ParentWalletBlockedView } from './parent_wallet_blocked_view';
