@@ -1,4 +1,4 @@
-import { sortNewestFirst } from '@/features/rewards/domain/reward_ledger_order';
+import { sortNewestFirst } from '@/features/rewards';
 import { ledgerOf } from '@/features/rewards/domain/reward_ledger_test_support';
 import { buildStatement } from '@/features/rewards/domain/reward_statement';
 import { buildSummary } from '@/features/rewards/domain/reward_summary';

@@ -1,7 +1,4 @@
-import {
-  resolveCurrentBalance,
-  sortNewestFirst,
-} from '@/features/rewards/domain/reward_ledger_order';
+import { resolveCurrentBalance, sortNewestFirst } from '@/features/rewards';
 import type { RewardItem } from '@/shared/models/reward_item';
 import { roundHalfAway } from '@/shared/utils/round_half_away';
 

@@ -10,7 +10,8 @@ import { setWallClock } from '@/test/fake_clock';
 import type { DemoIntercept } from '@/test/render_screen';
 import { renderScreen, ScreenShell, signedInSession, spyOnDemoServer } from '@/test/render_screen';
 
-import { walletCategory, WalletDetailsScreen } from './wallet_details_screen';
+import { WalletDetailsScreen } from './wallet_details_screen';
+import { walletCategory } from './wallet_transaction_tile';
 
 jest.mock('expo-router', () => ({
   usePathname: () => '/wallet-details',

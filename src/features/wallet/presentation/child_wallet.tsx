@@ -1,0 +1,89 @@
+import { useAtomValue } from 'jotai';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { tr } from '@/core/localization/tr';
+import { useNotifier } from '@/core/state/refreshable_atom';
+import { userProvider } from '@/features/auth';
+import { rewardsProvider, useRewards, useRewardsLoadStatus } from '@/features/rewards';
+import { formatWon } from '@/shared/utils/format_won';
+import { AppScreen } from '@/shared/widgets/app_screen';
+import { edgeInsets } from '@/shared/widgets/edge_insets';
+
+import {
+  buildWalletFigures,
+  payoutAccountNumber,
+  WalletTransactionFilter,
+} from '../domain/wallet_figures';
+import { WalletAccountSection } from './wallet_account_section';
+import { WalletActions } from './wallet_actions';
+import { WalletFilterChips } from './wallet_filter_chips';
+import { WalletHero } from './wallet_hero';
+import { WalletMetrics } from './wallet_metrics';
+import { WalletSection } from './wallet_section';
+import { WalletTopBar } from './wallet_top_bar';
+import { WalletTransactionList } from './wallet_transaction_list';
+
+/** The child's read-only wallet over the signed-in ledger. */
+export function ChildWallet() {
+  const user = useAtomValue(userProvider);
+  const items = useRewards();
+  const status = useRewardsLoadStatus();
+  const rewards = useNotifier(rewardsProvider);
+  const [filter, setFilter] = useState(WalletTransactionFilter.all);
+  // Read at every build, so "this week" and "this month" move on while the screen stays open.
+  const now = new Date();
+  const figures = buildWalletFigures(items, now);
+  const account = payoutAccountNumber(user.tossAccountNumber);
+  const holder = user.tossAccountHolder?.trim() || user.displayName;
+  const accountText = account ?? tr('등록된 계좌가 없어요');
+  const loading = figures.entries.length === 0 && !status.hasLoaded && status.error === null;
+  const failed = figures.entries.length === 0 && status.error !== null;
+
+  return (
+    <AppScreen
+      testID="wallet-details-screen"
+      padding={edgeInsets.only({ top: 12, left: 14, right: 14, bottom: 32 })}
+      topSafeArea
+    >
+      <WalletTopBar />
+      <View style={styles.page}>
+        <WalletHero
+          name={user.displayName}
+          familyName={user.familyName}
+          holder={holder}
+          balanceText={loading || failed ? '-' : formatWon(figures.balance)}
+          accountText={accountText}
+        />
+        <WalletActions account={account} figures={figures} />
+        <WalletFilterChips counts={figures.counts} selected={filter} onSelect={setFilter} />
+        <WalletSection
+          eyebrow="거래 내역"
+          title="거래내역"
+          text="날짜별 적립 금액, 사유, 거래 후 잔액을 확인할 수 있어요."
+        >
+          <WalletTransactionList
+            entries={figures.entries}
+            filter={filter}
+            now={now}
+            loading={loading}
+            failed={failed}
+            onRetry={() => void rewards.load().catch(() => undefined)}
+          />
+        </WalletSection>
+        <WalletMetrics figures={figures} />
+        <WalletAccountSection
+          holder={holder}
+          accountText={accountText}
+          entries={figures.entries}
+          loading={loading}
+          failed={failed}
+        />
+      </View>
+    </AppScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { gap: 16 },
+});
