@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '@/core/localization/tr';
@@ -7,6 +7,7 @@ import { AppLogger, describeError } from '@/core/logging/app_logger';
 import { useAppTheme } from '@/core/theme/app_theme_provider';
 import type { useSheets } from '@/core/ui/sheet_host';
 import { useSnackBar } from '@/core/ui/snack_bar';
+import { useShownGuard } from '@/core/ui/use_shown_guard';
 import { useDailyFeedState } from '@/features/feed/application/daily_feed_notifier';
 import { AppButton } from '@/shared/widgets/app_button';
 import { AppChip } from '@/shared/widgets/app_chip';
@@ -75,18 +76,12 @@ export function DailyComposeSheet({
   const [sending, setSending] = useState(false);
   // A second tap lands before the state update: the ref refuses it.
   const running = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownGuard();
 
   const pickImage = async () => {
     try {
       const picked = await pickDailyImage();
-      if (shown.current) setImagePath(picked);
+      if (shown()) setImagePath(picked);
     } catch (error) {
       AppLogger.warn(`The image picker failed: ${describeError(error)}`);
     }
@@ -103,12 +98,12 @@ export function DailyComposeSheet({
     setSending(true);
     try {
       await onSubmit({ caption, visibility, imagePath });
-      if (shown.current) onDone();
+      if (shown()) onDone();
     } catch {
       // The bar has shown the error; the draft stays for another try.
     } finally {
       running.current = false;
-      if (shown.current) setSending(false);
+      if (shown()) setSending(false);
     }
   };
 

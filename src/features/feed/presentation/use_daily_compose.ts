@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 
 import { localizedRuntimeError } from '@/core/localization/localized_runtime_error';
 import { tr } from '@/core/localization/tr';
@@ -9,6 +9,7 @@ import { deviceUploadImageOptimizer } from '@/core/media/upload_media';
 import { readNotifier } from '@/core/state/refreshable_atom';
 import { useSheets } from '@/core/ui/sheet_host';
 import { useSnackBar } from '@/core/ui/snack_bar';
+import { useShownGuard } from '@/core/ui/use_shown_guard';
 import { locationVerificationValueProvider } from '@/features/feed/application/daily_compose_location';
 import { dailyFeedControllerProvider } from '@/features/feed/application/daily_feed_notifier';
 
@@ -22,13 +23,7 @@ export function useDailyCompose(): () => void {
   const snackBar = useSnackBar();
   const location = useAtomValue(locationVerificationValueProvider);
   const open = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownGuard();
 
   const submit = useCallback(
     async ({ caption, imagePath, visibility }: DailyComposeDraft) => {
@@ -44,7 +39,7 @@ export function useDailyCompose(): () => void {
           visibility,
         );
       } catch (error) {
-        if (shown.current) snackBar.show(localizedRuntimeError(error));
+        if (shown()) snackBar.show(localizedRuntimeError(error));
         throw error;
       } finally {
         // The post stands whatever happens to the temporary copy: a failed clean-up is logged,
@@ -55,9 +50,9 @@ export function useDailyCompose(): () => void {
           );
         });
       }
-      if (shown.current) snackBar.show(tr('일상 피드를 올렸어요.'));
+      if (shown()) snackBar.show(tr('일상 피드를 올렸어요.'));
     },
-    [snackBar, store],
+    [shown, snackBar, store],
   );
 
   return useCallback(() => {
