@@ -1,6 +1,7 @@
 import { DEMO_DIRECT_ROOM_ID, DEMO_FAMILY_ROOM_ID } from '@demo/backend/chat_state';
 import { createDemoFetch } from '@demo/jest/demo_fetch';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
 import type * as ReactModule from 'react';
 import { StrictMode } from 'react';
 import { AppState, RefreshControl } from 'react-native';
@@ -21,6 +22,8 @@ jest.mock('expo-router', () => {
     useFocusEffect: (callback: () => void | (() => void)) => useEffect(callback, [callback]),
   };
 });
+
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
 beforeAll(() => {
   loadTestEnv();
@@ -92,5 +95,24 @@ describe('the conversation screen', () => {
     holding = false;
     await act(async () => release());
     await waitFor(() => expect(control().props.refreshing).toBe(false));
+  });
+
+  test.each([
+    ['copied', () => Promise.resolve(true), '메시지를 복사했어요.'],
+    [
+      'refused by the clipboard',
+      () => Promise.reject(new Error('denied')),
+      '메시지를 복사하지 못했어요.',
+    ],
+  ])('a long press on a message says when it was %s', async (_case, copy, message) => {
+    jest.mocked(Clipboard.setStringAsync).mockImplementationOnce(copy);
+    const { server } = await openRoom(false);
+    const bubbles = screen.getAllByTestId(/^chat-bubble-/);
+    const bubble = bubbles[bubbles.length - 1];
+    const id = String(bubble.props.testID).slice('chat-bubble-'.length);
+    const shown = server.state.chat.messages.find((entry) => entry.id === id);
+    fireEvent(bubble, 'longPress');
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(Clipboard.setStringAsync).toHaveBeenLastCalledWith(shown?.content.trim());
   });
 });

@@ -1,4 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
 import { router } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
 import {
@@ -24,6 +23,7 @@ import { chatApiServiceProvider } from '@/core/network/chat_api_service';
 import { AppRoutes } from '@/core/router/app_routes';
 import { AppTheme } from '@/core/theme/app_theme';
 import { useAppTheme } from '@/core/theme/app_theme_provider';
+import { copyToClipboard } from '@/core/ui/share_sheet';
 import { useSnackBar } from '@/core/ui/snack_bar';
 import { userProvider } from '@/features/auth';
 import type { ChatConversationMemberDto } from '@/shared/models/chat_conversation_member_dto';
@@ -200,9 +200,9 @@ function ChatConversation({ conversationId }: { conversationId: string }) {
         snackBar.show(tr('복사할 메시지 내용이 없어요.'));
         return;
       }
-      void Clipboard.setStringAsync(text).then(
-        () => snackBar.show(tr('메시지를 복사했어요.')),
-        () => undefined,
+      // A browser may refuse the clipboard: say so rather than claim a copy.
+      void copyToClipboard(text).then((copied) =>
+        snackBar.show(tr(copied ? '메시지를 복사했어요.' : '메시지를 복사하지 못했어요.')),
       );
     },
     [snackBar],

@@ -1,9 +1,9 @@
-import * as Clipboard from 'expo-clipboard';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '@/core/localization/tr';
 import { AppTheme } from '@/core/theme/app_theme';
 import { useAppTheme } from '@/core/theme/app_theme_provider';
+import { copyToClipboard } from '@/core/ui/share_sheet';
 import { useSheets } from '@/core/ui/sheet_host';
 import { useSnackBar } from '@/core/ui/snack_bar';
 import { useShownGuard } from '@/core/ui/use_shown_guard';
@@ -36,14 +36,10 @@ export function WalletActions({
       snackBar.show(tr('등록된 계좌번호가 없어 복사할 수 없어요.'));
       return;
     }
-    try {
-      await Clipboard.setStringAsync(account);
-    } catch {
-      // A browser may refuse the clipboard: say so rather than claim a copy.
-      if (isShown()) snackBar.show(tr('계좌번호를 복사하지 못했어요.'));
-      return;
-    }
-    if (isShown()) snackBar.show(tr('계좌번호를 복사했어요.'));
+    // A browser may refuse the clipboard: say so rather than claim a copy.
+    const copied = await copyToClipboard(account);
+    if (isShown())
+      snackBar.show(tr(copied ? '계좌번호를 복사했어요.' : '계좌번호를 복사하지 못했어요.'));
   };
   const openSummary = (shown: WalletFigures) => {
     if (!isShown()) return;
