@@ -12,6 +12,7 @@ import {
   mkdirSync,
   readdirSync,
   readFileSync,
+  rmSync,
   statSync,
   symlinkSync,
   writeFileSync,
@@ -55,7 +56,9 @@ function buildRelease() {
 function buildEmptyApp() {
   mkdirSync(join(EMPTY_PROJECT, 'app'), { recursive: true });
   const modules = join(EMPTY_PROJECT, 'node_modules');
-  if (!existsSync(modules)) symlinkSync(join(ROOT, 'node_modules'), modules, 'dir');
+  // Linked afresh: a link left by a run from another checkout may point at a folder now gone.
+  rmSync(modules, { force: true });
+  symlinkSync(join(ROOT, 'node_modules'), modules, 'dir');
   writeFileSync(
     join(EMPTY_PROJECT, 'package.json'),
     JSON.stringify({ name: 'morabi-bench-empty', private: true, main: 'expo-router/entry' }),
