@@ -30,15 +30,20 @@ import { buildProjectionSummaryForItems } from '../domain/reward_projection';
 import type { RewardSummary } from '../domain/reward_summary';
 import { buildSummary } from '../domain/reward_summary';
 import { AnnualProjectionOverview } from './projection_overview';
+import {
+  rewardHistoryRows,
+  RewardHistoryRowView,
+  rewardHistoryStateStyle,
+} from './reward_history_rows';
 import { RewardIcons } from './reward_icons';
 import {
   EmptyState,
   InsightCard,
   LoadingState,
   MetricBadge,
-  RewardDaySection,
+  REWARD_SECTION_GAP,
+  RewardListPageFrame,
   RewardNavigationSection,
-  RewardPageFrame,
   SectionLead,
 } from './reward_views';
 
@@ -121,17 +126,15 @@ export function ChildRewardsScreen() {
   // A failed load with nothing kept is unknown, not ₩0: no figure is drawn from it.
   const failed = status.error !== null && !hasEntries;
   const won = (amount: number) => (failed ? '-' : formatWon(amount));
-  let history;
-  if (hasEntries) {
-    history = groups.map((group, index) => (
-      <RewardDaySection key={`${group.label}-${index}`} group={group} />
-    ));
-  } else if (!status.hasLoaded && status.error === null) {
-    history = (
+  const rows = rewardHistoryRows(groups);
+  // Drawn only while the history has no row.
+  let emptyHistory;
+  if (!status.hasLoaded && status.error === null) {
+    emptyHistory = (
       <LoadingState text={tr('보상 내역을 불러오고 있어요.')} testID="child-rewards-loading" />
     );
   } else if (status.error !== null) {
-    history = (
+    emptyHistory = (
       <View style={styles.failed}>
         <EmptyState
           icon={RewardIcons.wifiOff}
@@ -148,7 +151,7 @@ export function ChildRewardsScreen() {
       </View>
     );
   } else {
-    history = (
+    emptyHistory = (
       <EmptyState
         icon={RewardIcons.wallet}
         text="리워드 내역을 불러오는 중이거나 아직 없습니다."
@@ -158,77 +161,92 @@ export function ChildRewardsScreen() {
   }
 
   return (
-    <RewardPageFrame testID="child-rewards-screen">
-      <AppPageHeader
-        eyebrow="내 성장"
-        title="내 보상과 성장"
-        subtitle={
-          hasEntries
-            ? '최근 적립 흐름과 보상 내역을 내 계좌처럼 쉽게 확인할 수 있어요.'
-            : failed
-              ? '보상 내역을 불러오지 못했어요. 네트워크 상태를 확인한 뒤 다시 시도해 주세요.'
-              : '첫 보상이 쌓이면 적립 흐름과 다음 목표를 여기서 같이 볼 수 있어요.'
-        }
-        badges={[
-          <MetricBadge
-            key="b"
-            label="현재 잔액"
-            value={won(summary.balance)}
-            accent={ACCENT_COLOR}
-          />,
-          <MetricBadge
-            key="m"
-            label="이번 달"
-            value={won(summary.thisMonth)}
-            accent={BLUE_COLOR}
-          />,
-          <MetricBadge
-            key="y"
-            label="1년 전망"
-            value={won(projection.annualTotal)}
-            accent="#1F9D55"
-          />,
-        ]}
-      />
-      <RewardHero summary={summary} failed={failed} />
-      <RewardNavigationSection parentMode={false} />
-      <SectionLead
-        title="보상 요약"
-        subtitle="지금 얼마나 꾸준히 쌓이고 있는지 한눈에 읽기 쉽게 정리했어요."
-      />
-      <AdaptiveCardGrid minItemWidth={150} maxColumns={2}>
-        <InsightCard label="이번 달" value={won(summary.thisMonth)} testID="child-insight-month" />
-        <InsightCard label="최근 7일" value={won(summary.last7Days)} />
-        <InsightCard label="평균 보상" value={won(summary.average)} />
-        <InsightCard label="최근 지급" value={won(summary.latestAmount)} />
-      </AdaptiveCardGrid>
-      <SectionLead
-        title="최근 내역"
-        subtitle="언제 어떤 이유로 보상이 반영됐는지 날짜 흐름대로 정리했어요."
-      />
-      <View style={styles.history} testID="child-rewards-history">
-        {history}
-      </View>
-      <SectionCard title={tr('받을 보상 전망')}>
-        {failed ? (
-          <EmptyState icon={RewardIcons.wifiOff} text="보상 내역을 불러오지 못했어요." />
-        ) : userId !== null && salary.isLoading && !salary.hasValue ? (
-          <LoadingState text="현재 수령 추세를 계산하고 있어요." />
-        ) : (
-          <AnnualProjectionOverview
-            displayName={displayName}
-            summary={projection}
-            intro={localizedTemplate(
-              'rewards.projection.childIntro',
-              '{name}의 현재 적립 패턴을 기준으로 앞으로 12개월 동안 받을 수 있는 보상을 누적 그래프로 정리했어요.',
-              { name: displayName },
+    <RewardListPageFrame
+      testID="child-rewards-screen"
+      listTestID="child-rewards-history"
+      data={rows}
+      keyExtractor={(row) => row.key}
+      renderItem={({ item, index }) => <RewardHistoryRowView row={item} first={index === 0} />}
+      ListEmptyComponent={<View style={rewardHistoryStateStyle}>{emptyHistory}</View>}
+      ListFooterComponent={
+        <View style={styles.footer}>
+          <SectionCard title={tr('받을 보상 전망')}>
+            {failed ? (
+              <EmptyState icon={RewardIcons.wifiOff} text="보상 내역을 불러오지 못했어요." />
+            ) : userId !== null && salary.isLoading && !salary.hasValue ? (
+              <LoadingState text="현재 수령 추세를 계산하고 있어요." />
+            ) : (
+              <AnnualProjectionOverview
+                displayName={displayName}
+                summary={projection}
+                intro={localizedTemplate(
+                  'rewards.projection.childIntro',
+                  '{name}의 현재 적립 패턴을 기준으로 앞으로 12개월 동안 받을 수 있는 보상을 누적 그래프로 정리했어요.',
+                  { name: displayName },
+                )}
+                monthlyLabel="월 예상 수령"
+                annualLabel="1년 예상 총수령"
+              />
             )}
-            monthlyLabel="월 예상 수령"
-            annualLabel="1년 예상 총수령"
+          </SectionCard>
+        </View>
+      }
+      header={
+        <>
+          <AppPageHeader
+            eyebrow="내 성장"
+            title="내 보상과 성장"
+            subtitle={
+              hasEntries
+                ? '최근 적립 흐름과 보상 내역을 내 계좌처럼 쉽게 확인할 수 있어요.'
+                : failed
+                  ? '보상 내역을 불러오지 못했어요. 네트워크 상태를 확인한 뒤 다시 시도해 주세요.'
+                  : '첫 보상이 쌓이면 적립 흐름과 다음 목표를 여기서 같이 볼 수 있어요.'
+            }
+            badges={[
+              <MetricBadge
+                key="b"
+                label="현재 잔액"
+                value={won(summary.balance)}
+                accent={ACCENT_COLOR}
+              />,
+              <MetricBadge
+                key="m"
+                label="이번 달"
+                value={won(summary.thisMonth)}
+                accent={BLUE_COLOR}
+              />,
+              <MetricBadge
+                key="y"
+                label="1년 전망"
+                value={won(projection.annualTotal)}
+                accent="#1F9D55"
+              />,
+            ]}
           />
-        )}
-      </SectionCard>
-    </RewardPageFrame>
+          <RewardHero summary={summary} failed={failed} />
+          <RewardNavigationSection parentMode={false} />
+          <SectionLead
+            title="보상 요약"
+            subtitle="지금 얼마나 꾸준히 쌓이고 있는지 한눈에 읽기 쉽게 정리했어요."
+          />
+          <AdaptiveCardGrid minItemWidth={150} maxColumns={2}>
+            <InsightCard
+              label="이번 달"
+              value={won(summary.thisMonth)}
+              testID="child-insight-month"
+            />
+            <InsightCard label="최근 7일" value={won(summary.last7Days)} />
+            <InsightCard label="평균 보상" value={won(summary.average)} />
+            <InsightCard label="최근 지급" value={won(summary.latestAmount)} />
+          </AdaptiveCardGrid>
+          <SectionLead
+            title="최근 내역"
+            subtitle="언제 어떤 이유로 보상이 반영됐는지 날짜 흐름대로 정리했어요."
+          />
+        </>
+      }
+    />
   );
 }
 
@@ -238,6 +256,6 @@ const styles = StyleSheet.create({
   heroBalance: { color: WHITE, fontSize: 32, fontWeight: '800' },
   heroText: { color: WHITE, opacity: 0.86, fontSize: 13 },
   heroFailed: { color: WHITE, fontSize: 18, fontWeight: '700' },
-  history: { gap: 12, paddingHorizontal: 14 },
+  footer: { marginTop: REWARD_SECTION_GAP },
   failed: { gap: 10, alignItems: 'center' },
 });
