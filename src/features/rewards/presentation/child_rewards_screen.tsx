@@ -160,92 +160,91 @@ export function ChildRewardsScreen() {
     );
   }
 
+  const header = (
+    <>
+      <AppPageHeader
+        eyebrow="내 성장"
+        title="내 보상과 성장"
+        subtitle={
+          hasEntries
+            ? '최근 적립 흐름과 보상 내역을 내 계좌처럼 쉽게 확인할 수 있어요.'
+            : failed
+              ? '보상 내역을 불러오지 못했어요. 네트워크 상태를 확인한 뒤 다시 시도해 주세요.'
+              : '첫 보상이 쌓이면 적립 흐름과 다음 목표를 여기서 같이 볼 수 있어요.'
+        }
+        badges={[
+          <MetricBadge
+            key="b"
+            label="현재 잔액"
+            value={won(summary.balance)}
+            accent={ACCENT_COLOR}
+          />,
+          <MetricBadge
+            key="m"
+            label="이번 달"
+            value={won(summary.thisMonth)}
+            accent={BLUE_COLOR}
+          />,
+          <MetricBadge
+            key="y"
+            label="1년 전망"
+            value={won(projection.annualTotal)}
+            accent="#1F9D55"
+          />,
+        ]}
+      />
+      <RewardHero summary={summary} failed={failed} />
+      <RewardNavigationSection parentMode={false} />
+      <SectionLead
+        title="보상 요약"
+        subtitle="지금 얼마나 꾸준히 쌓이고 있는지 한눈에 읽기 쉽게 정리했어요."
+      />
+      <AdaptiveCardGrid minItemWidth={150} maxColumns={2}>
+        <InsightCard label="이번 달" value={won(summary.thisMonth)} testID="child-insight-month" />
+        <InsightCard label="최근 7일" value={won(summary.last7Days)} />
+        <InsightCard label="평균 보상" value={won(summary.average)} />
+        <InsightCard label="최근 지급" value={won(summary.latestAmount)} />
+      </AdaptiveCardGrid>
+      <SectionLead
+        title="최근 내역"
+        subtitle="언제 어떤 이유로 보상이 반영됐는지 날짜 흐름대로 정리했어요."
+      />
+    </>
+  );
+  const projectionCard = (
+    <View style={styles.footer}>
+      <SectionCard title={tr('받을 보상 전망')}>
+        {failed ? (
+          <EmptyState icon={RewardIcons.wifiOff} text="보상 내역을 불러오지 못했어요." />
+        ) : userId !== null && salary.isLoading && !salary.hasValue ? (
+          <LoadingState text="현재 수령 추세를 계산하고 있어요." />
+        ) : (
+          <AnnualProjectionOverview
+            displayName={displayName}
+            summary={projection}
+            intro={localizedTemplate(
+              'rewards.projection.childIntro',
+              '{name}의 현재 적립 패턴을 기준으로 앞으로 12개월 동안 받을 수 있는 보상을 누적 그래프로 정리했어요.',
+              { name: displayName },
+            )}
+            monthlyLabel="월 예상 수령"
+            annualLabel="1년 예상 총수령"
+          />
+        )}
+      </SectionCard>
+    </View>
+  );
+
   return (
     <RewardListPageFrame
       testID="child-rewards-screen"
       listTestID="child-rewards-history"
+      header={header}
       data={rows}
       keyExtractor={(row) => row.key}
       renderItem={({ item, index }) => <RewardHistoryRowView row={item} first={index === 0} />}
       ListEmptyComponent={<View style={rewardHistoryStateStyle}>{emptyHistory}</View>}
-      ListFooterComponent={
-        <View style={styles.footer}>
-          <SectionCard title={tr('받을 보상 전망')}>
-            {failed ? (
-              <EmptyState icon={RewardIcons.wifiOff} text="보상 내역을 불러오지 못했어요." />
-            ) : userId !== null && salary.isLoading && !salary.hasValue ? (
-              <LoadingState text="현재 수령 추세를 계산하고 있어요." />
-            ) : (
-              <AnnualProjectionOverview
-                displayName={displayName}
-                summary={projection}
-                intro={localizedTemplate(
-                  'rewards.projection.childIntro',
-                  '{name}의 현재 적립 패턴을 기준으로 앞으로 12개월 동안 받을 수 있는 보상을 누적 그래프로 정리했어요.',
-                  { name: displayName },
-                )}
-                monthlyLabel="월 예상 수령"
-                annualLabel="1년 예상 총수령"
-              />
-            )}
-          </SectionCard>
-        </View>
-      }
-      header={
-        <>
-          <AppPageHeader
-            eyebrow="내 성장"
-            title="내 보상과 성장"
-            subtitle={
-              hasEntries
-                ? '최근 적립 흐름과 보상 내역을 내 계좌처럼 쉽게 확인할 수 있어요.'
-                : failed
-                  ? '보상 내역을 불러오지 못했어요. 네트워크 상태를 확인한 뒤 다시 시도해 주세요.'
-                  : '첫 보상이 쌓이면 적립 흐름과 다음 목표를 여기서 같이 볼 수 있어요.'
-            }
-            badges={[
-              <MetricBadge
-                key="b"
-                label="현재 잔액"
-                value={won(summary.balance)}
-                accent={ACCENT_COLOR}
-              />,
-              <MetricBadge
-                key="m"
-                label="이번 달"
-                value={won(summary.thisMonth)}
-                accent={BLUE_COLOR}
-              />,
-              <MetricBadge
-                key="y"
-                label="1년 전망"
-                value={won(projection.annualTotal)}
-                accent="#1F9D55"
-              />,
-            ]}
-          />
-          <RewardHero summary={summary} failed={failed} />
-          <RewardNavigationSection parentMode={false} />
-          <SectionLead
-            title="보상 요약"
-            subtitle="지금 얼마나 꾸준히 쌓이고 있는지 한눈에 읽기 쉽게 정리했어요."
-          />
-          <AdaptiveCardGrid minItemWidth={150} maxColumns={2}>
-            <InsightCard
-              label="이번 달"
-              value={won(summary.thisMonth)}
-              testID="child-insight-month"
-            />
-            <InsightCard label="최근 7일" value={won(summary.last7Days)} />
-            <InsightCard label="평균 보상" value={won(summary.average)} />
-            <InsightCard label="최근 지급" value={won(summary.latestAmount)} />
-          </AdaptiveCardGrid>
-          <SectionLead
-            title="최근 내역"
-            subtitle="언제 어떤 이유로 보상이 반영됐는지 날짜 흐름대로 정리했어요."
-          />
-        </>
-      }
+      ListFooterComponent={projectionCard}
     />
   );
 }

@@ -201,46 +201,48 @@ export function formatEntryTime(time: Date | null): string {
   return formatRewardDate(time, RewardDatePattern.clock);
 }
 
-export const RewardTimelineTile = memo(
-  function RewardTimelineTile({ item }: { item: RewardItem }) {
-    const theme = useAppTheme();
-    const [width, onLayout] = useLayoutWidth();
-    const narrow = width !== null && width < NARROW;
-    const muted = AppTheme.resolvedMutedText(theme);
-    const amount = (
-      <Text
-        testID={`reward-tile-amount-${item.id}`}
-        style={[
-          theme.text.titleSmall,
-          narrow ? null : styles.amountColumn,
-          { color: amountColor(item.amount) },
-        ]}
-      >
-        {signedWon(item.amount)}
-      </Text>
-    );
-    return (
-      <View onLayout={onLayout} style={styles.tile} testID={`reward-tile-${item.id}`}>
-        <View style={[styles.iconBox, { backgroundColor: AppTheme.resolvedSurfaceAlt(theme) }]}>
-          <MorabiIcon data={RewardIcons.crown} size={18} color={ACCENT_COLOR} />
-        </View>
-        <View style={styles.grow}>
-          <Text numberOfLines={2} style={theme.text.bodyMedium}>
-            {item.reason}
-          </Text>
-          <Text style={[theme.text.bodySmall, { color: muted }]}>
-            {`${rewardTypeLabel(item.type)} · ${formatEntryTime(item.createdAt)}`}
-          </Text>
-          <Text numberOfLines={narrow ? 4 : 2} style={[theme.text.bodySmall, { color: muted }]}>
-            {`${tr('반영 후 잔액')} ${formatWon(item.balanceAfter)}`}
-          </Text>
-          {narrow ? amount : null}
-        </View>
-        {narrow ? null : amount}
+function RewardTimelineTileBody({ item }: { item: RewardItem }) {
+  const theme = useAppTheme();
+  const [width, onLayout] = useLayoutWidth();
+  const narrow = width !== null && width < NARROW;
+  const muted = AppTheme.resolvedMutedText(theme);
+  const amount = (
+    <Text
+      testID={`reward-tile-amount-${item.id}`}
+      style={[
+        theme.text.titleSmall,
+        narrow ? null : styles.amountColumn,
+        { color: amountColor(item.amount) },
+      ]}
+    >
+      {signedWon(item.amount)}
+    </Text>
+  );
+  return (
+    <View onLayout={onLayout} style={styles.tile} testID={`reward-tile-${item.id}`}>
+      <View style={[styles.iconBox, { backgroundColor: AppTheme.resolvedSurfaceAlt(theme) }]}>
+        <MorabiIcon data={RewardIcons.crown} size={18} color={ACCENT_COLOR} />
       </View>
-    );
-  },
-  (a, b) => drawsSameLedgerRow(a.item, b.item),
+      <View style={styles.grow}>
+        <Text numberOfLines={2} style={theme.text.bodyMedium}>
+          {item.reason}
+        </Text>
+        <Text style={[theme.text.bodySmall, { color: muted }]}>
+          {`${rewardTypeLabel(item.type)} · ${formatEntryTime(item.createdAt)}`}
+        </Text>
+        <Text numberOfLines={narrow ? 4 : 2} style={[theme.text.bodySmall, { color: muted }]}>
+          {`${tr('반영 후 잔액')} ${formatWon(item.balanceAfter)}`}
+        </Text>
+        {narrow ? amount : null}
+      </View>
+      {narrow ? null : amount}
+    </View>
+  );
+}
+
+/** Drawn again only when what it shows changed. */
+export const RewardTimelineTile = memo(RewardTimelineTileBody, (a, b) =>
+  drawsSameLedgerRow(a.item, b.item),
 );
 
 export const RewardDayLabel = memo(function RewardDayLabel({ label }: { label: string }) {

@@ -41,36 +41,49 @@ export function ChildWallet() {
   const failed = figures.entries.length === 0 && status.error !== null;
 
   const rows = walletLedgerRows(figures.entries, filter, now);
+  const header = (
+    <>
+      <WalletTopBar />
+      <View style={styles.page}>
+        <WalletHero
+          name={user.displayName}
+          familyName={user.familyName}
+          holder={holder}
+          balanceText={loading || failed ? '-' : formatWon(figures.balance)}
+          accountText={accountText}
+        />
+        <WalletActions account={account} figures={figures} />
+        <WalletFilterChips counts={figures.counts} selected={filter} onSelect={setFilter} />
+        <WalletSectionHead
+          eyebrow="거래 내역"
+          title="거래내역"
+          text="날짜별 적립 금액, 사유, 거래 후 잔액을 확인할 수 있어요."
+        />
+      </View>
+    </>
+  );
+  const footer = (
+    <View style={[styles.page, styles.footer]}>
+      <WalletMetrics figures={figures} />
+      <WalletAccountSection
+        holder={holder}
+        accountText={accountText}
+        entries={figures.entries}
+        loading={loading}
+        failed={failed}
+      />
+    </View>
+  );
 
   return (
     <AppListScreen
       testID="wallet-details-screen"
       padding={edgeInsets.only({ top: 12, left: 14, right: 14, bottom: 32 })}
       topSafeArea
+      ListHeaderComponent={header}
       data={rows}
       keyExtractor={(row) => row.key}
       renderItem={({ item, index }) => <WalletLedgerRowView row={item} first={index === 0} />}
-      ListHeaderComponent={
-        <>
-          <WalletTopBar />
-          <View style={styles.page}>
-            <WalletHero
-              name={user.displayName}
-              familyName={user.familyName}
-              holder={holder}
-              balanceText={loading || failed ? '-' : formatWon(figures.balance)}
-              accountText={accountText}
-            />
-            <WalletActions account={account} figures={figures} />
-            <WalletFilterChips counts={figures.counts} selected={filter} onSelect={setFilter} />
-            <WalletSectionHead
-              eyebrow="거래 내역"
-              title="거래내역"
-              text="날짜별 적립 금액, 사유, 거래 후 잔액을 확인할 수 있어요."
-            />
-          </View>
-        </>
-      }
       ListEmptyComponent={
         <WalletLedgerEmpty
           hasEntries={figures.entries.length > 0}
@@ -79,18 +92,7 @@ export function ChildWallet() {
           onRetry={() => void rewards.load().catch(() => undefined)}
         />
       }
-      ListFooterComponent={
-        <View style={[styles.page, styles.footer]}>
-          <WalletMetrics figures={figures} />
-          <WalletAccountSection
-            holder={holder}
-            accountText={accountText}
-            entries={figures.entries}
-            loading={loading}
-            failed={failed}
-          />
-        </View>
-      }
+      ListFooterComponent={footer}
     />
   );
 }

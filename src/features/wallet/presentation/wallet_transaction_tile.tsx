@@ -49,58 +49,60 @@ export function walletCategory(type: string) {
 
 const signed = (amount: number) => (amount < 0 ? formatWon(amount) : `+${formatWon(amount)}`);
 
-export const WalletTransactionTile = memo(
-  function WalletTransactionTile({ item }: { item: RewardItem }) {
-    const theme = useAppTheme();
-    const category = walletCategory(item.type);
-    // Ink disappears on the dark page: there it is drawn light.
-    const accent =
-      category.accent === WALLET_INK && AppTheme.isDarkMode(theme) ? '#C9D1D9' : category.accent;
-    const muted = AppTheme.resolvedMutedText(theme);
-    const [width, setWidth] = useState<number | null>(null);
-    // Narrow tiles put the amount under the chips instead of a column at the right.
-    const narrow = width !== null && width < 380;
-    const chip = [styles.chip, { backgroundColor: AppTheme.resolvedSurfaceAlt(theme) }];
-    const amount = (
-      <Text
-        style={[
-          theme.text.titleSmall,
-          narrow ? null : styles.amount,
-          { color: item.amount < 0 ? WALLET_RED : WALLET_GREEN },
-        ]}
-      >
-        {signed(item.amount)}
-      </Text>
-    );
-    return (
-      <View
-        style={styles.tile}
-        testID={`wallet-tx-${item.id}`}
-        onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
-      >
-        <View style={[styles.iconBox, { backgroundColor: `${accent}22` }]}>
-          <MorabiIcon data={category.icon} size={18} color={accent} />
-        </View>
-        <View style={styles.grow}>
-          <Text numberOfLines={2} style={theme.text.bodyMedium}>
-            {item.reason}
-          </Text>
-          <Text style={[theme.text.bodySmall, { color: muted }]}>{tr(category.label)}</Text>
-          <View style={styles.chips}>
-            <Text style={[theme.text.labelSmall, chip, { color: muted }]}>
-              {walletClockText(item.createdAt)}
-            </Text>
-            <Text
-              style={[theme.text.labelSmall, chip, { color: muted }]}
-            >{`${tr('거래 후 잔액')} ${formatWon(item.balanceAfter)}`}</Text>
-          </View>
-          {narrow ? amount : null}
-        </View>
-        {narrow ? null : amount}
+function WalletTransactionTileBody({ item }: { item: RewardItem }) {
+  const theme = useAppTheme();
+  const category = walletCategory(item.type);
+  // Ink disappears on the dark page: there it is drawn light.
+  const accent =
+    category.accent === WALLET_INK && AppTheme.isDarkMode(theme) ? '#C9D1D9' : category.accent;
+  const muted = AppTheme.resolvedMutedText(theme);
+  const [width, setWidth] = useState<number | null>(null);
+  // Narrow tiles put the amount under the chips instead of a column at the right.
+  const narrow = width !== null && width < 380;
+  const chip = [styles.chip, { backgroundColor: AppTheme.resolvedSurfaceAlt(theme) }];
+  const amount = (
+    <Text
+      style={[
+        theme.text.titleSmall,
+        narrow ? null : styles.amount,
+        { color: item.amount < 0 ? WALLET_RED : WALLET_GREEN },
+      ]}
+    >
+      {signed(item.amount)}
+    </Text>
+  );
+  return (
+    <View
+      style={styles.tile}
+      testID={`wallet-tx-${item.id}`}
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+    >
+      <View style={[styles.iconBox, { backgroundColor: `${accent}22` }]}>
+        <MorabiIcon data={category.icon} size={18} color={accent} />
       </View>
-    );
-  },
-  (a, b) => drawsSameLedgerRow(a.item, b.item),
+      <View style={styles.grow}>
+        <Text numberOfLines={2} style={theme.text.bodyMedium}>
+          {item.reason}
+        </Text>
+        <Text style={[theme.text.bodySmall, { color: muted }]}>{tr(category.label)}</Text>
+        <View style={styles.chips}>
+          <Text style={[theme.text.labelSmall, chip, { color: muted }]}>
+            {walletClockText(item.createdAt)}
+          </Text>
+          <Text
+            style={[theme.text.labelSmall, chip, { color: muted }]}
+          >{`${tr('거래 후 잔액')} ${formatWon(item.balanceAfter)}`}</Text>
+        </View>
+        {narrow ? amount : null}
+      </View>
+      {narrow ? null : amount}
+    </View>
+  );
+}
+
+/** Drawn again only when what it shows changed. */
+export const WalletTransactionTile = memo(WalletTransactionTileBody, (a, b) =>
+  drawsSameLedgerRow(a.item, b.item),
 );
 
 const styles = StyleSheet.create({
