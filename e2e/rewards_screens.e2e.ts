@@ -3,7 +3,8 @@ import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { atRest, byTestId, journey, screenshot } from './support/app_session';
+import { atRest, byTestId, drawnAtItsCentre, journey, screenshot } from './support/app_session';
+import { revealInList } from './support/chore_board';
 import { chooseRole, signInByEmail } from './support/entry_flow';
 
 const disabled = (page: Page, id: string) =>
@@ -171,20 +172,40 @@ for (const scheme of ['light', 'dark'] as const) {
 
         await page.goto(`${url}/wallet-details`);
         await byTestId(page, 'wallet-details-screen').waitFor({ timeout: 20_000 });
-        const rows = page.locator('[data-testid^="wallet-tx-"]');
-        await rows.first().waitFor({ timeout: 20_000 });
+        // The list draws only the rows near the screen: the counts are the served ledger's.
+        const ledger = demo.state.chores.ledger
+          .filter((entry) => entry.userId === 'u-child')
+          .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
+        const missions = ledger.filter((entry) => entry.type === 'CHORE_REWARD');
+        const other = ledger.find((entry) => entry.type !== 'CHORE_REWARD');
+        const last = ledger.at(-1);
+        assert.ok(missions.length > 0 && other && last);
+        const row = (id: string) => byTestId(page, `wallet-tx-${id}`);
+        await row(ledger[0].id).waitFor({ timeout: 20_000 });
         assert.equal(await byTestId(page, 'wallet-account').innerText(), '1101-234-56789');
+        assert.match(await byTestId(page, 'wallet-filter-all').innerText(), new RegExp(`${ledger.length}$`));
+        assert.match(await byTestId(page, 'wallet-filter-mission').innerText(), new RegExp(`${missions.length}$`));
         await screenshot(page, `wallet-${scheme}`);
 
-        const all = await rows.count();
         await byTestId(page, 'wallet-filter-mission').click();
-        await page.waitForFunction(
-          (before) => document.querySelectorAll('[data-testid^="wallet-tx-"]').length < before,
-          all,
-          { timeout: 10_000 },
-        );
-        assert.match(await byTestId(page, 'wallet-filter-all').innerText(), new RegExp(`${all}$`));
+        await row(other.id).waitFor({ state: 'detached', timeout: 10_000 });
+        await row(missions[0].id).waitFor();
+        const drawn = await page
+          .locator('[data-testid^="wallet-tx-"]')
+          .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')));
+        const missionIds = new Set(missions.map((entry) => `wallet-tx-${entry.id}`));
+        assert.ok(drawn.length > 0 && drawn.every((id) => id !== null && missionIds.has(id)));
         await screenshot(page, `wallet-missions-${scheme}`);
+
+        // The oldest entry and what follows the ledger are reached by scrolling the list.
+        await byTestId(page, 'wallet-filter-all').click();
+        await row(other.id).waitFor();
+        assert.ok(await drawnAtItsCentre(await revealInList(page, 'wallet-details-screen-list', `wallet-tx-${last.id}`)));
+        for (const after of [byTestId(page, 'wallet-goal'), page.getByText('정상', { exact: true })]) {
+          await after.scrollIntoViewIfNeeded();
+          assert.ok(await drawnAtItsCentre(after));
+        }
+        await screenshot(page, `wallet-end-${scheme}`);
 
         await byTestId(page, 'wallet-action-copy').click();
         await page.getByText('계좌번호를 복사했어요.').waitFor({ timeout: 10_000 });
@@ -193,7 +214,7 @@ for (const scheme of ['light', 'dark'] as const) {
         await byTestId(page, 'wallet-action-summary').click();
         const sheet = byTestId(page, 'wallet-info-sheet');
         await sheet.waitFor();
-        assert.match(await sheet.innerText(), new RegExp(`${all}건`));
+        assert.match(await sheet.innerText(), new RegExp(`${ledger.length}건`));
         // The sheet has finished sliding in before the picture.
         await atRest(sheet);
         await screenshot(page, `wallet-summary-${scheme}`);

@@ -26,3 +26,19 @@ export class RewardItem {
     );
   }
 }
+
+/**
+ * Whether two entries draw the same ledger row. Every load replaces the ledger with new
+ * objects, so rows compare what they show instead of which object they were given.
+ */
+export function drawsSameLedgerRow(a: RewardItem, b: RewardItem): boolean {
+  return (
+    a === b ||
+    (a.id === b.id &&
+      a.reason === b.reason &&
+      a.amount === b.amount &&
+      a.type === b.type &&
+      a.balanceAfter === b.balanceAfter &&
+      (a.createdAt?.getTime() ?? null) === (b.createdAt?.getTime() ?? null))
+  );
+}

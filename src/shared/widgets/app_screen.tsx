@@ -1,5 +1,10 @@
 import type { ReactElement, ReactNode, RefObject } from 'react';
-import type { NativeScrollEvent, NativeSyntheticEvent, RefreshControlProps } from 'react-native';
+import type {
+  NativeScrollEvent,
+  NativeSyntheticEvent,
+  RefreshControlProps,
+  ViewStyle,
+} from 'react-native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -43,27 +48,19 @@ export interface AppScreenProps {
   testID?: string;
 }
 
-/** The scrolling body of a page. */
-export function AppScreen({
+/** The page behind a scrolling body: its background and the hairline under the status bar. */
+export function AppScreenFrame({
   children,
-  padding,
   backgroundColor,
-  bottomNavigationSpacing = 84,
-  controller,
-  onScroll,
-  refreshControl,
-  topSafeArea = true,
   testID,
-}: AppScreenProps) {
+}: {
+  children: ReactNode;
+  backgroundColor?: AppColor;
+  testID?: string;
+}) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const dark = AppTheme.isDarkMode(theme);
-  const content = appScreenContentPadding(padding, {
-    topSafeArea,
-    statusBarHeight: insets.top,
-    bottomInset: insets.bottom,
-    bottomNavigationSpacing,
-  });
   return (
     <View
       testID={testID}
@@ -81,6 +78,47 @@ export function AppScreen({
           },
         ]}
       />
+      {children}
+    </View>
+  );
+}
+
+/** The content container's padding of a page's scrolling body, safe areas included. */
+export function useAppScreenContentStyle(
+  padding: EdgeInsets,
+  topSafeArea: boolean,
+  bottomNavigationSpacing: number,
+): ViewStyle {
+  const insets = useSafeAreaInsets();
+  const content = appScreenContentPadding(padding, {
+    topSafeArea,
+    statusBarHeight: insets.top,
+    bottomInset: insets.bottom,
+    bottomNavigationSpacing,
+  });
+  return {
+    paddingTop: content.top,
+    paddingRight: content.right,
+    paddingBottom: content.bottom,
+    paddingLeft: content.left,
+  };
+}
+
+/** The scrolling body of a page. */
+export function AppScreen({
+  children,
+  padding,
+  backgroundColor,
+  bottomNavigationSpacing = 84,
+  controller,
+  onScroll,
+  refreshControl,
+  topSafeArea = true,
+  testID,
+}: AppScreenProps) {
+  const content = useAppScreenContentStyle(padding, topSafeArea, bottomNavigationSpacing);
+  return (
+    <AppScreenFrame testID={testID} backgroundColor={backgroundColor}>
       <ScrollView
         ref={controller}
         testID={testID ? `${testID}-list` : undefined}
@@ -92,16 +130,11 @@ export function AppScreen({
         bounces
         alwaysBounceVertical
         overScrollMode="always"
-        contentContainerStyle={{
-          paddingTop: content.top,
-          paddingRight: content.right,
-          paddingBottom: content.bottom,
-          paddingLeft: content.left,
-        }}
+        contentContainerStyle={content}
       >
         {children}
       </ScrollView>
-    </View>
+    </AppScreenFrame>
   );
 }
 

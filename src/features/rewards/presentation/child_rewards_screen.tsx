@@ -30,15 +30,20 @@ import { buildProjectionSummaryForItems } from '../domain/reward_projection';
 import type { RewardSummary } from '../domain/reward_summary';
 import { buildSummary } from '../domain/reward_summary';
 import { AnnualProjectionOverview } from './projection_overview';
+import {
+  rewardHistoryRows,
+  RewardHistoryRowView,
+  rewardHistoryStateStyle,
+} from './reward_history_rows';
 import { RewardIcons } from './reward_icons';
 import {
   EmptyState,
   InsightCard,
   LoadingState,
   MetricBadge,
-  RewardDaySection,
+  REWARD_SECTION_GAP,
+  RewardListPageFrame,
   RewardNavigationSection,
-  RewardPageFrame,
   SectionLead,
 } from './reward_views';
 
@@ -121,17 +126,15 @@ export function ChildRewardsScreen() {
   // A failed load with nothing kept is unknown, not ₩0: no figure is drawn from it.
   const failed = status.error !== null && !hasEntries;
   const won = (amount: number) => (failed ? '-' : formatWon(amount));
-  let history;
-  if (hasEntries) {
-    history = groups.map((group, index) => (
-      <RewardDaySection key={`${group.label}-${index}`} group={group} />
-    ));
-  } else if (!status.hasLoaded && status.error === null) {
-    history = (
+  const rows = rewardHistoryRows(groups);
+  // Drawn only while the history has no row.
+  let emptyHistory;
+  if (!status.hasLoaded && status.error === null) {
+    emptyHistory = (
       <LoadingState text={tr('보상 내역을 불러오고 있어요.')} testID="child-rewards-loading" />
     );
   } else if (status.error !== null) {
-    history = (
+    emptyHistory = (
       <View style={styles.failed}>
         <EmptyState
           icon={RewardIcons.wifiOff}
@@ -148,7 +151,7 @@ export function ChildRewardsScreen() {
       </View>
     );
   } else {
-    history = (
+    emptyHistory = (
       <EmptyState
         icon={RewardIcons.wallet}
         text="리워드 내역을 불러오는 중이거나 아직 없습니다."
@@ -157,8 +160,8 @@ export function ChildRewardsScreen() {
     );
   }
 
-  return (
-    <RewardPageFrame testID="child-rewards-screen">
+  const header = (
+    <>
       <AppPageHeader
         eyebrow="내 성장"
         title="내 보상과 성장"
@@ -206,9 +209,10 @@ export function ChildRewardsScreen() {
         title="최근 내역"
         subtitle="언제 어떤 이유로 보상이 반영됐는지 날짜 흐름대로 정리했어요."
       />
-      <View style={styles.history} testID="child-rewards-history">
-        {history}
-      </View>
+    </>
+  );
+  const projectionCard = (
+    <View style={styles.footer}>
       <SectionCard title={tr('받을 보상 전망')}>
         {failed ? (
           <EmptyState icon={RewardIcons.wifiOff} text="보상 내역을 불러오지 못했어요." />
@@ -228,7 +232,20 @@ export function ChildRewardsScreen() {
           />
         )}
       </SectionCard>
-    </RewardPageFrame>
+    </View>
+  );
+
+  return (
+    <RewardListPageFrame
+      testID="child-rewards-screen"
+      listTestID="child-rewards-history"
+      header={header}
+      data={rows}
+      keyExtractor={(row) => row.key}
+      renderItem={({ item, index }) => <RewardHistoryRowView row={item} first={index === 0} />}
+      ListEmptyComponent={<View style={rewardHistoryStateStyle}>{emptyHistory}</View>}
+      ListFooterComponent={projectionCard}
+    />
   );
 }
 
@@ -238,6 +255,6 @@ const styles = StyleSheet.create({
   heroBalance: { color: WHITE, fontSize: 32, fontWeight: '800' },
   heroText: { color: WHITE, opacity: 0.86, fontSize: 13 },
   heroFailed: { color: WHITE, fontSize: 18, fontWeight: '700' },
-  history: { gap: 12, paddingHorizontal: 14 },
+  footer: { marginTop: REWARD_SECTION_GAP },
   failed: { gap: 10, alignItems: 'center' },
 });

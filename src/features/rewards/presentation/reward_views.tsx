@@ -10,11 +10,14 @@ import { AppTheme } from '@/core/theme/app_theme';
 import { useAppTheme } from '@/core/theme/app_theme_provider';
 import { MainTopBar, useMainTopBarTotalHeight } from '@/features/shell';
 import type { RewardItem } from '@/shared/models/reward_item';
+import { drawsSameLedgerRow } from '@/shared/models/reward_item';
 import { formatWon } from '@/shared/utils/format_won';
 import { AppDivider } from '@/shared/widgets/app_divider';
 import { AppFeatureRow } from '@/shared/widgets/app_feature_row';
 import { MorabiIcon } from '@/shared/widgets/app_icon/morabi_icon';
 import type { MorabiIconData } from '@/shared/widgets/app_icon/morabi_icon_data';
+import type { AppListScreenProps } from '@/shared/widgets/app_list_screen';
+import { AppListScreen } from '@/shared/widgets/app_list_screen';
 import { AppSpinner } from '@/shared/widgets/app_progress';
 import { AppScreen } from '@/shared/widgets/app_screen';
 import { CardValueText } from '@/shared/widgets/card_value_text';
@@ -35,15 +38,20 @@ export function useLayoutWidth(): [number | null, (event: LayoutChangeEvent) => 
   return [width, (event) => setWidth(event.nativeEvent.layout.width)];
 }
 
+function useRewardPagePadding() {
+  const top = useMainTopBarTotalHeight();
+  return edgeInsets.only({ top: top + 10, bottom: 32 });
+}
+
 /** The page both reward screens use: the top bar over one scrolling body. */
 export function RewardPageFrame({ children, testID }: { children: ReactNode; testID: string }) {
-  const top = useMainTopBarTotalHeight();
+  const padding = useRewardPagePadding();
   return (
     <View style={styles.fill}>
       <AppScreen
         testID={testID}
         topSafeArea={false}
-        padding={edgeInsets.only({ top: top + 10, bottom: 32 })}
+        padding={padding}
         bottomNavigationSpacing={164}
       >
         <View style={styles.sections}>{children}</View>
@@ -52,6 +60,31 @@ export function RewardPageFrame({ children, testID }: { children: ReactNode; tes
     </View>
   );
 }
+
+/** `RewardPageFrame` over a virtualised list: the sections above it go in `header`. */
+export function RewardListPageFrame<T>({
+  header,
+  ...list
+}: Omit<AppListScreenProps<T>, 'padding' | 'topSafeArea' | 'ListHeaderComponent'> & {
+  header: ReactNode;
+}) {
+  const padding = useRewardPagePadding();
+  return (
+    <View style={styles.fill}>
+      <AppListScreen
+        {...list}
+        topSafeArea={false}
+        padding={padding}
+        bottomNavigationSpacing={164}
+        ListHeaderComponent={<View style={styles.sections}>{header}</View>}
+      />
+      <MainTopBar />
+    </View>
+  );
+}
+
+/** Below the sections above, as the page's sections are spaced. */
+export const REWARD_SECTION_GAP = 18;
 
 /** Green for money in, red for money out. */
 export function amountColor(amount: number): string {
@@ -168,7 +201,7 @@ export function formatEntryTime(time: Date | null): string {
   return formatRewardDate(time, RewardDatePattern.clock);
 }
 
-export const RewardTimelineTile = memo(function RewardTimelineTile({ item }: { item: RewardItem }) {
+function RewardTimelineTileBody({ item }: { item: RewardItem }) {
   const theme = useAppTheme();
   const [width, onLayout] = useLayoutWidth();
   const narrow = width !== null && width < NARROW;
@@ -205,15 +238,26 @@ export const RewardTimelineTile = memo(function RewardTimelineTile({ item }: { i
       {narrow ? null : amount}
     </View>
   );
+}
+
+/** Drawn again only when what it shows changed. */
+export const RewardTimelineTile = memo(RewardTimelineTileBody, (a, b) =>
+  drawsSameLedgerRow(a.item, b.item),
+);
+
+export const RewardDayLabel = memo(function RewardDayLabel({ label }: { label: string }) {
+  const theme = useAppTheme();
+  return (
+    <Text style={[theme.text.labelLarge, { color: AppTheme.resolvedMutedText(theme) }]}>
+      {label}
+    </Text>
+  );
 });
 
 export function RewardDaySection({ group }: { group: RewardDayGroup }) {
-  const theme = useAppTheme();
   return (
     <View style={styles.day}>
-      <Text style={[theme.text.labelLarge, { color: AppTheme.resolvedMutedText(theme) }]}>
-        {group.label}
-      </Text>
+      <RewardDayLabel label={group.label} />
       {group.items.map((item) => (
         <RewardTimelineTile key={item.id} item={item} />
       ))}
@@ -282,7 +326,7 @@ export const rewardStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  sections: { gap: 18 },
+  sections: { gap: REWARD_SECTION_GAP },
   card: { borderWidth: 1, borderLeftWidth: 3, padding: 12, gap: 4, margin: 4 },
   badge: { flexDirection: 'row', alignItems: 'center', gap: 6, maxWidth: '100%' },
   dot: { width: 8, height: 8, borderRadius: 4 },

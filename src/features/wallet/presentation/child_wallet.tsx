@@ -7,7 +7,7 @@ import { useNotifier } from '@/core/state/refreshable_atom';
 import { userProvider } from '@/features/auth';
 import { rewardsProvider, useRewards, useRewardsLoadStatus } from '@/features/rewards';
 import { formatWon } from '@/shared/utils/format_won';
-import { AppScreen } from '@/shared/widgets/app_screen';
+import { AppListScreen } from '@/shared/widgets/app_list_screen';
 import { edgeInsets } from '@/shared/widgets/edge_insets';
 
 import {
@@ -19,10 +19,10 @@ import { WalletAccountSection } from './wallet_account_section';
 import { WalletActions } from './wallet_actions';
 import { WalletFilterChips } from './wallet_filter_chips';
 import { WalletHero } from './wallet_hero';
+import { WalletLedgerEmpty, walletLedgerRows, WalletLedgerRowView } from './wallet_ledger_rows';
 import { WalletMetrics } from './wallet_metrics';
-import { WalletSection } from './wallet_section';
+import { WalletSectionHead } from './wallet_section';
 import { WalletTopBar } from './wallet_top_bar';
-import { WalletTransactionList } from './wallet_transaction_list';
 
 /** The child's read-only wallet over the signed-in ledger. */
 export function ChildWallet() {
@@ -40,12 +40,9 @@ export function ChildWallet() {
   const loading = figures.entries.length === 0 && !status.hasLoaded && status.error === null;
   const failed = figures.entries.length === 0 && status.error !== null;
 
-  return (
-    <AppScreen
-      testID="wallet-details-screen"
-      padding={edgeInsets.only({ top: 12, left: 14, right: 14, bottom: 32 })}
-      topSafeArea
-    >
+  const rows = walletLedgerRows(figures.entries, filter, now);
+  const header = (
+    <>
       <WalletTopBar />
       <View style={styles.page}>
         <WalletHero
@@ -57,33 +54,50 @@ export function ChildWallet() {
         />
         <WalletActions account={account} figures={figures} />
         <WalletFilterChips counts={figures.counts} selected={filter} onSelect={setFilter} />
-        <WalletSection
+        <WalletSectionHead
           eyebrow="거래 내역"
           title="거래내역"
           text="날짜별 적립 금액, 사유, 거래 후 잔액을 확인할 수 있어요."
-        >
-          <WalletTransactionList
-            entries={figures.entries}
-            filter={filter}
-            now={now}
-            loading={loading}
-            failed={failed}
-            onRetry={() => void rewards.load().catch(() => undefined)}
-          />
-        </WalletSection>
-        <WalletMetrics figures={figures} />
-        <WalletAccountSection
-          holder={holder}
-          accountText={accountText}
-          entries={figures.entries}
-          loading={loading}
-          failed={failed}
         />
       </View>
-    </AppScreen>
+    </>
+  );
+  const footer = (
+    <View style={[styles.page, styles.footer]}>
+      <WalletMetrics figures={figures} />
+      <WalletAccountSection
+        holder={holder}
+        accountText={accountText}
+        entries={figures.entries}
+        loading={loading}
+        failed={failed}
+      />
+    </View>
+  );
+
+  return (
+    <AppListScreen
+      testID="wallet-details-screen"
+      padding={edgeInsets.only({ top: 12, left: 14, right: 14, bottom: 32 })}
+      topSafeArea
+      ListHeaderComponent={header}
+      data={rows}
+      keyExtractor={(row) => row.key}
+      renderItem={({ item, index }) => <WalletLedgerRowView row={item} first={index === 0} />}
+      ListEmptyComponent={
+        <WalletLedgerEmpty
+          hasEntries={figures.entries.length > 0}
+          loading={loading}
+          failed={failed}
+          onRetry={() => void rewards.load().catch(() => undefined)}
+        />
+      }
+      ListFooterComponent={footer}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   page: { gap: 16 },
+  footer: { marginTop: 16 },
 });

@@ -4,13 +4,16 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
 import { MorabiI18n } from '@/core/localization/morabi_localizations';
+import { readNotifier } from '@/core/state/refreshable_atom';
 import { loadTestEnv } from '@/features/auth/application/auth_test_support';
 import { UserRole } from '@/features/auth/domain/user_role';
+import { rewardsProvider } from '@/features/rewards';
 import { setWallClock } from '@/test/fake_clock';
 import type { DemoIntercept } from '@/test/render_screen';
 import { renderScreen, ScreenShell, signedInSession, spyOnDemoServer } from '@/test/render_screen';
 
 import { WalletDetailsScreen } from './wallet_details_screen';
+import * as timeText from './wallet_time_text';
 import { walletCategory } from './wallet_transaction_tile';
 
 jest.mock('expo-router', () => ({
@@ -67,7 +70,10 @@ describe('WalletDetailsScreen', () => {
       const { store } = await renderWallet({
         intercept: (request) =>
           isHistory(request)
-            ? ok([entry('r-2', 500, 1500, '2026-03-31T10:00:00'), entry('r-1', 1000, 1000, '2026-03-30T09:00:00')])
+            ? ok([
+                entry('r-2', 500, 1500, '2026-03-31T10:00:00'),
+                entry('r-1', 1000, 1000, '2026-03-30T09:00:00'),
+              ])
             : undefined,
       });
       await screen.findByTestId('wallet-tx-r-2', {}, { timeout: 5000 });
@@ -143,18 +149,58 @@ describe('WalletDetailsScreen', () => {
   }, 40_000);
 
   it('filters by chip, keeping every count, and opens the summary of the figures shown', async () => {
-    await renderWallet();
+    const { server } = await renderWallet();
     await waitFor(() => expect(screen.getByText('정상')).toBeTruthy(), { timeout: 15_000 });
-    const allCount = screen.getAllByTestId(/^wallet-tx-/).length;
+    // The list draws only its first rows: counts are checked against the ledger served.
+    const child = server.state.accounts.find((account) => account.email === 'child@morabi.example');
+    const ledger = server.state.chores.ledger
+      .filter((entry) => entry.userId === child?.id)
+      .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
+    const missions = ledger.filter((entry) => entry.type === 'CHORE_REWARD');
+    expect(missions.length).toBeGreaterThan(0);
+    expect(missions.length).toBeLessThan(ledger.length);
+    const drawn = () =>
+      screen
+        .queryAllByTestId(/^wallet-tx-/)
+        .map((node) => String(node.props.testID).slice('wallet-tx-'.length));
+    expect(drawn()[0]).toBe(ledger[0]?.id);
+    const shownBefore = drawn().filter((id) => !missions.some((entry) => entry.id === id));
+    expect(shownBefore.length).toBeGreaterThan(0);
+
     fireEvent.press(screen.getByTestId('wallet-filter-mission'));
-    const missions = screen.queryAllByTestId(/^wallet-tx-/).length;
-    expect(missions).toBeLessThan(allCount);
-    expect(screen.getByTestId('wallet-filter-all')).toHaveTextContent(`전체 ${allCount}`);
-    expect(screen.getByTestId('wallet-filter-mission')).toHaveTextContent(`미션 ${missions}`);
+    expect(drawn()[0]).toBe(missions[0]?.id);
+    expect(drawn().every((id) => missions.some((entry) => entry.id === id))).toBe(true);
+    expect(screen.getByTestId('wallet-filter-all')).toHaveTextContent(`전체 ${ledger.length}`);
+    expect(screen.getByTestId('wallet-filter-mission')).toHaveTextContent(
+      `미션 ${missions.length}`,
+    );
 
     fireEvent.press(screen.getByTestId('wallet-action-summary'));
     const sheet = await screen.findByTestId('wallet-info-sheet');
-    expect(sheet).toHaveTextContent(new RegExp(`전체 거래 수${allCount}건`));
+    expect(sheet).toHaveTextContent(new RegExp(`전체 거래 수${ledger.length}건`));
+  });
+
+  it('draws again only the row of the entry a reload changed', async () => {
+    const entry = (id: string, amount: number, hour: number) => ({
+      id,
+      type: 'CHORE_REWARD',
+      amount,
+      balanceAfter: amount,
+      reason: id,
+      createdAt: `2026-03-30T${String(hour).padStart(2, '0')}:00:00`,
+    });
+    let served = [entry('r-3', 300, 12), entry('r-2', 200, 11), entry('r-1', 100, 10)];
+    const { store } = await renderWallet({
+      intercept: (request) => (isHistory(request) ? ok(served) : undefined),
+    });
+    await screen.findByTestId('wallet-tx-r-1', {}, { timeout: 5000 });
+    const clock = jest.spyOn(timeText, 'walletClockText');
+
+    served = [entry('r-3', 300, 12), entry('r-2', 250, 11), entry('r-1', 100, 10)];
+    await act(() => readNotifier(store, rewardsProvider).load());
+    await screen.findByText('+₩250');
+    // The tile writes its clock once a build: one call, for the changed entry.
+    expect(clock.mock.calls.map(([time]) => time?.getHours())).toEqual([11]);
   });
 
   it('shows a parent only the notice', async () => {

@@ -5,6 +5,27 @@ import { tr } from '@/core/localization/tr';
 import { AppTheme } from '@/core/theme/app_theme';
 import { useAppTheme } from '@/core/theme/app_theme_provider';
 
+/** A block's eyebrow, title and line of help. */
+export function WalletSectionHead({
+  eyebrow,
+  title,
+  text,
+}: {
+  eyebrow: string;
+  title: string;
+  text: string;
+}) {
+  const theme = useAppTheme();
+  const muted = AppTheme.resolvedMutedText(theme);
+  return (
+    <View style={styles.section}>
+      <Text style={[theme.text.labelSmall, { color: muted }]}>{tr(eyebrow)}</Text>
+      <Text style={theme.text.titleMedium}>{tr(title)}</Text>
+      <Text style={[theme.text.bodySmall, { color: muted }]}>{tr(text)}</Text>
+    </View>
+  );
+}
+
 /** A titled block of the wallet page: eyebrow, title, a line of help, then its body. */
 export function WalletSection({
   eyebrow,
@@ -17,13 +38,9 @@ export function WalletSection({
   text: string;
   children: ReactNode;
 }) {
-  const theme = useAppTheme();
-  const muted = AppTheme.resolvedMutedText(theme);
   return (
     <View style={styles.section}>
-      <Text style={[theme.text.labelSmall, { color: muted }]}>{tr(eyebrow)}</Text>
-      <Text style={theme.text.titleMedium}>{tr(title)}</Text>
-      <Text style={[theme.text.bodySmall, { color: muted }]}>{tr(text)}</Text>
+      <WalletSectionHead eyebrow={eyebrow} title={title} text={text} />
       <View style={styles.sectionBody}>{children}</View>
     </View>
   );

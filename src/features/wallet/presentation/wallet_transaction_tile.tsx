@@ -1,10 +1,11 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '@/core/localization/tr';
 import { AppTheme } from '@/core/theme/app_theme';
 import { useAppTheme } from '@/core/theme/app_theme_provider';
 import type { RewardItem } from '@/shared/models/reward_item';
+import { drawsSameLedgerRow } from '@/shared/models/reward_item';
 import { formatWon } from '@/shared/utils/format_won';
 import { MorabiGlyph } from '@/shared/widgets/app_icon/morabi_glyph';
 import { MorabiIcon } from '@/shared/widgets/app_icon/morabi_icon';
@@ -48,7 +49,7 @@ export function walletCategory(type: string) {
 
 const signed = (amount: number) => (amount < 0 ? formatWon(amount) : `+${formatWon(amount)}`);
 
-export function WalletTransactionTile({ item }: { item: RewardItem }) {
+function WalletTransactionTileBody({ item }: { item: RewardItem }) {
   const theme = useAppTheme();
   const category = walletCategory(item.type);
   // Ink disappears on the dark page: there it is drawn light.
@@ -98,6 +99,11 @@ export function WalletTransactionTile({ item }: { item: RewardItem }) {
     </View>
   );
 }
+
+/** Drawn again only when what it shows changed. */
+export const WalletTransactionTile = memo(WalletTransactionTileBody, (a, b) =>
+  drawsSameLedgerRow(a.item, b.item),
+);
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
