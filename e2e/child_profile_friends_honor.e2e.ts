@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { byTestId, journey, screenshot } from './support/app_session';
+import { byTestId, drawnAtItsCentre, journey, screenshot } from './support/app_session';
 import { chooseRole, signInByEmail } from './support/entry_flow';
 
 for (const scheme of ['light', 'dark'] as const) {
@@ -18,6 +18,27 @@ for (const scheme of ['light', 'dark'] as const) {
         await page.locator('[data-testid^="badge-chip-"]').first().waitFor();
         await screenshot(page, `child-profile-top-${scheme}`);
         await page.locator('[data-testid^="honor-tile-"]').first().scrollIntoViewIfNeeded();
+      },
+      { colorScheme: scheme },
+    );
+  });
+
+  test(`a parent is told when a child's record did not load (${scheme})`, async () => {
+    await journey(
+      `child-profile-failed-${scheme}`,
+      async ({ page, url, demo }) => {
+        await chooseRole(page, url, 'parent');
+        await signInByEmail(page, 'parent@morabi.example');
+        await page.waitForURL(/\/home/, { timeout: 20_000 });
+        demo.failNext('GET', '/api/users/u-child');
+        await page.goto(`${url}/profile/child/u-child`);
+        // The family's list still names the child; the page says its own record is missing.
+        await page.getByText('김바다 정보').waitFor({ timeout: 20_000 });
+        const notice = byTestId(page, 'child-profile-facts-error');
+        await notice.waitFor({ timeout: 20_000 });
+        await notice.scrollIntoViewIfNeeded();
+        assert.ok(await drawnAtItsCentre(notice), 'the failure notice is drawn where it stands');
+        await screenshot(page, `child-profile-failed-${scheme}`);
       },
       { colorScheme: scheme },
     );

@@ -48,16 +48,17 @@ export function noneOnFailure<T>(read: Promise<T | null>): Promise<T | null> {
   return read.catch(() => null);
 }
 
-/** Any family member's user record, one value per user id. */
+/** Any family member's user record, one value per user id; none for an unknown id. */
 export const familyUserDtoProvider = refreshableFamily(
   async (userId: string, get): Promise<UserDto | null> => {
+    get(signedInSessionProvider);
+    if (userId.trim() === '') return null;
+    if (!(await get(secureStorageServiceProvider).readAccessToken())) return null;
     try {
-      get(signedInSessionProvider);
-      if (userId.trim() === '') return null;
-      if (!(await get(secureStorageServiceProvider).readAccessToken())) return null;
       return await get(userApiServiceProvider).getUser(userId);
-    } catch {
-      return null;
+    } catch (error) {
+      if (apiFailureStatus(error) === HTTP_NOT_FOUND) return null;
+      throw error;
     }
   },
 );

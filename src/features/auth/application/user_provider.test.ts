@@ -126,7 +126,7 @@ describe('current user and family providers', () => {
     expect(adapter.requests).toHaveLength(0);
   });
 
-  it('reads a member by id, and nothing for an empty id or a failed request', async () => {
+  it('reads a member by id, and nothing for an empty or an unknown id', async () => {
     const adapter = server({ '/api/users/u2': () => ok({ id: 'u2', displayName: '김바다' }) });
     const { store } = await createSessionTestStore({ adapter, secure: SESSION });
 
@@ -136,6 +136,14 @@ describe('current user and family providers', () => {
       displayName: '김바다',
     });
     await expect(store.get(familyUserDtoProvider('u3'))).resolves.toBeNull();
+  });
+
+  it.each([503, 403])('fails a member read the server answers with %p', async (status) => {
+    const adapter = server({ '/api/users/u2': () => ({ status, data: { message: 'no' } }) });
+    const { store } = await createSessionTestStore({ adapter, secure: SESSION });
+
+    // An outage is not "no such member": the profile shows its failure notice.
+    await expect(store.get(familyUserDtoProvider('u2'))).rejects.toBeTruthy();
   });
 
   it.each([
