@@ -25,16 +25,13 @@ import {
   useRewardsLoadStatus,
 } from '../application/rewards_provider';
 import { groupRewards } from '../domain/reward_day_labels';
+import { rewardDayRows } from '../domain/reward_day_rows';
 import { sortNewestFirst } from '../domain/reward_ledger_order';
 import { buildProjectionSummaryForItems } from '../domain/reward_projection';
 import type { RewardSummary } from '../domain/reward_summary';
 import { buildSummary } from '../domain/reward_summary';
 import { AnnualProjectionOverview } from './projection_overview';
-import {
-  rewardHistoryRows,
-  RewardHistoryRowView,
-  rewardHistoryStateStyle,
-} from './reward_history_rows';
+import { RewardHistoryRowView, rewardHistoryStateStyle } from './reward_history_rows';
 import { RewardIcons } from './reward_icons';
 import {
   EmptyState,
@@ -126,7 +123,7 @@ export function ChildRewardsScreen() {
   // A failed load with nothing kept is unknown, not ₩0: no figure is drawn from it.
   const failed = status.error !== null && !hasEntries;
   const won = (amount: number) => (failed ? '-' : formatWon(amount));
-  const rows = rewardHistoryRows(groups);
+  const rows = rewardDayRows(groups);
   // Drawn only while the history has no row.
   let emptyHistory;
   if (!status.hasLoaded && status.error === null) {

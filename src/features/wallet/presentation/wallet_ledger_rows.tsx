@@ -3,6 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme } from '@/core/theme/app_theme';
 import { useAppTheme } from '@/core/theme/app_theme_provider';
+import type { RewardDayRow } from '@/features/rewards';
+import { rewardDayRows } from '@/features/rewards';
 import type { RewardItem } from '@/shared/models/reward_item';
 
 import type { WalletTransactionFilter } from '../domain/wallet_figures';
@@ -11,22 +13,19 @@ import { WalletListEmpty, WalletListFailed, WalletListLoading } from './wallet_l
 import { walletDayText } from './wallet_time_text';
 import { WalletTransactionTile } from './wallet_transaction_tile';
 
-/** One row of the virtualised ledger: a day's divider or one of its entries. */
-export type WalletLedgerRow =
-  | { readonly kind: 'day'; readonly key: string; readonly label: string }
-  | { readonly kind: 'entry'; readonly key: string; readonly item: RewardItem };
-
 /** The ledger under the chosen filter, each day's divider ahead of its entries. */
 export function walletLedgerRows(
   entries: readonly RewardItem[],
   filter: WalletTransactionFilter,
   now: Date,
-): WalletLedgerRow[] {
+): RewardDayRow[] {
   const filtered = entries.filter((item) => matchesTransactionFilter(item, filter, now));
-  return groupTransactionsByDay(filtered, now, walletDayText).flatMap((group) => [
-    { kind: 'day' as const, key: `day:${group.key}`, label: group.key },
-    ...group.items.map((item) => ({ kind: 'entry' as const, key: item.id, item })),
-  ]);
+  return rewardDayRows(
+    groupTransactionsByDay(filtered, now, walletDayText).map(({ key, items }) => ({
+      label: key,
+      items,
+    })),
+  );
 }
 
 const DayDivider = memo(function DayDivider({ label, first }: { label: string; first: boolean }) {
@@ -41,7 +40,7 @@ const DayDivider = memo(function DayDivider({ label, first }: { label: string; f
   );
 });
 
-export function WalletLedgerRowView({ row, first }: { row: WalletLedgerRow; first: boolean }) {
+export function WalletLedgerRowView({ row, first }: { row: RewardDayRow; first: boolean }) {
   if (row.kind === 'day') return <DayDivider label={row.label} first={first} />;
   return (
     <View style={styles.entry}>
