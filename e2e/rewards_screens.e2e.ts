@@ -223,6 +223,32 @@ for (const scheme of ['light', 'dark'] as const) {
     );
   });
 
+  test(`a child's wallet says when the ledger did not load, and retries (${scheme})`, async () => {
+    await journey(
+      `wallet-failed-${scheme}`,
+      async ({ page, url, demo }) => {
+        // The first read of the ledger, made by the home tab after sign-in, fails.
+        demo.failNext('GET', '/api/v1/rewards/history/u-child');
+        await chooseRole(page, url, 'child');
+        await signInByEmail(page, 'child@morabi.example');
+        await page.waitForURL(/\/home/, { timeout: 20_000 });
+        await page.goto(`${url}/wallet-details`);
+        const failed = byTestId(page, 'wallet-failed');
+        await failed.waitFor({ timeout: 20_000 });
+        await failed.scrollIntoViewIfNeeded();
+        assert.ok(await drawnAtItsCentre(failed), 'the failure is drawn where the ledger stands');
+        // An unknown ledger draws no row.
+        assert.equal(await page.locator('[data-testid^="wallet-tx-"]').count(), 0);
+        await screenshot(page, `wallet-ledger-failed-${scheme}`);
+
+        await byTestId(page, 'wallet-retry').click();
+        await page.locator('[data-testid^="wallet-tx-"]').first().waitFor({ timeout: 20_000 });
+        assert.equal(await failed.count(), 0);
+      },
+      { colorScheme: scheme },
+    );
+  });
+
   test(`a teacher's rewards tab is teacher mode (${scheme})`, async () => {
     await journey(
       `rewards-teacher-${scheme}`,
