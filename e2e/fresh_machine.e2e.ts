@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { browserSetupPlan } from '../scripts/ensure_browser.mjs';
+import { journeyBatches, journeyConcurrency } from '../scripts/run_e2e.mjs';
 import { journey } from './support/app_session';
 
 describe('setting up the browser journeys', () => {
@@ -37,6 +38,31 @@ describe('setting up the browser journeys', () => {
       assert.deepEqual(browserSetupPlan(has), plan);
     });
   }
+});
+
+describe('running the journeys side by side', () => {
+  test('the number at once follows the cores unless the setting names one', () => {
+    const cases: { setting?: string; cores: number; count: number }[] = [
+      { cores: 15, count: 5 },
+      { cores: 8, count: 2 },
+      { cores: 2, count: 1 },
+      { cores: 64, count: 6 },
+      { setting: ' ', cores: 8, count: 2 },
+      { setting: '1', cores: 64, count: 1 },
+      { setting: '9', cores: 4, count: 9 },
+    ];
+    for (const { setting, cores, count } of cases)
+      assert.equal(journeyConcurrency(setting, cores), count, `${setting} on ${cores} cores`);
+    for (const setting of ['0', '2.5', 'many'])
+      assert.throws(() => journeyConcurrency(setting, 8), /E2E_CONCURRENCY/);
+  });
+
+  test('the journey that rebuilds the demo runs alone, before the others', () => {
+    assert.deepEqual(
+      journeyBatches(['e2e/shell.e2e.ts', 'e2e/release_build.e2e.ts', 'e2e/home.e2e.ts']),
+      { alone: ['e2e/release_build.e2e.ts'], together: ['e2e/home.e2e.ts', 'e2e/shell.e2e.ts'] },
+    );
+  });
 });
 
 /** What would keep this process alive after a journey: servers, browsers, sockets. */
