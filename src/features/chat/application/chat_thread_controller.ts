@@ -285,8 +285,10 @@ export class ChatThreadController {
       .filter((row) => row.isFailed && !row.isImage)
       .map((row) => row.content);
     if (failed.length === 0) {
-      // An untouched composer leaves the stored draft as it is.
-      if (this.composerTouched) this.writeDraft(this.current.composerText);
+      // An empty composer nobody changed leaves a stored draft it never showed as it is.
+      if (this.composerTouched || this.current.composerText !== '') {
+        this.writeDraft(this.current.composerText);
+      }
       return;
     }
     this.writeDraft(joinDraft(this.current.composerText, failed));
