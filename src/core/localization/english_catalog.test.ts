@@ -4,6 +4,9 @@ import { join, relative } from 'node:path';
 import ts from 'typescript';
 
 import { ApiClientError } from '@/core/network/api_types';
+import { attachApiException } from '@/core/network/error_mapping_step';
+import type { CallPhase } from '@/core/network/phase_timer';
+import { PhaseTimer } from '@/core/network/phase_timer';
 import { localizeChoreStatusLabel } from '@/shared/utils/chore_status_label';
 import { choreListRequest } from '@/test/api_failure';
 
@@ -169,5 +172,50 @@ describe('codes and client messages that reach the screen', () => {
     expect(shown()).toBe(korean);
     MorabiLocalizations.loadNow({ languageCode: 'en', countryCode: 'US' });
     expect(shown()).toBe(english);
+  });
+});
+
+describe("the transport's time-outs", () => {
+  afterAll(() => MorabiLocalizations.loadNow({ languageCode: 'ko', countryCode: 'KR' }));
+
+  /** What the call fails with once `phase` stalls past the 15 s limit, as the client hands it on. */
+  function stalledIn(phase: CallPhase | null) {
+    jest.useFakeTimers();
+    try {
+      const timer = new PhaseTimer(choreListRequest.timeoutMs);
+      if (phase !== null) timer.progress(phase);
+      jest.advanceTimersByTime(choreListRequest.timeoutMs);
+      expect(timer.timedOut).toBe(true);
+      return attachApiException(timer.timeoutFailure(choreListRequest));
+    } finally {
+      jest.useRealTimers();
+    }
+  }
+
+  it.each<[string, CallPhase | null, string, string]>([
+    [
+      'nothing moved',
+      null,
+      '서버에 15000ms 안에 연결하지 못했어요. 네트워크 상태를 확인한 뒤 다시 시도해 주세요.',
+      "Couldn't reach the server within 15000 ms. Check your network and try again.",
+    ],
+    [
+      'the upload stalled',
+      'send',
+      '보내던 내용이 15000ms 동안 더 전송되지 않았어요. 네트워크 상태를 확인한 뒤 다시 시도해 주세요.',
+      'Sending stopped for 15000 ms. Check your network and try again.',
+    ],
+    [
+      'the answer stalled',
+      'receive',
+      '서버에서 15000ms 동안 응답이 오지 않았어요. 잠시 후 다시 시도해 주세요.',
+      'The server sent nothing for 15000 ms. Please try again in a moment.',
+    ],
+  ])('%s reads as a sentence in Korean and in English', (_, phase, korean, english) => {
+    const failure = stalledIn(phase);
+    MorabiLocalizations.loadNow({ languageCode: 'ko', countryCode: 'KR' });
+    expect(localizedRuntimeError(failure)).toBe(korean);
+    MorabiLocalizations.loadNow({ languageCode: 'en', countryCode: 'US' });
+    expect(localizedRuntimeError(failure)).toBe(english);
   });
 });

@@ -8,6 +8,10 @@ describe('file part names and types', () => {
     ['blob:http://localhost/9f2c#optimized_uploads/feed_2.jpg', 'feed_2.jpg', 'image/jpeg'],
     ['/tmp/archive.tar.gz', 'archive.tar.gz', 'application/octet-stream'],
     ['/tmp/README', 'README', 'application/octet-stream'],
+    // Names of an object's built-in members are no extensions.
+    ['/tmp/clip.constructor', 'clip.constructor', 'application/octet-stream'],
+    ['/tmp/a.__proto__', 'a.__proto__', 'application/octet-stream'],
+    ['/tmp/a.toString', 'a.toString', 'application/octet-stream'],
   ])('%p is %p of %p', (path, name, type) => {
     expect(fileBaseName(path)).toBe(name);
     expect(mimeTypeForFileName(name)).toBe(type);

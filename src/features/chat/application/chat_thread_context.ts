@@ -49,7 +49,11 @@ export interface ChatThreadViewPort {
 
 export interface ChatThreadDependencies {
   readonly api: ChatThreadApi;
-  readonly drafts: ChatDraftStorageService;
+  /**
+   * The draft store of the account signed in now, asked for at each read and write: a page
+   * opened by its address builds its controller before the session's owner is known.
+   */
+  readonly drafts: () => ChatDraftStorageService;
   /** The account's `saveChatDraftsEnabled`, read at each write. */
   readonly draftsEnabled: () => boolean;
   readonly currentUser: () => AppUser;

@@ -232,6 +232,37 @@ describe('drafts', () => {
     expect(preferences.getString('chat_draft:c1')).toBeNull();
   });
 
+  test('a page opened before its account is known restores, stores and saves on leaving', async () => {
+    const opened = await shown({ owner: null, preferences: { 'chat_draft:c1': '내일 봐' } });
+    const { controller, server } = opened;
+    expect(controller.state.composerText).toBe('');
+    opened.signIn('me');
+    expect(controller.state.composerText).toBe('내일 봐');
+    controller.changeComposer('내일 봐요');
+    await jest.advanceTimersByTimeAsync(220);
+    expect(opened.drafts.readDraft('c1')).toBe('내일 봐요');
+    controller.changeComposer('');
+    const sending = controller.send('늦어요');
+    server.fail('sendMessage');
+    await sending;
+    controller.dispose();
+    await settle();
+    expect(opened.drafts.readDraft('c1')).toBe('늦어요');
+  });
+
+  test('a composer changed before the account is known keeps its text; leaving untouched keeps the draft', async () => {
+    const typed = await shown({ owner: null, preferences: { 'chat_draft:c1': '예전 초안' } });
+    typed.controller.changeComposer('새로 쓴 글');
+    typed.signIn('me');
+    expect(typed.controller.state.composerText).toBe('새로 쓴 글');
+
+    const untouched = await shown({ owner: null, preferences: { 'chat_draft:c1': '예전 초안' } });
+    untouched.controller.dispose();
+    untouched.signIn('me');
+    await settle();
+    expect(untouched.drafts.readDraft('c1')).toBe('예전 초안');
+  });
+
   test('a failing store never escapes from the save timer', async () => {
     const { controller, drafts } = await shown();
     jest.spyOn(drafts, 'writeDraft').mockRejectedValue(new Error('disk full'));

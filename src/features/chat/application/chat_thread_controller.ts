@@ -9,7 +9,7 @@ import type {
   ChatThreadDependencies,
   ChatThreadViewPort,
 } from './chat_thread_context';
-import { cancelTimeout,CHAT_DRAFT_SAVE_MS, CHAT_TYPING_IDLE_MS } from './chat_thread_context';
+import { cancelTimeout, CHAT_DRAFT_SAVE_MS, CHAT_TYPING_IDLE_MS } from './chat_thread_context';
 import { ChatThreadLive } from './chat_thread_live';
 import { ChatThreadLoading } from './chat_thread_loading';
 import { ChatThreadSending, joinDraft } from './chat_thread_sending';
@@ -47,6 +47,8 @@ export class ChatThreadController {
   private typingIdleTimer: ReturnType<typeof setTimeout> | null = null;
   private draftTimer: ReturnType<typeof setTimeout> | null = null;
   private isTypingSent = false;
+  /** The composer was changed on this screen: a draft found later must not replace it. */
+  private composerTouched = false;
 
   private readonly loading: ChatThreadLoading;
   private readonly live: ChatThreadLive;
@@ -59,7 +61,7 @@ export class ChatThreadController {
     this.view = deps.view;
     this.current = initialChatThreadState(
       conversationId,
-      deps.drafts.readDraft(conversationId) ?? '',
+      deps.drafts().readDraft(conversationId) ?? '',
     );
     const controller = this;
     const context: ChatThreadContext = {
@@ -194,8 +196,22 @@ export class ChatThreadController {
   /** Every change of the composer text, the user's and the screen's own edits alike. */
   changeComposer(text: string): void {
     if (this.disposed) return;
+    this.composerTouched = true;
     this.dispatch({ type: 'composerChanged', text });
     this.afterComposerChange();
+  }
+
+  /**
+   * The draft store changed (the signed-in account became known): its draft fills a composer
+   * that nobody has changed yet.
+   */
+  restoreDraft(): void {
+    if (this.disposed || this.composerTouched || this.current.composerText !== '') return;
+    const draft = this.deps.drafts().readDraft(this.conversationId);
+    if (draft === null) return;
+    this.dispatch({ type: 'composerChanged', text: draft });
+    // Like a draft found at the start, once the screen runs (typing signal, save).
+    if (this.started) this.afterComposerChange();
   }
 
   private afterComposerChange(): void {
@@ -238,7 +254,7 @@ export class ChatThreadController {
 
   /** A write that fails is logged; it never escapes from a timer. */
   private writeDraft(text: string): void {
-    const { drafts } = this.deps;
+    const drafts = this.deps.drafts();
     const write =
       this.deps.draftsEnabled() || text.trim() === ''
         ? drafts.writeDraft(this.conversationId, text)
@@ -249,7 +265,8 @@ export class ChatThreadController {
   }
 
   private clearStoredDraft(): Promise<void> {
-    return this.deps.drafts
+    return this.deps
+      .drafts()
       .clearDraft(this.conversationId)
       .catch((error: unknown) =>
         AppLogger.warn(`A chat draft could not be removed: ${describeError(error)}`),
@@ -268,7 +285,10 @@ export class ChatThreadController {
       .filter((row) => row.isFailed && !row.isImage)
       .map((row) => row.content);
     if (failed.length === 0) {
-      this.writeDraft(this.current.composerText);
+      // An empty composer nobody changed leaves a stored draft it never showed as it is.
+      if (this.composerTouched || this.current.composerText !== '') {
+        this.writeDraft(this.current.composerText);
+      }
       return;
     }
     this.writeDraft(joinDraft(this.current.composerText, failed));

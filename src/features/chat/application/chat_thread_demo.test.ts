@@ -47,10 +47,11 @@ async function openScreen(server: DemoServer, email: string, userId: string) {
   const api = await account(server, email);
   const { preferences } = await createTestStore();
   const shown: string[] = [];
+  const drafts = new ChatDraftStorageService(preferences, userId);
   const appUser = { id: userId, displayName: userId, avatarUrl: '' } as AppUser;
   const controller = new ChatThreadController(DEMO_FAMILY_ROOM_ID, {
     api,
-    drafts: new ChatDraftStorageService(preferences, userId),
+    drafts: () => drafts,
     draftsEnabled: () => true,
     currentUser: () => appUser,
     readBadge: () => null,

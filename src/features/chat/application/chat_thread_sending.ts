@@ -121,7 +121,7 @@ export class ChatThreadSending {
       if (this.ctx.isDisposed) {
         // The screen is gone: the unsent text goes back into the draft.
         if (!delivered) {
-          const draft = this.ctx.deps.drafts.readDraft(this.ctx.conversationId) ?? '';
+          const draft = this.ctx.deps.drafts().readDraft(this.ctx.conversationId) ?? '';
           this.composer.writeDraft(joinDraft(draft, [text]));
         }
         return;

@@ -108,13 +108,18 @@ export async function openThread(
     draftsEnabled?: boolean;
     badge?: number | null;
     nearBottom?: boolean;
+    /** The signed-in account when the page opens; none while it is not known yet. */
+    owner?: string | null;
   } = {},
 ) {
   const server = new FakeChatServer();
   const { preferences } = await createTestStore({
     preferences: { chat_draft_owner: 'me', ...options.preferences },
   });
-  const drafts = new ChatDraftStorageService(preferences, 'me');
+  let drafts = new ChatDraftStorageService(
+    preferences,
+    options.owner === undefined ? 'me' : options.owner,
+  );
   const messages: string[] = [];
   const scrolls: boolean[] = [];
   let badge = options.badge ?? null;
@@ -127,7 +132,7 @@ export async function openThread(
   };
   const deps: ChatThreadDependencies = {
     api: server.api,
-    drafts,
+    drafts: () => drafts,
     draftsEnabled: () => options.draftsEnabled ?? true,
     currentUser: () => me,
     readBadge: () => badge,
@@ -143,7 +148,24 @@ export async function openThread(
     })(),
   };
   const controller = new ChatThreadController('c1', deps);
-  return { server, controller, preferences, drafts, messages, scrolls, view, badge: () => badge };
+  /** The session's account becomes known, as the provider does after a sign-in check. */
+  const signIn = (owner: string) => {
+    drafts = new ChatDraftStorageService(preferences, owner);
+    controller.restoreDraft();
+  };
+  return {
+    server,
+    controller,
+    preferences,
+    get drafts() {
+      return drafts;
+    },
+    messages,
+    scrolls,
+    view,
+    badge: () => badge,
+    signIn,
+  };
 }
 
 /** Answers the running load: the conversation, then its page, then (when asked) the read. */

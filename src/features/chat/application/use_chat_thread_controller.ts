@@ -41,7 +41,7 @@ export function useChatThreadController(
   const create = () =>
     new ChatThreadController(conversationId, {
       api: store.get(chatApiServiceProvider),
-      drafts: store.get(chatDraftStorageServiceProvider),
+      drafts: () => store.get(chatDraftStorageServiceProvider),
       draftsEnabled: () => store.get(settingsView).value?.saveChatDraftsEnabled ?? true,
       currentUser: () => store.get(userProvider),
       readBadge: () => store.get(chatUnreadBadgeProvider),
@@ -65,6 +65,11 @@ export function useChatThreadController(
     }
     return () => controller.dispose();
   }, [controller]);
+
+  // A page opened by its address learns its account after the first render: the draft stored
+  // for that account fills a composer that is still untouched.
+  const draftStore = useAtomValue(chatDraftStorageServiceProvider);
+  useEffect(() => controller.restoreDraft(), [controller, draftStore]);
 
   // The controller's handlers always call the latest view.
   useLayoutEffect(() => controller.attachView(view), [controller, view]);

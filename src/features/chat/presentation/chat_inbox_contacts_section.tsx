@@ -42,10 +42,13 @@ const ContactTile = memo(function ContactTile({
 /** The people a conversation can be started with: one tap opens a direct conversation. */
 export function ChatInboxContactsSection({
   contacts,
+  failed,
   onStart,
   onCompose,
 }: {
   contacts: readonly ChatContactDto[];
+  /** The contacts were not read: an unknown list is not an empty one. */
+  failed: boolean;
   onStart: (contact: ChatContactDto) => void;
   onCompose: () => void;
 }) {
@@ -57,7 +60,13 @@ export function ChatInboxContactsSection({
         onPress={onCompose}
         testID="chat-contacts-compose"
       />
-      {contacts.length > 0 ? (
+      {failed ? (
+        <ChatInboxEmptyState
+          testID="chat-contacts-failed"
+          title="연락처를 불러오지 못했어요"
+          body="위의 다시 시도로 대화와 함께 다시 불러와 주세요."
+        />
+      ) : contacts.length > 0 ? (
         <FlatList
           horizontal
           testID="chat-contact-strip"

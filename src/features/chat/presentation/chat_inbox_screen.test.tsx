@@ -123,6 +123,52 @@ describe('ChatInboxScreen', () => {
     expect(screen.queryByTestId('chat-inbox-empty')).toBeNull();
   });
 
+  it('shows a failed first read as a failure with a retry, never as an empty inbox', async () => {
+    let failing = true;
+    await renderInbox((request) =>
+      failing && request.path === '/api/v1/chat/conversations' ? fail(503, 'down') : undefined,
+    );
+    expect(await screen.findByTestId('chat-inbox-failed')).toHaveTextContent(
+      /메시지 인박스를 불러오지 못했어요/,
+    );
+    expect(screen.getByTestId('chat-contacts-failed')).toBeTruthy();
+    expect(screen.queryByTestId('chat-inbox-empty')).toBeNull();
+    expect(screen.queryByTestId('chat-contacts-empty')).toBeNull();
+    expect(screen.getByTestId('chat-inbox-conversation-count')).toHaveTextContent('대화 -');
+    expect(screen.getByTestId('chat-inbox-unread-badge')).toHaveTextContent('읽지 않음 -');
+
+    failing = false;
+    fireEvent.press(screen.getByTestId('chat-inbox-retry'));
+    expect(await screen.findByTestId('chat-thread-row-chat-direct-haneul-bada')).toBeTruthy();
+    expect(screen.queryByTestId('chat-inbox-failed')).toBeNull();
+
+    // A later failure keeps what was shown.
+    failing = true;
+    await act(async () => screen.getByTestId('chat-inbox-list').props.onRefresh());
+    expect(await screen.findByTestId('chat-thread-row-chat-direct-haneul-bada')).toBeTruthy();
+    expect(screen.queryByTestId('chat-inbox-failed')).toBeNull();
+  });
+
+  it('shows the pull-to-refresh spinner until the reload is done', async () => {
+    let release: (() => void) | null = null;
+    let calls = 0;
+    await renderInbox((request, passOn) => {
+      if (request.path !== '/api/v1/chat/conversations') return undefined;
+      calls += 1;
+      if (calls === 1) return undefined;
+      return new Promise((resolve) => (release = () => resolve(passOn(request))));
+    });
+    await screen.findByTestId('chat-thread-row-chat-direct-haneul-bada');
+    const list = () => screen.getByTestId('chat-inbox-list');
+    expect(list().props.refreshing).toBe(false);
+    act(() => void list().props.onRefresh());
+    await waitFor(() => expect(release).not.toBeNull());
+    expect(list().props.refreshing).toBe(true);
+    await act(async () => release?.());
+    await waitFor(() => expect(list().props.refreshing).toBe(false));
+    expect(screen.getByTestId('chat-thread-row-chat-direct-haneul-bada')).toBeTruthy();
+  });
+
   it('shows the other conversations with a notice when the family room cannot be made', async () => {
     await renderInbox(async (request, passOn) => {
       if (request.path === '/api/v1/chat/conversations/family') return fail(500, 'x', 'DOWN');

@@ -38,7 +38,11 @@ import { ChatInboxContactsSection } from './chat_inbox_contacts_section';
 import { ChatInboxFamilyCard } from './chat_inbox_family_card';
 import { ChatInboxIcons } from './chat_inbox_icons';
 import { ChatInboxRow } from './chat_inbox_row';
-import { ChatInboxEmptyState, ChatInboxSectionHeading } from './chat_inbox_section';
+import {
+  ChatInboxEmptyState,
+  ChatInboxFailure,
+  ChatInboxSectionHeading,
+} from './chat_inbox_section';
 import { useChatInbox } from './chat_inbox_state';
 import type { NewConversationChoice } from './chat_new_conversation_sheet';
 import { ChatNewConversationSheet } from './chat_new_conversation_sheet';
@@ -115,6 +119,8 @@ export function ChatInboxScreen() {
   );
 
   const muted = AppTheme.resolvedMutedText(theme);
+  // Nothing was read: the server's figures are unknown, not zero (drafts are the device's own).
+  const figure = (value: number) => (inbox.isUnread ? '-' : String(value));
   const chip = (label: string, testID?: string) => (
     <View key={label} style={[styles.counter, { borderColor: AppTheme.resolvedBorder(theme) }]}>
       <Text testID={testID} style={[theme.text.labelMedium, { color: muted }]}>
@@ -134,9 +140,9 @@ export function ChatInboxScreen() {
             : `${user.familyName} · ${user.displayName}`
         }
         badges={[
-          chip(`${tr('읽지 않음 ')}${counters.unread}`, 'chat-inbox-unread-badge'),
-          chip(`${tr('대화 ')}${counters.conversations}`, 'chat-inbox-conversation-count'),
-          chip(`${tr('연락처 ')}${counters.contacts}`),
+          chip(`${tr('읽지 않음 ')}${figure(counters.unread)}`, 'chat-inbox-unread-badge'),
+          chip(`${tr('대화 ')}${figure(counters.conversations)}`, 'chat-inbox-conversation-count'),
+          chip(`${tr('연락처 ')}${figure(counters.contacts)}`),
           chip(`${tr('초안 ')}${counters.drafts}`, 'chat-inbox-draft-count'),
         ]}
         trailing={
@@ -203,7 +209,11 @@ export function ChatInboxScreen() {
           label={
             inbox.isLoading
               ? '불러오는 중...'
-              : localizedTemplate('chat.inbox.threadCount', '{count}개', { count: threads.length })
+              : inbox.isUnread
+                ? '-'
+                : localizedTemplate('chat.inbox.threadCount', '{count}개', {
+                    count: threads.length,
+                  })
           }
         />
       </View>
@@ -216,6 +226,8 @@ export function ChatInboxScreen() {
         <View style={styles.progress}>
           <AppSpinner />
         </View>
+      ) : inbox.isUnread ? (
+        <ChatInboxFailure onRetry={() => void inbox.load()} />
       ) : threads.length === 0 ? (
         <ChatInboxEmptyState
           testID="chat-inbox-empty"
@@ -230,6 +242,7 @@ export function ChatInboxScreen() {
       ) : null}
       <ChatInboxContactsSection
         contacts={strip}
+        failed={inbox.isUnread}
         onStart={startWith}
         onCompose={() => void compose()}
       />
@@ -249,8 +262,8 @@ export function ChatInboxScreen() {
         ListHeaderComponent={header}
         ListFooterComponent={footer}
         keyboardShouldPersistTaps="handled"
-        refreshing={false}
-        onRefresh={() => void inbox.load()}
+        refreshing={inbox.isRefreshing}
+        onRefresh={() => void inbox.refresh()}
         contentContainerStyle={{ paddingTop: insets.top + 10, paddingBottom: insets.bottom + 32 }}
         style={styles.list}
       />

@@ -3,7 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { tr } from '@/core/localization/tr';
 import { AppTheme } from '@/core/theme/app_theme';
 import { useAppTheme } from '@/core/theme/app_theme_provider';
+import { AppButton } from '@/shared/widgets/app_button';
 import { InkPressable } from '@/shared/widgets/ink_pressable';
+
+import { ChatInboxIcons } from './chat_inbox_icons';
 
 /** A section title with a boxed label that is a button only when it has an action. */
 export function ChatInboxSectionHeading({
@@ -54,6 +57,31 @@ export function ChatInboxEmptyState({
       >
         {tr(body)}
       </Text>
+    </View>
+  );
+}
+
+/** Where the conversations stand when none could be read: the failure and a retry. */
+export function ChatInboxFailure({ onRetry }: { onRetry: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <View
+      testID="chat-inbox-failed"
+      style={[styles.empty, { borderColor: AppTheme.resolvedBorder(theme) }]}
+    >
+      <Text style={theme.text.titleSmall}>{tr('메시지 인박스를 불러오지 못했어요.')}</Text>
+      <Text
+        style={[theme.text.bodyMedium, styles.center, { color: AppTheme.resolvedMutedText(theme) }]}
+      >
+        {tr('네트워크 상태를 확인한 뒤 다시 시도해 주세요.')}
+      </Text>
+      <AppButton
+        testID="chat-inbox-retry"
+        label="다시 시도"
+        variant="outlined"
+        icon={ChatInboxIcons.refresh}
+        onPress={onRetry}
+      />
     </View>
   );
 }

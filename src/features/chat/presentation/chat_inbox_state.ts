@@ -49,6 +49,10 @@ export function useChatInbox() {
   const gate = useRef(new LatestLoadGate()).current;
   const [lists, setLists] = useState<InboxLists>(EMPTY);
   const [isLoading, setLoading] = useState(true);
+  // A failure before any load landed has no list to keep: the screen says so where it stands.
+  const [hasLoaded, setHasLoaded] = useState(false);
+  const [loadFailed, setLoadFailed] = useState(false);
+  const [isRefreshing, setRefreshing] = useState(false);
   const [isBusy, setBusy] = useState(false);
   // Refs, not state: a second tap in the same frame must see the first one.
   const busy = useRef(false);
@@ -70,6 +74,8 @@ export function useChatInbox() {
       setBadge(snapshot.badge);
       const { badge: _badge, familyRoomFailed, ...next } = snapshot;
       setLists(next);
+      setHasLoaded(true);
+      setLoadFailed(false);
       setLoading(false);
       if (familyRoomFailed) {
         snackBar.hideCurrent();
@@ -77,11 +83,22 @@ export function useChatInbox() {
       }
     } catch {
       if (!isShown() || !isCurrent()) return;
+      setLoadFailed(true);
       setLoading(false);
       snackBar.hideCurrent();
       snackBar.show(tr(INBOX_LOAD_FAILED));
     }
   }, [gate, isShown, service, setBadge, snackBar, store]);
+
+  /** Pull to refresh: its spinner shows until this load is done. */
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await load();
+    } finally {
+      if (isShown()) setRefreshing(false);
+    }
+  }, [isShown, load]);
 
   useEffect(() => {
     // The load's state changes land after its requests; the first only re-sets the initial flag.
@@ -180,7 +197,11 @@ export function useChatInbox() {
     ...lists,
     isLoading,
     isBusy,
+    /** The last load failed and none has landed before: no list is known. */
+    isUnread: loadFailed && !hasLoaded,
+    isRefreshing,
     load,
+    refresh,
     openConversation,
     openFamilyRoom,
     startConversation,

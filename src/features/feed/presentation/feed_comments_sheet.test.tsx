@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FeedCommentDto } from '@/shared/models/feed_comment_dto';
 import { renderInTheme } from '@/shared/widgets/kit_test_support';
 
-import { FeedCommentsSheet } from './feed_comments_sheet';
+import { FeedCommentsSheet, formatCommentTime } from './feed_comments_sheet';
 
 const comment = (id: string, authorName: string, content: string) =>
   FeedCommentDto.fromJson({ id, authorName, content, createdAt: null });
@@ -80,5 +80,16 @@ describe('the comments sheet', () => {
     await act(async () => fireEvent.press(screen.getByTestId('feed-comment-submit')));
     expect(messages[0]).toMatch(/^댓글 저장에 실패했어요\. /);
     expect(screen.getByTestId('feed-comment-input').props.value).toBe('응원해요');
+  });
+});
+
+describe('formatCommentTime', () => {
+  const time = new Date(2026, 2, 5, 9, 7);
+  it.each([
+    ['ko_KR', '3. 5. 09:07'],
+    ['ko-KR', '3. 5. 09:07'],
+    ['en_US', '3/5 09:07'],
+  ])('formats with the locale tag %p', (locale, expected) => {
+    expect(formatCommentTime(time, locale)).toBe(expected);
   });
 });

@@ -29,8 +29,10 @@ const SHEET_HEIGHT = 560;
 /** Month and day, then 24-hour time, in the device's zone. */
 export function formatCommentTime(time: Date | null, locale: string = currentLocaleTag()): string {
   if (time === null) return tr('방금 전');
-  const day = new Intl.DateTimeFormat(locale, { month: 'numeric', day: 'numeric' }).format(time);
-  const clock = new Intl.DateTimeFormat(locale, {
+  // The formatting locale is spelt "ko_KR"; Intl takes "ko-KR" only.
+  const tag = locale.replace(/_/g, '-');
+  const day = new Intl.DateTimeFormat(tag, { month: 'numeric', day: 'numeric' }).format(time);
+  const clock = new Intl.DateTimeFormat(tag, {
     hour: '2-digit',
     minute: '2-digit',
     hourCycle: 'h23',

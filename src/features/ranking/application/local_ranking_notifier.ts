@@ -105,6 +105,15 @@ export class LocalRankingNotifier {
   }
 
   /**
+   * Loads the first page again even for an unchanged selection (an invalidation keeps the rows
+   * then): at once while the list is watched, else when it is next watched.
+   */
+  reload(): void {
+    this.lastBuilt = null;
+    this.invalidate();
+  }
+
+  /**
    * After sign-out or another sign-in: no rows, no remembered selection and no load in flight,
    * so the next account never sees this one's rows and loads its own.
    */
@@ -195,4 +204,12 @@ export function useLocalRankingState(): LocalRankingState {
 /** Invalidates the loader only where it exists: an invalidation never creates it. */
 export function invalidateLocalRanking(store: JotaiStore): void {
   localRankingControllerProvider.instances.get(store)?.invalidate();
+}
+
+/**
+ * After the user's city changed: the ranking shown, or shown next, is read again. Like an
+ * invalidation it never creates the loader.
+ */
+export function reloadLocalRanking(store: JotaiStore): void {
+  localRankingControllerProvider.instances.get(store)?.reload();
 }

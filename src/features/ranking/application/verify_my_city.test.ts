@@ -152,18 +152,35 @@ describe('verifyMyCity', () => {
     expect(store.get(locationVerificationProvider)).toBe(before);
   });
 
-  test('a success renews the city and the overview, and keeps the rows of the loader', async () => {
+  test('a success renews the city and the overview, and reloads the ranking shown', async () => {
+    let cityVerified = false;
     const { store, shown, snackBar } = await setup({});
+    const adapter = createFakeAdapter((request) => {
+      if (request.path === '/api/location/verify') {
+        cityVerified = true;
+        return VERIFIED;
+      }
+      if (request.path !== '/api/v1/rankings/local') return ok({});
+      return cityVerified
+        ? ok({ cityName: '서울특별시 마포구', myRank: 10, entries: [] })
+        : { status: 403, data: { message: '지역 인증 후 볼 수 있어요.', code: 'NEED_CITY' } };
+    });
+    store.set(networkTestOverridesProvider, { adapter });
     const before = store.get(locationVerificationProvider);
     const loader = readNotifier(store, localRankingControllerProvider);
-    for (let turn = 0; turn < 10; turn += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-    const rows = store.get(loader.state);
-    expect(rows.isLoading).toBe(false);
+    const unwatch = store.sub(loader.state, () => undefined);
+    const settle = async () => {
+      for (let turn = 0; turn < 10; turn += 1) await new Promise((done) => setTimeout(done, 0));
+    };
+    await settle();
+    expect(store.get(loader.state)).toMatchObject({ errorMessage: '지역 인증 후 볼 수 있어요.' });
 
     await verifyMyCity(store, { snackBar, isShown: () => false });
+    await settle();
 
     expect(store.get(locationVerificationProvider)).not.toBe(before);
-    expect(store.get(loader.state)).toBe(rows);
+    expect(store.get(loader.state)).toMatchObject({ errorMessage: null, myRank: 10 });
     expect(shown).toEqual([]); // the screen was closed
+    unwatch();
   });
 });

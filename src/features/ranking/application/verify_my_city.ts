@@ -8,7 +8,7 @@ import type { JotaiStore } from '@/core/state/refreshable_atom';
 import { invalidate } from '@/core/state/refreshable_atom';
 import type { SnackBarController } from '@/core/ui/snack_bar';
 
-import { invalidateLocalRanking } from './local_ranking_notifier';
+import { reloadLocalRanking } from './local_ranking_notifier';
 import { locationPlatformProvider } from './location_platform';
 import { honorOverviewProvider, locationVerificationProvider } from './ranking_read_providers';
 
@@ -68,7 +68,8 @@ export async function verifyMyCity(
     await store.get(locationApiServiceProvider).verify(position.latitude, position.longitude);
     invalidate(store, locationVerificationProvider);
     invalidate(store, honorOverviewProvider);
-    invalidateLocalRanking(store);
+    // The city is new, so the standing and the rows are too, whatever the selection.
+    reloadLocalRanking(store);
     result = {
       verified: true,
       message: trKey('ranking.location.verified', '지역 인증이 완료되었어요.'),

@@ -1,0 +1,105 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { DEMO_DIRECT_ROOM_ID, DEMO_FAMILY_ROOM_ID } from '../demo/backend/chat_state';
+import { byTestId, drawnAtItsCentre, journey, screenshot } from './support/app_session';
+import { chooseRole, signInByEmail } from './support/entry_flow';
+import { expectMessageOnTop } from './support/top_layer';
+
+const EMPTY_TEXTS = ['아직 시작된 대화가 없어요', '연락처가 비어 있어요'];
+const ROOM_PATH = `/chat/thread/${DEMO_FAMILY_ROOM_ID}`;
+
+async function signInAsParent(page: Page, url: string): Promise<void> {
+  await chooseRole(page, url, 'parent');
+  await signInByEmail(page, 'parent@morabi.example');
+  await byTestId(page, 'home-screen').waitFor({ timeout: 20_000 });
+}
+
+/** No empty text of a successful read is anywhere on the page. */
+async function noEmptyTexts(page: Page): Promise<void> {
+  for (const text of EMPTY_TEXTS) assert.equal(await page.getByText(text).count(), 0, text);
+}
+
+async function composerHolds(page: Page, text: string): Promise<void> {
+  await page.waitForFunction(
+    (wanted) =>
+      (document.querySelector('[data-testid="chat-composer-input"]') as HTMLTextAreaElement | null)
+        ?.value === wanted,
+    text,
+    { timeout: 20_000 },
+  );
+}
+
+/** Waits until the device's preference store holds the conversation's draft. */
+async function storedDraft(page: Page, text: string): Promise<void> {
+  await page.waitForFunction(
+    ([key, wanted]) => localStorage.getItem(key) === wanted,
+    [`chat_draft:${DEMO_FAMILY_ROOM_ID}`, text] as const,
+    { timeout: 20_000 },
+  );
+}
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`an inbox whose read fails says so where the list stands, and retries (${scheme})`, async () => {
+    await journey(
+      `chat-inbox-read-failed-${scheme}`,
+      async ({ page, url, demo }) => {
+        await signInAsParent(page, url);
+        demo.failNext('GET', '/api/v1/chat/conversations');
+        await byTestId(page, 'bottom-nav-chores').click();
+        await page.locator('[data-testid="chores-screen"] [data-testid="topbar-chat"]').click();
+
+        const failed = byTestId(page, 'chat-inbox-failed');
+        await failed.waitFor({ timeout: 20_000 });
+        await expectMessageOnTop(page, '메시지 인박스를 불러오지 못했어요.');
+        assert.ok(await drawnAtItsCentre(failed), 'something is drawn over the failure');
+        assert.match(await byTestId(page, 'chat-inbox-conversation-count').innerText(), /-$/);
+        await noEmptyTexts(page);
+        await screenshot(page, `chat-inbox-read-failed-shown-${scheme}`);
+
+        // Once the message is gone the failure still stands, with no empty texts.
+        await byTestId(page, 'snack-bar').waitFor({ state: 'detached', timeout: 20_000 });
+        await noEmptyTexts(page);
+        const contacts = byTestId(page, 'chat-contacts-failed');
+        await contacts.scrollIntoViewIfNeeded();
+        assert.ok(await drawnAtItsCentre(contacts), 'something is drawn over the contacts failure');
+        await failed.scrollIntoViewIfNeeded();
+        assert.ok(await drawnAtItsCentre(failed), 'something is drawn over the failure');
+
+        await byTestId(page, 'chat-inbox-retry').click();
+        await byTestId(page, `chat-thread-row-${DEMO_DIRECT_ROOM_ID}`).waitFor({ timeout: 20_000 });
+        await byTestId(page, 'chat-contact-strip').waitFor();
+        assert.equal(await failed.count(), 0);
+        assert.match(await byTestId(page, 'chat-inbox-conversation-count').innerText(), /\d+$/);
+      },
+      { colorScheme: scheme },
+    );
+  });
+}
+
+test('a chat draft survives a reload of the conversation address and leaving it', async () => {
+  await journey('chat-draft-reload', async ({ page, url }) => {
+    await signInAsParent(page, url);
+    await page.goto(`${url}${ROOM_PATH}`);
+    await byTestId(page, `chat-thread-screen-${DEMO_FAMILY_ROOM_ID}`).waitFor({ timeout: 20_000 });
+    await byTestId(page, 'chat-composer-input').fill('내일 우산');
+    await storedDraft(page, '내일 우산');
+
+    // The browser loads the address again: the draft is back in the composer.
+    await page.reload();
+    await byTestId(page, `chat-thread-screen-${DEMO_FAMILY_ROOM_ID}`).waitFor({ timeout: 20_000 });
+    await composerHolds(page, '내일 우산');
+
+    // What is typed after the reload is kept too, also when the room is left at once.
+    await byTestId(page, 'chat-composer-input').fill('내일 우산 챙기기');
+    await byTestId(page, 'chat-thread-back').click();
+    await byTestId(page, 'chat-inbox-screen').waitFor({ timeout: 20_000 });
+    await storedDraft(page, '내일 우산 챙기기');
+    await byTestId(page, 'chat-family-room').click();
+    await byTestId(page, `chat-thread-screen-${DEMO_FAMILY_ROOM_ID}`).waitFor({ timeout: 20_000 });
+    await composerHolds(page, '내일 우산 챙기기');
+    await screenshot(page, 'chat-draft-restored');
+  });
+});
