@@ -287,7 +287,7 @@ describe('ParentRewardsScreen', () => {
 
     it('records a grant that fails after its screen was left, and says so', async () => {
       const posts = holdable();
-      const { store } = await renderParent((request, passOn) => {
+      const { store } = await renderParent((request) => {
         if (request.method !== 'POST' || !request.path.includes('/allowance/')) return undefined;
         return posts.hold().then(() => fail(503, '점검 중'));
       });
