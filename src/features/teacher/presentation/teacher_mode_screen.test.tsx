@@ -101,7 +101,7 @@ describe('TeacherModeScreen', () => {
 
   it('keeps the composer, its student and message when the praise and the reload after it fail', async () => {
     let offline = false;
-    await renderTeacher((request) => {
+    await renderTeacher(() => {
       if (!offline) return undefined;
       // Offline: every call fails without an answer.
       throw new Error('Network Error');
