@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { atRest, byTestId, journey, screenshot } from './support/app_session';
+import { revealOnBoard } from './support/chore_board';
 import { chooseRole, signInByEmail } from './support/entry_flow';
 import { expectMessageOnTop } from './support/top_layer';
 
@@ -186,3 +187,27 @@ for (const scheme of ['light', 'dark'] as const) {
     );
   });
 }
+
+test('a sheet whose send runs when its screen is left closes once the send settled, and says so over home', async () => {
+  await journey('sheet-send-outlives-back', async ({ page, url, demo }) => {
+    await chooseRole(page, url, 'parent');
+    await signInByEmail(page, 'parent@morabi.example');
+    await byTestId(page, 'home-screen').waitFor({ timeout: 20_000 });
+    await byTestId(page, 'bottom-nav-chores').click();
+    await byTestId(page, 'chores-screen').waitFor({ timeout: 20_000 });
+    await (await revealOnBoard(page, 'template-action-t-room')).click();
+    const sheet = byTestId(page, 'create-chore-sheet');
+    await sheet.waitFor();
+    const before = demo.state.chores.chores.length;
+    const release = demo.holdNext('POST', /^\/api\/chores$/);
+    await byTestId(page, 'create-chore-submit').click();
+    await page.getByText('생성 중...').waitFor();
+    await backHome(page);
+    // The send runs on: its sheet stays over home until the answer is in.
+    assert.equal(await sheet.count(), 1);
+    release();
+    await sheet.waitFor({ state: 'detached', timeout: 20_000 });
+    await expectMessageOnTop(page, '새 미션을 배정했어요.');
+    assert.equal(demo.state.chores.chores.length, before + 1);
+  });
+});
