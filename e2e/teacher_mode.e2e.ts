@@ -5,12 +5,12 @@ import type { Page } from 'playwright-core';
 
 import { byTestId, journey, screenshot } from './support/app_session';
 import { chooseRole, signInByEmail } from './support/entry_flow';
+import { expectMessageOnTop } from './support/top_layer';
 
 function enabled(page: Page, id: string) {
   return page.waitForFunction(
     (testId) =>
-      document.querySelector(`[data-testid="${testId}"]`)?.getAttribute('aria-disabled') !==
-      'true',
+      document.querySelector(`[data-testid="${testId}"]`)?.getAttribute('aria-disabled') !== 'true',
     id,
     { timeout: 20_000 },
   );
@@ -87,6 +87,51 @@ for (const scheme of ['light', 'dark'] as const) {
         );
         // The choices stay for the next praise.
         await byTestId(page, 'teacher-student-preview-s-sora').waitFor();
+      },
+      { colorScheme: scheme },
+    );
+  });
+
+  test(`a praise sent offline keeps the composer, its student and message, and the list read before (${scheme})`, async () => {
+    await journey(
+      `teacher-praise-offline-${scheme}`,
+      async ({ page, context, url, demo }) => {
+        await chooseRole(page, url, 'teacher');
+        await signInByEmail(page, 'teacher@morabi.example');
+        await byTestId(page, 'teacher-praise-screen').waitFor({ timeout: 20_000 });
+        await enabled(page, 'teacher-send-praise');
+        const field = byTestId(page, 'teacher-student-field');
+        await field.click();
+        await field.fill('ㅂㅅㄹ');
+        await byTestId(page, 'teacher-student-option-s-sora').click();
+        await byTestId(page, 'teacher-student-preview-s-sora').waitFor();
+        const message = byTestId(page, 'teacher-praise-message');
+        await message.fill('오늘 발표를 끝까지 해냈어요.');
+
+        await context.setOffline(true);
+        await byTestId(page, 'teacher-send-praise').click();
+        await expectMessageOnTop(page, '네트워크 연결을 확인해 주세요.');
+        // The failed send reads the list again, which fails offline too: the composer stays.
+        const stale = byTestId(page, 'teacher-students-stale');
+        await stale.waitFor({ timeout: 20_000 });
+        assert.equal(await byTestId(page, 'teacher-students-error').count(), 0);
+        await byTestId(page, 'teacher-student-preview-s-sora').waitFor();
+        assert.match(await field.inputValue(), /^박소라 · /);
+        assert.equal(await message.inputValue(), '오늘 발표를 끝까지 해냈어요.');
+        assert.equal(demo.state.teacher.praises.length, 0);
+        await stale.scrollIntoViewIfNeeded();
+        await screenshot(page, `teacher-praise-offline-stale-${scheme}`);
+
+        await context.setOffline(false);
+        await byTestId(page, 'teacher-students-stale-retry').click();
+        await stale.waitFor({ state: 'detached', timeout: 20_000 });
+        await enabled(page, 'teacher-send-praise');
+        await byTestId(page, 'teacher-send-praise').click();
+        await expectMessageOnTop(page, '칭찬 카드를 보냈어요.');
+        assert.deepEqual(
+          demo.state.teacher.praises.map(({ childId, message: text }) => ({ childId, text })),
+          [{ childId: 's-sora', text: '오늘 발표를 끝까지 해냈어요.' }],
+        );
       },
       { colorScheme: scheme },
     );

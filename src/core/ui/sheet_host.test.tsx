@@ -1,4 +1,4 @@
-import { Slot } from 'expo-router';
+import { router, Slot } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { createStore, Provider } from 'jotai';
 import { Pressable, Text } from 'react-native';
@@ -85,7 +85,11 @@ function renderHost(send: () => Promise<void>) {
     );
   }
   renderRouter(
-    { _layout: Layout, home: () => <Opener send={send} results={results} /> },
+    {
+      _layout: Layout,
+      home: () => <Opener send={send} results={results} />,
+      other: () => <Text>other</Text>,
+    },
     { initialUrl: '/home' },
   );
   return results;
@@ -148,5 +152,41 @@ describe('the sheet host', () => {
     expect(screen.queryByTestId('sheet-modal-top')).toBeNull();
     expect(screen.getAllByTestId('snack-bar')).toHaveLength(1);
     expect(screen.getByRole('alert')).toHaveTextContent('알려요');
+  });
+
+  describe('when another screen comes to the front', () => {
+    it('closes a sheet that is not sending, with none', async () => {
+      const results = renderHost(() => Promise.resolve());
+      fireEvent.press(await screen.findByTestId('open'));
+      act(() => router.push('/other'));
+      await act(async () => undefined);
+      expect(screen.queryByTestId('sheet')).toBeNull();
+      expect(results).toEqual([null]);
+    });
+
+    it.each([
+      { answer: true, result: '보냈어요', shown: null },
+      { answer: false, result: null, shown: '거절' },
+    ])(
+      'keeps a sending sheet up until its send settles, then closes it (sent: $answer)',
+      async ({ answer, result, shown }) => {
+        const send = held();
+        const results = renderHost(() => send.promise);
+        fireEvent.press(await screen.findByTestId('open'));
+        fireEvent.press(screen.getByTestId('send'));
+        act(() => router.push('/other'));
+        await act(async () => undefined);
+        expect(screen.getByTestId('sheet')).toBeTruthy();
+        expect(results).toEqual([]);
+
+        await act(async () => send.answer(answer));
+        expect(screen.queryByTestId('sheet')).toBeNull();
+        // The send's own close wins over the leave; a failure is told on the screen now in front.
+        expect(results).toEqual([result]);
+        expect(screen.getByText('other')).toBeTruthy();
+        if (shown === null) expect(screen.queryByTestId('snack-bar')).toBeNull();
+        else expect(screen.getByRole('alert')).toHaveTextContent(shown);
+      },
+    );
   });
 });

@@ -1,6 +1,7 @@
+import { usePathname } from 'expo-router';
 import { atom, useAtomValue, useSetAtom } from 'jotai';
 import type { ReactNode } from 'react';
-import { useCallback } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import {
   KeyboardAvoidingView,
   Modal,
@@ -44,6 +45,8 @@ interface OpenSheet {
   handle: SheetHandle<unknown>;
   /** The backdrop and the back key: ignored while the send runs or the opener says so. */
   requestDismiss: () => void;
+  /** Its screen is no longer in front: closes with none, once a running send has settled. */
+  leave: () => void;
 }
 
 const sheetsAtom = atom<readonly OpenSheet[]>([]);
@@ -76,6 +79,8 @@ export function useSheets() {
         let sending = false;
         // A close asked for while the send runs, kept until the send has settled.
         let closeAfterSend: { result: unknown } | null = null;
+        // Its screen was left while the send ran: the send's own close still wins.
+        let leaveAfterSend = false;
         const finish = (result: unknown) => {
           if (settled) return;
           settled = true;
@@ -100,6 +105,7 @@ export function useSheets() {
               const pending = closeAfterSend;
               closeAfterSend = null;
               if (pending !== null) finish(pending.result);
+              else if (leaveAfterSend) finish(null);
             }
           },
         };
@@ -113,6 +119,10 @@ export function useSheets() {
             requestDismiss: () => {
               if (dismissible()) handle.dismiss();
             },
+            leave: () => {
+              if (sending) leaveAfterSend = true;
+              else finish(null);
+            },
           },
         ]);
       }),
@@ -120,9 +130,31 @@ export function useSheets() {
   );
 }
 
+/**
+ * A sheet belongs to the screen that opened it: when another path comes to the front (the
+ * browser's Back, a link), the sheets opened on the old one close, each after its running send
+ * has settled, so the send's outcome is still reported, now over the screen in front.
+ */
+function useSheetsFollowTheirScreen(sheets: readonly OpenSheet[]) {
+  const pathname = usePathname();
+  // The path each sheet was opened on: the one in front when the host first drew it.
+  const openedOn = useRef(new Map<number, string>());
+  useEffect(() => {
+    const routes = openedOn.current;
+    const open = new Set(sheets.map((sheet) => sheet.id));
+    for (const id of [...routes.keys()]) if (!open.has(id)) routes.delete(id);
+    for (const sheet of sheets) {
+      const route = routes.get(sheet.id);
+      if (route === undefined) routes.set(sheet.id, pathname);
+      else if (route !== pathname) sheet.leave();
+    }
+  }, [pathname, sheets]);
+}
+
 /** Drawn once by the root widget; shows the open sheets, newest on top. */
 export function SheetHost() {
   const sheets = useAtomValue(sheetsAtom);
+  useSheetsFollowTheirScreen(sheets);
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const theme = useAppTheme();

@@ -12,6 +12,7 @@ import { AppChip } from '@/shared/widgets/app_chip';
 import { MorabiIcon } from '@/shared/widgets/app_icon/morabi_icon';
 import { AppTextField } from '@/shared/widgets/app_text_field';
 
+import { FailedDraftNotice } from './failed_draft_notice';
 import { REWARD_GREEN, REWARD_ORANGE, RewardIcons } from './reward_icons';
 
 export const GRANT_MAX = 500_000;
@@ -34,20 +35,31 @@ export function parseAmount(text: string): number {
   return Number.isFinite(value) ? value : 0;
 }
 
+/** `failedDraft`: what failed to send last time for this child, offered again. */
 export function AllowanceGrantSheet({
   childName,
   method,
+  failedDraft = null,
   handle,
 }: {
   childName: string;
   method: AllowanceReceiveMethodDto;
+  failedDraft?: AllowanceSheetResult | null;
   handle: SheetHandle<AllowanceSheetResult>;
 }) {
   const theme = useAppTheme();
   const muted = AppTheme.resolvedMutedText(theme);
-  const [amountText, setAmountText] = useState('');
-  const [memo, setMemo] = useState('');
+  const [amountText, setAmountText] = useState(failedDraft ? String(failedDraft.amount) : '');
+  const [memo, setMemo] = useState(failedDraft?.memo ?? '');
+  // The handover is confirmed afresh each time; only what was typed comes back.
   const [confirmed, setConfirmed] = useState(false);
+  const [offered, setOffered] = useState(failedDraft !== null);
+  const startAfresh = () => {
+    setAmountText('');
+    setMemo('');
+    setConfirmed(false);
+    setOffered(false);
+  };
   const amount = parseAmount(amountText);
   const tooLarge = amount > GRANT_MAX;
   const canSubmit = method.ready && amount >= 1 && !tooLarge && confirmed;
@@ -56,6 +68,7 @@ export function AllowanceGrantSheet({
     <View style={styles.sheet} testID="allowance-sheet">
       <Text style={theme.text.titleLarge}>{`${childName}에게 용돈 주기`}</Text>
       <Text style={[theme.text.bodySmall, { color: muted }]}>{method.transferInstruction}</Text>
+      {offered ? <FailedDraftNotice onClear={startAfresh} testID="allowance-failed-draft" /> : null}
       <View style={[styles.preview, { borderColor: tint }]}>
         <MorabiIcon data={RewardIcons.wallet} size={22} color={tint} />
         <View style={styles.grow}>

@@ -5,6 +5,7 @@ import { tr } from '@/core/localization/tr';
 import { AppTheme } from '@/core/theme/app_theme';
 import { useAppTheme } from '@/core/theme/app_theme_provider';
 import type { SheetHandle } from '@/core/ui/sheet_host';
+import { useSnackBar } from '@/core/ui/snack_bar';
 import type { BaseSalarySettingDto } from '@/shared/models/base_salary_setting_dto';
 import { AppButton } from '@/shared/widgets/app_button';
 import { AppChip } from '@/shared/widgets/app_chip';
@@ -12,7 +13,7 @@ import { AppSwitch } from '@/shared/widgets/app_switch';
 import { AppTextField } from '@/shared/widgets/app_text_field';
 
 import { digitsOnly, parseAmount } from './allowance_grant_sheet';
-import { REWARD_RED } from './reward_icons';
+import { FailedDraftNotice } from './failed_draft_notice';
 
 // The amount has no maximum of its own (the server refuses what it will not take); the digit
 // limit only keeps the text a safe whole number.
@@ -37,27 +38,49 @@ export function baseSalaryDraftError(amount: number, active: boolean): string | 
   return null;
 }
 
+/** What the sheet opens with: the saved setting, as the parent would change it. */
+function draftOfSetting(setting: BaseSalarySettingDto): BaseSalaryDraft {
+  return {
+    amount: setting.amount,
+    cadence: setting.cadence,
+    active: setting.active || setting.amount > 0,
+  };
+}
+
+/** `failedDraft`: what could not be saved last time for this child, offered again. */
 export function BaseSalarySettingSheet({
   childName,
   setting,
+  failedDraft = null,
   handle,
 }: {
   childName: string;
   setting: BaseSalarySettingDto;
+  failedDraft?: BaseSalaryDraft | null;
   handle: SheetHandle<BaseSalaryDraft>;
 }) {
   const theme = useAppTheme();
   const muted = AppTheme.resolvedMutedText(theme);
-  const [amountText, setAmountText] = useState(setting.amount >= 1 ? String(setting.amount) : '');
-  const [cadence, setCadence] = useState(setting.cadence);
-  const [active, setActive] = useState(setting.active || setting.amount > 0);
-  const [error, setError] = useState<string | null>(null);
+  const snackBar = useSnackBar();
+  const start = failedDraft ?? draftOfSetting(setting);
+  const [amountText, setAmountText] = useState(start.amount >= 1 ? String(start.amount) : '');
+  const [cadence, setCadence] = useState(start.cadence);
+  const [active, setActive] = useState(start.active);
+  const [offered, setOffered] = useState(failedDraft !== null);
+  const startAfresh = () => {
+    const saved = draftOfSetting(setting);
+    setAmountText(saved.amount >= 1 ? String(saved.amount) : '');
+    setCadence(saved.cadence);
+    setActive(saved.active);
+    setOffered(false);
+  };
 
   const submit = () => {
     const amount = parseAmount(amountText);
     const problem = baseSalaryDraftError(amount, active);
-    setError(problem);
-    if (problem === null) handle.close({ amount, cadence, active });
+    // Shown on top of the sheet, which stays open.
+    if (problem !== null) snackBar.show(problem);
+    else handle.close({ amount, cadence, active });
   };
 
   return (
@@ -66,6 +89,7 @@ export function BaseSalarySettingSheet({
       <Text style={[theme.text.bodySmall, { color: muted }]}>
         아무 미션을 하지 않아도 주기적으로 쌓이는 용돈이에요. 켜 두면 실제 리워드 원장에 자동 적립으로 기록됩니다.
       </Text>
+      {offered ? <FailedDraftNotice onClear={startAfresh} testID="base-salary-failed-draft" /> : null}
       <AppTextField
         label={tr('기본급 금액')}
         hint={tr('예: 3000')}
@@ -99,9 +123,6 @@ export function BaseSalarySettingSheet({
         </View>
         <AppSwitch value={active} onValueChange={setActive} testID="base-salary-active" />
       </View>
-      {error === null ? null : (
-        <Text style={[theme.text.bodySmall, { color: REWARD_RED }]} testID="base-salary-error">{error}</Text>
-      )}
       <View style={styles.row}>
         <View style={styles.grow}>
           <AppButton label="취소" variant="outlined" expand onPress={() => handle.dismiss()} testID="base-salary-cancel" />

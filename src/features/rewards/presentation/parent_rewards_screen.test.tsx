@@ -237,6 +237,138 @@ describe('ParentRewardsScreen', () => {
     });
   });
 
+  describe('a send that fails', () => {
+    /** The first matching send fails as told; later ones reach the server. */
+    const failFirst = (method: string, how: 'server error' | 'connection lost') => {
+      let failed = false;
+      return (async (request) => {
+        if (
+          failed ||
+          request.method !== method ||
+          !/\/(allowance|base-salary)\//.test(request.path)
+        )
+          return undefined;
+        failed = true;
+        if (how === 'server error') return fail(503, '점검 중');
+        throw new Error('connection lost');
+      }) satisfies DemoIntercept;
+    };
+
+    it.each(['server error', 'connection lost'] as const)(
+      'keeps the grant typed in for the next opening, until one succeeds (%s)',
+      async (how) => {
+        const { sent } = await renderParent(failFirst('POST', how));
+        await fillGrant(3000);
+        fireEvent.changeText(screen.getByTestId('allowance-memo'), '  약속 지켜서 ');
+        fireEvent.press(screen.getByTestId('allowance-submit'));
+        await waitFor(() =>
+          expect(screen.getByTestId('parent-allowance-status')).toHaveTextContent(/\S/),
+        );
+        await waitFor(() => expect(isDisabled('parent-allowance-give')).toBe(false));
+
+        fireEvent.press(screen.getByTestId('parent-allowance-give'));
+        await screen.findByTestId('allowance-failed-draft');
+        expect(screen.getByTestId('allowance-amount').props.value).toBe('3000');
+        expect(screen.getByTestId('allowance-memo').props.value).toBe('약속 지켜서');
+        // The handover is confirmed again; the same draft then goes out as before.
+        expect(isDisabled('allowance-submit')).toBe(true);
+        fireEvent.press(screen.getByTestId('allowance-confirm'));
+        fireEvent.press(screen.getByTestId('allowance-submit'));
+        await screen.findByText('김바다에게 ₩3,000 용돈 지급 기록을 남겼어요.');
+        const bodies = sent('POST', /\/allowance\/u-child$/).map((request) => request.body);
+        expect(bodies.at(-1)).toMatchObject({ amount: 3000, memo: '약속 지켜서' });
+
+        fireEvent.press(screen.getByTestId('parent-allowance-give'));
+        await screen.findByTestId('allowance-sheet');
+        expect(screen.queryByTestId('allowance-failed-draft')).toBeNull();
+        expect(screen.getByTestId('allowance-amount').props.value).toBe('');
+      },
+    );
+
+    it('records a grant that fails after its screen was left, and says so', async () => {
+      const posts = holdable();
+      const { store } = await renderParent((request) => {
+        if (request.method !== 'POST' || !request.path.includes('/allowance/')) return undefined;
+        return posts.hold().then(() => fail(503, '점검 중'));
+      });
+      await fillGrant(5000);
+      fireEvent.press(screen.getByTestId('allowance-submit'));
+      await waitFor(() => expect(posts.count).toBe(1));
+      screen.unmount();
+
+      await renderScreen(store, <></>);
+      await act(async () => posts.releaseAll());
+      expect(await screen.findByRole('alert')).toHaveTextContent('점검 중');
+
+      screen.unmount();
+      await renderScreen(store, <ParentRewardsScreen />);
+      await screen.findByTestId('parent-allowance-audit', {}, { timeout: 3000 });
+      expect(screen.getByTestId('parent-allowance-status')).toHaveTextContent(/점검 중/);
+      fireEvent.press(screen.getByTestId('parent-allowance-give'));
+      await screen.findByTestId('allowance-failed-draft');
+      expect(screen.getByTestId('allowance-amount').props.value).toBe('5000');
+    });
+
+    it('replaces a success still on screen instead of waiting behind it', async () => {
+      await renderParent(async (request) => {
+        const grants = request.method === 'POST' && request.path.includes('/allowance/');
+        return grants && (request.body as { amount: number }).amount === 1000
+          ? fail(503, '점검 중')
+          : undefined;
+      });
+      await fillGrant(5000);
+      fireEvent.press(screen.getByTestId('allowance-submit'));
+      await screen.findByText('김바다에게 ₩5,000 용돈 지급 기록을 남겼어요.');
+      await waitFor(() => expect(isDisabled('parent-allowance-give')).toBe(false));
+      await fillGrant(1000);
+      fireEvent.press(screen.getByTestId('allowance-submit'));
+      // As soon as the failure is recorded it is the one message on screen.
+      await waitFor(() =>
+        expect(screen.getByTestId('parent-allowance-status')).toHaveTextContent(/점검 중/),
+      );
+      expect(screen.getByRole('alert')).toHaveTextContent('점검 중');
+      expect(screen.getAllByRole('alert')).toHaveLength(1);
+    });
+
+    it.each(['server error', 'connection lost'] as const)(
+      'keeps the base salary typed in for the next opening (%s)',
+      async (how) => {
+        await renderParent(failFirst('PUT', how));
+        fireEvent.press(screen.getByTestId('parent-base-salary-edit'));
+        await screen.findByTestId('base-salary-sheet');
+        fireEvent.changeText(screen.getByTestId('base-salary-amount'), '7000');
+        fireEvent.press(screen.getByTestId('base-salary-cadence-DAILY'));
+        fireEvent.press(screen.getByTestId('base-salary-save'));
+        await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent(/\S/));
+
+        fireEvent.press(screen.getByTestId('parent-base-salary-edit'));
+        await screen.findByTestId('base-salary-failed-draft');
+        expect(screen.getByTestId('base-salary-amount').props.value).toBe('7000');
+        expect(
+          screen.getByTestId('base-salary-cadence-DAILY').props.accessibilityState,
+        ).toMatchObject({ selected: true });
+        // Starting afresh goes back to the saved setting.
+        fireEvent.press(screen.getByTestId('base-salary-failed-draft-clear'));
+        expect(screen.getByTestId('base-salary-amount').props.value).toBe('5000');
+        expect(screen.queryByTestId('base-salary-failed-draft')).toBeNull();
+      },
+    );
+
+    it('says over the sheet that an active base salary needs an amount, and sends nothing', async () => {
+      const { sent } = await renderParent();
+      fireEvent.press(screen.getByTestId('parent-base-salary-edit'));
+      await screen.findByTestId('base-salary-sheet');
+      fireEvent.changeText(screen.getByTestId('base-salary-amount'), '');
+      fireEvent.press(screen.getByTestId('base-salary-save'));
+      const modal = screen.getByTestId('sheet-modal-top');
+      expect(within(modal).getByRole('alert')).toHaveTextContent(
+        '활성화하려면 기본급 금액을 입력해 주세요.',
+      );
+      expect(screen.getByTestId('base-salary-sheet')).toBeTruthy();
+      expect(sent('PUT', /\/base-salary\//)).toHaveLength(0);
+    });
+  });
+
   it('shows a weekly base salary per month, sends any amount, shows a refusal and pauses it', async () => {
     const { sent } = await renderParent();
     const salary = screen.getByTestId('parent-base-salary');

@@ -12,7 +12,7 @@ import { ActionInFlightError } from '@/core/ui/action_in_flight_error';
 import { useSheets } from '@/core/ui/sheet_host';
 import { useSnackBar } from '@/core/ui/snack_bar';
 import { useShownGuard } from '@/core/ui/use_shown_guard';
-import { currentFamilySummaryProvider } from '@/features/auth';
+import { currentFamilySummaryProvider, signedInSessionProvider } from '@/features/auth';
 import { AllowanceReceiveMethodDto } from '@/shared/models/allowance_receive_method_dto';
 import { BaseSalarySettingDto } from '@/shared/models/base_salary_setting_dto';
 import { formatWon } from '@/shared/utils/format_won';
@@ -22,6 +22,7 @@ import { edgeInsets } from '@/shared/widgets/edge_insets';
 import { MorabiCard } from '@/shared/widgets/morabi_card';
 import { SectionCard } from '@/shared/widgets/section_card';
 
+import { failedBaseSalaryDraftsProvider, withoutChild } from '../application/reward_sheet_drafts';
 import {
   childBaseSalarySettingProvider,
   familyAllowanceReceiveMethodsProvider,
@@ -152,6 +153,7 @@ export function ParentRewardsScreen() {
   const allowance = useAllowanceGrant(ledgers.value);
   const [selected, setSelected] = useState(0);
   const [savingSalary, setSavingSalary] = useState(false);
+  const failedSalaries = useAtomValue(failedBaseSalaryDraftsProvider);
   const savingSalaryNow = useRef(false);
 
   const settings = salaries.value ?? NO_SETTINGS;
@@ -191,8 +193,9 @@ export function ParentRewardsScreen() {
 
   const openAllowance = async (target: RewardStatement, receive: AllowanceReceiveMethodDto) => {
     const name = target.ledger.childMember.displayName;
+    const failed = allowance.failed[target.ledger.childMember.userId]?.draft ?? null;
     const result = await openSheet<AllowanceSheetResult>((handle) => (
-      <AllowanceGrantSheet childName={name} method={receive} handle={handle} />
+      <AllowanceGrantSheet childName={name} method={receive} failedDraft={failed} handle={handle} />
     ));
     if (result === null) return;
     await allowance.grant(target.ledger.childMember.userId, name, result);
@@ -205,28 +208,38 @@ export function ParentRewardsScreen() {
       <BaseSalarySettingSheet
         childName={target.ledger.childMember.displayName}
         setting={current}
+        failedDraft={failedSalaries[id] ?? null}
         handle={handle}
       />
     ));
     if (draft === null) return;
     if (savingSalaryNow.current) {
       // Turned away, not saved: say so rather than let the draft vanish.
+      store.set(failedBaseSalaryDraftsProvider, (all) => ({ ...all, [id]: draft }));
       if (isShown()) snackBar.enqueue(new ActionInFlightError().message);
       return;
     }
     savingSalaryNow.current = true;
     setSavingSalary(true);
+    store.set(failedBaseSalaryDraftsProvider, (all) => withoutChild(all, id));
+    // A save that ends under another account reports nothing to it.
+    const session = store.get(signedInSessionProvider);
     try {
       await store.get(rewardApiServiceProvider).upsertBaseSalarySetting(id, draft);
       invalidate(store, familyBaseSalarySettingsProvider);
       invalidate(store, childBaseSalarySettingProvider(id));
       invalidate(store, familyRewardLedgersProvider);
-      if (isShown())
+      // The outcome is shown wherever the parent is now, also after leaving the screen.
+      if (store.get(signedInSessionProvider) === session)
         snackBar.enqueue(
           tr(draft.active ? '기본급 설정을 저장했어요.' : '기본급 적립을 일시 중지했어요.'),
         );
     } catch (error) {
-      if (isShown()) snackBar.enqueue(rewardFailureText(error, '기본급 설정을 저장하지 못했어요.'));
+      if (store.get(signedInSessionProvider) === session) {
+        store.set(failedBaseSalaryDraftsProvider, (all) => ({ ...all, [id]: draft }));
+        // A failure does not wait behind a success still on screen.
+        snackBar.show(rewardFailureText(error, '기본급 설정을 저장하지 못했어요.'));
+      }
     } finally {
       savingSalaryNow.current = false;
       if (isShown()) setSavingSalary(false);
@@ -332,7 +345,7 @@ export function ParentRewardsScreen() {
             method={method}
             methodsLoading={!methods.hasValue && methods.isLoading}
             busy={busy}
-            error={allowance.errors[childId]}
+            error={allowance.failed[childId]?.message}
             onGive={() => void openAllowance(statement, method)}
           />
           <AllowanceAuditTrail entries={statement.allowanceAuditEntries} />

@@ -1,4 +1,4 @@
-import { useStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { localizedRuntimeError } from '@/core/localization/localized_runtime_error';
@@ -12,9 +12,12 @@ import { invalidate, notifierProvider, useNotifier } from '@/core/state/refresha
 import { ActionInFlightError } from '@/core/ui/action_in_flight_error';
 import { useSnackBar } from '@/core/ui/snack_bar';
 import { useShownGuard } from '@/core/ui/use_shown_guard';
+import { signedInSessionProvider } from '@/features/auth';
 import type { RewardItem } from '@/shared/models/reward_item';
 import { formatWon } from '@/shared/utils/format_won';
 
+import type { FailedAllowanceGrant } from '../application/reward_sheet_drafts';
+import { failedAllowanceGrantsProvider, withoutChild } from '../application/reward_sheet_drafts';
 import { familyRewardLedgersProvider, rewardsProvider } from '../application/rewards_provider';
 import { rememberImmediateAllowanceItem, rewardItemFromAllowanceResult } from '../domain/allowance_echo';
 import type { FamilyRewardLedger } from '../domain/family_reward_ledger';
@@ -32,7 +35,8 @@ export const allowanceGrantRequestIdsProvider = notifierProvider(
 export interface AllowanceGrantState {
   /** Every child whose grant is on its way: one child's end never re-enables another's. */
   readonly granting: ReadonlySet<string>;
-  readonly errors: Readonly<Record<string, string>>;
+  /** Per child, the last grant that failed: its message and the draft to offer again. */
+  readonly failed: Readonly<Record<string, FailedAllowanceGrant>>;
   readonly echoes: Readonly<Record<string, readonly RewardItem[]>>;
   grant(childId: string, childName: string, draft: AllowanceSheetResult): Promise<void>;
 }
@@ -56,7 +60,8 @@ export function useAllowanceGrant(ledgers: readonly FamilyRewardLedger[] | undef
   const snackBar = useSnackBar();
   const isShown = useShownGuard();
   const [granting, setGranting] = useState<ReadonlySet<string>>(new Set());
-  const [errors, setErrors] = useState<Readonly<Record<string, string>>>({});
+  // Kept outside the screen: a grant that ends after its screen was left still records its failure.
+  const failed = useAtomValue(failedAllowanceGrantsProvider);
   const [echoes, setEchoes] = useState<Readonly<Record<string, readonly RewardItem[]>>>({});
   const running = useRef(new Set<string>());
 
@@ -71,7 +76,10 @@ export function useAllowanceGrant(ledgers: readonly FamilyRewardLedger[] | undef
       const request = { childId, ...draft };
       const clientRequestId = ids.idFor(request);
       setGranting(new Set(running.current));
-      setErrors(({ [childId]: _, ...rest }) => rest);
+      store.set(failedAllowanceGrantsProvider, (all) => withoutChild(all, childId));
+      // A grant that ends under another account reports nothing to it.
+      const session = store.get(signedInSessionProvider);
+      const sameSession = () => store.get(signedInSessionProvider) === session;
       try {
         const result = await store.get(rewardApiServiceProvider).grantAllowance(childId, {
           amount: draft.amount,
@@ -87,7 +95,8 @@ export function useAllowanceGrant(ledgers: readonly FamilyRewardLedger[] | undef
         invalidate(store, familyRewardLedgersProvider);
         rewards.invalidate();
         rewards.load().catch(() => undefined);
-        if (isShown()) {
+        // The outcome is shown wherever the parent is now, also after leaving the screen.
+        if (sameSession()) {
           snackBar.enqueue(
             localizedTemplate('rewards.allowance.granted', '{name}에게 {amount} 용돈 지급 기록을 남겼어요.', {
               name: childName,
@@ -96,10 +105,11 @@ export function useAllowanceGrant(ledgers: readonly FamilyRewardLedger[] | undef
           );
         }
       } catch (error) {
-        if (!isShown()) return;
+        if (!sameSession()) return;
         const message = rewardFailureText(error, '용돈 지급 기록을 남기지 못했어요.');
-        setErrors((all) => ({ ...all, [childId]: message }));
-        snackBar.enqueue(message);
+        store.set(failedAllowanceGrantsProvider, (all) => ({ ...all, [childId]: { draft, message } }));
+        // A failure does not wait behind a success still on screen.
+        snackBar.show(message);
       } finally {
         running.current.delete(childId);
         if (isShown()) setGranting(new Set(running.current));
@@ -108,5 +118,5 @@ export function useAllowanceGrant(ledgers: readonly FamilyRewardLedger[] | undef
     [ids, isShown, rewards, snackBar, store],
   );
 
-  return { granting, errors, echoes, grant };
+  return { granting, failed, echoes, grant };
 }

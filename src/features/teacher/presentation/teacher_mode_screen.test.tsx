@@ -99,6 +99,36 @@ describe('TeacherModeScreen', () => {
     expect(messageField().props.value).toBe('고마워요');
   });
 
+  it('keeps the composer, its student and message when the praise and the reload after it fail', async () => {
+    let offline = false;
+    await renderTeacher(() => {
+      if (!offline) return undefined;
+      // Offline: every call fails without an answer.
+      throw new Error('Network Error');
+    });
+    await waitFor(() => expect(isDisabled('teacher-send-praise')).toBe(false));
+    fireEvent.changeText(screen.getByTestId('teacher-student-field'), '박소라');
+    fireEvent.press(await screen.findByTestId('teacher-student-option-s-sora'));
+    fireEvent.press(screen.getByTestId('teacher-category-HOMEWORK'));
+    fireEvent.changeText(messageField(), '숙제를 꼼꼼히 했어요.');
+    const chosen = () => screen.getByTestId('teacher-student-field').props.value as string;
+    expect(chosen()).toMatch(/^박소라 · /);
+
+    offline = true;
+    fireEvent.press(screen.getByTestId('teacher-send-praise'));
+    await screen.findByTestId('teacher-students-stale', {}, { timeout: 3000 });
+    expect(screen.queryByTestId('teacher-students-error')).toBeNull();
+    expect(messageField().props.value).toBe('숙제를 꼼꼼히 했어요.');
+    expect(chosen()).toMatch(/^박소라 · /);
+    expect(screen.getByTestId('teacher-category-HOMEWORK').props.accessibilityState.selected).toBe(true);
+
+    // Back online, the retry reads the list again and the notice goes.
+    offline = false;
+    fireEvent.press(screen.getByTestId('teacher-students-stale-retry'));
+    await waitFor(() => expect(screen.queryByTestId('teacher-students-stale')).toBeNull());
+    expect(messageField().props.value).toBe('숙제를 꼼꼼히 했어요.');
+  });
+
   it('fills a blank message with the sample, and a suggestion replaces it cut to 180', async () => {
     await renderTeacher((request) =>
       request.path === '/api/v1/ai/content-suggestions'

@@ -20,6 +20,7 @@ import { edgeInsets } from '@/shared/widgets/edge_insets';
 import { teacherPraiseControllerProvider } from '../application/teacher_praise_controller';
 import {
   invalidateTeacherReads,
+  lastTeacherStudentsProvider,
   teacherStudentsProvider,
   teacherTrustSummaryProvider,
 } from '../application/teacher_providers';
@@ -33,7 +34,12 @@ import { effectiveChildId, selectedStudent } from '../domain/student_options';
 import { FALLBACK_TRUST_SUMMARY } from '../domain/teacher_labels';
 import { PraiseComposer } from './praise_composer';
 import { TeacherIcons } from './teacher_icons';
-import { NoStudentsState, StudentsLoadingState, TeacherErrorState } from './teacher_student_states';
+import {
+  NoStudentsState,
+  StudentsLoadingState,
+  StudentsReloadFailedNotice,
+  TeacherErrorState,
+} from './teacher_student_states';
 import { TeacherTrustPanel, TeacherTrustPanelSkeleton } from './teacher_trust_panel';
 
 const studentsView = asyncValueAtom(teacherStudentsProvider);
@@ -44,6 +50,7 @@ export function TeacherModeScreen() {
   useLocaleVersion();
   const store = useStore();
   const students = useAtomValue(studentsView);
+  const lastStudents = useAtomValue(lastTeacherStudentsProvider);
   const trust = useAtomValue(trustView);
   const controller = useNotifier(teacherPraiseControllerProvider);
   const praiseState = useAtomValue(controller.state);
@@ -64,7 +71,9 @@ export function TeacherModeScreen() {
   const suggestingNow = useRef(false);
   const [cursorAtEnd, setCursorAtEnd] = useState(0);
 
-  const list = students.value ?? [];
+  // A failed reload keeps the list read before, and with it the composer and its choices.
+  const list = students.value ?? lastStudents ?? [];
+  const reloadFailed = students.hasError && !students.isLoading;
   // The last summary read keeps the gate while a reload fails; none until one arrives.
   const summary = useLastValue(trust.value) ?? null;
   const mayPraise = summary?.canPraise ?? false;
@@ -141,32 +150,37 @@ export function TeacherModeScreen() {
 
   const target = selectedStudent(list, selectedChildId);
   let studentsBlock;
-  if (students.hasError && !students.isLoading) {
+  if (reloadFailed && lastStudents === undefined) {
     studentsBlock = <TeacherErrorState error={students.error} onRetry={refresh} />;
-  } else if (!students.hasValue) {
+  } else if (!students.hasValue && lastStudents === undefined) {
     studentsBlock = <StudentsLoadingState />;
   } else if (target === null) {
     studentsBlock = <NoStudentsState summary={summary} />;
   } else {
     studentsBlock = (
-      <PraiseComposer
-        students={list}
-        selected={target}
-        summary={summary}
-        mayPraise={mayPraise}
-        busy={busy}
-        suggesting={suggesting}
-        category={category}
-        points={points}
-        message={message}
-        messageInput={messageInput}
-        onSelectStudent={setSelectedChildId}
-        onSelectCategory={chooseCategory}
-        onSelectPoints={setPoints}
-        onChangeMessage={setMessage}
-        onSuggest={() => void applySuggestion()}
-        onSend={() => void submitPraise()}
-      />
+      <>
+        {reloadFailed ? (
+          <StudentsReloadFailedNotice error={students.error} onRetry={refresh} />
+        ) : null}
+        <PraiseComposer
+          students={list}
+          selected={target}
+          summary={summary}
+          mayPraise={mayPraise}
+          busy={busy}
+          suggesting={suggesting}
+          category={category}
+          points={points}
+          message={message}
+          messageInput={messageInput}
+          onSelectStudent={setSelectedChildId}
+          onSelectCategory={chooseCategory}
+          onSelectPoints={setPoints}
+          onChangeMessage={setMessage}
+          onSuggest={() => void applySuggestion()}
+          onSend={() => void submitPraise()}
+        />
+      </>
     );
   }
 

@@ -71,6 +71,37 @@ export function TeacherErrorState({ error, onRetry }: { error: unknown; onRetry:
   );
 }
 
+/** Over the composer when reading the list again failed: the list shown is the one read before. */
+export function StudentsReloadFailedNotice({
+  error,
+  onRetry,
+}: {
+  error: unknown;
+  onRetry: () => void;
+}) {
+  const theme = useAppTheme();
+  const detail = localizedRuntimeError(error, 'teacher.loadFailed');
+  return (
+    <SectionCard title="teacher.connectedStudents" testID="teacher-students-stale">
+      <Text style={theme.text.titleSmall}>
+        {tr('학생 목록을 새로 불러오지 못했어요. 이전에 불러온 목록을 보여 드려요.')}
+      </Text>
+      <Text style={[theme.text.bodyMedium, styles.body, { color: AppTheme.resolvedMutedText(theme) }]}>
+        {detail}
+      </Text>
+      <View style={styles.action}>
+        <AppButton
+          variant="outlined"
+          label="다시 시도"
+          icon={TeacherIcons.refresh}
+          onPress={onRetry}
+          testID="teacher-students-stale-retry"
+        />
+      </View>
+    </SectionCard>
+  );
+}
+
 function StateLine({ icon, children }: { icon: MorabiIconData; children: ReactNode }) {
   const theme = useAppTheme();
   const muted = AppTheme.resolvedMutedText(theme);
