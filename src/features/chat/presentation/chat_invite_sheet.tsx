@@ -28,21 +28,19 @@ export type InviteService = Pick<ChatApiService, 'getContacts' | 'addGroupPartic
 
 /**
  * Picks up to twenty contacts who are not in the group yet and adds them. The adding runs
- * inside the sheet, so its button stays disabled until the server answers and a second tap
- * sends nothing; the sheet closes with the updated summary.
+ * inside the sheet's send, so its button stays disabled and the sheet stays until the server
+ * answers, and a second tap sends nothing; the sheet closes with the updated summary.
  */
 export function ChatInviteSheet({
   conversationId,
   excludedUserIds,
   service,
   handle,
-  onBusyChange,
 }: {
   conversationId: string;
   excludedUserIds: ReadonlySet<string>;
   service: InviteService;
   handle: SheetHandle<DirectThreadSummaryDto>;
-  onBusyChange: (busy: boolean) => void;
 }) {
   const theme = useAppTheme();
   const { height } = useWindowDimensions();
@@ -100,18 +98,20 @@ export function ChatInviteSheet({
     addingNow.current = true;
     setAdding(true);
     setAddError(null);
-    onBusyChange(true);
     try {
-      const updated = await service.addGroupParticipants(
-        conversationId,
-        chosen.map((contact) => contact.userId),
+      // Through the host's send: neither the backdrop nor a route change closes the sheet
+      // before the server has answered.
+      const updated = await handle.submit(() =>
+        service.addGroupParticipants(
+          conversationId,
+          chosen.map((contact) => contact.userId),
+        ),
       );
       handle.close(updated);
     } catch {
       if (shown.current) setAddError(tr(INVITE_ADD_FAILED));
     } finally {
       addingNow.current = false;
-      onBusyChange(false);
       if (shown.current) setAdding(false);
     }
   };

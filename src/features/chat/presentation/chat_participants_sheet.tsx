@@ -120,22 +120,14 @@ export async function showChatParticipantsSheet(
     <ParticipantsSheet thread={thread} handle={handle} />
   ));
   if (choice !== INVITE || !thread.isGroupRoom || !deps.isShown()) return;
-  let adding = false;
-  const updated = await deps.openSheet<DirectThreadSummaryDto>(
-    (handle) => (
-      <ChatInviteSheet
-        conversationId={thread.id}
-        excludedUserIds={new Set(thread.participants.map((member) => member.userId))}
-        service={deps.service}
-        handle={handle}
-        onBusyChange={(busy) => {
-          adding = busy;
-        }}
-      />
-    ),
-    // Not dismissed while the addition runs: its answer must reach the screen.
-    { dismissible: () => !adding },
-  );
+  const updated = await deps.openSheet<DirectThreadSummaryDto>((handle) => (
+    <ChatInviteSheet
+      conversationId={thread.id}
+      excludedUserIds={new Set(thread.participants.map((member) => member.userId))}
+      service={deps.service}
+      handle={handle}
+    />
+  ));
   if (updated === null || !deps.isShown()) return;
   deps.onThreadChanged(updated);
   deps.snackBar.hideCurrent();
