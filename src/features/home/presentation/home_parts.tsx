@@ -126,7 +126,7 @@ export function HomeReadFailed({
       <AppButton
         testID={`${testID}-retry`}
         variant="outlined"
-        label={tr('다시 불러오기')}
+        label="다시 불러오기"
         onPress={onRetry}
       />
     </View>
@@ -222,7 +222,7 @@ export function StaleChoresNotice({ onRetry }: { onRetry: () => void }) {
       <AppButton
         testID="home-approvals-reload"
         variant="outlined"
-        label={tr('다시 불러오기')}
+        label="다시 불러오기"
         onPress={onRetry}
       />
     </View>

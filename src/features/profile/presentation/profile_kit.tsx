@@ -7,6 +7,7 @@ import type { AppColor } from '@/core/theme/app_colors';
 import { withOpacity } from '@/core/theme/app_colors';
 import { AppTheme } from '@/core/theme/app_theme';
 import { useAppTheme } from '@/core/theme/app_theme_provider';
+import { AppButton } from '@/shared/widgets/app_button';
 import { MorabiIcon } from '@/shared/widgets/app_icon/morabi_icon';
 import type { MorabiIconData } from '@/shared/widgets/app_icon/morabi_icon_data';
 import { CardValueText } from '@/shared/widgets/card_value_text';
@@ -113,17 +114,19 @@ export function MiniHonorChip({
   );
 }
 
-/** A glyph in a tinted square beside a translated text, on a card. */
+/** A glyph in a tinted square beside a translated text, on a card; a failed read adds its retry. */
 export function InlineNotice({
   icon,
   text,
   accent,
   testID,
+  onRetry,
 }: {
   icon: MorabiIconData;
   text: string;
   accent: AppColor;
   testID?: string;
+  onRetry?: () => void;
 }) {
   const theme = useAppTheme();
   return (
@@ -140,7 +143,21 @@ export function InlineNotice({
       <View style={[styles.noticeIcon, { backgroundColor: withOpacity(accent, 0.12) }]}>
         <MorabiIcon data={icon} size={18} color={useReadableAccent(accent)} />
       </View>
-      <Text style={[theme.text.bodyMedium, styles.grow]}>{tr(text)}</Text>
+      <View style={styles.grow}>
+        <Text style={theme.text.bodyMedium} testID={testID ? `${testID}-text` : undefined}>
+          {tr(text)}
+        </Text>
+        {onRetry ? (
+          <View style={styles.retry}>
+            <AppButton
+              variant="outlined"
+              label="다시 불러오기"
+              onPress={onRetry}
+              testID={testID ? `${testID}-retry` : undefined}
+            />
+          </View>
+        ) : null}
+      </View>
     </View>
   );
 }
@@ -199,5 +216,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   grow: { flex: 1, gap: 4 },
+  retry: { alignItems: 'flex-start', paddingTop: 4 },
   bold: { fontWeight: '800' },
 });
