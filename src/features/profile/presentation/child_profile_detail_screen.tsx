@@ -204,7 +204,11 @@ export function ChildProfileDetailScreen({ userId }: { userId: string }) {
               <InfoMetric
                 testID="child-profile-points"
                 label="명예 점수"
-                value={localizedTemplate('profile.honor.points', '{points}점', { points: total })}
+                value={
+                  honorFailed
+                    ? UNKNOWN
+                    : localizedTemplate('profile.honor.points', '{points}점', { points: total })
+                }
                 icon={SPARK}
                 color="#249A71"
               />
