@@ -134,6 +134,7 @@ export function InlineNotice({
       testID={testID}
       style={[
         styles.notice,
+        onRetry ? styles.noticeWithRetry : null,
         {
           backgroundColor: AppTheme.resolvedSurfaceAlt(theme),
           borderColor: AppTheme.resolvedBorder(theme),
@@ -206,6 +207,7 @@ const styles = StyleSheet.create({
     padding: 12,
     borderWidth: StyleSheet.hairlineWidth,
   },
+  noticeWithRetry: { alignItems: 'flex-start' },
   noticeIcon: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   info: { flexDirection: 'row', gap: 10 },
   infoIcon: {
