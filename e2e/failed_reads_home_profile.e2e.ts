@@ -97,7 +97,7 @@ for (const scheme of ['light', 'dark'] as const) {
           byTestId(page, 'home-action-family-failed'),
           "the family card's failure",
         );
-        await screenshot(page, `home-family-failed-${scheme}`);
+        await screenshot(page, `home-family-failed-shown-${scheme}`);
 
         await byTestId(page, 'home-people-failed-retry').click();
         await byTestId(page, 'home-action-allowance').waitFor({ timeout: 20_000 });
@@ -124,7 +124,7 @@ for (const scheme of ['light', 'dark'] as const) {
         assert.doesNotMatch(await text(page, 'home-focus'), /₩0/);
         await seenWhereItStands(byTestId(page, 'home-stat-3-value'), 'the unknown reward');
         await seenWhereItStands(byTestId(page, 'home-rewards-failed-text'), "the ledger's failure");
-        await screenshot(page, `home-ledger-failed-${scheme}`);
+        await screenshot(page, `home-ledger-failed-shown-${scheme}`);
 
         await byTestId(page, 'home-rewards-failed-retry').click();
         await textBecomes(page, 'home-stat-3-value', /^₩[\d,]+$/);
@@ -227,7 +227,7 @@ for (const scheme of ['light', 'dark'] as const) {
           byTestId(page, 'profile-notice-family-text'),
           "the family's failure",
         );
-        await screenshot(page, `profile-family-failed-${scheme}`);
+        await screenshot(page, `profile-family-failed-shown-${scheme}`);
 
         await byTestId(page, 'profile-notice-family-retry').click();
         await textBecomes(page, 'profile-chip-family', /가족 [1-9]\d*명$/);

@@ -195,7 +195,7 @@ export function buildFamilyMomentum(
     const divisor = total === 0 ? 1 : total;
     const progress = Math.min(Math.max(completed + 0.7 * pending, 0), divisor) / divisor;
     const label = choresFailed
-      ? tr('미션 정보를 불러오지 못했어요.')
+      ? tr('불러오지 못했어요')
       : pending >= 1
         ? localizedPendingApprovalSummary(pending)
         : inProgress >= 1

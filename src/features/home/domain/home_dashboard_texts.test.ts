@@ -165,8 +165,8 @@ describe('home texts', () => {
       );
       expect(trailing).toMatchObject({ approvals: '-', chat: '-', child: '2명' });
       expect(home.momentum.map((item) => [item.known, item.label])).toEqual([
-        [false, '미션 정보를 불러오지 못했어요.'],
-        [false, '미션 정보를 불러오지 못했어요.'],
+        [false, '불러오지 못했어요'],
+        [false, '불러오지 못했어요'],
       ]);
     });
 
