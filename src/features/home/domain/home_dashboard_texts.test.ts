@@ -173,7 +173,7 @@ describe('home texts', () => {
     it('never invites a parent whose family did not load, and counts no child', () => {
       const home = model({ family: null, failed: { ...nothingFailed, family: true } });
       expect(todayActionCards('parent', home)[1]).toMatchObject({
-        title: '가족 정보를 불러오지 못했어요.',
+        description: '가족 정보를 불러오지 못했어요.',
         button: '다시 불러오기',
         badge: '-',
         destination: { kind: 'reload', read: 'family' },

@@ -194,9 +194,9 @@ export function todayActionCards(
       model.failed.family
         ? {
             key: 'family-failed',
-            glyph: MorabiGlyph.groupAdd,
-            title: FAMILY_FAILED,
-            description: CHECK_NETWORK,
+            glyph: MorabiGlyph.paymentCard,
+            title: '자녀에게 용돈 주기',
+            description: FAMILY_FAILED,
             button: RELOAD_LABEL,
             badge: UNKNOWN_VALUE,
             destination: reload('family'),

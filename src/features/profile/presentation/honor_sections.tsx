@@ -218,8 +218,11 @@ function HonorGrowthCard({ role }: { role: UserRole }) {
 
 function FriendsHonorCard() {
   const theme = useAppTheme();
+  const store = useStore();
   const view = useAtomValue(leaderboardView);
-  const board = useLastValue(view.value) ?? null;
+  const last = useLastValue(view.value);
+  const board = last ?? null;
+  const failed = view.hasError && last === undefined;
   const rank = board?.viewerEntry.rank ?? 0;
   const gap = board?.pointsToNextRank ?? null;
   const text = !board
@@ -236,46 +239,65 @@ function FriendsHonorCard() {
         <AppTagChip
           icon={CHART_BARS}
           foregroundColor={BLUE}
-          label={board ? `#${rank}` : '동기화 중'}
+          label={board ? `#${rank}` : failed ? '-' : '동기화 중'}
         />
       }
     >
       <View style={styles.body}>
-        <Text style={[theme.text.bodyMedium, { color: AppTheme.resolvedMutedText(theme) }]}>
-          {tr(text)}
-        </Text>
-        <View style={styles.chips}>
-          <MiniHonorChip
-            accent={BLUE}
-            text={
-              board
-                ? localizedTemplate('profile.honor.myRank', '내 순위 #{rank}', { rank })
-                : tr('명예 순위 준비 중')
+        {failed ? (
+          <InlineNotice
+            icon={ALERT}
+            accent={CORAL}
+            text="친구 명예 랭킹을 불러오지 못했어요. 잠시 후 다시 시도해 주세요."
+            testID="profile-friends-honor-failed"
+            onRetry={
+              view.isLoading
+                ? undefined
+                : () =>
+                    void Promise.resolve(refresh(store, friendHonorLeaderboardProvider)).catch(
+                      () => undefined,
+                    )
             }
           />
-          <MiniHonorChip
-            accent={INK}
-            text={
-              board
-                ? localizedTemplate('profile.honor.participants', '참여 {count}명', {
-                    count: board.totalParticipants,
-                  })
-                : tr('참여자 확인 중')
-            }
-          />
-          <MiniHonorChip
-            accent={GOLD}
-            text={
-              !board
-                ? tr('공유 화면 준비 중')
-                : gap === null
-                  ? tr('현재 1위')
-                  : localizedTemplate('profile.honor.nextRankGap', '다음 등수까지 {points}점', {
-                      points: gap,
+        ) : (
+          <Text style={[theme.text.bodyMedium, { color: AppTheme.resolvedMutedText(theme) }]}>
+            {tr(text)}
+          </Text>
+        )}
+        {failed ? null : (
+          <View style={styles.chips}>
+            <MiniHonorChip
+              accent={BLUE}
+              text={
+                board
+                  ? localizedTemplate('profile.honor.myRank', '내 순위 #{rank}', { rank })
+                  : tr('명예 순위 준비 중')
+              }
+            />
+            <MiniHonorChip
+              accent={INK}
+              text={
+                board
+                  ? localizedTemplate('profile.honor.participants', '참여 {count}명', {
+                      count: board.totalParticipants,
                     })
-            }
-          />
-        </View>
+                  : tr('참여자 확인 중')
+              }
+            />
+            <MiniHonorChip
+              accent={GOLD}
+              text={
+                !board
+                  ? tr('공유 화면 준비 중')
+                  : gap === null
+                    ? tr('현재 1위')
+                    : localizedTemplate('profile.honor.nextRankGap', '다음 등수까지 {points}점', {
+                        points: gap,
+                      })
+              }
+            />
+          </View>
+        )}
         <AppButton
           testID="profile-open-friends-honor"
           variant="tonal"
