@@ -106,6 +106,11 @@ for (const scheme of ['light', 'dark'] as const) {
         await page.reload();
         await byTestId(page, 'profile-edit-section').waitFor({ timeout: 20_000 });
         assert.ok((await waitForLoadedImage(page, 'profile-avatar-image')) > 0);
+
+        // The home draws the same photo for the signed-in parent in its people row.
+        await byTestId(page, 'bottom-nav-home').click();
+        assert.ok((await waitForLoadedImage(page, 'home-person-avatar-u-parent')) > 0);
+        await screenshot(page, `photos-shown-home-${scheme}`);
       },
       { colorScheme: scheme },
     );

@@ -13,6 +13,7 @@ export interface HomeStoryItem {
   readonly userId: string;
   readonly name: string;
   readonly imageUrl: string | null;
+  readonly localPhotoPath?: string | null;
   readonly subtitle: string | null;
 }
 
@@ -27,6 +28,8 @@ export interface FamilyMomentumItem {
   /** From 0 to 1; a chore waiting for approval counts 0.7 of a completed one. */
   readonly progress: number;
   readonly label: string;
+  /** False when the chore list did not load: the counts above are not the child's. */
+  readonly known: boolean;
 }
 
 export interface OverviewMetric {
@@ -39,7 +42,27 @@ export interface HomeUser {
   readonly id: string;
   readonly displayName: string;
   readonly avatarUrl: string | null;
+  /** The app's own photo on this device, which avatars take apart from server addresses. */
+  readonly localPhotoPath?: string | null;
 }
+
+/** The reads that failed with nothing kept: their figures are unknown, not zero or none. */
+export interface HomeFailedReads {
+  readonly chores: boolean;
+  readonly family: boolean;
+  readonly rewards: boolean;
+  readonly feed: boolean;
+}
+
+const NOTHING_FAILED: HomeFailedReads = {
+  chores: false,
+  family: false,
+  rewards: false,
+  feed: false,
+};
+
+/** What a figure of a failed read shows in place of its value. */
+export const UNKNOWN_VALUE = '-';
 
 export interface HomeInputs {
   readonly role: HomeRole;
@@ -50,9 +73,11 @@ export interface HomeInputs {
   readonly rewards: readonly RewardItem[];
   readonly feedPostCount: number;
   readonly now: Date;
+  readonly failed?: HomeFailedReads;
 }
 
 export interface HomeDashboardModel {
+  readonly failed: HomeFailedReads;
   readonly myChores: readonly ChoreDto[];
   readonly completedCount: number;
   readonly inProgressCount: number;
@@ -129,14 +154,15 @@ export function buildHomeStoryItems(
     name: string,
     imageUrl: string | null,
     subtitle: string | null,
+    localPhotoPath: string | null = null,
   ) => {
     const id = userId.trim();
     if (id === '' || seen.has(id)) return;
     seen.add(id);
-    items.push({ userId: id, name, imageUrl, subtitle });
+    items.push({ userId: id, name, imageUrl, localPhotoPath, subtitle });
   };
   const candidates = family?.members.filter((member) => member.status === 'ACTIVE') ?? [];
-  addItem(user.id, user.displayName, user.avatarUrl, tr('나'));
+  addItem(user.id, user.displayName, user.avatarUrl, tr('나'), user.localPhotoPath ?? null);
   const self =
     candidates.find((member) => member.me) ??
     candidates.find((member) => member.userId === user.id);
@@ -157,6 +183,7 @@ export function buildHomeStoryItems(
 export function buildFamilyMomentum(
   family: FamilySummaryDto | null,
   chores: readonly ChoreDto[],
+  choresFailed = false,
 ): FamilyMomentumItem[] {
   if (!family) return [];
   const items = family.activeChildren.map((child): FamilyMomentumItem => {
@@ -167,8 +194,9 @@ export function buildFamilyMomentum(
     const inProgress = own.filter(isOpen).length;
     const divisor = total === 0 ? 1 : total;
     const progress = Math.min(Math.max(completed + 0.7 * pending, 0), divisor) / divisor;
-    const label =
-      pending >= 1
+    const label = choresFailed
+      ? tr('불러오지 못했어요')
+      : pending >= 1
         ? localizedPendingApprovalSummary(pending)
         : inProgress >= 1
           ? localizedInProgressSummary(inProgress)
@@ -183,6 +211,7 @@ export function buildFamilyMomentum(
       pending,
       progress,
       label,
+      known: !choresFailed,
     };
   });
   return items.sort((a, b) => {
@@ -195,15 +224,21 @@ export function buildFamilyMomentum(
 const newestFirst = (a: ChoreDto, b: ChoreDto) =>
   compareRecent(b.updatedAt ?? b.createdAt, a.updatedAt ?? a.createdAt);
 
-const metric = (label: string, value: string | number, caption: string): OverviewMetric => ({
+const metric = (
+  label: string,
+  value: string | number,
+  caption: string,
+  unknown = false,
+): OverviewMetric => ({
   label: tr(label),
-  value: String(value),
+  value: unknown ? UNKNOWN_VALUE : String(value),
   caption: tr(caption),
 });
 
 /** Everything the home shows, derived from what the other screens' state holds. */
 export function buildHomeDashboard(inputs: HomeInputs): HomeDashboardModel {
   const { role, user, family, chores } = inputs;
+  const failed = inputs.failed ?? NOTHING_FAILED;
   const myChores =
     role === 'parent' ? chores : chores.filter((chore) => chore.assigneeId === user.id);
   const completedCount = myChores.filter((chore) => chore.completed).length;
@@ -217,19 +252,20 @@ export function buildHomeDashboard(inputs: HomeInputs): HomeDashboardModel {
   const metrics =
     role === 'parent'
       ? [
-          metric('진행 중', inProgressCount, '가족 전체 미션'),
-          metric('승인 대기', approvals.length, '미션 확인 필요'),
-          metric('초대 승인', joinCount, '가입 요청'),
-          metric('활성 자녀', activeChildren.length, '함께 달리는 구성원'),
-          metric('피드', inputs.feedPostCount, '오늘의 새 소식'),
+          metric('진행 중', inProgressCount, '가족 전체 미션', failed.chores),
+          metric('승인 대기', approvals.length, '미션 확인 필요', failed.chores),
+          metric('초대 승인', joinCount, '가입 요청', failed.family),
+          metric('활성 자녀', activeChildren.length, '함께 달리는 구성원', failed.family),
+          metric('피드', inputs.feedPostCount, '오늘의 새 소식', failed.feed),
         ]
       : [
-          metric('완료 미션', completedCount, '쌓인 성장 기록'),
-          metric('진행 중', inProgressCount, '지금 할 수 있는 일'),
-          metric('승인 대기', submittedCount, '부모 확인 중'),
-          metric('개인 보상', formatWon(monthRewardTotal), '이번 달 누적'),
+          metric('완료 미션', completedCount, '쌓인 성장 기록', failed.chores),
+          metric('진행 중', inProgressCount, '지금 할 수 있는 일', failed.chores),
+          metric('승인 대기', submittedCount, '부모 확인 중', failed.chores),
+          metric('개인 보상', formatWon(monthRewardTotal), '이번 달 누적', failed.rewards),
         ];
   return {
+    failed,
     myChores,
     completedCount,
     inProgressCount,
@@ -242,7 +278,7 @@ export function buildHomeDashboard(inputs: HomeInputs): HomeDashboardModel {
     waitingJoiners,
     joinCount,
     people: buildHomeStoryItems(family, user),
-    momentum: buildFamilyMomentum(family, chores),
+    momentum: buildFamilyMomentum(family, chores, failed.chores),
     metrics,
   };
 }

@@ -1,5 +1,6 @@
 import { ChoreDto } from '@/shared/models/chore_dto';
 import { FamilySummaryDto } from '@/shared/models/family_summary_dto';
+import { RewardItem } from '@/shared/models/reward_item';
 
 import type { HomeInputs } from './home_dashboard_model';
 import { buildHomeDashboard } from './home_dashboard_model';
@@ -119,6 +120,82 @@ describe('home texts', () => {
     expect(childFocusData(idle)).toMatchObject({
       primaryLabel: '피드 보기',
       primaryDestination: { kind: 'go', path: '/feed' },
+    });
+  });
+
+  const nothingFailed = { chores: false, family: false, rewards: false, feed: false };
+  const reward = new RewardItem(
+    'r',
+    '보상',
+    5000,
+    'CHORE',
+    5000,
+    new Date('2026-12-20T10:00:00'),
+    {},
+  );
+
+  describe('a read that failed shows no value', () => {
+    it.each([
+      ['chores', [0, 1], ['진행 중', '승인 대기']],
+      ['family', [2, 3], ['초대 승인', '활성 자녀']],
+      ['feed', [4], ['피드']],
+    ] as const)("parent's %s: the metrics %p read '-'", (read, unknown, labels) => {
+      const home = model({ failed: { ...nothingFailed, [read]: true }, feedPostCount: 3 });
+      home.metrics.forEach((metric, index) =>
+        expect(metric.value === '-').toBe((unknown as readonly number[]).includes(index)),
+      );
+      expect(unknown.map((index) => home.metrics[index].label)).toEqual(labels);
+    });
+
+    it("puts the chore list's failure and its retry where a parent's approvals stand", () => {
+      const home = model({ failed: { ...nothingFailed, chores: true } });
+      expect(parentFocusData(home)).toMatchObject({
+        headline: '미션 목록을 불러오지 못했어요.',
+        chip: '',
+        primaryLabel: '다시 불러오기',
+        primaryDestination: { kind: 'reload', read: 'chores' },
+      });
+      expect(todayActionCards('parent', home)[0]).toMatchObject({
+        badge: '-',
+        button: '다시 불러오기',
+        destination: { kind: 'reload', read: 'chores' },
+      });
+      const trailing = Object.fromEntries(
+        shortcutRows('parent', home).map((row) => [row.key, row.trailing]),
+      );
+      expect(trailing).toMatchObject({ approvals: '-', chat: '-', child: '2명' });
+      expect(home.momentum.map((item) => [item.known, item.label])).toEqual([
+        [false, '불러오지 못했어요'],
+        [false, '불러오지 못했어요'],
+      ]);
+    });
+
+    it('never invites a parent whose family did not load, and counts no child', () => {
+      const home = model({ family: null, failed: { ...nothingFailed, family: true } });
+      expect(todayActionCards('parent', home)[1]).toMatchObject({
+        description: '가족 정보를 불러오지 못했어요.',
+        button: '다시 불러오기',
+        badge: '-',
+        destination: { kind: 'reload', read: 'family' },
+      });
+      expect(shortcutRows('parent', home).find((row) => row.key === 'child')).toMatchObject({
+        trailing: '-',
+        destination: null,
+      });
+    });
+
+    it("shows a child's unread ledger as '-', never ₩0", () => {
+      const child = {
+        role: 'child' as const,
+        user: { id: 'c0', displayName: '아이0', avatarUrl: null },
+        rewards: [reward],
+      };
+      const loaded = model(child);
+      expect(loaded.metrics[3].value).toBe('₩5,000');
+      const failed = model({ ...child, rewards: [], failed: { ...nothingFailed, rewards: true } });
+      expect(failed.metrics.map((metric) => metric.value)).toEqual(['0', '0', '0', '-']);
+      expect(todayActionCards('child', failed)[1].badge).toBe('-');
+      expect(childFocusData(failed).chip).toBe('이번 달 -');
     });
   });
 

@@ -6,7 +6,11 @@ import { formatWon } from '@/shared/utils/format_won';
 import { MorabiGlyph } from '@/shared/widgets/app_icon/morabi_glyph';
 
 import type { HomeDashboardModel } from './home_dashboard_model';
-import { localizedPendingSummary, pendingJoinHomeSubtitle } from './home_dashboard_model';
+import {
+  localizedPendingSummary,
+  pendingJoinHomeSubtitle,
+  UNKNOWN_VALUE,
+} from './home_dashboard_model';
 
 export const peopleCount = (count: number) =>
   localizedTemplate('home.count.people', '{count}명', { count });
@@ -18,6 +22,20 @@ export interface HomeDestination {
   readonly kind: 'go' | 'push';
   readonly path: string;
 }
+
+/** A read of the home to start again, from the place its failure is shown. */
+export interface HomeReload {
+  readonly kind: 'reload';
+  readonly read: 'chores' | 'family' | 'rewards';
+}
+
+export type HomeTarget = HomeDestination | HomeReload;
+
+const reload = (read: HomeReload['read']): HomeReload => ({ kind: 'reload', read });
+const RELOAD_LABEL = '다시 불러오기';
+const CHORES_FAILED = '미션 목록을 불러오지 못했어요.';
+const FAMILY_FAILED = '가족 정보를 불러오지 못했어요.';
+const CHECK_NETWORK = '네트워크 상태를 확인한 뒤 다시 시도해 주세요.';
 
 const go = (path: string): HomeDestination => ({ kind: 'go', path });
 const push = (path: string): HomeDestination => ({ kind: 'push', path });
@@ -36,8 +54,8 @@ export interface HomeFocusData {
   readonly body: string;
   readonly chip: string;
   readonly primaryLabel: string;
-  /** The board, except for "피드 보기", which opens the feed it names. */
-  readonly primaryDestination: HomeDestination;
+  /** The board, except for "피드 보기", which opens the feed it names, and a failed read's retry. */
+  readonly primaryDestination: HomeTarget;
 }
 
 const focus = (
@@ -45,7 +63,7 @@ const focus = (
   body: string,
   chip: string,
   primaryLabel: string,
-  primaryDestination = go(AppRoutes.chores),
+  primaryDestination: HomeTarget = go(AppRoutes.chores),
 ): HomeFocusData => ({
   eyebrow: tr('오늘의 포커스'),
   headline: tr(headline),
@@ -55,7 +73,12 @@ const focus = (
   primaryDestination,
 });
 
+/** In place of the day's focus when the chore list did not load: its failure and a retry. */
+const choresFailedFocus = () =>
+  focus(CHORES_FAILED, CHECK_NETWORK, '', RELOAD_LABEL, reload('chores'));
+
 export function parentFocusData(model: HomeDashboardModel): HomeFocusData {
+  if (model.failed.chores) return choresFailedFocus();
   const first = model.approvals[0];
   if (first) {
     return focus(
@@ -76,12 +99,13 @@ export function parentFocusData(model: HomeDashboardModel): HomeFocusData {
   return focus(
     `가족 미션 ${model.inProgressCount}건이 진행 중이에요.`,
     '지금은 새 기능보다 반응과 피드백 루프가 중요해요. 진행 중인 미션과 피드 흐름을 자주 확인해 주세요.',
-    `활성 자녀 ${model.activeChildren.length}명`,
+    `활성 자녀 ${model.failed.family ? UNKNOWN_VALUE : model.activeChildren.length}명`,
     '미션 보러 가기',
   );
 }
 
 export function childFocusData(model: HomeDashboardModel): HomeFocusData {
+  if (model.failed.chores) return choresFailedFocus();
   const next = model.nextChore;
   if (next) {
     // Translated before it joins the sentence, so the sentence's pattern captures one language.
@@ -97,7 +121,7 @@ export function childFocusData(model: HomeDashboardModel): HomeFocusData {
       '미션하기',
     );
   }
-  const month = `이번 달 ${formatWon(model.monthRewardTotal)}`;
+  const month = `이번 달 ${model.failed.rewards ? UNKNOWN_VALUE : formatWon(model.monthRewardTotal)}`;
   if (model.submittedCount === 0) {
     return focus(
       '오늘 할 일을 거의 마무리했어요.',
@@ -123,7 +147,7 @@ export interface HomeActionCard {
   readonly description: string;
   readonly button: string;
   readonly badge?: string;
-  readonly destination: HomeDestination;
+  readonly destination: HomeTarget;
 }
 
 export function todayActionCards(
@@ -145,67 +169,98 @@ export function todayActionCards(
     const approvals = model.approvals.length;
     const children = model.activeChildren.length;
     return [
-      {
-        key: 'approvals',
-        glyph: MorabiGlyph.clipboardCheck,
-        title: approvals > 0 ? '승인할 미션이 있어요' : '오늘 승인할 미션',
-        description:
-          approvals > 0
-            ? '제출된 인증을 확인하고 바로 보상까지 반영하세요.'
-            : '새 인증이 오면 여기서 바로 처리할 수 있어요.',
-        button: approvals > 0 ? '확인하기' : '미션 보기',
-        badge: String(approvals),
-        destination: go(AppRoutes.chores),
-      },
-      children > 0
+      model.failed.chores
         ? {
-            key: 'allowance',
-            glyph: MorabiGlyph.paymentCard,
-            title: '자녀에게 용돈 주기',
-            description: '자녀를 고르고 금액과 수령 방식을 확인한 뒤 지급하세요.',
-            button: '용돈 주기',
-            badge: peopleCount(children),
-            destination: go(AppRoutes.rewards),
+            key: 'approvals',
+            glyph: MorabiGlyph.clipboardCheck,
+            title: '오늘 승인할 미션',
+            description: CHORES_FAILED,
+            button: RELOAD_LABEL,
+            badge: UNKNOWN_VALUE,
+            destination: reload('chores'),
           }
         : {
-            key: 'invite',
-            glyph: MorabiGlyph.groupAdd,
-            title: '가족을 먼저 연결하세요',
-            description: '자녀가 연결되면 용돈, 미션, 칭찬 흐름이 바로 열려요.',
-            button: '초대하기',
-            destination: go(AppRoutes.profile),
+            key: 'approvals',
+            glyph: MorabiGlyph.clipboardCheck,
+            title: approvals > 0 ? '승인할 미션이 있어요' : '오늘 승인할 미션',
+            description:
+              approvals > 0
+                ? '제출된 인증을 확인하고 바로 보상까지 반영하세요.'
+                : '새 인증이 오면 여기서 바로 처리할 수 있어요.',
+            button: approvals > 0 ? '확인하기' : '미션 보기',
+            badge: String(approvals),
+            destination: go(AppRoutes.chores),
           },
+      model.failed.family
+        ? {
+            key: 'family-failed',
+            glyph: MorabiGlyph.paymentCard,
+            title: '자녀에게 용돈 주기',
+            description: FAMILY_FAILED,
+            button: RELOAD_LABEL,
+            badge: UNKNOWN_VALUE,
+            destination: reload('family'),
+          }
+        : children > 0
+          ? {
+              key: 'allowance',
+              glyph: MorabiGlyph.paymentCard,
+              title: '자녀에게 용돈 주기',
+              description: '자녀를 고르고 금액과 수령 방식을 확인한 뒤 지급하세요.',
+              button: '용돈 주기',
+              badge: peopleCount(children),
+              destination: go(AppRoutes.rewards),
+            }
+          : {
+              key: 'invite',
+              glyph: MorabiGlyph.groupAdd,
+              title: '가족을 먼저 연결하세요',
+              description: '자녀가 연결되면 용돈, 미션, 칭찬 흐름이 바로 열려요.',
+              button: '초대하기',
+              destination: go(AppRoutes.profile),
+            },
       chat,
     ];
   }
   const next = model.nextChore;
   const submittedBadge = model.submittedCount > 0 ? `승인 ${model.submittedCount}` : undefined;
   const total = model.monthRewardTotal;
+  const rewardsFailed = model.failed.rewards;
   return [
-    {
-      key: 'next',
-      glyph: MorabiGlyph.taskCircle,
-      title: next ? next.title : '오늘 할 미션',
-      description: next
-        ? next.requiresProof
-          ? '인증을 남기고 부모 확인을 기다리면 돼요.'
-          : '완료 버튼으로 바로 끝낼 수 있는 미션이에요.'
-        : '새 미션이 생기면 여기서 바로 시작할 수 있어요.',
-      button: next ? '시작하기' : '미션 보기',
-      badge: submittedBadge,
-      destination: go(AppRoutes.chores),
-    },
+    model.failed.chores
+      ? {
+          key: 'next',
+          glyph: MorabiGlyph.taskCircle,
+          title: '오늘 할 미션',
+          description: CHORES_FAILED,
+          button: RELOAD_LABEL,
+          badge: UNKNOWN_VALUE,
+          destination: reload('chores'),
+        }
+      : {
+          key: 'next',
+          glyph: MorabiGlyph.taskCircle,
+          title: next ? next.title : '오늘 할 미션',
+          description: next
+            ? next.requiresProof
+              ? '인증을 남기고 부모 확인을 기다리면 돼요.'
+              : '완료 버튼으로 바로 끝낼 수 있는 미션이에요.'
+            : '새 미션이 생기면 여기서 바로 시작할 수 있어요.',
+          button: next ? '시작하기' : '미션 보기',
+          badge: submittedBadge,
+          destination: go(AppRoutes.chores),
+        },
     {
       key: 'payout',
       glyph: MorabiGlyph.wallet,
       filled: true,
       title: '용돈 받는 방법',
       description:
-        total < 1
+        rewardsFailed || total < 1
           ? '카카오, 토스, 계좌, 현금 중 받을 방법을 정해두세요.'
           : '받은 용돈과 수령 방식을 내 정보에서 확인하세요.',
       button: '설정하기',
-      badge: total >= 1 ? formatWon(total) : undefined,
+      badge: rewardsFailed ? UNKNOWN_VALUE : total >= 1 ? formatWon(total) : undefined,
       destination: go(AppRoutes.profile),
     },
     chat,
@@ -246,6 +301,7 @@ export function shortcutRows(
   }
   const approvals = model.approvals.length;
   const firstChild = model.activeChildren[0];
+  const choresFailed = model.failed.chores;
   const rows: HomeShortcutRow[] = [];
   if (model.joinCount > 0) {
     rows.push({
@@ -263,7 +319,7 @@ export function shortcutRows(
       glyph: MorabiGlyph.clipboardCheck,
       title: '승인 대기',
       subtitle: '미션 인증과 제안 확인을 바로 이어서 처리해요.',
-      trailing: itemCount(approvals),
+      trailing: choresFailed ? UNKNOWN_VALUE : itemCount(approvals),
       destination: go(AppRoutes.chores),
     },
     {
@@ -271,7 +327,7 @@ export function shortcutRows(
       glyph: MorabiGlyph.chat,
       title: '가족 대화',
       subtitle: '승인 후 피드백이나 일정 조율을 바로 이어갈 수 있어요.',
-      trailing: localizedPendingSummary(approvals),
+      trailing: choresFailed ? UNKNOWN_VALUE : localizedPendingSummary(approvals),
       destination: push(AppRoutes.chat),
     },
     {
@@ -279,7 +335,7 @@ export function shortcutRows(
       glyph: MorabiGlyph.child,
       title: '자녀 프로필',
       subtitle: '가장 먼저 확인할 자녀 프로필과 성장 상태로 이동해요.',
-      trailing: peopleCount(model.activeChildren.length),
+      trailing: model.failed.family ? UNKNOWN_VALUE : peopleCount(model.activeChildren.length),
       destination: firstChild ? push(AppRoutes.parentChildProfile(firstChild.userId)) : null,
     },
   );

@@ -11,6 +11,7 @@ import { CardValueText } from '@/shared/widgets/card_value_text';
 import { MemberAvatar } from '@/shared/widgets/member_avatar';
 
 import type { HomeStoryItem, OverviewMetric } from '../domain/home_dashboard_model';
+import { UNKNOWN_VALUE } from '../domain/home_dashboard_model';
 import type { HomeFocusData } from '../domain/home_dashboard_texts';
 import { peopleCount } from '../domain/home_dashboard_texts';
 
@@ -18,7 +19,14 @@ const StoryChip = memo(function StoryChip({ item }: { item: HomeStoryItem }) {
   const theme = useAppTheme();
   return (
     <View style={styles.story} testID={`home-person-${item.userId}`}>
-      <MemberAvatar name={item.name} imageUrl={item.imageUrl} size={54} highlighted />
+      <MemberAvatar
+        name={item.name}
+        imageUrl={item.imageUrl}
+        localPhotoPath={item.localPhotoPath}
+        size={54}
+        highlighted
+        testID={`home-person-avatar-${item.userId}`}
+      />
       <Text numberOfLines={1} style={[theme.text.labelLarge, styles.center]}>
         {item.name}
       </Text>
@@ -41,15 +49,26 @@ const StoryChip = memo(function StoryChip({ item }: { item: HomeStoryItem }) {
 const storyKey = (item: HomeStoryItem) => item.userId;
 const renderStory = ({ item }: { item: HomeStoryItem }) => <StoryChip item={item} />;
 
-/** Who is in the family today, the signed-in user first. */
-export function HomeHeroHeader({ people }: { people: readonly HomeStoryItem[] }) {
+/** Who is in the family today, the signed-in user first; unknown while the family is unread. */
+export function HomeHeroHeader({
+  people,
+  familyFailed,
+  onRetry,
+}: {
+  people: readonly HomeStoryItem[];
+  familyFailed: boolean;
+  onRetry: () => void;
+}) {
   const theme = useAppTheme();
   return (
     <View style={styles.hero} testID="home-people">
       <View style={styles.rowBetween}>
         <Text style={[theme.text.titleMedium, styles.bold]}>{tr('지금 함께하는 사람들')}</Text>
-        <Text style={[theme.text.labelLarge, { color: AppTheme.resolvedMutedText(theme) }]}>
-          {peopleCount(people.length)}
+        <Text
+          testID="home-people-count"
+          style={[theme.text.labelLarge, { color: AppTheme.resolvedMutedText(theme) }]}
+        >
+          {familyFailed ? UNKNOWN_VALUE : peopleCount(people.length)}
         </Text>
       </View>
       <FlatList
@@ -59,6 +78,56 @@ export function HomeHeroHeader({ people }: { people: readonly HomeStoryItem[] })
         renderItem={renderStory}
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.stories}
+      />
+      {familyFailed ? (
+        <HomeReadFailed
+          testID="home-people-failed"
+          text="가족 정보를 불러오지 못했어요. 네트워크 상태를 확인한 뒤 다시 시도해 주세요."
+          onRetry={onRetry}
+          inset={false}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+/** A read that failed, said where its values would stand, with a way to read it again. */
+export function HomeReadFailed({
+  text,
+  onRetry,
+  testID,
+  inset = true,
+}: {
+  text: string;
+  onRetry: () => void;
+  testID: string;
+  inset?: boolean;
+}) {
+  const theme = useAppTheme();
+  return (
+    <View
+      testID={testID}
+      style={[
+        styles.empty,
+        styles.stale,
+        inset ? null : styles.flush,
+        {
+          backgroundColor: AppTheme.resolvedSurfaceAlt(theme),
+          borderColor: AppTheme.resolvedBorder(theme),
+        },
+      ]}
+    >
+      <Text
+        testID={`${testID}-text`}
+        style={[theme.text.bodyMedium, { color: AppTheme.resolvedPrimaryText(theme) }]}
+      >
+        {tr(text)}
+      </Text>
+      <AppButton
+        testID={`${testID}-retry`}
+        variant="outlined"
+        label="다시 불러오기"
+        onPress={onRetry}
       />
     </View>
   );
@@ -153,7 +222,7 @@ export function StaleChoresNotice({ onRetry }: { onRetry: () => void }) {
       <AppButton
         testID="home-approvals-reload"
         variant="outlined"
-        label={tr('다시 불러오기')}
+        label="다시 불러오기"
         onPress={onRetry}
       />
     </View>
@@ -190,9 +259,11 @@ export function HomeFocusPanel({
       <Text style={[theme.text.bodyMedium, { color: AppTheme.resolvedMutedText(theme) }]}>
         {data.body}
       </Text>
-      <View style={[styles.chip, { backgroundColor: withOpacity(ACCENT_COLOR, 0.1) }]}>
-        <Text style={[theme.text.labelLarge, { color: ACCENT_COLOR }]}>{data.chip}</Text>
-      </View>
+      {data.chip === '' ? null : (
+        <View style={[styles.chip, { backgroundColor: withOpacity(ACCENT_COLOR, 0.1) }]}>
+          <Text style={[theme.text.labelLarge, { color: ACCENT_COLOR }]}>{data.chip}</Text>
+        </View>
+      )}
       <View style={styles.buttons}>
         <AppButton testID="home-focus-primary" label={data.primaryLabel} onPress={onPrimary} />
         <AppButton testID="home-focus-chat" variant="outlined" label="대화하기" onPress={onChat} />
@@ -214,6 +285,7 @@ const styles = StyleSheet.create({
   dot: { width: 6, height: 6, borderRadius: 3 },
   empty: { marginHorizontal: 14, padding: 20, borderWidth: StyleSheet.hairlineWidth },
   stale: { gap: 10, alignItems: 'flex-start' },
+  flush: { marginHorizontal: 0, padding: 14 },
   focus: { marginHorizontal: 14, padding: 16, gap: 10, borderWidth: StyleSheet.hairlineWidth },
   eyebrow: { fontWeight: '900', letterSpacing: 0.6 },
   chip: { alignSelf: 'flex-start', paddingHorizontal: 10, paddingVertical: 5 },

@@ -1,11 +1,13 @@
 import { fail } from '@demo/backend/demo_http';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { LOCALE_OVERRIDE_KEY } from '@/core/localization/app_locale_notifier';
 import { MorabiI18n } from '@/core/localization/morabi_localizations';
 import { loadTestEnv } from '@/features/auth/application/auth_test_support';
 import { UserRole } from '@/features/auth/domain/user_role';
 import type { DemoIntercept } from '@/test/render_screen';
-import { renderScreen, signedInSession, spyOnDemoServer } from '@/test/render_screen';
+import { renderScreen, ScreenShell, signedInSession, spyOnDemoServer } from '@/test/render_screen';
 
 import { HomeScreen } from './home_screen';
 
@@ -14,8 +16,26 @@ jest.mock('expo-router', () => ({
   router: { push: jest.fn(), navigate: jest.fn(), canGoBack: () => false, replace: jest.fn() },
 }));
 
+// The parent's own photo, kept on this device; no other file exists.
+const mockPhoto = 'file:///data/documents/profile_photos/u-parent.jpg';
+jest.mock('expo-file-system', () => {
+  class File {
+    readonly uri: string;
+    constructor(...parts: string[]) {
+      this.uri = parts.join('/');
+    }
+    get exists() {
+      return this.uri === mockPhoto;
+    }
+  }
+  return { File, Directory: File, Paths: { document: 'file:///data/documents' } };
+});
+
 beforeAll(() => loadTestEnv());
-afterEach(() => MorabiI18n.activate(null));
+afterEach(() => {
+  MorabiI18n.activate(null);
+  jest.useRealTimers();
+});
 
 async function showHome(email: string, role: UserRole, intercept?: DemoIntercept) {
   const session = await signedInSession(email, role);
@@ -62,6 +82,75 @@ describe('HomeScreen', () => {
 
     fireEvent.press(screen.getByTestId(`home-approve-${id}`));
     await screen.findByText(/승인 목록이 최신이 아니어서 다시 불러오고 있어요\.$/);
+  });
+
+  it("draws the parent's own photo kept on this device in the people row", async () => {
+    const session = await signedInSession('parent@morabi.example', UserRole.parent, {
+      preferences: { [LOCALE_OVERRIDE_KEY]: 'ko-KR', 'profile_photo_path_u-parent': mockPhoto },
+    });
+    await renderScreen(session.store, <HomeScreen />, { gestures: true });
+    await waitFor(() => screen.getByTestId('home-person-avatar-u-parent'));
+    // The avatar takes the file as the device's own photo, not as a server address it refuses.
+    await waitFor(() =>
+      expect(screen.queryByTestId('home-person-avatar-u-parent-letter')).toBeNull(),
+    );
+    screen.getByTestId('home-person-avatar-u-child-letter');
+  });
+
+  it('moves the month of "개인 보상" on when a month ends while the home is shown', async () => {
+    // Only the clock is faked: the demo server and the screen keep their real timers.
+    jest.useFakeTimers({
+      doNotFake: [
+        'hrtime',
+        'nextTick',
+        'performance',
+        'queueMicrotask',
+        'requestAnimationFrame',
+        'cancelAnimationFrame',
+        'requestIdleCallback',
+        'cancelIdleCallback',
+        'setImmediate',
+        'clearImmediate',
+        'setInterval',
+        'clearInterval',
+        'setTimeout',
+        'clearTimeout',
+      ],
+    });
+    jest.setSystemTime(new Date(2026, 11, 31, 23, 50));
+    const session = await signedInSession('child@morabi.example', UserRole.child);
+    // A new element each time, so the screen builds again with the same inputs.
+    const home = () => (
+      <GestureHandlerRootView>
+        <ScreenShell store={session.store}>
+          <HomeScreen />
+        </ScreenShell>
+      </GestureHandlerRootView>
+    );
+    const view = render(home());
+    const reward = () => screen.getByTestId('home-stat-3-value');
+    await waitFor(() => expect(reward()).toHaveTextContent(/^₩[1-9]/));
+
+    jest.setSystemTime(new Date(2027, 0, 1, 0, 10));
+    view.rerender(home());
+    await act(async () => undefined);
+    // The seeded ledger lies in the days before December 31: nothing yet in January.
+    expect(reward()).toHaveTextContent(/^₩0$/);
+  });
+
+  it("shows a child's unread ledger as unknown with a retry, then its month", async () => {
+    let ledgerBack = false;
+    await showHome('child@morabi.example', UserRole.child, (request) =>
+      request.path === '/api/v1/rewards/history/u-child' && !ledgerBack
+        ? fail(503, '잠시 후 다시 시도해 주세요.')
+        : undefined,
+    );
+    await screen.findByTestId('home-rewards-failed');
+    expect(screen.getByTestId('home-stat-3-value')).toHaveTextContent(/^-$/);
+    ledgerBack = true;
+    fireEvent.press(screen.getByTestId('home-rewards-failed-retry'));
+    await waitFor(() => expect(screen.queryByTestId('home-rewards-failed')).toBeNull());
+    expect(screen.getByTestId('home-stat-3-value')).toHaveTextContent(/^₩/);
   });
 
   it("shows a child its own line-up and next chore, never a sibling's", async () => {

@@ -15,6 +15,7 @@ import { AppLinearProgress } from '@/shared/widgets/app_progress';
 import { MemberAvatar } from '@/shared/widgets/member_avatar';
 
 import type { FamilyMomentumItem } from '../domain/home_dashboard_model';
+import { UNKNOWN_VALUE } from '../domain/home_dashboard_model';
 import { isHonorMission, rewardLine } from '../domain/home_dashboard_texts';
 
 const VERIFIED = new MorabiIconData(MorabiGlyph.verifiedBadge);
@@ -154,13 +155,19 @@ export const FamilyMomentumCard = memo(function FamilyMomentumCard({
           </Text>
         </View>
       </View>
-      <AppLinearProgress value={item.progress} />
-      <Text style={[theme.text.bodySmall, { color: muted }]}>
-        {tr(`완료 ${item.completed} · 진행 ${item.inProgress} · 승인 ${item.pending}`)}
-      </Text>
-      <Text style={[theme.text.labelLarge, styles.bold]}>
-        {item.total === 0 ? tr('아직 배정된 미션 없음') : tr(`총 미션 ${item.total}건`)}
-      </Text>
+      {item.known ? (
+        <>
+          <AppLinearProgress value={item.progress} />
+          <Text style={[theme.text.bodySmall, { color: muted }]}>
+            {tr(`완료 ${item.completed} · 진행 ${item.inProgress} · 승인 ${item.pending}`)}
+          </Text>
+          <Text style={[theme.text.labelLarge, styles.bold]}>
+            {item.total === 0 ? tr('아직 배정된 미션 없음') : tr(`총 미션 ${item.total}건`)}
+          </Text>
+        </>
+      ) : (
+        <Text style={[theme.text.labelLarge, styles.bold]}>{UNKNOWN_VALUE}</Text>
+      )}
     </Pressable>
   );
 });

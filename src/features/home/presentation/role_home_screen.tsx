@@ -6,13 +6,14 @@ import { useLocaleVersion } from '@/core/localization/localization_providers';
 import { tr, trKey } from '@/core/localization/tr';
 import { AppRoutes } from '@/core/router/app_routes';
 import { asyncValueAtom } from '@/core/state/refreshable_atom';
+import { useLastValue } from '@/core/state/use_last_value';
 import { ACCENT_COLOR, BLUE_COLOR } from '@/core/theme/app_palette';
 import { AppTheme } from '@/core/theme/app_theme';
 import { useAppTheme } from '@/core/theme/app_theme_provider';
 import { userProvider } from '@/features/auth';
 import { familySummaryProvider, useChores, useChoresLoadStatus } from '@/features/chores';
 import { PremiumSocialPostCard, socialFeedControllerProvider, useFeedState } from '@/features/feed';
-import { useRewards } from '@/features/rewards';
+import { useRewards, useRewardsLoadStatus } from '@/features/rewards';
 import { MainTopBar, useMainTopBarTotalHeight } from '@/features/shell';
 import { AdaptiveCardGrid } from '@/shared/widgets/adaptive_card_grid';
 import { AppButton } from '@/shared/widgets/app_button';
@@ -23,7 +24,7 @@ import { MorabiIconData } from '@/shared/widgets/app_icon/morabi_icon_data';
 import { MajorAppAction } from '@/shared/widgets/major_app_action';
 import { SectionCard } from '@/shared/widgets/section_card';
 
-import type { HomeRole } from '../domain/home_dashboard_model';
+import type { HomeFailedReads, HomeRole } from '../domain/home_dashboard_model';
 import { buildHomeDashboard } from '../domain/home_dashboard_model';
 import {
   childFocusData,
@@ -35,6 +36,7 @@ import {
   EmptyPanel,
   HomeFocusPanel,
   HomeHeroHeader,
+  HomeReadFailed,
   SectionLead,
   StaleChoresNotice,
   StatCard,
@@ -49,6 +51,8 @@ const goChores = () => openHomeDestination({ kind: 'go', path: AppRoutes.chores 
 const openChild = (userId: string) =>
   openHomeDestination({ kind: 'push', path: AppRoutes.parentChildProfile(userId) });
 const pushChat = () => openHomeDestination({ kind: 'push', path: AppRoutes.chat });
+const CHORES_FAILED =
+  '미션 목록을 불러오지 못했어요. 네트워크 상태를 확인한 뒤 다시 시도해 주세요.';
 
 /** The home of one role: the family's day at a glance, with approvals and a feed preview. */
 export function RoleHomeScreen({ role }: { role: HomeRole }) {
@@ -56,42 +60,71 @@ export function RoleHomeScreen({ role }: { role: HomeRole }) {
   const theme = useAppTheme();
   const topBar = useMainTopBarTotalHeight();
   const user = useAtomValue(userProvider);
-  const family = useAtomValue(familyView);
+  const familyRead = useAtomValue(familyView);
+  // A failed reload keeps the family last read; only a family never read is unknown.
+  const family = useLastValue(familyRead.value) ?? null;
   const chores = useChores();
-  const choresStale = useChoresLoadStatus().error !== null;
+  const choresStatus = useChoresLoadStatus();
   const rewards = useRewards();
+  const rewardsStatus = useRewardsLoadStatus();
   const feed = useFeedState(socialFeedControllerProvider);
   const actions = useHomeActions();
   const parent = role === 'parent';
+  const choresFailed = choresStatus.error !== null && !choresStatus.hasLoaded;
+  const choresStale = choresStatus.error !== null && !choresFailed;
+  const familyFailed = familyRead.hasError && family === null;
+  const rewardsFailed = rewardsStatus.error !== null && !rewardsStatus.hasLoaded;
+  const feedFailed = feed.hasError && feed.posts.length === 0;
+  // Read at each build: a month that ends while the home stays open moves its figures on.
+  const now = new Date();
+  const month = now.getFullYear() * 12 + now.getMonth();
 
-  // Derived once per change of its inputs, not on every render.
-  const model = useMemo(
-    () =>
-      buildHomeDashboard({
-        role,
-        user: { id: user.id, displayName: user.displayName, avatarUrl: user.avatarUrl || null },
-        family: family.value ?? null,
-        chores,
-        rewards,
-        feedPostCount: feed.posts.length,
-        now: new Date(),
-      }),
-    [
+  // Derived once per change of its inputs (the month included), not on every render.
+  const model = useMemo(() => {
+    const failed: HomeFailedReads = {
+      chores: choresFailed,
+      family: familyFailed,
+      rewards: rewardsFailed,
+      feed: feedFailed,
+    };
+    return buildHomeDashboard({
       role,
-      user.id,
-      user.displayName,
-      user.avatarUrl,
-      family.value,
+      user: {
+        id: user.id,
+        displayName: user.displayName,
+        avatarUrl: user.avatarUrl || null,
+        localPhotoPath: user.localProfilePhotoPath,
+      },
+      family,
       chores,
       rewards,
-      feed.posts.length,
-    ],
-  );
+      feedPostCount: feed.posts.length,
+      now: new Date(),
+      failed,
+    });
+    // `month` stands for the clock: the model reads the time only for the month's sum.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [
+    role,
+    user.id,
+    user.displayName,
+    user.avatarUrl,
+    user.localProfilePhotoPath,
+    family,
+    chores,
+    rewards,
+    feed.posts.length,
+    choresFailed,
+    familyFailed,
+    rewardsFailed,
+    feedFailed,
+    month,
+  ]);
   const focus = parent ? parentFocusData(model) : childFocusData(model);
   const focusPanel = (
     <HomeFocusPanel
       data={focus}
-      onPrimary={() => openHomeDestination(focus.primaryDestination)}
+      onPrimary={() => actions.open(focus.primaryDestination)}
       onChat={pushChat}
     />
   );
@@ -101,7 +134,11 @@ export function RoleHomeScreen({ role }: { role: HomeRole }) {
   return (
     <View style={[styles.fill, { backgroundColor: theme.backgroundColor }]} testID="home-screen">
       <ScrollView contentContainerStyle={[styles.content, { paddingTop: topBar + 12 }]}>
-        <HomeHeroHeader people={model.people} />
+        <HomeHeroHeader
+          people={model.people}
+          familyFailed={familyFailed}
+          onRetry={() => actions.reload('family')}
+        />
         <View style={styles.actions}>
           {todayActionCards(role, model).map((card, index) => (
             <MajorAppAction
@@ -114,7 +151,7 @@ export function RoleHomeScreen({ role }: { role: HomeRole }) {
               badgeLabel={card.badge}
               accent={index === 0 ? ACCENT_COLOR : BLUE_COLOR}
               emphasized={index === 0}
-              onTap={() => openHomeDestination(card.destination)}
+              onTap={() => actions.open(card.destination)}
             />
           ))}
         </View>
@@ -170,6 +207,13 @@ export function RoleHomeScreen({ role }: { role: HomeRole }) {
               <StatCard key={metric.label} metric={metric} testID={`home-stat-${index}`} />
             ))}
           </AdaptiveCardGrid>
+          {!parent && rewardsFailed ? (
+            <HomeReadFailed
+              testID="home-rewards-failed"
+              text="보상 내역을 불러오지 못했어요. 네트워크 상태를 확인한 뒤 다시 시도해 주세요."
+              onRetry={() => actions.reload('rewards')}
+            />
+          ) : null}
         </SectionCard>
         {parent ? (
           <>
@@ -178,7 +222,13 @@ export function RoleHomeScreen({ role }: { role: HomeRole }) {
               text="지금 바로 반응해 주면 좋은 인증 제출만 위로 끌어올렸어요."
             />
             {choresStale ? <StaleChoresNotice onRetry={actions.reloadChores} /> : null}
-            {model.approvals.length === 0 ? (
+            {choresFailed ? (
+              <HomeReadFailed
+                testID="home-approvals-failed"
+                text={CHORES_FAILED}
+                onRetry={actions.reloadChores}
+              />
+            ) : model.approvals.length === 0 ? (
               <EmptyPanel
                 testID="home-no-approvals"
                 text="지금은 부모 승인이 필요한 인증 제출이 없어요."
@@ -203,7 +253,13 @@ export function RoleHomeScreen({ role }: { role: HomeRole }) {
               title="오늘의 미션 라인업"
               text="다음 행동이 바로 보이도록 남은 미션을 앞쪽에 정리했어요."
             />
-            {model.lineUp.length === 0 ? (
+            {choresFailed ? (
+              <HomeReadFailed
+                testID="home-tasks-failed"
+                text={CHORES_FAILED}
+                onRetry={actions.reloadChores}
+              />
+            ) : model.lineUp.length === 0 ? (
               <EmptyPanel
                 testID="home-no-tasks"
                 text="오늘 남은 미션이 없어요. 가족 피드에서 기록을 남겨 보세요."

@@ -4,18 +4,19 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { localizedRuntimeError } from '@/core/localization/localized_runtime_error';
 import { tr } from '@/core/localization/tr';
-import { readNotifier } from '@/core/state/refreshable_atom';
-import { choresProvider } from '@/features/chores';
+import { readNotifier, refresh } from '@/core/state/refreshable_atom';
+import { choresProvider, familySummaryProvider } from '@/features/chores';
 import {
   openCommentsSheet,
   sharePostToClipboard,
   socialFeedControllerProvider,
   usePostActionContext,
 } from '@/features/feed';
+import { rewardsProvider } from '@/features/rewards';
 import type { ChoreDto } from '@/shared/models/chore_dto';
 import type { SocialPost } from '@/shared/models/social_post';
 
-import type { HomeDestination } from '../domain/home_dashboard_texts';
+import type { HomeDestination, HomeReload, HomeTarget } from '../domain/home_dashboard_texts';
 
 /** Added to a failed approval while the chore list could not be read again. */
 export const STALE_APPROVALS_HINT = '승인 목록이 최신이 아니어서 다시 불러오고 있어요.';
@@ -78,6 +79,26 @@ export function useHomeActions() {
     [store],
   );
 
+  // A retry that fails again shows its failure where the value stands; nothing more to say.
+  const reload = useCallback(
+    (read: HomeReload['read']) => {
+      if (read === 'chores') reloadChores();
+      else if (read === 'family')
+        void Promise.resolve(refresh(store, familySummaryProvider)).catch(() => undefined);
+      else
+        void readNotifier(store, rewardsProvider)
+          .load()
+          .catch(() => undefined);
+    },
+    [store, reloadChores],
+  );
+
+  const open = useCallback(
+    (target: HomeTarget) =>
+      target.kind === 'reload' ? reload(target.read) : openHomeDestination(target),
+    [reload],
+  );
+
   const feed = useCallback(() => readNotifier(store, socialFeedControllerProvider), [store]);
 
   const runHomeFeedAction = useCallback(
@@ -128,10 +149,12 @@ export function useHomeActions() {
       approving,
       approveFromHome: (chore: ChoreDto) => void approveFromHome(chore),
       reloadChores,
+      reload,
+      open,
       like: (post: SocialPost) => void like(post),
       commentOnPost,
       sharePost: (post: SocialPost) => void sharePost(post),
     }),
-    [approving, approveFromHome, reloadChores, like, commentOnPost, sharePost],
+    [approving, approveFromHome, reloadChores, reload, open, like, commentOnPost, sharePost],
   );
 }

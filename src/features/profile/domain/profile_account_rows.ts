@@ -24,6 +24,8 @@ export interface ProfileRowSpec {
 export interface ProfileRowFacts {
   readonly activeChildren: number;
   readonly pendingCount: number;
+  /** The family did not load: whether there are children is unknown. */
+  readonly familyUnknown?: boolean;
 }
 
 const base: Readonly<Record<ProfileRowKey, Omit<ProfileRowSpec, 'key' | 'enabled'>>> = {
@@ -48,6 +50,15 @@ const keysByRole: Readonly<Record<UserRole, readonly ProfileRowKey[]>> = {
 export function profileAccountRows(role: UserRole, facts: ProfileRowFacts): ProfileRowSpec[] {
   const rows: ProfileRowSpec[] = keysByRole[role].map((key) => {
     if (key !== 'childProfile') return { key, ...base[key], enabled: true };
+    if (facts.familyUnknown) {
+      return {
+        key,
+        title: base.childProfile.title,
+        subtitle: '가족 정보를 불러오지 못했어요.',
+        trailingLabel: '-',
+        enabled: false,
+      };
+    }
     if (facts.activeChildren === 0) {
       return {
         key,

@@ -1,4 +1,4 @@
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useMemo } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -6,7 +6,8 @@ import { useLocaleVersion } from '@/core/localization/localization_providers';
 import { localizedTemplate } from '@/core/localization/localized_template';
 import { tr } from '@/core/localization/tr';
 import { AppRoutes } from '@/core/router/app_routes';
-import { asyncValueAtom } from '@/core/state/refreshable_atom';
+import type { RefreshableAtom } from '@/core/state/refreshable_atom';
+import { asyncValueAtom, refresh } from '@/core/state/refreshable_atom';
 import { AppTheme } from '@/core/theme/app_theme';
 import { useAppTheme } from '@/core/theme/app_theme_provider';
 import {
@@ -55,6 +56,7 @@ const WARNING = icon(MorabiGlyph.warning);
 const OFFLINE = icon(MorabiGlyph.wifiOff);
 
 const familyView = asyncValueAtom(currentFamilySummaryProvider);
+const UNKNOWN = '-';
 
 function useChildReads(userId: string) {
   const views = useMemo(
@@ -79,7 +81,17 @@ export function ChildProfileDetailScreen({ userId }: { userId: string }) {
   const theme = useAppTheme();
   const { width } = useWindowDimensions();
   const user = useAtomValue(userProvider);
+  const store = useStore();
   const { record, badges, progress, family } = useChildReads(userId);
+  // A read that failed is unknown, not none: its figures show "-" and its failure a retry.
+  const badgesFailed = badges.hasError;
+  const honorFailed = progress.hasError;
+  const retry =
+    (...providers: RefreshableAtom<Promise<unknown>>[]) =>
+    () => {
+      for (const provider of providers)
+        void Promise.resolve(refresh(store, provider)).catch(() => undefined);
+    };
 
   const member = findMember(family.value ?? null, userId);
   const facts = childProfileFacts(record.value ?? null, member);
@@ -89,7 +101,7 @@ export function ChildProfileDetailScreen({ userId }: { userId: string }) {
   const badge = record.value?.representativeBadge ?? null;
   const badgeList = badges.value ?? [];
   const honor = progress.value ?? null;
-  const total = honor?.totalHonorPoints ?? 0;
+  const total = honor?.totalHonorPoints ?? (honorFailed ? UNKNOWN : 0);
   const categories = categoriesWithProgress(honor);
   const familyName = family.value?.name ?? user.familyName;
   const muted = AppTheme.resolvedMutedText(theme);
@@ -102,7 +114,7 @@ export function ChildProfileDetailScreen({ userId }: { userId: string }) {
       icon={SPARK}
       foregroundColor="#F0A43A"
       label={
-        honor
+        honor || honorFailed
           ? localizedTemplate('profile.child.honorChip', '명예 {points}점', { points: total })
           : '동기화 중'
       }
@@ -185,14 +197,18 @@ export function ChildProfileDetailScreen({ userId }: { userId: string }) {
               <InfoMetric
                 testID="child-profile-badge-count"
                 label="획득 배지"
-                value={String(badgeList.length)}
+                value={badgesFailed ? UNKNOWN : String(badgeList.length)}
                 icon={CROWN}
                 color="#F0A43A"
               />
               <InfoMetric
                 testID="child-profile-points"
                 label="명예 점수"
-                value={localizedTemplate('profile.honor.points', '{points}점', { points: total })}
+                value={
+                  honorFailed
+                    ? UNKNOWN
+                    : localizedTemplate('profile.honor.points', '{points}점', { points: total })
+                }
                 icon={SPARK}
                 color="#249A71"
               />
@@ -206,7 +222,7 @@ export function ChildProfileDetailScreen({ userId }: { userId: string }) {
                   icon={MEDAL}
                   foregroundColor="#F0A43A"
                   label={
-                    honor
+                    honor || honorFailed
                       ? localizedTemplate('profile.honor.totalChip', '총 {points}점', {
                           points: total,
                         })
@@ -216,15 +232,17 @@ export function ChildProfileDetailScreen({ userId }: { userId: string }) {
               }
             >
               <View style={styles.section}>
-                <Text style={[theme.text.bodyMedium, { color: muted }]}>
-                  {tr(
-                    !honor
-                      ? '완료한 할일과 추천 활동에서 쌓인 분류별 명예 점수를 불러오는 중이에요.'
-                      : honor.totalHonorPoints > 0 || honor.completedCount > 0
-                        ? '분야별 점수, 다음 배지, 추천 활동, 세부 분류 점수까지 한 번에 보이도록 정리했어요.'
-                        : '아직 누적된 명예 점수가 없어요. 첫 명예 활동부터 분야별 성장 기록이 시작돼요.',
-                  )}
-                </Text>
+                {honorFailed ? null : (
+                  <Text style={[theme.text.bodyMedium, { color: muted }]}>
+                    {tr(
+                      !honor
+                        ? '완료한 할일과 추천 활동에서 쌓인 분류별 명예 점수를 불러오는 중이에요.'
+                        : honor.totalHonorPoints > 0 || honor.completedCount > 0
+                          ? '분야별 점수, 다음 배지, 추천 활동, 세부 분류 점수까지 한 번에 보이도록 정리했어요.'
+                          : '아직 누적된 명예 점수가 없어요. 첫 명예 활동부터 분야별 성장 기록이 시작돼요.',
+                    )}
+                  </Text>
+                )}
                 {honor ? (
                   <AdaptiveCardGrid minItemWidth={160} maxColumns={2}>
                     <InfoMetric
@@ -269,17 +287,22 @@ export function ChildProfileDetailScreen({ userId }: { userId: string }) {
                         key={`${index}-${category.mainCategory}`}
                         category={category}
                         position={index + 1}
-                        totalHonorPoints={total}
+                        totalHonorPoints={honor?.totalHonorPoints ?? 0}
                       />
                     ))}
                   </>
                 ) : null}
-                {progress.hasError && !progress.isLoading ? (
+                {honorFailed ? (
                   <InlineNotice
                     accent="#E56D4F"
                     testID="child-profile-honor-error"
                     icon={ALERT}
                     text="명예 성장 정보를 불러오지 못했어요. 잠시 후 다시 시도해 주세요."
+                    onRetry={
+                      progress.isLoading
+                        ? undefined
+                        : retry(userHonorProgressByUserIdProvider(userId))
+                    }
                   />
                 ) : null}
               </View>
@@ -293,30 +316,35 @@ export function ChildProfileDetailScreen({ userId }: { userId: string }) {
                   icon={CROWN}
                   foregroundColor="#F0A43A"
                   label={localizedTemplate('profile.badgeChip', '배지 {count}', {
-                    count: badgeList.length,
+                    count: badgesFailed ? UNKNOWN : badgeList.length,
                   })}
                 />
               }
             >
               <View style={styles.section}>
-                <Text style={[theme.text.bodyMedium, { color: muted }]}>
-                  {tr(
-                    badgeList.length === 0
-                      ? '아직 획득한 배지가 없어요. 첫 분야 배지가 해금되면 여기서 바로 확인할 수 있어요.'
-                      : '현재까지 획득한 배지를 빠르게 훑어볼 수 있도록 조밀한 태그로 정리했어요.',
-                  )}
-                </Text>
+                {badgesFailed ? null : (
+                  <Text style={[theme.text.bodyMedium, { color: muted }]}>
+                    {tr(
+                      badgeList.length === 0
+                        ? '아직 획득한 배지가 없어요. 첫 분야 배지가 해금되면 여기서 바로 확인할 수 있어요.'
+                        : '현재까지 획득한 배지를 빠르게 훑어볼 수 있도록 조밀한 태그로 정리했어요.',
+                    )}
+                  </Text>
+                )}
                 <View style={styles.chips}>
                   {badgeList.map((item) => (
                     <BadgeNameChip key={item.id} badge={item} />
                   ))}
                 </View>
-                {badges.hasError && !badges.isLoading ? (
+                {badgesFailed ? (
                   <InlineNotice
                     accent="#E56D4F"
                     testID="child-profile-badges-error"
                     icon={WARNING}
                     text="배지 목록을 불러오지 못했어요. 네트워크를 확인한 뒤 다시 시도해 주세요."
+                    onRetry={
+                      badges.isLoading ? undefined : retry(userBadgesByUserIdProvider(userId))
+                    }
                   />
                 ) : null}
               </View>
@@ -327,6 +355,7 @@ export function ChildProfileDetailScreen({ userId }: { userId: string }) {
                 testID="child-profile-facts-error"
                 icon={OFFLINE}
                 text="자녀 기본 정보를 불러오지 못했어요. 잠시 후 다시 시도해 주세요."
+                onRetry={retry(familyUserDtoProvider(userId), currentFamilySummaryProvider)}
               />
             ) : null}
           </>

@@ -1,5 +1,5 @@
 import { DEMO_PASSWORD } from '@demo/backend/demo_state';
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'jotai';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -54,17 +54,30 @@ describe('ChildProfileDetailScreen', () => {
     expect(screen.queryByTestId('child-profile-honor-error')).toBeNull();
   });
 
-  it('shows what failed beside what loaded', async () => {
+  it('shows what failed as unknown beside what loaded, and reads it again on retry', async () => {
     await show(
       'parent@morabi.example',
       UserRole.parent,
       <ChildProfileDetailScreen userId="u-child" />,
       [/^\/api\/badges\/users\/u-child$/, /^\/api\/badges\/users\/u-child\/progress$/],
     );
-    await waitFor(() => screen.getByTestId('child-profile-honor-error'));
-    screen.getByTestId('child-profile-badges-error');
-    expect(screen.getByTestId('child-profile-points')).toHaveTextContent(/0점/);
+    await waitFor(() => screen.getByTestId('child-profile-honor-error-retry'));
+    await waitFor(() => screen.getByTestId('child-profile-badges-error-retry'));
     screen.getByText('김바다 정보');
+    // Unknown, not none: no count of 0 and no "no badges yet".
+    expect(screen.getByTestId('child-profile-points')).toHaveTextContent(/-$/);
+    expect(screen.getByTestId('child-profile-badge-count')).toHaveTextContent(/-$/);
+    screen.getByText('배지 -');
+    expect(screen.queryByText(/^아직 획득한 배지가 없어요/)).toBeNull();
+    expect(screen.queryByText(/불러오는 중이에요\.$/)).toBeNull();
+
+    fireEvent.press(screen.getByTestId('child-profile-badges-error-retry'));
+    fireEvent.press(screen.getByTestId('child-profile-honor-error-retry'));
+    await waitFor(() => expect(screen.queryAllByTestId(/^badge-chip-/).length).toBeGreaterThan(0));
+    await waitFor(() => expect(screen.queryAllByTestId(/^honor-tile-/).length).toBeGreaterThan(0));
+    expect(screen.queryByTestId('child-profile-badges-error')).toBeNull();
+    expect(screen.queryByTestId('child-profile-honor-error')).toBeNull();
+    expect(screen.getByTestId('child-profile-points')).toHaveTextContent(/\d+점/);
   });
 
   it('shows anyone but a parent only the notice', async () => {

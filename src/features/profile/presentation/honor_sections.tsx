@@ -1,11 +1,11 @@
 import { router } from 'expo-router';
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { localizedTemplate } from '@/core/localization/localized_template';
 import { tr } from '@/core/localization/tr';
 import { AppRoutes } from '@/core/router/app_routes';
-import { asyncValueAtom } from '@/core/state/refreshable_atom';
+import { asyncValueAtom, refresh } from '@/core/state/refreshable_atom';
 import { useLastValue } from '@/core/state/use_last_value';
 import { withOpacity } from '@/core/theme/app_colors';
 import { AppTheme } from '@/core/theme/app_theme';
@@ -24,7 +24,13 @@ import {
 } from '../application/honor_badge_providers';
 import { categoriesWithProgress, compactHonorAccent } from '../domain/honor_categories';
 import { ChildHonorCategoryTile } from './child_honor_category_tile';
-import { MiniHonorChip, ProfileMetric, ProfileMetricGrid, useReadableAccent } from './profile_kit';
+import {
+  InlineNotice,
+  MiniHonorChip,
+  ProfileMetric,
+  ProfileMetricGrid,
+  useReadableAccent,
+} from './profile_kit';
 
 const icon = (glyph: MorabiGlyph, filled = false) => new MorabiIconData(glyph, { filled });
 const MEDAL = icon(MorabiGlyph.medal);
@@ -34,6 +40,8 @@ const CROWN = icon(MorabiGlyph.crown, true);
 const CHART_LINE = icon(MorabiGlyph.chartLine);
 const CHART_BARS = icon(MorabiGlyph.chartBars);
 const EXTERNAL = icon(MorabiGlyph.external);
+const ALERT = icon(MorabiGlyph.refreshAlert);
+const CORAL = '#E56D4F';
 const GOLD = '#F0A43A';
 const BLUE = '#3E83F8';
 const INK = '#161B22';
@@ -92,8 +100,12 @@ function CompactHonorTile({ category }: { category: HonorCategoryProgressDto }) 
 
 function HonorGrowthCard({ role }: { role: UserRole }) {
   const theme = useAppTheme();
+  const store = useStore();
   const view = useAtomValue(progressView);
-  const progress = useLastValue(view.value) ?? null;
+  const last = useLastValue(view.value);
+  const progress = last ?? null;
+  // Never read: the points are unknown, and not loading either.
+  const failed = view.hasError && last === undefined;
   const active = categoriesWithProgress(progress);
   const hasAny =
     progress !== null && (progress.totalHonorPoints >= 1 || progress.completedCount >= 1);
@@ -116,15 +128,34 @@ function HonorGrowthCard({ role }: { role: UserRole }) {
               ? localizedTemplate('profile.honor.totalChip', '총 {points}점', {
                   points: progress.totalHonorPoints,
                 })
-              : '동기화 중'
+              : failed
+                ? '-'
+                : '동기화 중'
           }
         />
       }
     >
       <View style={styles.body}>
-        <Text style={[theme.text.bodyMedium, { color: AppTheme.resolvedMutedText(theme) }]}>
-          {tr(lead)}
-        </Text>
+        {failed ? (
+          <InlineNotice
+            icon={ALERT}
+            accent={CORAL}
+            text="명예 성장 정보를 불러오지 못했어요. 잠시 후 다시 시도해 주세요."
+            testID="profile-honor-failed"
+            onRetry={
+              view.isLoading
+                ? undefined
+                : () =>
+                    void Promise.resolve(refresh(store, userHonorProgressProvider)).catch(
+                      () => undefined,
+                    )
+            }
+          />
+        ) : (
+          <Text style={[theme.text.bodyMedium, { color: AppTheme.resolvedMutedText(theme) }]}>
+            {tr(lead)}
+          </Text>
+        )}
         {progress ? (
           <ProfileMetricGrid>
             <ProfileMetric
@@ -187,8 +218,11 @@ function HonorGrowthCard({ role }: { role: UserRole }) {
 
 function FriendsHonorCard() {
   const theme = useAppTheme();
+  const store = useStore();
   const view = useAtomValue(leaderboardView);
-  const board = useLastValue(view.value) ?? null;
+  const last = useLastValue(view.value);
+  const board = last ?? null;
+  const failed = view.hasError && last === undefined;
   const rank = board?.viewerEntry.rank ?? 0;
   const gap = board?.pointsToNextRank ?? null;
   const text = !board
@@ -205,46 +239,65 @@ function FriendsHonorCard() {
         <AppTagChip
           icon={CHART_BARS}
           foregroundColor={BLUE}
-          label={board ? `#${rank}` : '동기화 중'}
+          label={board ? `#${rank}` : failed ? '-' : '동기화 중'}
         />
       }
     >
       <View style={styles.body}>
-        <Text style={[theme.text.bodyMedium, { color: AppTheme.resolvedMutedText(theme) }]}>
-          {tr(text)}
-        </Text>
-        <View style={styles.chips}>
-          <MiniHonorChip
-            accent={BLUE}
-            text={
-              board
-                ? localizedTemplate('profile.honor.myRank', '내 순위 #{rank}', { rank })
-                : tr('명예 순위 준비 중')
+        {failed ? (
+          <InlineNotice
+            icon={ALERT}
+            accent={CORAL}
+            text="친구 명예 랭킹을 불러오지 못했어요. 잠시 후 다시 시도해 주세요."
+            testID="profile-friends-honor-failed"
+            onRetry={
+              view.isLoading
+                ? undefined
+                : () =>
+                    void Promise.resolve(refresh(store, friendHonorLeaderboardProvider)).catch(
+                      () => undefined,
+                    )
             }
           />
-          <MiniHonorChip
-            accent={INK}
-            text={
-              board
-                ? localizedTemplate('profile.honor.participants', '참여 {count}명', {
-                    count: board.totalParticipants,
-                  })
-                : tr('참여자 확인 중')
-            }
-          />
-          <MiniHonorChip
-            accent={GOLD}
-            text={
-              !board
-                ? tr('공유 화면 준비 중')
-                : gap === null
-                  ? tr('현재 1위')
-                  : localizedTemplate('profile.honor.nextRankGap', '다음 등수까지 {points}점', {
-                      points: gap,
+        ) : (
+          <Text style={[theme.text.bodyMedium, { color: AppTheme.resolvedMutedText(theme) }]}>
+            {tr(text)}
+          </Text>
+        )}
+        {failed ? null : (
+          <View style={styles.chips}>
+            <MiniHonorChip
+              accent={BLUE}
+              text={
+                board
+                  ? localizedTemplate('profile.honor.myRank', '내 순위 #{rank}', { rank })
+                  : tr('명예 순위 준비 중')
+              }
+            />
+            <MiniHonorChip
+              accent={INK}
+              text={
+                board
+                  ? localizedTemplate('profile.honor.participants', '참여 {count}명', {
+                      count: board.totalParticipants,
                     })
-            }
-          />
-        </View>
+                  : tr('참여자 확인 중')
+              }
+            />
+            <MiniHonorChip
+              accent={GOLD}
+              text={
+                !board
+                  ? tr('공유 화면 준비 중')
+                  : gap === null
+                    ? tr('현재 1위')
+                    : localizedTemplate('profile.honor.nextRankGap', '다음 등수까지 {points}점', {
+                        points: gap,
+                      })
+              }
+            />
+          </View>
+        )}
         <AppButton
           testID="profile-open-friends-honor"
           variant="tonal"

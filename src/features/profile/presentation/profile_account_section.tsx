@@ -52,6 +52,7 @@ export interface ProfileAccountSectionProps {
   user: AppUser;
   activeChildren: readonly FamilyMemberSummaryDto[];
   pendingCount: number;
+  familyUnknown?: boolean;
 }
 
 /** "계정과 가족" and its role variants: shortcuts, the tag, the invitation and privacy. */
@@ -59,6 +60,7 @@ export function ProfileAccountSection({
   user,
   activeChildren,
   pendingCount,
+  familyUnknown = false,
 }: ProfileAccountSectionProps) {
   const router = useRouter();
   const theme = useAppTheme();
@@ -67,6 +69,7 @@ export function ProfileAccountSection({
   const rows = profileAccountRows(tab.screenRole, {
     activeChildren: activeChildren.length,
     pendingCount,
+    familyUnknown,
   });
   const firstChild = activeChildren[0];
 

@@ -16,9 +16,11 @@ import { ProfileTintChip } from './profile_tint_chip';
 
 export interface ProfileHeaderProps {
   role: UserRole;
-  memberCount: number;
+  /** None: the family did not load. */
+  memberCount: number | null;
   pendingCount: number;
-  badgeCount: number;
+  /** None: the badges did not load. */
+  badgeCount: number | null;
   representativeBadge: RepresentativeBadgeView | null;
 }
 
@@ -42,7 +44,7 @@ export function ProfileHeader({
     <AppTagChip
       key="family"
       icon={ProfileIcons.group}
-      label={`가족 ${memberCount}명`}
+      label={`가족 ${memberCount ?? '-'}명`}
       testID="profile-chip-family"
     />,
   ];
@@ -62,7 +64,7 @@ export function ProfileHeader({
     <ProfileTintChip
       key="badges"
       icon={ProfileIcons.crown}
-      label={localizedTemplate('profile.badgeChip', '배지 {count}', { count: badgeCount })}
+      label={localizedTemplate('profile.badgeChip', '배지 {count}', { count: badgeCount ?? '-' })}
       accent={ProfileAccent.gold}
       strongBorder
       testID="profile-chip-badges"

@@ -27,9 +27,10 @@ export interface ProfileHeroCardProps {
   avatarText: string;
   photoBusy: boolean;
   isParent: boolean;
-  memberCount: number;
-  activeChildrenCount: number;
-  badgeCount: number;
+  /** None where the read behind the count failed. */
+  memberCount: number | null;
+  activeChildrenCount: number | null;
+  badgeCount: number | null;
   representativeBadge: RepresentativeBadgeView | null;
   onOpenEdit: () => void;
   /** Absent while the photo flag is set. */
@@ -130,21 +131,21 @@ export function ProfileHeroCard(props: ProfileHeroCardProps) {
       <ProfileMetricGrid testID="profile-hero-metrics">
         <ProfileMetric
           label="가족 멤버"
-          value={tr(`${props.memberCount}명`)}
+          value={props.memberCount === null ? '-' : tr(`${props.memberCount}명`)}
           icon={ProfileIcons.group}
           accent={ProfileAccent.ink}
           testID="profile-metric-members"
         />
         <ProfileMetric
           label="활성 자녀"
-          value={tr(`${props.activeChildrenCount}명`)}
+          value={props.activeChildrenCount === null ? '-' : tr(`${props.activeChildrenCount}명`)}
           icon={ProfileIcons.child}
           accent={ProfileAccent.green}
           testID="profile-metric-children"
         />
         <ProfileMetric
           label="획득 배지"
-          value={String(props.badgeCount)}
+          value={props.badgeCount === null ? '-' : String(props.badgeCount)}
           icon={ProfileIcons.crownFilled}
           accent={ProfileAccent.gold}
           testID="profile-metric-badges"

@@ -7,6 +7,7 @@ import type { AppColor } from '@/core/theme/app_colors';
 import { withOpacity } from '@/core/theme/app_colors';
 import { AppTheme } from '@/core/theme/app_theme';
 import { useAppTheme } from '@/core/theme/app_theme_provider';
+import { AppButton } from '@/shared/widgets/app_button';
 import { MorabiIcon } from '@/shared/widgets/app_icon/morabi_icon';
 import type { MorabiIconData } from '@/shared/widgets/app_icon/morabi_icon_data';
 import { CardValueText } from '@/shared/widgets/card_value_text';
@@ -113,17 +114,19 @@ export function MiniHonorChip({
   );
 }
 
-/** A glyph in a tinted square beside a translated text, on a card. */
+/** A glyph in a tinted square beside a translated text, on a card; a failed read adds its retry. */
 export function InlineNotice({
   icon,
   text,
   accent,
   testID,
+  onRetry,
 }: {
   icon: MorabiIconData;
   text: string;
   accent: AppColor;
   testID?: string;
+  onRetry?: () => void;
 }) {
   const theme = useAppTheme();
   return (
@@ -131,6 +134,7 @@ export function InlineNotice({
       testID={testID}
       style={[
         styles.notice,
+        onRetry ? styles.noticeWithRetry : null,
         {
           backgroundColor: AppTheme.resolvedSurfaceAlt(theme),
           borderColor: AppTheme.resolvedBorder(theme),
@@ -140,7 +144,21 @@ export function InlineNotice({
       <View style={[styles.noticeIcon, { backgroundColor: withOpacity(accent, 0.12) }]}>
         <MorabiIcon data={icon} size={18} color={useReadableAccent(accent)} />
       </View>
-      <Text style={[theme.text.bodyMedium, styles.grow]}>{tr(text)}</Text>
+      <View style={styles.grow}>
+        <Text style={theme.text.bodyMedium} testID={testID ? `${testID}-text` : undefined}>
+          {tr(text)}
+        </Text>
+        {onRetry ? (
+          <View style={styles.retry}>
+            <AppButton
+              variant="outlined"
+              label="다시 불러오기"
+              onPress={onRetry}
+              testID={testID ? `${testID}-retry` : undefined}
+            />
+          </View>
+        ) : null}
+      </View>
     </View>
   );
 }
@@ -189,6 +207,7 @@ const styles = StyleSheet.create({
     padding: 12,
     borderWidth: StyleSheet.hairlineWidth,
   },
+  noticeWithRetry: { alignItems: 'flex-start' },
   noticeIcon: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   info: { flexDirection: 'row', gap: 10 },
   infoIcon: {
@@ -199,5 +218,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   grow: { flex: 1, gap: 4 },
+  retry: { alignItems: 'flex-start', paddingTop: 4 },
   bold: { fontWeight: '800' },
 });

@@ -38,8 +38,9 @@ const METRICS = {
   insets: { top: 24, left: 0, right: 0, bottom: 16 },
 };
 
-async function showProfile(email: string, role: UserRole) {
+async function showProfile(email: string, role: UserRole, failing: string[] = []) {
   const session = await createSessionTestStore({ preferences: { [LOCALE_OVERRIDE_KEY]: 'ko-KR' } });
+  for (const path of failing) session.server.failNext('GET', path);
   await session.notifier.signInWithEmail(email, DEMO_PASSWORD, role);
   const writes: string[] = [];
   const handle = session.server.handle.bind(session.server);
@@ -184,6 +185,32 @@ describe('sign-out button', () => {
     await screen.findByTestId('profile-notice-family');
     await screen.findByTestId('profile-notice-record');
     expect(within(screen.getByTestId('profile-hero')).getByText('김하늘')).toBeTruthy();
+    expect(screen.getByTestId('profile-chip-family')).toHaveTextContent(/가족 \d+명/);
+  });
+
+  it('shows a family, badges and honors never read as unknown, and reads them again', async () => {
+    await showProfile('child@morabi.example', UserRole.child, [
+      '/api/v1/families/me',
+      '/api/badges/users/u-child',
+      '/api/badges/users/u-child/progress',
+    ]);
+    await screen.findByTestId('profile-notice-family-retry');
+    await screen.findByTestId('profile-badges-failed-retry');
+    await screen.findByTestId('profile-honor-failed-retry');
+    expect(screen.getByTestId('profile-chip-family')).toHaveTextContent(/가족 -명/);
+    expect(screen.getByTestId('profile-chip-badges')).toHaveTextContent(/배지 -/);
+    for (const metric of ['members', 'children', 'badges'])
+      expect(screen.getByTestId(`profile-metric-${metric}-value`)).toHaveTextContent(/^-$/);
+    expect(screen.queryByText(/^아직 획득한 배지가 없어요/)).toBeNull();
+    expect(screen.queryByText(/불러오는 중이에요\.$/)).toBeNull();
+
+    for (const retry of ['profile-notice-family', 'profile-badges-failed', 'profile-honor-failed'])
+      fireEvent.press(screen.getByTestId(`${retry}-retry`));
+    await waitFor(() => expect(screen.queryByTestId('profile-notice-family')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('profile-badges-failed')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('profile-honor-failed')).toBeNull());
+    expect(screen.getByTestId('profile-chip-family')).toHaveTextContent(/가족 [1-9]\d*명/);
+    expect(screen.getByTestId('profile-chip-badges')).toHaveTextContent(/배지 [1-9]\d*/);
   });
 
   it('signs out and shows the sign-in', async () => {

@@ -1,11 +1,12 @@
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef } from 'react';
 import type { ScrollView } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
 import { useLocaleVersion } from '@/core/localization/localization_providers';
+import { refresh } from '@/core/state/refreshable_atom';
 import type { UserRole } from '@/features/auth';
-import { userProvider, UserRole as Role } from '@/features/auth';
+import { currentFamilySummaryProvider, userProvider, UserRole as Role } from '@/features/auth';
 import { MainTopBar, useMainTopBarTotalHeight } from '@/features/shell';
 import { AppScreen } from '@/shared/widgets/app_screen';
 import { edgeInsets } from '@/shared/widgets/edge_insets';
@@ -44,8 +45,14 @@ function ProfileTab({ screenRole }: { screenRole: UserRole }) {
     registerScroller((y) => scroll.current?.scrollTo({ y: Math.max(0, y), animated: true }));
     return () => registerScroller(null);
   }, [registerScroller]);
+  const store = useStore();
   const facts = useProfileTabFacts();
   const { user } = facts;
+  // Counts of a family never read are unknown, not 0.
+  const familyCount = (count: number) => (facts.familyUnknown ? null : count);
+  const badgeCount = facts.badgesUnknown ? null : facts.badges.length;
+  const retryFamily = () =>
+    void Promise.resolve(refresh(store, currentFamilySummaryProvider)).catch(() => undefined);
   const isParent = screenRole === Role.parent;
   const photoBusy = tab.busy.photo;
 
@@ -63,9 +70,9 @@ function ProfileTab({ screenRole }: { screenRole: UserRole }) {
           <View style={styles.column}>
             <ProfileHeader
               role={screenRole}
-              memberCount={facts.memberCount}
+              memberCount={familyCount(facts.memberCount)}
               pendingCount={facts.pendingCount}
-              badgeCount={facts.badges.length}
+              badgeCount={badgeCount}
               representativeBadge={user.representativeBadge}
             />
             <ProfileHeroCard
@@ -76,9 +83,9 @@ function ProfileTab({ screenRole }: { screenRole: UserRole }) {
               avatarText={user.avatarUrl}
               photoBusy={photoBusy}
               isParent={isParent}
-              memberCount={facts.memberCount}
-              activeChildrenCount={facts.activeChildren.length}
-              badgeCount={facts.badges.length}
+              memberCount={familyCount(facts.memberCount)}
+              activeChildrenCount={familyCount(facts.activeChildren.length)}
+              badgeCount={badgeCount}
               representativeBadge={user.representativeBadge}
               onOpenEdit={tab.openEditSection}
               onPickPhoto={photoBusy ? undefined : () => void tab.invokeAction('pickPhoto')}
@@ -88,10 +95,21 @@ function ProfileTab({ screenRole }: { screenRole: UserRole }) {
                   : () => void tab.invokeAction('removePhoto')
               }
             />
+            {facts.familyFailed ? (
+              // Beside the counts it explains, with the way to read the family again.
+              <InlineNotice
+                icon={ProfileIcons.wifiOff}
+                text="가족 정보를 불러오지 못했어요. 네트워크 상태를 확인한 뒤 다시 시도해 주세요."
+                accent={ProfileAccent.coral}
+                testID="profile-notice-family"
+                onRetry={retryFamily}
+              />
+            ) : null}
             <ProfileAccountSection
               user={user}
               activeChildren={facts.activeChildren}
               pendingCount={facts.pendingCount}
+              familyUnknown={facts.familyUnknown}
             />
             {isParent && facts.pendingMembers.length > 0 ? (
               <JoinRequestCard members={facts.pendingMembers} pendingCount={facts.pendingCount} />
@@ -101,14 +119,6 @@ function ProfileTab({ screenRole }: { screenRole: UserRole }) {
             ) : null}
             <ProfileEditForm role={screenRole} />
             <HonorProfileSections role={screenRole} />
-            {facts.familyFailed ? (
-              <InlineNotice
-                icon={ProfileIcons.wifiOff}
-                text="가족 정보를 불러오지 못했어요. 네트워크 상태를 확인한 뒤 다시 시도해 주세요."
-                accent={ProfileAccent.coral}
-                testID="profile-notice-family"
-              />
-            ) : null}
             {facts.recordFailed ? (
               <InlineNotice
                 icon={ProfileIcons.refreshAlert}

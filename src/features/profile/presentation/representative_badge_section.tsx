@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { localizedTemplate } from '@/core/localization/localized_template';
 import { tr } from '@/core/localization/tr';
-import { asyncValueAtom } from '@/core/state/refreshable_atom';
+import { asyncValueAtom, refresh } from '@/core/state/refreshable_atom';
 import { useLastValue } from '@/core/state/use_last_value';
 import { withOpacity } from '@/core/theme/app_colors';
 import { AppTheme } from '@/core/theme/app_theme';
@@ -40,6 +40,7 @@ const STAR = icon(MorabiGlyph.star);
 const EYE_OFF = icon(MorabiGlyph.eyeOff);
 const CROWN = icon(MorabiGlyph.crown, true);
 const MEDAL = icon(MorabiGlyph.medal);
+const WARNING = icon(MorabiGlyph.warning);
 const BLUE = '#3E83F8';
 const GOLD = '#F0A43A';
 const GREEN = '#249A71';
@@ -102,7 +103,10 @@ export function RepresentativeBadgeSection() {
   const isShown = useShownGuard();
   const user = useAtomValue(userProvider);
   const view = useAtomValue(badgesView);
-  const badges = useLastValue(view.value) ?? [];
+  const lastBadges = useLastValue(view.value);
+  const badges = lastBadges ?? [];
+  // Never read: the collection is unknown, not empty.
+  const failed = view.hasError && lastBadges === undefined;
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
   const current = user.representativeBadge;
@@ -186,7 +190,9 @@ export function RepresentativeBadgeSection() {
         title="배지 컬렉션"
         testID="profile-badge-collection"
         trailing={
-          legendary > 0 ? (
+          failed ? (
+            <AppTagChip icon={CROWN} foregroundColor={GOLD} label="-" />
+          ) : legendary > 0 ? (
             <AppTagChip icon={CROWN} foregroundColor={GOLD} label={`레전더리 ${legendary}`} />
           ) : (
             <AppTagChip icon={CROWN} foregroundColor={GREEN} label="시작 단계" />
@@ -194,21 +200,43 @@ export function RepresentativeBadgeSection() {
         }
       >
         <View style={styles.body}>
-          <Text style={[theme.text.bodyMedium, { color: muted }]}>
-            {tr(
-              badges.length === 0
-                ? '아직 획득한 배지가 없어요. 첫 성취를 쌓으면 이 영역이 더 풍성해져요.'
-                : '실제 획득 배지를 빠르게 훑어보면서 바로 대표 뱃지로 지정할 수 있게 정리했어요.',
-            )}
-          </Text>
+          {failed ? (
+            <InlineNotice
+              icon={WARNING}
+              accent="#E56D4F"
+              text="배지 목록을 불러오지 못했어요. 네트워크를 확인한 뒤 다시 시도해 주세요."
+              testID="profile-badges-failed"
+              onRetry={
+                view.isLoading
+                  ? undefined
+                  : () =>
+                      void Promise.resolve(refresh(store, userBadgesProvider)).catch(
+                        () => undefined,
+                      )
+              }
+            />
+          ) : (
+            <Text style={[theme.text.bodyMedium, { color: muted }]}>
+              {tr(
+                badges.length === 0
+                  ? '아직 획득한 배지가 없어요. 첫 성취를 쌓으면 이 영역이 더 풍성해져요.'
+                  : '실제 획득 배지를 빠르게 훑어보면서 바로 대표 뱃지로 지정할 수 있게 정리했어요.',
+              )}
+            </Text>
+          )}
           <ProfileMetricGrid>
             <ProfileMetric
               label="전체 배지"
-              value={String(badges.length)}
+              value={failed ? '-' : String(badges.length)}
               icon={MEDAL}
               accent="#161B22"
             />
-            <ProfileMetric label="레전더리" value={String(legendary)} icon={CROWN} accent={GOLD} />
+            <ProfileMetric
+              label="레전더리"
+              value={failed ? '-' : String(legendary)}
+              icon={CROWN}
+              accent={GOLD}
+            />
           </ProfileMetricGrid>
           {badges.length > 0 ? (
             <View style={styles.chips}>

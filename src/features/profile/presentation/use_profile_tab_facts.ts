@@ -32,6 +32,10 @@ export interface ProfileTabFacts {
   readonly pendingCount: number;
   readonly familyName: string;
   readonly familyFailed: boolean;
+  /** The family failed with none read before: its counts are unknown, not 0. */
+  readonly familyUnknown: boolean;
+  /** The badges failed with none read before: their count is unknown, not 0. */
+  readonly badgesUnknown: boolean;
   readonly recordFailed: boolean;
 }
 
@@ -43,7 +47,8 @@ export function useProfileTabFacts(): ProfileTabFacts {
   // A reload or a failed one keeps the last value on screen.
   const lastRecord = useLastValue(record.value ?? undefined) ?? null;
   const lastFamily = useLastValue(familyRead.value ?? undefined) ?? null;
-  const badges = useLastValue(badgesRead.value) ?? [];
+  const lastBadges = useLastValue(badgesRead.value);
+  const badges = lastBadges ?? [];
   const family = familyRead.hasValue ? (familyRead.value ?? null) : lastFamily;
   const pendingMembers = pendingJoinMembers(family);
   return {
@@ -57,6 +62,8 @@ export function useProfileTabFacts(): ProfileTabFacts {
     pendingCount: pendingJoinRequestCount(family, pendingMembers),
     familyName: family?.name ?? user.familyName,
     familyFailed: familyRead.hasError,
+    familyUnknown: familyRead.hasError && family === null,
+    badgesUnknown: badgesRead.hasError && lastBadges === undefined,
     recordFailed: record.hasError,
   };
 }
