@@ -3,6 +3,7 @@ import { useAtomValue } from 'jotai';
 import { AppLogger } from '@/core/logging/app_logger';
 import type { CompleteChoreArgs, CreateChoreArgs } from '@/core/network/chore_api_service';
 import { choreApiServiceProvider } from '@/core/network/chore_api_service';
+import { sendOnce } from '@/core/network/idempotency_keys';
 import type { JotaiStore } from '@/core/state/refreshable_atom';
 import { notifierProvider, refresh, useNotifier } from '@/core/state/refreshable_atom';
 import type { ListLoadStatus } from '@/features/auth';
@@ -76,7 +77,9 @@ export class ChoresNotifier extends SessionBoundList<ChoreDto> {
   }
 
   async createFromTemplate(args: CreateChoreArgs): Promise<void> {
-    await this.store.get(choreApiServiceProvider).createChore(args);
+    await sendOnce(this.store, 'chore:create', args, (key) =>
+      this.store.get(choreApiServiceProvider).createChore(args, key),
+    );
     await this.refreshAfterWrite();
   }
 

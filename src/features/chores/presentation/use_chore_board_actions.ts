@@ -4,6 +4,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { localizedRuntimeError } from '@/core/localization/localized_runtime_error';
 import { tr } from '@/core/localization/tr';
 import { approvalApiServiceProvider } from '@/core/network/approval_api_service';
+import { sendOnce } from '@/core/network/idempotency_keys';
 import { invalidate, readNotifier } from '@/core/state/refreshable_atom';
 import { useSheets } from '@/core/ui/sheet_host';
 import { useSnackBar } from '@/core/ui/snack_bar';
@@ -150,10 +151,10 @@ export function useChoreBoardActions() {
     (selection: TemplateSelection) =>
       void guarded(SHEET_KEY, '제안을 보내지 못했어요.', () =>
         showSuggestChoreSheet(openSheet, selection, async ({ note }) => {
-          await store.get(approvalApiServiceProvider).createChoreSuggestion({
-            templateId: selection.id,
-            note,
-          });
+          const draft = { templateId: selection.id, note };
+          await sendOnce(store, 'chore:suggest', draft, (key) =>
+            store.get(approvalApiServiceProvider).createChoreSuggestion(draft, key),
+          );
           say(tr('부모에게 미션 등록 제안을 보냈어요.'));
         }),
       ),

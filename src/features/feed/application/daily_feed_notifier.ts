@@ -6,6 +6,7 @@ import { apiFailureCode } from '@/core/network/api_failure_code';
 import { StateError } from '@/core/network/api_service_frame';
 import type { DailyFeedApiService } from '@/core/network/daily_feed_api_service';
 import { dailyFeedApiServiceProvider } from '@/core/network/daily_feed_api_service';
+import { sendOnce } from '@/core/network/idempotency_keys';
 import type { JotaiStore } from '@/core/state/refreshable_atom';
 import { notifierProvider, useNotifier } from '@/core/state/refreshable_atom';
 import { sessionKeyedHolder } from '@/core/state/session_keyed_holder';
@@ -211,7 +212,9 @@ export class DailyFeedNotifier {
     this.changes.begin(postId);
     this.replace(postId, (post) => post.copyWith({ commentCount: post.commentCount + 1 }));
     try {
-      await this.service.addComment(content, postId);
+      await sendOnce(this.store, `daily:comment:${postId}`, content, (key) =>
+        this.service.addComment(content, postId, key),
+      );
     } catch (error) {
       if (generation === this.generation) {
         this.replace(postId, (post) =>
@@ -265,7 +268,12 @@ export class DailyFeedNotifier {
     const generation = this.generation;
     this.store.set(this.state, this.current.copyWith({ isComposing: true, clearError: true }));
     try {
-      const post = await this.service.createPost(caption, mediaPath, visibility);
+      const post = await sendOnce(
+        this.store,
+        'daily:post',
+        [caption, mediaPath ?? null, visibility],
+        (key) => this.service.createPost(caption, mediaPath, visibility, key),
+      );
       if (generation !== this.generation) return;
       const current = this.current;
       let posts = current.posts;

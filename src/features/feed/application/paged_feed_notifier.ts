@@ -6,6 +6,7 @@ import { AppLogger, describeError } from '@/core/logging/app_logger';
 import { StateError } from '@/core/network/api_service_frame';
 import type { FeedApiService } from '@/core/network/feed_api_service';
 import { feedApiServiceProvider } from '@/core/network/feed_api_service';
+import { sendOnce } from '@/core/network/idempotency_keys';
 import type { JotaiStore } from '@/core/state/refreshable_atom';
 import { ActionInFlightError } from '@/core/ui/action_in_flight_error';
 import { followSignedInSession, isSessionSignedIn } from '@/features/auth';
@@ -190,7 +191,9 @@ export class PagedFeedNotifier {
       (post) => post.copyWith({ comments: post.comments + 1 }),
       (post, before) => post.copyWith({ comments: before.comments }),
       async (service) => {
-        await service.addComment(content, postId);
+        await sendOnce(this.store, `feed:comment:${postId}`, content, (key) =>
+          service.addComment(content, postId, key),
+        );
         return null;
       },
     );
