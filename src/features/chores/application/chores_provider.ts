@@ -1,8 +1,8 @@
 import { useAtomValue } from 'jotai';
 
 import { AppLogger } from '@/core/logging/app_logger';
-import type { CompleteChoreArgs, CreateChoreArgs } from '@/core/network/chore_api_service';
 import { isConflictRefusal } from '@/core/network/api_failure_code';
+import type { CompleteChoreArgs, CreateChoreArgs } from '@/core/network/chore_api_service';
 import { choreApiServiceProvider } from '@/core/network/chore_api_service';
 import { sendOnce } from '@/core/network/idempotency_keys';
 import type { JotaiStore } from '@/core/state/refreshable_atom';
