@@ -2,7 +2,7 @@ import type { PrimitiveAtom } from 'jotai';
 import { atom, useAtomValue } from 'jotai';
 
 import { localizedRuntimeError } from '@/core/localization/localized_runtime_error';
-import { apiFailureCode } from '@/core/network/api_failure_code';
+import { apiFailureCode, failedWithoutAnswer } from '@/core/network/api_failure_code';
 import { StateError } from '@/core/network/api_service_frame';
 import type { DailyFeedApiService } from '@/core/network/daily_feed_api_service';
 import { dailyFeedApiServiceProvider } from '@/core/network/daily_feed_api_service';
@@ -198,6 +198,16 @@ export class DailyFeedNotifier {
             post.copyWith({ likedByMe: before.likedByMe, likeCount: before.likeCount }),
           );
         }
+        if (failedWithoutAnswer(error)) {
+          // The server may have acted: its post decides what the card shows.
+          const fresh = await this.readBack(postId);
+          if (fresh !== undefined && generation === this.generation) {
+            this.replace(postId, (post) =>
+              post.copyWith({ likedByMe: fresh.likedByMe, likeCount: fresh.likeCount }),
+            );
+            if (fresh.likedByMe !== before.likedByMe) return;
+          }
+        }
         throw error;
       }
     } finally {
@@ -292,6 +302,16 @@ export class DailyFeedNotifier {
         );
       }
       throw error;
+    }
+  }
+
+  /** The server's copy of a post on the first page of the scope shown; undefined when not found. */
+  private async readBack(postId: string): Promise<DailyFeedPostDto | undefined> {
+    try {
+      const page = await this.service.getFeed(null, dailyFeedScopeToken(this.current.scope));
+      return page.posts.find((post) => post.id === postId);
+    } catch {
+      return undefined;
     }
   }
 
