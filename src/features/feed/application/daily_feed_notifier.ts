@@ -274,15 +274,17 @@ export class DailyFeedNotifier {
     caption: string,
     mediaPath: string | null | undefined,
     visibility: string,
+    /**
+     * What makes two sends the same post, for a retry after a lost answer: by default what is
+     * sent; the composer names the picked photo, since each send uploads a fresh copy of it.
+     */
+    draft: unknown = [caption, mediaPath ?? null, visibility],
   ): Promise<void> {
     const generation = this.generation;
     this.store.set(this.state, this.current.copyWith({ isComposing: true, clearError: true }));
     try {
-      const post = await sendOnce(
-        this.store,
-        'daily:post',
-        [caption, mediaPath ?? null, visibility],
-        (key) => this.service.createPost(caption, mediaPath, visibility, key),
+      const post = await sendOnce(this.store, 'daily:post', draft, (key) =>
+        this.service.createPost(caption, mediaPath, visibility, key),
       );
       if (generation !== this.generation) return;
       const current = this.current;
