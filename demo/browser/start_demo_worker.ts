@@ -1,7 +1,11 @@
 import { bypass, http } from 'msw';
 import { setupWorker } from 'msw/browser';
 
-import { DEMO_ANSWER_LOST_HEADER, DEMO_API_BASE_URL, DEMO_API_PREFIX } from '../backend/demo_address';
+import {
+  DEMO_ANSWER_LOST_HEADER,
+  DEMO_API_BASE_URL,
+  DEMO_API_PREFIX,
+} from '../backend/demo_address';
 
 /**
  * The same call, sent to the demo server on the page's own origin. Method, headers and body go
