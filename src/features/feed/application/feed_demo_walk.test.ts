@@ -149,4 +149,23 @@ describe('a post action whose answer was lost', () => {
       likeCount: post.likeCount + 1,
     });
   });
+
+  test('a daily post sent again with a fresh upload copy of the same photo is stored once', async () => {
+    const { store, server } = await signedInParent();
+    const daily = readNotifier(store, dailyFeedControllerProvider);
+    await settle();
+    const before = server.state.feed.daily.length;
+    const draft = ['산책', 'file:///picked/park.jpg', 'FAMILY'];
+    server.loseAnswerNext('POST', '/api/feeds/daily');
+    await expect(
+      daily.createPost('산책', 'file:///cache/upload-1.jpg', 'FAMILY', draft),
+    ).rejects.toThrow('Network Error');
+    await daily.createPost('산책', 'file:///cache/upload-2.jpg', 'FAMILY', draft);
+    expect(server.state.feed.daily.length).toBe(before + 1);
+    expect(store.get(daily.state).posts.filter((post) => post.caption === '산책')).toHaveLength(1);
+
+    // The same text once more, after it went through, is a new post.
+    await daily.createPost('산책', 'file:///cache/upload-3.jpg', 'FAMILY', draft);
+    expect(server.state.feed.daily.length).toBe(before + 2);
+  });
 });
