@@ -46,6 +46,8 @@ export interface DemoResponse {
   stream?: DemoStreamOpen;
   /** A file instead of a JSON body, sent with its `Content-Type` header. */
   bytes?: Uint8Array;
+  /** The server acted, but its answer never reaches the caller (a planned broken connection). */
+  lost?: boolean;
 }
 
 export function ok(data: unknown, status = 200): DemoResponse {

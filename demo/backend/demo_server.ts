@@ -18,7 +18,7 @@ import { addUsersArea } from './areas/users_area';
 import type { DemoRequest, DemoResponse } from './demo_http';
 import { DemoRouter, fail, unreadable } from './demo_http';
 import type { DemoState } from './demo_state';
-import { checkDemoSession, createDemoState } from './demo_state';
+import { checkDemoSession, createDemoState, demoAccountOf } from './demo_state';
 import { DemoStreamHub } from './demo_streams';
 
 export { DEMO_API_BASE_URL } from './demo_address';
@@ -30,6 +30,21 @@ interface PlannedFailure {
   response: DemoResponse;
 }
 
+const KEPT_ANSWERS = 2_000;
+
+function pathPattern(path: RegExp | string): RegExp {
+  return typeof path === 'string'
+    ? new RegExp(`^${path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`)
+    : path;
+}
+
+function headerOf(request: DemoRequest, name: string): string | null {
+  for (const [key, value] of Object.entries(request.headers)) {
+    if (key.toLowerCase() === name) return value;
+  }
+  return null;
+}
+
 /** The stand-in for the REST server: a request in, a response out, over one state. */
 export class DemoServer {
   readonly state: DemoState;
@@ -38,6 +53,9 @@ export class DemoServer {
   readonly streams: DemoStreamHub;
   private readonly plannedFailures: PlannedFailure[] = [];
   private readonly plannedHolds: { method: string; path: RegExp; gate: Promise<void> }[] = [];
+  private readonly plannedLosses: { method: string; path: RegExp }[] = [];
+  /** What each create sent with an `Idempotency-Key` answered, per account, method and path. */
+  private readonly keyedAnswers = new Map<string, Promise<DemoResponse>>();
 
   constructor(
     state: DemoState = createDemoState(),
@@ -88,10 +106,7 @@ export class DemoServer {
       response = fail(503, '데모 서버가 잠시 응답하지 않아요.', 'DEMO_UNAVAILABLE'),
     } = {},
   ): void {
-    const pattern =
-      typeof path === 'string'
-        ? new RegExp(`^${path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`)
-        : path;
+    const pattern = pathPattern(path);
     this.plannedFailures.push({
       method: method.toUpperCase(),
       path: pattern,
@@ -113,6 +128,15 @@ export class DemoServer {
     return release;
   }
 
+  /**
+   * The next request of the method whose path matches runs through its area as usual, but its
+   * answer is marked lost: the Node binding breaks the connection instead of answering, as when
+   * a phone loses the network after the server acted.
+   */
+  loseAnswerNext(method: string, path: RegExp | string): void {
+    this.plannedLosses.push({ method: method.toUpperCase(), path: pathPattern(path) });
+  }
+
   async handle(request: DemoRequest): Promise<DemoResponse> {
     const hold = this.plannedHolds.findIndex(
       (entry) => entry.method === request.method.toUpperCase() && entry.path.test(request.path),
@@ -128,6 +152,38 @@ export class DemoServer {
       planned.remaining -= 1;
       return planned.response;
     }
+    const loss = this.plannedLosses.findIndex(
+      (entry) => entry.method === request.method.toUpperCase() && entry.path.test(request.path),
+    );
+    if (loss >= 0) this.plannedLosses.splice(loss, 1);
+    const response = await this.answerOnce(request);
+    return loss >= 0 ? { ...response, lost: true } : response;
+  }
+
+  /**
+   * A create that carries an `Idempotency-Key` the same account already sent to the same place
+   * gets the answer of the first one, so a retry after a lost answer stores nothing twice. Only
+   * a success is kept: a refused create may be sent again under its key.
+   */
+  private async answerOnce(request: DemoRequest): Promise<DemoResponse> {
+    const key = headerOf(request, 'idempotency-key')?.trim();
+    const account = key ? demoAccountOf(this.state, request) : null;
+    if (!key || !account || request.method.toUpperCase() !== 'POST') return this.route(request);
+    const slot = JSON.stringify([account.id, request.path, key]);
+    const kept = this.keyedAnswers.get(slot);
+    if (kept) return kept;
+    const answer = this.route(request);
+    this.keyedAnswers.set(slot, answer);
+    // A retry comes soon: the oldest keys go first once many are kept.
+    if (this.keyedAnswers.size > KEPT_ANSWERS) {
+      this.keyedAnswers.delete(this.keyedAnswers.keys().next().value as string);
+    }
+    const response = await answer;
+    if (response.status < 200 || response.status >= 300) this.keyedAnswers.delete(slot);
+    return response;
+  }
+
+  private async route(request: DemoRequest): Promise<DemoResponse> {
     let found: ReturnType<DemoRouter['match']>;
     try {
       found = this.router.match(request.method.toUpperCase(), request.path);

@@ -1,7 +1,11 @@
 import { bypass, http } from 'msw';
 import { setupWorker } from 'msw/browser';
 
-import { DEMO_API_BASE_URL, DEMO_API_PREFIX } from '../backend/demo_address';
+import {
+  DEMO_ANSWER_LOST_HEADER,
+  DEMO_API_BASE_URL,
+  DEMO_API_PREFIX,
+} from '../backend/demo_address';
 
 /**
  * The same call, sent to the demo server on the page's own origin. Method, headers and body go
@@ -13,7 +17,7 @@ async function passThrough(request: Request): Promise<Response> {
   const to = `${location.origin}${DEMO_API_PREFIX}${from.pathname}${from.search}`;
   const hasBody = request.method !== 'GET' && request.method !== 'HEAD';
   try {
-    return await fetch(
+    const response = await fetch(
       bypass(to, {
         method: request.method,
         headers: request.headers,
@@ -21,6 +25,9 @@ async function passThrough(request: Request): Promise<Response> {
         signal: request.signal,
       }),
     );
+    // The server acted and then broke the connection: the app sees no answer at all.
+    if (response.headers.has(DEMO_ANSWER_LOST_HEADER)) return Response.error();
+    return response;
   } catch {
     // The demo server is not running: the app sees what it sees when its server is unreachable.
     return Response.error();

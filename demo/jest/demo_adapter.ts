@@ -1,3 +1,5 @@
+import { AxiosError } from 'axios';
+
 import type { FakeRequest } from '@/test/fake_adapter';
 import { createFakeAdapter } from '@/test/fake_adapter';
 
@@ -53,6 +55,8 @@ export function createDemoAdapter(server: DemoServer) {
       headers: request.headers,
       body: toDemoBody(request),
     });
+    // The server acted, but the answer never arrives: a dropped connection, as axios reports it.
+    if (response.lost) throw new AxiosError('Network Error', AxiosError.ERR_NETWORK);
     return { status: response.status, data: response.body, headers: response.headers };
   });
 }

@@ -214,4 +214,30 @@ describe('the demo server over HTTP', () => {
       assert.equal((await fetch(`${running.url}/app.js`)).status, 200);
     });
   }
+
+  test('a lost answer breaks the connection after the server acted; a retry under its key stores nothing twice', async () => {
+    const token = await signIn('parent@morabi.example');
+    const before = running.demo.state.chores.chores.length;
+    const send = () =>
+      fetch(`${running.url}/demo-api/api/chores`, {
+        method: 'POST',
+        headers: {
+          authorization: `Bearer ${token}`,
+          'content-type': 'application/json',
+          'idempotency-key': 'draft-1',
+        },
+        body: JSON.stringify({ templateId: 't-room', assigneeId: 'u-child', rewardAmount: 1000 }),
+      });
+    running.demo.loseAnswerNext('POST', '/api/chores');
+    const lost = await send();
+    assert.equal(lost.headers.get('x-demo-answer-lost'), '1');
+    await assert.rejects(lost.text());
+    assert.equal(running.demo.state.chores.chores.length, before + 1);
+
+    const retried = await send();
+    assert.equal(retried.status, 201);
+    const body = (await retried.json()) as Envelope;
+    assert.equal(body.data.id, running.demo.state.chores.chores.at(-1)?.id);
+    assert.equal(running.demo.state.chores.chores.length, before + 1);
+  });
 });

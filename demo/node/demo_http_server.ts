@@ -2,7 +2,7 @@ import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { DEMO_API_PREFIX } from '../backend/demo_address';
+import { DEMO_ANSWER_LOST_HEADER, DEMO_API_PREFIX } from '../backend/demo_address';
 import type { DemoResponse } from '../backend/demo_http';
 import { fail, unreadable } from '../backend/demo_http';
 import { DemoServer } from '../backend/demo_server';
@@ -125,9 +125,23 @@ async function answerCall(
         : fail(500, error instanceof Error ? error.message : String(error), 'DEMO_ERROR');
   }
   if (res.destroyed) return;
-  if (response.stream) openStream(demo, res, response);
+  if (response.lost) loseAnswer(res);
+  else if (response.stream) openStream(demo, res, response);
   else if (response.bytes) sendBytes(res, response, response.bytes);
   else sendJson(res, response);
+}
+
+/**
+ * Breaks the connection instead of answering. The head goes out first, marked, so the browser
+ * does not quietly send the request again on a fresh connection; the body never comes.
+ */
+function loseAnswer(res: ServerResponse): void {
+  res.writeHead(200, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': '2',
+    [DEMO_ANSWER_LOST_HEADER]: '1',
+  });
+  res.write('{', () => res.destroy());
 }
 
 function isBackendPath(pathname: string): boolean {

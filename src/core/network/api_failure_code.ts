@@ -16,3 +16,20 @@ export function apiFailureStatus(error: unknown): number | null {
   }
   return null;
 }
+
+/**
+ * The server refused the call as a conflict with what it holds (409): after a lost answer, the
+ * retry of a change the server already made comes back so. Only a fresh read tells whether the
+ * change holds or something else stands in its way.
+ */
+export function isConflictRefusal(error: unknown): boolean {
+  return apiFailureStatus(error) === 409;
+}
+
+/**
+ * The call failed without any answer (a dropped connection, offline, a time-out): the server
+ * may or may not have acted. A cancelled call and a refusal with a status are not this.
+ */
+export function failedWithoutAnswer(error: unknown): boolean {
+  return error instanceof ApiClientError && error.response === null && error.kind !== 'cancel';
+}

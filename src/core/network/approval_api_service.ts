@@ -3,6 +3,7 @@ import { ParentApprovalDto } from '@/shared/models/parent_approval_dto';
 
 import type { ApiClient } from './api_client';
 import { envelopeData, pathId, serviceProvider } from './api_service_frame';
+import { idempotencyHeaders } from './idempotency_keys';
 
 export interface CreateChoreSuggestionArgs {
   templateId: string;
@@ -28,10 +29,15 @@ export class ApprovalApiService {
     return this.decide(approvalId, 'reject', comment);
   }
 
-  async createChoreSuggestion(args: CreateChoreSuggestionArgs): Promise<ParentApprovalDto> {
+  async createChoreSuggestion(
+    args: CreateChoreSuggestionArgs,
+    idempotencyKey?: string,
+  ): Promise<ParentApprovalDto> {
     const body: Record<string, unknown> = { templateId: args.templateId };
     if (args.note !== undefined && args.note !== null && args.note !== '') body.note = args.note;
-    const response = await this.client.post('/api/approval/chore-suggestions', body);
+    const response = await this.client.post('/api/approval/chore-suggestions', body, {
+      headers: idempotencyHeaders(idempotencyKey),
+    });
     return ParentApprovalDto.fromJson(readStrictObject(envelopeData(response)));
   }
 

@@ -13,6 +13,7 @@ import { readObject, readStrictList, readStrictObject } from '@/shared/models/js
 import type { ApiClient } from './api_client';
 import { envelopeData, pathId, serviceProvider } from './api_service_frame';
 import { appendFilePart } from './api_service_frame_multipart';
+import { idempotencyHeaders } from './idempotency_keys';
 
 export const CHORE_RECOMMENDATION_COUNT = 4;
 
@@ -87,8 +88,9 @@ export class ChoreApiService {
     return readStrictList(envelopeData(response), ChoreRecommendationDto.fromJson);
   }
 
-  async createChore(args: CreateChoreArgs): Promise<ChoreDto> {
-    const response = await this.client.post('/api/chores', {
+  /** `idempotencyKey`: the same for a retry of the same draft, so the server stores one chore. */
+  async createChore(args: CreateChoreArgs, idempotencyKey?: string): Promise<ChoreDto> {
+    const body = {
       templateId: args.templateId,
       assigneeId: args.assigneeId,
       rewardAmount: args.rewardAmount,
@@ -97,6 +99,9 @@ export class ChoreApiService {
       titleOverride: args.titleOverride ?? null,
       descriptionOverride: args.descriptionOverride ?? null,
       dueDate: null,
+    };
+    const response = await this.client.post('/api/chores', body, {
+      headers: idempotencyHeaders(idempotencyKey),
     });
     return ChoreDto.fromJson(readStrictObject(envelopeData(response)));
   }

@@ -6,6 +6,7 @@ import { readStrictList, readStrictObject } from '@/shared/models/json_readers';
 import type { ApiClient } from './api_client';
 import { envelopeData, requiredPathId, serviceProvider } from './api_service_frame';
 import { appendFilePart } from './api_service_frame_multipart';
+import { idempotencyHeaders } from './idempotency_keys';
 
 export const DAILY_FEED_PAGE_SIZE = 12;
 export const DAILY_COMMENTS_PAGE_SIZE = 50;
@@ -42,13 +43,14 @@ export class DailyFeedApiService {
     caption: string,
     mediaPath: string | null | undefined,
     visibility: string,
+    idempotencyKey?: string,
   ): Promise<DailyFeedPostDto> {
     const form = new FormData();
     form.append('caption', caption);
     form.append('visibility', visibility);
     if (mediaPath) await appendFilePart(form, 'media', mediaPath);
     const response = await this.client.post(DAILY_PATH, form, {
-      headers: { 'Content-Type': 'multipart/form-data' },
+      headers: { 'Content-Type': 'multipart/form-data', ...idempotencyHeaders(idempotencyKey) },
     });
     return readPost(envelopeData(response));
   }
@@ -69,8 +71,16 @@ export class DailyFeedApiService {
     return readPost(envelopeData(await this.client.delete(`${postPath(postId)}/like`)));
   }
 
-  async addComment(content: string, postId: string): Promise<FeedCommentDto> {
-    const response = await this.client.post(`${postPath(postId)}/comments`, { content });
+  async addComment(
+    content: string,
+    postId: string,
+    idempotencyKey?: string,
+  ): Promise<FeedCommentDto> {
+    const response = await this.client.post(
+      `${postPath(postId)}/comments`,
+      { content },
+      { headers: idempotencyHeaders(idempotencyKey) },
+    );
     return FeedCommentDto.fromJson(readStrictObject(envelopeData(response)));
   }
 

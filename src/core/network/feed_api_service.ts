@@ -4,6 +4,7 @@ import { readObject, readTolerantList } from '@/shared/models/json_readers';
 
 import type { ApiClient } from './api_client';
 import { envelopeData, requiredPathId, serviceProvider, StateError } from './api_service_frame';
+import { idempotencyHeaders } from './idempotency_keys';
 
 export const FRIENDS_FEED_PAGE_SIZE = 12;
 export const SCHOOL_FEED_PAGE_SIZE = 12;
@@ -70,8 +71,16 @@ export class FeedApiService {
     return requiredPost(envelopeData(response));
   }
 
-  async addComment(content: string, postId: string): Promise<FeedCommentDto> {
-    const response = await this.client.post(`${postPath(postId)}/comments`, { content });
+  async addComment(
+    content: string,
+    postId: string,
+    idempotencyKey?: string,
+  ): Promise<FeedCommentDto> {
+    const response = await this.client.post(
+      `${postPath(postId)}/comments`,
+      { content },
+      { headers: idempotencyHeaders(idempotencyKey) },
+    );
     const comment = FeedCommentDto.fromJson(readObject(envelopeData(response)));
     if (comment.id === '') throw new StateError('FEED_COMMENT_RESPONSE_INVALID');
     return comment;

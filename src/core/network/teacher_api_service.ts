@@ -4,6 +4,7 @@ import { TeacherTrustSummaryDto } from '@/shared/models/teacher_trust_summary_dt
 
 import type { ApiClient } from './api_client';
 import { envelopeData, serviceProvider } from './api_service_frame';
+import { idempotencyHeaders } from './idempotency_keys';
 
 export interface PraiseRequest {
   childId: string;
@@ -34,12 +35,15 @@ export class TeacherApiService {
   }
 
   /** The answer's body is not read. */
-  async createPraise(praise: PraiseRequest): Promise<void> {
-    await this.client.post('/api/teacher/praises', {
+  async createPraise(praise: PraiseRequest, idempotencyKey?: string): Promise<void> {
+    const body = {
       childId: praise.childId,
       category: praise.category,
       honorPoints: praise.honorPoints,
       message: praise.message,
+    };
+    await this.client.post('/api/teacher/praises', body, {
+      headers: idempotencyHeaders(idempotencyKey),
     });
   }
 }

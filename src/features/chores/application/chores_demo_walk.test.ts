@@ -148,3 +148,45 @@ describe('chores against the demo backend', () => {
     await expect(run(chores)).rejects.toMatchObject({ attached: { statusCode: status } });
   });
 });
+
+describe('a command retried after its answer was lost', () => {
+  test.each([
+    {
+      name: 'a hand-in the server took is done, not "이미 제출한 미션이에요."',
+      as: CHILD,
+      role: UserRole.child,
+      choreId: 'chore-seed-bada-kindness',
+      path: '/api/chores/chore-seed-bada-kindness/complete',
+      run: (chores: ChoresNotifier, id: string) => chores.complete(id, { proofNote: '도왔어요' }),
+      // Without the approval switch the hand-in pays at once.
+      status: 'REWARDED',
+    },
+    {
+      name: 'an approval the server made is done, not "승인을 기다리는 미션이 아니에요."',
+      as: PARENT,
+      role: UserRole.parent,
+      choreId: 'chore-seed-hana-reading',
+      path: '/api/chores/chore-seed-hana-reading/approve',
+      run: (chores: ChoresNotifier, id: string) => chores.approve(id),
+      status: 'REWARDED',
+    },
+  ])('$name', async ({ as, role, choreId, path, run, status }) => {
+    const { server, store, chores } = await demoFamily(as, role);
+    server.loseAnswerNext('POST', path);
+    await expect(run(chores, choreId)).rejects.toThrow('Network Error');
+    await run(chores, choreId);
+    const shown = store.get(chores.state).find((chore) => chore.id === choreId);
+    expect(shown?.status).toBe(status);
+  });
+
+  test('a conflict that means something else stays a failure', async () => {
+    const { server, chores } = await demoFamily(PARENT, UserRole.parent);
+    // Rejected, not submitted: approving it is refused, and the refusal is not done work.
+    expect(server.state.chores.chores.find((c) => c.id === 'chore-seed-bada-dishes')?.status).toBe(
+      'REJECTED',
+    );
+    await expect(chores.approve('chore-seed-bada-dishes')).rejects.toThrow(
+      '승인을 기다리는 미션이 아니에요.',
+    );
+  });
+});

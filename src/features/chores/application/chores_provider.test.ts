@@ -200,16 +200,20 @@ describe('ChoresNotifier', () => {
     expect(store.get(notifier.state)).toHaveLength(1);
   });
 
-  test('a command whose call fails does not refresh', async () => {
+  test.each([
+    { status: 400, reads: [] },
+    // A conflict reads the list to see whether the hand-in had gone through; it had not.
+    { status: 409, reads: ['/api/chores'] },
+  ])('a command whose call fails with $status does not refresh', async ({ status, reads }) => {
     const { store, paths } = await setup({
       '/api/chores': () => choreList(),
-      '/api/chores/x/complete': () => ({ status: 409, data: { message: '이미 제출했어요.' } }),
+      '/api/chores/x/complete': () => ({ status, data: { message: '이미 제출했어요.' } }),
     });
     const notifier = readNotifier(store, choresProvider);
     await settle();
 
     await expect(notifier.complete('x', { proofNote: '끝' })).rejects.toBeDefined();
-    expect(paths()).toEqual(['/api/chores', '/api/chores/x/complete']);
+    expect(paths()).toEqual(['/api/chores', '/api/chores/x/complete', ...reads]);
   });
 });
 

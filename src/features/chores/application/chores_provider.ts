@@ -1,8 +1,10 @@
 import { useAtomValue } from 'jotai';
 
 import { AppLogger } from '@/core/logging/app_logger';
+import { isConflictRefusal } from '@/core/network/api_failure_code';
 import type { CompleteChoreArgs, CreateChoreArgs } from '@/core/network/chore_api_service';
 import { choreApiServiceProvider } from '@/core/network/chore_api_service';
+import { sendOnce } from '@/core/network/idempotency_keys';
 import type { JotaiStore } from '@/core/state/refreshable_atom';
 import { notifierProvider, refresh, useNotifier } from '@/core/state/refreshable_atom';
 import type { ListLoadStatus } from '@/features/auth';
@@ -76,18 +78,54 @@ export class ChoresNotifier extends SessionBoundList<ChoreDto> {
   }
 
   async createFromTemplate(args: CreateChoreArgs): Promise<void> {
-    await this.store.get(choreApiServiceProvider).createChore(args);
+    await sendOnce(this.store, 'chore:create', args, (key) =>
+      this.store.get(choreApiServiceProvider).createChore(args, key),
+    );
     await this.refreshAfterWrite();
   }
 
   async complete(choreId: string, args: CompleteChoreArgs = {}): Promise<void> {
-    await this.store.get(choreApiServiceProvider).completeChore(choreId, args);
+    try {
+      await this.store.get(choreApiServiceProvider).completeChore(choreId, args);
+    } catch (error) {
+      if (await this.alreadyDone(error, choreId, (chore) => chore.submitted || chore.completed)) {
+        return;
+      }
+      throw error;
+    }
     await this.refreshAfterWrite();
   }
 
   async approve(choreId: string): Promise<void> {
-    await this.store.get(choreApiServiceProvider).approveChore(choreId);
+    try {
+      await this.store.get(choreApiServiceProvider).approveChore(choreId);
+    } catch (error) {
+      if (await this.alreadyDone(error, choreId, (chore) => chore.completed)) return;
+      throw error;
+    }
     await this.refreshAfterWrite();
+  }
+
+  /**
+   * Whether a command the server refused as a conflict had in fact been done: the retry of a
+   * hand-in or an approval whose answer was lost. The list is read again; the refusal stands
+   * when that read fails or the chore is in another state (rejected, reopened, gone).
+   */
+  private async alreadyDone(
+    error: unknown,
+    choreId: string,
+    holds: (chore: ChoreDto) => boolean,
+  ): Promise<boolean> {
+    if (!isConflictRefusal(error)) return false;
+    try {
+      await this.load();
+    } catch {
+      return false;
+    }
+    const chore = this.store.get(this.state).find((entry) => entry.id === choreId);
+    if (chore === undefined || !holds(chore)) return false;
+    await this.refreshAfterWrite();
+    return true;
   }
 }
 

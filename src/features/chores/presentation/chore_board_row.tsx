@@ -186,7 +186,7 @@ export function ChoreBoardRow({ row, context }: { row: BoardRow; context: BoardR
           approval={row.approval}
           onRegister={context.onRegister}
           onHold={context.onHold}
-          busy={context.sheetBusy}
+          busy={context.sheetBusy || context.isBusy(`suggestion:${row.approval.id}`)}
         />
       );
     case 'categories':

@@ -168,18 +168,35 @@ describe('the parent board', () => {
         submit = options?.submit;
         return undefined;
       });
-    const { posts } = await renderBoard('parent');
+    // Once decided, the pending list's re-read is held: the card must not be decided again.
+    let decided = false;
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const { posts } = await renderBoard('parent', async (request, passOn) => {
+      if (!decided || request.method !== 'GET' || request.path !== '/api/approval/pending')
+        return undefined;
+      await held;
+      return passOn(request);
+    });
     const register = await screen.findByTestId('suggestion-approve-approval-seed-bada');
     await act(async () => {
       fireEvent.press(register);
       fireEvent.press(register);
     });
     expect(showSuggestionResolutionSheet).toHaveBeenCalledTimes(1);
+    decided = true;
     await act(() => submit!({ comment: '좋아, 해 보자!' }));
     expect(posts('/api/approval/approval-seed-bada/approve').map((r) => r.body)).toEqual([
       { comment: '좋아, 해 보자!' },
     ]);
     expect(snack()).toHaveTextContent('김바다의 제안을 의견과 함께 승인했어요.');
+    expect(isDisabled('suggestion-approve-approval-seed-bada')).toBe(true);
+    expect(isDisabled('suggestion-reject-approval-seed-bada')).toBe(true);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('suggestion-approve-approval-seed-bada'));
+    });
+    expect(showSuggestionResolutionSheet).toHaveBeenCalledTimes(1);
+    release();
     await waitFor(() =>
       expect(screen.queryByTestId('suggestion-card-approval-seed-bada')).toBeNull(),
     );

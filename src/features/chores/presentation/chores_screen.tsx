@@ -163,7 +163,7 @@ function RoleChoresScreen({ role }: { role: BoardRole }) {
     view,
     filter,
     onFilter: setFilter,
-    isBusy: (key) => busy.has(key),
+    isBusy: (key) => busy.has(key) || actions.decided.has(key),
     sheetBusy: busy.has(SHEET_KEY),
     suggestionCount: suggestionCount(approvals),
     onOpenSuggestions: () => router.push('/approval/suggestions'),

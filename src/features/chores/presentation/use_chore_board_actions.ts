@@ -4,6 +4,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { localizedRuntimeError } from '@/core/localization/localized_runtime_error';
 import { tr } from '@/core/localization/tr';
 import { approvalApiServiceProvider } from '@/core/network/approval_api_service';
+import { sendOnce } from '@/core/network/idempotency_keys';
 import { invalidate, readNotifier } from '@/core/state/refreshable_atom';
 import { useSheets } from '@/core/ui/sheet_host';
 import { useSnackBar } from '@/core/ui/snack_bar';
@@ -34,6 +35,7 @@ import { showSuggestChoreSheet } from './suggest_chore_sheet';
 export const SHEET_KEY = 'sheet';
 export const REFRESH_KEY = 'refresh';
 export const choreKey = (chore: ChoreDto) => `chore:${chore.id}`;
+export const suggestionKey = (approval: ParentApprovalDto) => `suggestion:${approval.id}`;
 
 export const REWARD_REFUSED = '보상 금액은 0원 이상의 정수로 입력해 주세요.';
 
@@ -49,6 +51,15 @@ export function useChoreBoardActions() {
   const isShown = useShownGuard();
   const running = useRef(new Set<string>());
   const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
+  // Suggestions whose decision the server recorded: their cards stay disabled while the
+  // pending list reads again, until the new list no longer holds them.
+  const [decided, setDecided] = useState<ReadonlySet<string>>(new Set());
+  const markDecided = useCallback(
+    (approval: ParentApprovalDto) => {
+      if (isShown()) setDecided((keys) => new Set(keys).add(suggestionKey(approval)));
+    },
+    [isShown],
+  );
 
   const say = useCallback(
     (text: string) => {
@@ -150,10 +161,10 @@ export function useChoreBoardActions() {
     (selection: TemplateSelection) =>
       void guarded(SHEET_KEY, '제안을 보내지 못했어요.', () =>
         showSuggestChoreSheet(openSheet, selection, async ({ note }) => {
-          await store.get(approvalApiServiceProvider).createChoreSuggestion({
-            templateId: selection.id,
-            note,
-          });
+          const draft = { templateId: selection.id, note };
+          await sendOnce(store, 'chore:suggest', draft, (key) =>
+            store.get(approvalApiServiceProvider).createChoreSuggestion(draft, key),
+          );
           say(tr('부모에게 미션 등록 제안을 보냈어요.'));
         }),
       ),
@@ -173,24 +184,26 @@ export function useChoreBoardActions() {
             reportFailure('제안을 처리하지 못했어요.', async () => {
               if (action === SuggestionResolutionAction.approve) {
                 await approvals.approve(approval.id, comment);
+                markDecided(approval);
                 invalidate(store, pendingParentApprovalsProvider);
                 // Recorded: a failed reload leaves the list marked stale, not the decision failed.
                 await chores().refreshAfterWrite();
                 say(tr(`${approval.targetUserName}의 제안을 의견과 함께 승인했어요.`));
               } else {
                 await approvals.reject(approval.id, comment);
+                markDecided(approval);
                 invalidate(store, pendingParentApprovalsProvider);
                 say(tr(`${approval.targetUserName}의 제안을 의견과 함께 거절했어요.`));
               }
             }),
         });
       }),
-    [chores, guarded, openSheet, reportFailure, say, store],
+    [chores, guarded, markDecided, openSheet, reportFailure, say, store],
   );
 
   return useMemo(
-    () => ({ busy, guarded, say, refresh, approve, complete, create, suggest, resolve }),
-    [busy, guarded, say, refresh, approve, complete, create, suggest, resolve],
+    () => ({ busy, decided, guarded, say, refresh, approve, complete, create, suggest, resolve }),
+    [busy, decided, guarded, say, refresh, approve, complete, create, suggest, resolve],
   );
 }
 

@@ -2,10 +2,11 @@ import type { PrimitiveAtom } from 'jotai';
 import { atom, useAtomValue } from 'jotai';
 
 import { localizedRuntimeError } from '@/core/localization/localized_runtime_error';
-import { apiFailureCode } from '@/core/network/api_failure_code';
+import { apiFailureCode, failedWithoutAnswer } from '@/core/network/api_failure_code';
 import { StateError } from '@/core/network/api_service_frame';
 import type { DailyFeedApiService } from '@/core/network/daily_feed_api_service';
 import { dailyFeedApiServiceProvider } from '@/core/network/daily_feed_api_service';
+import { sendOnce } from '@/core/network/idempotency_keys';
 import type { JotaiStore } from '@/core/state/refreshable_atom';
 import { notifierProvider, useNotifier } from '@/core/state/refreshable_atom';
 import { sessionKeyedHolder } from '@/core/state/session_keyed_holder';
@@ -197,6 +198,16 @@ export class DailyFeedNotifier {
             post.copyWith({ likedByMe: before.likedByMe, likeCount: before.likeCount }),
           );
         }
+        if (failedWithoutAnswer(error)) {
+          // The server may have acted: its post decides what the card shows.
+          const fresh = await this.readBack(postId);
+          if (fresh !== undefined && generation === this.generation) {
+            this.replace(postId, (post) =>
+              post.copyWith({ likedByMe: fresh.likedByMe, likeCount: fresh.likeCount }),
+            );
+            if (fresh.likedByMe !== before.likedByMe) return;
+          }
+        }
         throw error;
       }
     } finally {
@@ -211,7 +222,9 @@ export class DailyFeedNotifier {
     this.changes.begin(postId);
     this.replace(postId, (post) => post.copyWith({ commentCount: post.commentCount + 1 }));
     try {
-      await this.service.addComment(content, postId);
+      await sendOnce(this.store, `daily:comment:${postId}`, content, (key) =>
+        this.service.addComment(content, postId, key),
+      );
     } catch (error) {
       if (generation === this.generation) {
         this.replace(postId, (post) =>
@@ -261,11 +274,18 @@ export class DailyFeedNotifier {
     caption: string,
     mediaPath: string | null | undefined,
     visibility: string,
+    /**
+     * What makes two sends the same post, for a retry after a lost answer: by default what is
+     * sent; the composer names the picked photo, since each send uploads a fresh copy of it.
+     */
+    draft: unknown = [caption, mediaPath ?? null, visibility],
   ): Promise<void> {
     const generation = this.generation;
     this.store.set(this.state, this.current.copyWith({ isComposing: true, clearError: true }));
     try {
-      const post = await this.service.createPost(caption, mediaPath, visibility);
+      const post = await sendOnce(this.store, 'daily:post', draft, (key) =>
+        this.service.createPost(caption, mediaPath, visibility, key),
+      );
       if (generation !== this.generation) return;
       const current = this.current;
       let posts = current.posts;
@@ -284,6 +304,16 @@ export class DailyFeedNotifier {
         );
       }
       throw error;
+    }
+  }
+
+  /** The server's copy of a post on the first page of the scope shown; undefined when not found. */
+  private async readBack(postId: string): Promise<DailyFeedPostDto | undefined> {
+    try {
+      const page = await this.service.getFeed(null, dailyFeedScopeToken(this.current.scope));
+      return page.posts.find((post) => post.id === postId);
+    } catch {
+      return undefined;
     }
   }
 

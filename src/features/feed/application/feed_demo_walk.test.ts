@@ -97,3 +97,75 @@ describe('feeds against the demo backend', () => {
     });
   });
 });
+
+describe('a post action whose answer was lost', () => {
+  test.each([
+    { name: 'a post on the first page', at: 0 },
+    { name: 'a post past the first page', at: 12 },
+  ])('a like on $name ends as the server holds it', async ({ at }) => {
+    const { store, server } = await signedInParent();
+    const feed = readNotifier(store, socialFeedControllerProvider);
+    await settle();
+    while (store.get(feed.state).hasMore) await feed.load();
+    const post = store
+      .get(feed.state)
+      .posts.slice(at)
+      .find((entry) => !entry.isLiked);
+    if (post === undefined) throw new Error('the seed has posts the parent has not liked');
+    server.loseAnswerNext('POST', `/api/feed/${post.id}/react`);
+
+    // The server liked it: the tap counts as done, with the server's count.
+    await feed.toggleLike(post.id);
+    const shown = store.get(feed.state).posts.find((entry) => entry.id === post.id);
+    expect(shown).toMatchObject({ isLiked: true, likes: post.likes + 1 });
+    expect(server.state.feed.posts.find((entry) => entry.id === post.id)?.likedBy).toContain(
+      'u-parent',
+    );
+  });
+
+  test('a refused like still rolls back', async () => {
+    const { store, server } = await signedInParent();
+    const feed = readNotifier(store, socialFeedControllerProvider);
+    await settle();
+    const [post] = store.get(feed.state).posts;
+    server.failNext('POST', `/api/feed/${post.id}/react`);
+    await expect(feed.toggleLike(post.id)).rejects.toThrow();
+    expect(store.get(feed.state).posts[0]).toMatchObject({
+      isLiked: post.isLiked,
+      likes: post.likes,
+    });
+  });
+
+  test('a daily like ends as the server holds it', async () => {
+    const { store, server } = await signedInParent();
+    const daily = readNotifier(store, dailyFeedControllerProvider);
+    await settle();
+    const [post] = store.get(daily.state).posts;
+    expect(post.likedByMe).toBe(false);
+    server.loseAnswerNext('POST', `/api/feeds/daily/${post.id}/like`);
+    await daily.toggleLike(post.id);
+    expect(store.get(daily.state).posts[0]).toMatchObject({
+      likedByMe: true,
+      likeCount: post.likeCount + 1,
+    });
+  });
+
+  test('a daily post sent again with a fresh upload copy of the same photo is stored once', async () => {
+    const { store, server } = await signedInParent();
+    const daily = readNotifier(store, dailyFeedControllerProvider);
+    await settle();
+    const before = server.state.feed.daily.length;
+    const draft = ['산책', 'file:///picked/park.jpg', 'FAMILY'];
+    server.loseAnswerNext('POST', '/api/feeds/daily');
+    await expect(
+      daily.createPost('산책', 'file:///cache/upload-1.jpg', 'FAMILY', draft),
+    ).rejects.toThrow('Network Error');
+    await daily.createPost('산책', 'file:///cache/upload-2.jpg', 'FAMILY', draft);
+    expect(server.state.feed.daily.length).toBe(before + 1);
+    expect(store.get(daily.state).posts.filter((post) => post.caption === '산책')).toHaveLength(1);
+
+    // The same text once more, after it went through, is a new post.
+    await daily.createPost('산책', 'file:///cache/upload-3.jpg', 'FAMILY', draft);
+    expect(server.state.feed.daily.length).toBe(before + 2);
+  });
+});

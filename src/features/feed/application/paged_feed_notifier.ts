@@ -3,9 +3,11 @@ import { atom } from 'jotai';
 
 import { localizedRuntimeError } from '@/core/localization/localized_runtime_error';
 import { AppLogger, describeError } from '@/core/logging/app_logger';
+import { failedWithoutAnswer } from '@/core/network/api_failure_code';
 import { StateError } from '@/core/network/api_service_frame';
 import type { FeedApiService } from '@/core/network/feed_api_service';
 import { feedApiServiceProvider } from '@/core/network/feed_api_service';
+import { sendOnce } from '@/core/network/idempotency_keys';
 import type { JotaiStore } from '@/core/state/refreshable_atom';
 import { ActionInFlightError } from '@/core/ui/action_in_flight_error';
 import { followSignedInSession, isSessionSignedIn } from '@/features/auth';
@@ -165,6 +167,8 @@ export class PagedFeedNotifier {
         }),
       (post, before) => post.copyWith({ isLiked: before.isLiked, likes: before.likes }),
       (service) => service.react(postId, LIKE_REACTION),
+      // The server toggles: its post shows whether this tap's toggle landed.
+      (server, before) => server.isLiked !== before.isLiked,
     );
   }
 
@@ -175,6 +179,7 @@ export class PagedFeedNotifier {
       (post) => post.copyWith({ shares: post.shares + 1 }),
       (post, before) => post.copyWith({ shares: before.shares }),
       (service) => service.share(postId),
+      (server, before) => server.shares > before.shares,
     );
   }
 
@@ -190,7 +195,9 @@ export class PagedFeedNotifier {
       (post) => post.copyWith({ comments: post.comments + 1 }),
       (post, before) => post.copyWith({ comments: before.comments }),
       async (service) => {
-        await service.addComment(content, postId);
+        await sendOnce(this.store, `feed:comment:${postId}`, content, (key) =>
+          service.addComment(content, postId, key),
+        );
         return null;
       },
     );
@@ -210,6 +217,11 @@ export class PagedFeedNotifier {
     change: (post: SocialPost) => SocialPost,
     undo: (post: SocialPost, before: SocialPost) => SocialPost,
     request: (service: FeedApiService) => Promise<FeedPostDto | null>,
+    /**
+     * Given the server's post read back after a call that got no answer, whether this action
+     * went through. Without it the action rolls back as for a refusal.
+     */
+    landed?: (server: SocialPost, before: SocialPost) => boolean,
   ): Promise<void> {
     if (inFlight.has(postId)) return;
     const generation = this.generation;
@@ -230,6 +242,14 @@ export class PagedFeedNotifier {
       }
       if (generation === this.generation && before !== undefined) {
         this.replace(postId, (post) => undo(post, before));
+      }
+      if (landed && before !== undefined && failedWithoutAnswer(error)) {
+        // The server may have acted: its post, not a guess, decides what the card shows.
+        const fresh = await this.readBack(before);
+        if (fresh !== undefined && generation === this.generation) {
+          this.replace(postId, (post) => mergeWithFeedPost(post, fresh, this.source.counting));
+          if (landed(mapFeedPost(fresh, this.source.counting), before)) return;
+        }
       }
       throw error;
     } finally {
@@ -254,6 +274,24 @@ export class PagedFeedNotifier {
       this.replace(postId, (post) => mergeWithFeedPost(post, fresh, this.source.counting));
     } catch (error) {
       AppLogger.warn(`A feed post could not be reloaded: ${describeError(error)}`);
+    }
+  }
+
+  /**
+   * The server's copy of a shown post: from the first page, or else from the page that starts
+   * just after it. Undefined when it is not found or the read fails.
+   */
+  private async readBack(shown: SocialPost): Promise<FeedPostDto | undefined> {
+    try {
+      const service = this.store.get(feedApiServiceProvider);
+      const first = await this.source.fetch(service, null, 0);
+      const found = first.find((post) => post.id === shown.id);
+      if (found !== undefined || shown.createdAt === null) return found;
+      const after = new Date(shown.createdAt.getTime() + 1);
+      return (await this.source.fetch(service, after, 0)).find((post) => post.id === shown.id);
+    } catch (error) {
+      AppLogger.warn(`A feed post could not be read back: ${describeError(error)}`);
+      return undefined;
     }
   }
 

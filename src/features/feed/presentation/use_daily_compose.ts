@@ -37,6 +37,7 @@ export function useDailyCompose(): () => void {
           caption,
           prepared?.uploadPath ?? null,
           visibility,
+          [caption, imagePath, visibility],
         );
       } catch (error) {
         if (shown()) snackBar.show(localizedRuntimeError(error));

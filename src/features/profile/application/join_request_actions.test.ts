@@ -49,4 +49,27 @@ describe('deciding a join request', () => {
     });
     expect(await store.get(currentFamilySummaryProvider)).toBe(family);
   });
+
+  it.each([
+    { name: 'an approval retried after its answer was lost is done', approve: true },
+    { name: 'a rejection retried after its answer was lost is done', approve: false },
+  ])('$name', async ({ approve }) => {
+    const { store, dad, server } = await parentWithRequests();
+    server.loseAnswerNext('POST', /\/m-pending-dad\/(approve|reject)$/);
+    expect((await resolveJoinRequest(store, dad, approve)).ok).toBe(false);
+    expect((await resolveJoinRequest(store, dad, approve)).ok).toBe(true);
+    const family = await store.get(currentFamilySummaryProvider);
+    expect(family?.members.find((member) => member.userId === dad.userId)?.status).toBe(
+      approve ? 'ACTIVE' : 'REJECTED',
+    );
+  });
+
+  it('a request another parent decided the other way stays a failure', async () => {
+    const { store, dad } = await parentWithRequests();
+    expect((await resolveJoinRequest(store, dad, false)).ok).toBe(true);
+    expect(await resolveJoinRequest(store, dad, true)).toEqual({
+      ok: false,
+      message: '가족 참여 요청을 처리하지 못했어요. 이미 처리된 가입 요청입니다.',
+    });
+  });
 });

@@ -1,5 +1,6 @@
 import { localizedRuntimeError } from '@/core/localization/localized_runtime_error';
 import { tr } from '@/core/localization/tr';
+import { isConflictRefusal } from '@/core/network/api_failure_code';
 import { familyApiServiceProvider } from '@/core/network/family_api_service';
 import type { JotaiStore } from '@/core/state/refreshable_atom';
 import { invalidate } from '@/core/state/refreshable_atom';
@@ -26,6 +27,27 @@ export function refreshFamilyMembershipProviders(store: JotaiStore): void {
   invalidateDailyFeed(store);
 }
 
+/**
+ * Whether a decision refused as a conflict is the one the family now holds: the retry of a
+ * decision whose answer was lost. Another parent's opposite decision, or a failed read, leaves
+ * the refusal standing.
+ */
+async function alreadyResolvedAs(
+  store: JotaiStore,
+  member: FamilyMemberSummaryDto,
+  approve: boolean,
+  error: unknown,
+): Promise<boolean> {
+  if (!isConflictRefusal(error)) return false;
+  try {
+    const family = await store.get(familyApiServiceProvider).getMyFamily();
+    const now = family.members.find((entry) => entry.familyMemberId === member.familyMemberId);
+    return now?.status === (approve ? 'ACTIVE' : 'REJECTED');
+  } catch {
+    return false;
+  }
+}
+
 export type JoinRequestOutcome =
   | { readonly ok: true; readonly message: string }
   | { readonly ok: false; readonly message: string };
@@ -41,10 +63,12 @@ export async function resolveJoinRequest(
     if (approve) await service.approveMember(member.familyMemberId);
     else await service.rejectMember(member.familyMemberId);
   } catch (error) {
-    return {
-      ok: false,
-      message: tr(`${tr('가족 참여 요청을 처리하지 못했어요. ')}${localizedRuntimeError(error)}`),
-    };
+    if (!(await alreadyResolvedAs(store, member, approve, error))) {
+      return {
+        ok: false,
+        message: tr(`${tr('가족 참여 요청을 처리하지 못했어요. ')}${localizedRuntimeError(error)}`),
+      };
+    }
   }
   // The server has recorded the decision: a failing reload must not report it as failed.
   try {

@@ -1,6 +1,7 @@
 import type { Atom, PrimitiveAtom } from 'jotai';
 import { atom } from 'jotai';
 
+import { sendOnce } from '@/core/network/idempotency_keys';
 import type { PraiseRequest } from '@/core/network/teacher_api_service';
 import { teacherApiServiceProvider } from '@/core/network/teacher_api_service';
 import type { JotaiStore } from '@/core/state/refreshable_atom';
@@ -36,7 +37,10 @@ export class TeacherPraiseController {
   async createPraise(praise: PraiseRequest): Promise<void> {
     this.store.set(this.stateAtom, { status: 'loading' });
     try {
-      await this.store.get(teacherApiServiceProvider).createPraise(praise);
+      // A retry of the same praise after a lost answer must not give the points twice.
+      await sendOnce(this.store, 'teacher:praise', praise, (key) =>
+        this.store.get(teacherApiServiceProvider).createPraise(praise, key),
+      );
     } catch (error) {
       // A refusal may mean the teacher's standing or the class changed on the server.
       invalidate(this.store, teacherTrustSummaryProvider);
