@@ -40,7 +40,8 @@ export function AllowanceGrantSheet({
   handle,
 }: {
   childName: string;
-  method: AllowanceReceiveMethodDto;
+  /** Null when the method could not be read: nothing can be confirmed against it. */
+  method: AllowanceReceiveMethodDto | null;
   handle: SheetHandle<AllowanceSheetResult>;
 }) {
   const theme = useAppTheme();
@@ -50,19 +51,27 @@ export function AllowanceGrantSheet({
   const [confirmed, setConfirmed] = useState(false);
   const amount = parseAmount(amountText);
   const tooLarge = amount > GRANT_MAX;
-  const canSubmit = method.ready && amount >= 1 && !tooLarge && confirmed;
-  const tint = method.ready ? REWARD_GREEN : REWARD_ORANGE;
+  const ready = method?.ready === true;
+  const canSubmit = ready && amount >= 1 && !tooLarge && confirmed;
+  const tint = ready ? REWARD_GREEN : REWARD_ORANGE;
   return (
     <View style={styles.sheet} testID="allowance-sheet">
       <Text style={theme.text.titleLarge}>{`${childName}에게 용돈 주기`}</Text>
-      <Text style={[theme.text.bodySmall, { color: muted }]}>{method.transferInstruction}</Text>
-      <View style={[styles.preview, { borderColor: tint }]}>
+      {method === null ? null : <Text style={[theme.text.bodySmall, { color: muted }]}>{method.transferInstruction}</Text>}
+      <View style={[styles.preview, { borderColor: tint }]} testID="allowance-method-preview">
         <MorabiIcon data={RewardIcons.wallet} size={22} color={tint} />
-        <View style={styles.grow}>
-          <Text style={[theme.text.titleSmall, styles.bold]}>{method.receiveLabel}</Text>
-          <Text style={[theme.text.bodySmall, { color: muted }]}>{method.receiveDetail}</Text>
-          <Text style={[theme.text.bodySmall, { color: muted }]}>{method.readinessMessage}</Text>
-        </View>
+        {method === null ? (
+          <View style={styles.grow}>
+            <Text style={[theme.text.titleSmall, styles.bold]}>-</Text>
+            <Text style={[theme.text.bodySmall, { color: muted }]}>{tr('자녀의 용돈 수령 정보를 불러오지 못했어요.')}</Text>
+          </View>
+        ) : (
+          <View style={styles.grow}>
+            <Text style={[theme.text.titleSmall, styles.bold]}>{method.receiveLabel}</Text>
+            <Text style={[theme.text.bodySmall, { color: muted }]}>{method.receiveDetail}</Text>
+            <Text style={[theme.text.bodySmall, { color: muted }]}>{method.readinessMessage}</Text>
+          </View>
+        )}
       </View>
       <AppTextField
         label={tr('지급 금액')}
@@ -95,8 +104,8 @@ export function AllowanceGrantSheet({
       />
       <Pressable
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: confirmed, disabled: !method.ready }}
-        disabled={!method.ready}
+        accessibilityState={{ checked: confirmed, disabled: !ready }}
+        disabled={!ready}
         onPress={() => setConfirmed((value) => !value)}
         style={styles.check}
         testID="allowance-confirm"
