@@ -85,19 +85,20 @@ export function clampSelectedIndex(selected: number, count: number): number {
 }
 
 /**
- * `failed`: the family or its ledgers could not be read. With nothing read, or a child's ledger
- * unread, no sum is known: every figure is "-" and the sentence says why.
+ * `read`: whether the ledgers were read, are still on their first read, or could not be read.
+ * Until they are, or while a child's ledger is unread, no sum is known: every figure is "-" and
+ * the sentence says why.
  */
 function FamilyTreasuryHero({
   summary,
   annual,
-  failed,
+  read,
 }: {
   summary: FamilyRewardSummary;
   annual: number | null;
-  failed: boolean;
+  read: 'read' | 'loading' | 'failed';
 }) {
-  const totals = failed ? null : summary.totals;
+  const totals = read === 'read' ? summary.totals : null;
   const won = (amount: number | undefined | null) =>
     amount === undefined || amount === null ? '-' : formatWon(amount);
   return (
@@ -112,26 +113,28 @@ function FamilyTreasuryHero({
           {won(totals?.totalBalance)}
         </Text>
         <Text style={styles.heroText} testID="family-treasury-sentence">
-          {failed
+          {read === 'failed'
             ? tr('자녀 리워드 정보를 불러오지 못했습니다.')
-            : totals === null
-              ? localizedTemplate(
-                  'rewards.treasury.partial',
-                  '자녀 {count}명 중 {unread}명의 보상 내역을 불러오지 못해 가족 합계를 낼 수 없어요.',
-                  { count: summary.childCount, unread: summary.unreadCount },
-                )
-              : summary.childCount > 0
+            : read === 'loading'
+              ? '자녀 리워드 보고서를 준비하고 있어요.'
+              : totals === null
                 ? localizedTemplate(
-                    'rewards.treasury.sentence',
-                    '{count}명의 자녀 계좌 잔액을 합산한 기준입니다. 이번 달에는 {thisMonth}, 최근 90일에는 {last90Days}이 지급됐고 현재 추세로 1년 예상 지급은 {annual}입니다.',
-                    {
-                      count: summary.childCount,
-                      thisMonth: formatWon(totals.thisMonth),
-                      last90Days: formatWon(totals.last90Days),
-                      annual: won(annual),
-                    },
+                    'rewards.treasury.partial',
+                    '자녀 {count}명 중 {unread}명의 보상 내역을 불러오지 못해 가족 합계를 낼 수 없어요.',
+                    { count: summary.childCount, unread: summary.unreadCount },
                   )
-                : tr('리포트를 만들 자녀 계좌가 아직 없습니다.')}
+                : summary.childCount > 0
+                  ? localizedTemplate(
+                      'rewards.treasury.sentence',
+                      '{count}명의 자녀 계좌 잔액을 합산한 기준입니다. 이번 달에는 {thisMonth}, 최근 90일에는 {last90Days}이 지급됐고 현재 추세로 1년 예상 지급은 {annual}입니다.',
+                      {
+                        count: summary.childCount,
+                        thisMonth: formatWon(totals.thisMonth),
+                        last90Days: formatWon(totals.last90Days),
+                        annual: won(annual),
+                      },
+                    )
+                  : tr('리포트를 만들 자녀 계좌가 아직 없습니다.')}
         </Text>
         <AdaptiveCardGrid minItemWidth={140} maxColumns={3}>
           {[
@@ -280,7 +283,9 @@ export function ParentRewardsScreen() {
   const readFailed = family.hasError || ledgers.hasError || unreadChild;
   // Nothing read and the read failed: the sums are unknown, not ₩0.
   const unknown = (family.hasError || ledgers.hasError) && count === 0;
-  const won = (amount: number | null) => (unknown || amount === null ? '-' : formatWon(amount));
+  // Not read yet (or failed with nothing kept): no figure is known.
+  const notRead = unknown || !ledgers.hasValue;
+  const won = (amount: number | null) => (notRead || amount === null ? '-' : formatWon(amount));
   let accounts;
   if (count === 0 && ledgers.isLoading) {
     accounts = (
@@ -292,6 +297,7 @@ export function ParentRewardsScreen() {
         icon={RewardIcons.wallet}
         text="자녀 리워드 정보를 불러오지 못했습니다."
         testID="parent-rewards-failed"
+        onRetry={reload}
       />
     );
   } else if (count === 0) {
@@ -347,7 +353,7 @@ export function ParentRewardsScreen() {
       <FamilyTreasuryHero
         summary={summary}
         annual={familyProjection.annualTotal}
-        failed={unknown}
+        read={unknown ? 'failed' : notRead ? 'loading' : 'read'}
       />
       <RewardNavigationSection parentMode />
       <SectionCard
