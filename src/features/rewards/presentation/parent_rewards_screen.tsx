@@ -10,6 +10,7 @@ import type { AsyncValue } from '@/core/state/refreshable_atom';
 import { asyncValueAtom, invalidate } from '@/core/state/refreshable_atom';
 import { keptAsyncValueAtom } from '@/core/state/settled_read';
 import { ACCENT_COLOR, BLUE_COLOR, WHITE } from '@/core/theme/app_palette';
+import { useAppTheme } from '@/core/theme/app_theme_provider';
 import { ActionInFlightError } from '@/core/ui/action_in_flight_error';
 import { useSheets } from '@/core/ui/sheet_host';
 import { useSnackBar } from '@/core/ui/snack_bar';
@@ -116,7 +117,7 @@ function FamilyTreasuryHero({
           {read === 'failed'
             ? tr('자녀 리워드 정보를 불러오지 못했습니다.')
             : read === 'loading'
-              ? '자녀 리워드 보고서를 준비하고 있어요.'
+              ? tr('자녀 리워드 보고서를 준비하고 있어요.')
               : totals === null
                 ? localizedTemplate(
                     'rewards.treasury.partial',
@@ -172,6 +173,7 @@ function CrossFade({ children }: { children: React.ReactNode }) {
 /** The family's reward accounts, one child at a time in detail, with the two payout actions. */
 export function ParentRewardsScreen() {
   useLocaleVersion();
+  const theme = useAppTheme();
   const store = useStore();
   const family = useAtomValue(familyView);
   const ledgers = useAtomValue(ledgersView);
@@ -360,7 +362,9 @@ export function ParentRewardsScreen() {
         title={tr('자녀 계좌')}
         trailing={
           count > 0 ? (
-            <Text testID="parent-child-position">{`${index + 1} / ${count}`}</Text>
+            <Text style={theme.text.labelLarge} testID="parent-child-position">
+              {`${index + 1} / ${count}`}
+            </Text>
           ) : undefined
         }
       >
