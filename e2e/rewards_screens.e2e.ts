@@ -240,10 +240,27 @@ for (const scheme of ['light', 'dark'] as const) {
         // An unknown ledger draws no row.
         assert.equal(await page.locator('[data-testid^="wallet-tx-"]').count(), 0);
         await screenshot(page, `wallet-ledger-failed-${scheme}`);
+        // Nor a count or a sum of it: each reads "-" where it stands.
+        const figures = [
+          ...['all', 'month', 'mission', 'bonus'].map((filter) => `wallet-filter-${filter}`),
+          ...['week', 'month', 'average', 'largest'].map((metric) => `wallet-metric-${metric}-value`),
+          'wallet-goal-progress',
+        ];
+        for (const id of figures) {
+          const figure = byTestId(page, id);
+          await figure.scrollIntoViewIfNeeded();
+          assert.ok(await drawnAtItsCentre(figure), `${id} is covered`);
+          assert.match(await figure.innerText(), /(^|\s)-$/, `${id} shows a value`);
+        }
+        await byTestId(page, 'wallet-metric-week').scrollIntoViewIfNeeded();
+        await screenshot(page, `wallet-ledger-failed-figures-${scheme}`);
 
+        await byTestId(page, 'wallet-retry').scrollIntoViewIfNeeded();
         await byTestId(page, 'wallet-retry').click();
         await page.locator('[data-testid^="wallet-tx-"]').first().waitFor({ timeout: 20_000 });
         assert.equal(await failed.count(), 0);
+        const served = demo.state.chores.ledger.filter((entry) => entry.userId === 'u-child').length;
+        assert.match(await byTestId(page, 'wallet-filter-all').innerText(), new RegExp(`\\s${served}$`));
       },
       { colorScheme: scheme },
     );

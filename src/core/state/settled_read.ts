@@ -2,7 +2,8 @@ import type { Atom, Getter } from 'jotai';
 import { atom } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
 
-import type { RefreshableAtom } from './refreshable_atom';
+import type { AsyncValue, RefreshableAtom } from './refreshable_atom';
+import { asyncValueAtom } from './refreshable_atom';
 
 interface Settled {
   readonly order: number;
@@ -81,5 +82,23 @@ export function latestSettledValue<T, F>(
     if (settled === null) return fallback;
     if (scope !== undefined && !Object.is(settled.scope, scope(get))) return fallback;
     return settled.value as T;
+  });
+}
+
+const NONE: unique symbol = Symbol('none');
+
+/**
+ * `asyncValueAtom` of a settled read whose value is also kept after a failed reload: the error
+ * stands beside the last value read (in the current scope), so a screen keeps its figures and
+ * says that the newest read failed.
+ */
+export function keptAsyncValueAtom<T>(provider: RefreshableAtom<Promise<T>>): Atom<AsyncValue<T>> {
+  const view = asyncValueAtom(provider);
+  const last = latestSettledValue<T, typeof NONE>(provider, NONE);
+  return atom((get): AsyncValue<T> => {
+    const current = get(view);
+    if (current.hasValue) return current;
+    const kept = get(last);
+    return kept === NONE ? current : { ...current, value: kept, hasValue: true };
   });
 }

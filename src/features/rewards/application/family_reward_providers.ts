@@ -1,7 +1,9 @@
 import type { Getter } from 'jotai';
 
+import { apiFailureStatus } from '@/core/network/api_failure_code';
 import { rewardApiServiceProvider } from '@/core/network/reward_api_service';
-import { refreshableAtom, refreshableFamily } from '@/core/state/refreshable_atom';
+import { refreshableFamily } from '@/core/state/refreshable_atom';
+import { settledRead } from '@/core/state/settled_read';
 import { currentFamilySummaryProvider, signedInSessionProvider } from '@/features/auth';
 import { AllowanceReceiveMethodDto } from '@/shared/models/allowance_receive_method_dto';
 import { BaseSalarySettingDto } from '@/shared/models/base_salary_setting_dto';
@@ -9,6 +11,7 @@ import type { FamilyMemberSummaryDto } from '@/shared/models/family_member_summa
 import { RewardItem } from '@/shared/models/reward_item';
 
 import type { FamilyRewardLedger } from '../domain/family_reward_ledger';
+import type { ReceiveMethodRead } from '../domain/receive_method_read';
 
 /** The family's active children in member order; none without a family record. */
 async function activeChildren(get: Getter): Promise<FamilyMemberSummaryDto[]> {
@@ -30,8 +33,11 @@ async function perChild<T, R>(
   return results.map((result, index) => settle(children[index], result));
 }
 
-/** One ledger per active child, in member order. */
-export const familyRewardLedgersProvider = refreshableAtom(
+/**
+ * One ledger per active child, in member order. Its last answer stays readable through
+ * `latestSettledValue` after a failed reload, scoped to the session that read it.
+ */
+export const familyRewardLedgersProvider = settledRead(
   async (get): Promise<FamilyRewardLedger[]> => {
     const api = get(rewardApiServiceProvider);
     return perChild(
@@ -43,27 +49,37 @@ export const familyRewardLedgersProvider = refreshableAtom(
           : { childMember, items: [], readFailed: true },
     );
   },
+  { scope: (get) => get(signedInSessionProvider) },
 );
 
-/** Each active child's receive method; a failed read gives the ready cash method. */
-export const familyAllowanceReceiveMethodsProvider = refreshableAtom(
-  async (get): Promise<ReadonlyMap<string, AllowanceReceiveMethodDto>> => {
+const HTTP_NOT_FOUND = 404;
+
+/**
+ * Each active child's receive method. A child without a record gets the ready cash method; a
+ * read that failed stays a failure, so nobody is paid on a method that was never read.
+ */
+export const familyAllowanceReceiveMethodsProvider = settledRead(
+  async (get): Promise<ReadonlyMap<string, ReceiveMethodRead>> => {
     const api = get(rewardApiServiceProvider);
     const entries = await perChild(
       await activeChildren(get),
       (id) => api.getAllowanceReceiveMethod(id),
-      (child, result) =>
-        [
-          child.userId,
-          result.status === 'fulfilled' ? result.value : AllowanceReceiveMethodDto.empty,
-        ] as const,
+      (child, result): readonly [string, ReceiveMethodRead] => {
+        if (result.status === 'fulfilled')
+          return [child.userId, { kind: 'read', method: result.value }];
+        // The server has no record of the child's method, as against a read that failed.
+        if (apiFailureStatus(result.reason) === HTTP_NOT_FOUND)
+          return [child.userId, { kind: 'read', method: AllowanceReceiveMethodDto.empty }];
+        return [child.userId, { kind: 'failed', error: result.reason }];
+      },
     );
     return new Map(entries);
   },
+  { scope: (get) => get(signedInSessionProvider) },
 );
 
 /** Each active child's base salary; a failed read gives the inactive empty setting. */
-export const familyBaseSalarySettingsProvider = refreshableAtom(
+export const familyBaseSalarySettingsProvider = settledRead(
   async (get): Promise<ReadonlyMap<string, BaseSalarySettingDto>> => {
     const api = get(rewardApiServiceProvider);
     const entries = await perChild(
@@ -77,6 +93,7 @@ export const familyBaseSalarySettingsProvider = refreshableAtom(
     );
     return new Map(entries);
   },
+  { scope: (get) => get(signedInSessionProvider) },
 );
 
 /** One child's base salary; a failure is the provider's error, its reader picks the fallback. */

@@ -82,19 +82,35 @@ describe('the family reward providers', () => {
     ]);
   });
 
-  it('fall back per child: ready cash for a failed method, the inactive default salary', async () => {
+  it('fall back per child to the inactive default salary', async () => {
     const { store } = await setup();
-    const methods = await store.get(familyAllowanceReceiveMethodsProvider);
-    expect([...methods.keys()]).toEqual(['c1', 'c2', 'c3']);
-    expect(methods.get('c1')).toMatchObject({ receiveLabel: '토스', ready: false });
-    expect(methods.get('c2')).toBe(AllowanceReceiveMethodDto.empty);
-    // A text boolean fails that child's method, which then also counts as ready.
-    expect(methods.get('c3')).toBe(AllowanceReceiveMethodDto.empty);
-
     const salaries = await store.get(familyBaseSalarySettingsProvider);
     expect([...salaries.keys()]).toEqual(['c1', 'c2', 'c3']);
     expect(salaries.get('c1')).toMatchObject({ amount: 5000, cadence: 'DAILY', active: true });
     expect(salaries.get('c3')).toBe(BaseSalarySettingDto.empty);
+  });
+
+  // A failed read of how a child is paid is never a ready method; only a missing record is cash.
+  it.each<[string, FakeReply, object]>([
+    [
+      'a method that is not ready',
+      ok({ receiveLabel: '토스', ready: false }),
+      { kind: 'read', method: { receiveLabel: '토스', ready: false } },
+    ],
+    ['a server failure', failed, { kind: 'failed' }],
+    ['a malformed answer (a text boolean)', ok({ ready: 'yes' }), { kind: 'failed' }],
+    [
+      'no record (not found)',
+      { status: 404, data: { message: '없음' } },
+      { kind: 'read', method: AllowanceReceiveMethodDto.empty },
+    ],
+  ])('read the receive method of %s', async (_, reply, expected) => {
+    const { store, routes } = await setup();
+    routes['/api/v1/rewards/allowance-method/c2'] = reply;
+    const methods = await store.get(familyAllowanceReceiveMethodsProvider);
+    expect([...methods.keys()]).toEqual(['c1', 'c2', 'c3']);
+    expect(methods.get('c2')).toMatchObject(expected);
+    expect(methods.get('c1')).toMatchObject({ kind: 'read', method: { receiveLabel: '토스' } });
   });
 
   it.each<[string, Parameters<typeof setup>[0]]>([

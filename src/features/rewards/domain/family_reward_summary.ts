@@ -1,8 +1,7 @@
-import type { RewardStatement } from './reward_statement';
+import type { ChildStatement } from './reward_statement';
 
-/** The family's totals over its children's statements. */
-export interface FamilyRewardSummary {
-  readonly childCount: number;
+/** The family's sums over its children's statements; only known when every ledger was read. */
+export interface FamilyRewardTotals {
   readonly totalBalance: number;
   readonly totalPaid: number;
   readonly thisMonth: number;
@@ -11,24 +10,41 @@ export interface FamilyRewardSummary {
   readonly topChildBalance: number;
 }
 
+export interface FamilyRewardSummary {
+  readonly childCount: number;
+  /** Children whose ledger could not be read. */
+  readonly unreadCount: number;
+  /**
+   * Null while any child's ledger is unread: a sum over the others would pass for the family's
+   * (and the top child could be the one left out).
+   */
+  readonly totals: FamilyRewardTotals | null;
+}
+
 export const emptyFamilyRewardSummary: FamilyRewardSummary = {
   childCount: 0,
-  totalBalance: 0,
-  totalPaid: 0,
-  thisMonth: 0,
-  last90Days: 0,
-  topChildName: '',
-  topChildBalance: 0,
+  unreadCount: 0,
+  totals: {
+    totalBalance: 0,
+    totalPaid: 0,
+    thisMonth: 0,
+    last90Days: 0,
+    topChildName: '',
+    topChildBalance: 0,
+  },
 };
 
 /** Statements in family order; among equal balances the first child is the top child. */
 export function buildFamilyRewardSummary(
-  statements: readonly RewardStatement[],
+  statements: readonly ChildStatement[],
 ): FamilyRewardSummary {
   if (statements.length === 0) return emptyFamilyRewardSummary;
-  let top = statements[0];
+  const unreadCount = statements.filter((statement) => statement.kind === 'unread').length;
+  if (unreadCount > 0) return { childCount: statements.length, unreadCount, totals: null };
+  const read = statements.filter((statement) => statement.kind === 'read');
+  let top = read[0];
   const sums = { totalBalance: 0, totalPaid: 0, thisMonth: 0, last90Days: 0 };
-  for (const statement of statements) {
+  for (const statement of read) {
     sums.totalBalance += statement.balance;
     sums.totalPaid += statement.totalPaid;
     sums.thisMonth += statement.thisMonth;
@@ -37,11 +53,11 @@ export function buildFamilyRewardSummary(
   }
   return {
     childCount: statements.length,
-    totalBalance: sums.totalBalance,
-    totalPaid: sums.totalPaid,
-    thisMonth: sums.thisMonth,
-    last90Days: sums.last90Days,
-    topChildName: top.ledger.childMember.displayName,
-    topChildBalance: top.balance,
+    unreadCount: 0,
+    totals: {
+      ...sums,
+      topChildName: top.ledger.childMember.displayName,
+      topChildBalance: top.balance,
+    },
   };
 }

@@ -4,7 +4,7 @@ import type { RewardItem } from '@/shared/models/reward_item';
 import { roundHalfAway } from '@/shared/utils/round_half_away';
 
 import { formatRewardDate, RewardDatePattern } from './reward_date_format';
-import type { RewardStatement } from './reward_statement';
+import type { ChildStatement, RewardStatement } from './reward_statement';
 import { averageOf, BASE_ALLOWANCE_TYPE } from './reward_statement';
 import { countActiveMonths, sumAmounts, sumRewardsWithinDays } from './reward_sums';
 
@@ -27,7 +27,8 @@ export interface ProjectionSummary {
 }
 
 export interface FamilyProjectionSummary {
-  readonly annualTotal: number;
+  /** Null while a child's ledger is unread. */
+  readonly annualTotal: number | null;
 }
 
 /** Won per month of a base salary, whatever its state; unknown cadences count as weekly. */
@@ -44,7 +45,9 @@ export function projectionSourceLabel(
 ): string {
   const withBase = baseMonthly >= 1;
   if (last30Days >= 1) {
-    return tr(withBase ? '현재 기본급 설정 + 최근 30일 지급 흐름 기준' : '최근 30일 지급 흐름 기준');
+    return tr(
+      withBase ? '현재 기본급 설정 + 최근 30일 지급 흐름 기준' : '최근 30일 지급 흐름 기준',
+    );
   }
   if (variableAverage >= 1) {
     return tr(withBase ? '현재 기본급 설정 + 누적 지급 평균 기준' : '누적 지급 평균 기준');
@@ -104,15 +107,19 @@ export function buildProjectionSummary(
   return buildProjectionSummaryForItems(statement.items, setting, now);
 }
 
-/** A child missing from `settings` is projected without base salary. */
+/**
+ * A child missing from `settings` is projected without base salary. With any child's ledger
+ * unread the family's projection is unknown (null), not the others' alone.
+ */
 export function buildFamilyProjectionSummary(
-  statements: readonly RewardStatement[],
+  statements: readonly ChildStatement[],
   settings: ReadonlyMap<string, BaseSalarySettingDto>,
   fallback: BaseSalarySettingDto,
   now: Date,
 ): FamilyProjectionSummary {
   let annualTotal = 0;
   for (const statement of statements) {
+    if (statement.kind === 'unread') return { annualTotal: null };
     const setting = settings.get(statement.ledger.childMember.userId) ?? fallback;
     annualTotal += buildProjectionSummary(statement, setting, now).annualTotal;
   }

@@ -1,10 +1,13 @@
+import { BaseSalarySettingDto } from '@/shared/models/base_salary_setting_dto';
 import type { RewardItem } from '@/shared/models/reward_item';
 
+import { withImmediateItems } from './allowance_echo';
 import { buildFamilyRewardSummary, emptyFamilyRewardSummary } from './family_reward_summary';
 import { sortNewestFirst } from './reward_ledger_order';
 import { entry, LEDGER, ledgerOf, NEWEST_FIRST_IDS, NOW } from './reward_ledger_test_support';
 import { rewardMilestone } from './reward_milestone';
-import { buildStatement } from './reward_statement';
+import { buildFamilyProjectionSummary } from './reward_projection';
+import { buildChildStatement, buildStatement } from './reward_statement';
 import { buildSummary } from './reward_summary';
 
 const ids = (items: readonly RewardItem[]) => items.map((item) => item.id);
@@ -111,25 +114,52 @@ describe('milestones', () => {
 });
 
 describe('the family summary', () => {
+  const first = buildStatement(
+    ledgerOf([entry('a', 'BONUS', 7000, 5000, new Date(2026, 0, 9))], '김바다'),
+    NOW,
+  );
+  const second = buildStatement(
+    ledgerOf([entry('b', 'BONUS', 5000, 5000, new Date(2025, 9, 20))], '김하나'),
+    NOW,
+  );
+
   it('adds up the children and names the first of equal balances', () => {
-    const first = buildStatement(
-      ledgerOf([entry('a', 'BONUS', 7000, 5000, new Date(2026, 0, 9))], '김바다'),
-      NOW,
-    );
-    const second = buildStatement(
-      ledgerOf([entry('b', 'BONUS', 5000, 5000, new Date(2025, 9, 20))], '김하나'),
-      NOW,
-    );
     expect(buildFamilyRewardSummary([first, second])).toEqual({
       childCount: 2,
-      totalBalance: 10000,
-      totalPaid: 12000,
-      thisMonth: 7000,
-      last90Days: 12000,
-      topChildName: '김바다',
-      topChildBalance: 5000,
+      unreadCount: 0,
+      totals: {
+        totalBalance: 10000,
+        totalPaid: 12000,
+        thisMonth: 7000,
+        last90Days: 12000,
+        topChildName: '김바다',
+        topChildBalance: 5000,
+      },
     });
     expect(buildFamilyRewardSummary([])).toEqual(emptyFamilyRewardSummary);
+  });
+
+  it('has no sum while a child is unread, rather than the sum of the others', () => {
+    // Read or not, a local echo of a grant does not make an unread ledger known.
+    const echo = entry('echo', 'DIRECT_ALLOWANCE', 3000, 9000, NOW);
+    const unread = buildChildStatement(
+      withImmediateItems({ ...ledgerOf([], '김하나'), readFailed: true }, [echo]),
+      NOW,
+    );
+    expect(unread).toEqual({ kind: 'unread', ledger: expect.anything() });
+    expect(buildFamilyRewardSummary([first, unread])).toEqual({
+      childCount: 2,
+      unreadCount: 1,
+      totals: null,
+    });
+    expect(
+      buildFamilyProjectionSummary([first, unread], new Map(), BaseSalarySettingDto.empty, NOW),
+    ).toEqual({ annualTotal: null });
+    // A ledger that was read is a statement, empty or not.
+    expect(buildChildStatement(ledgerOf([], '김하나'), NOW)).toMatchObject({
+      kind: 'read',
+      balance: 0,
+    });
   });
 });
 

@@ -25,6 +25,7 @@ export const DIRECT_ALLOWANCE_TYPE = 'DIRECT_ALLOWANCE';
 
 /** Every figure of one child's statement, computed from the ledger on each build. */
 export interface RewardStatement {
+  readonly kind: 'read';
   /** The ledger it was built from, local echoes already merged in. */
   readonly ledger: FamilyRewardLedger;
   /** Newest first. */
@@ -63,6 +64,18 @@ export interface RewardStatement {
   readonly topReasonAmount: number;
 }
 
+/**
+ * A child whose history could not be read. It carries no figure at all, so no screen can show
+ * a balance of 0 or "no rewards" for it, and no family sum can silently leave it out.
+ */
+export interface UnreadStatement {
+  readonly kind: 'unread';
+  readonly ledger: FamilyRewardLedger;
+}
+
+/** What the parent's screen knows of one child: its statement, or that its ledger is unread. */
+export type ChildStatement = RewardStatement | UnreadStatement;
+
 /** A quotient rounded with halves away from zero; 0 for no divisor. */
 export function averageOf(total: number, divisor: number): number {
   return divisor === 0 ? 0 : roundHalfAway(total / divisor);
@@ -79,6 +92,7 @@ export function buildStatement(ledger: FamilyRewardLedger, now: Date): RewardSta
   const oldest = items.at(-1);
   const reasonBreakdown = buildReasonBreakdown(items);
   return {
+    kind: 'read',
     ledger,
     items,
     totalPaid,
@@ -117,4 +131,9 @@ export function buildStatement(ledger: FamilyRewardLedger, now: Date): RewardSta
     allowanceAuditEntries: directAllowances.slice(0, 5),
     topReasonAmount: reasonBreakdown[0]?.total ?? 0,
   };
+}
+
+/** The statement of a ledger that was read; an unread one stays unread, echoes or not. */
+export function buildChildStatement(ledger: FamilyRewardLedger, now: Date): ChildStatement {
+  return ledger.readFailed ? { kind: 'unread', ledger } : buildStatement(ledger, now);
 }

@@ -43,7 +43,8 @@ export function AllowanceGrantSheet({
   handle,
 }: {
   childName: string;
-  method: AllowanceReceiveMethodDto;
+  /** Null when the method could not be read: nothing can be confirmed against it. */
+  method: AllowanceReceiveMethodDto | null;
   failedDraft?: AllowanceSheetResult | null;
   handle: SheetHandle<AllowanceSheetResult>;
 }) {
@@ -62,20 +63,32 @@ export function AllowanceGrantSheet({
   };
   const amount = parseAmount(amountText);
   const tooLarge = amount > GRANT_MAX;
-  const canSubmit = method.ready && amount >= 1 && !tooLarge && confirmed;
-  const tint = method.ready ? REWARD_GREEN : REWARD_ORANGE;
+  const ready = method?.ready === true;
+  const canSubmit = ready && amount >= 1 && !tooLarge && confirmed;
+  const tint = ready ? REWARD_GREEN : REWARD_ORANGE;
   return (
     <View style={styles.sheet} testID="allowance-sheet">
       <Text style={theme.text.titleLarge}>{`${childName}에게 용돈 주기`}</Text>
-      <Text style={[theme.text.bodySmall, { color: muted }]}>{method.transferInstruction}</Text>
+      {method === null ? null : (
+        <Text style={[theme.text.bodySmall, { color: muted }]}>{method.transferInstruction}</Text>
+      )}
       {offered ? <FailedDraftNotice onClear={startAfresh} testID="allowance-failed-draft" /> : null}
-      <View style={[styles.preview, { borderColor: tint }]}>
+      <View style={[styles.preview, { borderColor: tint }]} testID="allowance-method-preview">
         <MorabiIcon data={RewardIcons.wallet} size={22} color={tint} />
-        <View style={styles.grow}>
-          <Text style={[theme.text.titleSmall, styles.bold]}>{method.receiveLabel}</Text>
-          <Text style={[theme.text.bodySmall, { color: muted }]}>{method.receiveDetail}</Text>
-          <Text style={[theme.text.bodySmall, { color: muted }]}>{method.readinessMessage}</Text>
-        </View>
+        {method === null ? (
+          <View style={styles.grow}>
+            <Text style={[theme.text.titleSmall, styles.bold]}>-</Text>
+            <Text style={[theme.text.bodySmall, { color: muted }]}>
+              {tr('자녀의 용돈 수령 정보를 불러오지 못했어요.')}
+            </Text>
+          </View>
+        ) : (
+          <View style={styles.grow}>
+            <Text style={[theme.text.titleSmall, styles.bold]}>{method.receiveLabel}</Text>
+            <Text style={[theme.text.bodySmall, { color: muted }]}>{method.receiveDetail}</Text>
+            <Text style={[theme.text.bodySmall, { color: muted }]}>{method.readinessMessage}</Text>
+          </View>
+        )}
       </View>
       <AppTextField
         label={tr('지급 금액')}
@@ -84,7 +97,9 @@ export function AllowanceGrantSheet({
         value={amountText}
         onChangeText={(text) => setAmountText(digitsOnly(text, 9))}
         keyboardType="number-pad"
-        errorText={tooLarge ? `${tr('한 번에 지급할 수 있는 최대 금액은')} ${formatWon(GRANT_MAX)}` : null}
+        errorText={
+          tooLarge ? `${tr('한 번에 지급할 수 있는 최대 금액은')} ${formatWon(GRANT_MAX)}` : null
+        }
         testID="allowance-amount"
       />
       <View style={styles.row}>
@@ -108,13 +123,18 @@ export function AllowanceGrantSheet({
       />
       <Pressable
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: confirmed, disabled: !method.ready }}
-        disabled={!method.ready}
+        accessibilityState={{ checked: confirmed, disabled: !ready }}
+        disabled={!ready}
         onPress={() => setConfirmed((value) => !value)}
         style={styles.check}
         testID="allowance-confirm"
       >
-        <View style={[styles.box, { borderColor: muted, backgroundColor: confirmed ? REWARD_GREEN : 'transparent' }]}>
+        <View
+          style={[
+            styles.box,
+            { borderColor: muted, backgroundColor: confirmed ? REWARD_GREEN : 'transparent' },
+          ]}
+        >
           {confirmed ? <Text style={styles.tick}>✓</Text> : null}
         </View>
         <View style={styles.grow}>
@@ -126,7 +146,13 @@ export function AllowanceGrantSheet({
       </Pressable>
       <View style={styles.buttons}>
         <View style={styles.grow}>
-          <AppButton label="취소" variant="outlined" expand onPress={() => handle.dismiss()} testID="allowance-cancel" />
+          <AppButton
+            label="취소"
+            variant="outlined"
+            expand
+            onPress={() => handle.dismiss()}
+            testID="allowance-cancel"
+          />
         </View>
         <View style={styles.grow}>
           <AppButton
@@ -135,7 +161,11 @@ export function AllowanceGrantSheet({
             expand
             disabled={!canSubmit}
             onPress={() =>
-              handle.close({ amount, memo: memo.trim() === '' ? null : memo.trim(), confirmedTransfer: confirmed })
+              handle.close({
+                amount,
+                memo: memo.trim() === '' ? null : memo.trim(),
+                confirmedTransfer: confirmed,
+              })
             }
             testID="allowance-submit"
           />

@@ -11,8 +11,9 @@ import { AdaptiveCardGrid } from '@/shared/widgets/adaptive_card_grid';
 import { AppLinearProgress } from '@/shared/widgets/app_progress';
 import { MemberAvatar } from '@/shared/widgets/member_avatar';
 
-import type { RewardStatement } from '../domain/reward_statement';
-import { InsightCard, useLayoutWidth } from './reward_views';
+import type { ChildStatement, RewardStatement, UnreadStatement } from '../domain/reward_statement';
+import { RewardIcons } from './reward_icons';
+import { EmptyState, InsightCard, useLayoutWidth } from './reward_views';
 
 const PAGE_GAP = 10;
 
@@ -27,7 +28,7 @@ export function ChildSelectorRow({
   selected,
   onSelect,
 }: {
-  statements: readonly RewardStatement[];
+  statements: readonly ChildStatement[];
   selected: number;
   onSelect: (index: number) => void;
 }) {
@@ -54,7 +55,9 @@ export function ChildSelectorRow({
             <MemberAvatar name={member.displayName} imageUrl={member.profileImageUrl} size={40} highlighted={isSelected} />
             <View>
               <Text style={theme.text.labelLarge}>{member.displayName}</Text>
-              <Text style={[theme.text.labelSmall, { color: AppTheme.resolvedMutedText(theme) }]}>{formatWon(statement.balance)}</Text>
+              <Text style={[theme.text.labelSmall, { color: AppTheme.resolvedMutedText(theme) }]} testID={`reward-child-chip-balance-${member.userId}`}>
+                {statement.kind === 'read' ? formatWon(statement.balance) : '-'}
+              </Text>
             </View>
           </Pressable>
         );
@@ -87,15 +90,13 @@ const ChildStatementHero = memo(function ChildStatementHero({ statement, width, 
         </View>
         <Text style={[theme.text.headlineMedium, styles.bold]} testID={`reward-child-balance-${member.userId}`}>{formatWon(statement.balance)}</Text>
         <Text style={[theme.text.bodySmall, { color: muted }]}>
-          {statement.ledger.readFailed
-            ? tr('이 자녀의 보상 내역을 불러오지 못했어요.')
-            : statement.entryCount > 0
+          {statement.entryCount > 0
               ? localizedTemplate(
                   'rewards.child.last30Sentence',
                   '현재 잔액 기준이며, 최근 30일 동안 {count}건 · {amount}이 반영됐어요.',
                   { count: statement.entriesIn30Days, amount: formatWon(statement.last30Days) },
                 )
-              : '아직 적립된 리워드가 없습니다.'}
+            : '아직 적립된 리워드가 없습니다.'}
         </Text>
         <AppLinearProgress value={statement.milestoneProgress} height={6} />
         <Text style={[theme.text.bodySmall, { color: muted }]}>
@@ -115,6 +116,31 @@ const ChildStatementHero = memo(function ChildStatementHero({ statement, width, 
   );
 });
 
+/** A child whose history could not be read: every figure is "-", with the failure and a retry. */
+function UnreadStatementHero({ statement, width, height, onRetry }: { statement: UnreadStatement; width: number; height: number; onRetry: () => void }) {
+  const theme = useAppTheme();
+  const muted = AppTheme.resolvedMutedText(theme);
+  const member = statement.ledger.childMember;
+  return (
+    <View style={[styles.page, { width, height, borderColor: AppTheme.resolvedBorder(theme) }]} testID={`reward-child-page-${member.userId}`}>
+      <ScrollView contentContainerStyle={styles.pageBody} nestedScrollEnabled>
+        <Text style={[theme.text.labelMedium, { color: muted }]}>{tr('자녀 거래 요약')}</Text>
+        <View style={styles.who}>
+          <MemberAvatar name={member.displayName} imageUrl={member.profileImageUrl} size={54} />
+          <Text style={[theme.text.titleMedium, styles.grow]}>{member.displayName}</Text>
+        </View>
+        <Text style={[theme.text.headlineMedium, styles.bold]} testID={`reward-child-balance-${member.userId}`}>-</Text>
+        <EmptyState icon={RewardIcons.wifiOff} text="이 자녀의 보상 내역을 불러오지 못했어요." onRetry={onRetry} testID={`reward-child-failed-${member.userId}`} />
+        <AdaptiveCardGrid minItemWidth={140} maxColumns={2}>
+          {['누적 지급', '이번 달', '건당 평균', '최대 지급'].map((label) => (
+            <InsightCard key={label} label={label} value="-" />
+          ))}
+        </AdaptiveCardGrid>
+      </ScrollView>
+    </View>
+  );
+}
+
 /** The page the list rests on, or null while it sits between two pages. */
 export function restingPage(offset: number, step: number, count: number): number | null {
   if (step <= 0 || count === 0) return null;
@@ -131,17 +157,20 @@ export function ChildStatementPager({
   statements,
   selected,
   onSwipe,
+  onRetry,
 }: {
-  statements: readonly RewardStatement[];
+  statements: readonly ChildStatement[];
   selected: number;
   onSwipe: (index: number) => void;
+  /** Reads an unread child's ledger again. */
+  onRetry: () => void;
 }) {
   const { width: screenWidth, fontScale } = useWindowDimensions();
   const [width, onLayout] = useLayoutWidth();
   const step = Math.max(0, width ?? 0);
   const height = accountSnapshotCardHeight(screenWidth, fontScale);
   const count = statements.length;
-  const list = useRef<FlatList<RewardStatement> | null>(null);
+  const list = useRef<FlatList<ChildStatement> | null>(null);
   const resting = useRef(selected);
   // While the list runs to a tapped page, the pages it passes are not selections.
   const target = useRef<number | null>(null);
@@ -181,7 +210,11 @@ export function ChildStatementPager({
           keyExtractor={(statement) => statement.ledger.childMember.userId}
           renderItem={({ item }) => (
             <View style={{ width: step, paddingHorizontal: PAGE_GAP / 2 }}>
-              <ChildStatementHero statement={item} width={step - PAGE_GAP} height={height} />
+              {item.kind === 'read' ? (
+                <ChildStatementHero statement={item} width={step - PAGE_GAP} height={height} />
+              ) : (
+                <UnreadStatementHero statement={item} width={step - PAGE_GAP} height={height} onRetry={onRetry} />
+              )}
             </View>
           )}
           showsHorizontalScrollIndicator={false}

@@ -47,42 +47,60 @@ export function monthlyFlowBarHeight(total: number, largest: number): number {
   return 28 + 112 * ratio;
 }
 
+/** The state of the selected child's payout method as the section draws it. */
+export type AllowanceMethodState =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'failed' }
+  | { readonly kind: 'read'; readonly method: AllowanceReceiveMethodDto };
+
 export function AllowanceSection({
-  method,
-  methodsLoading,
+  state,
   busy,
   error,
   onGive,
+  onRetry,
 }: {
-  method: AllowanceReceiveMethodDto;
-  methodsLoading: boolean;
+  state: AllowanceMethodState;
   busy: boolean;
   error: string | undefined;
   onGive: () => void;
+  /** Reads the payout methods again after a failed read. */
+  onRetry: () => void;
 }) {
   const theme = useAppTheme();
   const muted = AppTheme.resolvedMutedText(theme);
   const errorText = error?.trim() ?? '';
+  // Only a method that was read can be ready: a failed or unfinished read never is.
+  const method = state.kind === 'read' ? state.method : null;
+  const ready = method?.ready === true;
   return (
     <SectionCard
       title={tr('바로 용돈 지급')}
-      trailing={<AppButton label="용돈 주기" variant="text" icon={RewardIcons.paymentCard} disabled={methodsLoading || busy} onPress={onGive} testID="parent-allowance-give" />}
+      trailing={<AppButton label="용돈 주기" variant="text" icon={RewardIcons.paymentCard} disabled={state.kind === 'loading' || busy} onPress={onGive} testID="parent-allowance-give" />}
     >
       <View style={rewardStyles.gap}>
-        <Text style={theme.text.bodyMedium}>
-          {method.ready
-            ? '자녀가 선택한 수령 방식에 맞춰 용돈 지급 정보를 확인한 뒤 지급 기록을 남길 수 있어요.'
-            : '자녀가 먼저 설정에서 용돈 받기 정보를 저장해야 이 방식으로 지급할 수 있어요.'}
-        </Text>
+        {state.kind === 'failed' ? (
+          <EmptyState icon={RewardIcons.warning} text="자녀의 용돈 수령 정보를 불러오지 못했어요." onRetry={onRetry} testID="parent-allowance-method-failed" />
+        ) : (
+          <Text style={theme.text.bodyMedium}>
+            {method === null
+              ? tr('자녀의 용돈 수령 정보를 불러오고 있어요.')
+              : ready
+                ? '자녀가 선택한 수령 방식에 맞춰 용돈 지급 정보를 확인한 뒤 지급 기록을 남길 수 있어요.'
+                : '자녀가 먼저 설정에서 용돈 받기 정보를 저장해야 이 방식으로 지급할 수 있어요.'}
+          </Text>
+        )}
         <AdaptiveCardGrid minItemWidth={150} maxColumns={2}>
-          <InsightCard label="수령 방식" value={method.receiveLabel} />
-          {method.ready ? (
-            <InsightCard label="수령 정보" value={method.receiveDetail} accent={REWARD_GREEN} />
+          <InsightCard label="수령 방식" value={method?.receiveLabel ?? '-'} testID="parent-allowance-method-label" />
+          {method === null ? (
+            <InsightCard label="상태" value="-" accent={REWARD_ORANGE} testID="parent-allowance-method-state" />
+          ) : method.ready ? (
+            <InsightCard label="수령 정보" value={method.receiveDetail} accent={REWARD_GREEN} testID="parent-allowance-method-state" />
           ) : (
-            <InsightCard label="상태" value={method.readinessMessage} accent={REWARD_ORANGE} />
+            <InsightCard label="상태" value={method.readinessMessage} accent={REWARD_ORANGE} testID="parent-allowance-method-state" />
           )}
         </AdaptiveCardGrid>
-        <Text style={[theme.text.bodySmall, { color: muted }]}>{method.transferInstruction}</Text>
+        {method === null ? null : <Text style={[theme.text.bodySmall, { color: muted }]}>{method.transferInstruction}</Text>}
         {busy || errorText !== '' ? (
           <View style={styles.status} testID="parent-allowance-status">
             <MorabiIcon data={busy ? RewardIcons.hourglass : RewardIcons.warning} size={18} color={busy ? muted : REWARD_RED} />
@@ -96,7 +114,7 @@ export function AllowanceSection({
           icon={RewardIcons.paymentCard}
           busy={busy}
           busyLabel="지급 기록 저장 중"
-          disabled={!method.ready || busy}
+          disabled={!ready || busy}
           onPress={onGive}
           testID="parent-allowance-overview-give"
         />
@@ -105,12 +123,15 @@ export function AllowanceSection({
   );
 }
 
-export function AllowanceAuditTrail({ entries }: { entries: readonly RewardItem[] }) {
+/** `entries` null: the child's ledger is unread, so no log is known. */
+export function AllowanceAuditTrail({ entries }: { entries: readonly RewardItem[] | null }) {
   const theme = useAppTheme();
   const muted = AppTheme.resolvedMutedText(theme);
   return (
     <SectionCard title={tr('용돈 지급 감사 로그')} testID="parent-allowance-audit">
-      {entries.length === 0 ? (
+      {entries === null ? (
+        <EmptyState icon={RewardIcons.wifiOff} text="이 자녀의 보상 내역을 불러오지 못했어요." />
+      ) : entries.length === 0 ? (
         <EmptyState icon={RewardIcons.receipt} text="아직 직접 용돈 지급 기록이 없습니다." />
       ) : (
         <View style={rewardStyles.gap}>
@@ -136,19 +157,23 @@ export function AllowanceAuditTrail({ entries }: { entries: readonly RewardItem[
 
 export function BaseSalarySection({
   statement,
+  name,
   setting,
   saving,
   onEdit,
 }: {
-  statement: RewardStatement;
+  /** Null when the child's ledger is unread: its base-salary sums are "-". */
+  statement: RewardStatement | null;
+  /** The child, named in the texts. */
+  name: string;
   setting: BaseSalarySettingDto;
   /** A save is on its way: no second sheet until it ends. */
   saving: boolean;
   onEdit: () => void;
 }) {
   const theme = useAppTheme();
-  const name = statement.ledger.childMember.displayName;
   const cadence = baseSalaryCadenceLabel(setting.cadence);
+  const won = (amount: number | undefined) => (amount === undefined ? '-' : formatWon(amount));
   const shown = setting.active || setting.amount > 0;
   return (
     <SectionCard
@@ -168,8 +193,8 @@ export function BaseSalarySection({
             <InsightCard label="지급 주기" value={cadence} />
             <InsightCard label="다음 적립" value={setting.nextAccrualOn === null ? tr('미정') : formatRewardDate(setting.nextAccrualOn, RewardDatePattern.yearMonthDay)} />
             <InsightCard label="월 환산" value={formatWon(monthlyEquivalent(setting))} testID="parent-base-salary-monthly" />
-            <InsightCard label="누적 기본급" value={formatWon(statement.baseSalaryTotal)} />
-            <InsightCard label="이번 달 기본급" value={formatWon(statement.baseSalaryThisMonth)} />
+            <InsightCard label="누적 기본급" value={won(statement?.baseSalaryTotal)} />
+            <InsightCard label="이번 달 기본급" value={won(statement?.baseSalaryThisMonth)} />
           </AdaptiveCardGrid>
           <View style={rewardStyles.row}>
             {setting.active ? (
@@ -177,7 +202,7 @@ export function BaseSalarySection({
             ) : (
               <BreakdownChip title={tr('일시 중지')} value={tr('설정 유지 중')} />
             )}
-            <BreakdownChip title={tr('기본급 기록')} value={localizedTemplate('rewards.baseSalary.records', '{count}건 · 최근 {latest}', { count: statement.baseSalaryCount, latest: statement.lastBaseSalaryLabel })} />
+            <BreakdownChip title={tr('기본급 기록')} value={statement === null ? '-' : localizedTemplate('rewards.baseSalary.records', '{count}건 · 최근 {latest}', { count: statement.baseSalaryCount, latest: statement.lastBaseSalaryLabel })} />
           </View>
         </View>
       ) : (
@@ -188,6 +213,15 @@ export function BaseSalarySection({
           <AppButton label="기본급 시작하기" icon={RewardIcons.paymentCard} disabled={saving} onPress={onEdit} testID="parent-base-salary-start" />
         </View>
       )}
+    </SectionCard>
+  );
+}
+
+/** In place of the ledger's sections for a child whose history could not be read. */
+export function UnreadStatementSections({ onRetry }: { onRetry: () => void }) {
+  return (
+    <SectionCard title={tr('거래 내역')} testID="parent-transactions">
+      <EmptyState icon={RewardIcons.wifiOff} text="이 자녀의 보상 내역을 불러오지 못했어요." onRetry={onRetry} testID="parent-transactions-failed" />
     </SectionCard>
   );
 }

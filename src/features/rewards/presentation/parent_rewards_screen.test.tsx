@@ -139,6 +139,111 @@ describe('ParentRewardsScreen', () => {
     expect(screen.getByTestId('family-treasury-balance')).toHaveTextContent('-');
   });
 
+  describe('reads that failed', () => {
+    const failing = (pattern: RegExp) => {
+      const state = { on: true };
+      const intercept: DemoIntercept = (request) =>
+        state.on && request.method === 'GET' && pattern.test(request.path)
+          ? fail(503, '점검 중')
+          : undefined;
+      return { state, intercept };
+    };
+    const textOf = (testID: string) => String(screen.getByTestId(testID).props.children ?? '');
+
+    it("shows an unread child's figures as unknown, and no family sum, until a retry reads them", async () => {
+      const second = failing(/\/rewards\/history\/u-child2$/);
+      const session = await signedInSession('parent@morabi.example', UserRole.parent);
+      spyOnDemoServer(session.server, { intercept: second.intercept });
+      await renderScreen(session.store, <ParentRewardsScreen />);
+      // The pages themselves are drawn once laid out: the journeys look at them.
+      await screen.findByTestId('parent-rewards-network', {}, { timeout: 3000 });
+      expect(textOf('reward-child-chip-balance-u-child2')).toBe('-');
+      expect(textOf('reward-child-chip-balance-u-child')).toMatch(/₩[1-9]/);
+      // The treasury names no sum over the child that was read alone.
+      expect(screen.getByTestId('family-treasury-balance')).toHaveTextContent('-');
+      expect(screen.getByTestId('family-treasury-sentence')).toHaveTextContent(
+        '자녀 2명 중 1명의 보상 내역을 불러오지 못해 가족 합계를 낼 수 없어요.',
+      );
+      expect(screen.queryByText(/명의 자녀 계좌 잔액을 합산한 기준입니다/)).toBeNull();
+      expect(screen.getByTestId('parent-rewards-network')).toHaveTextContent(
+        /일부 리워드 데이터를 불러오지 못했습니다\. 네트워크 상태를 확인해 주세요\./,
+      );
+
+      fireEvent.press(screen.getByTestId('reward-child-chip-u-child2'));
+      const summary = await screen.findByText('김하나 보상 요약');
+      expect(summary).toBeTruthy();
+      expect(within(screen.getByTestId('parent-child-summary')).queryAllByText(/₩/)).toEqual([]);
+      expect(screen.getByTestId('parent-transactions-failed')).toBeTruthy();
+      expect(screen.queryByText('최근 거래 내역이 아직 없습니다.')).toBeNull();
+      expect(screen.queryByText('아직 직접 용돈 지급 기록이 없습니다.')).toBeNull();
+
+      second.state.on = false;
+      fireEvent.press(screen.getByTestId('parent-transactions-failed-retry'));
+      await waitFor(() => expect(textOf('reward-child-chip-balance-u-child2')).toMatch(/₩/), {
+        timeout: 15_000,
+      });
+      expect(screen.queryByTestId('parent-rewards-network')).toBeNull();
+      expect(screen.getByTestId('family-treasury-balance')).toHaveTextContent(/₩[1-9]/);
+    }, 40_000);
+
+    it('keeps the figures shown when the family cannot be read again, and says so', async () => {
+      const family = failing(/^\/api\/v1\/families\/me$/);
+      family.state.on = false;
+      const { store } = await renderParent(family.intercept);
+      const balance = screen.getByTestId('family-treasury-balance');
+      const shown = String(balance.props.children);
+      expect(shown).toMatch(/₩[1-9]/);
+
+      family.state.on = true;
+      act(() => invalidate(store, currentFamilySummaryProvider));
+      await screen.findByTestId('parent-rewards-network', {}, { timeout: 3000 });
+      expect(screen.getByTestId('family-treasury-balance')).toHaveTextContent(shown);
+      expect(screen.getByTestId('parent-child-position')).toHaveTextContent('1 / 2');
+
+      family.state.on = false;
+      fireEvent.press(screen.getByTestId('parent-rewards-network-retry'));
+      await waitFor(() => expect(screen.queryByTestId('parent-rewards-network')).toBeNull(), {
+        timeout: 15_000,
+      });
+      expect(screen.getByTestId('family-treasury-balance')).toHaveTextContent(shown);
+    }, 40_000);
+
+    it('shows a payout method that could not be read as such, in the section and the sheet', async () => {
+      const method = failing(/\/allowance-method\/u-child$/);
+      const session = await signedInSession('parent@morabi.example', UserRole.parent);
+      spyOnDemoServer(session.server, { intercept: method.intercept });
+      await renderScreen(session.store, <ParentRewardsScreen />);
+      await screen.findByTestId('parent-allowance-method-failed', {}, { timeout: 3000 });
+      expect(screen.queryByText('수령 정보가 준비됐어요.')).toBeNull();
+      expect(screen.getByTestId('parent-allowance-method-label')).toHaveTextContent(
+        /^수령 방식-+$/,
+      );
+      expect(isDisabled('parent-allowance-overview-give')).toBe(true);
+
+      // The sheet may open, but it knows no method and records nothing.
+      fireEvent.press(screen.getByTestId('parent-allowance-give'));
+      const preview = await screen.findByTestId('allowance-method-preview');
+      expect(preview).toHaveTextContent(/자녀의 용돈 수령 정보를 불러오지 못했어요/);
+      fireEvent.press(screen.getByTestId('allowance-preset-5000'));
+      fireEvent.press(screen.getByTestId('allowance-confirm'));
+      expect(isDisabled('allowance-submit')).toBe(true);
+      fireEvent.press(screen.getByTestId('allowance-cancel'));
+      await waitFor(() => expect(screen.queryByTestId('allowance-sheet')).toBeNull());
+
+      method.state.on = false;
+      fireEvent.press(screen.getByTestId('parent-allowance-method-failed-retry'));
+      await waitFor(
+        () => expect(screen.queryByTestId('parent-allowance-method-failed')).toBeNull(),
+        {
+          timeout: 15_000,
+        },
+      );
+      expect(screen.getByTestId('parent-allowance-method-label')).not.toHaveTextContent(
+        /^수령 방식-+$/,
+      );
+    }, 40_000);
+  });
+
   it("keeps the first child's buttons closed while a second child's grant runs", async () => {
     const posts = holdable();
     await renderParent((request, passOn) => {

@@ -6,14 +6,17 @@ import { useLocaleVersion } from '@/core/localization/localization_providers';
 import { localizedTemplate } from '@/core/localization/localized_template';
 import { tr } from '@/core/localization/tr';
 import { rewardApiServiceProvider } from '@/core/network/reward_api_service';
+import type { AsyncValue } from '@/core/state/refreshable_atom';
 import { asyncValueAtom, invalidate } from '@/core/state/refreshable_atom';
+import { keptAsyncValueAtom } from '@/core/state/settled_read';
 import { ACCENT_COLOR, BLUE_COLOR, WHITE } from '@/core/theme/app_palette';
+import { useAppTheme } from '@/core/theme/app_theme_provider';
 import { ActionInFlightError } from '@/core/ui/action_in_flight_error';
 import { useSheets } from '@/core/ui/sheet_host';
 import { useSnackBar } from '@/core/ui/snack_bar';
 import { useShownGuard } from '@/core/ui/use_shown_guard';
 import { currentFamilySummaryProvider, signedInSessionProvider } from '@/features/auth';
-import { AllowanceReceiveMethodDto } from '@/shared/models/allowance_receive_method_dto';
+import type { AllowanceReceiveMethodDto } from '@/shared/models/allowance_receive_method_dto';
 import { BaseSalarySettingDto } from '@/shared/models/base_salary_setting_dto';
 import { formatWon } from '@/shared/utils/format_won';
 import { AdaptiveCardGrid } from '@/shared/widgets/adaptive_card_grid';
@@ -32,19 +35,22 @@ import {
 import { withImmediateItems } from '../domain/allowance_echo';
 import type { FamilyRewardSummary } from '../domain/family_reward_summary';
 import { buildFamilyRewardSummary } from '../domain/family_reward_summary';
+import type { ReceiveMethodRead } from '../domain/receive_method_read';
 import { buildFamilyProjectionSummary, buildProjectionSummary } from '../domain/reward_projection';
-import type { RewardStatement } from '../domain/reward_statement';
-import { buildStatement } from '../domain/reward_statement';
+import type { ChildStatement } from '../domain/reward_statement';
+import { buildChildStatement } from '../domain/reward_statement';
 import type { AllowanceSheetResult } from './allowance_grant_sheet';
 import { AllowanceGrantSheet } from './allowance_grant_sheet';
 import type { BaseSalaryDraft } from './base_salary_sheet';
 import { BaseSalarySettingSheet } from './base_salary_sheet';
 import { ChildSelectorRow, ChildStatementPager, PagerIndicator } from './parent_child_pager';
+import type { AllowanceMethodState } from './parent_child_sections';
 import {
   AllowanceAuditTrail,
   AllowanceSection,
   BaseSalarySection,
   StatementSections,
+  UnreadStatementSections,
 } from './parent_child_sections';
 import { RewardIcons } from './reward_icons';
 import {
@@ -58,27 +64,45 @@ import {
 import { rewardFailureText, useAllowanceGrant } from './use_allowance_grant';
 
 const familyView = asyncValueAtom(currentFamilySummaryProvider);
-const ledgersView = asyncValueAtom(familyRewardLedgersProvider);
-const salariesView = asyncValueAtom(familyBaseSalarySettingsProvider);
-const methodsView = asyncValueAtom(familyAllowanceReceiveMethodsProvider);
+// A failed reload keeps the figures last read, beside its error.
+const ledgersView = keptAsyncValueAtom(familyRewardLedgersProvider);
+const salariesView = keptAsyncValueAtom(familyBaseSalarySettingsProvider);
+const methodsView = keptAsyncValueAtom(familyAllowanceReceiveMethodsProvider);
 const NO_SETTINGS: ReadonlyMap<string, BaseSalarySettingDto> = new Map();
+
+/** The selected child's payout method as far as it was read. */
+export function allowanceMethodState(
+  methods: AsyncValue<ReadonlyMap<string, ReceiveMethodRead>>,
+  childId: string,
+): AllowanceMethodState {
+  const read = methods.value?.get(childId);
+  if (read?.kind === 'read') return { kind: 'read', method: read.method };
+  if (read?.kind === 'failed' || methods.hasError) return { kind: 'failed' };
+  return { kind: 'loading' };
+}
 
 /** The selection used for this build: within the statements, 0 without any. */
 export function clampSelectedIndex(selected: number, count: number): number {
   return count === 0 ? 0 : Math.min(selected, count - 1);
 }
 
-/** `failed`: the family or its ledgers could not be read, so no sum is known. */
+/**
+ * `read`: whether the ledgers were read, are still on their first read, or could not be read.
+ * Until they are, or while a child's ledger is unread, no sum is known: every figure is "-" and
+ * the sentence says why.
+ */
 function FamilyTreasuryHero({
   summary,
   annual,
-  failed,
+  read,
 }: {
   summary: FamilyRewardSummary;
-  annual: number;
-  failed: boolean;
+  annual: number | null;
+  read: 'read' | 'loading' | 'failed';
 }) {
-  const won = (amount: number) => (failed ? '-' : formatWon(amount));
+  const totals = read === 'read' ? summary.totals : null;
+  const won = (amount: number | undefined | null) =>
+    amount === undefined || amount === null ? '-' : formatWon(amount);
   return (
     <MorabiCard
       gradient={{ colors: ['#161B22', '#2B3A55'], start: { x: 0, y: 0 }, end: { x: 1, y: 1 } }}
@@ -88,36 +112,44 @@ function FamilyTreasuryHero({
       <View style={styles.hero}>
         <Text style={styles.heroLabel}>{tr('가족 자금 현황')}</Text>
         <Text style={styles.heroBalance} testID="family-treasury-balance">
-          {won(summary.totalBalance)}
+          {won(totals?.totalBalance)}
         </Text>
-        <Text style={styles.heroText}>
-          {failed
+        <Text style={styles.heroText} testID="family-treasury-sentence">
+          {read === 'failed'
             ? tr('자녀 리워드 정보를 불러오지 못했습니다.')
-            : summary.childCount > 0
-              ? localizedTemplate(
-                  'rewards.treasury.sentence',
-                  '{count}명의 자녀 계좌 잔액을 합산한 기준입니다. 이번 달에는 {thisMonth}, 최근 90일에는 {last90Days}이 지급됐고 현재 추세로 1년 예상 지급은 {annual}입니다.',
-                  {
-                    count: summary.childCount,
-                    thisMonth: formatWon(summary.thisMonth),
-                    last90Days: formatWon(summary.last90Days),
-                    annual: formatWon(annual),
-                  },
-                )
-              : tr('리포트를 만들 자녀 계좌가 아직 없습니다.')}
+            : read === 'loading'
+              ? tr('자녀 리워드 보고서를 준비하고 있어요.')
+              : totals === null
+                ? localizedTemplate(
+                    'rewards.treasury.partial',
+                    '자녀 {count}명 중 {unread}명의 보상 내역을 불러오지 못해 가족 합계를 낼 수 없어요.',
+                    { count: summary.childCount, unread: summary.unreadCount },
+                  )
+                : summary.childCount > 0
+                  ? localizedTemplate(
+                      'rewards.treasury.sentence',
+                      '{count}명의 자녀 계좌 잔액을 합산한 기준입니다. 이번 달에는 {thisMonth}, 최근 90일에는 {last90Days}이 지급됐고 현재 추세로 1년 예상 지급은 {annual}입니다.',
+                      {
+                        count: summary.childCount,
+                        thisMonth: formatWon(totals.thisMonth),
+                        last90Days: formatWon(totals.last90Days),
+                        annual: won(annual),
+                      },
+                    )
+                  : tr('리포트를 만들 자녀 계좌가 아직 없습니다.')}
         </Text>
         <AdaptiveCardGrid minItemWidth={140} maxColumns={3}>
           {[
-            ['누적 지급', won(summary.totalPaid)],
-            ['이번 달 집행', won(summary.thisMonth)],
-            ['1년 전망', won(annual)],
+            ['누적 지급', won(totals?.totalPaid)],
+            ['이번 달 집행', won(totals?.thisMonth)],
+            ['1년 전망', totals === null ? '-' : won(annual)],
             [
               '최대 잔액 자녀',
-              failed
+              totals === null
                 ? '-'
-                : summary.topChildName === ''
+                : totals.topChildName === ''
                   ? tr('없음')
-                  : `${summary.topChildName} · ${formatWon(summary.topChildBalance)}`,
+                  : `${totals.topChildName} · ${formatWon(totals.topChildBalance)}`,
             ],
           ].map(([label, value]) => (
             <View key={label} style={styles.stat}>
@@ -142,6 +174,7 @@ function CrossFade({ children }: { children: React.ReactNode }) {
 /** The family's reward accounts, one child at a time in detail, with the two payout actions. */
 export function ParentRewardsScreen() {
   useLocaleVersion();
+  const theme = useAppTheme();
   const store = useStore();
   const family = useAtomValue(familyView);
   const ledgers = useAtomValue(ledgersView);
@@ -160,7 +193,10 @@ export function ParentRewardsScreen() {
   // Taken at each build, so "오늘", this month and the last 30 days move on while the tab stays open.
   const now = new Date();
   const statements = (ledgers.value ?? []).map((ledger) =>
-    buildStatement(withImmediateItems(ledger, allowance.echoes[ledger.childMember.userId]), now),
+    buildChildStatement(
+      withImmediateItems(ledger, allowance.echoes[ledger.childMember.userId]),
+      now,
+    ),
   );
   const summary = buildFamilyRewardSummary(statements);
   const familyProjection = buildFamilyProjectionSummary(
@@ -182,16 +218,27 @@ export function ParentRewardsScreen() {
     return () => cancelAnimationFrame(frame);
   }, [selected, index, isShown]);
 
-  const statement = statements[index] ?? null;
-  const childId = statement?.ledger.childMember.userId ?? '';
+  const selectedChild = statements[index] ?? null;
+  const statement = selectedChild?.kind === 'read' ? selectedChild : null;
+  const childId = selectedChild?.ledger.childMember.userId ?? '';
   const setting = settings.get(childId) ?? BaseSalarySettingDto.empty;
-  const method = methods.value?.get(childId) ?? AllowanceReceiveMethodDto.empty;
+  const methodState = allowanceMethodState(methods, childId);
   const projection = statement === null ? null : buildProjectionSummary(statement, setting, now);
+  // The family record and with it every family read: the list of children may have changed too.
+  const reload = useCallback(() => invalidate(store, currentFamilySummaryProvider), [store]);
+  const reloadMethods = useCallback(
+    () => invalidate(store, familyAllowanceReceiveMethodsProvider),
+    [store],
+  );
 
   // The pager follows the selection: a tap animates it to the page.
   const animateTo = useCallback((next: number) => setSelected(next), []);
 
-  const openAllowance = async (target: RewardStatement, receive: AllowanceReceiveMethodDto) => {
+  /** `receive`: null when the method could not be read; the sheet says so and pays nothing. */
+  const openAllowance = async (
+    target: ChildStatement,
+    receive: AllowanceReceiveMethodDto | null,
+  ) => {
     const name = target.ledger.childMember.displayName;
     const failed = allowance.failed[target.ledger.childMember.userId]?.draft ?? null;
     const result = await openSheet<AllowanceSheetResult>((handle) => (
@@ -201,7 +248,7 @@ export function ParentRewardsScreen() {
     await allowance.grant(target.ledger.childMember.userId, name, result);
   };
 
-  const openBaseSalary = async (target: RewardStatement, current: BaseSalarySettingDto) => {
+  const openBaseSalary = async (target: ChildStatement, current: BaseSalarySettingDto) => {
     if (savingSalaryNow.current) return;
     const id = target.ledger.childMember.userId;
     const draft = await openSheet<BaseSalaryDraft>((handle) => (
@@ -247,10 +294,13 @@ export function ParentRewardsScreen() {
   };
 
   const familyName = family.value?.name.trim() ? family.value.name : tr('가족 정보 동기화 중');
-  const readFailed = family.hasError || ledgers.hasError;
+  const unreadChild = statements.some((each) => each.kind === 'unread');
+  const readFailed = family.hasError || ledgers.hasError || unreadChild;
   // Nothing read and the read failed: the sums are unknown, not ₩0.
-  const unknown = readFailed && count === 0;
-  const won = (amount: number) => (unknown ? '-' : formatWon(amount));
+  const unknown = (family.hasError || ledgers.hasError) && count === 0;
+  // Not read yet (or failed with nothing kept): no figure is known.
+  const notRead = unknown || !ledgers.hasValue;
+  const won = (amount: number | null) => (notRead || amount === null ? '-' : formatWon(amount));
   let accounts;
   if (count === 0 && ledgers.isLoading) {
     accounts = (
@@ -262,6 +312,7 @@ export function ParentRewardsScreen() {
         icon={RewardIcons.wallet}
         text="자녀 리워드 정보를 불러오지 못했습니다."
         testID="parent-rewards-failed"
+        onRetry={reload}
       />
     );
   } else if (count === 0) {
@@ -270,7 +321,12 @@ export function ParentRewardsScreen() {
     accounts = (
       <View>
         <ChildSelectorRow statements={statements} selected={index} onSelect={animateTo} />
-        <ChildStatementPager statements={statements} selected={index} onSwipe={setSelected} />
+        <ChildStatementPager
+          statements={statements}
+          selected={index}
+          onSwipe={setSelected}
+          onRetry={reload}
+        />
         <PagerIndicator count={count} selected={index} />
       </View>
     );
@@ -298,7 +354,7 @@ export function ParentRewardsScreen() {
           <MetricBadge
             key="t"
             label="가족 총잔액"
-            value={won(summary.totalBalance)}
+            value={won(summary.totals?.totalBalance ?? null)}
             accent="#1F9D55"
           />,
           <MetricBadge
@@ -312,50 +368,73 @@ export function ParentRewardsScreen() {
       <FamilyTreasuryHero
         summary={summary}
         annual={familyProjection.annualTotal}
-        failed={unknown}
+        read={unknown ? 'failed' : notRead ? 'loading' : 'read'}
       />
       <RewardNavigationSection parentMode />
       <SectionCard
         title={tr('자녀 계좌')}
         trailing={
           count > 0 ? (
-            <Text testID="parent-child-position">{`${index + 1} / ${count}`}</Text>
+            <Text style={theme.text.labelLarge} testID="parent-child-position">
+              {`${index + 1} / ${count}`}
+            </Text>
           ) : undefined
         }
       >
         {accounts}
       </SectionCard>
-      {statement === null || projection === null ? null : (
+      {selectedChild === null ? null : (
         <CrossFade key={childId}>
           <SectionCard
             title={localizedTemplate('rewards.child.summaryTitle', '{name} 보상 요약', {
-              name: statement.ledger.childMember.displayName,
+              name: selectedChild.ledger.childMember.displayName,
             })}
+            testID="parent-child-summary"
           >
             <AdaptiveCardGrid minItemWidth={146} maxColumns={3}>
-              <InsightCard label="현재 잔액" value={formatWon(statement.balance)} />
-              <InsightCard label="누적 지급" value={formatWon(statement.totalPaid)} />
-              <InsightCard label="최근 30일" value={formatWon(statement.last30Days)} />
-              <InsightCard label="이번 달" value={formatWon(statement.thisMonth)} />
-              <InsightCard label="건당 평균" value={formatWon(statement.averagePerEntry)} />
-              <InsightCard label="최대 지급" value={formatWon(statement.largest)} />
+              {(
+                [
+                  ['현재 잔액', statement?.balance],
+                  ['누적 지급', statement?.totalPaid],
+                  ['최근 30일', statement?.last30Days],
+                  ['이번 달', statement?.thisMonth],
+                  ['건당 평균', statement?.averagePerEntry],
+                  ['최대 지급', statement?.largest],
+                ] as const
+              ).map(([label, amount]) => (
+                <InsightCard
+                  key={label}
+                  label={label}
+                  value={amount === undefined ? '-' : formatWon(amount)}
+                />
+              ))}
             </AdaptiveCardGrid>
           </SectionCard>
           <AllowanceSection
-            method={method}
-            methodsLoading={!methods.hasValue && methods.isLoading}
+            state={methodState}
             busy={busy}
             error={allowance.failed[childId]?.message}
-            onGive={() => void openAllowance(statement, method)}
+            onGive={() =>
+              void openAllowance(
+                selectedChild,
+                methodState.kind === 'read' ? methodState.method : null,
+              )
+            }
+            onRetry={reloadMethods}
           />
-          <AllowanceAuditTrail entries={statement.allowanceAuditEntries} />
+          <AllowanceAuditTrail entries={statement?.allowanceAuditEntries ?? null} />
           <BaseSalarySection
             statement={statement}
+            name={selectedChild.ledger.childMember.displayName}
             setting={setting}
             saving={savingSalary}
-            onEdit={() => void openBaseSalary(statement, setting)}
+            onEdit={() => void openBaseSalary(selectedChild, setting)}
           />
-          <StatementSections statement={statement} projection={projection} />
+          {statement === null || projection === null ? (
+            <UnreadStatementSections onRetry={reload} />
+          ) : (
+            <StatementSections statement={statement} projection={projection} />
+          )}
         </CrossFade>
       )}
       {readFailed ? (
@@ -363,6 +442,7 @@ export function ParentRewardsScreen() {
           icon={RewardIcons.wifiOff}
           text="일부 리워드 데이터를 불러오지 못했습니다. 네트워크 상태를 확인해 주세요."
           testID="parent-rewards-network"
+          onRetry={reload}
         />
       ) : null}
     </RewardPageFrame>

@@ -12,6 +12,7 @@ import { MainTopBar, useMainTopBarTotalHeight } from '@/features/shell';
 import type { RewardItem } from '@/shared/models/reward_item';
 import { drawsSameLedgerRow } from '@/shared/models/reward_item';
 import { formatWon } from '@/shared/utils/format_won';
+import { AppButton } from '@/shared/widgets/app_button';
 import { AppDivider } from '@/shared/widgets/app_divider';
 import { AppFeatureRow } from '@/shared/widgets/app_feature_row';
 import { MorabiIcon } from '@/shared/widgets/app_icon/morabi_icon';
@@ -154,14 +155,17 @@ export function BreakdownChip({ title, value }: { title: string; value: string }
   );
 }
 
+/** With `onRetry`, a failure's notice: a "다시 시도" button under the text. */
 export function EmptyState({
   icon,
   text,
   testID,
+  onRetry,
 }: {
   icon: MorabiIconData;
   text: string;
   testID?: string;
+  onRetry?: () => void;
 }) {
   const theme = useAppTheme();
   const muted = AppTheme.resolvedMutedText(theme);
@@ -169,6 +173,14 @@ export function EmptyState({
     <View testID={testID} style={[styles.empty, { borderColor: AppTheme.resolvedBorder(theme) }]}>
       <MorabiIcon data={icon} size={32} color={muted} />
       <Text style={[theme.text.bodyMedium, styles.center, { color: muted }]}>{tr(text)}</Text>
+      {onRetry === undefined ? null : (
+        <AppButton
+          label="다시 시도"
+          variant="outlined"
+          onPress={onRetry}
+          testID={testID === undefined ? undefined : `${testID}-retry`}
+        />
+      )}
     </View>
   );
 }

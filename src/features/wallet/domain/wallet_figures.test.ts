@@ -10,6 +10,7 @@ import {
   groupTransactionsByDay,
   matchesTransactionFilter,
   payoutAccountNumber,
+  readWalletFigures,
   savingsGoal,
   WALLET_FILTERS,
   WalletTransactionFilter,
@@ -165,5 +166,17 @@ describe('the account number', () => {
     expect(payoutAccountNumber(null)).toBeNull();
     expect(payoutAccountNumber('  ')).toBeNull();
     expect(payoutAccountNumber('110-123-456789')).toBe('1101-234-56789');
+  });
+});
+
+describe('the wallet figures of a ledger read or not', () => {
+  const down = new Error('down');
+  it.each<[string, readonly RewardItem[], { hasLoaded: boolean; error: unknown }, number | null]>([
+    ['the first load still running', [], { hasLoaded: false, error: null }, null],
+    ['a first load that failed', [], { hasLoaded: false, error: down }, null],
+    ['an empty ledger that was read', [], { hasLoaded: true, error: null }, 0],
+    ['entries kept after a failed reload', LEDGER, { hasLoaded: true, error: down }, 11_000],
+  ])('%s', (_, items, read, balance) => {
+    expect(readWalletFigures(items, read, NOW)?.balance ?? null).toBe(balance);
   });
 });

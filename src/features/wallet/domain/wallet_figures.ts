@@ -98,6 +98,28 @@ export function buildWalletFigures(items: readonly RewardItem[], now: Date): Wal
   };
 }
 
+/** How far the signed-in ledger was read. */
+export interface WalletLedgerRead {
+  /** A load has answered since the ledger was last emptied. */
+  readonly hasLoaded: boolean;
+  /** The latest load's failure, until one succeeds. */
+  readonly error: unknown;
+}
+
+/**
+ * The wallet's figures, or null while nothing trustworthy was read (the first load runs, or the
+ * read failed): an empty list then says nothing, and no count or sum of it may be shown as 0.
+ * Entries once read stay known after a failed reload.
+ */
+export function readWalletFigures(
+  items: readonly RewardItem[],
+  read: WalletLedgerRead,
+  now: Date,
+): WalletFigures | null {
+  const known = items.length > 0 || (read.hasLoaded && read.error === null);
+  return known ? buildWalletFigures(items, now) : null;
+}
+
 export interface WalletDayGroup {
   readonly key: string;
   readonly items: readonly RewardItem[];

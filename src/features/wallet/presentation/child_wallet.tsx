@@ -11,8 +11,8 @@ import { AppListScreen } from '@/shared/widgets/app_list_screen';
 import { edgeInsets } from '@/shared/widgets/edge_insets';
 
 import {
-  buildWalletFigures,
   payoutAccountNumber,
+  readWalletFigures,
   WalletTransactionFilter,
 } from '../domain/wallet_figures';
 import { WalletAccountSection } from './wallet_account_section';
@@ -33,14 +33,16 @@ export function ChildWallet() {
   const [filter, setFilter] = useState(WalletTransactionFilter.all);
   // Read at every build, so "this week" and "this month" move on while the screen stays open.
   const now = new Date();
-  const figures = buildWalletFigures(items, now);
+  // Null while the ledger is unread: every figure then shows "-", never 0.
+  const figures = readWalletFigures(items, status, now);
+  const entries = figures?.entries ?? [];
   const account = payoutAccountNumber(user.tossAccountNumber);
   const holder = user.tossAccountHolder?.trim() || user.displayName;
   const accountText = account ?? tr('등록된 계좌가 없어요');
-  const loading = figures.entries.length === 0 && !status.hasLoaded && status.error === null;
-  const failed = figures.entries.length === 0 && status.error !== null;
+  const loading = figures === null && status.error === null;
+  const failed = figures === null && status.error !== null;
 
-  const rows = walletLedgerRows(figures.entries, filter, now);
+  const rows = walletLedgerRows(entries, filter, now);
   const header = (
     <>
       <WalletTopBar />
@@ -49,11 +51,15 @@ export function ChildWallet() {
           name={user.displayName}
           familyName={user.familyName}
           holder={holder}
-          balanceText={loading || failed ? '-' : formatWon(figures.balance)}
+          balanceText={figures === null ? '-' : formatWon(figures.balance)}
           accountText={accountText}
         />
         <WalletActions account={account} figures={figures} />
-        <WalletFilterChips counts={figures.counts} selected={filter} onSelect={setFilter} />
+        <WalletFilterChips
+          counts={figures?.counts ?? null}
+          selected={filter}
+          onSelect={setFilter}
+        />
         <WalletSectionHead
           eyebrow="거래 내역"
           title="거래내역"
@@ -68,7 +74,7 @@ export function ChildWallet() {
       <WalletAccountSection
         holder={holder}
         accountText={accountText}
-        entries={figures.entries}
+        entries={entries}
         loading={loading}
         failed={failed}
       />
@@ -86,7 +92,7 @@ export function ChildWallet() {
       renderItem={({ item, index }) => <WalletLedgerRowView row={item} first={index === 0} />}
       ListEmptyComponent={
         <WalletLedgerEmpty
-          hasEntries={figures.entries.length > 0}
+          hasEntries={entries.length > 0}
           loading={loading}
           failed={failed}
           onRetry={() => void rewards.load().catch(() => undefined)}

@@ -37,7 +37,7 @@ export function WalletAccountSection({
     >
       <WalletRow label="예금주" value={holder} />
       <WalletRow label="계좌번호" value={accountText} />
-      <WalletRow label="최근 거래" value={walletLatestText(entries[0])} />
+      <WalletRow label="최근 거래" value={loading || failed ? '-' : walletLatestText(entries[0])} />
       <WalletRow
         label="월렛 상태"
         value={statusText}

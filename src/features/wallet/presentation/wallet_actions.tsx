@@ -23,7 +23,8 @@ export function WalletActions({
   figures,
 }: {
   account: string | null;
-  figures: WalletFigures;
+  /** Null while the ledger is unread. */
+  figures: WalletFigures | null;
 }) {
   const theme = useAppTheme();
   const muted = AppTheme.resolvedMutedText(theme);
@@ -41,7 +42,7 @@ export function WalletActions({
     if (isShown())
       snackBar.show(tr(copied ? '계좌번호를 복사했어요.' : '계좌번호를 복사하지 못했어요.'));
   };
-  const openSummary = (shown: WalletFigures) => {
+  const openSummary = (shown: WalletFigures | null) => {
     if (!isShown()) return;
     void openSheet(() => <WalletSummarySheet figures={shown} />);
   };

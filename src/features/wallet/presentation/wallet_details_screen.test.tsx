@@ -2,6 +2,7 @@ import type { DemoRequest, DemoResponse } from '@demo/backend/demo_http';
 import { fail, ok } from '@demo/backend/demo_http';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { MorabiI18n } from '@/core/localization/morabi_localizations';
 import { readNotifier } from '@/core/state/refreshable_atom';
@@ -117,6 +118,21 @@ describe('WalletDetailsScreen', () => {
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith('1101-234-56789');
   });
 
+  const textOf = (node: ReactTestInstance): string =>
+    node.children.map((child) => (typeof child === 'string' ? child : textOf(child))).join('');
+  /** Every count and sum of the wallet: all "-" while the ledger is unread, never 0. */
+  const figureTexts = () => [
+    ...['all', 'month', 'mission', 'bonus'].map((filter) =>
+      textOf(screen.getByTestId(`wallet-filter-${filter}`)),
+    ),
+    ...['week', 'month', 'average', 'largest'].map((metric) =>
+      textOf(screen.getByTestId(`wallet-metric-${metric}-value`)),
+    ),
+    textOf(screen.getByTestId('wallet-goal-progress')),
+  ];
+  const unread = () =>
+    expect(figureTexts().filter((text) => !/(^| )-$/.test(text.trim()))).toEqual([]);
+
   it('shows loading, then a failure with a retry, never an empty wallet', async () => {
     let release: () => void = () => undefined;
     let failing = true;
@@ -134,11 +150,13 @@ describe('WalletDetailsScreen', () => {
     expect(screen.getByTestId('wallet-loading')).toBeTruthy();
     expect(screen.queryByText('아직 거래내역이 없어요.')).toBeNull();
     expect(screen.getByTestId('wallet-balance')).toHaveTextContent('-');
+    unread();
 
     await act(async () => release());
     await screen.findByTestId('wallet-failed', {}, { timeout: 15_000 });
     expect(screen.queryByText('아직 거래내역이 없어요.')).toBeNull();
     expect(screen.getByText('확인 불가')).toBeTruthy();
+    unread();
 
     failing = false;
     fireEvent.press(screen.getByTestId('wallet-retry'));
@@ -146,6 +164,7 @@ describe('WalletDetailsScreen', () => {
       timeout: 15_000,
     });
     expect(screen.getByText('정상')).toBeTruthy();
+    expect(figureTexts().filter((text) => /(^| )-$/.test(text.trim()))).toEqual([]);
   }, 40_000);
 
   it('filters by chip, keeping every count, and opens the summary of the figures shown', async () => {

@@ -13,13 +13,13 @@ const FILTER_LABELS: Record<WalletTransactionFilter, string> = {
   bonus: '기본급·보너스',
 };
 
-/** One chip per filter, each with the count it would show. */
+/** One chip per filter, each with the count it would show ("-" while the ledger is unread). */
 export function WalletFilterChips({
   counts,
   selected,
   onSelect,
 }: {
-  counts: WalletFigures['counts'];
+  counts: WalletFigures['counts'] | null;
   selected: WalletTransactionFilter;
   onSelect: (filter: WalletTransactionFilter) => void;
 }) {
@@ -28,7 +28,7 @@ export function WalletFilterChips({
       {WALLET_FILTERS.map((each) => (
         <AppChip
           key={each}
-          label={`${tr(FILTER_LABELS[each])} ${counts[each]}`}
+          label={`${tr(FILTER_LABELS[each])} ${counts === null ? '-' : counts[each]}`}
           selected={selected === each}
           onPress={() => onSelect(each)}
           testID={`wallet-filter-${each}`}

@@ -43,17 +43,19 @@ function WalletInfoSheet({
   );
 }
 
-export function WalletSummarySheet({ figures }: { figures: WalletFigures }) {
+/** `figures` null: the ledger is unread, so every row is "-". */
+export function WalletSummarySheet({ figures }: { figures: WalletFigures | null }) {
+  const won = (amount: number | undefined) => (amount === undefined ? '-' : formatWon(amount));
   return (
     <WalletInfoSheet
       title="거래 요약"
       line="지금까지 쌓인 월렛 흐름을 빠르게 확인해 보세요."
       rows={[
-        ['현재 잔액', formatWon(figures.balance)],
-        ['이번 주 입금', formatWon(figures.thisWeek)],
-        ['이번 달 입금', formatWon(figures.thisMonth)],
-        ['최대 입금', formatWon(figures.largest)],
-        ['전체 거래 수', `${figures.entries.length}건`],
+        ['현재 잔액', won(figures?.balance)],
+        ['이번 주 입금', won(figures?.thisWeek)],
+        ['이번 달 입금', won(figures?.thisMonth)],
+        ['최대 입금', won(figures?.largest)],
+        ['전체 거래 수', figures === null ? '-' : `${figures.entries.length}건`],
       ]}
     />
   );
