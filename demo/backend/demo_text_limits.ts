@@ -34,6 +34,12 @@ export const DEMO_TEXT_MAX = {
   choreDescription: 1000,
   suggestionNote: 500,
   suggestionComment: 120,
+  allowanceKakaoTalk: 120,
+  allowanceToss: 120,
+  allowanceBankName: 60,
+  allowanceBankAccountNumber: 80,
+  allowanceBankAccountHolder: 60,
+  allowanceCashMemo: 120,
 } as const;
 
 /** How many score rows one proof may carry. */

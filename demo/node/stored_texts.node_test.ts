@@ -70,6 +70,12 @@ const OVER_LIMIT: { who: string | null; method: string; path: string; body: obje
     body: { displayName: '김바다', schoolName: textOf('school', 81) },
   },
   {
+    who: 'child',
+    method: 'PUT',
+    path: '/api/users/me/settings',
+    body: { allowanceBankAccountHolder: textOf('holder', 61) },
+  },
+  {
     who: 'parent',
     method: 'POST',
     path: `/api/v1/chat/conversations/${DEMO_FAMILY_ROOM_ID}/messages`,

@@ -63,6 +63,16 @@ const PROFILE_TEXT_MAX = {
   className: DEMO_TEXT_MAX.className,
 };
 
+/** The payout details of the allowance settings, at the lengths of their fields. */
+const SETTINGS_TEXT_MAX = {
+  allowanceKakaoTalk: DEMO_TEXT_MAX.allowanceKakaoTalk,
+  allowanceToss: DEMO_TEXT_MAX.allowanceToss,
+  allowanceBankName: DEMO_TEXT_MAX.allowanceBankName,
+  allowanceBankAccountNumber: DEMO_TEXT_MAX.allowanceBankAccountNumber,
+  allowanceBankAccountHolder: DEMO_TEXT_MAX.allowanceBankAccountHolder,
+  allowanceCashMemo: DEMO_TEXT_MAX.allowanceCashMemo,
+};
+
 /** The tag keeps its fixed code and takes the new label (cleaned as the server does), or the name. */
 function retagged(tag: string | null, label: string | null, name: string): string | null {
   if (tag === null || !tag.includes('#')) return tag;
@@ -95,6 +105,8 @@ export function addUsersArea(router: DemoRouter, state: DemoState): void {
     'PUT',
     '/api/users/me/settings',
     requireDemoAccount(state, (request, _params, account) => {
+      const tooLong = refuseLongTexts(demoBody(request), SETTINGS_TEXT_MAX);
+      if (tooLong) return tooLong;
       account.settings = { ...(account.settings ?? {}), ...knownSettingsFields(demoBody(request)) };
       return ok({ ...account.settings });
     }),
