@@ -76,6 +76,20 @@ interface MediaHolder {
   media: DemoUpload[];
   mediaKey: string;
   mediaStore: DemoMediaStore;
+  /** The viewers: each one's `mediaEpoch` is signed into its addresses. */
+  accounts: readonly { id: string; mediaEpoch?: number }[];
+}
+
+/**
+ * How long a signed photo address holds: about the hour its answer may be cached for. Addresses
+ * end on a half-hour step, so a screen that loads the same list twice gets the same address
+ * (and the browser's cached picture) for at least an hour.
+ */
+export const PHOTO_ADDRESS_MS = 60 * 60_000;
+const PHOTO_ADDRESS_STEP_MS = 30 * 60_000;
+
+export function photoAddressExpiry(now = Date.now()): number {
+  return (Math.floor(now / PHOTO_ADDRESS_STEP_MS) + 1) * PHOTO_ADDRESS_STEP_MS + PHOTO_ADDRESS_MS;
 }
 
 /**
@@ -106,6 +120,21 @@ export function storeUpload(
   return upload;
 }
 
+/**
+ * The stored path of one of this demo's own uploads that `address` names (its stored path, or
+ * an address this server signed for it), or null for anything else: another site's picture.
+ */
+export function ownUploadPath(state: MediaHolder, address: string): string | null {
+  const signedPrefix = `${DEMO_API_BASE_URL}/uploads/`;
+  let path = address;
+  if (address.startsWith(signedPrefix)) {
+    path = address.slice(DEMO_API_BASE_URL.length).split('?')[0] ?? '';
+  }
+  const found = UPLOAD_PATH.exec(path);
+  const upload = found ? state.media.find((entry) => entry.id === found[1]) : undefined;
+  return upload && uploadPath(upload) === path ? path : null;
+}
+
 /** Forgets the given uploads and their bytes. */
 export function removeUploads(state: MediaHolder, gone: readonly DemoUpload[]): void {
   for (const upload of gone) state.mediaStore.remove(upload.id);
@@ -124,8 +153,13 @@ function sameOwner(a: DemoMediaOwner, b: DemoMediaOwner): boolean {
   return a.kind === b.kind && a.id === b.id;
 }
 
-function grantOf(state: MediaHolder, uploadId: string, viewerId: string): string {
-  return signature(state.mediaKey, `${uploadId}\n${viewerId}`);
+function epochOf(state: MediaHolder, viewerId: string): number {
+  return state.accounts.find((account) => account.id === viewerId)?.mediaEpoch ?? 0;
+}
+
+function grantOf(state: MediaHolder, uploadId: string, viewerId: string, expires: number): string {
+  const epoch = epochOf(state, viewerId);
+  return signature(state.mediaKey, `${uploadId}\n${viewerId}\n${expires}\n${epoch}`);
 }
 
 /**
@@ -142,21 +176,29 @@ export function mediaAddressFor<T extends string | null>(
   const found = UPLOAD_PATH.exec(stored);
   const upload = found ? state.media.find((entry) => entry.id === found[1]) : undefined;
   if (!upload) return seedPictureAddress(stored) ?? stored;
+  const expires = photoAddressExpiry();
   const query = new URLSearchParams({
     viewer: viewerId,
-    grant: grantOf(state, upload.id, viewerId),
+    grant: grantOf(state, upload.id, viewerId, expires),
+    expires: String(expires),
   });
   return `${DEMO_API_BASE_URL}${uploadPath(upload)}?${query.toString()}`;
 }
 
-/** The upload a signed address names for its viewer, or null when the signature does not hold. */
+/**
+ * The upload a signed address names for its viewer, or null when the signature does not hold,
+ * the address has ended, or the viewer's password was reset since it was signed.
+ */
 export function signedUpload(
   state: MediaHolder,
   uploadId: string,
-  viewerId: string,
-  grant: string,
+  address: { viewer?: string; expires?: string; grant?: string },
+  now = Date.now(),
 ): DemoUpload | null {
-  if (viewerId === '' || grant === '') return null;
-  if (!sameSecret(grant, grantOf(state, uploadId, viewerId))) return null;
+  const viewerId = address.viewer ?? '';
+  const grant = address.grant ?? '';
+  const expires = /^\d{1,15}$/.test(address.expires ?? '') ? Number(address.expires) : 0;
+  if (viewerId === '' || grant === '' || expires <= now) return null;
+  if (!sameSecret(grant, grantOf(state, uploadId, viewerId, expires))) return null;
   return state.media.find((entry) => entry.id === uploadId) ?? null;
 }

@@ -5,7 +5,8 @@ import { createChoresState } from './chores_state';
 import type { DemoRequest } from './demo_http';
 import type { DemoMediaStore, DemoUpload } from './demo_media';
 import { memoryMediaStore } from './demo_media';
-import { DemoRateLimiter } from './demo_rate_limit';
+import type { DemoLimits } from './demo_rate_limit';
+import { createDemoLimits } from './demo_rate_limit';
 import { secretToken } from './demo_secrets';
 import type { FeedState } from './feed_state';
 import { createFeedState, isFeedStateData } from './feed_state';
@@ -37,6 +38,8 @@ export interface DemoAccount {
   profile?: DemoProfile;
   /** The settings record as last saved; absent members take the app's defaults. */
   settings?: Record<string, unknown>;
+  /** Signed into every photo address the account is given; a password reset moves it on. */
+  mediaEpoch?: number;
 }
 
 export interface DemoProfile {
@@ -213,8 +216,8 @@ export interface DemoState extends DemoStateData {
   onSessionsEnded(listener: () => void): void;
   /** A new identifier with the prefix, unique within this state. */
   nextId(prefix: string): string;
-  /** Counts attempts (password resets, invitation codes) per key; not saved. */
-  readonly limits: DemoRateLimiter;
+  /** Counts attempts (sign-ins, password resets, invitation codes) per key; not saved. */
+  readonly limits: DemoLimits;
   /** Where the uploaded photos' bytes are kept. */
   mediaStore: DemoMediaStore;
 }
@@ -332,7 +335,7 @@ export function createDemoState(
   };
   const state: DemoState = {
     ...data,
-    limits: new DemoRateLimiter(),
+    limits: createDemoLimits(),
     mediaStore,
     expireAccessTokens() {
       for (const session of state.sessions) session.accessExpiresAt = 0;

@@ -101,6 +101,22 @@ export async function until(check: () => boolean): Promise<void> {
 export type DemoClient = ReturnType<typeof demoClient>;
 
 /**
+ * Runs `run` over the items a few at a time, as many side by side as one address may keep
+ * connections open (see `CONNECTIONS_PER_ADDRESS_MAX`), and gives the results in order.
+ */
+export async function inBatches<T, R>(
+  items: readonly T[],
+  run: (item: T) => Promise<R>,
+  size = 16,
+): Promise<R[]> {
+  const results: R[] = [];
+  for (let at = 0; at < items.length; at += size) {
+    results.push(...(await Promise.all(items.slice(at, at + size).map(run))));
+  }
+  return results;
+}
+
+/**
  * A fresh demo server from the seed for every test of the file (options made anew each time),
  * with a client on it; read both inside the tests.
  */

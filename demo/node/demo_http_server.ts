@@ -7,6 +7,8 @@ import type { DemoResponse } from '../backend/demo_http';
 import { fail, unreadable } from '../backend/demo_http';
 import { DemoServer } from '../backend/demo_server';
 import {
+  BodyBudget,
+  BodyBudgetSpent,
   headersOf,
   readDemoRequest,
   RequestTooLarge,
@@ -14,6 +16,12 @@ import {
   UnreadableRequest,
 } from './demo_request_reader';
 import { hostNameOf, ownHostNames } from './network_addresses';
+import {
+  BODIES_IN_FLIGHT_MAX_BYTES,
+  bodyRule,
+  guardConnections,
+  hasBody,
+} from './request_admission';
 import { staticHandler } from './static_files';
 
 export interface DemoHttpOptions {
@@ -24,8 +32,13 @@ export interface DemoHttpOptions {
   host?: string;
   /** 0 picks a free port. */
   port?: number;
-  /** Called after every backend call has been answered (the state may have changed). */
-  onCall?: () => void;
+  /**
+   * Keeps the state after a call that may have changed it (any method but GET and HEAD), before
+   * it is answered: a write whose save fails is answered 503, never as done.
+   */
+  save?: () => void | Promise<void>;
+  /** Bytes of request bodies held at once (see `BODIES_IN_FLIGHT_MAX_BYTES`). */
+  bodyBudgetBytes?: number;
   /** Host names answered besides the server's own (see `ownHostNames`). */
   extraHostNames?: readonly string[];
 }
@@ -97,26 +110,60 @@ function openStream(demo: DemoServer, res: ServerResponse, response: DemoRespons
   res.on('close', forget);
 }
 
+const READS = new Set(['GET', 'HEAD']);
+
+/** Keeps the state after a write; a save that fails turns a success into a 503, and says so. */
+async function saved(
+  save: DemoHttpOptions['save'],
+  method: string,
+  response: DemoResponse,
+): Promise<DemoResponse> {
+  if (!save || READS.has(method)) return response;
+  try {
+    await save();
+    return response;
+  } catch (error) {
+    console.error(`Could not save the demo state: ${String(error)}`);
+    return response.status < 400
+      ? fail(503, '변경을 저장하지 못했어요. 잠시 뒤에 다시 시도해 주세요.', 'DEMO_SAVE_FAILED')
+      : response;
+  }
+}
+
 async function answerCall(
   demo: DemoServer,
   req: IncomingMessage,
   res: ServerResponse,
   url: URL,
+  options: { budget: BodyBudget; save: DemoHttpOptions['save'] },
 ): Promise<void> {
-  // An upload is read only for a caller who holds a live session.
-  if (/^multipart\//i.test(req.headers['content-type'] ?? '')) {
-    const refused = demo.refusesBearer(headersOf(req));
-    if (refused) {
-      refuseUnread(req, res, refused);
-      return;
-    }
+  const path = url.pathname.slice(DEMO_API_PREFIX.length) || '/';
+  // What may be read of a body (and whether any) is settled before its first byte.
+  const rule = hasBody(req)
+    ? bodyRule(req, path, () => demo.refusesBearer(headersOf(req)))
+    : { limit: 0 };
+  if (rule.refused) {
+    refuseUnread(req, res, rule.refused);
+    return;
   }
   let response: DemoResponse;
   try {
-    response = await demo.handle(await readDemoRequest(req, url, DEMO_API_PREFIX));
+    const request = await readDemoRequest(req, url, DEMO_API_PREFIX, {
+      limit: rule.limit,
+      budget: options.budget,
+    });
+    response = await saved(options.save, request.method.toUpperCase(), await demo.handle(request));
   } catch (error) {
     if (error instanceof RequestTooLarge) {
       refuseUnread(req, res, fail(413, '요청 본문이 너무 커요.', 'PAYLOAD_TOO_LARGE'));
+      return;
+    }
+    if (error instanceof BodyBudgetSpent) {
+      refuseUnread(
+        req,
+        res,
+        fail(503, '요청이 많아 잠시 받을 수 없어요. 잠시 뒤에 다시 시도해 주세요.', 'SERVER_BUSY'),
+      );
       return;
     }
     response =
@@ -156,7 +203,9 @@ export function startDemoHttpServer(options: DemoHttpOptions = {}): Promise<Demo
   const hostNames = ownHostNames(host);
   for (const name of options.extraHostNames ?? []) hostNames.add(name.toLowerCase());
 
-  const server = createServer((req, res) => {
+  const budget = new BodyBudget(options.bodyBudgetBytes ?? BODIES_IN_FLIGHT_MAX_BYTES);
+  // Timeouts are checked every second rather than every 30 s.
+  const server = createServer({ connectionsCheckingInterval: 1_000 }, (req, res) => {
     const failed = (error: unknown) => {
       // Whatever went wrong, this request gets an answer and the server keeps serving.
       if (res.headersSent) res.destroy();
@@ -182,9 +231,7 @@ export function startDemoHttpServer(options: DemoHttpOptions = {}): Promise<Demo
         return;
       }
       if (isBackendPath(url.pathname)) {
-        answerCall(demo, req, res, url)
-          .then(() => options.onCall?.())
-          .catch(failed);
+        answerCall(demo, req, res, url, { budget, save: options.save }).catch(failed);
       } else if (serveFile) {
         serveFile(req, res, url.pathname);
       } else {
@@ -196,6 +243,7 @@ export function startDemoHttpServer(options: DemoHttpOptions = {}): Promise<Demo
   });
   // A connection that breaks mid-request must not take the process down.
   server.on('clientError', (_error, socket) => socket.destroy());
+  guardConnections(server);
 
   return new Promise((resolve, reject) => {
     server.once('error', reject);

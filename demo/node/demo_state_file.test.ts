@@ -35,7 +35,7 @@ describe('the demo state file', () => {
   test('a restart keeps accounts and sessions, and new identifiers never repeat old ones', async () => {
     const first = loadDemoState(path);
     await signUp(new DemoServer(first), 'first@morabi.example');
-    demoStateSaver(path, first)();
+    await demoStateSaver(path, first)();
 
     const again = loadDemoState(path);
     expect(again.accounts.map((account) => account.email)).toContain('first@morabi.example');
@@ -73,14 +73,14 @@ describe('the demo state file', () => {
   test('the file is only written when the state changed, and never left half-written', async () => {
     const state = loadDemoState(path);
     const save = demoStateSaver(path, state);
-    save();
+    await save();
     const before = readFileSync(path, 'utf8');
     writeFileSync(path, 'touched');
-    save();
+    await save();
     expect(readFileSync(path, 'utf8')).toBe('touched');
 
     await signUp(new DemoServer(state), 'later@morabi.example');
-    save();
+    await save();
     expect(readFileSync(path, 'utf8')).not.toBe(before);
     expect(JSON.parse(readFileSync(path, 'utf8')).idCounter).toBeGreaterThan(0);
   });

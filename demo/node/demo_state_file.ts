@@ -1,4 +1,5 @@
-import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, renameSync } from 'node:fs';
+import { mkdir, rename, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 
 import type { DemoMediaStore } from '../backend/demo_media';
@@ -37,16 +38,24 @@ export function loadDemoState(
 /**
  * Keeps the state in `path`, writing only when it changed since the last save. The copy is
  * written beside the file and renamed over it, so a crash mid-write never leaves half a file.
+ * Saves run one after another, each writing the state as it is when its turn comes; the promise
+ * fails when the state could not be written.
  */
-export function demoStateSaver(path: string, state: DemoState): () => void {
+export function demoStateSaver(path: string, state: DemoState): () => Promise<void> {
   let saved = '';
-  return () => {
+  let queue: Promise<void> = Promise.resolve();
+  const write = async () => {
     const text = JSON.stringify(demoStateData(state));
     if (text === saved) return;
-    mkdirSync(dirname(path), { recursive: true });
+    await mkdir(dirname(path), { recursive: true });
     const partial = `${path}.partial`;
-    writeFileSync(partial, text);
-    renameSync(partial, path);
+    await writeFile(partial, text);
+    await rename(partial, path);
     saved = text;
+  };
+  return () => {
+    const turn = queue.then(write);
+    queue = turn.catch(() => {});
+    return turn;
   };
 }

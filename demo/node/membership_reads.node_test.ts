@@ -96,3 +96,84 @@ describe('an outsider reading the school and local feeds', () => {
     assert.ok(local.body.data.posts.length > 0);
   });
 });
+
+describe('the school and the class come from a teacher', () => {
+  /** A child who joins the family with a school and class typed in, approved by the parent. */
+  async function typedInChild(approved: boolean) {
+    const signUp = await demo.client.post('/api/v1/auth/signup', {
+      email: 'typed@morabi.example',
+      password: 'longenough',
+      role: 'CHILD',
+      inviteCode: 'MORABI24',
+      schoolName: '모라비초등학교',
+      grade: 3,
+      className: '2반',
+    });
+    assert.equal(signUp.status, 200);
+    if (approved) {
+      const parent = await demo.client.signIn('parent@morabi.example');
+      const family = (await demo.client.call('/api/v1/families/me', { token: parent.accessToken }))
+        .body.data;
+      const member = family.members.find(
+        (entry: { userId: string }) => entry.userId === signUp.body.data.user.id,
+      );
+      await demo.client.post(
+        `/api/v1/families/members/${member.familyMemberId}/approve`,
+        {},
+        parent.accessToken,
+      );
+    }
+    return signUp.body.data.tokens.accessToken as string;
+  }
+
+  test("an approved child's typed school opens no school feed and no class ranking", async () => {
+    const token = await typedInChild(true);
+    assert.deepEqual((await demo.client.call('/api/feed/school', { token })).body.data, []);
+    const ranking = await demo.client.call('/api/v1/rankings/school/class', { token });
+    assert.deepEqual([ranking.status, ranking.body.code], [403, 'SCHOOL_RANKING_PROFILE_REQUIRED']);
+    // Nor does a school typed into the profile later.
+    await demo.client.call('/api/users/me', {
+      method: 'PUT',
+      token,
+      body: JSON.stringify({
+        displayName: '새싹',
+        schoolName: '모라비초등학교',
+        grade: 3,
+        className: '2반',
+      }),
+    });
+    assert.deepEqual((await demo.client.call('/api/feed/school', { token })).body.data, []);
+    // 김바다 is on 이선생's roster, and reads both.
+    const bada = await demo.client.signIn('child@morabi.example');
+    const classRanking = await demo.client.call('/api/v1/rankings/school/class', {
+      token: bada.accessToken,
+    });
+    assert.equal(classRanking.status, 200);
+    assert.ok(
+      classRanking.body.data.entries.every(
+        (entry: { userId: string }) => entry.userId !== 'u-pending-dad',
+      ),
+    );
+  });
+
+  test('a waiting member who types a class reads no class ranking', async () => {
+    const token = await typedInChild(false);
+    const ranking = await demo.client.call('/api/v1/rankings/school/class', { token });
+    assert.deepEqual([ranking.status, ranking.body.code], [403, 'FAMILY_REQUIRED']);
+  });
+
+  test("a parent's typed school opens no school feed", async () => {
+    const signUp = await demo.client.post('/api/v1/auth/signup', {
+      email: 'another-parent@morabi.example',
+      password: 'longenough',
+      role: 'PARENT',
+    });
+    const token = signUp.body.data.tokens.accessToken;
+    await demo.client.call('/api/users/me', {
+      method: 'PUT',
+      token,
+      body: JSON.stringify({ displayName: '다른 부모', schoolName: '모라비초등학교' }),
+    });
+    assert.deepEqual((await demo.client.call('/api/feed/school', { token })).body.data, []);
+  });
+});

@@ -135,3 +135,79 @@ describe('photos a family uploads', () => {
     assert.equal((await load(posted.body.data.mediaUrl)).status, 404);
   });
 });
+
+describe('photo addresses that end', () => {
+  test('a signed address holds for about an hour, and not past a password reset', async (t) => {
+    const child = await demo.client.signIn('child@morabi.example');
+    await demo.client.call('/api/chores/chore-seed-bada/complete', {
+      method: 'POST',
+      token: child.accessToken,
+      body: form('proofImage', TINY_PNG, 'jump.jpg'),
+    });
+    const address = await proofAddressFor('parent@morabi.example');
+    const url = new URL(address);
+    const expires = Number(url.searchParams.get('expires'));
+    const minutesLeft = (expires - Date.now()) / 60_000;
+    assert.ok(minutesLeft > 59 && minutesLeft <= 90, `${minutesLeft} minutes`);
+    const shown = await load(address);
+    assert.equal(shown.status, 200);
+    const maxAge = Number(/max-age=(\d+)/.exec(shown.headers.get('cache-control') ?? '')?.[1]);
+    assert.ok(maxAge > 0 && maxAge <= 3600, `max-age ${maxAge}`);
+
+    // A later end written in by hand breaks the signature.
+    url.searchParams.set('expires', String(expires + 24 * 3_600_000));
+    assert.equal((await load(url.toString())).status, 404);
+    // Past its end, as the server's clock sees it.
+    const now = Date.now;
+    t.mock.method(Date, 'now', () => expires + 1);
+    assert.equal((await load(address)).status, 404);
+    (Date.now as unknown as { mock: { restore(): void } }).mock.restore();
+    assert.equal(Date.now, now);
+
+    const asked = await demo.client.post('/api/v1/auth/password-reset/request', {
+      email: 'parent@morabi.example',
+    });
+    const reset = await demo.client.post('/api/v1/auth/password-reset/confirm', {
+      token: asked.body.data.resetToken,
+      newPassword: 'a-new-password',
+    });
+    assert.equal(reset.status, 200);
+    assert.equal((await load(address)).status, 404);
+    const { accessToken } = await demo.client.signIn('parent@morabi.example', 'a-new-password');
+    const chores = (await demo.client.call('/api/chores', { token: accessToken })).body.data;
+    const fresh = JSON.parse(
+      chores.find((entry: { id: string }) => entry.id === 'chore-seed-bada').proofPayload,
+    ).proofImageUrl;
+    assert.equal((await load(fresh)).status, 200);
+  });
+
+  test("a profile picture is one of the demo's own photos, or none", async () => {
+    const { accessToken: token } = await demo.client.signIn('parent@morabi.example');
+    const save = (profileImageUrl: string | null) =>
+      demo.client.call('/api/users/me', {
+        method: 'PUT',
+        token,
+        body: JSON.stringify({ displayName: '김하늘', profileImageUrl }),
+      });
+    for (const foreign of [
+      'https://tracker.example/pixel.gif',
+      '/uploads/m-unknown/photo.png',
+      `${DEMO_API_BASE_URL}/uploads/m-unknown/photo.png?viewer=u-parent`,
+      'javascript:alert(1)',
+    ]) {
+      const answer = await save(foreign);
+      assert.deepEqual([answer.status, answer.body.code], [400, 'INVALID_PROFILE_IMAGE'], foreign);
+    }
+    const sent = await demo.client.call(
+      `/api/v1/chat/conversations/${DEMO_DIRECT_ROOM_ID}/messages/media`,
+      { method: 'POST', token, body: form('media', TINY_PNG, 'me.png') },
+    );
+    const own = sent.body.data.mediaUrl as string;
+    assert.equal((await save(own)).status, 200);
+    const profile = () =>
+      demo.running.demo.state.accounts.find((entry) => entry.id === 'u-parent')!.profile;
+    assert.equal(profile()?.profileImageUrl, new URL(own).pathname);
+    assert.equal((await save(null)).status, 200);
+    assert.equal(profile()?.profileImageUrl, null);
+  });
+});

@@ -1,70 +1,11 @@
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { createInterface } from 'node:readline';
 import { describe, test } from 'node:test';
 
 import { demoStateData } from '../backend/demo_state';
 import { demoClient, demoForEachTest } from './attack_client';
+import { figures, MiB, separateServer } from './separate_server';
 
 const demo = demoForEachTest();
-
-const MiB = 1024 * 1024;
-
-/**
- * A demo server in a process of its own, so its memory is not the sender's: it prints its port,
- * then its resident memory for every line it reads.
- */
-async function separateServer() {
-  const folder = mkdtempSync(join(tmpdir(), 'morabi-bounds-'));
-  const script = join(folder, 'server.mts');
-  writeFileSync(
-    script,
-    `import { startDemoHttpServer } from ${JSON.stringify(join(import.meta.dirname, 'demo_http_server.ts'))};
-     const running = await startDemoHttpServer();
-     const say = () => console.log(JSON.stringify({ port: running.port, rss: process.memoryUsage().rss }));
-     say();
-     process.stdin.on('data', say);`,
-  );
-  const child = spawn(process.execPath, ['--import', 'tsx', script], {
-    stdio: ['pipe', 'pipe', 'inherit'],
-  });
-  const lines = createInterface({ input: child.stdout })[Symbol.asyncIterator]();
-  const next = async () =>
-    JSON.parse((await lines.next()).value as string) as { port: number; rss: number };
-  const { port } = await next();
-  return {
-    origin: `http://127.0.0.1:${port}`,
-    rss: async () => {
-      child.stdin.write('\n');
-      return (await next()).rss;
-    },
-    stop: () => {
-      child.kill();
-      rmSync(folder, { recursive: true, force: true });
-    },
-  };
-}
-
-/** How long the next ordinary call takes, and how far the server's memory grew: for the notes. */
-async function figures(
-  t: { diagnostic(message: string): void },
-  label: string,
-  server: Awaited<ReturnType<typeof separateServer>>,
-  rssBefore: number,
-) {
-  const other = demoClient(server.origin);
-  const started = performance.now();
-  const { accessToken } = await other.signIn('parent@morabi.example');
-  assert.equal((await other.call('/api/users/me', { token: accessToken })).status, 200);
-  const took = performance.now() - started;
-  const growth = ((await server.rss()) - rssBefore) / MiB;
-  t.diagnostic(
-    `${label}: next call ${took.toFixed(0)} ms, server rss ${growth >= 0 ? '+' : ''}${growth.toFixed(1)} MiB`,
-  );
-}
 
 describe('requests bounded before they are read', () => {
   test('a 200 MB body is refused with 413, declared or streamed', async (t) => {
@@ -72,7 +13,7 @@ describe('requests bounded before they are read', () => {
     t.after(server.stop);
     const outsider = demoClient(server.origin);
     const rss = await server.rss();
-    const declared = await outsider.call('/api/v1/telemetry/screen-heartbeat', {
+    const declared = await outsider.call('/api/v1/auth/login', {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: new Uint8Array(200 * MiB),
@@ -88,7 +29,7 @@ describe('requests bounded before they are read', () => {
         else controller.enqueue(new Uint8Array(MiB));
       },
     });
-    const streamed = await outsider.call('/api/v1/telemetry/screen-heartbeat', {
+    const streamed = await outsider.call('/api/v1/auth/login', {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: endless,
@@ -98,9 +39,10 @@ describe('requests bounded before they are read', () => {
     await figures(t, '200 MB streamed', server, rss);
   });
 
-  test('a body 100 000 levels deep is refused, and the state still saves', async (t) => {
+  test('a body 30 000 levels deep is refused, and the state still saves', async (t) => {
     const { accessToken } = await demo.client.signIn('parent@morabi.example');
-    const deep = `{"privateAccount":${'['.repeat(100_000)}${']'.repeat(100_000)}}`;
+    // Deep, yet within the size a JSON body may have.
+    const deep = `{"privateAccount":${'['.repeat(30_000)}${']'.repeat(30_000)}}`;
     for (const path of ['/api/users/me/settings', '/api/v1/telemetry/screen-heartbeat']) {
       const answer = await demo.client.call(path, {
         method: path.includes('settings') ? 'PUT' : 'POST',
@@ -112,16 +54,18 @@ describe('requests bounded before they are read', () => {
     assert.doesNotThrow(() => JSON.stringify(demoStateData(demo.running.demo.state)));
     const started = performance.now();
     assert.equal((await demo.client.call('/api/users/me', { token: accessToken })).status, 200);
-    t.diagnostic(`100 000 levels: next call ${(performance.now() - started).toFixed(0)} ms`);
+    t.diagnostic(`30 000 levels: next call ${(performance.now() - started).toFixed(0)} ms`);
   });
 
   test('an object with thousands of keys is refused', async () => {
+    const { accessToken } = await demo.client.signIn('parent@morabi.example');
     const wide = JSON.stringify(
       Object.fromEntries(Array.from({ length: 5_000 }, (_, i) => [`k${i}`, i])),
     );
     const answer = await demo.client.call('/api/v1/telemetry/api-request', {
       method: 'POST',
       body: wide,
+      token: accessToken,
     });
     assert.equal(answer.status, 400);
   });
@@ -134,7 +78,7 @@ describe('requests bounded before they are read', () => {
       body: JSON.stringify({
         privateAccount: true,
         quietHoursStart: '23:00',
-        padding: 'x'.repeat(MiB),
+        padding: 'x'.repeat(30_000),
         isAdmin: true,
       }),
     });

@@ -20,14 +20,11 @@ export async function runDemo(args: readonly string[], webRoot: string): Promise
     mediaStore: folderMediaStore(mediaFolder),
   });
   const save = demoStateSaver(statePath, state);
-  const trySave = () => {
-    try {
-      save();
-    } catch (error) {
+  const trySave = () =>
+    save().catch((error: unknown) => {
       console.warn(`Could not save the demo state to ${statePath}: ${String(error)}`);
-    }
-  };
-  trySave();
+    });
+  await trySave();
 
   const host = process.env.HOST || '127.0.0.1';
   const port = Number(process.env.PORT || 8081);
@@ -37,7 +34,8 @@ export async function runDemo(args: readonly string[], webRoot: string): Promise
     webRoot,
     host,
     port,
-    onCall: trySave,
+    // Every write is kept before it is answered; one that cannot be kept is answered 503.
+    save,
   });
   const everywhere = listensEverywhere(host);
   const local = everywhere ? `http://127.0.0.1:${running.port}` : running.url;
@@ -60,8 +58,9 @@ export async function runDemo(args: readonly string[], webRoot: string): Promise
   );
 
   const stop = () => {
-    trySave();
-    void running.close().then(() => process.exit(0));
+    void trySave()
+      .then(() => running.close())
+      .then(() => process.exit(0));
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);

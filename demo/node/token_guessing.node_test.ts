@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { DEMO_ACCESS_TOKEN_MS } from '../backend/demo_state';
-import { demoForEachTest } from './attack_client';
+import { demoForEachTest, inBatches } from './attack_client';
 
 const demo = demoForEachTest();
 
@@ -34,8 +34,8 @@ describe('an outsider guessing tokens', () => {
       ),
       own.refreshToken,
     ];
-    const answers = await Promise.all(
-      guesses.map((token) => demo.client.call('/api/v1/chat/conversations', { token })),
+    const answers = await inBatches(guesses, (token) =>
+      demo.client.call('/api/v1/chat/conversations', { token }),
     );
     assert.deepEqual(new Set(answers.map((answer) => answer.status)), new Set([401]));
     assert.ok(randomBytesOf(own.accessToken, 'demo-access-') >= 16, own.accessToken);

@@ -3,6 +3,7 @@ import { choreSuggestion } from '../chores_state';
 import type { DemoResponse, DemoRouter } from '../demo_http';
 import { fail, ok } from '../demo_http';
 import type { DemoState } from '../demo_state';
+import { DEMO_TEXT_MAX, refuseLongTexts } from '../demo_text_limits';
 import { demoBody } from './auth_area';
 import { createDemoChore, demoFamilyMembers, withFamilyMember } from './chores_area';
 
@@ -42,6 +43,8 @@ export function addApprovalArea(router: DemoRouter, state: DemoState): void {
     withMember((member, request) => {
       if (member.role !== 'CHILD') return fail(403, '자녀만 미션을 제안할 수 있어요.', 'FORBIDDEN');
       const body = demoBody(request);
+      const tooLong = refuseLongTexts(body, { note: DEMO_TEXT_MAX.suggestionNote });
+      if (tooLong) return tooLong;
       const templateId = typeof body.templateId === 'string' ? body.templateId : '';
       const template = state.chores.templates.find(
         (entry) => entry.id === templateId && entry.isActive,
@@ -69,6 +72,10 @@ export function addApprovalArea(router: DemoRouter, state: DemoState): void {
       if (!approval) return fail(404, '요청을 찾을 수 없어요.', 'APPROVAL_NOT_FOUND');
       if (approval.status !== 'PENDING')
         return fail(409, '이미 처리한 요청이에요.', 'APPROVAL_NOT_PENDING');
+      const tooLong = refuseLongTexts(demoBody(request), {
+        comment: DEMO_TEXT_MAX.suggestionComment,
+      });
+      if (tooLong) return tooLong;
       const comment = demoBody(request).comment;
       approval.comment = typeof comment === 'string' ? comment : null;
       approval.encouragementMessage = approval.comment;

@@ -3,6 +3,7 @@ import { fail, isLocalRequest, ok } from '../demo_http';
 import { secretToken } from '../demo_secrets';
 import type { DemoAccount, DemoFamily, DemoSessionCheck, DemoState } from '../demo_state';
 import { checkDemoSession, DEMO_ACCESS_TOKEN_MS, DEMO_REFRESH_TOKEN_MS } from '../demo_state';
+import { DEMO_TEXT_MAX, refuseLongTexts } from '../demo_text_limits';
 import { demoUserJson } from './users_area';
 
 type Body = Record<string, unknown>;
@@ -56,10 +57,6 @@ function newSession(state: DemoState, account: DemoAccount) {
   return { accessToken: session.accessToken, refreshToken: session.refreshToken };
 }
 
-/** Failed invitation codes per caller address: a code is short, so guessing it is slowed down. */
-const INVITE_FAILURES = { limit: 10, windowMs: 10 * 60_000 };
-/** Reset codes asked for per e-mail address. */
-const RESET_REQUESTS = { limit: 5, windowMs: 10 * 60_000 };
 const RESET_CODE_MS = 10 * 60_000;
 
 function signedIn(state: DemoState, account: DemoAccount): DemoResponse {
@@ -67,6 +64,29 @@ function signedIn(state: DemoState, account: DemoAccount): DemoResponse {
 }
 
 const ROLES = ['PARENT', 'CHILD', 'TEACHER'] as const;
+
+/** The texts a sign-up keeps, at the lengths of the app's sign-up form. */
+const ACCOUNT_TEXT_MAX = {
+  email: DEMO_TEXT_MAX.email,
+  password: DEMO_TEXT_MAX.password,
+  deviceId: DEMO_TEXT_MAX.deviceId,
+  displayName: DEMO_TEXT_MAX.displayName,
+  familyName: DEMO_TEXT_MAX.familyName,
+  relationshipLabel: DEMO_TEXT_MAX.relationshipLabel,
+  inviteCode: DEMO_TEXT_MAX.inviteCode,
+  inviteToken: DEMO_TEXT_MAX.inviteToken,
+  institutionName: DEMO_TEXT_MAX.institutionName,
+  schoolName: DEMO_TEXT_MAX.schoolName,
+  className: DEMO_TEXT_MAX.className,
+};
+
+function tooManySignIns(): DemoResponse {
+  return fail(
+    429,
+    '비밀번호를 너무 많이 틀렸어요. 10분 뒤에 다시 시도해 주세요.',
+    'TOO_MANY_SIGN_IN_ATTEMPTS',
+  );
+}
 
 function roleOf(body: Body): DemoAccount['role'] | null {
   const role = demoText(body, 'role')?.toUpperCase();
@@ -99,19 +119,20 @@ function createAccount(
 ): DemoAccount | DemoResponse {
   const hasInvitation =
     demoText(body, 'inviteCode') !== null || demoText(body, 'inviteToken') !== null;
-  const caller = `invite:${request.remoteAddress ?? 'local'}`;
-  if (
-    hasInvitation &&
-    !state.limits.allows(caller, INVITE_FAILURES.limit, INVITE_FAILURES.windowMs)
-  )
-    return fail(
-      429,
-      '초대 코드를 너무 많이 틀렸어요. 10분 뒤에 다시 시도해 주세요.',
-      'TOO_MANY_INVITE_ATTEMPTS',
-    );
+  const tooLong = refuseLongTexts(body, ACCOUNT_TEXT_MAX);
+  if (tooLong) return tooLong;
+  // Failed codes are counted per caller address: a code is short, so guessing it is slowed down.
+  const caller = request.remoteAddress ?? 'local';
+  const tooManyCodes = fail(
+    429,
+    '초대 코드를 너무 많이 틀렸어요. 10분 뒤에 다시 시도해 주세요.',
+    'TOO_MANY_INVITE_ATTEMPTS',
+  );
+  if (hasInvitation && !state.limits.inviteCodes.allows(caller)) return tooManyCodes;
   const invited = hasInvitation ? familyByInvitation(state, body) : null;
   if (hasInvitation && !invited) {
-    state.limits.record(caller);
+    // A failure that cannot be counted (the table is full) is refused like one over the limit.
+    if (!state.limits.inviteCodes.record(caller)) return tooManyCodes;
     return fail(400, '초대 코드가 올바르지 않거나 만료되었어요.', 'INVALID_INVITE');
   }
   const grade = typeof body.grade === 'number' ? body.grade : null;
@@ -165,13 +186,24 @@ export function addAuthArea(
 ): void {
   router.add('POST', '/api/v1/auth/login', (request) => {
     const body = demoBody(request);
-    const email = demoText(body, 'email')?.toLowerCase();
+    const tooLong = refuseLongTexts(body, ACCOUNT_TEXT_MAX);
+    if (tooLong) return tooLong;
+    const email = demoText(body, 'email')?.toLowerCase() ?? '';
+    // Wrong passwords are counted per caller address and per e-mail, like invitation codes: past
+    // the limit even the right password waits, so guessing gets nowhere.
+    const caller = request.remoteAddress ?? 'local';
+    const { signInByAddress, signInByEmail } = state.limits;
+    if (!signInByAddress.allows(caller) || !signInByEmail.allows(email)) return tooManySignIns();
     const account = state.accounts.find(
       (candidate) =>
-        candidate.email.toLowerCase() === email && candidate.password === body.password,
+        candidate.email !== '' &&
+        candidate.email.toLowerCase() === email &&
+        candidate.password === body.password,
     );
-    if (!account)
+    if (!account) {
+      if (!signInByAddress.record(caller) || !signInByEmail.record(email)) return tooManySignIns();
       return fail(401, '이메일 또는 비밀번호가 올바르지 않습니다.', 'INVALID_CREDENTIALS');
+    }
     return signedIn(state, account);
   });
 
@@ -224,9 +256,14 @@ export function addAuthArea(
   });
 
   router.add('POST', '/api/v1/auth/password-reset/request', (request) => {
-    const email = demoText(demoBody(request), 'email')?.toLowerCase() ?? '';
-    // Counted by the address asked for, known or not, so the limit says nothing about accounts.
-    if (!state.limits.take(`reset:${email}`, RESET_REQUESTS.limit, RESET_REQUESTS.windowMs))
+    const body = demoBody(request);
+    const tooLong = refuseLongTexts(body, { email: DEMO_TEXT_MAX.email });
+    if (tooLong) return tooLong;
+    const email = demoText(body, 'email')?.toLowerCase() ?? '';
+    // Counted by the e-mail asked for, known or not (so the limit says nothing about accounts),
+    // together with the caller's address: a neighbour cannot use up someone else's requests.
+    const caller = request.remoteAddress ?? 'local';
+    if (!state.limits.resetRequests.take(`${email}\n${caller}`))
       return fail(
         429,
         '재설정 요청이 너무 많아요. 10분 뒤에 다시 시도해 주세요.',
@@ -278,6 +315,8 @@ export function addAuthArea(
     if (!reset)
       return fail(400, '재설정 코드가 올바르지 않거나 만료되었어요.', 'INVALID_RESET_TOKEN');
     if (password.length < 8) return fail(400, '비밀번호는 8자 이상이어야 해요.', 'WEAK_PASSWORD');
+    const tooLong = refuseLongTexts(body, { newPassword: DEMO_TEXT_MAX.password });
+    if (tooLong) return tooLong;
     const account = state.accounts.find((candidate) => candidate.id === reset.accountId);
     if (!account)
       return fail(400, '재설정 코드가 올바르지 않거나 만료되었어요.', 'INVALID_RESET_TOKEN');
@@ -286,6 +325,8 @@ export function addAuthArea(
     // Every other code of the account, and every token it holds, ends with the old password.
     state.passwordResets = state.passwordResets.filter((entry) => entry.accountId !== account.id);
     state.endSessionsOf(account.id);
+    // The photo addresses handed out under the old password stop working too.
+    account.mediaEpoch = (account.mediaEpoch ?? 0) + 1;
     return ok({ message: '비밀번호를 변경했어요. 새 비밀번호로 로그인해 주세요.' });
   });
 }

@@ -11,6 +11,7 @@ import { mediaAddressFor, storeUpload, uploadPath } from '../demo_media';
 import type { DemoAccount, DemoState } from '../demo_state';
 import { checkDemoSession, isLiveSession } from '../demo_state';
 import type { DemoServerEvent, DemoStreamHub } from '../demo_streams';
+import { DEMO_TEXT_MAX, refuseLongTexts } from '../demo_text_limits';
 import { demoBody } from './auth_area';
 import type { DemoMember } from './chores_area';
 import { demoFamilyMembers, withFamilyMember } from './chores_area';
@@ -18,6 +19,10 @@ import { demoFamilyMembers, withFamilyMember } from './chores_area';
 const CHAT = '/api/v1/chat';
 /** As the app's own limit: chat files are sent as they are, up to 10 MiB. */
 const MEDIA_MAX_BYTES = 10 * 1024 * 1024;
+const MESSAGE_TEXT_MAX = {
+  content: DEMO_TEXT_MAX.chatMessage,
+  clientMessageId: DEMO_TEXT_MAX.clientId,
+};
 
 /** Who takes part: the family room always holds the family's active members, newcomers included. */
 function participantsOfConversation(state: DemoState, conversation: DemoConversation): string[] {
@@ -386,6 +391,8 @@ export function addChatArea(router: DemoRouter, state: DemoState, streams: DemoS
     `${CHAT}/conversations/group`,
     withFamilyMember(state, (member, request) => {
       const body = demoBody(request);
+      const tooLong = refuseLongTexts(body, { title: DEMO_TEXT_MAX.groupTitle });
+      if (tooLong) return tooLong;
       const contacts = contactsOf(member).map((contact) => contact.id);
       const ids = idList(body.participantUserIds).filter((id) => id !== member.id);
       if (ids.length === 0)
@@ -440,6 +447,8 @@ export function addChatArea(router: DemoRouter, state: DemoState, streams: DemoS
     `${CHAT}/conversations/:id/messages`,
     inConversation((member, conversation, request) => {
       const body = demoBody(request);
+      const tooLong = refuseLongTexts(body, MESSAGE_TEXT_MAX);
+      if (tooLong) return tooLong;
       const content = typeof body.content === 'string' ? body.content.trim() : '';
       if (content === '') return fail(400, '메시지를 입력해 주세요.', 'CHAT_CONTENT_REQUIRED');
       const announcement = body.announcement === true;
@@ -460,6 +469,8 @@ export function addChatArea(router: DemoRouter, state: DemoState, streams: DemoS
     `${CHAT}/conversations/:id/messages/media`,
     inConversation((member, conversation, request) => {
       const body = demoBody(request);
+      const tooLong = refuseLongTexts(body, MESSAGE_TEXT_MAX);
+      if (tooLong) return tooLong;
       const media = filePart(body.media);
       if (!media) return fail(400, '사진을 골라 주세요.', 'CHAT_MEDIA_REQUIRED');
       if (media.size > MEDIA_MAX_BYTES) {

@@ -5,6 +5,12 @@ import { fail, ok } from '../demo_http';
 import type { DemoUpload, DemoUploadRefusal } from '../demo_media';
 import { mediaAddressFor, removeUploads, storeUpload, uploadPath } from '../demo_media';
 import type { DemoAccount, DemoState } from '../demo_state';
+import {
+  DEMO_SCORE_ENTRIES_MAX,
+  DEMO_TEXT_MAX,
+  refuseLongTexts,
+  textTooLong,
+} from '../demo_text_limits';
 import { demoBody, demoText, requireDemoAccount } from './auth_area';
 
 /** A signed-in account with its active family, as the chore and approval areas see it. */
@@ -151,6 +157,18 @@ function fileParts(value: unknown): DemoFilePart[] {
   );
 }
 
+/** A proof's score rows, refused when there are too many or a text is too long. */
+function scoresWithin(entries: { subject: string; score: string }[]): DemoResponse | null {
+  if (entries.length > DEMO_SCORE_ENTRIES_MAX)
+    return fail(400, `점수는 ${DEMO_SCORE_ENTRIES_MAX}개까지 남길 수 있어요.`, 'TOO_MANY_SCORES');
+  for (const entry of entries) {
+    if (entry.subject.length > DEMO_TEXT_MAX.scoreSubject)
+      return textTooLong('subject', DEMO_TEXT_MAX.scoreSubject);
+    if (entry.score.length > DEMO_TEXT_MAX.score) return textTooLong('score', DEMO_TEXT_MAX.score);
+  }
+  return null;
+}
+
 /** Only the two fields a score entry has, as texts. */
 function scoreEntriesOf(value: unknown): { subject: string; score: string }[] {
   let entries = value;
@@ -182,6 +200,11 @@ function proofOf(
   body: Body,
   choreId: string,
 ): { payload: Body; hasContent: boolean } | { refused: DemoResponse } {
+  const tooLong = refuseLongTexts(body, { proofNote: DEMO_TEXT_MAX.proofNote });
+  if (tooLong) return { refused: tooLong };
+  const scores = scoreEntriesOf(body.scoreEntries);
+  const badScores = scoresWithin(scores);
+  if (badScores) return { refused: badScores };
   const owner = { kind: 'chore', id: choreId } as const;
   const uploads: DemoUpload[] = [];
   const kept: string[][] = [];
@@ -200,7 +223,6 @@ function proofOf(
   }
   const [single, gallery, before, after] = kept;
   const note = demoText(body, 'proofNote');
-  const scores = scoreEntriesOf(body.scoreEntries);
   const payload: Body = {
     proofNote: note,
     proofImageUrl: single[0] ?? null,
@@ -368,6 +390,11 @@ export function addChoresArea(router: DemoRouter, state: DemoState): void {
       if (account.role !== 'PARENT')
         return fail(403, '보호자만 미션을 만들 수 있어요.', 'FORBIDDEN');
       const body = demoBody(request);
+      const tooLong = refuseLongTexts(body, {
+        titleOverride: DEMO_TEXT_MAX.choreTitle,
+        descriptionOverride: DEMO_TEXT_MAX.choreDescription,
+      });
+      if (tooLong) return tooLong;
       const found = template(state, demoText(body, 'templateId') ?? '');
       if (!found) return fail(404, '미션 템플릿을 찾을 수 없어요.', 'TEMPLATE_NOT_FOUND');
       const child = familyChild(state, account.familyId, demoText(body, 'assigneeId') ?? '');

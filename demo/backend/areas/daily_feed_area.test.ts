@@ -66,7 +66,7 @@ describe('demo daily feed', () => {
     ]);
     // The photo is kept, and its address (under the API host) is signed for the one who reads it.
     expect(created[1].mediaUrl).toMatch(
-      /^https:\/\/api\.morabi\.example\/uploads\/[\w-]+\/feed_1\.jpg\?viewer=u-parent&grant=[\w-]+$/,
+      /^https:\/\/api\.morabi\.example\/uploads\/[\w-]+\/feed_1\.jpg\?viewer=u-parent&grant=[\w-]+&expires=\d+$/,
     );
 
     const own = (await parent.getFeed(null, 'FAMILY')).posts.slice(0, 3);

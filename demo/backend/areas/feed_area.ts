@@ -6,6 +6,7 @@ import type { DemoFeedComment, DemoFeedKind, DemoFeedPost } from '../feed_state'
 import { newestFirst } from '../feed_state';
 import { demoBody, requireDemoAccount } from './auth_area';
 import { demoFamilyMembers } from './chores_area';
+import { demoRosterPlace } from './school_roster';
 
 export const DEMO_COMMENT_MAX_LENGTH = 500;
 const MAX_PAGE_SIZE = 50;
@@ -21,8 +22,8 @@ export function activeFamilyId(state: DemoState, account: DemoAccount): string |
 
 /**
  * The schools whose feed an account reads, each one vouched for: a teacher's verified school,
- * a child's own school once a parent approved the child into the family, a parent's active
- * children's schools. A school name typed into a profile alone opens nothing.
+ * a child's school on a verified teacher's roster once a parent approved the child into the
+ * family, a parent's active children's schools. A school name typed into a profile opens nothing.
  */
 function schoolsOf(state: DemoState, account: DemoAccount): string[] {
   if (account.role === 'TEACHER') {
@@ -37,7 +38,8 @@ function schoolsOf(state: DemoState, account: DemoAccount): string[] {
     account.role === 'CHILD' ? member.id === account.id : member.role === 'CHILD',
   );
   return children.flatMap((child) => {
-    const school = state.accounts.find((entry) => entry.id === child.id)?.profile?.schoolName;
+    const account = state.accounts.find((entry) => entry.id === child.id);
+    const school = account ? demoRosterPlace(state, account)?.schoolName : null;
     return school ? [school] : [];
   });
 }

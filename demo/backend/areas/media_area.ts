@@ -1,7 +1,7 @@
 import type { DemoRouter } from '../demo_http';
 import { fail } from '../demo_http';
 import type { DemoUpload } from '../demo_media';
-import { signedUpload } from '../demo_media';
+import { PHOTO_ADDRESS_MS, signedUpload } from '../demo_media';
 import { SEED_PICTURE_PATH, seedPicturePng } from '../demo_seed_pictures';
 import type { DemoAccount, DemoState } from '../demo_state';
 import { canSeeDemoConversation } from './chat_area';
@@ -17,6 +17,11 @@ function mayView(state: DemoState, viewer: DemoAccount, upload: DemoUpload): boo
     case 'chat':
       return canSeeDemoConversation(state, viewer, upload.owner.id);
   }
+}
+
+function cacheSecondsOf(expires: string | undefined): number {
+  const left = Math.floor((Number(expires) - Date.now()) / 1000);
+  return Math.max(0, Math.min(PHOTO_ADDRESS_MS / 1000, left));
 }
 
 /**
@@ -37,7 +42,7 @@ export function addMediaArea(router: DemoRouter, state: DemoState): void {
   );
   router.add('GET', '/uploads/:mediaId/:name', (request, { mediaId }) => {
     const viewerId = request.query.viewer ?? '';
-    const upload = signedUpload(state, mediaId ?? '', viewerId, request.query.grant ?? '');
+    const upload = signedUpload(state, mediaId ?? '', request.query);
     const viewer = state.accounts.find((account) => account.id === viewerId);
     const bytes = upload ? state.mediaStore.read(upload.id) : null;
     if (!upload || !viewer || !bytes || !mayView(state, viewer, upload))
@@ -45,7 +50,11 @@ export function addMediaArea(router: DemoRouter, state: DemoState): void {
     return {
       status: 200,
       bytes,
-      headers: { 'Content-Type': upload.type, 'Cache-Control': 'private, max-age=3600' },
+      // Kept no longer than the address holds.
+      headers: {
+        'Content-Type': upload.type,
+        'Cache-Control': `private, max-age=${cacheSecondsOf(request.query.expires)}`,
+      },
     };
   });
 }

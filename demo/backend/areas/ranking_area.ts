@@ -14,7 +14,9 @@ import {
   sameClass,
 } from '../ranking_state';
 import { requireDemoAccount } from './auth_area';
+import { activeFamilyId } from './feed_area';
 import { demoLocationOf } from './location_area';
+import { demoRosterPlace } from './school_roster';
 
 const PERIOD_SHARE: Record<string, number> = {
   WEEKLY: 0.1,
@@ -157,11 +159,17 @@ export function addRankingArea(router: DemoRouter, state: DemoState): void {
     'GET',
     '/api/v1/rankings/school/class',
     requireDemoAccount(state, (request, _params, account) => {
-      const profile = account.profile ?? {};
-      if (!profile.schoolName || !profile.grade || !profile.className) {
+      if (activeFamilyId(state, account) === null)
+        return fail(403, '가족에 먼저 참여해 주세요.', 'FAMILY_REQUIRED');
+      // The class is the one a verified teacher lists the child in, not what the profile says.
+      const profile = demoRosterPlace(state, account);
+      if (!profile?.schoolName || !profile.grade || !profile.className) {
         return fail(403, '학교와 반 정보를 먼저 등록해 주세요.', 'SCHOOL_RANKING_PROFILE_REQUIRED');
       }
-      const accounts = state.accounts.filter((entry) => sameClass(entry.profile ?? {}, profile));
+      const accounts = state.accounts.filter((entry) => {
+        const place = demoRosterPlace(state, entry);
+        return place !== null && sameClass(place, profile);
+      });
       return rankingPage(
         request,
         account,

@@ -1,7 +1,9 @@
 import type { DemoRouter } from '../demo_http';
 import { fail, ok } from '../demo_http';
+import { ownUploadPath } from '../demo_media';
 import type { DemoAccount, DemoProfile, DemoState } from '../demo_state';
 import { demoFamilyOf } from '../demo_state';
+import { DEMO_TEXT_MAX, refuseLongTexts } from '../demo_text_limits';
 import { representativeBadgeJson } from '../ranking_state';
 import { demoBody, requireDemoAccount } from './auth_area';
 import { knownSettingsFields } from './demo_settings_fields';
@@ -48,6 +50,29 @@ const PROFILE_KEYS = [
   'className',
 ] as const;
 
+/** The profile texts at the lengths of the app's edit form. */
+const PROFILE_TEXT_MAX = {
+  displayName: DEMO_TEXT_MAX.displayName,
+  bio: DEMO_TEXT_MAX.bio,
+  morabiTagLabel: DEMO_TEXT_MAX.morabiTagLabel,
+  profileImageUrl: DEMO_TEXT_MAX.profileImageUrl,
+  tossAccountHolder: DEMO_TEXT_MAX.tossAccountHolder,
+  tossAccountNumber: DEMO_TEXT_MAX.tossAccountNumber,
+  institutionName: DEMO_TEXT_MAX.institutionName,
+  schoolName: DEMO_TEXT_MAX.schoolName,
+  className: DEMO_TEXT_MAX.className,
+};
+
+/** The payout details of the allowance settings, at the lengths of their fields. */
+const SETTINGS_TEXT_MAX = {
+  allowanceKakaoTalk: DEMO_TEXT_MAX.allowanceKakaoTalk,
+  allowanceToss: DEMO_TEXT_MAX.allowanceToss,
+  allowanceBankName: DEMO_TEXT_MAX.allowanceBankName,
+  allowanceBankAccountNumber: DEMO_TEXT_MAX.allowanceBankAccountNumber,
+  allowanceBankAccountHolder: DEMO_TEXT_MAX.allowanceBankAccountHolder,
+  allowanceCashMemo: DEMO_TEXT_MAX.allowanceCashMemo,
+};
+
 /** The tag keeps its fixed code and takes the new label (cleaned as the server does), or the name. */
 function retagged(tag: string | null, label: string | null, name: string): string | null {
   if (tag === null || !tag.includes('#')) return tag;
@@ -80,6 +105,8 @@ export function addUsersArea(router: DemoRouter, state: DemoState): void {
     'PUT',
     '/api/users/me/settings',
     requireDemoAccount(state, (request, _params, account) => {
+      const tooLong = refuseLongTexts(demoBody(request), SETTINGS_TEXT_MAX);
+      if (tooLong) return tooLong;
       account.settings = { ...(account.settings ?? {}), ...knownSettingsFields(demoBody(request)) };
       return ok({ ...account.settings });
     }),
@@ -94,12 +121,25 @@ export function addUsersArea(router: DemoRouter, state: DemoState): void {
     '/api/users/me',
     requireDemoAccount(state, (request, _params, account) => {
       const body = demoBody(request);
+      const tooLong = refuseLongTexts(body, PROFILE_TEXT_MAX);
+      if (tooLong) return tooLong;
+      // A picture other members' browsers load: only one of this server's own photos, or none.
+      const image = body.profileImageUrl;
+      const imagePath =
+        typeof image === 'string' && image !== '' ? ownUploadPath(state, image) : null;
+      if (typeof image === 'string' && image !== '' && imagePath === null)
+        return fail(
+          400,
+          '프로필 사진은 모라비에 올린 사진만 쓸 수 있어요.',
+          'INVALID_PROFILE_IMAGE',
+        );
       const displayName = typeof body.displayName === 'string' ? body.displayName.trim() : '';
       if (displayName !== '') account.name = displayName;
       const profile: DemoProfile = { ...(account.profile ?? {}) };
       for (const key of PROFILE_KEYS) {
         const value = body[key];
         if (key === 'grade') profile.grade = typeof value === 'number' ? value : null;
+        else if (key === 'profileImageUrl') profile.profileImageUrl = imagePath;
         else profile[key] = typeof value === 'string' ? value : null;
       }
       profile.morabiTag = retagged(
