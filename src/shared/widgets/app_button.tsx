@@ -22,6 +22,10 @@ export interface AppButtonProps {
   busyLabel?: string;
   /** Stretches to the width of its parent. */
   expand?: boolean;
+  /** An outlined or text button's own colour, for its label, icon and border. */
+  accent?: string;
+  /** Shown on a long press on a phone and on hover on the web; already translated. */
+  tooltip?: string;
   testID?: string;
 }
 
@@ -35,6 +39,8 @@ export function AppButton({
   busy = false,
   busyLabel,
   expand = false,
+  accent,
+  tooltip,
   testID,
 }: AppButtonProps) {
   const theme = useAppTheme();
@@ -46,10 +52,10 @@ export function AppButton({
     : variant === 'outlined'
       ? {
           background: outlinedButton.background,
-          foreground: outlinedButton.foreground,
-          border: outlinedButton.border,
+          foreground: accent ?? outlinedButton.foreground,
+          border: accent ?? outlinedButton.border,
         }
-      : { background: 'transparent', foreground: textButton.foreground, border: null };
+      : { background: 'transparent', foreground: accent ?? textButton.foreground, border: null };
   // Disabled controls fade the page's text colour, so they stay legible on both themes.
   const foreground =
     inactive && !busy ? withOpacity(theme.palette.primaryText, 0.38) : look.foreground;
@@ -59,6 +65,7 @@ export function AppButton({
   return (
     <InkPressable
       testID={testID}
+      tooltip={tooltip}
       onPress={onPress}
       disabled={inactive}
       accessibilityRole="button"

@@ -13,10 +13,10 @@ import {
 import { useProfileTab } from '../application/profile_tab_controller';
 
 export interface FamilyInviteActions {
-  /** The tab's invitation flag: an invitation action is running. */
+  /** The tab's invitation flag: a new invitation is being made. */
   readonly busy: boolean;
-  /** Unguarded: the tab's own runner sets the flag around it (the account row's share). */
-  readonly rawShareInvite: () => Promise<void>;
+  /** The share, for the account row, which the tab runs (one invitation action at a time). */
+  readonly shareInviteNow: () => Promise<void>;
   shareInvite: () => void;
   copyInvite: () => void;
   shareTag: () => void;
@@ -24,33 +24,49 @@ export interface FamilyInviteActions {
 }
 
 /**
- * The invitation and tag actions of the profile tab. Every action that may create an
- * invitation runs under the tab's invitation flag, so one runs at a time across the tab.
+ * The invitation and tag actions of the profile tab. One action that may create an invitation
+ * runs at a time, so a double tap never makes two; the tab's invitation flag (the busy label and
+ * the disabled buttons) shows only while a new invitation is being made, not while one is reused.
  */
 export function useFamilyInviteActions(role: UserRole): FamilyInviteActions {
   const store = useStore();
   const tab = useProfileTab();
-  const { runBusy, showMessage, isShown } = tab;
+  const { whileBusy, showMessage, isShown } = tab;
   const isParent = role === UserRole.parent;
   const copyingTag = useRef(false);
+  const inviting = useRef(false);
 
   const context = useMemo<InviteActionContext>(
-    () => ({ store, isShown, report: showMessage }),
-    [store, isShown, showMessage],
+    () => ({
+      store,
+      isShown,
+      report: showMessage,
+      whileCreating: (create) => whileBusy('invitation', create),
+    }),
+    [store, isShown, showMessage, whileBusy],
   );
   const user = useCallback(() => store.get(userProvider), [store]);
-  const rawShareInvite = useCallback(
-    () => shareInviteLink(context, isParent, user()),
-    [context, isParent, user],
+  const oneAtATime = useCallback(async (action: () => Promise<void>) => {
+    if (inviting.current) return;
+    inviting.current = true;
+    try {
+      await action();
+    } finally {
+      inviting.current = false;
+    }
+  }, []);
+  const shareInviteNow = useCallback(
+    () => oneAtATime(() => shareInviteLink(context, isParent, user())),
+    [oneAtATime, context, isParent, user],
   );
 
   return useMemo(
     () => ({
       busy: tab.busy.invitation,
-      rawShareInvite,
-      shareInvite: () => void runBusy('invitation', rawShareInvite),
-      copyInvite: () => void runBusy('invitation', () => copyInviteLink(context, isParent, user())),
-      shareTag: () => void runBusy('invitation', () => shareMorabiTag(context, isParent, user())),
+      shareInviteNow,
+      shareInvite: () => void shareInviteNow(),
+      copyInvite: () => void oneAtATime(() => copyInviteLink(context, isParent, user())),
+      shareTag: () => void oneAtATime(() => shareMorabiTag(context, isParent, user())),
       // Copying the tag needs no invitation, so it never waits for one.
       copyTag: () => {
         if (copyingTag.current) return;
@@ -60,6 +76,6 @@ export function useFamilyInviteActions(role: UserRole): FamilyInviteActions {
         });
       },
     }),
-    [tab.busy.invitation, rawShareInvite, runBusy, context, isParent, user],
+    [tab.busy.invitation, shareInviteNow, oneAtATime, context, isParent, user],
   );
 }

@@ -105,7 +105,7 @@ export function ProfileEditForm({ role }: ProfileEditFormProps) {
   const theme = useAppTheme();
   const store = useStore();
   const tab = useProfileTab();
-  const { runBusy, showMessage, isShown, registerEditSection, setEditSectionOffset } = tab;
+  const { runBusy, showMessage, isShown, registerEditSection } = tab;
   useProfilePhotoActions();
   const user = useAtomValue(userProvider);
   const [values, setValues] = useState<ProfileEditValues>(() => profileEditValuesFrom(user));
@@ -116,6 +116,7 @@ export function ProfileEditForm({ role }: ProfileEditFormProps) {
     latest.current = values;
   });
   const nameInput = useRef<TextInput>(null);
+  const frame = useRef<View>(null);
 
   // The form takes the user's values once per user id: again when the record first arrives or
   // another user signs in, never on a mere rebuild.
@@ -126,6 +127,7 @@ export function ProfileEditForm({ role }: ProfileEditFormProps) {
 
   const section = useMemo<ProfileEditSectionHandle>(
     () => ({
+      view: () => frame.current,
       focusName: () => {
         const input = nameInput.current;
         if (!input) return;
@@ -199,7 +201,7 @@ export function ProfileEditForm({ role }: ProfileEditFormProps) {
   const before = fields.filter((name) => name !== 'grade' && name !== 'className');
   const schoolAt = before.indexOf('schoolName');
   return (
-    <View onLayout={(event) => setEditSectionOffset(event.nativeEvent.layout.y)}>
+    <View ref={frame}>
       <SectionCard
         dense
         title="개인정보 수정"
