@@ -26,6 +26,8 @@ export interface AppButtonProps {
   accent?: string;
   /** Shown on a long press on a phone and on hover on the web; already translated. */
   tooltip?: string;
+  /** Lines the label may wrap onto (at word boundaries, centred) before it is cut; 1 by default. */
+  lines?: number;
   testID?: string;
 }
 
@@ -41,6 +43,7 @@ export function AppButton({
   expand = false,
   accent,
   tooltip,
+  lines = 1,
   testID,
 }: AppButtonProps) {
   const theme = useAppTheme();
@@ -82,13 +85,20 @@ export function AppButton({
         expand ? styles.expand : null,
       ]}
     >
-      <View style={styles.row}>
+      <View style={[styles.row, lines > 1 ? styles.rowWrapping : null]}>
         {busy ? (
           <ActivityIndicator size="small" color={foreground} />
         ) : icon ? (
           <MorabiIcon data={icon} size={18} color={foreground} />
         ) : null}
-        <Text numberOfLines={1} style={[theme.text.titleMedium, { color: foreground }]}>
+        <Text
+          numberOfLines={lines}
+          style={[
+            theme.text.titleMedium,
+            { color: foreground },
+            lines > 1 ? styles.wrapping : null,
+          ]}
+        >
           {tr(shown)}
         </Text>
       </View>
@@ -100,4 +110,6 @@ const styles = StyleSheet.create({
   button: { alignItems: 'center', justifyContent: 'center', borderRadius: 0 },
   expand: { alignSelf: 'stretch' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  rowWrapping: { maxWidth: '100%' },
+  wrapping: { flexShrink: 1, textAlign: 'center' },
 });

@@ -77,9 +77,9 @@ export function AllowanceSection({
         <AdaptiveCardGrid minItemWidth={150} maxColumns={2}>
           <InsightCard label="수령 방식" value={method.receiveLabel} />
           {method.ready ? (
-            <InsightCard label="수령 정보" value={method.receiveDetail} accent={REWARD_GREEN} />
+            <InsightCard label="수령 정보" value={method.receiveDetail} accent={REWARD_GREEN} wrap testID="parent-allowance-receive-detail" />
           ) : (
-            <InsightCard label="상태" value={method.readinessMessage} accent={REWARD_ORANGE} />
+            <InsightCard label="상태" value={method.readinessMessage} accent={REWARD_ORANGE} wrap />
           )}
         </AdaptiveCardGrid>
         <Text style={[theme.text.bodySmall, { color: muted }]}>{method.transferInstruction}</Text>
