@@ -1,7 +1,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '@/core/localization/tr';
 import { AppTheme } from '@/core/theme/app_theme';
@@ -131,7 +131,10 @@ export function ProfileEditForm({ role }: ProfileEditFormProps) {
       focusName: () => {
         const input = nameInput.current;
         if (!input) return;
-        input.focus();
+        // On the web a focus scrolls the field into view itself, which stops the page's smooth
+        // scroll to the section part of the way; the field is in view once it ends anyway.
+        if (Platform.OS === 'web') (input as unknown as HTMLElement).focus({ preventScroll: true });
+        else input.focus();
         input.setSelection?.(0, latest.current.displayName.length);
       },
     }),
