@@ -24,40 +24,48 @@ export interface FamilyInviteActions {
 }
 
 /**
- * The invitation and tag actions of the profile tab. One action that may create an invitation
- * runs at a time, so a double tap never makes two; the tab's invitation flag (the busy label and
- * the disabled buttons) shows only while a new invitation is being made, not while one is reused.
+ * The invitation and tag actions of the profile tab. A second tap on an action still running is
+ * ignored, and actions that need a new invitation at the same moment share the one being made,
+ * so none is made twice; the tab's invitation flag (the busy label and the disabled buttons)
+ * shows only while a new invitation is being made, not while one is reused.
  */
 export function useFamilyInviteActions(role: UserRole): FamilyInviteActions {
   const store = useStore();
   const tab = useProfileTab();
   const { whileBusy, showMessage, isShown } = tab;
   const isParent = role === UserRole.parent;
-  const copyingTag = useRef(false);
-  const inviting = useRef(false);
+  const running = useRef(new Set<string>());
+  const creating = useRef<Promise<unknown> | null>(null);
 
   const context = useMemo<InviteActionContext>(
     () => ({
       store,
       isShown,
       report: showMessage,
-      whileCreating: (create) => whileBusy('invitation', create),
+      whileCreating: <T>(create: () => Promise<T>): Promise<T> => {
+        if (creating.current) return creating.current as Promise<T>;
+        const made = whileBusy('invitation', create).finally(() => {
+          creating.current = null;
+        });
+        creating.current = made;
+        return made;
+      },
     }),
     [store, isShown, showMessage, whileBusy],
   );
   const user = useCallback(() => store.get(userProvider), [store]);
-  const oneAtATime = useCallback(async (action: () => Promise<void>) => {
-    if (inviting.current) return;
-    inviting.current = true;
+  const once = useCallback(async (name: string, action: () => Promise<void>) => {
+    if (running.current.has(name)) return;
+    running.current.add(name);
     try {
       await action();
     } finally {
-      inviting.current = false;
+      running.current.delete(name);
     }
   }, []);
   const shareInviteNow = useCallback(
-    () => oneAtATime(() => shareInviteLink(context, isParent, user())),
-    [oneAtATime, context, isParent, user],
+    () => once('shareInvite', () => shareInviteLink(context, isParent, user())),
+    [once, context, isParent, user],
   );
 
   return useMemo(
@@ -65,17 +73,11 @@ export function useFamilyInviteActions(role: UserRole): FamilyInviteActions {
       busy: tab.busy.invitation,
       shareInviteNow,
       shareInvite: () => void shareInviteNow(),
-      copyInvite: () => void oneAtATime(() => copyInviteLink(context, isParent, user())),
-      shareTag: () => void oneAtATime(() => shareMorabiTag(context, isParent, user())),
+      copyInvite: () => void once('copyInvite', () => copyInviteLink(context, isParent, user())),
+      shareTag: () => void once('shareTag', () => shareMorabiTag(context, isParent, user())),
       // Copying the tag needs no invitation, so it never waits for one.
-      copyTag: () => {
-        if (copyingTag.current) return;
-        copyingTag.current = true;
-        void copyMorabiTag(context, user()).finally(() => {
-          copyingTag.current = false;
-        });
-      },
+      copyTag: () => void once('copyTag', () => copyMorabiTag(context, user())),
     }),
-    [tab.busy.invitation, shareInviteNow, oneAtATime, context, isParent, user],
+    [tab.busy.invitation, shareInviteNow, once, context, isParent, user],
   );
 }

@@ -240,6 +240,29 @@ describe('family invitation and tag', () => {
     );
   });
 
+  it('makes one invitation for a share and a copy tapped at the same moment', async () => {
+    jest.mocked(Clipboard.setStringAsync).mockClear();
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    const { writes, server } = await show(
+      UserRole.parent,
+      <FamilyInviteBlock role={UserRole.parent} />,
+      expire,
+    );
+    await screen.findByText('공유 버튼을 누르면 최신 초대 링크를 자동으로 준비해요.');
+    const release = server.holdNext('POST', /invitations$/);
+    fireEvent.press(screen.getByTestId('profile-invite-share'));
+    fireEvent.press(screen.getByTestId('profile-invite-copy'));
+    await screen.findByText('링크 준비 중...');
+    await act(async () => release());
+    await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(Clipboard.setStringAsync).toHaveBeenCalled());
+    expect(writes.map((write) => `${write.method} ${write.path}`)).toEqual([
+      'POST /api/v1/families/me/invitations',
+    ]);
+    const copied = jest.mocked(Clipboard.setStringAsync).mock.calls.at(-1)?.[0] ?? '';
+    expect(share.mock.calls[0]?.[0].message).toContain(copied);
+  });
+
   it('reuses the active invitation without the busy label or disabling the other buttons', async () => {
     let closeSheet: () => void = () => undefined;
     const share = jest.spyOn(Share, 'share').mockImplementation(
