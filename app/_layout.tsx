@@ -1,1 +1,1 @@
-export { default } from '@/core/bootstrap/morabi_root_layout';
+export { default } from '@/features/navigation/presentation/morabi_root_layout';

@@ -1,3 +1,3 @@
-import { lazyScreen } from '@/core/bootstrap/lazy_screen';
+import { lazyScreen } from '@/features/navigation';
 
 export default lazyScreen((screens) => screens.LoginRoute);

@@ -13,6 +13,7 @@ import type { DemoServer } from '../demo/backend/demo_server';
 import { DEMO_FAMILY_ID, DEMO_PASSWORD } from '../demo/backend/demo_state';
 import { byTestId, journey, screenshot } from './support/app_session';
 import { chooseRole, signInByEmail } from './support/entry_flow';
+import { expectMessageOnTop } from './support/top_layer';
 
 const LIST = /^\/api\/v1\/chat\/conversations$/;
 
@@ -172,9 +173,23 @@ for (const scheme of ['light', 'dark'] as const) {
         await backToInbox(page);
         await byTestId(page, 'chat-inbox-search').fill('');
 
-        // A group with two contacts and a name.
+        // A group with two contacts and a name; on the way, the twenty-first pick is refused
+        // with a snack bar seen over the sheet, and a second refusal replaces it.
         await byTestId(page, 'chat-inbox-compose').click();
         await byTestId(page, 'chat-compose-sheet').waitFor();
+        for (const id of relatives.slice(0, 21)) {
+          await byTestId(page, `chat-compose-contact-${id}`).click();
+        }
+        await expectMessageOnTop(page, '최대 20명까지 초대할 수 있어요.');
+        assert.match(await textOf(page, 'chat-compose-count'), /20/);
+        await screenshot(page, `chat-compose-limit-${scheme}`);
+        await byTestId(page, `chat-compose-contact-${relatives[21]}`).click();
+        await expectMessageOnTop(page, '최대 20명까지 초대할 수 있어요.');
+        assert.equal(await byTestId(page, 'snack-bar').count(), 1);
+        for (const id of relatives.slice(0, 20)) {
+          await byTestId(page, `chat-compose-contact-${id}`).click();
+        }
+        assert.match(await textOf(page, 'chat-compose-count'), /선택 0/);
         await byTestId(page, 'chat-compose-contact-u-child').click();
         await byTestId(page, 'chat-compose-contact-u-child2').click();
         await byTestId(page, 'chat-compose-group-title').fill('자전거 모임');
@@ -197,7 +212,7 @@ for (const scheme of ['light', 'dark'] as const) {
         for (const id of relatives.slice(0, 21)) {
           await byTestId(page, `chat-invite-contact-${id}`).click();
         }
-        await byTestId(page, 'chat-pick-limit-note').waitFor();
+        await expectMessageOnTop(page, '최대 20명까지 초대할 수 있어요.');
         assert.match(await textOf(page, 'chat-invite-submit'), /20명 추가/);
         await screenshot(page, `chat-invite-limit-${scheme}`);
         await byTestId(page, 'chat-invite-submit').dblclick();

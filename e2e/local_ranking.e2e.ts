@@ -62,9 +62,51 @@ for (const scheme of ['light', 'dark'] as const) {
         );
         await page.locator('[data-testid^="ranking-row-"]').first().waitFor();
 
-        // Paging near the end brings the next rows, each neighbour once.
+        // A next page that fails says so under the rows; the next scroll to the end asks for
+        // the same page again and brings the next rows, each neighbour once.
+        const nextCursors: string[] = [];
+        let onAsked = () => {};
+        const handle = demo.handle.bind(demo);
+        demo.handle = (request) => {
+          const cursor = request.query.cursor;
+          if (request.path === '/api/v1/rankings/local' && typeof cursor === 'string') {
+            nextCursors.push(cursor);
+            onAsked();
+          }
+          return handle(request);
+        };
+        /** Resolves once a next page has been asked for more than `count` times in all. */
+        const askedMoreThan = (count: number) =>
+          new Promise<void>((done, failed) => {
+            const timer = setTimeout(() => failed(new Error('no next page was asked for')), 20_000);
+            onAsked = () => {
+              if (nextCursors.length <= count) return;
+              clearTimeout(timer);
+              done();
+            };
+            onAsked();
+          });
+        const rows = () => page.locator('[data-testid^="ranking-row-"]').count();
+        // Twice, so the message stays whether or not a scroll event already asked again.
+        demo.failNext('GET', '/api/v1/rankings/local', { times: 2 });
         await scrollRankingToEnd(page);
+        await byTestId(page, 'ranking-more-failed').waitFor({ timeout: 20_000 });
+        await screenshot(page, `ranking-more-failed-${scheme}`);
+        for (let step = 0; step < 3 && (await rows()) <= 20; step += 1) {
+          const asked = nextCursors.length;
+          await scrollRankingToEnd(page);
+          await askedMoreThan(asked);
+          await page.waitForFunction(
+            () =>
+              document.querySelectorAll('[data-testid^="ranking-row-"]').length > 20 ||
+              (document.querySelector('[data-testid="ranking-more-failed"]') !== null &&
+                document.querySelector('[data-testid="ranking-loading-more"]') === null),
+          );
+        }
         await waitForMoreRowsThan(page, 20);
+        assert.equal(await byTestId(page, 'ranking-more-failed').count(), 0);
+        assert.ok(nextCursors.length >= 3, nextCursors.join());
+        assert.equal(new Set(nextCursors).size, 1, `one page asked for: ${nextCursors.join()}`);
         await assertRowsUnique(page);
         await screenshot(page, `ranking-paged-${scheme}`);
 

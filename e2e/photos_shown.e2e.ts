@@ -92,6 +92,8 @@ for (const scheme of ['light', 'dark'] as const) {
           page.waitForEvent('filechooser'),
           byTestId(page, 'profile-photo-pick').click(),
         ]);
+        // The picker is open: the photo flag waits for it to close.
+        assert.equal(await byTestId(page, 'profile-avatar-veil').count(), 0);
         await chooser.setFiles(PHOTO);
         assert.ok((await waitForLoadedImage(page, 'profile-avatar-image')) > 0);
         await page.getByText('프로필 사진을 업데이트했어요.').first().waitFor({ timeout: 20_000 });

@@ -22,7 +22,15 @@ for (const scheme of ['light', 'dark'] as const) {
         const honors = () => demo.state.ranking.honors.find((entry) => entry.userId === 'u-child');
         const chip = byTestId(page, 'profile-badge-badge-bada-tidy');
         await chip.scrollIntoViewIfNeeded();
+        // While the choice is on its way, a thin bar runs without a value of its own.
+        const release = demo.holdNext('PUT', /^\/api\/badges\/me\/representative$/);
         await chip.click();
+        const bar = byTestId(page, 'profile-representative-busy');
+        await bar.waitFor({ timeout: 20_000 });
+        assert.equal(await bar.getAttribute('aria-busy'), 'true');
+        assert.equal(await bar.getAttribute('aria-valuenow'), null);
+        await screenshot(page, `profile-honors-badge-busy-${scheme}`);
+        release();
         await page.getByText('대표 뱃지를 업데이트했어요.').waitFor();
         assert.equal(honors()?.representativeBadgeId, 'badge-bada-tidy');
         await byTestId(page, 'profile-representative-chip').waitFor();

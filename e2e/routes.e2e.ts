@@ -16,5 +16,13 @@ test('link routes redirect to the feed tabs and keep the shared post', async () 
     ) {
       throw new Error(`unexpected location ${page.url()}`);
     }
+
+    // A postId already in the link's query is replaced where it stands.
+    await page.goto(`${url}/share/feed/7?postId=3&x=1`);
+    await byTestId(page, 'feed-screen-family-7').waitFor({ timeout: 20_000 });
+    const replaced = new URL(page.url());
+    if (replaced.pathname !== '/feed' || replaced.search !== '?postId=7&x=1&tab=family') {
+      throw new Error(`unexpected location ${page.url()}`);
+    }
   });
 });

@@ -19,6 +19,8 @@ export interface ContextOptions {
   colorScheme?: ColorScheme;
   /** The browser's language, e.g. 'en-US' for a device set to English. */
   locale?: string;
+  /** The window's size in CSS pixels; a 412 × 892 phone unless given. */
+  viewport?: { width: number; height: number };
 }
 
 /** One person in a journey: a browser context of their own (storage, worker) and its page. */
@@ -75,7 +77,7 @@ async function throttle(context: BrowserContext, page: Page) {
 /** A phone-sized context whose pages are throttled as the setting asks, popups included. */
 async function newPhoneContext(browser: Browser, options: ContextOptions = {}) {
   const context = await browser.newContext({
-    viewport: { width: 412, height: 892 },
+    viewport: options.viewport ?? { width: 412, height: 892 },
     deviceScaleFactor: 2,
     locale: options.locale ?? 'ko-KR',
     colorScheme: options.colorScheme ?? 'light',

@@ -9,7 +9,7 @@ const SRC = path.resolve(__dirname, '..');
 
 /** The route table: the only files that import other features' screens. */
 const ROUTE_TABLE = new Set([
-  'core/bootstrap/route_screens.ts',
+  'features/navigation/presentation/route_screens.ts',
   'features/navigation/presentation/entry_routes.tsx',
   'features/navigation/presentation/guarded_routes.tsx',
   'features/navigation/presentation/param_routes.tsx',
@@ -70,13 +70,12 @@ const where = (found: Import) => `${found.file}:${found.line} → ${found.target
 const allImports = sourceFiles(SRC).flatMap(importsOf);
 
 describe('feature layering', () => {
-  it('keeps core and shared free of features, but for the route table', () => {
+  it('keeps core and shared free of features', () => {
     const upward = allImports.filter(
       (found) =>
         !found.file.startsWith('features/') &&
         !found.file.startsWith('test/') &&
-        featureOf(found.target) !== null &&
-        !ROUTE_TABLE.has(found.file),
+        featureOf(found.target) !== null,
     );
     expect(upward.map(where)).toEqual([]);
   });

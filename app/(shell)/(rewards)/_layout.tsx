@@ -1,3 +1,3 @@
-import { lazyLayout } from '@/core/bootstrap/lazy_screen';
+import { lazyLayout } from '@/features/navigation';
 
 export default lazyLayout((screens) => screens.RewardsBranchLayout);

@@ -45,7 +45,13 @@ describe('ChoreSuggestionPayload.fromRaw', () => {
     expect(ChoreSuggestionPayload.fromRaw(raw)).toEqual(ChoreSuggestionPayload.defaults);
   });
 
-  test.each(['  ', 'null'])('a note of "%s" is no note', (note) => {
-    expect(ChoreSuggestionPayload.fromRaw(JSON.stringify({ note })).note).toBeNull();
+  test.each([
+    ['  ', null],
+    ['null', null],
+    [' null ', null],
+    ['NULL', 'NULL'],
+    [' Null ', 'Null'],
+  ])('a note of "%s" reads as %p', (note, expected) => {
+    expect(ChoreSuggestionPayload.fromRaw(JSON.stringify({ note })).note).toBe(expected);
   });
 });

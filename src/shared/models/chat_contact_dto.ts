@@ -1,5 +1,6 @@
+import { chatKnownUpperToken, chatUpperToken } from './chat_dto_parsing';
 import type { JsonObject } from './json_readers';
-import { readAssetAddress, readKnownUpperToken, readText, readUpperToken } from './json_readers';
+import { readAssetAddress, readText } from './json_readers';
 
 export const chatContactTypes = ['FAMILY', 'FRIEND', 'SCHOOL', 'TEACHER'] as const;
 export type ChatContactType = (typeof chatContactTypes)[number];
@@ -20,10 +21,10 @@ export class ChatContactDto {
     return new ChatContactDto(
       readText(json.userId),
       readText(json.displayName),
-      readUpperToken(json.role, ''),
+      chatUpperToken(json.role, ''),
       readText(json.familyName),
       readAssetAddress(json.profileImageUrl),
-      readKnownUpperToken(json.contactType, chatContactTypes, 'FAMILY'),
+      chatKnownUpperToken(json.contactType, chatContactTypes, 'FAMILY'),
       readText(json.subtitle),
     );
   }

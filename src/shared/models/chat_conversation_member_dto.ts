@@ -1,5 +1,6 @@
+import { chatBool, chatUpperToken } from './chat_dto_parsing';
 import type { JsonObject } from './json_readers';
-import { readAssetAddress, readFlag, readText, readUpperToken } from './json_readers';
+import { readAssetAddress, readText } from './json_readers';
 
 /** One participant of a conversation. */
 export class ChatConversationMemberDto {
@@ -17,9 +18,9 @@ export class ChatConversationMemberDto {
     return new ChatConversationMemberDto(
       readText(json.userId),
       readText(json.displayName),
-      readUpperToken(json.role, ''),
+      chatUpperToken(json.role, ''),
       readAssetAddress(json.profileImageUrl),
-      readFlag(json.me),
+      chatBool(json.me),
     );
   }
 }

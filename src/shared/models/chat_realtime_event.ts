@@ -1,6 +1,7 @@
+import { chatBool } from './chat_dto_parsing';
 import { DirectMessageDto } from './direct_message_dto';
 import type { JsonObject } from './json_readers';
-import { readFlag, readObject, readText } from './json_readers';
+import { readObject, readText } from './json_readers';
 
 /** A new message of the watched conversation. */
 export class ChatRealtimeMessageEvent {
@@ -47,7 +48,7 @@ function readEvent(name: string, json: JsonObject, watched: string): ChatRealtim
       conversationId,
       typerId,
       readText(json.typerName),
-      readFlag(json.typing),
+      chatBool(json.typing),
     );
   }
   if (name === 'read' || has(json, 'readerId')) {

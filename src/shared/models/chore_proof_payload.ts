@@ -3,11 +3,11 @@ import { resolveRemoteAssetUrl } from '@/shared/utils/remote_asset_url';
 
 import { ChoreScoreEntry } from './chore_score_entry';
 import type { JsonObject } from './json_readers';
-import { isAbsent, readCleanedOptionalText, readText } from './json_readers';
+import { isAbsent, readProofText, readText } from './json_readers';
 
-/** A proof note or message: trimmed; blank or "null" gives none. */
+/** A proof note or message: trimmed; blank or exactly "null" gives none. */
 function proofText(value: unknown): string | null {
-  return readCleanedOptionalText(value);
+  return readProofText(value);
 }
 
 /** A proof image address made absolute; a text the resolver cannot place stays as it is. */

@@ -34,6 +34,12 @@ describe('ChoreProofPayload', () => {
     { name: 'JSON number', value: '5', proof: empty },
     { name: 'plain text', value: '방 청소 끝!', proof: { ...empty, proofNote: '방 청소 끝!' } },
     {
+      // Only the exact text "null" is none: a child may well write NULL or Null.
+      name: 'texts that only look like "null"',
+      value: { proofNote: ' NULL ', encouragementMessage: 'Null', afterProofImageUrl: ' null ' },
+      proof: { ...empty, proofNote: 'NULL', encouragementMessage: 'Null' },
+    },
+    {
       name: 'an object sent as is',
       value: { proofNote: ' 다 읽었어요 ', proofImageUrl: 'https://cdn.example/a.jpg' },
       proof: { ...empty, proofNote: '다 읽었어요', proofImageUrl: 'https://cdn.example/a.jpg' },

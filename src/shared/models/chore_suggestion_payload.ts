@@ -1,12 +1,7 @@
 import { isJsonObject } from '@/core/network/api_exception';
 
 import type { JsonObject } from './json_readers';
-import {
-  readCleanedOptionalText,
-  readStrictBoolean,
-  readStrictNumber,
-  readText,
-} from './json_readers';
+import { readProofText, readStrictBoolean, readStrictNumber, readText } from './json_readers';
 
 /** The template and the child's note of one chore suggestion. */
 export class ChoreSuggestionPayload {
@@ -40,7 +35,7 @@ export class ChoreSuggestionPayload {
     this.rewardType = readText(json.rewardType, 'FIXED');
     this.requiresProof = readStrictBoolean(json.requiresProof);
     this.requiresParentApproval = readStrictBoolean(json.requiresParentApproval);
-    this.note = readCleanedOptionalText(json.note);
+    this.note = readProofText(json.note);
   }
 
   /** Every field at its default. */

@@ -1,14 +1,11 @@
-import type { JsonObject } from './json_readers';
 import {
-  readAssetAddress,
-  readCount,
-  readFlag,
-  readKnownLowerToken,
-  readKnownUpperToken,
-  readOptionalText,
-  readText,
-  readTime,
-} from './json_readers';
+  chatBool,
+  chatKnownLowerToken,
+  chatKnownUpperToken,
+  chatNonNegativeInt,
+} from './chat_dto_parsing';
+import type { JsonObject } from './json_readers';
+import { readAssetAddress, readOptionalText, readText, readTime } from './json_readers';
 
 export const chatMessageTypes = ['TEXT', 'IMAGE', 'ANNOUNCEMENT'] as const;
 export type ChatMessageType = (typeof chatMessageTypes)[number];
@@ -71,14 +68,14 @@ export class DirectMessageDto {
       senderName: readText(json.senderName),
       senderProfileImageUrl: readAssetAddress(json.senderProfileImageUrl),
       content: readText(json.content),
-      messageType: readKnownUpperToken(json.messageType, chatMessageTypes, 'TEXT'),
+      messageType: chatKnownUpperToken(json.messageType, chatMessageTypes, 'TEXT'),
       mediaUrl: readAssetAddress(json.mediaUrl),
       thumbnailUrl: readAssetAddress(json.thumbnailUrl),
-      mine: readFlag(json.mine),
+      mine: chatBool(json.mine),
       createdAt: readTime(json.createdAt),
-      readByCount: readCount(json.readByCount),
-      fullyRead: readFlag(json.fullyRead),
-      deliveryState: readKnownLowerToken(json.deliveryState, chatDeliveryStates),
+      readByCount: chatNonNegativeInt(json.readByCount),
+      fullyRead: chatBool(json.fullyRead),
+      deliveryState: chatKnownLowerToken(json.deliveryState, chatDeliveryStates),
       clientMessageId: readOptionalText(json.clientMessageId),
     });
   }

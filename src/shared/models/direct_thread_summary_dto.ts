@@ -1,17 +1,10 @@
 import type { ChatContactType } from './chat_contact_dto';
 import { chatContactTypes } from './chat_contact_dto';
 import { ChatConversationMemberDto } from './chat_conversation_member_dto';
+import { chatBool, chatKnownUpperToken, chatNonNegativeInt } from './chat_dto_parsing';
 import { ChatPinnedAnnouncementDto } from './chat_pinned_announcement_dto';
 import type { JsonObject } from './json_readers';
-import {
-  readCount,
-  readFlag,
-  readKnownUpperToken,
-  readText,
-  readTextOrNull,
-  readTime,
-  readTolerantList,
-} from './json_readers';
+import { readText, readTextOrNull, readTime, readTolerantList } from './json_readers';
 
 export const chatConversationTypes = ['DIRECT', 'FAMILY', 'GROUP'] as const;
 export type ChatConversationType = (typeof chatConversationTypes)[number];
@@ -54,18 +47,18 @@ export class DirectThreadSummaryDto {
     );
     return new DirectThreadSummaryDto({
       id: readText(json.id),
-      conversationType: readKnownUpperToken(json.conversationType, chatConversationTypes, 'DIRECT'),
-      contactType: readKnownUpperToken(json.contactType, chatContactTypes, 'FAMILY'),
+      conversationType: chatKnownUpperToken(json.conversationType, chatConversationTypes, 'DIRECT'),
+      contactType: chatKnownUpperToken(json.contactType, chatContactTypes, 'FAMILY'),
       title: readText(json.title),
       subtitle: readText(json.subtitle),
       lastMessagePreview: readTextOrNull(json.lastMessagePreview),
       lastSenderId: readTextOrNull(json.lastSenderId),
       lastSenderName: readTextOrNull(json.lastSenderName),
       lastMessageAt: readTime(json.lastMessageAt),
-      unreadCount: readCount(json.unreadCount),
-      muted: readFlag(json.muted),
+      unreadCount: chatNonNegativeInt(json.unreadCount),
+      muted: chatBool(json.muted),
       myLastReadAt: readTime(json.myLastReadAt),
-      participantCount: Math.max(readCount(json.participantCount), participants.length),
+      participantCount: Math.max(chatNonNegativeInt(json.participantCount), participants.length),
       participants,
       pinnedAnnouncement: ChatPinnedAnnouncementDto.fromMember(json.pinnedAnnouncement),
     });

@@ -58,6 +58,15 @@ export function readBoundedOptionalText(value: unknown, max: number): string | n
   return text !== null && text.length > max ? null : text;
 }
 
+/**
+ * Proof text (a chore's proof, a suggestion's note): optional text, and exactly "null" gives null;
+ * "NULL" or "Null" as someone wrote it is kept.
+ */
+export function readProofText(value: unknown): string | null {
+  const text = readOptionalText(value);
+  return text === 'null' ? null : text;
+}
+
 /** Optional text; the word "null" in any letter case also gives null. */
 export function readCleanedOptionalText(value: unknown): string | null {
   const text = readOptionalText(value);

@@ -22,6 +22,12 @@ export interface AppButtonProps {
   busyLabel?: string;
   /** Stretches to the width of its parent. */
   expand?: boolean;
+  /** An outlined or text button's own colour, for its label, icon and border. */
+  accent?: string;
+  /** Shown on a long press on a phone and on hover on the web; already translated. */
+  tooltip?: string;
+  /** Lines the label may wrap onto (at word boundaries, centred) before it is cut; 1 by default. */
+  lines?: number;
   testID?: string;
 }
 
@@ -35,6 +41,9 @@ export function AppButton({
   busy = false,
   busyLabel,
   expand = false,
+  accent,
+  tooltip,
+  lines = 1,
   testID,
 }: AppButtonProps) {
   const theme = useAppTheme();
@@ -46,10 +55,10 @@ export function AppButton({
     : variant === 'outlined'
       ? {
           background: outlinedButton.background,
-          foreground: outlinedButton.foreground,
-          border: outlinedButton.border,
+          foreground: accent ?? outlinedButton.foreground,
+          border: accent ?? outlinedButton.border,
         }
-      : { background: 'transparent', foreground: textButton.foreground, border: null };
+      : { background: 'transparent', foreground: accent ?? textButton.foreground, border: null };
   // Disabled controls fade the page's text colour, so they stay legible on both themes.
   const foreground =
     inactive && !busy ? withOpacity(theme.palette.primaryText, 0.38) : look.foreground;
@@ -59,6 +68,7 @@ export function AppButton({
   return (
     <InkPressable
       testID={testID}
+      tooltip={tooltip}
       onPress={onPress}
       disabled={inactive}
       accessibilityRole="button"
@@ -75,13 +85,20 @@ export function AppButton({
         expand ? styles.expand : null,
       ]}
     >
-      <View style={styles.row}>
+      <View style={[styles.row, lines > 1 ? styles.rowWrapping : null]}>
         {busy ? (
           <ActivityIndicator size="small" color={foreground} />
         ) : icon ? (
           <MorabiIcon data={icon} size={18} color={foreground} />
         ) : null}
-        <Text numberOfLines={1} style={[theme.text.titleMedium, { color: foreground }]}>
+        <Text
+          numberOfLines={lines}
+          style={[
+            theme.text.titleMedium,
+            { color: foreground },
+            lines > 1 ? styles.wrapping : null,
+          ]}
+        >
           {tr(shown)}
         </Text>
       </View>
@@ -93,4 +110,6 @@ const styles = StyleSheet.create({
   button: { alignItems: 'center', justifyContent: 'center', borderRadius: 0 },
   expand: { alignSelf: 'stretch' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  rowWrapping: { maxWidth: '100%' },
+  wrapping: { flexShrink: 1, textAlign: 'center' },
 });

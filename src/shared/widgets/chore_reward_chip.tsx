@@ -76,8 +76,9 @@ export function ChoreRewardChip({
           size={compact ? 13 : 14}
           color={dark && !look.honorOnly ? AppTheme.resolvedPrimaryText(theme) : look.accent}
         />
+        {/* Two lines at most: a longer label (in English) wraps at a word instead of being cut. */}
         <Text
-          numberOfLines={1}
+          numberOfLines={2}
           ellipsizeMode="tail"
           style={[theme.text.bodySmall, styles.label, { color: AppTheme.resolvedMutedText(theme) }]}
         >

@@ -18,7 +18,7 @@ import { decideStartRoute } from './start_route';
 jest.mock('@/core/router/start_path_router', () => ({ router: { replace: jest.fn() } }));
 // The start decision has its own tests; unless a test says otherwise, the later screens never load.
 const mockLoadRouteScreens = jest.fn(() => new Promise<unknown>(() => undefined));
-jest.mock('@/core/bootstrap/lazy_screen', () => ({
+jest.mock('@/features/navigation', () => ({
   loadRouteScreens: () => mockLoadRouteScreens(),
 }));
 

@@ -7,7 +7,6 @@ import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { afterNextPaint } from '@/core/bootstrap/after_next_paint';
-import { loadRouteScreens } from '@/core/bootstrap/lazy_screen';
 import { markStartup } from '@/core/bootstrap/startup_marks';
 import { useLocaleVersion } from '@/core/localization/localization_providers';
 import { tr } from '@/core/localization/tr';
@@ -17,6 +16,7 @@ import { fontStyle } from '@/core/theme/app_fonts';
 import { AppTheme } from '@/core/theme/app_theme';
 import { useAppTheme } from '@/core/theme/app_theme_provider';
 import { useShownGuard } from '@/core/ui/use_shown_guard';
+import { loadRouteScreens } from '@/features/navigation';
 
 import { startDelay } from './start_delay';
 

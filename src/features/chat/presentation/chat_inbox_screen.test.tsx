@@ -212,9 +212,9 @@ describe('ChatInboxScreen', () => {
     for (let index = 0; index < 21; index += 1) {
       fireEvent.press(screen.getByTestId(`chat-compose-contact-f${index}`));
     }
-    expect(screen.getByTestId('chat-pick-limit-note')).toHaveTextContent(
-      '최대 20명까지 초대할 수 있어요.',
-    );
+    // The refusal is a snack bar, drawn by the open sheet, one at a time.
+    expect(screen.getAllByTestId('snack-bar')).toHaveLength(1);
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent('최대 20명까지 초대할 수 있어요.');
     expect(screen.getByTestId('chat-compose-count')).toHaveTextContent('선택 20명');
 
     // Down to one: the name field goes and its text with it.

@@ -6,6 +6,7 @@ import type { ChatApiService } from '@/core/network/chat_api_service';
 import { AppTheme } from '@/core/theme/app_theme';
 import { useAppTheme } from '@/core/theme/app_theme_provider';
 import type { SheetHandle } from '@/core/ui/sheet_host';
+import { useSnackBar } from '@/core/ui/snack_bar';
 import type { ChatContactDto } from '@/shared/models/chat_contact_dto';
 import type { DirectThreadSummaryDto } from '@/shared/models/direct_thread_summary_dto';
 import { AppButton } from '@/shared/widgets/app_button';
@@ -49,7 +50,7 @@ export function ChatInviteSheet({
   const [isLoading, setLoading] = useState(true);
   const [loadError, setLoadError] = useState<string | null>(null);
   const [selected, setSelected] = useState<string[]>([]);
-  const [refused, setRefused] = useState(false);
+  const snackBar = useSnackBar();
   const [adding, setAdding] = useState(false);
   const [addError, setAddError] = useState<string | null>(null);
   const picks = useRef<string[]>([]);
@@ -84,12 +85,16 @@ export function ChatInviteSheet({
     void loadContacts();
   }, [loadContacts]);
 
-  const toggle = useCallback((userId: string) => {
-    const next = togglePick(picks.current, userId);
-    picks.current = next.selected;
-    setSelected(next.selected);
-    setRefused(next.refused);
-  }, []);
+  const toggle = useCallback(
+    (userId: string) => {
+      const next = togglePick(picks.current, userId);
+      picks.current = next.selected;
+      setSelected(next.selected);
+      // A new bar for every refusal, over the sheet, in place of the one shown.
+      if (next.refused) snackBar.show(tr(PICK_LIMIT_MESSAGE));
+    },
+    [snackBar],
+  );
 
   const chosen = pickedContacts(contacts, selected);
 
@@ -178,11 +183,6 @@ export function ChatInviteSheet({
       >
         {body}
       </ScrollView>
-      {refused ? (
-        <Text testID="chat-pick-limit-note" style={[theme.text.bodySmall, styles.warn]}>
-          {tr(PICK_LIMIT_MESSAGE)}
-        </Text>
-      ) : null}
       {addError !== null ? (
         <Text testID="chat-invite-add-error" style={[theme.text.bodySmall, styles.warn]}>
           {addError}

@@ -6,6 +6,7 @@ import { tr } from '@/core/localization/tr';
 import { AppTheme } from '@/core/theme/app_theme';
 import { useAppTheme } from '@/core/theme/app_theme_provider';
 import type { SheetHandle } from '@/core/ui/sheet_host';
+import { useSnackBar } from '@/core/ui/snack_bar';
 import type { ChatContactDto } from '@/shared/models/chat_contact_dto';
 import { AppButton } from '@/shared/widgets/app_button';
 import { AppIconButton } from '@/shared/widgets/app_icon_button';
@@ -46,7 +47,7 @@ export function ChatNewConversationSheet({
   const [search, setSearch] = useState('');
   const [selected, setSelected] = useState<string[]>([]);
   const [title, setTitle] = useState('');
-  const [refused, setRefused] = useState(false);
+  const snackBar = useSnackBar();
 
   const shown = useMemo(
     () => contacts.filter((contact) => matchesContact(contact, search)),
@@ -54,14 +55,18 @@ export function ChatNewConversationSheet({
   );
   // A ref beside the state: two taps in one frame both count.
   const picks = useRef<string[]>([]);
-  const toggle = useCallback((userId: string) => {
-    const next = togglePick(picks.current, userId);
-    picks.current = next.selected;
-    setSelected(next.selected);
-    setRefused(next.refused);
-    // Back to one or none: the group name goes with the group.
-    if (next.selected.length <= 1) setTitle('');
-  }, []);
+  const toggle = useCallback(
+    (userId: string) => {
+      const next = togglePick(picks.current, userId);
+      picks.current = next.selected;
+      setSelected(next.selected);
+      // A new bar for every refusal, over the sheet, in place of the one shown.
+      if (next.refused) snackBar.show(tr(PICK_LIMIT_MESSAGE));
+      // Back to one or none: the group name goes with the group.
+      if (next.selected.length <= 1) setTitle('');
+    },
+    [snackBar],
+  );
   const group = selected.length > 1;
 
   return (
@@ -100,11 +105,6 @@ export function ChatNewConversationSheet({
           onPress={() => handle.close({ contacts: pickedContacts(contacts, selected), title })}
         />
       </View>
-      {refused ? (
-        <Text testID="chat-pick-limit-note" style={[theme.text.bodySmall, styles.warn]}>
-          {tr(PICK_LIMIT_MESSAGE)}
-        </Text>
-      ) : null}
       {group ? (
         <Animated.View
           entering={FadeIn.duration(GROUP_TITLE_FADE_MS)}
@@ -156,5 +156,4 @@ const styles = StyleSheet.create({
   column: { gap: 12 },
   bar: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   grow: { flex: 1 },
-  warn: { color: '#E56D4F' },
 });

@@ -93,9 +93,9 @@ describe('participants and invitations', () => {
     for (let index = 0; index < 21; index += 1) {
       fireEvent.press(screen.getByTestId(`chat-invite-contact-f${index}`));
     }
-    expect(screen.getByTestId('chat-pick-limit-note')).toHaveTextContent(
-      '최대 20명까지 초대할 수 있어요.',
-    );
+    // The refusal is a snack bar, drawn by the open sheet, one at a time.
+    expect(screen.getAllByTestId('snack-bar')).toHaveLength(1);
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent('최대 20명까지 초대할 수 있어요.');
     expect(screen.getByTestId('chat-invite-submit')).toHaveTextContent(/20명 추가/);
     for (let index = 2; index < 20; index += 1) {
       fireEvent.press(screen.getByTestId(`chat-invite-contact-f${index}`));

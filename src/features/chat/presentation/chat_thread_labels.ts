@@ -82,7 +82,9 @@ export function counterpartImage(thread: DirectThreadSummaryDto | null): string 
 /** "김씨네 가족 라운지"; a family name that already ends in "가족" does not say it twice. */
 export function familyRoomTitle(familyName: string): string {
   const name = familyName.trim().replace(/\s*가족$/, '');
-  return localizedTemplate('chat.familyRoomTitle', '{familyName} 가족 라운지', { familyName: name });
+  return localizedTemplate('chat.familyRoomTitle', '{familyName} 가족 라운지', {
+    familyName: name,
+  });
 }
 
 export function conversationTitle(thread: DirectThreadSummaryDto | null, familyName: string) {

@@ -40,7 +40,7 @@ export function SectionHeader({
   const theme = useAppTheme();
   return (
     <View style={styles.sectionHeader}>
-      <View style={styles.grow}>
+      <View style={styles.sectionText}>
         <Text style={theme.text.headlineSmall}>{tr(title)}</Text>
         <Text style={[theme.text.bodyLarge, styles.gap4]}>{tr(description)}</Text>
       </View>
@@ -177,8 +177,9 @@ export function InfoPanel({
     >
       <View style={styles.row6}>
         <MorabiIcon data={icon} size={compact ? 13 : 14} color={color} />
+        {/* Two lines at most: a longer label (in English) wraps at a word instead of being cut. */}
         <Text
-          numberOfLines={1}
+          numberOfLines={2}
           style={[theme.text.bodySmall, styles.grow, { color: AppTheme.resolvedMutedText(theme) }]}
         >
           {tr(label)}
@@ -313,7 +314,16 @@ export function Tag({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  sectionHeader: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  // The action moves under the title when both do not fit side by side, so the title keeps its
+  // words whole (a long English title beside its action would break inside a word).
+  sectionHeader: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'flex-start',
+    columnGap: 12,
+    rowGap: 4,
+  },
+  sectionText: { flexGrow: 1, flexShrink: 1, flexBasis: 220, minWidth: 0 },
   grow: { flex: 1, minWidth: 0 },
   gap4: { marginTop: 4 },
   center: { textAlign: 'center' },

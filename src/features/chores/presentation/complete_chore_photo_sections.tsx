@@ -79,7 +79,14 @@ function PhotoCloseButton({
 }) {
   return (
     <View style={styles.closeButton}>
-      <AppIconButton icon={CLOSE} label={label} size={18} color="#FFFFFF" onPress={onPress} testID={testID} />
+      <AppIconButton
+        icon={CLOSE}
+        label={label}
+        size={18}
+        color="#FFFFFF"
+        onPress={onPress}
+        testID={testID}
+      />
     </View>
   );
 }
@@ -105,6 +112,7 @@ function PickButtons({
           expand
           icon={CAMERA}
           label={cameraLabel}
+          lines={2}
           disabled={busy}
           onPress={() => onPick('camera')}
           testID={`${testID}-camera`}
@@ -116,6 +124,7 @@ function PickButtons({
           expand
           icon={GALLERY}
           label={galleryLabel}
+          lines={2}
           disabled={busy}
           onPress={() => onPick('gallery')}
           testID={`${testID}-gallery`}
@@ -135,7 +144,14 @@ export interface CaptureSectionProps {
 }
 
 /** One photo slot in a portrait frame. */
-export function ProofCaptureSection({ texts, path, busy, onPick, onClear, testID }: CaptureSectionProps) {
+export function ProofCaptureSection({
+  texts,
+  path,
+  busy,
+  onPick,
+  onClear,
+  testID,
+}: CaptureSectionProps) {
   return (
     <View style={styles.section} testID={testID}>
       <SectionHead texts={texts} />
@@ -262,7 +278,14 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', gap: 10 },
   grow: { flex: 1 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: TILE_GAP },
-  tileLabel: { position: 'absolute', top: 8, left: 8, paddingHorizontal: 8, paddingVertical: 3, borderRadius: 10 },
+  tileLabel: {
+    position: 'absolute',
+    top: 8,
+    left: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 10,
+  },
   white: { color: '#FFFFFF' },
   count: { marginTop: 10 },
 });

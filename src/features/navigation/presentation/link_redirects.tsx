@@ -1,4 +1,5 @@
 import { AppRoutes, feedShareRedirect, queryValue } from '@/core/router/app_routes';
+import { feedShareLocationOf, openedAddress } from '@/core/router/opened_link';
 import {
   Redirect,
   useCurrentRouteInfo,
@@ -20,10 +21,17 @@ export function SocialRedirect() {
   return <Redirect href={AppRoutes.familyFeed} />;
 }
 
-/** "/share/feed/:postId" opens the feed on the shared post, keeping the link's query in order. */
+/**
+ * "/share/feed/:postId" opens the feed on the shared post, keeping the link's query in order.
+ * It reads the address as opened: the router's parameters fold a "postId" of the query into the
+ * path's, which would lose its place.
+ */
 export function FeedShareRedirect() {
   const { postId } = useLocalSearchParams<{ postId?: string | string[] }>();
   const routeInfo = useCurrentRouteInfo();
+  const opened = openedAddress();
+  const fromAddress = opened === null ? null : feedShareLocationOf(opened);
+  if (fromAddress !== null) return <Redirect href={fromAddress} />;
   const query: [string, string][] = [];
   routeInfo?.searchParams.forEach((value, key) => {
     query.push([key, value]);

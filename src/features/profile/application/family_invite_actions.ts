@@ -33,6 +33,8 @@ export interface InviteActionContext {
   readonly isShown: () => boolean;
   readonly platform?: SharePlatform;
   readonly shareBaseUrl?: () => string;
+  /** Runs the creation of a new invitation with the tab's invitation flag set; reuse sets none. */
+  readonly whileCreating?: <T>(create: () => Promise<T>) => Promise<T>;
 }
 
 export type InviteLink =
@@ -100,7 +102,8 @@ export async function ensureShareableInvite(
     return null;
   }
   try {
-    const created = await store.get(familyApiServiceProvider).createInvitation();
+    const create = () => store.get(familyApiServiceProvider).createInvitation();
+    const created = await (context.whileCreating ? context.whileCreating(create) : create());
     invalidate(store, currentFamilySummaryProvider);
     invalidate(store, familySummaryProvider);
     return created;

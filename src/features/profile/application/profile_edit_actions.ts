@@ -49,10 +49,17 @@ export async function saveProfile(
 /** Gives the picked file's path, or none when the user cancelled. */
 export type ProfilePhotoPicker = () => Promise<string | null>;
 
-/** Picks a photo and keeps it on this device; gives the message, none after a cancel. */
+/** Runs the save of a picked photo, with the tab's photo flag set; undefined when refused. */
+export type ProfilePhotoSaveRunner = (save: () => Promise<string>) => Promise<string | undefined>;
+
+/**
+ * Picks a photo and keeps it on this device; gives the message, none after a cancel. Only the
+ * save runs under `whileSaving`: the photo flag is not set while the picker is open.
+ */
 export async function pickProfilePhoto(
   store: JotaiStore,
   pick: ProfilePhotoPicker,
+  whileSaving: ProfilePhotoSaveRunner = (save) => save(),
 ): Promise<string | null> {
   const user = await noneOnFailure(store.get(currentUserDtoProvider));
   if (!user) return tr('프로필 정보를 확인한 뒤 사진을 변경할 수 있어요.');
@@ -63,13 +70,16 @@ export async function pickProfilePhoto(
     return tr('프로필 사진을 저장하지 못했어요. 다시 시도해 주세요.');
   }
   if (picked === null) return null;
-  try {
-    await store.get(profilePhotoStorageServiceProvider).savePhoto(picked, user.id);
-  } catch {
-    return tr('프로필 사진을 저장하지 못했어요. 다시 시도해 주세요.');
-  }
-  invalidate(store, currentUserLocalProfilePhotoPathProvider);
-  return tr('프로필 사진을 업데이트했어요.');
+  const saved = await whileSaving(async () => {
+    try {
+      await store.get(profilePhotoStorageServiceProvider).savePhoto(picked, user.id);
+    } catch {
+      return tr('프로필 사진을 저장하지 못했어요. 다시 시도해 주세요.');
+    }
+    invalidate(store, currentUserLocalProfilePhotoPathProvider);
+    return tr('프로필 사진을 업데이트했어요.');
+  });
+  return saved ?? null;
 }
 
 /** Deletes the local photo; the server's image stays. Gives the message, none without a user. */

@@ -25,7 +25,10 @@ afterEach(() => jest.restoreAllMocks());
 async function webService() {
   serveDataUrls();
   const preferences = await SharedPreferencesService.load(createMemoryPreferenceBackend());
-  return { photos: new ProfilePhotoStorageService(preferences, deviceProfilePhotoFiles), preferences };
+  return {
+    photos: new ProfilePhotoStorageService(preferences, deviceProfilePhotoFiles),
+    preferences,
+  };
 }
 
 describe('the profile photo store in a browser', () => {

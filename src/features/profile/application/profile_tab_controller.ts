@@ -9,6 +9,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import type { View } from 'react-native';
 
 import { localizedRuntimeError } from '@/core/localization/localized_runtime_error';
 import { tr } from '@/core/localization/tr';
@@ -39,16 +40,25 @@ const idleFlags: ProfileBusyFlags = {
  */
 export type ProfileTabActionName = 'pickPhoto' | 'removePhoto' | 'shareInvite';
 
-const flagOfAction: Readonly<Record<ProfileTabActionName, ProfileBusyFlag>> = {
-  pickPhoto: 'photo',
+/**
+ * The flag the tab runs an action under; none where the action sets its flag itself, for part of
+ * its run only (the photo flag once the picker has closed, the invitation flag while one is made).
+ */
+const flagOfAction: Readonly<Record<ProfileTabActionName, ProfileBusyFlag | null>> = {
+  pickPhoto: null,
   removePhoto: 'photo',
-  shareInvite: 'invitation',
+  shareInvite: null,
 };
 
 /** What the edit form offers the rest of the tab: bring the cursor to the name field. */
 export interface ProfileEditSectionHandle {
+  /** The section's own view, measured when a shortcut scrolls to it; none before it is drawn. */
+  view(): View | null;
   focusName(): void;
 }
+
+/** Scrolls the page to the section's view, measured at that moment; resolves once it is asked. */
+export type ProfileEditScroller = (section: View) => Promise<void>;
 
 /** The join request being decided (one at a time) and the last failure of each request. */
 export interface JoinRequestState {
@@ -69,6 +79,8 @@ export interface ProfileTabController {
     action: () => Promise<T>,
     failureLead?: string,
   ): Promise<T | undefined>;
+  /** Runs `action` with `flag` shown as set; its failure goes to the caller. */
+  whileBusy<T>(flag: ProfileBusyFlag, action: () => Promise<T>): Promise<T>;
   /** Hides the current snack bar and shows the text (already translated); nothing once gone. */
   showMessage(text: string): void;
   /** Whether the tab is still shown; ask after every awaited step. */
@@ -78,11 +90,10 @@ export interface ProfileTabController {
   /** Runs a registered action under its busy flag; nothing when none is registered. */
   invokeAction(name: ProfileTabActionName): Promise<void>;
   hasAction(name: ProfileTabActionName): boolean;
-  /** The edit section tells where it sits in the page and how to focus its name field. */
+  /** The edit section tells where its view is and how to focus its name field. */
   registerEditSection(section: ProfileEditSectionHandle | null): void;
-  setEditSectionOffset(y: number): void;
-  /** The page tells how to scroll so that `y` (the edit section's top) is in view. */
-  registerScroller(scrollTo: ((y: number) => void) | null): void;
+  /** The page tells how to bring a section of it into view. */
+  registerScroller(scrollTo: ProfileEditScroller | null): void;
   /** Scrolls to the edit section and focuses the name field. */
   openEditSection(): void;
   readonly joinRequests: JoinRequestState;
@@ -122,7 +133,7 @@ export function useProfileTabAction(
 export interface ProfileTabControllerOptions {
   readonly screenRole: UserRole;
   /** The scroll before the page registers its own (tests hand one in). */
-  readonly scrollTo?: (y: number) => void;
+  readonly scrollTo?: ProfileEditScroller;
 }
 
 /** Made once by the profile screen and handed down through `ProfileTabControllerContext`. */
@@ -140,8 +151,7 @@ export function useProfileTabControllerState({
   const actions = useRef(new Map<ProfileTabActionName, () => Promise<void>>());
   const [, setActionsVersion] = useState(0);
   const editSection = useRef<ProfileEditSectionHandle | null>(null);
-  const editOffset = useRef(0);
-  const scroller = useRef<((y: number) => void) | null>(null);
+  const scroller = useRef<ProfileEditScroller | null>(null);
   const givenScroll = useRef(scrollTo);
   useEffect(() => {
     givenScroll.current = scrollTo;
@@ -183,6 +193,18 @@ export function useProfileTabControllerState({
     [setFlag, showMessage],
   );
 
+  const whileBusy = useCallback(
+    async <T>(flag: ProfileBusyFlag, action: () => Promise<T>): Promise<T> => {
+      setFlag(flag, true);
+      try {
+        return await action();
+      } finally {
+        setFlag(flag, false);
+      }
+    },
+    [setFlag],
+  );
+
   const registerAction = useCallback(
     (name: ProfileTabActionName, action: () => Promise<void>) => {
       actions.current.set(name, action);
@@ -200,7 +222,8 @@ export function useProfileTabControllerState({
     async (name: ProfileTabActionName) => {
       const action = actions.current.get(name);
       if (action === undefined) return;
-      await runBusy(flagOfAction[name], action);
+      const flag = flagOfAction[name];
+      await (flag === null ? action() : runBusy(flag, action));
     },
     [runBusy],
   );
@@ -211,18 +234,25 @@ export function useProfileTabControllerState({
     editSection.current = section;
   }, []);
 
-  const setEditSectionOffset = useCallback((y: number) => {
-    editOffset.current = y;
-  }, []);
-
-  const registerScroller = useCallback((scrollTo: ((y: number) => void) | null) => {
+  const registerScroller = useCallback((scrollTo: ProfileEditScroller | null) => {
     scroller.current = scrollTo;
   }, []);
 
+  // Where the section sits is measured at the tap: content above it (notices, cards that load
+  // late) moves it without a layout event of its own on the web.
   const openEditSection = useCallback(() => {
-    (scroller.current ?? givenScroll.current)?.(editOffset.current);
-    editSection.current?.focusName();
-  }, []);
+    const section = editSection.current;
+    const view = section?.view() ?? null;
+    const scrollTo = scroller.current ?? givenScroll.current;
+    const scrolled = view && scrollTo ? scrollTo(view) : Promise.resolve();
+    void scrolled.then(
+      () =>
+        requestAnimationFrame(() => {
+          if (isShown()) editSection.current?.focusName();
+        }),
+      () => undefined,
+    );
+  }, [isShown]);
 
   const [joinRequests, setJoinRequests] = useState<JoinRequestState>({
     resolvingId: null,
@@ -282,13 +312,13 @@ export function useProfileTabControllerState({
       screenRole,
       busy,
       runBusy,
+      whileBusy,
       showMessage,
       isShown,
       registerAction,
       invokeAction,
       hasAction,
       registerEditSection,
-      setEditSectionOffset,
       registerScroller,
       openEditSection,
       joinRequests,
@@ -300,13 +330,13 @@ export function useProfileTabControllerState({
       screenRole,
       busy,
       runBusy,
+      whileBusy,
       showMessage,
       isShown,
       registerAction,
       invokeAction,
       hasAction,
       registerEditSection,
-      setEditSectionOffset,
       registerScroller,
       openEditSection,
       joinRequests,

@@ -128,9 +128,7 @@ export function ChildHonorCategoryTile({
     >
       <View style={styles.head}>
         <View style={[styles.position, { backgroundColor: withOpacity(accent, 0.14) }]}>
-          <Text
-            style={[theme.text.labelLarge, styles.bold, { color: ink }]}
-          >
+          <Text style={[theme.text.labelLarge, styles.bold, { color: ink }]}>
             {localizedTemplate('profile.honor.position', '상위 {position}', { position })}
           </Text>
         </View>

@@ -37,7 +37,7 @@ export function FamilyInviteBlock({ role }: { role: UserRole }) {
   const actions = useFamilyInviteActions(role);
   const isParent = role === UserRole.parent;
   // The parent's account row "가족 초대" runs this block's share.
-  useProfileTabAction('shareInvite', isParent ? actions.rawShareInvite : null);
+  useProfileTabAction('shareInvite', isParent ? actions.shareInviteNow : null);
   const active = hasActiveInvite(summary);
   if (!isParent && !active) return null;
 

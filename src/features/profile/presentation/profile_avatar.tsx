@@ -42,6 +42,7 @@ export function ProfileAvatar({
       testID="profile-avatar-edit-button"
       accessibilityRole="button"
       accessibilityLabel={tr('개인정보 수정')}
+      tooltip={tr('개인정보 수정')}
       onPress={onOpenEdit}
       style={styles.frame}
     >

@@ -1,7 +1,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '@/core/localization/tr';
 import { AppTheme } from '@/core/theme/app_theme';
@@ -105,7 +105,7 @@ export function ProfileEditForm({ role }: ProfileEditFormProps) {
   const theme = useAppTheme();
   const store = useStore();
   const tab = useProfileTab();
-  const { runBusy, showMessage, isShown, registerEditSection, setEditSectionOffset } = tab;
+  const { runBusy, showMessage, isShown, registerEditSection } = tab;
   useProfilePhotoActions();
   const user = useAtomValue(userProvider);
   const [values, setValues] = useState<ProfileEditValues>(() => profileEditValuesFrom(user));
@@ -116,6 +116,7 @@ export function ProfileEditForm({ role }: ProfileEditFormProps) {
     latest.current = values;
   });
   const nameInput = useRef<TextInput>(null);
+  const frame = useRef<View>(null);
 
   // The form takes the user's values once per user id: again when the record first arrives or
   // another user signs in, never on a mere rebuild.
@@ -126,10 +127,14 @@ export function ProfileEditForm({ role }: ProfileEditFormProps) {
 
   const section = useMemo<ProfileEditSectionHandle>(
     () => ({
+      view: () => frame.current,
       focusName: () => {
         const input = nameInput.current;
         if (!input) return;
-        input.focus();
+        // On the web a focus scrolls the field into view itself, which stops the page's smooth
+        // scroll to the section part of the way; the field is in view once it ends anyway.
+        if (Platform.OS === 'web') (input as unknown as HTMLElement).focus({ preventScroll: true });
+        else input.focus();
         input.setSelection?.(0, latest.current.displayName.length);
       },
     }),
@@ -199,7 +204,7 @@ export function ProfileEditForm({ role }: ProfileEditFormProps) {
   const before = fields.filter((name) => name !== 'grade' && name !== 'className');
   const schoolAt = before.indexOf('schoolName');
   return (
-    <View onLayout={(event) => setEditSectionOffset(event.nativeEvent.layout.y)}>
+    <View ref={frame}>
       <SectionCard
         dense
         title="개인정보 수정"

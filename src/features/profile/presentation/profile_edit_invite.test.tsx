@@ -36,7 +36,10 @@ const METRICS = {
 };
 
 function Tab({ role, children }: { role: UserRole; children: ReactNode }) {
-  const controller = useProfileTabControllerState({ screenRole: role, scrollTo: () => undefined });
+  const controller = useProfileTabControllerState({
+    screenRole: role,
+    scrollTo: () => Promise.resolve(),
+  });
   return (
     <ProfileTabControllerContext.Provider value={controller}>
       {children}
@@ -207,6 +210,8 @@ describe('family invitation and tag', () => {
     );
     await screen.findByText('공유 버튼을 누르면 최신 초대 링크를 자동으로 준비해요.');
     const release = server.holdNext('POST', /invitations$/);
+    // A double tap makes one invitation.
+    fireEvent.press(screen.getByTestId('profile-invite-share'));
     fireEvent.press(screen.getByTestId('profile-invite-share'));
     await screen.findByText('링크 준비 중...');
     expect(screen.getByTestId('profile-invite-copy').props.accessibilityState).toMatchObject({
@@ -233,6 +238,56 @@ describe('family invitation and tag', () => {
     await waitFor(() =>
       expect(screen.getByTestId('profile-invite-link')).toHaveTextContent(link.toString()),
     );
+  });
+
+  it('makes one invitation for a share and a copy tapped at the same moment', async () => {
+    jest.mocked(Clipboard.setStringAsync).mockClear();
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    const { writes, server } = await show(
+      UserRole.parent,
+      <FamilyInviteBlock role={UserRole.parent} />,
+      expire,
+    );
+    await screen.findByText('공유 버튼을 누르면 최신 초대 링크를 자동으로 준비해요.');
+    const release = server.holdNext('POST', /invitations$/);
+    fireEvent.press(screen.getByTestId('profile-invite-share'));
+    fireEvent.press(screen.getByTestId('profile-invite-copy'));
+    await screen.findByText('링크 준비 중...');
+    await act(async () => release());
+    await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(Clipboard.setStringAsync).toHaveBeenCalled());
+    expect(writes.map((write) => `${write.method} ${write.path}`)).toEqual([
+      'POST /api/v1/families/me/invitations',
+    ]);
+    const copied = jest.mocked(Clipboard.setStringAsync).mock.calls.at(-1)?.[0] ?? '';
+    expect(share.mock.calls[0]?.[0].message).toContain(copied);
+  });
+
+  it('reuses the active invitation without the busy label or disabling the other buttons', async () => {
+    let closeSheet: () => void = () => undefined;
+    const share = jest.spyOn(Share, 'share').mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          closeSheet = () => resolve({ action: Share.sharedAction });
+        }),
+    );
+    const { writes } = await show(
+      UserRole.parent,
+      <>
+        <FamilyInviteBlock role={UserRole.parent} />
+        <UserTagBlock role={UserRole.parent} />
+      </>,
+    );
+    await screen.findByText('활성 링크');
+    fireEvent.press(screen.getByTestId('profile-invite-share'));
+    await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
+    expect(screen.queryByText('링크 준비 중...')).toBeNull();
+    for (const id of ['profile-invite-share', 'profile-invite-copy', 'profile-tag-share']) {
+      expect(screen.getByTestId(id).props.accessibilityState).toMatchObject({ disabled: false });
+    }
+    await act(async () => closeSheet());
+    await screen.findByText('초대 링크 공유 창을 열었어요.');
+    expect(writes).toEqual([]);
   });
 
   it('copies the active link without creating one', async () => {

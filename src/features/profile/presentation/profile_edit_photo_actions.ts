@@ -1,5 +1,5 @@
 import { useStore } from 'jotai';
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 
 import type { ProfilePhotoPicker } from '../application/profile_edit_actions';
 import { pickProfilePhoto, removeProfilePhoto } from '../application/profile_edit_actions';
@@ -12,19 +12,25 @@ import { pickProfilePhotoFile } from './profile_edit_photo_pick';
  */
 export function useProfilePhotoActions(picker: ProfilePhotoPicker = pickProfilePhotoFile): void {
   const store = useStore();
-  const { showMessage } = useProfileTab();
+  const { showMessage, runBusy } = useProfileTab();
+  const picking = useRef(false);
   const report = useCallback(
     (message: string | null) => {
       if (message !== null) showMessage(message);
     },
     [showMessage],
   );
-  // The tab sets its photo flag around the whole action, the picker included: a second picker
-  // cannot open over the first.
-  const pick = useCallback(
-    async () => report(await pickProfilePhoto(store, picker)),
-    [report, store, picker],
-  );
+  // The photo flag shows once the picker has closed, while the photo is kept; the ref keeps a
+  // second tap from opening another picker over the first meanwhile.
+  const pick = useCallback(async () => {
+    if (picking.current) return;
+    picking.current = true;
+    try {
+      report(await pickProfilePhoto(store, picker, (save) => runBusy('photo', save)));
+    } finally {
+      picking.current = false;
+    }
+  }, [report, store, picker, runBusy]);
   const remove = useCallback(async () => report(await removeProfilePhoto(store)), [report, store]);
   useProfileTabAction('pickPhoto', pick);
   useProfileTabAction('removePhoto', remove);

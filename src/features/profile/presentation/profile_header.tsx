@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
 
 import { localizedTemplate } from '@/core/localization/localized_template';
+import { tr } from '@/core/localization/tr';
 import { AppRoutes } from '@/core/router/app_routes';
 import type { UserRole } from '@/features/auth';
 import { UserRole as Role } from '@/features/auth';
@@ -93,6 +94,7 @@ export function ProfileHeader({
           variant="tonal"
           label="설정"
           icon={ProfileIcons.sliders}
+          tooltip={tr('세부 설정')}
           onPress={() => router.push(AppRoutes.settings)}
           testID="profile-header-settings"
         />

@@ -86,8 +86,14 @@ describe('representative badge', () => {
       <RepresentativeBadgeSection />,
     );
     await waitFor(() => screen.getByTestId('profile-badge-badge-bada-tidy'));
+    const release = server.holdNext('PUT', /representative$/);
     fireEvent.press(screen.getByTestId('profile-badge-badge-bada-tidy'));
     fireEvent.press(screen.getByTestId('profile-badge-badge-bada-tidy'));
+    // While the choice is on its way the thin bar runs without a value of its own.
+    const bar = await screen.findByTestId('profile-representative-busy');
+    expect(bar.props['aria-busy']).toBe(true);
+    expect(bar.props['aria-valuenow']).toBeUndefined();
+    await act(async () => release());
     await waitFor(() => screen.getByText('대표 뱃지를 업데이트했어요.'));
     expect(writes).toEqual(['PUT']);
     expect(

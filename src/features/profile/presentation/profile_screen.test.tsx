@@ -1,6 +1,8 @@
 import { fail } from '@demo/backend/demo_http';
 import { DEMO_PASSWORD } from '@demo/backend/demo_state';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import type { ImagePickerResult } from 'expo-image-picker';
+import { launchImageLibraryAsync } from 'expo-image-picker';
 import { Provider } from 'jotai';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -211,6 +213,26 @@ describe('sign-out button', () => {
     await waitFor(() => expect(screen.queryByTestId('profile-honor-failed')).toBeNull());
     expect(screen.getByTestId('profile-chip-family')).toHaveTextContent(/가족 [1-9]\d*명/);
     expect(screen.getByTestId('profile-chip-badges')).toHaveTextContent(/배지 [1-9]\d*/);
+  });
+
+  it('sets the photo flag only once the picker has closed, and opens one picker for a double tap', async () => {
+    let close: (result: ImagePickerResult) => void = () => undefined;
+    jest
+      .mocked(launchImageLibraryAsync)
+      .mockImplementation(() => new Promise((resolve) => (close = resolve)));
+    await showProfile('child@morabi.example', UserRole.child);
+    fireEvent.press(screen.getByTestId('profile-photo-pick'));
+    fireEvent.press(screen.getByTestId('profile-photo-pick'));
+    await waitFor(() => expect(launchImageLibraryAsync).toHaveBeenCalledTimes(1));
+    // While the picker is open, the avatar shows no veil and the buttons stay as they were.
+    expect(screen.queryByTestId('profile-avatar-veil')).toBeNull();
+    expect(screen.getByTestId('profile-photo-pick').props.accessibilityState).toMatchObject({
+      disabled: false,
+    });
+    await act(async () => close({ canceled: true, assets: null }));
+    expect(screen.queryByTestId('profile-avatar-veil')).toBeNull();
+    fireEvent.press(screen.getByTestId('profile-photo-pick'));
+    await waitFor(() => expect(launchImageLibraryAsync).toHaveBeenCalledTimes(2));
   });
 
   it('signs out and shows the sign-in', async () => {

@@ -21,6 +21,7 @@ import { JoinRequestCard } from './join_request_card';
 import { ProfileAccountSection } from './profile_account_section';
 import { ProfileChildShortcuts } from './profile_child_shortcuts';
 import { ProfileEditForm } from './profile_edit_form';
+import { scrollTargetFor, windowFrameOf } from './profile_edit_scroll';
 import { ProfileHeader } from './profile_header';
 import { ProfileHeroCard } from './profile_hero_card';
 import { ProfileIcons } from './profile_icons';
@@ -38,11 +39,30 @@ function ProfileTab({ screenRole }: { screenRole: UserRole }) {
   useLocaleVersion();
   const topBar = useMainTopBarTotalHeight();
   const scroll = useRef<ScrollView | null>(null);
+  const page = useRef<View>(null);
+  const column = useRef<View>(null);
   const tab = useProfileTabControllerState({ screenRole });
   const { registerScroller } = tab;
-  // The section's offset in the column is its offset under the top bar once scrolled there.
+  const topBarRef = useRef(topBar);
   useEffect(() => {
-    registerScroller((y) => scroll.current?.scrollTo({ y: Math.max(0, y), animated: true }));
+    topBarRef.current = topBar;
+  });
+  useEffect(() => {
+    registerScroller(async (section) => {
+      const [viewport, columnFrame, sectionFrame] = await Promise.all([
+        windowFrameOf(page.current),
+        windowFrameOf(column.current),
+        windowFrameOf(section),
+      ]);
+      if (!viewport || !columnFrame || !sectionFrame) return;
+      const y = scrollTargetFor({
+        sectionInColumn: sectionFrame.y - columnFrame.y,
+        columnInContent: topBarRef.current + 8,
+        viewportHeight: viewport.height,
+        topBarHeight: topBarRef.current,
+      });
+      scroll.current?.scrollTo({ y, animated: true });
+    });
     return () => registerScroller(null);
   }, [registerScroller]);
   const store = useStore();
@@ -58,7 +78,7 @@ function ProfileTab({ screenRole }: { screenRole: UserRole }) {
 
   return (
     <ProfileTabControllerContext.Provider value={tab}>
-      <View style={styles.fill} testID="profile-screen">
+      <View ref={page} style={styles.fill} testID="profile-screen">
         <AppScreen
           controller={scroll}
           topSafeArea={false}
@@ -67,7 +87,7 @@ function ProfileTab({ screenRole }: { screenRole: UserRole }) {
           cacheExtent={2600}
           testID="profile-page"
         >
-          <View style={styles.column}>
+          <View ref={column} style={styles.column}>
             <ProfileHeader
               role={screenRole}
               memberCount={familyCount(facts.memberCount)}

@@ -172,7 +172,9 @@ export function RepresentativeBadgeSection() {
               text="아직 대표 뱃지를 고르지 않았어요. 아래 컬렉션에서 마음에 드는 배지를 눌러 바로 설정해 보세요."
             />
           )}
-          {busy ? <AppLinearProgress value={0.4} height={2} /> : null}
+          {busy ? (
+            <AppLinearProgress testID="profile-representative-busy" value={null} height={2} />
+          ) : null}
           {current ? (
             <AppButton
               testID="profile-representative-clear"

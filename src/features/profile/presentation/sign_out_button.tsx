@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppButton } from '@/shared/widgets/app_button';
 
 import { useProfileTab } from '../application/profile_tab_controller';
+import { ProfileAccent } from '../domain/profile_role_texts';
 import { ProfileIcons } from './profile_icons';
 
 /** The tab's last control: signs out and shows the sign-in. */
@@ -14,6 +15,7 @@ export function SignOutButton() {
         variant="outlined"
         expand
         label="로그아웃"
+        accent={ProfileAccent.coral}
         icon={ProfileIcons.logout}
         busy={tab.signingOut}
         onPress={() => void tab.signOut()}

@@ -97,22 +97,27 @@ describe('LocalRankingScreen', () => {
     expect(screen.queryByTestId('ranking-verify-panel')).toBeNull();
   });
 
-  it('shows the class ranking without a city, and a failed next page with a retry', async () => {
+  it('shows the class ranking without a city; a failed next page is asked again by its retry and by the next scroll to the end', async () => {
     const { server, calls, loaded } = await renderClassRanking();
     expect(screen.queryByTestId('ranking-verify-panel')).toBeNull();
     await waitFor(() => expect(loaded()).toBe(20));
     screen.getByTestId('ranking-row-u-child');
+    const nextPages = () =>
+      calls.filter((call) => call.startsWith('GET /api/v1/rankings/school/class?'));
     server.failNext('GET', '/api/v1/rankings/school/class');
     scrollToEnd();
     await waitFor(() => screen.getByTestId('ranking-more-failed'));
     expect(loaded()).toBe(20);
-    // Scrolling alone does not hammer the server after a failure.
-    scrollToEnd();
+    server.failNext('GET', '/api/v1/rankings/school/class');
     fireEvent.press(screen.getByTestId('ranking-more-retry'));
+    await waitFor(() => expect(nextPages()).toHaveLength(2));
+    await waitFor(() => screen.getByTestId('ranking-more-failed'));
+    scrollToEnd();
     await waitFor(() => expect(loaded()).toBeGreaterThan(20));
-    expect(
-      calls.filter((call) => call.startsWith('GET /api/v1/rankings/school/class?')),
-    ).toHaveLength(2);
+    expect(screen.queryByTestId('ranking-more-failed')).toBeNull();
+    // The same page, by the same cursor, each time.
+    expect(nextPages()).toHaveLength(3);
+    expect(new Set(nextPages()).size).toBe(1);
   });
 
   it('says a failed pull to refresh over shown rows failed, retries the refresh and keeps paging', async () => {

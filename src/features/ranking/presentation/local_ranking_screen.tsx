@@ -240,8 +240,8 @@ function VerifiedRankingList({
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      // After a failed page the retry button asks again; scrolling alone does not repeat it.
-      if (failedPage) return;
+      // After a failed page, the next scroll to the end asks for the same page again (as does
+      // the retry button); the loader ignores it while a page is on its way.
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
       if (
         isNearListEnd(contentOffset.y, contentSize.height, layoutMeasurement.height, PAGING_EXTENT)
@@ -249,7 +249,7 @@ function VerifiedRankingList({
         void controller.load();
       }
     },
-    [controller, failedPage],
+    [controller],
   );
 
   const listHeader = (

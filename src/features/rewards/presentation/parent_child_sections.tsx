@@ -95,9 +95,9 @@ export function AllowanceSection({
           {method === null ? (
             <InsightCard label="상태" value="-" accent={REWARD_ORANGE} testID="parent-allowance-method-state" />
           ) : method.ready ? (
-            <InsightCard label="수령 정보" value={method.receiveDetail} accent={REWARD_GREEN} testID="parent-allowance-method-state" />
+            <InsightCard label="수령 정보" value={method.receiveDetail} accent={REWARD_GREEN} wrap testID="parent-allowance-receive-detail" />
           ) : (
-            <InsightCard label="상태" value={method.readinessMessage} accent={REWARD_ORANGE} testID="parent-allowance-method-state" />
+            <InsightCard label="상태" value={method.readinessMessage} accent={REWARD_ORANGE} wrap testID="parent-allowance-method-state" />
           )}
         </AdaptiveCardGrid>
         {method === null ? null : <Text style={[theme.text.bodySmall, { color: muted }]}>{method.transferInstruction}</Text>}

@@ -96,11 +96,14 @@ export function InsightCard({
   label,
   value,
   accent = BLUE_COLOR,
+  wrap = false,
   testID,
 }: {
   label: string;
   value: string;
   accent?: string;
+  /** A sentence or an account rather than a figure: it wraps at words (two lines) to be read whole. */
+  wrap?: boolean;
   testID?: string;
 }) {
   const theme = useAppTheme();
@@ -118,7 +121,13 @@ export function InsightCard({
       >
         {tr(label)}
       </Text>
-      <CardValueText text={value} style={theme.text.titleMedium} />
+      {wrap ? (
+        <Text numberOfLines={2} style={theme.text.titleSmall}>
+          {value}
+        </Text>
+      ) : (
+        <CardValueText text={value} style={theme.text.titleMedium} />
+      )}
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
+import { SystemBars } from '@/core/bootstrap/system_bars_frame';
 import { useAppLocalization } from '@/core/localization/localization_providers';
 import { Stack } from '@/core/router/start_path_router';
 import { useAppTheme } from '@/core/theme/app_theme_provider';
@@ -8,8 +9,7 @@ import { AppThemeRoot } from '@/core/theme/app_theme_root';
 
 import { AfterFirstPaint } from './after_first_paint';
 import { LaterSlot } from './later_slot';
-import type { RouteScreens } from './lazy_screen';
-import { SystemBars } from './system_bars_frame';
+import type { RouteScreens } from './lazy_route';
 
 const connectivityBanner = (screens: RouteScreens) => screens.ConnectivityBanner;
 const snackBarHost = (screens: RouteScreens) => screens.SnackBarHost;
@@ -19,7 +19,7 @@ const sheetHost = (screens: RouteScreens) => screens.SheetHost;
 /**
  * The root widget: the router's stack with the connectivity banner laid over every screen and the
  * system bars of the active theme. The theme (fonts, mode) wraps the whole tree; each routed
- * screen is rebuilt when the language changes (lazy_screen.tsx).
+ * screen is rebuilt when the language changes (lazy_route.tsx).
  */
 export function MorabiApp() {
   // Activates the current language's table and formatting locale before any screen draws.

@@ -1,10 +1,11 @@
 import { Provider } from 'jotai';
 import { useEffect, useState } from 'react';
 
+import type { StartResult } from '@/core/bootstrap/start_app';
+import { startApp, startResultIfDone } from '@/core/bootstrap/start_app';
+import { markStartup } from '@/core/bootstrap/startup_marks';
+
 import { MorabiApp } from './morabi_app';
-import type { StartResult } from './start_app';
-import { startApp, startResultIfDone } from './start_app';
-import { markStartup } from './startup_marks';
 
 markStartup('root-layout-loaded');
 

@@ -1,11 +1,11 @@
 import { useStore } from 'jotai';
 import { useEffect } from 'react';
 
+import { afterNextPaint } from '@/core/bootstrap/after_next_paint';
 import { AppLogger, describeError } from '@/core/logging/app_logger';
 import { usePathname } from '@/core/router/start_path_router';
 
-import { afterNextPaint } from './after_next_paint';
-import { loadRouteScreens } from './lazy_screen';
+import { loadRouteScreens } from './lazy_route';
 
 let started = false;
 

@@ -3,8 +3,8 @@ import { useEffect, useState } from 'react';
 
 import { AppLogger, describeError } from '@/core/logging/app_logger';
 
-import type { RouteScreens } from './lazy_screen';
-import { loadRouteScreens } from './lazy_screen';
+import type { RouteScreens } from './lazy_route';
+import { loadRouteScreens } from './lazy_route';
 
 /**
  * A part of the root that the start screen never shows (the offline banner, the snack bar and
