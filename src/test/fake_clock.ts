@@ -19,6 +19,8 @@ const REAL_TIMERS = [
 
 /** Sets the date `new Date()` gives; call `jest.useRealTimers()` after the test. */
 export function setWallClock(now: Date): void {
-  jest.useFakeTimers({ doNotFake: [...REAL_TIMERS] });
+  // The faked clock still moves on with real time: a frozen one keeps every animation that
+  // reads it running for ever.
+  jest.useFakeTimers({ doNotFake: [...REAL_TIMERS], advanceTimers: true });
   jest.setSystemTime(now);
 }

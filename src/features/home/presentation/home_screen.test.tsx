@@ -6,6 +6,7 @@ import { LOCALE_OVERRIDE_KEY } from '@/core/localization/app_locale_notifier';
 import { MorabiI18n } from '@/core/localization/morabi_localizations';
 import { loadTestEnv } from '@/features/auth/application/auth_test_support';
 import { UserRole } from '@/features/auth/domain/user_role';
+import { setWallClock } from '@/test/fake_clock';
 import type { DemoIntercept } from '@/test/render_screen';
 import { renderScreen, ScreenShell, signedInSession, spyOnDemoServer } from '@/test/render_screen';
 
@@ -98,26 +99,7 @@ describe('HomeScreen', () => {
   });
 
   it('moves the month of "개인 보상" on when a month ends while the home is shown', async () => {
-    // Only the clock is faked: the demo server and the screen keep their real timers.
-    jest.useFakeTimers({
-      doNotFake: [
-        'hrtime',
-        'nextTick',
-        'performance',
-        'queueMicrotask',
-        'requestAnimationFrame',
-        'cancelAnimationFrame',
-        'requestIdleCallback',
-        'cancelIdleCallback',
-        'setImmediate',
-        'clearImmediate',
-        'setInterval',
-        'clearInterval',
-        'setTimeout',
-        'clearTimeout',
-      ],
-    });
-    jest.setSystemTime(new Date(2026, 11, 31, 23, 50));
+    setWallClock(new Date(2026, 11, 31, 23, 50));
     const session = await signedInSession('child@morabi.example', UserRole.child);
     // A new element each time, so the screen builds again with the same inputs.
     const home = () => (
