@@ -1,13 +1,14 @@
 import type { DemoApproval } from '@demo/backend/chores_state';
 import { fail } from '@demo/backend/demo_http';
 import { DEMO_FAMILY_ID } from '@demo/backend/demo_state';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { MorabiI18n } from '@/core/localization/morabi_localizations';
 import { loadTestEnv } from '@/features/auth/application/auth_test_support';
 import { UserRole } from '@/features/auth/domain/user_role';
 import type { DemoIntercept } from '@/test/render_screen';
 import { renderScreen, signedInSession, spyOnDemoServer } from '@/test/render_screen';
+import { untilGone } from '@/test/until_gone';
 
 import { ParentSuggestionManagementScreen } from './parent_suggestion_management_screen';
 
@@ -114,7 +115,7 @@ describe('ParentSuggestionManagementScreen', () => {
       { path: '/api/approval/a1/reject', body: { comment: '주말에 다시' } },
     ]);
     expect(paths().filter((path) => path === '/api/chores')).toHaveLength(choreReadsBefore);
-    await waitFor(() => expect(screen.queryByTestId('suggestion-management-a1')).toBeNull());
+    await untilGone(() => screen.queryByTestId('suggestion-management-a1'));
     expect(screen.getByTestId('suggestions-empty')).toBeTruthy();
   });
 
@@ -132,7 +133,7 @@ describe('ParentSuggestionManagementScreen', () => {
     expect(
       server.state.chores.approvals.find((entry) => entry.id === 'a1')?.choreTaskId,
     ).not.toBeNull();
-    await waitFor(() => expect(screen.queryByTestId('suggestion-management-a1')).toBeNull());
+    await untilGone(() => screen.queryByTestId('suggestion-management-a1'));
     expect(screen.getByTestId('suggestion-management-a2')).toBeTruthy();
   });
 

@@ -5,6 +5,7 @@ import { router } from 'expo-router';
 import { createSessionTestStore, loadTestEnv } from '@/features/auth/application/auth_test_support';
 import { SELECTED_USER_ROLE_KEY } from '@/features/auth/application/role_preference_provider';
 import { renderScreen } from '@/test/render_screen';
+import { untilGone } from '@/test/until_gone';
 
 import type { LoginInvite } from './login_screen';
 import { LoginScreen } from './login_screen';
@@ -65,7 +66,7 @@ describe('the sign-in form', () => {
     await failSignIn();
     fireEvent.press(screen.getByTestId('login-password-reset'));
     fireEvent.press(await screen.findByTestId('password-reset-close'));
-    await waitFor(() => expect(screen.queryByTestId('password-reset-sheet')).toBeNull());
+    await untilGone(() => screen.queryByTestId('password-reset-sheet'));
     expect(screen.queryByTestId('login-error')).toBeNull();
 
     fireEvent.press(screen.getByTestId('login-submit'));

@@ -6,6 +6,7 @@ import { loadTestEnv } from '@/features/auth/application/auth_test_support';
 import { UserRole } from '@/features/auth/domain/user_role';
 import type { DemoIntercept } from '@/test/render_screen';
 import { renderScreen, signedInSession, spyOnDemoServer } from '@/test/render_screen';
+import { untilGone } from '@/test/until_gone';
 
 import { chatUnreadBadgeProvider } from '../application/chat_unread_badge_provider';
 import { ChatInboxScreen } from './chat_inbox_screen';
@@ -82,7 +83,7 @@ describe('ChatInboxScreen', () => {
     expect(mockPush.mock.calls).toEqual([['/chat/thread/chat-direct-haneul-bada']]);
 
     await returnToInbox();
-    await waitFor(() => expect(screen.queryByTestId('chat-inbox-busy')).toBeNull());
+    await untilGone(() => screen.queryByTestId('chat-inbox-busy'));
     expect(listLoads()).toBe(2);
     // A focus without a conversation opened before it does not reload.
     await returnToInbox();

@@ -9,6 +9,7 @@ import { loadTestEnv } from '@/features/auth/application/auth_test_support';
 import { UserRole } from '@/features/auth/domain/user_role';
 import type { DirectThreadSummaryDto } from '@/shared/models/direct_thread_summary_dto';
 import { renderScreen, signedInSession, spyOnDemoServer } from '@/test/render_screen';
+import { untilGone } from '@/test/until_gone';
 
 import { useChatMuteToggle } from './chat_participants_mute';
 import { useChatParticipantsSheet } from './chat_participants_sheet';
@@ -106,7 +107,7 @@ describe('participants and invitations', () => {
     // The sheet stays while the server works; the backdrop does not drop the answer.
     fireEvent.press(screen.getByTestId('sheet-backdrop'));
     await adding.release();
-    await waitFor(() => expect(screen.queryByTestId('chat-invite-sheet')).toBeNull());
+    await untilGone(() => screen.queryByTestId('chat-invite-sheet'));
     const posts = sent.filter((request) => request.path.endsWith('/participants'));
     expect(posts.map((request) => request.body)).toEqual([{ participantUserIds: ['f0', 'f1'] }]);
     expect(screen.getByTestId('summary')).toHaveTextContent('5/false');
@@ -121,7 +122,7 @@ describe('participants and invitations', () => {
     fireEvent.press(await screen.findByTestId('chat-participants-add'));
     fireEvent.press(await screen.findByTestId('chat-invite-contact-f0'));
     fireEvent.press(screen.getByTestId('sheet-backdrop'));
-    await waitFor(() => expect(screen.queryByTestId('chat-invite-sheet')).toBeNull());
+    await untilGone(() => screen.queryByTestId('chat-invite-sheet'));
     expect(sent).toEqual([]);
   });
 

@@ -9,6 +9,7 @@ import { UserRole } from '@/features/auth/domain/user_role';
 import { setWallClock } from '@/test/fake_clock';
 import type { DemoIntercept } from '@/test/render_screen';
 import { renderScreen, ScreenShell, signedInSession, spyOnDemoServer } from '@/test/render_screen';
+import { untilGone } from '@/test/until_gone';
 
 import { HomeScreen } from './home_screen';
 
@@ -60,7 +61,7 @@ describe('HomeScreen', () => {
       screen.getByText(/의 (인증을 승인하고 보상을 반영했어요|명예 미션을 승인했어요)\.$/),
     );
     expect(approvals).toEqual([`/api/chores/${id}/approve`]);
-    await waitFor(() => expect(screen.queryByTestId(`home-approval-${id}`)).toBeNull());
+    await untilGone(() => screen.queryByTestId(`home-approval-${id}`));
   });
 
   it('says the approvals may be stale when the reload after one fails, and why a second tap fails', async () => {
@@ -92,9 +93,7 @@ describe('HomeScreen', () => {
     await renderScreen(session.store, <HomeScreen />, { gestures: true });
     await waitFor(() => screen.getByTestId('home-person-avatar-u-parent'));
     // The avatar takes the file as the device's own photo, not as a server address it refuses.
-    await waitFor(() =>
-      expect(screen.queryByTestId('home-person-avatar-u-parent-letter')).toBeNull(),
-    );
+    await untilGone(() => screen.queryByTestId('home-person-avatar-u-parent-letter'));
     screen.getByTestId('home-person-avatar-u-child-letter');
   });
 
@@ -131,7 +130,7 @@ describe('HomeScreen', () => {
     expect(screen.getByTestId('home-stat-3-value')).toHaveTextContent(/^-$/);
     ledgerBack = true;
     fireEvent.press(screen.getByTestId('home-rewards-failed-retry'));
-    await waitFor(() => expect(screen.queryByTestId('home-rewards-failed')).toBeNull());
+    await untilGone(() => screen.queryByTestId('home-rewards-failed'));
     expect(screen.getByTestId('home-stat-3-value')).toHaveTextContent(/^₩/);
   });
 

@@ -11,6 +11,7 @@ import { LOCALE_OVERRIDE_KEY } from '@/core/localization/app_locale_notifier';
 import { SnackBarHost } from '@/core/ui/snack_bar';
 import { createSessionTestStore, loadTestEnv } from '@/features/auth/application/auth_test_support';
 import { UserRole } from '@/features/auth/domain/user_role';
+import { untilGone } from '@/test/until_gone';
 
 import {
   ProfileTabControllerContext,
@@ -98,7 +99,7 @@ describe('profile edit form', () => {
 
     // Once a save failed its checks, the errors follow the typing.
     type('profile-display-name-field', '김하늘2');
-    await waitFor(() => expect(screen.queryByText('이름은 2자 이상 입력해 주세요.')).toBeNull());
+    await untilGone(() => screen.queryByText('이름은 2자 이상 입력해 주세요.'));
     type('profile-account-number-field', '110-123-4567');
     type('profile-bio-field', '  두 아이 엄마 ');
     fireEvent.press(saveButton());

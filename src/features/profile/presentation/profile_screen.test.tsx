@@ -18,6 +18,7 @@ import {
 } from '@/features/auth/application/current_user_providers';
 import { AuthStatus } from '@/features/auth/domain/auth_state';
 import { UserRole } from '@/features/auth/domain/user_role';
+import { untilGone } from '@/test/until_gone';
 
 import { ProfileScreen } from './profile_screen';
 
@@ -140,7 +141,7 @@ describe('join requests', () => {
     fireEvent.press(screen.getByTestId('join-request-m-pending-dad-approve'));
 
     await act(async () => release());
-    await waitFor(() => expect(screen.queryByTestId('join-request-m-pending-dad')).toBeNull(), {
+    await untilGone(() => screen.queryByTestId('join-request-m-pending-dad'), {
       timeout: 15_000,
     });
     expect(writes).toEqual(['POST /api/v1/families/members/m-pending-dad/approve']);
@@ -165,7 +166,7 @@ describe('join requests', () => {
     expect(within(screen.getByTestId('snack-bar')).getByText(error.props.children)).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('join-request-m-pending-kid-reject'));
-    await waitFor(() => expect(screen.queryByTestId('join-request-m-pending-kid')).toBeNull(), {
+    await untilGone(() => screen.queryByTestId('join-request-m-pending-kid'), {
       timeout: 15_000,
     });
     expect(writes).toHaveLength(2);
@@ -208,9 +209,9 @@ describe('sign-out button', () => {
 
     for (const retry of ['profile-notice-family', 'profile-badges-failed', 'profile-honor-failed'])
       fireEvent.press(screen.getByTestId(`${retry}-retry`));
-    await waitFor(() => expect(screen.queryByTestId('profile-notice-family')).toBeNull());
-    await waitFor(() => expect(screen.queryByTestId('profile-badges-failed')).toBeNull());
-    await waitFor(() => expect(screen.queryByTestId('profile-honor-failed')).toBeNull());
+    await untilGone(() => screen.queryByTestId('profile-notice-family'));
+    await untilGone(() => screen.queryByTestId('profile-badges-failed'));
+    await untilGone(() => screen.queryByTestId('profile-honor-failed'));
     expect(screen.getByTestId('profile-chip-family')).toHaveTextContent(/가족 [1-9]\d*명/);
     expect(screen.getByTestId('profile-chip-badges')).toHaveTextContent(/배지 [1-9]\d*/);
   });

@@ -8,6 +8,7 @@ import { loadTestEnv } from '@/features/auth/application/auth_test_support';
 import { UserRole } from '@/features/auth/domain/user_role';
 import type { DemoIntercept } from '@/test/render_screen';
 import { renderScreen, signedInSession, spyOnDemoServer } from '@/test/render_screen';
+import { untilGone } from '@/test/until_gone';
 
 import { localRankingControllerProvider } from '../application/local_ranking_notifier';
 import type { DevicePosition, LocationPlatform } from '../application/location_platform';
@@ -149,7 +150,7 @@ describe('LocalRankingScreen', () => {
     await act(async () => pull());
     await waitFor(() => screen.getByTestId('ranking-refresh-retry'));
     fireEvent.press(screen.getByTestId('ranking-refresh-retry'));
-    await waitFor(() => expect(screen.queryByTestId('ranking-refresh-failed')).toBeNull());
+    await untilGone(() => screen.queryByTestId('ranking-refresh-failed'));
     expect(firstPages()).toBe(4);
     expect(loaded()).toBe(20);
   });

@@ -8,6 +8,7 @@ import { currentFamilySummaryProvider } from '@/features/auth/application/curren
 import { UserRole } from '@/features/auth/domain/user_role';
 import type { DemoIntercept } from '@/test/render_screen';
 import { renderScreen, signedInSession, spyOnDemoServer } from '@/test/render_screen';
+import { untilGone } from '@/test/until_gone';
 
 import { familyRewardLedgersProvider } from '../application/rewards_provider';
 import { ParentRewardsScreen } from './parent_rewards_screen';
@@ -202,7 +203,7 @@ describe('ParentRewardsScreen', () => {
 
       family.state.on = false;
       fireEvent.press(screen.getByTestId('parent-rewards-network-retry'));
-      await waitFor(() => expect(screen.queryByTestId('parent-rewards-network')).toBeNull(), {
+      await untilGone(() => screen.queryByTestId('parent-rewards-network'), {
         timeout: 15_000,
       });
       expect(screen.getByTestId('family-treasury-balance')).toHaveTextContent(shown);
@@ -228,16 +229,13 @@ describe('ParentRewardsScreen', () => {
       fireEvent.press(screen.getByTestId('allowance-confirm'));
       expect(isDisabled('allowance-submit')).toBe(true);
       fireEvent.press(screen.getByTestId('allowance-cancel'));
-      await waitFor(() => expect(screen.queryByTestId('allowance-sheet')).toBeNull());
+      await untilGone(() => screen.queryByTestId('allowance-sheet'));
 
       method.state.on = false;
       fireEvent.press(screen.getByTestId('parent-allowance-method-failed-retry'));
-      await waitFor(
-        () => expect(screen.queryByTestId('parent-allowance-method-failed')).toBeNull(),
-        {
-          timeout: 15_000,
-        },
-      );
+      await untilGone(() => screen.queryByTestId('parent-allowance-method-failed'), {
+        timeout: 15_000,
+      });
       expect(screen.getByTestId('parent-allowance-method-label')).not.toHaveTextContent(
         /^수령 방식-+$/,
       );
@@ -309,7 +307,7 @@ describe('ParentRewardsScreen', () => {
       await fillGrant(1000);
       fireEvent.press(screen.getByTestId('allowance-submit'));
       await waitFor(() => expect(requestIds(sent)).toHaveLength(2));
-      await waitFor(() => expect(screen.queryByTestId('parent-allowance-status')).toBeNull());
+      await untilGone(() => screen.queryByTestId('parent-allowance-status'));
     }
 
     it('is retried from a reopened screen under its first id, so the server pays it once', async () => {

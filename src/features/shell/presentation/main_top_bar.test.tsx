@@ -10,6 +10,7 @@ import { UserRole } from '@/features/auth/domain/user_role';
 import { chatUnreadBadgeProvider } from '@/features/chat/application/chat_unread_badge_provider';
 import type { DemoIntercept } from '@/test/render_screen';
 import { renderScreen, signedInSession, spyOnDemoServer } from '@/test/render_screen';
+import { untilGone } from '@/test/until_gone';
 
 import { MainTopBar } from './main_top_bar';
 
@@ -153,7 +154,7 @@ describe('MainTopBar', () => {
       expect(await screen.findByText('일상 피드를 올렸어요.')).toBeTruthy();
       expect(mockCleanUp).toHaveBeenCalled();
       expect(posts).toHaveLength(1);
-      await waitFor(() => expect(screen.queryByTestId('daily-compose-sheet')).toBeNull());
+      await untilGone(() => screen.queryByTestId('daily-compose-sheet'));
     });
 
     it('keeps the draft open and shows why when the post fails', async () => {

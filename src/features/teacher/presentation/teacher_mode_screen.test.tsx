@@ -7,6 +7,7 @@ import { loadTestEnv } from '@/features/auth/application/auth_test_support';
 import { UserRole } from '@/features/auth/domain/user_role';
 import type { DemoIntercept } from '@/test/render_screen';
 import { renderScreen, signedInSession, spyOnDemoServer } from '@/test/render_screen';
+import { untilGone } from '@/test/until_gone';
 
 import { TeacherModeScreen } from './teacher_mode_screen';
 
@@ -51,7 +52,9 @@ describe('TeacherModeScreen', () => {
         : undefined,
     );
     await screen.findByTestId('teacher-praise-gate');
-    expect(screen.getByTestId('teacher-praise-gate-title')).toHaveTextContent('선생님 권한 확인 중');
+    expect(screen.getByTestId('teacher-praise-gate-title')).toHaveTextContent(
+      '선생님 권한 확인 중',
+    );
     expect(screen.getByTestId('teacher-send-praise')).toHaveTextContent(/선생님 확인 후 전송 가능/);
     expect(isDisabled('teacher-send-praise')).toBe(true);
     expect(isDisabled('teacher-suggest-praise')).toBe(true);
@@ -79,10 +82,17 @@ describe('TeacherModeScreen', () => {
     await screen.findByText('칭찬 카드를 보냈어요.');
 
     expect(praises).toEqual([
-      { childId: 'u-child', category: 'TEAMWORK', honorPoints: 5, message: '모둠 활동을 잘 이끌었어요.' },
+      {
+        childId: 'u-child',
+        category: 'TEAMWORK',
+        honorPoints: 5,
+        message: '모둠 활동을 잘 이끌었어요.',
+      },
     ]);
     expect(messageField().props.value).toBe('');
-    expect(screen.getByTestId('teacher-category-TEAMWORK').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('teacher-category-TEAMWORK').props.accessibilityState.selected).toBe(
+      true,
+    );
     expect(screen.getByTestId('teacher-points-5').props.accessibilityState.selected).toBe(true);
   });
 
@@ -95,7 +105,11 @@ describe('TeacherModeScreen', () => {
     await waitFor(() => expect(isDisabled('teacher-send-praise')).toBe(false));
     fireEvent.changeText(messageField(), '고마워요');
     fireEvent.press(screen.getByTestId('teacher-send-praise'));
-    await screen.findByText('학교 확인이 끝나면 칭찬 카드를 보낼 수 있어요.', {}, { timeout: 3000 });
+    await screen.findByText(
+      '학교 확인이 끝나면 칭찬 카드를 보낼 수 있어요.',
+      {},
+      { timeout: 3000 },
+    );
     expect(messageField().props.value).toBe('고마워요');
   });
 
@@ -120,12 +134,14 @@ describe('TeacherModeScreen', () => {
     expect(screen.queryByTestId('teacher-students-error')).toBeNull();
     expect(messageField().props.value).toBe('숙제를 꼼꼼히 했어요.');
     expect(chosen()).toMatch(/^박소라 · /);
-    expect(screen.getByTestId('teacher-category-HOMEWORK').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('teacher-category-HOMEWORK').props.accessibilityState.selected).toBe(
+      true,
+    );
 
     // Back online, the retry reads the list again and the notice goes.
     offline = false;
     fireEvent.press(screen.getByTestId('teacher-students-stale-retry'));
-    await waitFor(() => expect(screen.queryByTestId('teacher-students-stale')).toBeNull());
+    await untilGone(() => screen.queryByTestId('teacher-students-stale'));
     expect(messageField().props.value).toBe('숙제를 꼼꼼히 했어요.');
   });
 

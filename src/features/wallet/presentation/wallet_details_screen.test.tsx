@@ -12,6 +12,7 @@ import { rewardsProvider } from '@/features/rewards';
 import { setWallClock } from '@/test/fake_clock';
 import type { DemoIntercept } from '@/test/render_screen';
 import { renderScreen, ScreenShell, signedInSession, spyOnDemoServer } from '@/test/render_screen';
+import { untilGone } from '@/test/until_gone';
 
 import { WalletDetailsScreen } from './wallet_details_screen';
 import * as timeText from './wallet_time_text';
@@ -99,7 +100,7 @@ describe('WalletDetailsScreen', () => {
 
   it('says no account is set and copies nothing without a payout account', async () => {
     await renderWallet({ accountNumber: null });
-    await waitFor(() => expect(screen.queryByTestId('wallet-loading')).toBeNull());
+    await untilGone(() => screen.queryByTestId('wallet-loading'));
     expect(screen.getByTestId('wallet-account')).toHaveTextContent('등록된 계좌가 없어요');
     expect(screen.queryByText(/^1000/)).toBeNull();
 
@@ -160,7 +161,7 @@ describe('WalletDetailsScreen', () => {
 
     failing = false;
     fireEvent.press(screen.getByTestId('wallet-retry'));
-    await waitFor(() => expect(screen.queryByTestId('wallet-failed')).toBeNull(), {
+    await untilGone(() => screen.queryByTestId('wallet-failed'), {
       timeout: 15_000,
     });
     expect(screen.getByText('정상')).toBeTruthy();
