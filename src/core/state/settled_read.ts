@@ -12,12 +12,20 @@ interface Settled {
   readonly scope: unknown;
 }
 
-export interface SettledReadOptions {
+export interface SettledReadOptions<T> {
   /** Read with the provider; `latestSettledValue` shows only a value read under the current one. */
   readonly scope?: (get: Getter) => unknown;
+  /**
+   * How a fresh answer takes over from the last one delivered in the same scope (what the
+   * answer could not read again may be kept from it); the result is what the read delivers.
+   */
+  readonly keep?: (previous: T, next: T) => T;
 }
 
-type NoteSettled = readonly [(settled: Settled) => void];
+interface StoreMemory {
+  readonly note: (settled: Settled) => void;
+  readonly peek: () => Settled | null;
+}
 
 interface ReadMemory {
   readonly latest: Atom<Settled | null>;
@@ -35,27 +43,39 @@ let readsStarted = 0;
  */
 export function settledRead<T>(
   read: (get: Getter) => Promise<T>,
-  options: SettledReadOptions = {},
+  options: SettledReadOptions<T> = {},
 ): RefreshableAtom<Promise<T>> {
   const latest = atom<Settled | null>(null);
   // Bound to each store on first use, as jotai's own unwrap binds its refresh.
-  const noteSettled = atom<NoteSettled>([() => undefined]);
-  noteSettled.INTERNAL_onInit = (store) => {
-    store.set(noteSettled, [
-      (settled) =>
+  const memory = atom<StoreMemory>({ note: () => undefined, peek: () => null });
+  memory.INTERNAL_onInit = (store) => {
+    store.set(memory, {
+      note: (settled) =>
         // An older read that answers late must not replace a newer answer.
         store.set(latest, (shown) =>
           shown !== null && shown.order > settled.order ? shown : settled,
         ),
-    ]);
+      peek: () => store.get(latest),
+    });
   };
+  const { keep } = options;
   const provider = atomWithRefresh((get) => {
     readsStarted += 1;
     const order = readsStarted;
     const scope = options.scope?.(get);
-    const promise = read(get);
+    const { note, peek } = get(memory);
+    const answer = read(get);
+    const promise =
+      keep === undefined
+        ? answer
+        : answer.then((next) => {
+            const shown = peek();
+            return shown !== null && Object.is(shown.scope, scope)
+              ? keep(shown.value as T, next)
+              : next;
+          });
     promise.then(
-      (value) => get(noteSettled)[0]({ order, value, scope }),
+      (value) => note({ order, value, scope }),
       () => undefined,
     );
     return promise;
