@@ -170,8 +170,8 @@ function FamilyTreasuryHero({
                   ? tr('없음')
                   : `${totals.topChildName} · ${formatWon(totals.topChildBalance)}`,
             ],
-          ].map(([label, value]) => (
-            <View key={label} style={styles.stat}>
+          ].map(([label, value], at) => (
+            <View key={label} style={styles.stat} testID={`family-treasury-stat-${at}`}>
               <Text style={styles.heroLabel}>{tr(label)}</Text>
               <Text style={styles.statValue}>{value}</Text>
             </View>
