@@ -68,7 +68,10 @@ for (const scheme of ['light', 'dark'] as const) {
         await textIs(page, 'reward-child-chip-balance-u-child2', /^-$/);
 
         // The child that was read keeps its balance; the other one's is unknown, not ₩0.
-        assert.match(await shownText(byTestId(page, 'reward-child-chip-balance-u-child')), /^₩[1-9]/);
+        assert.match(
+          await shownText(byTestId(page, 'reward-child-chip-balance-u-child')),
+          /^₩[1-9]/,
+        );
         assert.equal(await shownText(byTestId(page, 'reward-child-chip-balance-u-child2')), '-');
         // No family sum passes for the whole family.
         assert.equal(await shownText(byTestId(page, 'family-treasury-balance')), '-');
@@ -137,7 +140,10 @@ for (const scheme of ['light', 'dark'] as const) {
           if (answer.status !== 503) break;
         }
         await byTestId(page, 'parent-rewards-network-retry').click();
-        await byTestId(page, 'parent-rewards-network').waitFor({ state: 'detached', timeout: 20_000 });
+        await byTestId(page, 'parent-rewards-network').waitFor({
+          state: 'detached',
+          timeout: 20_000,
+        });
         assert.equal(await shownText(byTestId(page, 'family-treasury-balance')), total);
       },
       { colorScheme: scheme },
@@ -166,11 +172,19 @@ for (const scheme of ['light', 'dark'] as const) {
         await byTestId(page, 'parent-allowance-give').click();
         const preview = byTestId(page, 'allowance-method-preview');
         await atRest(preview);
-        assert.ok(await drawnOnTop(preview.getByText('자녀의 용돈 수령 정보를 불러오지 못했어요.')));
+        assert.ok(
+          await drawnOnTop(preview.getByText('자녀의 용돈 수령 정보를 불러오지 못했어요.')),
+        );
         await byTestId(page, 'allowance-preset-5000').click();
         // Nothing can be confirmed against an unknown method.
-        assert.equal(await byTestId(page, 'allowance-confirm').getAttribute('aria-disabled'), 'true');
-        assert.equal(await byTestId(page, 'allowance-submit').getAttribute('aria-disabled'), 'true');
+        assert.equal(
+          await byTestId(page, 'allowance-confirm').getAttribute('aria-disabled'),
+          'true',
+        );
+        assert.equal(
+          await byTestId(page, 'allowance-submit').getAttribute('aria-disabled'),
+          'true',
+        );
         await screenshot(page, `rewards-method-failed-sheet-${scheme}`);
         await byTestId(page, 'allowance-cancel').click();
         await byTestId(page, 'allowance-sheet').waitFor({ state: 'detached', timeout: 20_000 });
@@ -187,6 +201,76 @@ for (const scheme of ['light', 'dark'] as const) {
           { timeout: 20_000 },
         );
         assert.equal(demo.state.rewards.grants.length, 0);
+      },
+      { colorScheme: scheme },
+    );
+  });
+
+  test(`a base salary that did not load is a failure, with no way to overwrite it (${scheme})`, async () => {
+    await journey(
+      `rewards-base-salary-failed-${scheme}`,
+      async ({ page, url, demo }) => {
+        await parentOnHome(page, url);
+        const before = JSON.stringify(demo.state.rewards.baseSalaries);
+        demo.failNext('GET', '/api/v1/rewards/base-salary/u-child');
+        await openRewardsTab(page);
+
+        const failed = byTestId(page, 'parent-base-salary-failed');
+        await failed.waitFor({ timeout: 20_000 });
+        assert.ok(await drawnOnTop(failed.getByText('기본급 설정을 불러오지 못했어요.')));
+        // The amount stands as "-" (each card draws its value once more, hidden, to measure it).
+        const amount = byTestId(page, 'parent-base-salary-amount');
+        assert.ok(await drawnOnTop(amount.getByText('-', { exact: true }).nth(1)));
+        assert.doesNotMatch(
+          await byTestId(page, 'parent-base-salary').innerText(),
+          /설정되지 않았어요/,
+        );
+        assert.equal(await page.getByText('기본급 시작하기').count(), 0);
+        const edit = byTestId(page, 'parent-base-salary-edit');
+        assert.equal(await edit.getAttribute('aria-disabled'), 'true');
+        await screenshot(page, `rewards-base-salary-failed-section-${scheme}`);
+
+        // The projections that need the salary are not made without it.
+        const projection = byTestId(page, 'parent-projection-failed');
+        assert.ok(
+          await drawnOnTop(
+            projection.getByText('기본급 설정을 불러오지 못해 1년 전망을 계산하지 않았어요.'),
+          ),
+        );
+        await screenshot(page, `rewards-base-salary-failed-projection-${scheme}`);
+        assert.match(await shownText(byTestId(page, 'family-treasury-stat-2')), /^1년 전망\s*-$/);
+        await byTestId(page, 'family-treasury').evaluate((node) =>
+          node.scrollIntoView({ block: 'center' }),
+        );
+        await screenshot(page, `rewards-base-salary-failed-treasury-${scheme}`);
+        await expectNetworkNotice(page);
+
+        await byTestId(page, 'parent-base-salary-failed-retry').click();
+        await failed.waitFor({ state: 'detached', timeout: 20_000 });
+        assert.equal(
+          await shownText(byTestId(page, 'parent-base-salary-sentence')),
+          '김바다에게는 매주마다 자동으로 기본급이 쌓이고 있어요.',
+        );
+        assert.match(await shownText(byTestId(page, 'parent-base-salary-monthly')), /₩21,650/);
+        await page.waitForFunction(
+          () =>
+            document
+              .querySelector('[data-testid="parent-base-salary-edit"]')
+              ?.getAttribute('aria-disabled') !== 'true',
+          undefined,
+          { timeout: 20_000 },
+        );
+        assert.match(await shownText(byTestId(page, 'family-treasury-stat-2')), /₩[1-9]/);
+        await byTestId(page, 'parent-rewards-network').waitFor({
+          state: 'detached',
+          timeout: 20_000,
+        });
+        await byTestId(page, 'parent-base-salary').evaluate((node) =>
+          node.scrollIntoView({ block: 'center' }),
+        );
+        await screenshot(page, `rewards-base-salary-read-again-${scheme}`);
+        // Nothing was written over the setting while it was unseen.
+        assert.equal(JSON.stringify(demo.state.rewards.baseSalaries), before);
       },
       { colorScheme: scheme },
     );
