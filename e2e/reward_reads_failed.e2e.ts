@@ -269,6 +269,35 @@ for (const scheme of ['light', 'dark'] as const) {
           node.scrollIntoView({ block: 'center' }),
         );
         await screenshot(page, `rewards-base-salary-read-again-${scheme}`);
+
+        // Approving a join request reads the settings again; that read fails, and the setting
+        // read before stays, with a notice, and is not edited until it is read again.
+        // (The family record and the settings are both read again: each read of it fails.)
+        demo.failNext('GET', '/api/v1/rewards/base-salary/u-child', { times: 20 });
+        await byTestId(page, 'bottom-nav-profile').click();
+        await byTestId(page, 'join-request-m-pending-dad-approve').click({ timeout: 20_000 });
+        await page.getByText(/님의 가족 참여 요청을 승인했어요\./).waitFor({ timeout: 20_000 });
+        await openRewardsTab(page);
+        const kept = byTestId(page, 'parent-base-salary-kept');
+        await kept.waitFor({ timeout: 20_000 });
+        assert.ok(
+          await drawnOnTop(
+            kept.getByText(
+              '최신 기본급 설정을 불러오지 못해 마지막으로 불러온 설정을 보여 드려요.',
+            ),
+          ),
+        );
+        assert.match(await shownText(byTestId(page, 'parent-base-salary-amount')), /₩5,000/);
+        assert.equal(await edit.getAttribute('aria-disabled'), 'true');
+        await screenshot(page, `rewards-base-salary-kept-${scheme}`);
+        // The outage ends (the planned failures left are used up), and the retry reads anew.
+        for (let left = 0; left < 20; left += 1) {
+          const answer = await fetch(`${url}/demo-api/api/v1/rewards/base-salary/u-child`);
+          if (answer.status !== 503) break;
+        }
+        await byTestId(page, 'parent-base-salary-kept-retry').click();
+        await kept.waitFor({ state: 'detached', timeout: 20_000 });
+        assert.match(await shownText(byTestId(page, 'parent-base-salary-amount')), /₩5,000/);
         // Nothing was written over the setting while it was unseen.
         assert.equal(JSON.stringify(demo.state.rewards.baseSalaries), before);
       },
