@@ -104,11 +104,19 @@ export const familyBaseSalarySettingsProvider = settledRead(
   { scope: (get) => get(signedInSessionProvider), keep: keepReadBaseSalaries },
 );
 
-/** One child's base salary; a failure is the provider's error, its reader picks the fallback. */
+/**
+ * One child's base salary. A child without a record has none set; any other failure is the
+ * provider's error, which its reader shows as such rather than as "none set".
+ */
 export const childBaseSalarySettingProvider = refreshableFamily(
-  (childId: string, get): Promise<BaseSalarySettingDto> => {
+  async (childId: string, get): Promise<BaseSalarySettingDto> => {
     // Another sign-in must not see the previous account's settings.
     get(signedInSessionProvider);
-    return get(rewardApiServiceProvider).getBaseSalarySetting(childId);
+    try {
+      return await get(rewardApiServiceProvider).getBaseSalarySetting(childId);
+    } catch (error) {
+      if (apiFailureStatus(error) === HTTP_NOT_FOUND) return BaseSalarySettingDto.empty;
+      throw error;
+    }
   },
 );

@@ -159,8 +159,12 @@ describe('the family reward providers', () => {
     expect(rewardRequests()).toEqual([]);
   });
 
-  it("put one child's salary read in error, without a default", async () => {
-    const { store } = await setup();
+  it("put one child's salary read in error, without a default; no record reads as none set", async () => {
+    const { store, routes } = await setup();
+    routes['/api/v1/rewards/base-salary/c2'] = { status: 404, data: { message: '없음' } };
+    await expect(store.get(childBaseSalarySettingProvider('c2'))).resolves.toBe(
+      BaseSalarySettingDto.empty,
+    );
     await expect(store.get(childBaseSalarySettingProvider('c3'))).rejects.toBeTruthy();
     await expect(store.get(childBaseSalarySettingProvider('c1'))).resolves.toMatchObject({
       amount: 5000,
