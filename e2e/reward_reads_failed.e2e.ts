@@ -304,4 +304,57 @@ for (const scheme of ['light', 'dark'] as const) {
       { colorScheme: scheme },
     );
   });
+
+  test(`a child's projection waits for a base salary that did not load (${scheme})`, async () => {
+    await journey(
+      `rewards-child-salary-failed-${scheme}`,
+      async ({ page, url, demo }) => {
+        await chooseRole(page, url, 'child');
+        await signInByEmail(page, 'child@morabi.example');
+        await page.waitForURL(/\/home/, { timeout: 20_000 });
+        demo.failNext('GET', '/api/v1/rewards/base-salary/u-child');
+        await byTestId(page, 'bottom-nav-rewards').click({ timeout: 20_000 });
+        await byTestId(page, 'child-rewards-screen').waitFor({ timeout: 20_000 });
+        await page.getByText('1년 전망 · -').waitFor({ timeout: 20_000 });
+        assert.ok(await drawnOnTop(page.getByText('1년 전망 · -')));
+
+        // The projection is the list's footer: scroll down until it is drawn.
+        const untilShown = (id: string) =>
+          page.waitForFunction(
+            (testId) => {
+              if (document.querySelector(`[data-testid="${testId}"]`) !== null) return true;
+              const list = document.querySelector('[data-testid="child-rewards-history"]');
+              for (let node = list; node !== null; node = node.parentElement) {
+                if (node.scrollHeight > node.clientHeight + 1) {
+                  node.scrollTop = node.scrollHeight;
+                  break;
+                }
+              }
+              return false;
+            },
+            id,
+            { timeout: 30_000, polling: 100 },
+          );
+        await untilShown('child-projection-failed');
+        const failed = byTestId(page, 'child-projection-failed');
+        assert.ok(
+          await drawnOnTop(
+            failed.getByText('기본급 설정을 불러오지 못해 1년 전망을 계산하지 않았어요.'),
+          ),
+        );
+        assert.equal(await byTestId(page, 'projection-overview').count(), 0);
+        await screenshot(page, `rewards-child-salary-failed-footer-${scheme}`);
+
+        await byTestId(page, 'child-projection-failed-retry').click();
+        await untilShown('projection-overview');
+        await failed.waitFor({ state: 'detached', timeout: 20_000 });
+        await page.getByText(/^1년 전망 · ₩[1-9]/).waitFor({ timeout: 20_000 });
+        await byTestId(page, 'projection-overview').evaluate((node) =>
+          node.scrollIntoView({ block: 'center' }),
+        );
+        await screenshot(page, `rewards-child-salary-read-again-${scheme}`);
+      },
+      { colorScheme: scheme },
+    );
+  });
 }
