@@ -1,8 +1,8 @@
-import type { Atom, Getter } from 'jotai';
+import type { Atom, Getter, PrimitiveAtom } from 'jotai';
 import { atom } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
 
-import type { AsyncValue, RefreshableAtom } from './refreshable_atom';
+import type { AsyncValue, JotaiStore, RefreshableAtom } from './refreshable_atom';
 import { asyncValueAtom } from './refreshable_atom';
 
 interface Settled {
@@ -28,7 +28,7 @@ interface StoreMemory {
 }
 
 interface ReadMemory {
-  readonly latest: Atom<Settled | null>;
+  readonly latest: PrimitiveAtom<Settled | null>;
   readonly scope: ((get: Getter) => unknown) | undefined;
 }
 
@@ -121,4 +121,20 @@ export function keptAsyncValueAtom<T>(provider: RefreshableAtom<Promise<T>>): At
     const kept = get(last);
     return kept === NONE ? current : { ...current, value: kept, hasValue: true };
   });
+}
+
+/**
+ * Changes the last value the read delivered, as a write the server confirmed changes it: a
+ * reload that then fails keeps what the server now holds, not what was read before the write.
+ */
+export function amendLatestSettled<T>(
+  store: JotaiStore,
+  provider: RefreshableAtom<Promise<T>>,
+  update: (value: T) => T,
+): void {
+  const memory = memoryOfRead.get(provider);
+  if (memory === undefined) throw new Error('LATEST_VALUE_NEEDS_SETTLED_READ');
+  store.set(memory.latest, (shown) =>
+    shown === null ? null : { ...shown, value: update(shown.value as T) },
+  );
 }

@@ -50,3 +50,13 @@ export function baseSalaryState(
 export function knownBaseSalary(state: BaseSalaryState): BaseSalarySettingDto | null {
   return state.kind === 'read' || state.kind === 'kept' ? state.setting : null;
 }
+
+/** The settings with one child's setting as the server now holds it. */
+export function withBaseSalaryRead(
+  settings: ReadonlyMap<string, BaseSalaryRead>,
+  childId: string,
+  setting: BaseSalarySettingDto,
+): ReadonlyMap<string, BaseSalaryRead> {
+  if (!settings.has(childId)) return settings;
+  return new Map(settings).set(childId, { kind: 'read', setting });
+}

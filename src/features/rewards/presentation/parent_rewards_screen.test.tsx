@@ -299,6 +299,24 @@ describe('ParentRewardsScreen', () => {
       20_000,
     );
 
+    it('keeps the setting just saved when the reload after the save fails', async () => {
+      const salary = { failing: false };
+      await renderParent((request) =>
+        salary.failing && request.method === 'GET' && SALARY.test(request.path)
+          ? fail(503, '점검 중')
+          : request.method === 'PUT' && SALARY.test(request.path)
+            ? ((salary.failing = true), undefined)
+            : undefined,
+      );
+      fireEvent.press(screen.getByTestId('parent-base-salary-edit'));
+      await screen.findByTestId('base-salary-sheet');
+      fireEvent.changeText(screen.getByTestId('base-salary-amount'), '7000');
+      fireEvent.press(screen.getByTestId('base-salary-save'));
+      await screen.findByText('기본급 설정을 저장했어요.', {}, { timeout: 8000 });
+      await screen.findByTestId('parent-base-salary-kept', {}, { timeout: 8000 });
+      expect(screen.getByTestId('parent-base-salary-amount')).toHaveTextContent(/₩7,000/);
+    }, 30_000);
+
     it('keeps the setting read before when a re-read fails, says so, and reads it on a retry', async () => {
       const salary = { failing: false };
       const { store } = await renderParent((request) =>

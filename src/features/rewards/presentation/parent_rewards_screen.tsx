@@ -8,7 +8,7 @@ import { tr } from '@/core/localization/tr';
 import { rewardApiServiceProvider } from '@/core/network/reward_api_service';
 import type { AsyncValue } from '@/core/state/refreshable_atom';
 import { asyncValueAtom, invalidate } from '@/core/state/refreshable_atom';
-import { keptAsyncValueAtom } from '@/core/state/settled_read';
+import { amendLatestSettled, keptAsyncValueAtom } from '@/core/state/settled_read';
 import { ACCENT_COLOR, BLUE_COLOR, WHITE } from '@/core/theme/app_palette';
 import { useAppTheme } from '@/core/theme/app_theme_provider';
 import { ActionInFlightError } from '@/core/ui/action_in_flight_error';
@@ -34,7 +34,7 @@ import {
 } from '../application/rewards_provider';
 import { withImmediateItems } from '../domain/allowance_echo';
 import type { BaseSalaryState } from '../domain/base_salary_read';
-import { baseSalaryState, knownBaseSalary } from '../domain/base_salary_read';
+import { baseSalaryState, knownBaseSalary, withBaseSalaryRead } from '../domain/base_salary_read';
 import type { FamilyRewardSummary } from '../domain/family_reward_summary';
 import { buildFamilyRewardSummary } from '../domain/family_reward_summary';
 import type { ReceiveMethodRead } from '../domain/receive_method_read';
@@ -314,7 +314,11 @@ export function ParentRewardsScreen() {
     // A save that ends under another account reports nothing to it.
     const session = store.get(signedInSessionProvider);
     try {
-      await store.get(rewardApiServiceProvider).upsertBaseSalarySetting(id, draft);
+      const saved = await store.get(rewardApiServiceProvider).upsertBaseSalarySetting(id, draft);
+      // Should the reload fail, the setting kept for the child is the one just saved.
+      amendLatestSettled(store, familyBaseSalarySettingsProvider, (all) =>
+        withBaseSalaryRead(all, id, saved),
+      );
       invalidate(store, familyBaseSalarySettingsProvider);
       invalidate(store, childBaseSalarySettingProvider(id));
       invalidate(store, familyRewardLedgersProvider);
