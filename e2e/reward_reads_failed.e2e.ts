@@ -337,10 +337,23 @@ for (const scheme of ['light', 'dark'] as const) {
           );
         await untilShown('child-projection-failed');
         const failed = byTestId(page, 'child-projection-failed');
-        assert.ok(
-          await drawnOnTop(
-            failed.getByText('기본급 설정을 불러오지 못해 1년 전망을 계산하지 않았어요.'),
-          ),
+        // The list may still draw rows above it as it comes to rest: look until it settles.
+        const text = await failed
+          .getByText('기본급 설정을 불러오지 못해 1년 전망을 계산하지 않았어요.')
+          .elementHandle();
+        await page.waitForFunction(
+          (node) => {
+            if (node === null) return false;
+            node.scrollIntoView({ block: 'center' });
+            const rect = node.getBoundingClientRect();
+            const hit = document.elementFromPoint(
+              rect.x + rect.width / 2,
+              rect.y + rect.height / 2,
+            );
+            return hit !== null && node.contains(hit);
+          },
+          text,
+          { timeout: 20_000, polling: 100 },
         );
         assert.equal(await byTestId(page, 'projection-overview').count(), 0);
         await screenshot(page, `rewards-child-salary-failed-footer-${scheme}`);
