@@ -1,8 +1,8 @@
-import type { Atom, Getter } from 'jotai';
+import type { Atom, Getter, PrimitiveAtom } from 'jotai';
 import { atom } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
 
-import type { AsyncValue, RefreshableAtom } from './refreshable_atom';
+import type { AsyncValue, JotaiStore, RefreshableAtom } from './refreshable_atom';
 import { asyncValueAtom } from './refreshable_atom';
 
 interface Settled {
@@ -12,15 +12,23 @@ interface Settled {
   readonly scope: unknown;
 }
 
-export interface SettledReadOptions {
+export interface SettledReadOptions<T> {
   /** Read with the provider; `latestSettledValue` shows only a value read under the current one. */
   readonly scope?: (get: Getter) => unknown;
+  /**
+   * How a fresh answer takes over from the last one delivered in the same scope (what the
+   * answer could not read again may be kept from it); the result is what the read delivers.
+   */
+  readonly keep?: (previous: T, next: T) => T;
 }
 
-type NoteSettled = readonly [(settled: Settled) => void];
+interface StoreMemory {
+  readonly note: (settled: Settled) => void;
+  readonly peek: () => Settled | null;
+}
 
 interface ReadMemory {
-  readonly latest: Atom<Settled | null>;
+  readonly latest: PrimitiveAtom<Settled | null>;
   readonly scope: ((get: Getter) => unknown) | undefined;
 }
 
@@ -35,27 +43,39 @@ let readsStarted = 0;
  */
 export function settledRead<T>(
   read: (get: Getter) => Promise<T>,
-  options: SettledReadOptions = {},
+  options: SettledReadOptions<T> = {},
 ): RefreshableAtom<Promise<T>> {
   const latest = atom<Settled | null>(null);
   // Bound to each store on first use, as jotai's own unwrap binds its refresh.
-  const noteSettled = atom<NoteSettled>([() => undefined]);
-  noteSettled.INTERNAL_onInit = (store) => {
-    store.set(noteSettled, [
-      (settled) =>
+  const memory = atom<StoreMemory>({ note: () => undefined, peek: () => null });
+  memory.INTERNAL_onInit = (store) => {
+    store.set(memory, {
+      note: (settled) =>
         // An older read that answers late must not replace a newer answer.
         store.set(latest, (shown) =>
           shown !== null && shown.order > settled.order ? shown : settled,
         ),
-    ]);
+      peek: () => store.get(latest),
+    });
   };
+  const { keep } = options;
   const provider = atomWithRefresh((get) => {
     readsStarted += 1;
     const order = readsStarted;
     const scope = options.scope?.(get);
-    const promise = read(get);
+    const { note, peek } = get(memory);
+    const answer = read(get);
+    const promise =
+      keep === undefined
+        ? answer
+        : answer.then((next) => {
+            const shown = peek();
+            return shown !== null && Object.is(shown.scope, scope)
+              ? keep(shown.value as T, next)
+              : next;
+          });
     promise.then(
-      (value) => get(noteSettled)[0]({ order, value, scope }),
+      (value) => note({ order, value, scope }),
       () => undefined,
     );
     return promise;
@@ -101,4 +121,20 @@ export function keptAsyncValueAtom<T>(provider: RefreshableAtom<Promise<T>>): At
     const kept = get(last);
     return kept === NONE ? current : { ...current, value: kept, hasValue: true };
   });
+}
+
+/**
+ * Changes the last value the read delivered, as a write the server confirmed changes it: a
+ * reload that then fails keeps what the server now holds, not what was read before the write.
+ */
+export function amendLatestSettled<T>(
+  store: JotaiStore,
+  provider: RefreshableAtom<Promise<T>>,
+  update: (value: T) => T,
+): void {
+  const memory = memoryOfRead.get(provider);
+  if (memory === undefined) throw new Error('LATEST_VALUE_NEEDS_SETTLED_READ');
+  store.set(memory.latest, (shown) =>
+    shown === null ? null : { ...shown, value: update(shown.value as T) },
+  );
 }

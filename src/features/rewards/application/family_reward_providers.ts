@@ -10,6 +10,8 @@ import { BaseSalarySettingDto } from '@/shared/models/base_salary_setting_dto';
 import type { FamilyMemberSummaryDto } from '@/shared/models/family_member_summary_dto';
 import { RewardItem } from '@/shared/models/reward_item';
 
+import type { BaseSalaryRead } from '../domain/base_salary_read';
+import { keepReadBaseSalaries } from '../domain/base_salary_read';
 import type { FamilyRewardLedger } from '../domain/family_reward_ledger';
 import type { ReceiveMethodRead } from '../domain/receive_method_read';
 
@@ -78,29 +80,43 @@ export const familyAllowanceReceiveMethodsProvider = settledRead(
   { scope: (get) => get(signedInSessionProvider) },
 );
 
-/** Each active child's base salary; a failed read gives the inactive empty setting. */
+/**
+ * Each active child's base salary. A child without a record has none set; a read that failed
+ * stays a failure (never "none set", which would invite a new setting over the unseen one), and
+ * one that fails after a good read keeps the setting read then.
+ */
 export const familyBaseSalarySettingsProvider = settledRead(
-  async (get): Promise<ReadonlyMap<string, BaseSalarySettingDto>> => {
+  async (get): Promise<ReadonlyMap<string, BaseSalaryRead>> => {
     const api = get(rewardApiServiceProvider);
     const entries = await perChild(
       await activeChildren(get),
       (id) => api.getBaseSalarySetting(id),
-      (child, result) =>
-        [
-          child.userId,
-          result.status === 'fulfilled' ? result.value : BaseSalarySettingDto.empty,
-        ] as const,
+      (child, result): readonly [string, BaseSalaryRead] => {
+        if (result.status === 'fulfilled')
+          return [child.userId, { kind: 'read', setting: result.value }];
+        if (apiFailureStatus(result.reason) === HTTP_NOT_FOUND)
+          return [child.userId, { kind: 'read', setting: BaseSalarySettingDto.empty }];
+        return [child.userId, { kind: 'failed', error: result.reason }];
+      },
     );
     return new Map(entries);
   },
-  { scope: (get) => get(signedInSessionProvider) },
+  { scope: (get) => get(signedInSessionProvider), keep: keepReadBaseSalaries },
 );
 
-/** One child's base salary; a failure is the provider's error, its reader picks the fallback. */
+/**
+ * One child's base salary. A child without a record has none set; any other failure is the
+ * provider's error, which its reader shows as such rather than as "none set".
+ */
 export const childBaseSalarySettingProvider = refreshableFamily(
-  (childId: string, get): Promise<BaseSalarySettingDto> => {
+  async (childId: string, get): Promise<BaseSalarySettingDto> => {
     // Another sign-in must not see the previous account's settings.
     get(signedInSessionProvider);
-    return get(rewardApiServiceProvider).getBaseSalarySetting(childId);
+    try {
+      return await get(rewardApiServiceProvider).getBaseSalarySetting(childId);
+    } catch (error) {
+      if (apiFailureStatus(error) === HTTP_NOT_FOUND) return BaseSalarySettingDto.empty;
+      throw error;
+    }
   },
 );

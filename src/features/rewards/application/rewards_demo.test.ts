@@ -81,8 +81,14 @@ describe('reward ledgers over the demo family', () => {
     expect(ledgers.every((ledger) => ledger.items.length > 0)).toBe(true);
 
     const salaries = await store.get(familyBaseSalarySettingsProvider);
-    expect(salaries.get('u-child')).toMatchObject({ amount: 5000, active: true });
-    expect(salaries.get('u-child2')).toMatchObject({ amount: 20000, active: false });
+    expect(salaries.get('u-child')).toMatchObject({
+      kind: 'read',
+      setting: { amount: 5000, active: true },
+    });
+    expect(salaries.get('u-child2')).toMatchObject({
+      kind: 'read',
+      setting: { amount: 20000, active: false },
+    });
   });
 
   it('follow the session: another sign-in loads its own ledger, the old answer is dropped', async () => {

@@ -1,4 +1,4 @@
-import { readNotifier } from '@/core/state/refreshable_atom';
+import { invalidate, readNotifier } from '@/core/state/refreshable_atom';
 import { createSessionTestStore, loadTestEnv } from '@/features/auth/application/auth_test_support';
 import { AllowanceReceiveMethodDto } from '@/shared/models/allowance_receive_method_dto';
 import { BaseSalarySettingDto } from '@/shared/models/base_salary_setting_dto';
@@ -82,12 +82,47 @@ describe('the family reward providers', () => {
     ]);
   });
 
-  it('fall back per child to the inactive default salary', async () => {
-    const { store } = await setup();
+  // A failed salary read is never "none set", which would invite a new setting over it.
+  it.each<[string, FakeReply, object]>([
+    ['an empty record', ok({}), { kind: 'read', setting: { amount: 0, active: false } }],
+    ['a server failure', failed, { kind: 'failed' }],
+    ['a malformed answer (a text amount)', ok({ amount: '5000' }), { kind: 'failed' }],
+    [
+      'no record (not found)',
+      { status: 404, data: { message: '없음' } },
+      { kind: 'read', setting: BaseSalarySettingDto.empty },
+    ],
+  ])('read the base salary of %s', async (_, reply, expected) => {
+    const { store, routes } = await setup();
+    routes['/api/v1/rewards/base-salary/c2'] = reply;
     const salaries = await store.get(familyBaseSalarySettingsProvider);
     expect([...salaries.keys()]).toEqual(['c1', 'c2', 'c3']);
-    expect(salaries.get('c1')).toMatchObject({ amount: 5000, cadence: 'DAILY', active: true });
-    expect(salaries.get('c3')).toBe(BaseSalarySettingDto.empty);
+    expect(salaries.get('c2')).toMatchObject(expected);
+    expect(salaries.get('c1')).toMatchObject({ kind: 'read', setting: { amount: 5000 } });
+    expect(salaries.get('c3')).toMatchObject({ kind: 'failed' });
+  });
+
+  it('keep the setting read before when a child fails a re-read, until a read succeeds', async () => {
+    const { store, routes } = await setup();
+    await store.get(familyBaseSalarySettingsProvider);
+    routes['/api/v1/rewards/base-salary/c1'] = failed;
+    invalidate(store, familyBaseSalarySettingsProvider);
+    const again = await store.get(familyBaseSalarySettingsProvider);
+    expect(again.get('c1')).toMatchObject({ kind: 'kept', setting: { amount: 5000 } });
+    // Never read, so nothing to keep.
+    expect(again.get('c3')).toMatchObject({ kind: 'failed' });
+    // A second failure still keeps the same setting.
+    invalidate(store, familyBaseSalarySettingsProvider);
+    expect((await store.get(familyBaseSalarySettingsProvider)).get('c1')).toMatchObject({
+      kind: 'kept',
+      setting: { amount: 5000 },
+    });
+    routes['/api/v1/rewards/base-salary/c1'] = ok({ amount: 7000, cadence: 'WEEKLY' });
+    invalidate(store, familyBaseSalarySettingsProvider);
+    expect((await store.get(familyBaseSalarySettingsProvider)).get('c1')).toMatchObject({
+      kind: 'read',
+      setting: { amount: 7000, active: false },
+    });
   });
 
   // A failed read of how a child is paid is never a ready method; only a missing record is cash.
@@ -124,8 +159,12 @@ describe('the family reward providers', () => {
     expect(rewardRequests()).toEqual([]);
   });
 
-  it("put one child's salary read in error, without a default", async () => {
-    const { store } = await setup();
+  it("put one child's salary read in error, without a default; no record reads as none set", async () => {
+    const { store, routes } = await setup();
+    routes['/api/v1/rewards/base-salary/c2'] = { status: 404, data: { message: '없음' } };
+    await expect(store.get(childBaseSalarySettingProvider('c2'))).resolves.toBe(
+      BaseSalarySettingDto.empty,
+    );
     await expect(store.get(childBaseSalarySettingProvider('c3'))).rejects.toBeTruthy();
     await expect(store.get(childBaseSalarySettingProvider('c1'))).resolves.toMatchObject({
       amount: 5000,

@@ -27,7 +27,7 @@ export interface ProjectionSummary {
 }
 
 export interface FamilyProjectionSummary {
-  /** Null while a child's ledger is unread. */
+  /** Null while a child's ledger or base salary is unknown. */
   readonly annualTotal: number | null;
 }
 
@@ -108,20 +108,22 @@ export function buildProjectionSummary(
 }
 
 /**
- * A child missing from `settings` is projected without base salary. With any child's ledger
- * unread the family's projection is unknown (null), not the others' alone.
+ * A child missing from `settings` is projected without base salary; one whose setting is unknown
+ * (null: its read failed or has not answered) leaves the family's projection unknown (null), as
+ * does an unread ledger: a sum without that child would pass for the family's.
  */
 export function buildFamilyProjectionSummary(
   statements: readonly ChildStatement[],
-  settings: ReadonlyMap<string, BaseSalarySettingDto>,
+  settings: ReadonlyMap<string, BaseSalarySettingDto | null>,
   fallback: BaseSalarySettingDto,
   now: Date,
 ): FamilyProjectionSummary {
   let annualTotal = 0;
   for (const statement of statements) {
     if (statement.kind === 'unread') return { annualTotal: null };
-    const setting = settings.get(statement.ledger.childMember.userId) ?? fallback;
-    annualTotal += buildProjectionSummary(statement, setting, now).annualTotal;
+    const setting = settings.get(statement.ledger.childMember.userId);
+    if (setting === null) return { annualTotal: null };
+    annualTotal += buildProjectionSummary(statement, setting ?? fallback, now).annualTotal;
   }
   return { annualTotal };
 }

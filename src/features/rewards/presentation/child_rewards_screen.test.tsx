@@ -104,4 +104,37 @@ describe('ChildRewardsScreen', () => {
     // Twelve months of 21,650 in the base part, whatever the variable part is.
     await waitFor(() => expect(screen.getByText('₩259,800')).toBeTruthy());
   });
+
+  // A salary that could not be read is not "none": the projection waits for it.
+  it.each<[string, DemoResponse, boolean]>([
+    ['a server failure', fail(503, '점검 중'), true],
+    ['no record (not found)', fail(404, '기본급 설정이 없어요.'), false],
+  ])(
+    'shows a base-salary read that gives %s',
+    async (_, reply, failed) => {
+      let failing = true;
+      await renderChild((request) =>
+        failing && request.method === 'GET' && request.path.includes('/rewards/base-salary/')
+          ? reply
+          : undefined,
+      );
+      await waitFor(() =>
+        expect(screen.queryAllByTestId(/^reward-tile-/).length).toBeGreaterThan(0),
+      );
+      if (!failed) {
+        await screen.findByTestId('projection-overview');
+        expect(screen.queryByTestId('child-projection-failed')).toBeNull();
+        return;
+      }
+      await screen.findByTestId('child-projection-failed');
+      expect(screen.queryByTestId('projection-overview')).toBeNull();
+      expect(screen.getByText(/^1년 전망 · -$/)).toBeTruthy();
+
+      failing = false;
+      fireEvent.press(screen.getByTestId('child-projection-failed-retry'));
+      await screen.findByTestId('projection-overview', {}, { timeout: 10_000 });
+      await waitFor(() => expect(screen.getByText('₩259,800')).toBeTruthy());
+    },
+    30_000,
+  );
 });

@@ -1,11 +1,11 @@
-import { atom, useAtomValue } from 'jotai';
-import { useMemo } from 'react';
+import { atom, useAtomValue, useStore } from 'jotai';
+import { useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useLocaleVersion } from '@/core/localization/localization_providers';
 import { localizedTemplate } from '@/core/localization/localized_template';
 import { tr } from '@/core/localization/tr';
-import { asyncValueAtom, useNotifier } from '@/core/state/refreshable_atom';
+import { asyncValueAtom, invalidate, useNotifier } from '@/core/state/refreshable_atom';
 import { ACCENT_COLOR, BLUE_COLOR, WHITE } from '@/core/theme/app_palette';
 import { currentUserDtoProvider, userProvider } from '@/features/auth';
 import { BaseSalarySettingDto } from '@/shared/models/base_salary_setting_dto';
@@ -110,6 +110,12 @@ export function ChildRewardsScreen() {
   const salary = useChildSalary(userId);
   const displayName =
     record !== null && record.displayName.trim() !== '' ? record.displayName : appUser.displayName;
+  // A salary that could not be read leaves the projection unknown, not made without it.
+  const salaryFailed = userId !== null && salary.hasError && !salary.hasValue;
+  const store = useStore();
+  const retrySalary = useCallback(() => {
+    if (userId !== null) invalidate(store, childBaseSalarySettingProvider(userId));
+  }, [store, userId]);
   const setting = salary.value ?? BaseSalarySettingDto.empty;
 
   // The order depends on the ledger alone; every figure that reads the clock is taken at each
@@ -185,7 +191,7 @@ export function ChildRewardsScreen() {
           <MetricBadge
             key="y"
             label="1년 전망"
-            value={won(projection.annualTotal)}
+            value={salaryFailed ? '-' : won(projection.annualTotal)}
             accent="#1F9D55"
           />,
         ]}
@@ -213,6 +219,13 @@ export function ChildRewardsScreen() {
       <SectionCard title={tr('받을 보상 전망')}>
         {failed ? (
           <EmptyState icon={RewardIcons.wifiOff} text="보상 내역을 불러오지 못했어요." />
+        ) : salaryFailed ? (
+          <EmptyState
+            icon={RewardIcons.warning}
+            text="기본급 설정을 불러오지 못해 1년 전망을 계산하지 않았어요."
+            onRetry={retrySalary}
+            testID="child-projection-failed"
+          />
         ) : userId !== null && salary.isLoading && !salary.hasValue ? (
           <LoadingState text="현재 수령 추세를 계산하고 있어요." />
         ) : (

@@ -1,3 +1,4 @@
+import type { DemoResponse } from '@demo/backend/demo_http';
 import { fail, ok } from '@demo/backend/demo_http';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
@@ -10,7 +11,10 @@ import type { DemoIntercept } from '@/test/render_screen';
 import { renderScreen, signedInSession, spyOnDemoServer } from '@/test/render_screen';
 import { untilGone } from '@/test/until_gone';
 
-import { familyRewardLedgersProvider } from '../application/rewards_provider';
+import {
+  familyBaseSalarySettingsProvider,
+  familyRewardLedgersProvider,
+} from '../application/rewards_provider';
 import { ParentRewardsScreen } from './parent_rewards_screen';
 
 jest.mock('expo-router', () => ({
@@ -239,6 +243,107 @@ describe('ParentRewardsScreen', () => {
       expect(screen.getByTestId('parent-allowance-method-label')).not.toHaveTextContent(
         /^수령 방식-+$/,
       );
+    }, 40_000);
+  });
+
+  describe('a base salary read', () => {
+    const SALARY = /\/rewards\/base-salary\/u-child$/;
+    const ANNUAL = 'family-treasury-stat-2';
+    const unknownCard = (testID: string, label: string) =>
+      expect(screen.getByTestId(testID)).toHaveTextContent(new RegExp(`^${label}-+$`));
+
+    // Only the server's "no record" may mean none is set; any other failure is shown as one.
+    it.each<[string, DemoResponse, 'failed' | 'none']>([
+      ['a server failure', fail(503, '점검 중'), 'failed'],
+      ['a malformed answer (a text amount)', ok({ amount: '5000', active: true }), 'failed'],
+      ['no record (not found)', fail(404, '기본급 설정이 없어요.'), 'none'],
+    ])(
+      'that gives %s',
+      async (_, reply, shown) => {
+        const { sent } = await renderParent((request) =>
+          request.method === 'GET' && SALARY.test(request.path) ? reply : undefined,
+        );
+        const section = await screen.findByTestId('parent-base-salary');
+        if (shown === 'none') {
+          expect(within(section).getByTestId('parent-base-salary-sentence')).toHaveTextContent(
+            /^아직 김바다의 기본급이 설정되지 않았어요/,
+          );
+          expect(isDisabled('parent-base-salary-start')).toBe(false);
+          expect(screen.queryByTestId('parent-base-salary-failed')).toBeNull();
+          expect(screen.getByTestId(ANNUAL)).toHaveTextContent(/₩/);
+          return;
+        }
+        expect(within(section).getByTestId('parent-base-salary-failed')).toHaveTextContent(
+          /기본급 설정을 불러오지 못했어요\./,
+        );
+        // No way into a sheet that would write over the setting nobody could see.
+        expect(within(section).queryByText(/기본급이 설정되지 않았어요/)).toBeNull();
+        expect(screen.queryByTestId('parent-base-salary-start')).toBeNull();
+        expect(isDisabled('parent-base-salary-edit')).toBe(true);
+        fireEvent.press(screen.getByTestId('parent-base-salary-edit'));
+        expect(screen.queryByTestId('base-salary-sheet')).toBeNull();
+        unknownCard('parent-base-salary-amount', '기본급 금액');
+        unknownCard('parent-base-salary-monthly', '월 환산');
+        // Projections that need the salary are unknown, not made without it.
+        expect(screen.getByTestId('parent-projection-failed')).toBeTruthy();
+        expect(screen.getByTestId(ANNUAL)).toHaveTextContent(/^1년 전망-$/);
+        expect(screen.getByText(/^1년 전망 · -$/)).toBeTruthy();
+        expect(screen.getByTestId('family-treasury-sentence')).toHaveTextContent(
+          /기본급 설정을 불러오지 못한 자녀가 있어 1년 예상 지급은 계산하지 않았어요\./,
+        );
+        expect(screen.getByTestId('parent-rewards-network')).toBeTruthy();
+        expect(sent('PUT', /\/base-salary\//)).toHaveLength(0);
+      },
+      20_000,
+    );
+
+    it('keeps the setting just saved when the reload after the save fails', async () => {
+      const salary = { failing: false };
+      await renderParent((request) =>
+        salary.failing && request.method === 'GET' && SALARY.test(request.path)
+          ? fail(503, '점검 중')
+          : request.method === 'PUT' && SALARY.test(request.path)
+            ? ((salary.failing = true), undefined)
+            : undefined,
+      );
+      fireEvent.press(screen.getByTestId('parent-base-salary-edit'));
+      await screen.findByTestId('base-salary-sheet');
+      fireEvent.changeText(screen.getByTestId('base-salary-amount'), '7000');
+      fireEvent.press(screen.getByTestId('base-salary-save'));
+      await screen.findByText('기본급 설정을 저장했어요.', {}, { timeout: 8000 });
+      await screen.findByTestId('parent-base-salary-kept', {}, { timeout: 8000 });
+      expect(screen.getByTestId('parent-base-salary-amount')).toHaveTextContent(/₩7,000/);
+    }, 30_000);
+
+    it('keeps the setting read before when a re-read fails, says so, and reads it on a retry', async () => {
+      const salary = { failing: false };
+      const { store } = await renderParent((request) =>
+        salary.failing && request.method === 'GET' && SALARY.test(request.path)
+          ? fail(503, '점검 중')
+          : undefined,
+      );
+      const monthly = screen.getByTestId('parent-base-salary-monthly');
+      expect(monthly).toHaveTextContent(/₩21,650/);
+      const annual = String(screen.getByTestId(ANNUAL).props.children);
+
+      salary.failing = true;
+      act(() => invalidate(store, familyBaseSalarySettingsProvider));
+      const kept = await screen.findByTestId('parent-base-salary-kept', {}, { timeout: 5000 });
+      expect(kept).toHaveTextContent(/마지막으로 불러온 설정을 보여 드려요/);
+      expect(screen.getByTestId('parent-base-salary-monthly')).toHaveTextContent(/₩21,650/);
+      expect(screen.getByTestId(ANNUAL)).toHaveTextContent(/₩[1-9]/);
+      expect(String(screen.getByTestId(ANNUAL).props.children)).toBe(annual);
+      // A kept setting may be out of date: it is not edited until read again.
+      expect(isDisabled('parent-base-salary-edit')).toBe(true);
+      expect(screen.getByTestId('parent-rewards-network')).toBeTruthy();
+
+      salary.failing = false;
+      fireEvent.press(screen.getByTestId('parent-base-salary-kept-retry'));
+      await waitFor(() => expect(screen.queryByTestId('parent-base-salary-kept')).toBeNull(), {
+        timeout: 15_000,
+      });
+      expect(isDisabled('parent-base-salary-edit')).toBe(false);
+      expect(screen.queryByTestId('parent-rewards-network')).toBeNull();
     }, 40_000);
   });
 

@@ -8,7 +8,7 @@ import { tr } from '@/core/localization/tr';
 import { rewardApiServiceProvider } from '@/core/network/reward_api_service';
 import type { AsyncValue } from '@/core/state/refreshable_atom';
 import { asyncValueAtom, invalidate } from '@/core/state/refreshable_atom';
-import { keptAsyncValueAtom } from '@/core/state/settled_read';
+import { amendLatestSettled, keptAsyncValueAtom } from '@/core/state/settled_read';
 import { ACCENT_COLOR, BLUE_COLOR, WHITE } from '@/core/theme/app_palette';
 import { useAppTheme } from '@/core/theme/app_theme_provider';
 import { ActionInFlightError } from '@/core/ui/action_in_flight_error';
@@ -33,6 +33,8 @@ import {
   familyRewardLedgersProvider,
 } from '../application/rewards_provider';
 import { withImmediateItems } from '../domain/allowance_echo';
+import type { BaseSalaryState } from '../domain/base_salary_read';
+import { baseSalaryState, knownBaseSalary, withBaseSalaryRead } from '../domain/base_salary_read';
 import type { FamilyRewardSummary } from '../domain/family_reward_summary';
 import { buildFamilyRewardSummary } from '../domain/family_reward_summary';
 import type { ReceiveMethodRead } from '../domain/receive_method_read';
@@ -68,7 +70,6 @@ const familyView = asyncValueAtom(currentFamilySummaryProvider);
 const ledgersView = keptAsyncValueAtom(familyRewardLedgersProvider);
 const salariesView = keptAsyncValueAtom(familyBaseSalarySettingsProvider);
 const methodsView = keptAsyncValueAtom(familyAllowanceReceiveMethodsProvider);
-const NO_SETTINGS: ReadonlyMap<string, BaseSalarySettingDto> = new Map();
 
 /** The selected child's payout method as far as it was read. */
 export function allowanceMethodState(
@@ -94,10 +95,14 @@ export function clampSelectedIndex(selected: number, count: number): number {
 function FamilyTreasuryHero({
   summary,
   annual,
+  salaryFailed,
   read,
 }: {
   summary: FamilyRewardSummary;
+  /** Null while a child's ledger or base salary is unknown. */
   annual: number | null;
+  /** A child's base salary could not be read (newly), so the projection is not made. */
+  salaryFailed: boolean;
   read: 'read' | 'loading' | 'failed';
 }) {
   const totals = read === 'read' ? summary.totals : null;
@@ -125,18 +130,32 @@ function FamilyTreasuryHero({
                     '자녀 {count}명 중 {unread}명의 보상 내역을 불러오지 못해 가족 합계를 낼 수 없어요.',
                     { count: summary.childCount, unread: summary.unreadCount },
                   )
-                : summary.childCount > 0
+                : summary.childCount > 0 && annual === null
                   ? localizedTemplate(
-                      'rewards.treasury.sentence',
-                      '{count}명의 자녀 계좌 잔액을 합산한 기준입니다. 이번 달에는 {thisMonth}, 최근 90일에는 {last90Days}이 지급됐고 현재 추세로 1년 예상 지급은 {annual}입니다.',
+                      salaryFailed
+                        ? 'rewards.treasury.sentenceSalaryFailed'
+                        : 'rewards.treasury.sentenceSalaryLoading',
+                      salaryFailed
+                        ? '{count}명의 자녀 계좌 잔액을 합산한 기준입니다. 이번 달에는 {thisMonth}, 최근 90일에는 {last90Days}이 지급됐어요. 기본급 설정을 불러오지 못한 자녀가 있어 1년 예상 지급은 계산하지 않았어요.'
+                        : '{count}명의 자녀 계좌 잔액을 합산한 기준입니다. 이번 달에는 {thisMonth}, 최근 90일에는 {last90Days}이 지급됐어요. 1년 예상 지급은 기본급 설정을 불러온 뒤 계산해요.',
                       {
                         count: summary.childCount,
                         thisMonth: formatWon(totals.thisMonth),
                         last90Days: formatWon(totals.last90Days),
-                        annual: won(annual),
                       },
                     )
-                  : tr('리포트를 만들 자녀 계좌가 아직 없습니다.')}
+                  : summary.childCount > 0
+                    ? localizedTemplate(
+                        'rewards.treasury.sentence',
+                        '{count}명의 자녀 계좌 잔액을 합산한 기준입니다. 이번 달에는 {thisMonth}, 최근 90일에는 {last90Days}이 지급됐고 현재 추세로 1년 예상 지급은 {annual}입니다.',
+                        {
+                          count: summary.childCount,
+                          thisMonth: formatWon(totals.thisMonth),
+                          last90Days: formatWon(totals.last90Days),
+                          annual: won(annual),
+                        },
+                      )
+                    : tr('리포트를 만들 자녀 계좌가 아직 없습니다.')}
         </Text>
         <AdaptiveCardGrid minItemWidth={140} maxColumns={3}>
           {[
@@ -151,8 +170,8 @@ function FamilyTreasuryHero({
                   ? tr('없음')
                   : `${totals.topChildName} · ${formatWon(totals.topChildBalance)}`,
             ],
-          ].map(([label, value]) => (
-            <View key={label} style={styles.stat}>
+          ].map(([label, value], at) => (
+            <View key={label} style={styles.stat} testID={`family-treasury-stat-${at}`}>
               <Text style={styles.heroLabel}>{tr(label)}</Text>
               <Text style={styles.statValue}>{value}</Text>
             </View>
@@ -189,7 +208,6 @@ export function ParentRewardsScreen() {
   const failedSalaries = useAtomValue(failedBaseSalaryDraftsProvider);
   const savingSalaryNow = useRef(false);
 
-  const settings = salaries.value ?? NO_SETTINGS;
   // Taken at each build, so "오늘", this month and the last 30 days move on while the tab stays open.
   const now = new Date();
   const statements = (ledgers.value ?? []).map((ledger) =>
@@ -199,12 +217,24 @@ export function ParentRewardsScreen() {
     ),
   );
   const summary = buildFamilyRewardSummary(statements);
+  const salaryOf = (childId: string): BaseSalaryState =>
+    baseSalaryState(salaries.value ?? null, salaries.hasError, childId);
+  const salaryStates = statements.map((each) => salaryOf(each.ledger.childMember.userId));
+  // A child whose setting is unknown leaves the family's projection unknown.
   const familyProjection = buildFamilyProjectionSummary(
     statements,
-    settings,
+    new Map(
+      statements.map((each, at) => [
+        each.ledger.childMember.userId,
+        knownBaseSalary(salaryStates[at]),
+      ]),
+    ),
     BaseSalarySettingDto.empty,
     now,
   );
+  const salaryFailed = salaryStates.some((each) => each.kind === 'failed');
+  // A kept setting is shown, but the newest read of it failed: the notice says so too.
+  const salaryUnread = salaryFailed || salaryStates.some((each) => each.kind === 'kept');
   const count = statements.length;
   const index = clampSelectedIndex(selected, count);
 
@@ -221,15 +251,27 @@ export function ParentRewardsScreen() {
   const selectedChild = statements[index] ?? null;
   const statement = selectedChild?.kind === 'read' ? selectedChild : null;
   const childId = selectedChild?.ledger.childMember.userId ?? '';
-  const setting = settings.get(childId) ?? BaseSalarySettingDto.empty;
+  const salaryState = salaryOf(childId);
+  const setting = knownBaseSalary(salaryState);
   const methodState = allowanceMethodState(methods, childId);
-  const projection = statement === null ? null : buildProjectionSummary(statement, setting, now);
   // The family record and with it every family read: the list of children may have changed too.
   const reload = useCallback(() => invalidate(store, currentFamilySummaryProvider), [store]);
   const reloadMethods = useCallback(
     () => invalidate(store, familyAllowanceReceiveMethodsProvider),
     [store],
   );
+  const reloadSalaries = useCallback(
+    () => invalidate(store, familyBaseSalarySettingsProvider),
+    [store],
+  );
+  const projection =
+    statement === null
+      ? null
+      : setting !== null
+        ? buildProjectionSummary(statement, setting, now)
+        : salaryState.kind === 'loading'
+          ? ({ kind: 'loading' } as const)
+          : ({ kind: 'failed', onRetry: reloadSalaries } as const);
 
   // The pager follows the selection: a tap animates it to the page.
   const animateTo = useCallback((next: number) => setSelected(next), []);
@@ -272,7 +314,11 @@ export function ParentRewardsScreen() {
     // A save that ends under another account reports nothing to it.
     const session = store.get(signedInSessionProvider);
     try {
-      await store.get(rewardApiServiceProvider).upsertBaseSalarySetting(id, draft);
+      const saved = await store.get(rewardApiServiceProvider).upsertBaseSalarySetting(id, draft);
+      // Should the reload fail, the setting kept for the child is the one just saved.
+      amendLatestSettled(store, familyBaseSalarySettingsProvider, (all) =>
+        withBaseSalaryRead(all, id, saved),
+      );
       invalidate(store, familyBaseSalarySettingsProvider);
       invalidate(store, childBaseSalarySettingProvider(id));
       invalidate(store, familyRewardLedgersProvider);
@@ -295,7 +341,7 @@ export function ParentRewardsScreen() {
 
   const familyName = family.value?.name.trim() ? family.value.name : tr('가족 정보 동기화 중');
   const unreadChild = statements.some((each) => each.kind === 'unread');
-  const readFailed = family.hasError || ledgers.hasError || unreadChild;
+  const readFailed = family.hasError || ledgers.hasError || unreadChild || salaryUnread;
   // Nothing read and the read failed: the sums are unknown, not ₩0.
   const unknown = (family.hasError || ledgers.hasError) && count === 0;
   // Not read yet (or failed with nothing kept): no figure is known.
@@ -368,6 +414,7 @@ export function ParentRewardsScreen() {
       <FamilyTreasuryHero
         summary={summary}
         annual={familyProjection.annualTotal}
+        salaryFailed={salaryFailed}
         read={unknown ? 'failed' : notRead ? 'loading' : 'read'}
       />
       <RewardNavigationSection parentMode />
@@ -426,9 +473,14 @@ export function ParentRewardsScreen() {
           <BaseSalarySection
             statement={statement}
             name={selectedChild.ledger.childMember.displayName}
-            setting={setting}
+            state={salaryState}
             saving={savingSalary}
-            onEdit={() => void openBaseSalary(selectedChild, setting)}
+            onEdit={() => {
+              // Only over a setting read just now: a sheet from "none set" would overwrite it.
+              if (salaryState.kind === 'read')
+                void openBaseSalary(selectedChild, salaryState.setting);
+            }}
+            onRetry={reloadSalaries}
           />
           {statement === null || projection === null ? (
             <UnreadStatementSections onRetry={reload} />
