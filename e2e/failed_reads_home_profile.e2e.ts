@@ -81,8 +81,8 @@ for (const scheme of ['light', 'dark'] as const) {
         await chooseRole(page, url, 'parent');
         await signInByEmail(page, 'parent@morabi.example');
         await byTestId(page, 'home-status').waitFor({ timeout: 20_000 });
-        // A fresh start of the home: the session's two reads of the family and the home's own fail.
-        demo.failNext('GET', '/api/v1/families/me', { times: 3 });
+        // A fresh start of the home: every read of the family fails until the outage ends.
+        const outageEnds = demo.failNext('GET', '/api/v1/families/me', { times: 1000 });
         await page.goto(`${url}/home`);
         const failed = byTestId(page, 'home-people-failed');
         await failed.waitFor({ timeout: 20_000 });
@@ -99,6 +99,7 @@ for (const scheme of ['light', 'dark'] as const) {
         );
         await screenshot(page, `home-family-failed-shown-${scheme}`);
 
+        outageEnds();
         await byTestId(page, 'home-people-failed-retry').click();
         await byTestId(page, 'home-action-allowance').waitFor({ timeout: 20_000 });
         await textBecomes(page, 'home-people-count', /^[2-9]\d*명$/);

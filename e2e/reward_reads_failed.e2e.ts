@@ -120,7 +120,7 @@ for (const scheme of ['light', 'dark'] as const) {
         const balance = await shownText(byTestId(page, 'reward-child-chip-balance-u-child'));
 
         // Approving a join request reads the family again, and that read fails from here on.
-        demo.failNext('GET', '/api/v1/families/me', { times: 1000 });
+        const outageEnds = demo.failNext('GET', '/api/v1/families/me', { times: 1000 });
         await byTestId(page, 'bottom-nav-profile').click();
         await byTestId(page, 'join-request-m-pending-dad-approve').click({ timeout: 20_000 });
         await page.getByText(/님의 가족 참여 요청을 승인했어요\./).waitFor({ timeout: 20_000 });
@@ -134,11 +134,8 @@ for (const scheme of ['light', 'dark'] as const) {
         await byTestId(page, 'family-treasury').scrollIntoViewIfNeeded();
         await screenshot(page, `rewards-family-reread-failed-kept-${scheme}`);
 
-        // The outage ends (the planned failures left are used up), and the retry reads anew.
-        for (let left = 0; left < 1000; left += 1) {
-          const answer = await fetch(`${url}/demo-api/api/v1/families/me`);
-          if (answer.status !== 503) break;
-        }
+        // The outage ends, and the retry reads anew.
+        outageEnds();
         await byTestId(page, 'parent-rewards-network-retry').click();
         await byTestId(page, 'parent-rewards-network').waitFor({
           state: 'detached',
@@ -273,7 +270,9 @@ for (const scheme of ['light', 'dark'] as const) {
         // Approving a join request reads the settings again; that read fails, and the setting
         // read before stays, with a notice, and is not edited until it is read again.
         // (The family record and the settings are both read again: each read of it fails.)
-        demo.failNext('GET', '/api/v1/rewards/base-salary/u-child', { times: 20 });
+        const salaryOutageEnds = demo.failNext('GET', '/api/v1/rewards/base-salary/u-child', {
+          times: 20,
+        });
         await byTestId(page, 'bottom-nav-profile').click();
         await byTestId(page, 'join-request-m-pending-dad-approve').click({ timeout: 20_000 });
         await page.getByText(/님의 가족 참여 요청을 승인했어요\./).waitFor({ timeout: 20_000 });
@@ -290,11 +289,8 @@ for (const scheme of ['light', 'dark'] as const) {
         assert.match(await shownText(byTestId(page, 'parent-base-salary-amount')), /₩5,000/);
         assert.equal(await edit.getAttribute('aria-disabled'), 'true');
         await screenshot(page, `rewards-base-salary-kept-${scheme}`);
-        // The outage ends (the planned failures left are used up), and the retry reads anew.
-        for (let left = 0; left < 20; left += 1) {
-          const answer = await fetch(`${url}/demo-api/api/v1/rewards/base-salary/u-child`);
-          if (answer.status !== 503) break;
-        }
+        // The outage ends, and the retry reads anew.
+        salaryOutageEnds();
         await byTestId(page, 'parent-base-salary-kept-retry').click();
         await kept.waitFor({ state: 'detached', timeout: 20_000 });
         assert.match(await shownText(byTestId(page, 'parent-base-salary-amount')), /₩5,000/);

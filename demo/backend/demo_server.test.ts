@@ -19,6 +19,14 @@ describe('planned failures', () => {
     expect(statuses).toEqual([503, 503, before.status]);
   });
 
+  it('serves again once the outage is stopped, whatever was planned', async () => {
+    const server = new DemoServer();
+    const stop = server.failNext('GET', '/api/v1/nothing-here', { times: 100 });
+    expect((await server.handle(plansRequest)).status).toBe(503);
+    stop();
+    expect((await server.handle(plansRequest)).status).not.toBe(503);
+  });
+
   it('leaves other methods and paths alone', async () => {
     const server = new DemoServer();
     server.failNext('POST', /nothing-here$/);

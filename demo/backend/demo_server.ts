@@ -96,7 +96,8 @@ export class DemoServer {
 
   /**
    * The next `times` requests of the method whose path matches answer `response` (a 503 by
-   * default) without reaching their area: how journeys show a failure and its retry.
+   * default) without reaching their area: how journeys show a failure and its retry. The
+   * returned stop ends the outage early, however many reads the app made meanwhile.
    */
   failNext(
     method: string,
@@ -105,14 +106,17 @@ export class DemoServer {
       times = 1,
       response = fail(503, '데모 서버가 잠시 응답하지 않아요.', 'DEMO_UNAVAILABLE'),
     } = {},
-  ): void {
-    const pattern = pathPattern(path);
-    this.plannedFailures.push({
+  ): () => void {
+    const planned: PlannedFailure = {
       method: method.toUpperCase(),
-      path: pattern,
+      path: pathPattern(path),
       remaining: times,
       response,
-    });
+    };
+    this.plannedFailures.push(planned);
+    return () => {
+      planned.remaining = 0;
+    };
   }
 
   /**
