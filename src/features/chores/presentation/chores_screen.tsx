@@ -102,6 +102,10 @@ function RoleChoresScreen({ role }: { role: BoardRole }) {
     setAnsweredSelection(selectionKey);
   }
 
+  const choresFailed = choresStatus.error !== null && choresStatus.error !== undefined;
+  // Never read (not merely stale): its counts and lists are unknown, not zero or none.
+  const choresUnread = choresFailed && !choresStatus.hasLoaded;
+
   const view = useMemo(
     () => choreBoardView(chores, role, user.id, filter),
     [chores, role, user.id, filter],
@@ -180,6 +184,7 @@ function RoleChoresScreen({ role }: { role: BoardRole }) {
     searchText,
     templateQuery,
     onSearchText,
+    onRetry: actions.refresh,
     onMore: () =>
       setVisibleTemplateCount(
         (count) =>
@@ -191,7 +196,8 @@ function RoleChoresScreen({ role }: { role: BoardRole }) {
     role,
     view,
     // A reload the server's write did not get through keeps the older list: say so.
-    choresStale: choresStatus.error !== null && choresStatus.error !== undefined,
+    choresStale: choresFailed && choresStatus.hasLoaded,
+    choresUnread,
     recommendations,
     categories,
     templates,
@@ -229,6 +235,7 @@ function RoleChoresScreen({ role }: { role: BoardRole }) {
           <ChoreBoardTop
             role={role}
             view={view}
+            choresUnread={choresUnread}
             challenge={challenge}
             refreshing={busy.has(REFRESH_KEY)}
             onRefresh={actions.refresh}
