@@ -51,7 +51,9 @@ describe('TeacherModeScreen', () => {
         : undefined,
     );
     await screen.findByTestId('teacher-praise-gate');
-    expect(screen.getByTestId('teacher-praise-gate-title')).toHaveTextContent('선생님 권한 확인 중');
+    expect(screen.getByTestId('teacher-praise-gate-title')).toHaveTextContent(
+      '선생님 권한 확인 중',
+    );
     expect(screen.getByTestId('teacher-send-praise')).toHaveTextContent(/선생님 확인 후 전송 가능/);
     expect(isDisabled('teacher-send-praise')).toBe(true);
     expect(isDisabled('teacher-suggest-praise')).toBe(true);
@@ -64,6 +66,29 @@ describe('TeacherModeScreen', () => {
     );
     await waitFor(() => expect(isDisabled('teacher-send-praise')).toBe(false));
     expect(screen.queryByTestId('teacher-praise-gate')).toBeNull();
+  });
+
+  it("shows an unread trust summary as its failure with a retry, never a status or '0명 연결', and keeps a read one after a failed reload", async () => {
+    let failing = true;
+    await renderTeacher((request) =>
+      failing && request.path === '/api/teacher/trust-summary' ? fail(500, '서버 오류') : undefined,
+    );
+    await screen.findByTestId('teacher-trust-failed');
+    expect(screen.getByTestId('teacher-trust-status')).toHaveTextContent(/^-$/);
+    expect(screen.queryByText(/0명 연결/)).toBeNull();
+    expect(isDisabled('teacher-send-praise')).toBe(true);
+
+    failing = false;
+    await act(async () => fireEvent.press(screen.getByTestId('teacher-trust-retry')));
+    await screen.findByTestId('teacher-trust-panel');
+    const status = screen.getByTestId('teacher-trust-status').props.children;
+    expect(screen.queryByTestId('teacher-trust-retry')).toBeNull();
+
+    failing = true;
+    await act(async () => fireEvent.press(screen.getByTestId('teacher-refresh')));
+    await screen.findByTestId('teacher-trust-retry');
+    expect(screen.getByTestId('teacher-trust-panel')).toBeTruthy();
+    expect(screen.getByTestId('teacher-trust-status').props.children).toBe(status);
   });
 
   it('sends one praise for a double tap and keeps the choices after it', async () => {
@@ -79,10 +104,17 @@ describe('TeacherModeScreen', () => {
     await screen.findByText('칭찬 카드를 보냈어요.');
 
     expect(praises).toEqual([
-      { childId: 'u-child', category: 'TEAMWORK', honorPoints: 5, message: '모둠 활동을 잘 이끌었어요.' },
+      {
+        childId: 'u-child',
+        category: 'TEAMWORK',
+        honorPoints: 5,
+        message: '모둠 활동을 잘 이끌었어요.',
+      },
     ]);
     expect(messageField().props.value).toBe('');
-    expect(screen.getByTestId('teacher-category-TEAMWORK').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('teacher-category-TEAMWORK').props.accessibilityState.selected).toBe(
+      true,
+    );
     expect(screen.getByTestId('teacher-points-5').props.accessibilityState.selected).toBe(true);
   });
 
@@ -95,7 +127,11 @@ describe('TeacherModeScreen', () => {
     await waitFor(() => expect(isDisabled('teacher-send-praise')).toBe(false));
     fireEvent.changeText(messageField(), '고마워요');
     fireEvent.press(screen.getByTestId('teacher-send-praise'));
-    await screen.findByText('학교 확인이 끝나면 칭찬 카드를 보낼 수 있어요.', {}, { timeout: 3000 });
+    await screen.findByText(
+      '학교 확인이 끝나면 칭찬 카드를 보낼 수 있어요.',
+      {},
+      { timeout: 3000 },
+    );
     expect(messageField().props.value).toBe('고마워요');
   });
 
@@ -120,7 +156,9 @@ describe('TeacherModeScreen', () => {
     expect(screen.queryByTestId('teacher-students-error')).toBeNull();
     expect(messageField().props.value).toBe('숙제를 꼼꼼히 했어요.');
     expect(chosen()).toMatch(/^박소라 · /);
-    expect(screen.getByTestId('teacher-category-HOMEWORK').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('teacher-category-HOMEWORK').props.accessibilityState.selected).toBe(
+      true,
+    );
 
     // Back online, the retry reads the list again and the notice goes.
     offline = false;
