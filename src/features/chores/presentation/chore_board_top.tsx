@@ -126,7 +126,10 @@ export function ChoreBoardTop({
   const shown = (count: number) => (choresUnread ? '-' : String(count));
   const band =
     challenge.hasValue && challenge.value !== undefined
-      ? challenge.value
+      ? challenge.hasError
+        ? // A failed reload keeps the figures read before and says that the newest read failed.
+          { ...challenge.value, nextAction: FAILED_CHALLENGE.nextAction }
+        : challenge.value
       : challenge.hasError
         ? FAILED_CHALLENGE
         : LOADING_CHALLENGE;

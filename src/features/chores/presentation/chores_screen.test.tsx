@@ -275,6 +275,14 @@ describe('a failed read', () => {
       expect(screen.getByTestId('challenge-percent')).toHaveTextContent(/^\d+%$/),
     );
     expect(screen.queryByTestId('challenge-retry')).toBeNull();
+    const percent = screen.getByTestId('challenge-percent').props.children;
+
+    // A failed reload keeps the figures and says so.
+    failing = true;
+    await act(async () => fireEvent.press(screen.getByTestId('chores-refresh')));
+    await screen.findByTestId('challenge-retry');
+    expect(screen.getByTestId('challenge-percent')).toHaveTextContent(percent);
+    expect(screen.getByTestId('challenge-band')).toHaveTextContent(/진행 상황을 불러오지 못했어요/);
   });
 });
 

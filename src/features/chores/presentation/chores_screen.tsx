@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLocaleVersion } from '@/core/localization/localization_providers';
 import { asyncValueAtom } from '@/core/state/refreshable_atom';
+import { keptAsyncValueAtom } from '@/core/state/settled_read';
 import { AppTheme } from '@/core/theme/app_theme';
 import { useAppTheme } from '@/core/theme/app_theme_provider';
 import {
@@ -45,7 +46,8 @@ import { REFRESH_KEY, SHEET_KEY, useChoreBoardActions } from './use_chore_board_
 const recommendationsView = asyncValueAtom(recommendedChoresProvider);
 const categoriesView = asyncValueAtom(choreCategoriesProvider);
 const templatesView = asyncValueAtom(choreTemplatesProvider);
-const challengeView = asyncValueAtom(choreChallengeSummaryProvider);
+// A failed reload keeps the season's figures beside its retry.
+const challengeView = keptAsyncValueAtom(choreChallengeSummaryProvider);
 const familyView = asyncValueAtom(familySummaryProvider);
 
 /** The chores tab: the board of the signed-in user's role (the route shows teachers their own page). */
