@@ -45,7 +45,6 @@ function MajorAction({
         description="네트워크 상태를 확인한 뒤 다시 시도해 주세요."
         actionLabel="다시 불러오기"
         accent={role === 'parent' ? CORAL : GREEN}
-        badgeLabel="-"
         onTap={onRefresh}
         testID="chores-major-action"
       />
