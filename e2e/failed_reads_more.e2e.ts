@@ -80,6 +80,9 @@ for (const scheme of ['light', 'dark'] as const) {
           assert.match(await text(page, `chores-chip-${id}`), / -$/);
         }
         assert.match(await text(page, 'chores-major-action'), /미션 목록을 불러오지 못했어요/);
+        // The bar's badge does not count the suggestions alone as all the open work.
+        await seenWhereItStands(byTestId(page, 'topbar-secondary-badge'), "the bar's badge");
+        assert.equal(await text(page, 'topbar-secondary-badge'), '-');
         await screenshot(page, `chores-unread-top-${scheme}`);
         await seenWhereItStands(
           byTestId(page, 'chores-pending-failed-text'),
@@ -91,6 +94,7 @@ for (const scheme of ['light', 'dark'] as const) {
         await byTestId(page, 'chores-pending-failed-retry').click();
         await byTestId(page, 'pending-card-chore-seed-hana-reading').waitFor({ timeout: 20_000 });
         await textBecomes(page, 'chores-metric-pending', /\d/);
+        await textBecomes(page, 'topbar-secondary-badge', /^\d+$/);
 
         // The season band: a failed reload keeps its figures and says so beside a retry.
         await textBecomes(page, 'challenge-percent', /^\d+%$/);
@@ -136,6 +140,25 @@ for (const scheme of ['light', 'dark'] as const) {
         await byTestId(page, 'teacher-trust-retry').click();
         await byTestId(page, 'teacher-trust-panel').waitFor({ timeout: 20_000 });
         await textBecomes(page, 'teacher-trust-panel', /\d+명 연결/);
+      },
+      { colorScheme: scheme },
+    );
+  });
+
+  test(`the friends' honor board that did not load says so, counts '-', and reads again (${scheme})`, async () => {
+    await journey(
+      `friends-honor-unread-${scheme}`,
+      async ({ page, url, demo }) => {
+        await signedIn(page, url, 'child', 'child@morabi.example');
+        demo.failNext('GET', '/api/badges/leaderboard/friends');
+        await page.goto(`${url}/profile/friends-honor`);
+        await seenWhereItStands(byTestId(page, 'friends-honor-failed-text'), "the board's failure");
+        assert.equal(await page.getByText('-명 참여').count(), 1);
+        assert.equal(await page.getByText('동기화 중').count(), 0);
+        await screenshot(page, `friends-honor-unread-shown-${scheme}`);
+        await byTestId(page, 'friends-honor-failed-retry').click();
+        await byTestId(page, 'friends-honor-hero').waitFor({ timeout: 20_000 });
+        await page.getByText(/^\d+명 참여$/).waitFor({ timeout: 20_000 });
       },
       { colorScheme: scheme },
     );
