@@ -75,12 +75,14 @@ export function ChallengeSummaryBand({
         </Text>
       </View>
       {onRetry !== undefined ? (
-        <AppButton
-          testID="challenge-retry"
-          variant="outlined"
-          label="다시 불러오기"
-          onPress={onRetry}
-        />
+        <View style={styles.retry}>
+          <AppButton
+            testID="challenge-retry"
+            variant="outlined"
+            label="다시 불러오기"
+            onPress={onRetry}
+          />
+        </View>
       ) : null}
       <View style={[styles.track, { backgroundColor: AppTheme.resolvedBorder(theme, 0.45) }]}>
         <View
@@ -125,6 +127,7 @@ export const FAILED_CHALLENGE: ChallengeBandSummary = {
 };
 
 const styles = StyleSheet.create({
+  retry: { alignItems: 'flex-start' },
   band: {
     paddingHorizontal: 16,
     paddingVertical: 14,
