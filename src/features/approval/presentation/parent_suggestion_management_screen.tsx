@@ -63,12 +63,14 @@ function StateCard({
         {tr(text)}
       </Text>
       {onRetry ? (
-        <AppButton
-          testID={`${testID}-retry`}
-          variant="outlined"
-          label="다시 불러오기"
-          onPress={onRetry}
-        />
+        <View style={styles.retry}>
+          <AppButton
+            testID={`${testID}-retry`}
+            variant="outlined"
+            label="다시 불러오기"
+            onPress={onRetry}
+          />
+        </View>
       ) : null}
     </SectionCard>
   );
@@ -237,6 +239,7 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
+  retry: { marginTop: 12, alignItems: 'flex-start' },
   fill: { flex: 1 },
   content: { width: '100%', maxWidth: 640, alignSelf: 'center' },
   header: { paddingBottom: 16 },
