@@ -198,6 +198,7 @@ for (const scheme of ['light', 'dark'] as const) {
           "the conversation's retry",
         );
         assert.equal(await byTestId(page, 'chat-thread-empty').count(), 0);
+        assert.equal(await text(page, 'chat-thread-subtitle'), '-');
         await screenshot(page, `chat-thread-unread-${scheme}`);
         await byTestId(page, 'chat-thread-failed-retry').click();
         await page.locator('[data-testid^="chat-bubble-"]').first().waitFor({ timeout: 20_000 });

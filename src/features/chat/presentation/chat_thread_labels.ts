@@ -82,7 +82,9 @@ export function counterpartImage(thread: DirectThreadSummaryDto | null): string 
 /** "김씨네 가족 라운지"; a family name that already ends in "가족" does not say it twice. */
 export function familyRoomTitle(familyName: string): string {
   const name = familyName.trim().replace(/\s*가족$/, '');
-  return localizedTemplate('chat.familyRoomTitle', '{familyName} 가족 라운지', { familyName: name });
+  return localizedTemplate('chat.familyRoomTitle', '{familyName} 가족 라운지', {
+    familyName: name,
+  });
 }
 
 export function conversationTitle(thread: DirectThreadSummaryDto | null, familyName: string) {
@@ -107,9 +109,12 @@ export function conversationLine(thread: DirectThreadSummaryDto): string {
 export function conversationSubtitle(
   thread: DirectThreadSummaryDto | null,
   typingName: string | null,
+  /** The conversation's read failed: it is not loading any more, and unknown. */
+  loadFailed = false,
 ): string {
   if (typingName !== null) return tr(`${typingName} 입력 중...`);
-  return thread === null ? tr('대화를 불러오는 중') : conversationLine(thread);
+  if (thread === null) return loadFailed ? '-' : tr('대화를 불러오는 중');
+  return conversationLine(thread);
 }
 
 export function conversationDescription(thread: DirectThreadSummaryDto): string {

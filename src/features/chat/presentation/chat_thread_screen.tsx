@@ -429,6 +429,7 @@ function ChatConversation({ conversationId }: { conversationId: string }) {
         thread={thread}
         familyName={familyName}
         typingName={state.remoteTypingName}
+        loadFailed={state.loadFailed}
         isSearchOpen={searchState.isOpen}
         onBack={goBack}
         onToggleSearch={toggleSearch}
