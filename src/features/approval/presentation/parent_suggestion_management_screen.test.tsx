@@ -1,9 +1,11 @@
 import type { DemoApproval } from '@demo/backend/chores_state';
 import { fail } from '@demo/backend/demo_http';
 import { DEMO_FAMILY_ID } from '@demo/backend/demo_state';
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { MorabiI18n } from '@/core/localization/morabi_localizations';
+import { invalidate } from '@/core/state/refreshable_atom';
+import { pendingParentApprovalsProvider } from '@/features/approval/application/pending_parent_approvals_provider';
 import { loadTestEnv } from '@/features/auth/application/auth_test_support';
 import { UserRole } from '@/features/auth/domain/user_role';
 import type { DemoIntercept } from '@/test/render_screen';
@@ -92,12 +94,27 @@ describe('ParentSuggestionManagementScreen', () => {
     expect(inCard.getByText('3.5 09:07 접수')).toBeTruthy();
   });
 
-  it('shows the error card and a count of 0 when the list cannot be read', async () => {
-    await renderManagement([approval('a1')], (request) =>
-      request.path === '/api/approval/pending' ? fail(503, '점검 중') : undefined,
+  it("counts '-' for a list that cannot be read, reads it again, and keeps it after a failed reload", async () => {
+    let failing = true;
+    const { store } = await renderManagement([approval('a1')], (request) =>
+      failing && request.path === '/api/approval/pending' ? fail(503, '점검 중') : undefined,
     );
     await screen.findByTestId('suggestions-error');
-    expect(screen.getByTestId('suggestions-count')).toHaveTextContent(/대기 0건/);
+    expect(screen.getByTestId('suggestions-count')).toHaveTextContent(/대기 -건/);
+    expect(screen.queryByTestId('suggestions-empty')).toBeNull();
+
+    failing = false;
+    await act(async () => fireEvent.press(screen.getByTestId('suggestions-error-retry')));
+    await screen.findByTestId('suggestion-management-a1');
+    expect(screen.getByTestId('suggestions-count')).toHaveTextContent(/대기 1건/);
+
+    failing = true;
+    await act(async () => {
+      invalidate(store, pendingParentApprovalsProvider);
+    });
+    await screen.findByTestId('suggestions-stale');
+    expect(screen.getByTestId('suggestion-management-a1')).toBeTruthy();
+    expect(screen.getByTestId('suggestions-count')).toHaveTextContent(/대기 1건/);
   });
 
   it('refuses a blank comment, then rejects with the trimmed one and leaves the chores alone', async () => {

@@ -6,12 +6,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { localizedRuntimeError } from '@/core/localization/localized_runtime_error';
 import { tr } from '@/core/localization/tr';
 import { AppRoutes } from '@/core/router/app_routes';
+import { invalidate } from '@/core/state/refreshable_atom';
+import { keptAsyncValueAtom } from '@/core/state/settled_read';
 import { AppTheme } from '@/core/theme/app_theme';
 import { useAppTheme } from '@/core/theme/app_theme_provider';
 import { useSheets } from '@/core/ui/sheet_host';
 import { useSnackBar } from '@/core/ui/snack_bar';
 import type { ParentApprovalDto } from '@/shared/models/parent_approval_dto';
 import { AppBackButton } from '@/shared/widgets/app_back_button';
+import { AppButton } from '@/shared/widgets/app_button';
 import { MorabiGlyph } from '@/shared/widgets/app_icon/morabi_glyph';
 import { MorabiIconData } from '@/shared/widgets/app_icon/morabi_icon_data';
 import { AppPageHeader } from '@/shared/widgets/app_page_header';
@@ -19,7 +22,7 @@ import { AppSpinner } from '@/shared/widgets/app_progress';
 import { AppTagChip } from '@/shared/widgets/app_tag_chip';
 import { SectionCard } from '@/shared/widgets/section_card';
 
-import { pendingParentApprovalsValueProvider } from '../application/pending_parent_approvals_provider';
+import { pendingParentApprovalsProvider } from '../application/pending_parent_approvals_provider';
 import { resolveSuggestion } from '../application/resolve_suggestion';
 import { choreSuggestionsOf, suggestionTitleOf } from '../domain/chore_suggestions';
 import { SuggestionResolutionAction } from '../domain/suggestion_resolution_action';
@@ -39,16 +42,43 @@ const DONE_TEXT: Record<SuggestionResolutionAction, string> = {
 
 const keyOf = (approval: ParentApprovalDto) => approval.id;
 
-function StateCard({ title, text, testID }: { title: string; text: string; testID: string }) {
+function StateCard({
+  title,
+  text,
+  testID,
+  onRetry,
+}: {
+  title: string;
+  text: string;
+  testID: string;
+  onRetry?: () => void;
+}) {
   const theme = useAppTheme();
   return (
     <SectionCard title={title} testID={testID}>
-      <Text style={[theme.text.bodyMedium, { color: AppTheme.resolvedMutedText(theme) }]}>
+      <Text
+        testID={`${testID}-text`}
+        style={[theme.text.bodyMedium, { color: AppTheme.resolvedMutedText(theme) }]}
+      >
         {tr(text)}
       </Text>
+      {onRetry ? (
+        <View style={styles.retry}>
+          <AppButton
+            testID={`${testID}-retry`}
+            variant="outlined"
+            label="다시 불러오기"
+            onPress={onRetry}
+          />
+        </View>
+      ) : null}
     </SectionCard>
   );
 }
+
+// The list kept beside a failed reload: a failed re-read does not empty the screen.
+const suggestionsView = keptAsyncValueAtom(pendingParentApprovalsProvider);
+const FAILED_TEXT = '자녀 제안 목록을 가져오지 못했어요. 잠시 후 다시 시도해 주세요.';
 
 /** The children's chore suggestions, each approved or rejected with a comment. */
 export function ParentSuggestionManagementScreen() {
@@ -58,7 +88,8 @@ export function ParentSuggestionManagementScreen() {
   const snackBar = useSnackBar();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
-  const approvals = useAtomValue(pendingParentApprovalsValueProvider);
+  const approvals = useAtomValue(suggestionsView);
+  const reload = useCallback(() => invalidate(store, pendingParentApprovalsProvider), [store]);
   const suggestions = useMemo(() => choreSuggestionsOf(approvals.value), [approvals.value]);
   // Cards whose decision runs or was sent: they stay disabled until the re-read list drops them.
   const [busyIds, setBusyIds] = useState<ReadonlySet<string>>(new Set());
@@ -125,7 +156,8 @@ export function ParentSuggestionManagementScreen() {
     [cardWidth, effectiveBusy, onResolve],
   );
 
-  const count = approvals.hasValue ? suggestions.length : 0;
+  // Unread is not none: no "0건" for a list that did not load.
+  const count = approvals.hasValue ? String(suggestions.length) : '-';
   const header = (
     <View style={styles.header}>
       <AppPageHeader
@@ -144,16 +176,25 @@ export function ParentSuggestionManagementScreen() {
           <AppTagChip key="rule" icon={icons.note} label="승인·거절 모두 의견 필수" />,
         ]}
       />
+      {approvals.hasError && approvals.hasValue ? (
+        <StateCard
+          testID="suggestions-stale"
+          title="불러오지 못했어요"
+          text={FAILED_TEXT}
+          onRetry={approvals.isLoading ? undefined : reload}
+        />
+      ) : null}
     </View>
   );
 
   let empty;
-  if (approvals.hasError) {
+  if (approvals.hasError && !approvals.hasValue) {
     empty = (
       <StateCard
         testID="suggestions-error"
         title="불러오지 못했어요"
-        text="자녀 제안 목록을 가져오지 못했어요. 잠시 후 다시 시도해 주세요."
+        text={FAILED_TEXT}
+        onRetry={approvals.isLoading ? undefined : reload}
       />
     );
   } else if (!approvals.hasValue) {
@@ -178,7 +219,7 @@ export function ParentSuggestionManagementScreen() {
       style={[styles.fill, { backgroundColor: theme.backgroundColor }]}
     >
       <FlatList
-        data={approvals.hasError ? [] : suggestions}
+        data={approvals.hasValue ? suggestions : []}
         keyExtractor={keyOf}
         renderItem={renderItem}
         ListHeaderComponent={header}
@@ -198,6 +239,7 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
+  retry: { marginTop: 12, alignItems: 'flex-start' },
   fill: { flex: 1 },
   content: { width: '100%', maxWidth: 640, alignSelf: 'center' },
   header: { paddingBottom: 16 },

@@ -14,6 +14,8 @@ export interface ChatThreadState {
   /** Always in display order, oldest first. */
   readonly messages: readonly DirectMessageDto[];
   readonly isLoading: boolean;
+  /** The newest load failed; with no thread read yet the conversation is unknown, not empty. */
+  readonly loadFailed: boolean;
   readonly isSending: boolean;
   readonly isLoadingOlder: boolean;
   readonly hasMoreMessages: boolean;
@@ -44,6 +46,7 @@ export function initialChatThreadState(
     thread: null,
     messages: [],
     isLoading: true,
+    loadFailed: false,
     isSending: false,
     isLoadingOlder: false,
     hasMoreMessages: true,
@@ -169,6 +172,7 @@ function applyLoad(
     revealedIds: stillRevealed(revealed, messages, (row) => !pageIds.has(row.id)),
     hasMoreMessages: history.length > 0 ? state.hasMoreMessages : page.length >= CHAT_PAGE_SIZE,
     isLoading: false,
+    loadFailed: false,
     initialLastReadAt: state.initialLastReadAt ?? action.fetchedLastReadAt,
   };
 }
@@ -213,7 +217,9 @@ export function chatThreadReducer(
     case 'loadSucceeded':
       return applyLoad(state, action);
     case 'loadFailed':
-      return !action.silent || state.thread === null ? { ...state, isLoading: false } : state;
+      return !action.silent || state.thread === null
+        ? { ...state, isLoading: false, loadFailed: true }
+        : { ...state, loadFailed: true };
     case 'olderStarted':
       return { ...state, isLoadingOlder: true };
     case 'olderSucceeded':

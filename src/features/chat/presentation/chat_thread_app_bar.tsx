@@ -21,6 +21,8 @@ export interface ChatThreadAppBarProps {
   thread: DirectThreadSummaryDto | null;
   familyName: string;
   typingName: string | null;
+  /** The conversation's read failed. */
+  loadFailed?: boolean;
   isSearchOpen: boolean;
   onBack: () => void;
   onToggleSearch: () => void;
@@ -34,6 +36,7 @@ export const ChatThreadAppBar = memo(function ChatThreadAppBar({
   thread,
   familyName,
   typingName,
+  loadFailed = false,
   isSearchOpen,
   onBack,
   onToggleSearch,
@@ -75,7 +78,7 @@ export const ChatThreadAppBar = memo(function ChatThreadAppBar({
           numberOfLines={1}
           style={[theme.text.labelSmall, { color: AppTheme.resolvedMutedText(theme) }]}
         >
-          {conversationSubtitle(thread, typingName)}
+          {conversationSubtitle(thread, typingName, loadFailed)}
         </Text>
       </View>
     </View>

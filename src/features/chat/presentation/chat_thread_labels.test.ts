@@ -61,6 +61,9 @@ describe('title and subtitle', () => {
 
   test('someone typing takes the subtitle', () => {
     expect(conversationSubtitle(thread(), '바다')).toBe('바다 입력 중...');
+    // Unread after a failed read: neither loading nor a conversation's line.
+    expect(conversationSubtitle(null, null, true)).toBe('-');
+    expect(conversationSubtitle(null, null)).toBe('대화를 불러오는 중');
     expect(conversationLine(thread({ participantCount: 3 }))).toBe('가족 구성원 3명');
   });
 

@@ -109,9 +109,12 @@ export function conversationLine(thread: DirectThreadSummaryDto): string {
 export function conversationSubtitle(
   thread: DirectThreadSummaryDto | null,
   typingName: string | null,
+  /** The conversation's read failed: it is not loading any more, and unknown. */
+  loadFailed = false,
 ): string {
   if (typingName !== null) return tr(`${typingName} 입력 중...`);
-  return thread === null ? tr('대화를 불러오는 중') : conversationLine(thread);
+  if (thread === null) return loadFailed ? '-' : tr('대화를 불러오는 중');
+  return conversationLine(thread);
 }
 
 export function conversationDescription(thread: DirectThreadSummaryDto): string {

@@ -7,6 +7,7 @@ import { AppTheme } from '@/core/theme/app_theme';
 import { useAppTheme } from '@/core/theme/app_theme_provider';
 import type { ChatPinnedAnnouncementDto } from '@/shared/models/chat_pinned_announcement_dto';
 import type { DirectThreadSummaryDto } from '@/shared/models/direct_thread_summary_dto';
+import { AppButton } from '@/shared/widgets/app_button';
 import { MorabiIcon } from '@/shared/widgets/app_icon/morabi_icon';
 import { AppSpinner } from '@/shared/widgets/app_progress';
 
@@ -160,6 +161,25 @@ export function ChatThreadEmptyState() {
   );
 }
 
+/** The first page did not load: said where the messages would stand, never as an empty talk. */
+export function ChatThreadLoadFailedState({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View testID="chat-thread-failed" style={styles.failed}>
+      <TwoLines
+        testID="chat-thread-failed-text"
+        title={tr('대화 내용을 불러오지 못했어요.')}
+        body={tr('네트워크 상태를 확인한 뒤 다시 시도해 주세요.')}
+      />
+      <AppButton
+        testID="chat-thread-failed-retry"
+        variant="outlined"
+        label="다시 불러오기"
+        onPress={onRetry}
+      />
+    </View>
+  );
+}
+
 export function ChatSearchEmptyState() {
   return (
     <TwoLines
@@ -199,4 +219,5 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   intro: { alignItems: 'center', gap: 6, paddingHorizontal: 24, paddingVertical: 20 },
   empty: { alignItems: 'center', gap: 6, paddingHorizontal: 24, paddingVertical: 28 },
+  failed: { alignItems: 'center', paddingBottom: 28 },
 });

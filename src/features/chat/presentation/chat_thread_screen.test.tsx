@@ -1,4 +1,5 @@
 import { DEMO_DIRECT_ROOM_ID, DEMO_FAMILY_ROOM_ID } from '@demo/backend/chat_state';
+import { fail } from '@demo/backend/demo_http';
 import { createDemoFetch } from '@demo/jest/demo_fetch';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
@@ -79,6 +80,33 @@ describe('the conversation screen', () => {
     await screen.findByText('조심히 와.', {}, { timeout: 5_000 });
     expect(screen.queryByText('이번 주 토요일은 대청소 날이에요.')).toBeNull();
     expect(requests).toContain(`GET /api/v1/chat/conversations/${DEMO_DIRECT_ROOM_ID}/messages`);
+  });
+
+  test('a first page that fails is said where the messages stand, never as an empty talk, and is read again', async () => {
+    const session = await signedInSession('parent@morabi.example', UserRole.parent);
+    session.store.set(networkTestOverridesProvider, {
+      adapter: session.adapter,
+      fetchImpl: createDemoFetch(session.server),
+    });
+    let failing = true;
+    spyOnDemoServer(session.server, {
+      intercept: (request) =>
+        failing && request.method === 'GET' && request.path.endsWith('/messages')
+          ? fail(500, '서버 오류')
+          : undefined,
+    });
+    render(
+      <ScreenShell store={session.store}>
+        <ChatThreadScreen conversationId={DEMO_FAMILY_ROOM_ID} />
+      </ScreenShell>,
+    );
+    await screen.findByTestId('chat-thread-failed', {}, { timeout: 5_000 });
+    expect(screen.queryByTestId('chat-thread-empty')).toBeNull();
+
+    failing = false;
+    await act(async () => fireEvent.press(screen.getByTestId('chat-thread-failed-retry')));
+    await waitFor(() => expect(screen.getAllByTestId(/^chat-bubble-/).length).toBeGreaterThan(0));
+    expect(screen.queryByTestId('chat-thread-failed')).toBeNull();
   });
 
   test('pull to refresh shows its spinner while the load runs', async () => {

@@ -60,6 +60,7 @@ import {
   ChatSearchEmptyState,
   ChatSearchLoadingState,
   ChatThreadEmptyState,
+  ChatThreadLoadFailedState,
   ChatUnreadDivider,
 } from './chat_thread_parts';
 import type { PrependAnchor } from './chat_thread_prepend_anchor';
@@ -413,6 +414,8 @@ function ChatConversation({ conversationId }: { conversationId: string }) {
     ) : (
       <ChatSearchEmptyState />
     )
+  ) : state.loadFailed && thread === null ? (
+    <ChatThreadLoadFailedState onRetry={reload} />
   ) : (
     <ChatThreadEmptyState />
   );
@@ -426,6 +429,7 @@ function ChatConversation({ conversationId }: { conversationId: string }) {
         thread={thread}
         familyName={familyName}
         typingName={state.remoteTypingName}
+        loadFailed={state.loadFailed}
         isSearchOpen={searchState.isOpen}
         onBack={goBack}
         onToggleSearch={toggleSearch}

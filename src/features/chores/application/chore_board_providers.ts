@@ -2,6 +2,7 @@ import { choreApiServiceProvider } from '@/core/network/chore_api_service';
 import { familyApiServiceProvider } from '@/core/network/family_api_service';
 import { refreshableAtom } from '@/core/state/refreshable_atom';
 import { sessionKeyedHolder } from '@/core/state/session_keyed_holder';
+import { settledRead } from '@/core/state/settled_read';
 import { signedInSessionProvider } from '@/features/auth';
 
 import { prioritizeChoreRecommendations } from './prioritize_chore_recommendations';
@@ -38,10 +39,14 @@ export const choreTemplatesProvider = refreshableAtom((get) => {
   );
 });
 
-export const choreChallengeSummaryProvider = refreshableAtom((get) => {
-  get(signedInSessionProvider);
-  return get(choreApiServiceProvider).getChallengeSummary();
-});
+/** The season's summary; a settled read, so a failed reload can keep the figures read before. */
+export const choreChallengeSummaryProvider = settledRead(
+  (get) => {
+    get(signedInSessionProvider);
+    return get(choreApiServiceProvider).getChallengeSummary();
+  },
+  { scope: (get) => get(signedInSessionProvider) },
+);
 
 export const recommendedChoresProvider = refreshableAtom(async (get) => {
   get(signedInSessionProvider);

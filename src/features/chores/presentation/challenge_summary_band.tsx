@@ -4,6 +4,7 @@ import { tr } from '@/core/localization/tr';
 import { AppTheme } from '@/core/theme/app_theme';
 import { useAppTheme } from '@/core/theme/app_theme_provider';
 import type { ChoreChallengeSummaryDto } from '@/shared/models/chore_challenge_summary_dto';
+import { AppButton } from '@/shared/widgets/app_button';
 import { MorabiIcon } from '@/shared/widgets/app_icon/morabi_icon';
 
 import { AMBER, CORAL, GREEN, INK } from './chore_board_colors';
@@ -22,15 +23,29 @@ export type ChallengeBandSummary = Pick<
   | 'nextAction'
 >;
 
-export function ChallengeSummaryBand({ summary }: { summary: ChallengeBandSummary }) {
+/**
+ * The season's progress. Until the summary is read (`known`) its figures read "-", never 0; a
+ * failed read offers `onRetry`.
+ */
+export function ChallengeSummaryBand({
+  summary,
+  known = true,
+  onRetry,
+}: {
+  summary: ChallengeBandSummary;
+  known?: boolean;
+  onRetry?: () => void;
+}) {
   const theme = useAppTheme();
   const [width, onLayout] = useLayoutWidth();
-  const fill = Math.min(1, Math.max(0, summary.completionRatePercent / 100));
+  const fill = known ? Math.min(1, Math.max(0, summary.completionRatePercent / 100)) : 0;
+  const figure = (value: number) => (known ? String(value) : '-');
+  const percent = known ? `${summary.completionRatePercent}%` : '-';
   return (
     <View
       onLayout={onLayout}
       accessible
-      accessibilityLabel={tr(`시즌 챌린지 ${summary.completionRatePercent}% 완료`)}
+      accessibilityLabel={known ? tr(`시즌 챌린지 ${percent} 완료`) : tr(summary.statusLabel)}
       testID="challenge-band"
       style={[
         styles.band,
@@ -56,9 +71,19 @@ export function ChallengeSummaryBand({ summary }: { summary: ChallengeBandSummar
           ) : null}
         </View>
         <Text style={[theme.text.titleMedium, { color: AMBER }]} testID="challenge-percent">
-          {`${summary.completionRatePercent}%`}
+          {percent}
         </Text>
       </View>
+      {onRetry !== undefined ? (
+        <View style={styles.retry}>
+          <AppButton
+            testID="challenge-retry"
+            variant="outlined"
+            label="다시 불러오기"
+            onPress={onRetry}
+          />
+        </View>
+      ) : null}
       <View style={[styles.track, { backgroundColor: AppTheme.resolvedBorder(theme, 0.45) }]}>
         <View
           testID="challenge-bar"
@@ -67,17 +92,17 @@ export function ChallengeSummaryBand({ summary }: { summary: ChallengeBandSummar
       </View>
       <View style={styles.badges}>
         <MetaBadge
-          text={`시즌 진행 ${summary.openCount}`}
+          text={`시즌 진행 ${figure(summary.openCount)}`}
           icon={ChoreBoardIcons.taskCircle}
           accent={INK}
         />
         <MetaBadge
-          text={`시즌 승인 ${summary.submittedCount}`}
+          text={`시즌 승인 ${figure(summary.submittedCount)}`}
           icon={ChoreBoardIcons.clipboardCheck}
           accent={CORAL}
         />
         <MetaBadge
-          text={`시즌 완료 ${summary.completedCount}`}
+          text={`시즌 완료 ${figure(summary.completedCount)}`}
           icon={ChoreBoardIcons.taskCircle}
           accent={GREEN}
         />
@@ -102,6 +127,7 @@ export const FAILED_CHALLENGE: ChallengeBandSummary = {
 };
 
 const styles = StyleSheet.create({
+  retry: { alignItems: 'flex-start' },
   band: {
     paddingHorizontal: 16,
     paddingVertical: 14,

@@ -19,7 +19,13 @@ import { AssignedChoreCard } from './assigned_chore_card';
 import { AMBER } from './chore_board_colors';
 import { ChoreBoardIcons } from './chore_board_icons';
 import type { BoardRow } from './chore_board_rows';
-import { EmptyStateCard, FilterChip, InsightStrip, SectionHeader } from './chore_board_tiles';
+import {
+  EmptyStateCard,
+  FailedStateCard,
+  FilterChip,
+  InsightStrip,
+  SectionHeader,
+} from './chore_board_tiles';
 import { countedLabel } from './chore_card_texts';
 import { RECOMMENDATION_CARD_HEIGHT, RecommendationCard } from './recommendation_card';
 import { SuggestionApprovalCard } from './suggestion_approval_card';
@@ -50,6 +56,8 @@ export interface BoardRowContext {
   readonly templateQuery: string;
   readonly onSearchText: (text: string) => void;
   readonly onMore: () => void;
+  /** Reads the board again (the header's refresh). */
+  readonly onRetry: () => void;
 }
 
 const FILTER_LABELS: Record<AssignedTaskFilter, (role: BoardRole) => [string, string]> = {
@@ -161,6 +169,14 @@ export function ChoreBoardRow({ row, context }: { row: BoardRow; context: BoardR
       );
     case 'empty':
       return <EmptyStateCard message={row.message} testID={`chores-${row.key}`} />;
+    case 'failed':
+      return (
+        <FailedStateCard
+          message={row.message}
+          onRetry={context.onRetry}
+          testID={`chores-${row.key}`}
+        />
+      );
     case 'spinner':
       return (
         <View style={styles.spinner} testID={`chores-${row.key}`}>

@@ -12,6 +12,7 @@ import { templatePage } from '../domain/template_search';
 export type BoardRow =
   | { kind: 'section'; key: string; title: string; description: string; suggestions?: boolean }
   | { kind: 'empty'; key: string; message: string }
+  | { kind: 'failed'; key: string; message: string }
   | { kind: 'spinner'; key: string }
   | { kind: 'pending'; key: string; chore: ChoreDto }
   | { kind: 'recommendations'; key: string; items: readonly ChoreRecommendationDto[] }
@@ -40,6 +41,8 @@ export interface BoardInputs {
   readonly role: BoardRole;
   readonly view: ChoreBoardView;
   readonly choresStale: boolean;
+  /** The chore list never loaded: no list, no "none", only its failure. */
+  readonly choresUnread: boolean;
   readonly recommendations: AsyncValue<readonly ChoreRecommendationDto[]>;
   readonly categories: AsyncValue<readonly ChoreCategoryDto[]>;
   readonly templates: AsyncValue<readonly ChoreTemplateDto[]>;
@@ -109,7 +112,13 @@ function catalogueRows(inputs: BoardInputs): BoardRow[] {
   return rows;
 }
 
+export const CHORES_UNREAD =
+  '미션 목록을 불러오지 못했어요. 네트워크 상태를 확인한 뒤 다시 시도해 주세요.';
+
 function choreListRows(inputs: BoardInputs): BoardRow[] {
+  if (inputs.choresUnread) {
+    return [{ kind: 'failed', key: 'chores-failed', message: CHORES_UNREAD }];
+  }
   const rows: BoardRow[] = [{ kind: 'filters', key: 'filters' }];
   if (inputs.view.visible.length === 0) {
     rows.push({ kind: 'empty', key: 'chores-none', message: '아직 배정된 미션이 없어요.' });
@@ -166,7 +175,9 @@ export function boardRows(inputs: BoardInputs): BoardRow[] {
       description: '인증 제출이나 부모 확인이 필요한 미션을 여기서 바로 처리해요.',
     },
   ];
-  if (inputs.view.pending.length === 0) {
+  if (inputs.choresUnread) {
+    rows.push({ kind: 'failed', key: 'pending-failed', message: CHORES_UNREAD });
+  } else if (inputs.view.pending.length === 0) {
     rows.push({ kind: 'empty', key: 'pending-none', message: '지금은 승인 대기 미션이 없어요.' });
   }
   for (const chore of inputs.view.pending) {

@@ -15,6 +15,7 @@ import { withOpacity } from '@/core/theme/app_colors';
 import { AppTheme } from '@/core/theme/app_theme';
 import { useAppTheme } from '@/core/theme/app_theme_provider';
 import { localizeChoreStatusLabel } from '@/shared/utils/chore_status_label';
+import { AppButton } from '@/shared/widgets/app_button';
 import { MorabiIcon } from '@/shared/widgets/app_icon/morabi_icon';
 import type { MorabiIconData } from '@/shared/widgets/app_icon/morabi_icon_data';
 import { CardValueText } from '@/shared/widgets/card_value_text';
@@ -143,6 +144,34 @@ export function EmptyStateCard({ message, testID }: { message: string; testID?: 
   return (
     <MorabiCard padding={edgeInsets.all(18)} testID={testID}>
       <Text style={[theme.text.bodyMedium, styles.center]}>{tr(message)}</Text>
+    </MorabiCard>
+  );
+}
+
+/** A read that failed, said where its list would stand, with a way to read it again. */
+export function FailedStateCard({
+  message,
+  onRetry,
+  testID,
+}: {
+  message: string;
+  onRetry: () => void;
+  testID: string;
+}) {
+  const theme = useAppTheme();
+  return (
+    <MorabiCard padding={edgeInsets.all(18)} testID={testID}>
+      <View style={styles.failed}>
+        <Text testID={`${testID}-text`} style={[theme.text.bodyMedium, styles.center]}>
+          {tr(message)}
+        </Text>
+        <AppButton
+          testID={`${testID}-retry`}
+          variant="outlined"
+          label="다시 불러오기"
+          onPress={onRetry}
+        />
+      </View>
     </MorabiCard>
   );
 }
@@ -314,6 +343,7 @@ export function Tag({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
+  failed: { alignItems: 'center', gap: 10 },
   // The action moves under the title when both do not fit side by side, so the title keeps its
   // words whole (a long English title beside its action would break inside a word).
   sectionHeader: {

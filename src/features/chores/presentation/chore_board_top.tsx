@@ -24,14 +24,32 @@ import { countedLabel } from './chore_card_texts';
 function MajorAction({
   role,
   view,
+  choresUnread,
   onFilter,
   onComplete,
+  onRefresh,
 }: {
   role: BoardRole;
   view: ChoreBoardView;
+  choresUnread: boolean;
   onFilter: (filter: AssignedTaskFilter) => void;
   onComplete: () => void;
+  onRefresh: () => void;
 }) {
+  if (choresUnread) {
+    // Neither "nothing to approve" nor "no mission today": the list is unknown.
+    return (
+      <MajorAppAction
+        icon={ChoreBoardIcons.warning}
+        title="미션 목록을 불러오지 못했어요."
+        description="네트워크 상태를 확인한 뒤 다시 시도해 주세요."
+        actionLabel="다시 불러오기"
+        accent={role === 'parent' ? CORAL : GREEN}
+        onTap={onRefresh}
+        testID="chores-major-action"
+      />
+    );
+  }
   if (role === 'parent') {
     const none = view.pending.length === 0;
     return (
@@ -86,6 +104,7 @@ function MajorAction({
 export function ChoreBoardTop({
   role,
   view,
+  choresUnread,
   challenge,
   refreshing,
   onRefresh,
@@ -94,6 +113,8 @@ export function ChoreBoardTop({
 }: {
   role: BoardRole;
   view: ChoreBoardView;
+  /** The chore list never loaded: its counts read "-". */
+  choresUnread: boolean;
   challenge: AsyncValue<ChoreChallengeSummaryDto>;
   refreshing: boolean;
   onRefresh: () => void;
@@ -101,9 +122,13 @@ export function ChoreBoardTop({
   onCompleteNext: () => void;
 }) {
   const parent = role === 'parent';
+  const shown = (count: number) => (choresUnread ? '-' : String(count));
   const band =
     challenge.hasValue && challenge.value !== undefined
-      ? challenge.value
+      ? challenge.hasError
+        ? // A failed reload keeps the figures read before and says that the newest read failed.
+          { ...challenge.value, nextAction: FAILED_CHALLENGE.nextAction }
+        : challenge.value
       : challenge.hasError
         ? FAILED_CHALLENGE
         : LOADING_CHALLENGE;
@@ -129,19 +154,19 @@ export function ChoreBoardTop({
           <AppTagChip
             key="open"
             icon={ChoreBoardIcons.taskCircle}
-            label={countedLabel('unfinished', '진행 중', view.unfinishedCount)}
+            label={countedLabel('unfinished', '진행 중', shown(view.unfinishedCount))}
             testID="chores-chip-unfinished"
           />,
           <AppTagChip
             key="done"
             icon={ChoreBoardIcons.taskCircle}
-            label={countedLabel('completedChip', '완료된', view.completedCount)}
+            label={countedLabel('completedChip', '완료된', shown(view.completedCount))}
             testID="chores-chip-completed"
           />,
           <AppTagChip
             key="pending"
             icon={ChoreBoardIcons.clipboardCheck}
-            label={countedLabel('pending', '승인 대기', view.pending.length)}
+            label={countedLabel('pending', '승인 대기', shown(view.pending.length))}
             foregroundColor={CORAL}
             backgroundColor={withOpacity(CORAL, 0.12)}
             borderColor={withOpacity(CORAL, 0.24)}
@@ -149,31 +174,42 @@ export function ChoreBoardTop({
           />,
         ]}
       />
-      <MajorAction role={role} view={view} onFilter={onFilter} onComplete={onCompleteNext} />
+      <MajorAction
+        role={role}
+        view={view}
+        choresUnread={choresUnread}
+        onFilter={onFilter}
+        onComplete={onCompleteNext}
+        onRefresh={onRefresh}
+      />
       <AdaptiveCardGrid minItemWidth={154} maxColumns={3}>
         <MetricCard
           label="진행 중"
-          value={String(view.unfinishedCount)}
+          value={shown(view.unfinishedCount)}
           caption={parent ? '가족 전체 미션' : '내 미션'}
           color={INK}
           testID="chores-metric-unfinished"
         />
         <MetricCard
           label="완료"
-          value={String(view.completedCount)}
+          value={shown(view.completedCount)}
           caption={parent ? '승인 또는 지급 완료' : '완료된 미션'}
           color={GREEN}
           testID="chores-metric-completed"
         />
         <MetricCard
           label="승인 대기"
-          value={String(view.pending.length)}
+          value={shown(view.pending.length)}
           caption="부모 승인 필요"
           color={CORAL}
           testID="chores-metric-pending"
         />
       </AdaptiveCardGrid>
-      <ChallengeSummaryBand summary={band} />
+      <ChallengeSummaryBand
+        summary={band}
+        known={challenge.hasValue && challenge.value !== undefined}
+        onRetry={challenge.hasError && !refreshing ? onRefresh : undefined}
+      />
     </View>
   );
 }

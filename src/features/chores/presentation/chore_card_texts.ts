@@ -25,7 +25,7 @@ export function minutesText(minutes: number): string {
 }
 
 /** A label and its count, such as "전체 3": a key of its own, so no catalog pattern catches it. */
-export function countedLabel(key: string, korean: string, count: number): string {
+export function countedLabel(key: string, korean: string, count: number | string): string {
   return localizedTemplate(`chores.count.${key}`, `${korean} {count}`, { count });
 }
 

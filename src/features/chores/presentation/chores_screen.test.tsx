@@ -224,6 +224,66 @@ describe('a failed read', () => {
     // The approvals section above it still works.
     expect(screen.getByTestId('pending-card-chore-seed-hana-reading')).toBeTruthy();
   });
+
+  it.each(['parent', 'bada'] as const)(
+    "of the chore list shows %s '-' and its failure, never 0 or none, until it is read again",
+    async (who) => {
+      let failing = true;
+      await renderBoard(who, (request) =>
+        failing && request.method === 'GET' && request.path === '/api/chores'
+          ? fail(500, '서버 오류')
+          : undefined,
+      );
+      // The parent's first list is the approvals, the child's their own chores.
+      const failed = who === 'parent' ? 'chores-pending-failed' : 'chores-chores-failed';
+      await screen.findByTestId(failed);
+      for (const id of ['unfinished', 'completed', 'pending']) {
+        expect(screen.getByTestId(`chores-metric-${id}`)).toHaveTextContent(/-/);
+        expect(screen.getByTestId(`chores-metric-${id}`)).not.toHaveTextContent(/\d/);
+        expect(screen.getByTestId(`chores-chip-${id}`)).toHaveTextContent(/ -$/);
+      }
+      expect(screen.getByTestId('chores-major-action')).toHaveTextContent(
+        /미션 목록을 불러오지 못했어요/,
+      );
+      expect(screen.queryByText('아직 배정된 미션이 없어요.')).toBeNull();
+      expect(screen.queryByText('지금은 승인 대기 미션이 없어요.')).toBeNull();
+      expect(screen.queryByText('새 미션 만들기')).toBeNull();
+      expect(screen.queryByTestId('chores-stale')).toBeNull();
+
+      failing = false;
+      await act(async () => fireEvent.press(screen.getByTestId(`${failed}-retry`)));
+      await waitFor(() => expect(screen.queryByTestId(failed)).toBeNull());
+      expect(screen.getByTestId('chores-metric-unfinished')).toHaveTextContent(/\d/);
+    },
+  );
+
+  it("of the season summary shows '-' for its figures with a retry, and the figures after it", async () => {
+    let failing = true;
+    await renderBoard('parent', (request) =>
+      failing && request.method === 'GET' && request.path === '/api/chores/challenges/summary'
+        ? fail(500, '서버 오류')
+        : undefined,
+    );
+    const retry = await screen.findByTestId('challenge-retry');
+    expect(screen.getByTestId('challenge-percent')).toHaveTextContent(/^-$/);
+    expect(screen.getByTestId('challenge-band')).not.toHaveTextContent(/시즌 (진행|승인|완료) 0/);
+    expect(screen.getByTestId('challenge-band')).toHaveTextContent(/시즌 진행 -/);
+
+    failing = false;
+    await act(async () => fireEvent.press(retry));
+    await waitFor(() =>
+      expect(screen.getByTestId('challenge-percent')).toHaveTextContent(/^\d+%$/),
+    );
+    expect(screen.queryByTestId('challenge-retry')).toBeNull();
+    const percent = screen.getByTestId('challenge-percent').props.children;
+
+    // A failed reload keeps the figures and says so.
+    failing = true;
+    await act(async () => fireEvent.press(screen.getByTestId('chores-refresh')));
+    await screen.findByTestId('challenge-retry');
+    expect(screen.getByTestId('challenge-percent')).toHaveTextContent(percent);
+    expect(screen.getByTestId('challenge-band')).toHaveTextContent(/진행 상황을 불러오지 못했어요/);
+  });
 });
 
 describe('the child board', () => {

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLocaleVersion } from '@/core/localization/localization_providers';
 import { asyncValueAtom } from '@/core/state/refreshable_atom';
+import { keptAsyncValueAtom } from '@/core/state/settled_read';
 import { AppTheme } from '@/core/theme/app_theme';
 import { useAppTheme } from '@/core/theme/app_theme_provider';
 import {
@@ -45,7 +46,8 @@ import { REFRESH_KEY, SHEET_KEY, useChoreBoardActions } from './use_chore_board_
 const recommendationsView = asyncValueAtom(recommendedChoresProvider);
 const categoriesView = asyncValueAtom(choreCategoriesProvider);
 const templatesView = asyncValueAtom(choreTemplatesProvider);
-const challengeView = asyncValueAtom(choreChallengeSummaryProvider);
+// A failed reload keeps the season's figures beside its retry.
+const challengeView = keptAsyncValueAtom(choreChallengeSummaryProvider);
 const familyView = asyncValueAtom(familySummaryProvider);
 
 /** The chores tab: the board of the signed-in user's role (the route shows teachers their own page). */
@@ -101,6 +103,10 @@ function RoleChoresScreen({ role }: { role: BoardRole }) {
   if (!templates.isLoading && answeredSelection !== selectionKey) {
     setAnsweredSelection(selectionKey);
   }
+
+  const choresFailed = choresStatus.error !== null && choresStatus.error !== undefined;
+  // Never read (not merely stale): its counts and lists are unknown, not zero or none.
+  const choresUnread = choresFailed && !choresStatus.hasLoaded;
 
   const view = useMemo(
     () => choreBoardView(chores, role, user.id, filter),
@@ -180,6 +186,7 @@ function RoleChoresScreen({ role }: { role: BoardRole }) {
     searchText,
     templateQuery,
     onSearchText,
+    onRetry: actions.refresh,
     onMore: () =>
       setVisibleTemplateCount(
         (count) =>
@@ -191,7 +198,8 @@ function RoleChoresScreen({ role }: { role: BoardRole }) {
     role,
     view,
     // A reload the server's write did not get through keeps the older list: say so.
-    choresStale: choresStatus.error !== null && choresStatus.error !== undefined,
+    choresStale: choresFailed && choresStatus.hasLoaded,
+    choresUnread,
     recommendations,
     categories,
     templates,
@@ -229,6 +237,7 @@ function RoleChoresScreen({ role }: { role: BoardRole }) {
           <ChoreBoardTop
             role={role}
             view={view}
+            choresUnread={choresUnread}
             challenge={challenge}
             refreshing={busy.has(REFRESH_KEY)}
             onRefresh={actions.refresh}

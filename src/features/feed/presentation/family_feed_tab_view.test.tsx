@@ -76,11 +76,12 @@ describe('FamilyFeedTabView blocks', () => {
   });
 
   test.each([
-    ['a failed first load', () => FAILED, 'feed-error-family'],
-    ['an empty feed', () => ok([]), 'feed-empty-family'],
-  ])('%s shows its own block', async (_name, answer, block) => {
+    ['a failed first load', () => FAILED, 'feed-error-family', '표시 -개 · 전체 -개'],
+    ['an empty feed', () => ok([]), 'feed-empty-family', '표시 0개 · 전체 0개'],
+  ])('%s shows its own block and count', async (_name, answer, block, count) => {
     await renderFamily([answer]);
     expect(blocks()).toEqual([block]);
+    expect(screen.getByTestId('feed-count-family')).toHaveTextContent(count);
   });
 });
 

@@ -203,6 +203,7 @@ function FamilyFeedTabViewBody({ tab, topInset = 0 }: FamilyFeedTabViewProps) {
     () => visibleFamilyPosts(state.posts, filter, query, sort),
     [state.posts, filter, query, sort],
   );
+  const unread = state.hasError && state.posts.length === 0;
 
   const cardActions = usePagedFeedActions(notifier, actions);
   const onMore = useCallback(
@@ -308,8 +309,9 @@ function FamilyFeedTabViewBody({ tab, topInset = 0 }: FamilyFeedTabViewProps) {
           style={[theme.text.labelLarge, styles.count, { color: muted }]}
         >
           {localizedTemplate('feed.countLabel', '표시 {visibleCount}개 · 전체 {totalCount}개', {
-            visibleCount: visible.length,
-            totalCount: state.posts.length,
+            // A first read that failed counts nothing: "-", not 0 posts.
+            visibleCount: unread ? '-' : visible.length,
+            totalCount: unread ? '-' : state.posts.length,
           })}
         </Text>
         {Platform.OS === 'web' ? (

@@ -101,6 +101,18 @@ describe('FriendHonorLeaderboardScreen', () => {
     );
   });
 
+  it("shows a board that did not load as its failure, counting '-' not syncing, and reads it again", async () => {
+    await show('child@morabi.example', UserRole.child, <FriendHonorLeaderboardScreen />, [
+      /\/api\/badges\/leaderboard\/friends$/,
+    ]);
+    await waitFor(() => screen.getByTestId('friends-honor-failed'));
+    expect(screen.getByText('-명 참여')).toBeTruthy();
+    expect(screen.queryByText('동기화 중')).toBeNull();
+    fireEvent.press(screen.getByTestId('friends-honor-failed-retry'));
+    await waitFor(() => screen.getByTestId('friends-honor-hero'));
+    expect(screen.queryByTestId('friends-honor-failed')).toBeNull();
+  });
+
   it('shows a parent the children-only notice and no share', async () => {
     await show('parent@morabi.example', UserRole.parent, <FriendHonorLeaderboardScreen />);
     await waitFor(() => screen.getByTestId('friends-honor-children-only'));

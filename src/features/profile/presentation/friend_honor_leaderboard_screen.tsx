@@ -1,4 +1,4 @@
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { memo, useCallback, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -6,7 +6,7 @@ import { useLocaleVersion } from '@/core/localization/localization_providers';
 import { localizedTemplate } from '@/core/localization/localized_template';
 import { tr } from '@/core/localization/tr';
 import { AppRoutes } from '@/core/router/app_routes';
-import { asyncValueAtom } from '@/core/state/refreshable_atom';
+import { asyncValueAtom, invalidate } from '@/core/state/refreshable_atom';
 import { withOpacity } from '@/core/theme/app_colors';
 import { AppTheme } from '@/core/theme/app_theme';
 import { useAppTheme } from '@/core/theme/app_theme_provider';
@@ -177,6 +177,8 @@ export function FriendHonorLeaderboardScreen() {
   useLocaleVersion();
   const theme = useAppTheme();
   const board = useAtomValue(boardView);
+  const store = useStore();
+  const reload = useCallback(() => invalidate(store, friendHonorLeaderboardProvider), [store]);
   const user = useAtomValue(userProvider);
   const snackBar = useSnackBar();
   const isShown = useShownGuard();
@@ -222,7 +224,10 @@ export function FriendHonorLeaderboardScreen() {
           })}
         />,
       ]
-    : [<AppTagChip key="sync" icon={GROUP} label="동기화 중" />];
+    : board.hasError && !board.isLoading
+      ? // Not "syncing" for a read that failed: the count is unknown.
+        [<AppTagChip key="count" icon={GROUP} label="-명 참여" />]
+      : [<AppTagChip key="sync" icon={GROUP} label="동기화 중" />];
 
   return (
     <AppScreen
@@ -278,9 +283,11 @@ export function FriendHonorLeaderboardScreen() {
         ) : board.hasError && !board.isLoading ? (
           <SectionCard title="친구 명예 랭킹" testID="friends-honor-error">
             <InlineNotice
+              testID="friends-honor-failed"
               accent="#E56D4F"
               icon={ALERT}
               text="친구 명예 랭킹을 불러오지 못했어요. 잠시 후 다시 시도해 주세요."
+              onRetry={reload}
             />
           </SectionCard>
         ) : board.hasValue ? (

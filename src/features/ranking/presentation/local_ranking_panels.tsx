@@ -215,6 +215,8 @@ export function MyRankingSummary({
       </View>
     );
   }
+  // A ranking whose first page failed has no standing to tell: "-", not "unranked".
+  const standingUnread = ranking.myRank === null && ranking.errorMessage !== null;
   const level = ranking.myLevel ?? overall.level;
   const score = ranking.myScore ?? overall.totalPoints;
   return (
@@ -236,7 +238,11 @@ export function MyRankingSummary({
           testID="ranking-my-rank"
           label={rankingText('ranking.hero.rank')}
           value={
-            ranking.myRank !== null ? `#${ranking.myRank}` : rankingText('ranking.hero.unranked')
+            ranking.myRank !== null
+              ? `#${ranking.myRank}`
+              : standingUnread
+                ? '-'
+                : rankingText('ranking.hero.unranked')
           }
         />
         <MetricBlock

@@ -1,4 +1,4 @@
-import { ok } from '@demo/backend/demo_http';
+import { fail, ok } from '@demo/backend/demo_http';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
@@ -119,6 +119,25 @@ describe('LocalRankingScreen', () => {
     // The same page, by the same cursor, each time.
     expect(nextPages()).toHaveLength(3);
     expect(new Set(nextPages()).size).toBe(1);
+  });
+
+  it("reads '-' for the standing of a ranking whose first page failed, and retries it where the list stands", async () => {
+    let failing = true;
+    const { loaded } = await renderClassRanking((request) =>
+      failing && request.path === '/api/v1/rankings/school/class'
+        ? fail(500, '서버 오류')
+        : undefined,
+    );
+    await waitFor(() => screen.getByTestId('ranking-list-retry'));
+    await waitFor(() => screen.getByTestId('ranking-my-rank'));
+    expect(screen.getByTestId('ranking-my-rank')).toHaveTextContent(/-$/);
+    expect(screen.getByTestId('ranking-my-rank')).not.toHaveTextContent(/미진입/);
+    expect(screen.queryByTestId('ranking-list-empty')).toBeNull();
+
+    failing = false;
+    await act(async () => fireEvent.press(screen.getByTestId('ranking-list-retry')));
+    await waitFor(() => expect(loaded()).toBe(20));
+    await waitFor(() => expect(screen.getByTestId('ranking-my-rank')).toHaveTextContent(/#\d+$/));
   });
 
   it('says a failed pull to refresh over shown rows failed, retries the refresh and keeps paging', async () => {

@@ -51,7 +51,13 @@ const dimensionsView = asyncValueAtom(honorDimensionsProvider);
 const keyOf = (entry: LocalRankingEntryDto) => entry.userId;
 const renderRow = ({ item }: { item: LocalRankingEntryDto }) => <LocalRankingRow entry={item} />;
 
-function ListStateMessage({ ranking }: { ranking: LocalRankingState }) {
+function ListStateMessage({
+  ranking,
+  onRetry,
+}: {
+  ranking: LocalRankingState;
+  onRetry: () => void;
+}) {
   const { scope } = ranking;
   if (ranking.isLoading) {
     return (
@@ -66,14 +72,16 @@ function ListStateMessage({ ranking }: { ranking: LocalRankingState }) {
         ? '학교와 반 정보를 확인한 뒤 다시 시도해 주세요.'
         : '잠시 후 다시 시도해 주세요.';
     return (
-      <RankingInlineMessage
+      <RankingFailure
         testID="ranking-list-error"
+        retryTestID="ranking-list-retry"
         title={rankingText(scopedKey(scope, 'ranking.error.title', 'ranking.error.schoolTitle'))}
         body={
           ranking.errorMessage.trim() !== ''
             ? localizedRuntimeText(ranking.errorMessage, fallback)
             : rankingText(scopedKey(scope, 'ranking.error.body', 'ranking.error.schoolBody'))
         }
+        onRetry={onRetry}
       />
     );
   }
@@ -299,7 +307,7 @@ function VerifiedRankingList({
       keyExtractor={keyOf}
       renderItem={renderRow}
       ListHeaderComponent={listHeader}
-      ListEmptyComponent={<ListStateMessage ranking={ranking} />}
+      ListEmptyComponent={<ListStateMessage ranking={ranking} onRetry={onRefresh} />}
       ListFooterComponent={footer}
       onScroll={onScroll}
       scrollEventThrottle={64}

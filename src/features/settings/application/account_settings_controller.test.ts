@@ -188,6 +188,39 @@ describe('account settings against the demo backend', () => {
     expect(controller.current.draft?.defaultFeedTab).toBe('FAMILY');
   });
 
+  it('edits, resets and saves nothing over settings that were never read, and keeps them after a failed reload', async () => {
+    const { open, calls, bodies, setIntercept } = await signedIn('parent');
+    const saved = open();
+    await saved.loadSettings();
+    saved.updateDraft((draft) => draft.copyWith({ privateAccount: true, mentionsEnabled: false }));
+    await saved.saveSettings();
+    calls.length = 0;
+    bodies.length = 0;
+
+    setIntercept(failing('GET', SETTINGS, '불러올 수 없어요'));
+    const controller = open();
+    await controller.loadSettings({ refresh: true });
+    controller.resetRecommended();
+    controller.updateDraft((draft) => draft.copyWith({ readReceiptsEnabled: false }));
+    await controller.saveSettings();
+    expect(controller.current.draft).toBeNull();
+    expect(calls.filter((call) => call.startsWith('PUT'))).toEqual([]);
+    expect(bodies).toEqual([]);
+
+    setIntercept(null);
+    await controller.loadSettings({ refresh: true });
+    expect(controller.current.draft).toMatchObject({
+      privateAccount: true,
+      mentionsEnabled: false,
+    });
+    setIntercept(failing('GET', SETTINGS, '불러올 수 없어요'));
+    await controller.loadSettings({ refresh: true });
+    expect(controller.current).toMatchObject({ loadError: '불러올 수 없어요', isLoading: false });
+    expect(controller.current.draft).toMatchObject({
+      privateAccount: true,
+      mentionsEnabled: false,
+    });
+  });
   it('changes nothing and says nothing when the screen closed before the answer', async () => {
     const { open, messages, setIntercept } = await signedIn('parent');
     const controller = open();

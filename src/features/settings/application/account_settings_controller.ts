@@ -81,13 +81,20 @@ export class AccountSettingsController {
     }
   }
 
-  /** One edit of the draft; without a draft it starts from the recommended settings. */
+  /**
+   * One edit of the draft. Without a draft (the account's settings were never read) nothing is
+   * edited: a draft started from the defaults would be saved over the account's real settings.
+   */
   updateDraft(edit: (settings: UserSettingsDto) => UserSettingsDto): void {
-    if (!this.shown) return;
-    this.change({ draft: edit(this.current.draft ?? recommendedUserSettings) });
+    const { draft } = this.current;
+    if (!this.shown || draft === null) return;
+    this.change({ draft: edit(draft) });
   }
 
-  /** Every field back to the recommended value, allowance details included; nothing is sent. */
+  /**
+   * Every field back to the recommended value, allowance details included; nothing is sent.
+   * Only over a draft that was read, for the same reason as an edit.
+   */
   resetRecommended(): void {
     this.updateDraft(() => recommendedUserSettings);
   }

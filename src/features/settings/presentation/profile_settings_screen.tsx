@@ -132,7 +132,8 @@ export function ProfileSettingsScreen() {
               variant="text"
               icon={REFRESH}
               label="추천값 복원"
-              disabled={isLoading}
+              // Unread settings have nothing to reset; defaults saved then would replace the real ones.
+              disabled={isLoading || draft === null}
               onPress={() => controller.resetRecommended()}
             />
           }

@@ -88,7 +88,7 @@ describe('MainTopBar', () => {
     await waitFor(() => expect(approvalsLabel()).toBe(`승인 대기, 새 메시지 ${waiting}`));
   });
 
-  it('keeps the suggestions through a failed reload, and counts none after a failed first read', async () => {
+  it("keeps the suggestions through a failed reload, and counts '-' after a failed first read", async () => {
     let approvalsDown = true;
     const { server, store } = await renderBar(PARENT, UserRole.parent, (request) =>
       approvalsDown && request.path === '/api/approval/pending'
@@ -98,8 +98,11 @@ describe('MainTopBar', () => {
     const suggestions = suggestionsOf(server);
     const submitted = submittedOf(server);
     expect(suggestions).toBeGreaterThan(0);
-    // The first read failed: only the chores count.
-    await waitFor(() => expect(approvalsLabel()).toBe(`승인 대기, 새 메시지 ${submitted}`));
+    // The first read failed: the chores alone are not the whole count.
+    await waitFor(() =>
+      expect(screen.getByTestId('topbar-secondary-badge')).toHaveTextContent('-'),
+    );
+    expect(approvalsLabel()).toBe('승인 대기');
 
     approvalsDown = false;
     act(() => invalidate(store, pendingParentApprovalsProvider));

@@ -8,10 +8,13 @@ import { withOpacity } from '@/core/theme/app_colors';
 import { AppTheme } from '@/core/theme/app_theme';
 import { useAppTheme } from '@/core/theme/app_theme_provider';
 import { withWeight } from '@/core/theme/app_typography';
-import { lastPendingParentApprovalsProvider } from '@/features/approval';
+import {
+  lastPendingParentApprovalsProvider,
+  pendingParentApprovalsValueProvider,
+} from '@/features/approval';
 import { userProvider, UserRole } from '@/features/auth';
 import { chatUnreadBadgeProvider } from '@/features/chat';
-import { useChores } from '@/features/chores';
+import { useChores, useChoresLoadStatus } from '@/features/chores';
 import { useDailyCompose } from '@/features/feed';
 import { MorabiGlyph } from '@/shared/widgets/app_icon/morabi_glyph';
 import { MorabiIcon } from '@/shared/widgets/app_icon/morabi_icon';
@@ -52,7 +55,7 @@ const TITLES: Record<UserRole, string> = {
 interface IconButtonProps {
   icon: MorabiIconData;
   label: string;
-  count: number;
+  count: number | null;
   onPress: () => void;
   testID: string;
   badgeTestID?: string;
@@ -112,12 +115,18 @@ function TopBarPrimaryAction({
 /** Parents: what waits for their decision; children: their own open chores. */
 function OpenWorkButton({ role, userId }: { role: UserRole; userId: string }) {
   const chores = useChores();
+  const choresStatus = useChoresLoadStatus();
   const approvals = useAtomValue(lastPendingParentApprovalsProvider);
-  const count = openWorkCount(role, userId, chores, approvals);
+  const approvalsRead = useAtomValue(pendingParentApprovalsValueProvider);
+  const count = openWorkCount(role, userId, chores, approvals, {
+    chores: choresStatus.error !== null && !choresStatus.hasLoaded,
+    approvals: approvalsRead.hasError && approvals === undefined,
+  });
   const parent = role === UserRole.parent;
   return (
     <TopBarIconButton
       testID="topbar-secondary-action"
+      badgeTestID="topbar-secondary-badge"
       icon={parent ? icons.approvals : icons.ownWork}
       label={parent ? '승인 대기' : '내가 할 수 있는 일'}
       count={count}

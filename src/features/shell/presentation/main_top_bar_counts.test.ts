@@ -30,6 +30,17 @@ describe('openWorkCount', () => {
   ])('%s', (_, role, approvals, expected) => {
     expect(openWorkCount(role, 'kid', CHORES, approvals)).toBe(expected);
   });
+
+  it.each([
+    ['a parent whose chore list failed', UserRole.parent, { chores: true, approvals: false }, null],
+    ['a parent whose approvals failed', UserRole.parent, { chores: false, approvals: true }, null],
+    ['a child whose chore list failed', UserRole.child, { chores: true, approvals: false }, null],
+    ['a child whose approvals failed', UserRole.child, { chores: false, approvals: true }, 2],
+  ])('%s: a part is not counted as the whole', (_, role, unread, expected) => {
+    expect(openWorkCount(role, 'kid', unread.chores ? [] : CHORES, APPROVALS, unread)).toBe(
+      expected,
+    );
+  });
 });
 
 describe('bar badges', () => {
@@ -38,7 +49,8 @@ describe('bar badges', () => {
     [7, '7', '채팅, 새 메시지 7'],
     [99, '99', '채팅, 새 메시지 99'],
     [150, '99+', '채팅, 새 메시지 99+'],
-  ])('a count of %d', (count, badge, spoken) => {
+    [null, '-', '채팅'],
+  ])('a count of %p', (count, badge, spoken) => {
     expect(countBadgeText(count)).toBe(badge);
     expect(spokenBarLabel('채팅', count)).toBe(spoken);
   });

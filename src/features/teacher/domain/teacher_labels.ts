@@ -1,11 +1,12 @@
 import { localizedTemplate } from '@/core/localization/localized_template';
 import type { TeacherStudentDto } from '@/shared/models/teacher_student_dto';
-import { TeacherTrustSummaryDto } from '@/shared/models/teacher_trust_summary_dto';
+import type { TeacherTrustSummaryDto } from '@/shared/models/teacher_trust_summary_dto';
 
 type Part = string | null | undefined;
 
 function joinParts(parts: readonly Part[], separator: string): string {
-  return parts.filter((part): part is string => part !== null && part !== undefined && part !== '')
+  return parts
+    .filter((part): part is string => part !== null && part !== undefined && part !== '')
     .join(separator);
 }
 
@@ -14,7 +15,14 @@ function classLine(
   grade: number | null,
   className: string | null,
 ): string {
-  return joinParts([schoolName, grade === null ? null : localizedTemplate('teacher.grade', '{grade}학년', { grade }), className], ' ');
+  return joinParts(
+    [
+      schoolName,
+      grade === null ? null : localizedTemplate('teacher.grade', '{grade}학년', { grade }),
+      className,
+    ],
+    ' ',
+  );
 }
 
 /** Where the teacher's matching reaches: "기관 · 학교 3학년 2반"; empty without a summary. */
@@ -34,17 +42,3 @@ export function studentDetailLine(student: TeacherStudentDto): string {
 export function studentFieldLabel(student: TeacherStudentDto): string {
   return `${student.childName} · ${student.familyName}`;
 }
-
-/** Shown in the trust panel when the summary could not be read; praising stays closed. */
-export const FALLBACK_TRUST_SUMMARY = new TeacherTrustSummaryDto({
-  verificationStatus: 'NEEDS_REVIEW',
-  verified: false,
-  canPraise: false,
-  message: '선생님 상태를 확인하지 못했어요. 새로고침 후 다시 시도해 주세요.',
-  institutionName: null,
-  schoolName: null,
-  grade: null,
-  className: null,
-  activeStudentCount: 0,
-  pendingStudentCount: 0,
-});

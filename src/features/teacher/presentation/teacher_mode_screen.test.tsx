@@ -69,6 +69,29 @@ describe('TeacherModeScreen', () => {
     expect(screen.queryByTestId('teacher-praise-gate')).toBeNull();
   });
 
+  it("shows an unread trust summary as its failure with a retry, never a status or '0명 연결', and keeps a read one after a failed reload", async () => {
+    let failing = true;
+    await renderTeacher((request) =>
+      failing && request.path === '/api/teacher/trust-summary' ? fail(500, '서버 오류') : undefined,
+    );
+    await screen.findByTestId('teacher-trust-failed');
+    expect(screen.getByTestId('teacher-trust-status')).toHaveTextContent(/^-$/);
+    expect(screen.queryByText(/0명 연결/)).toBeNull();
+    expect(isDisabled('teacher-send-praise')).toBe(true);
+
+    failing = false;
+    await act(async () => fireEvent.press(screen.getByTestId('teacher-trust-retry')));
+    await screen.findByTestId('teacher-trust-panel');
+    const status = screen.getByTestId('teacher-trust-status').props.children;
+    expect(screen.queryByTestId('teacher-trust-retry')).toBeNull();
+
+    failing = true;
+    await act(async () => fireEvent.press(screen.getByTestId('teacher-refresh')));
+    await screen.findByTestId('teacher-trust-retry');
+    expect(screen.getByTestId('teacher-trust-panel')).toBeTruthy();
+    expect(screen.getByTestId('teacher-trust-status').props.children).toBe(status);
+  });
+
   it('sends one praise for a double tap and keeps the choices after it', async () => {
     const { praises } = await renderTeacher();
     await screen.findByTestId('teacher-send-praise');

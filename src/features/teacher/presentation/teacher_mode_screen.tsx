@@ -31,7 +31,6 @@ import {
   praiseMessageFrom,
 } from '../domain/praise_categories';
 import { effectiveChildId, selectedStudent } from '../domain/student_options';
-import { FALLBACK_TRUST_SUMMARY } from '../domain/teacher_labels';
 import { PraiseComposer } from './praise_composer';
 import { TeacherIcons } from './teacher_icons';
 import {
@@ -40,7 +39,11 @@ import {
   StudentsReloadFailedNotice,
   TeacherErrorState,
 } from './teacher_student_states';
-import { TeacherTrustPanel, TeacherTrustPanelSkeleton } from './teacher_trust_panel';
+import {
+  TeacherTrustPanel,
+  TeacherTrustPanelFailed,
+  TeacherTrustPanelSkeleton,
+} from './teacher_trust_panel';
 
 const studentsView = asyncValueAtom(teacherStudentsProvider);
 const trustView = asyncValueAtom(teacherTrustSummaryProvider);
@@ -188,7 +191,13 @@ export function TeacherModeScreen() {
   if (trust.hasValue && trust.value !== undefined) {
     trustBlock = <TeacherTrustPanel summary={trust.value} />;
   } else if (trust.hasError && !trust.isLoading) {
-    trustBlock = <TeacherTrustPanel summary={FALLBACK_TRUST_SUMMARY} />;
+    // Never drawn as a status or "0명 연결": the last summary read with the failure, or only it.
+    trustBlock =
+      summary !== null ? (
+        <TeacherTrustPanel summary={summary} onRetry={refresh} />
+      ) : (
+        <TeacherTrustPanelFailed onRetry={refresh} />
+      );
   } else {
     trustBlock = <TeacherTrustPanelSkeleton />;
   }
