@@ -37,5 +37,19 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    files: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'demo/**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          // A miss pretty-prints the whole element on every poll: seconds for a screen's tree.
+          selector:
+            "CallExpression[callee.name='waitFor'] > ArrowFunctionExpression > CallExpression[callee.property.name='toBeNull'][callee.object.callee.name='expect']",
+          message: 'Wait for an element to go with untilGone from src/test/until_gone.',
+        },
+      ],
+    },
+  },
   prettier,
 ]);

@@ -8,6 +8,7 @@ import { loadTestEnv } from '@/features/auth/application/auth_test_support';
 import { UserRole } from '@/features/auth/domain/user_role';
 import type { DemoIntercept } from '@/test/render_screen';
 import { renderScreen, signedInSession, spyOnDemoServer } from '@/test/render_screen';
+import { untilGone } from '@/test/until_gone';
 
 import { ChoresScreen } from './chores_screen';
 import { showCompleteChoreSheet } from './complete_chore_sheet';
@@ -197,9 +198,7 @@ describe('the parent board', () => {
     });
     expect(showSuggestionResolutionSheet).toHaveBeenCalledTimes(1);
     release();
-    await waitFor(() =>
-      expect(screen.queryByTestId('suggestion-card-approval-seed-bada')).toBeNull(),
-    );
+    await untilGone(() => screen.queryByTestId('suggestion-card-approval-seed-bada'));
   });
 
   it('counts the waiting child suggestions on the suggestion button', async () => {
@@ -252,7 +251,7 @@ describe('a failed read', () => {
 
       failing = false;
       await act(async () => fireEvent.press(screen.getByTestId(`${failed}-retry`)));
-      await waitFor(() => expect(screen.queryByTestId(failed)).toBeNull());
+      await untilGone(() => screen.queryByTestId(failed));
       expect(screen.getByTestId('chores-metric-unfinished')).toHaveTextContent(/\d/);
     },
   );

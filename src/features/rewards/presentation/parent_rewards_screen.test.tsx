@@ -339,7 +339,7 @@ describe('ParentRewardsScreen', () => {
 
       salary.failing = false;
       fireEvent.press(screen.getByTestId('parent-base-salary-kept-retry'));
-      await waitFor(() => expect(screen.queryByTestId('parent-base-salary-kept')).toBeNull(), {
+      await untilGone(() => screen.queryByTestId('parent-base-salary-kept'), {
         timeout: 15_000,
       });
       expect(isDisabled('parent-base-salary-edit')).toBe(false);
