@@ -24,7 +24,8 @@ import { serveStatic } from './static_server.mjs';
 const { startDemoHttpServer } = await tsImport('../demo/node/demo_http_server.ts', import.meta.url);
 const { DEMO_FAMILY_ROOM_ID } = await tsImport('../demo/backend/chat_state.ts', import.meta.url);
 
-const APP_DIR = join(ROOT, 'dist-demo');
+// BENCH_APP_DIR measures another build of the demo app (an unminified one, to read a profile).
+const APP_DIR = process.env.BENCH_APP_DIR ?? join(ROOT, 'dist-demo');
 const FLOOR_PROJECT = join(tmpdir(), 'morabi-bench-tabs-floor');
 const FLOOR_DIR = join(FLOOR_PROJECT, 'dist');
 const RUNS = Number(process.env.RUNS ?? 3);
@@ -109,26 +110,31 @@ const instrument = () => {
   bench.quietFor = () => performance.now() - quietSince;
   // Drawn: what the page shows at some point of the node's box is the node (or inside it). Screens
   // of other tabs stay laid out under the shown one, so a box on screen is not enough.
+  // Hit tests are dear on a large page at 4x, so a frame tries few nodes and points.
   const pointOn = (node) => {
     const box = node.getBoundingClientRect();
     if (box.height <= 0 || box.width <= 0) return null;
     const top = Math.max(box.top, 0);
     const bottom = Math.min(box.bottom, innerHeight);
     if (bottom <= top) return null;
-    for (const fx of [0.5, 0.25, 0.75]) {
-      for (const fy of [0.5, 0.25, 0.75]) {
-        const x = box.left + box.width * fx;
-        const y = top + (bottom - top) * fy;
-        const hit = document.elementFromPoint(x, y);
-        if (hit && node.contains(hit)) return { x, y };
-      }
+    const x = box.left + box.width / 2;
+    for (const fy of [0.5, 0.25, 0.75]) {
+      const y = top + (bottom - top) * fy;
+      const hit = document.elementFromPoint(x, y);
+      if (hit && node.contains(hit)) return { x, y };
     }
     return null;
   };
-  const shown = (selector) =>
-    [...document.querySelectorAll(selector)].some((node) => pointOn(node) !== null);
+  const inView = (selector) =>
+    [...document.querySelectorAll(selector)]
+      .filter((node) => {
+        const box = node.getBoundingClientRect();
+        return box.height > 0 && box.bottom > 0 && box.top < innerHeight;
+      })
+      .slice(0, 3);
+  const shown = (selector) => inView(selector).some((node) => pointOn(node) !== null);
   bench.pointOf = (selector) => {
-    for (const node of document.querySelectorAll(selector)) {
+    for (const node of inView(selector)) {
       const point = pointOn(node);
       if (point) return point;
     }
