@@ -76,10 +76,12 @@ function ShellTabBar({ state, navigation, insets }: TabBarProps) {
 }
 
 // On the web every visited branch stays laid out under the shown one, and the browser would paint
-// and lay out all of them on every frame (spinners of images below the fold included). A branch not
-// shown skips its rendering, keeping its layout and scroll position for when it shows again.
+// and lay out all of them on every frame. A branch not shown is moved off the screen, where the
+// browser skips its rendering and keeps its layout and scroll position for when it shows again.
 const notShown: ViewStyle | undefined =
-  Platform.OS === 'web' ? ({ contentVisibility: 'hidden' } as ViewStyle) : undefined;
+  Platform.OS === 'web'
+    ? ({ contentVisibility: 'auto', transform: [{ translateX: -100_000 }] } as ViewStyle)
+    : undefined;
 
 type ScreenOptionsArgs = { navigation: { isFocused(): boolean } };
 
