@@ -114,5 +114,6 @@ test('a branch shown again is where it was left: its list keeps its scroll and i
     // What was drawn there is drawn again where it was: the top bar of the branch, at the top.
     const topBar = page.locator('[data-testid="chores-screen"] [data-testid="main-top-bar"]');
     assert.equal((await topBar.boundingBox())?.y, 0);
+    await pointerAway(page);
   });
 });
