@@ -54,6 +54,9 @@ export function buildFloorProject(project, name, routes) {
       "const { getDefaultConfig } = require('expo/metro-config');",
       'const config = getDefaultConfig(__dirname);',
       `config.watchFolders = [${JSON.stringify(join(ROOT, 'node_modules'))}];`,
+      // The projects share the linked packages and Metro's transform cache; the router's route
+      // list is transformed per project, so each keeps its own cache entries.
+      `config.cacheVersion = ${JSON.stringify(`morabi-bench-${name}`)};`,
       'module.exports = config;',
     ].join('\n'),
   );
