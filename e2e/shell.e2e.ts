@@ -91,3 +91,29 @@ for (const scheme of ['light', 'dark'] as const) {
     );
   });
 }
+
+test('a branch shown again is where it was left: its list keeps its scroll and its rows', async () => {
+  await journey('shell-branch-kept', async ({ page, url }) => {
+    await signInAsParent(page, url);
+    await byTestId(page, 'bottom-nav-chores').click();
+    const list = byTestId(page, 'chores-list');
+    await page.locator('[data-testid^="pending-card-"]').first().waitFor({ timeout: 20_000 });
+    await list.hover();
+    await page.mouse.wheel(0, 900);
+    await page.waitForFunction(
+      () => (document.querySelector('[data-testid="chores-list"]')?.scrollTop ?? 0) > 0,
+    );
+    await pointerAway(page);
+    const scrolled = await list.evaluate((node) => node.scrollTop);
+
+    await byTestId(page, 'bottom-nav-home').click();
+    await waitForLocation(page, '/home');
+    await byTestId(page, 'bottom-nav-chores').click();
+    await waitForLocation(page, '/chores');
+    assert.equal(await list.evaluate((node) => node.scrollTop), scrolled);
+    // What was drawn there is drawn again where it was: the top bar of the branch, at the top.
+    const topBar = page.locator('[data-testid="chores-screen"] [data-testid="main-top-bar"]');
+    assert.equal((await topBar.boundingBox())?.y, 0);
+    await pointerAway(page);
+  });
+});

@@ -6,25 +6,15 @@
 // Run it on an otherwise idle machine: other builds skew the timings. Besides the medians it prints
 // the median moment of each start-up phase
 // (the start script's download and evaluation, then the marks the app sets for the bench).
-import { execFileSync } from 'node:child_process';
-import {
-  existsSync,
-  mkdirSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  statSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
+import { buildFloorProject, ROOT, runBuild } from './bench_floor_project.mjs';
 import { serveStatic } from './static_server.mjs';
 
-const ROOT = resolve(import.meta.dirname, '..');
 const RELEASE_DIR = join(ROOT, 'dist-release');
 const EMPTY_PROJECT = join(tmpdir(), 'morabi-bench-empty-app');
 const EMPTY_DIR = join(EMPTY_PROJECT, 'dist');
@@ -35,62 +25,15 @@ const CPU_THROTTLE = 4;
 const APP_MARKER = 'splash-screen';
 const EMPTY_MARKER = 'empty-start';
 
-const expoEnv = {
-  ...process.env,
-  EXPO_OFFLINE: '1',
-  EXPO_NO_TELEMETRY: '1',
-  NODE_ENV: 'production',
-};
-
-/** Runs a build. */
-function runBuild(cwd, command, args, env) {
-  execFileSync(command, args, { cwd, env, stdio: 'inherit' });
-}
-
 function buildRelease() {
   // The build script picks the release environment file and leaves the demo backend out.
-  runBuild(ROOT, 'node', ['scripts/build_web.mjs', '--release'], process.env);
+  runBuild(ROOT, 'node', ['scripts/build_web.mjs', '--release']);
 }
 
 /** An empty expo-router app on the project's own packages, so both builds share one SDK. */
 function buildEmptyApp() {
-  mkdirSync(join(EMPTY_PROJECT, 'app'), { recursive: true });
-  const modules = join(EMPTY_PROJECT, 'node_modules');
-  // Linked afresh: a link left by a run from another checkout may point at a folder now gone.
-  rmSync(modules, { force: true });
-  symlinkSync(join(ROOT, 'node_modules'), modules, 'dir');
-  writeFileSync(
-    join(EMPTY_PROJECT, 'package.json'),
-    JSON.stringify({ name: 'morabi-bench-empty', private: true, main: 'expo-router/entry' }),
-  );
-  writeFileSync(
-    join(EMPTY_PROJECT, 'app.json'),
-    JSON.stringify({
-      expo: {
-        name: 'empty',
-        slug: 'empty',
-        web: { bundler: 'metro', output: 'single' },
-        plugins: ['expo-router'],
-      },
-    }),
-  );
-  writeFileSync(
-    join(EMPTY_PROJECT, 'babel.config.js'),
-    "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n",
-  );
-  // The symlinked packages live outside the project folder; Metro must be allowed to read them.
-  writeFileSync(
-    join(EMPTY_PROJECT, 'metro.config.js'),
-    [
-      "const { getDefaultConfig } = require('expo/metro-config');",
-      'const config = getDefaultConfig(__dirname);',
-      `config.watchFolders = [${JSON.stringify(join(ROOT, 'node_modules'))}];`,
-      'module.exports = config;',
-    ].join('\n'),
-  );
-  writeFileSync(
-    join(EMPTY_PROJECT, 'app', 'index.tsx'),
-    [
+  buildFloorProject(EMPTY_PROJECT, 'empty', {
+    'index.tsx': [
       "import { Text, View } from 'react-native';",
       '',
       'export default function Index() {',
@@ -101,8 +44,7 @@ function buildEmptyApp() {
       '  );',
       '}',
     ].join('\n'),
-  );
-  runBuild(EMPTY_PROJECT, 'npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], expoEnv);
+  });
 }
 
 function jsFiles(dir) {

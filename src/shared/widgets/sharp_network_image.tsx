@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { PixelRatio, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { PixelRatio, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { remoteAvatarUrl } from './member_avatar_source';
 import { distinctThumbnail, networkImageCacheDimension } from './network_image_cache_size';
@@ -22,6 +22,12 @@ export interface SharpNetworkImageProps {
 type LoadState = { kind: 'loading' } | { kind: 'loaded' } | { kind: 'failed'; error: unknown };
 
 const NOT_A_WEB_ADDRESS = new Error('IMAGE_URL_NOT_HTTP');
+
+// The browser loads an image below the fold only when it comes near, so its placeholder may wait
+// there for long; one that spins would have the page drawn on every frame. Off screen it is not
+// drawn at all.
+const placeholderOffScreen: ViewStyle | undefined =
+  Platform.OS === 'web' ? ({ contentVisibility: 'auto' } as ViewStyle) : undefined;
 
 /** The one way the app shows a remote image: decoded near the size it is drawn, and cached. */
 export function SharpNetworkImage(props: SharpNetworkImageProps) {
@@ -72,7 +78,9 @@ function SharpNetworkImageBody({
       ) : (
         <>
           {main.kind !== 'loaded' && (!thumbnailUsable || thumb.kind !== 'loaded') ? (
-            <View style={StyleSheet.absoluteFill}>{placeholderBuilder(imageUrl)}</View>
+            <View style={[StyleSheet.absoluteFill, placeholderOffScreen]}>
+              {placeholderBuilder(imageUrl)}
+            </View>
           ) : null}
           {thumbnailUsable && main.kind !== 'loaded' && thumb.kind !== 'failed' ? (
             <Image

@@ -365,88 +365,43 @@ function ChatConversation({ conversationId }: { conversationId: string }) {
     [controller],
   );
 
-  if (state.isLoading && thread === null) {
-    return (
-      <View
-        testID={`chat-thread-screen-${conversationId}`}
-        style={[styles.screen, { backgroundColor: theme.backgroundColor }]}
-      >
-        <ChatThreadAppBar
-          thread={null}
-          familyName={familyName}
-          typingName={null}
-          isSearchOpen={false}
-          onBack={goBack}
-          onToggleSearch={toggleSearch}
-          onRefresh={reload}
-        />
-        <View testID="chat-thread-loading" style={styles.centre}>
-          <AppSpinner size="large" />
-        </View>
+  // The message list does not change with the composer's text: a key press redraws the
+  // composer, not the list.
+  const messageList = useMemo(() => {
+    const header = (
+      <View>
+        {thread?.pinnedAnnouncement ? (
+          <ChatPinnedAnnouncementBanner announcement={thread.pinnedAnnouncement} />
+        ) : null}
+        <ChatConversationIntro thread={thread} familyName={familyName} />
+        {rows.length > 0 && !searching && state.hasMoreMessages ? (
+          <View style={styles.older}>
+            <AppButton
+              testID="chat-load-older"
+              variant="outlined"
+              label="이전 대화 불러오기"
+              icon={ChatThreadIcons.chevronDown}
+              busy={state.isLoadingOlder}
+              onPress={loadOlder}
+            />
+          </View>
+        ) : null}
       </View>
     );
-  }
 
-  const header = (
-    <View>
-      {thread?.pinnedAnnouncement ? (
-        <ChatPinnedAnnouncementBanner announcement={thread.pinnedAnnouncement} />
-      ) : null}
-      <ChatConversationIntro thread={thread} familyName={familyName} />
-      {rows.length > 0 && !searching && state.hasMoreMessages ? (
-        <View style={styles.older}>
-          <AppButton
-            testID="chat-load-older"
-            variant="outlined"
-            label="이전 대화 불러오기"
-            icon={ChatThreadIcons.chevronDown}
-            busy={state.isLoadingOlder}
-            onPress={loadOlder}
-          />
-        </View>
-      ) : null}
-    </View>
-  );
-
-  const empty = searching ? (
-    searchState.isSearching ? (
-      <ChatSearchLoadingState />
+    const empty = searching ? (
+      searchState.isSearching ? (
+        <ChatSearchLoadingState />
+      ) : (
+        <ChatSearchEmptyState />
+      )
+    ) : state.loadFailed && thread === null ? (
+      <ChatThreadLoadFailedState onRetry={reload} />
     ) : (
-      <ChatSearchEmptyState />
-    )
-  ) : state.loadFailed && thread === null ? (
-    <ChatThreadLoadFailedState onRetry={reload} />
-  ) : (
-    <ChatThreadEmptyState />
-  );
+      <ChatThreadEmptyState />
+    );
 
-  return (
-    <View
-      testID={`chat-thread-screen-${conversationId}`}
-      style={[styles.screen, { backgroundColor: theme.backgroundColor }]}
-    >
-      <ChatThreadAppBar
-        thread={thread}
-        familyName={familyName}
-        typingName={state.remoteTypingName}
-        loadFailed={state.loadFailed}
-        isSearchOpen={searchState.isOpen}
-        onBack={goBack}
-        onToggleSearch={toggleSearch}
-        onRefresh={reload}
-        onOpenParticipants={() => void openParticipants(thread)}
-        onToggleMute={muteBusy ? undefined : () => void toggleMute()}
-      />
-      {searchState.isOpen ? (
-        <ChatSearchPanel
-          search={searchState}
-          text={searchText}
-          statusLabel={searchStatusLabel(searchState, visible.length, tr)}
-          inputRef={searchInputRef}
-          onChangeText={onChangeSearch}
-          onRetry={() => search.retry()}
-        />
-      ) : null}
+    return (
       <View style={styles.listArea}>
         <FlatList
           ref={listRef}
@@ -513,6 +468,78 @@ function ChatConversation({ conversationId }: { conversationId: string }) {
           </View>
         ) : null}
       </View>
+    );
+  }, [
+    items,
+    thread,
+    familyName,
+    rows.length,
+    searching,
+    state.hasMoreMessages,
+    state.isLoadingOlder,
+    state.showJumpToLatest,
+    state.loadFailed,
+    searchState.isSearching,
+    loadOlder,
+    reload,
+    onScroll,
+    onContentSizeChange,
+    pulling,
+    pullToRefresh,
+    view,
+    theme,
+  ]);
+
+  if (state.isLoading && thread === null) {
+    return (
+      <View
+        testID={`chat-thread-screen-${conversationId}`}
+        style={[styles.screen, { backgroundColor: theme.backgroundColor }]}
+      >
+        <ChatThreadAppBar
+          thread={null}
+          familyName={familyName}
+          typingName={null}
+          isSearchOpen={false}
+          onBack={goBack}
+          onToggleSearch={toggleSearch}
+          onRefresh={reload}
+        />
+        <View testID="chat-thread-loading" style={styles.centre}>
+          <AppSpinner size="large" />
+        </View>
+      </View>
+    );
+  }
+
+  return (
+    <View
+      testID={`chat-thread-screen-${conversationId}`}
+      style={[styles.screen, { backgroundColor: theme.backgroundColor }]}
+    >
+      <ChatThreadAppBar
+        thread={thread}
+        familyName={familyName}
+        typingName={state.remoteTypingName}
+        loadFailed={state.loadFailed}
+        isSearchOpen={searchState.isOpen}
+        onBack={goBack}
+        onToggleSearch={toggleSearch}
+        onRefresh={reload}
+        onOpenParticipants={() => void openParticipants(thread)}
+        onToggleMute={muteBusy ? undefined : () => void toggleMute()}
+      />
+      {searchState.isOpen ? (
+        <ChatSearchPanel
+          search={searchState}
+          text={searchText}
+          statusLabel={searchStatusLabel(searchState, visible.length, tr)}
+          inputRef={searchInputRef}
+          onChangeText={onChangeSearch}
+          onRetry={() => search.retry()}
+        />
+      ) : null}
+      {messageList}
       <ChatComposerBar
         text={state.composerText}
         inputRef={composerRef}

@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import {
   ActivityIndicator,
@@ -199,9 +199,11 @@ function FamilyFeedTabViewBody({ tab, topInset = 0 }: FamilyFeedTabViewProps) {
     setRecent([]);
   }, [recentStorage]);
 
+  // A key press draws the field at once; the list follows the query in a render that yields.
+  const listQuery = useDeferredValue(query);
   const visible = useMemo(
-    () => visibleFamilyPosts(state.posts, filter, query, sort),
-    [state.posts, filter, query, sort],
+    () => visibleFamilyPosts(state.posts, filter, listQuery, sort),
+    [state.posts, filter, listQuery, sort],
   );
   const unread = state.hasError && state.posts.length === 0;
 

@@ -2,6 +2,8 @@ import { router, Tabs } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
 import type { ComponentProps, ReactNode } from 'react';
 import { useCallback, useEffect } from 'react';
+import type { ViewStyle } from 'react-native';
+import { Platform } from 'react-native';
 
 import type { BottomNavBranch } from '@/core/router/bottom_nav_branch';
 import {
@@ -73,12 +75,30 @@ function ShellTabBar({ state, navigation, insets }: TabBarProps) {
   return <BottomNavBar current={current} bottomInset={insets.bottom} onTap={onTap} />;
 }
 
+// On the web every visited branch stays laid out under the shown one, and the browser would paint
+// and lay out all of them on every frame. A branch not shown is moved off the screen, where the
+// browser skips its rendering and keeps its layout and scroll position for when it shows again.
+const notShown: ViewStyle | undefined =
+  Platform.OS === 'web'
+    ? ({ contentVisibility: 'auto', transform: [{ translateX: -100_000 }] } as ViewStyle)
+    : undefined;
+
+type ScreenOptionsArgs = { navigation: { isFocused(): boolean } };
+
+function screenOptions({ navigation }: ScreenOptionsArgs) {
+  return {
+    headerShown: false,
+    lazy: true,
+    sceneStyle: navigation.isFocused() ? undefined : notShown,
+  };
+}
+
 /** The five-branch shell; each branch keeps its own page stack while another is shown. */
 export function BottomNavShell() {
   return (
     <Tabs
       backBehavior="history"
-      screenOptions={{ headerShown: false, lazy: true }}
+      screenOptions={screenOptions}
       layout={({ state, children }) => <ShellTelemetry tabs={state}>{children}</ShellTelemetry>}
       tabBar={(props) => <ShellTabBar {...props} />}
     >
