@@ -87,6 +87,49 @@ export function clampSelectedIndex(selected: number, count: number): number {
   return count === 0 ? 0 : Math.min(selected, count - 1);
 }
 
+/** What the treasury's figures stand for, or why they are missing. */
+function treasurySentence(
+  read: 'read' | 'loading' | 'failed',
+  summary: FamilyRewardSummary,
+  annual: number | null,
+  salaryFailed: boolean,
+): string {
+  if (read === 'failed') return tr('자녀 리워드 정보를 불러오지 못했습니다.');
+  if (read === 'loading') return tr('자녀 리워드 보고서를 준비하고 있어요.');
+  const { totals, childCount } = summary;
+  if (totals === null) {
+    return localizedTemplate(
+      'rewards.treasury.partial',
+      '자녀 {count}명 중 {unread}명의 보상 내역을 불러오지 못해 가족 합계를 낼 수 없어요.',
+      { count: childCount, unread: summary.unreadCount },
+    );
+  }
+  if (childCount === 0) return tr('리포트를 만들 자녀 계좌가 아직 없습니다.');
+  const sums = {
+    count: childCount,
+    thisMonth: formatWon(totals.thisMonth),
+    last90Days: formatWon(totals.last90Days),
+  };
+  if (annual !== null) {
+    return localizedTemplate(
+      'rewards.treasury.sentence',
+      '{count}명의 자녀 계좌 잔액을 합산한 기준입니다. 이번 달에는 {thisMonth}, 최근 90일에는 {last90Days}이 지급됐고 현재 추세로 1년 예상 지급은 {annual}입니다.',
+      { ...sums, annual: formatWon(annual) },
+    );
+  }
+  return salaryFailed
+    ? localizedTemplate(
+        'rewards.treasury.sentenceSalaryFailed',
+        '{count}명의 자녀 계좌 잔액을 합산한 기준입니다. 이번 달에는 {thisMonth}, 최근 90일에는 {last90Days}이 지급됐어요. 기본급 설정을 불러오지 못한 자녀가 있어 1년 예상 지급은 계산하지 않았어요.',
+        sums,
+      )
+    : localizedTemplate(
+        'rewards.treasury.sentenceSalaryLoading',
+        '{count}명의 자녀 계좌 잔액을 합산한 기준입니다. 이번 달에는 {thisMonth}, 최근 90일에는 {last90Days}이 지급됐어요. 1년 예상 지급은 기본급 설정을 불러온 뒤 계산해요.',
+        sums,
+      );
+}
+
 /**
  * `read`: whether the ledgers were read, are still on their first read, or could not be read.
  * Until they are, or while a child's ledger is unread, no sum is known: every figure is "-" and
@@ -120,42 +163,7 @@ function FamilyTreasuryHero({
           {won(totals?.totalBalance)}
         </Text>
         <Text style={styles.heroText} testID="family-treasury-sentence">
-          {read === 'failed'
-            ? tr('자녀 리워드 정보를 불러오지 못했습니다.')
-            : read === 'loading'
-              ? tr('자녀 리워드 보고서를 준비하고 있어요.')
-              : totals === null
-                ? localizedTemplate(
-                    'rewards.treasury.partial',
-                    '자녀 {count}명 중 {unread}명의 보상 내역을 불러오지 못해 가족 합계를 낼 수 없어요.',
-                    { count: summary.childCount, unread: summary.unreadCount },
-                  )
-                : summary.childCount > 0 && annual === null
-                  ? localizedTemplate(
-                      salaryFailed
-                        ? 'rewards.treasury.sentenceSalaryFailed'
-                        : 'rewards.treasury.sentenceSalaryLoading',
-                      salaryFailed
-                        ? '{count}명의 자녀 계좌 잔액을 합산한 기준입니다. 이번 달에는 {thisMonth}, 최근 90일에는 {last90Days}이 지급됐어요. 기본급 설정을 불러오지 못한 자녀가 있어 1년 예상 지급은 계산하지 않았어요.'
-                        : '{count}명의 자녀 계좌 잔액을 합산한 기준입니다. 이번 달에는 {thisMonth}, 최근 90일에는 {last90Days}이 지급됐어요. 1년 예상 지급은 기본급 설정을 불러온 뒤 계산해요.',
-                      {
-                        count: summary.childCount,
-                        thisMonth: formatWon(totals.thisMonth),
-                        last90Days: formatWon(totals.last90Days),
-                      },
-                    )
-                  : summary.childCount > 0
-                    ? localizedTemplate(
-                        'rewards.treasury.sentence',
-                        '{count}명의 자녀 계좌 잔액을 합산한 기준입니다. 이번 달에는 {thisMonth}, 최근 90일에는 {last90Days}이 지급됐고 현재 추세로 1년 예상 지급은 {annual}입니다.',
-                        {
-                          count: summary.childCount,
-                          thisMonth: formatWon(totals.thisMonth),
-                          last90Days: formatWon(totals.last90Days),
-                          annual: won(annual),
-                        },
-                      )
-                    : tr('리포트를 만들 자녀 계좌가 아직 없습니다.')}
+          {treasurySentence(read, summary, annual, salaryFailed)}
         </Text>
         <AdaptiveCardGrid minItemWidth={140} maxColumns={3}>
           {[
