@@ -190,6 +190,11 @@ for (const scheme of ['light', 'dark'] as const) {
           await byTestId(page, `chat-compose-contact-${id}`).click();
         }
         assert.match(await textOf(page, 'chat-compose-count'), /선택 0/);
+        // The group's name fades out with the group; a new group fades in a field of its own.
+        await byTestId(page, 'chat-compose-group-title').waitFor({
+          state: 'detached',
+          timeout: 20_000,
+        });
         await byTestId(page, 'chat-compose-contact-u-child').click();
         await byTestId(page, 'chat-compose-contact-u-child2').click();
         await byTestId(page, 'chat-compose-group-title').fill('자전거 모임');
