@@ -68,7 +68,10 @@ for (const scheme of ['light', 'dark'] as const) {
         });
         // The room opens at the first unread message; the photo is the newest.
         const latest = byTestId(child.page, 'chat-jump-latest');
-        if (await latest.isVisible()) await latest.click();
+        if (await latest.isVisible()) {
+          // The list may reach the newest message by itself meanwhile, and the button go with it.
+          await latest.click({ timeout: 10_000 }).catch(() => undefined);
+        }
         assert.ok((await waitForLoadedImage(child.page, `chat-message-image-${sent.id}`)) > 0);
       },
       { colorScheme: scheme },
