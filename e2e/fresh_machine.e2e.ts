@@ -43,10 +43,10 @@ describe('setting up the browser journeys', () => {
 describe('running the journeys side by side', () => {
   test('the number at once follows the cores unless the setting names one', () => {
     const cases: { setting?: string; cores: number; count: number }[] = [
-      { cores: 15, count: 5 },
+      { cores: 15, count: 3 },
       { cores: 8, count: 2 },
       { cores: 2, count: 1 },
-      { cores: 64, count: 6 },
+      { cores: 64, count: 4 },
       { setting: ' ', cores: 8, count: 2 },
       { setting: '1', cores: 64, count: 1 },
       { setting: '9', cores: 4, count: 9 },

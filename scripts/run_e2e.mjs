@@ -5,7 +5,8 @@
 //   node scripts/run_e2e.mjs                 every journey in e2e/
 //   node scripts/run_e2e.mjs e2e/home.e2e.ts only these
 //
-// `E2E_CONCURRENCY` sets how many journeys run at once (by default a third of the cores, 1 to 6).
+// `E2E_CONCURRENCY` sets how many journeys run at once (by default a quarter of the cores, 1 to 4:
+// each journey drives its own Chromium, and more at once starve the pages on a busy machine).
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
@@ -15,7 +16,7 @@ import { pathToFileURL } from 'node:url';
 // Builds the release and demo apps itself: nothing else may read the demo build meanwhile.
 const BUILDING_JOURNEYS = new Set(['release_build.e2e.ts']);
 
-/** How many journeys run at once: the setting when given, else a third of the cores, 1 to 6. */
+/** How many journeys run at once: the setting when given, else a quarter of the cores, 1 to 4. */
 export function journeyConcurrency(setting, cores) {
   const given = setting?.trim();
   if (given) {
@@ -24,7 +25,7 @@ export function journeyConcurrency(setting, cores) {
       throw new Error(`E2E_CONCURRENCY must be a whole number of 1 or more, not "${given}".`);
     return count;
   }
-  return Math.min(6, Math.max(1, Math.floor(cores / 3)));
+  return Math.min(4, Math.max(1, Math.floor(cores / 4)));
 }
 
 /** The journeys split into those that must run alone, in order, and those that may run together. */
