@@ -41,8 +41,9 @@ function MajorAction({
     return (
       <MajorAppAction
         icon={ChoreBoardIcons.warning}
-        title="미션 목록을 불러오지 못했어요."
-        description="네트워크 상태를 확인한 뒤 다시 시도해 주세요."
+        // The tile's title is one line: the short form there, the whole sentence below it.
+        title="미션을 불러오지 못했어요"
+        description="미션 목록을 불러오지 못했어요. 네트워크 상태를 확인한 뒤 다시 시도해 주세요."
         actionLabel="다시 불러오기"
         accent={role === 'parent' ? CORAL : GREEN}
         onTap={onRefresh}
