@@ -5,6 +5,7 @@
 //   npm run bench:interaction          builds the demo web app and the floor app, then measures (RUNS=3)
 //   BENCH_SKIP_BUILD=1 npm run ...     measures the builds already on disk
 //   BENCH_PROFILE=file.cpuprofile      also records a CPU profile of the app's warm tab taps (first run)
+//   BENCH_PROFILE_FIRST=file.cpuprofile  the same of the first visits of the tabs (first run)
 //
 // The app side is the demo build (dist-demo): the release export has no demo backend to sign in
 // against, and the demo build is the same production bundle with the demo's pass-through worker.
@@ -262,22 +263,27 @@ async function keyPresses(page) {
   return figures;
 }
 
-async function warmTaps(page, tabs, tapOf, profile) {
-  const taps = [];
-  if (profile) {
-    await profile.send('Profiler.enable');
-    await profile.send('Profiler.setSamplingInterval', { interval: 200 });
-    await profile.send('Profiler.start');
-  }
-  for (let tap = 0; tap < WARM_TAPS; tap += 1) {
-    const [name, selector] = tabs[tap % tabs.length];
-    taps.push(await measure(page, () => tapOf(name).tap(), selector));
-  }
-  if (profile) {
-    const { profile: recorded } = await profile.send('Profiler.stop');
-    writeFileSync(process.env.BENCH_PROFILE, JSON.stringify(recorded));
-  }
-  return taps;
+/** What `body` does, run under the CPU profiler into `file` when both are given. */
+async function profiled(cdp, file, body) {
+  if (!cdp || !file) return body();
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  const result = await body();
+  const { profile: recorded } = await cdp.send('Profiler.stop');
+  writeFileSync(file, JSON.stringify(recorded));
+  return result;
+}
+
+async function warmTaps(page, tabs, tapOf, cdp) {
+  return profiled(cdp, process.env.BENCH_PROFILE, async () => {
+    const taps = [];
+    for (let tap = 0; tap < WARM_TAPS; tap += 1) {
+      const [name, selector] = tabs[tap % tabs.length];
+      taps.push(await measure(page, () => tapOf(name).tap(), selector));
+    }
+    return taps;
+  });
 }
 
 async function appRun(browser, profileThisRun) {
@@ -295,9 +301,11 @@ async function appRun(browser, profileThisRun) {
     await quiet(page, 1500);
 
     const first = {};
-    for (const name of ['chores', 'feed', 'rewards', 'profile']) {
-      first[name] = await measure(page, () => tab(name).tap(), APP_TABS[name]);
-    }
+    await profiled(profileThisRun ? cdp : null, process.env.BENCH_PROFILE_FIRST, async () => {
+      for (const name of ['chores', 'feed', 'rewards', 'profile']) {
+        first[name] = await measure(page, () => tab(name).tap(), APP_TABS[name]);
+      }
+    });
     const order = ['home', 'chores', 'feed', 'rewards', 'profile'].map((name) => [
       name,
       APP_TABS[name],
@@ -501,7 +509,10 @@ async function main() {
   const runs = [];
   try {
     for (let run = 0; run < RUNS; run += 1) {
-      const app = await appRun(browser, run === 0 && Boolean(process.env.BENCH_PROFILE));
+      const app = await appRun(
+        browser,
+        run === 0 && Boolean(process.env.BENCH_PROFILE || process.env.BENCH_PROFILE_FIRST),
+      );
       const floor = await floorRun(browser, floorServer.url);
       runs.push(summarise(app, floor));
       printTable(`Run ${run + 1} of ${RUNS}`, runs.at(-1));

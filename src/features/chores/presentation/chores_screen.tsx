@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useAtom, useAtomValue } from 'jotai';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLocaleVersion } from '@/core/localization/localization_providers';
@@ -227,8 +227,7 @@ function RoleChoresScreen({ role }: { role: BoardRole }) {
         extraData={context}
         renderItem={({ item }) => <ChoreBoardRow row={item} context={context} />}
         keyboardShouldPersistTaps="handled"
-        // The header, the action rows and the first cards of a section fill the first screen.
-        initialNumToRender={16}
+        initialNumToRender={INITIAL_ROWS}
         contentContainerStyle={[
           styles.content,
           { paddingTop: topBarHeight + 8, paddingBottom: insets.bottom + 108 },
@@ -258,6 +257,11 @@ function RoleChoresScreen({ role }: { role: BoardRole }) {
     </View>
   );
 }
+
+// The header, the action rows and the first cards of a section fill the first screen. On the web
+// the browser lays the whole page out again for every card's measured width, so the first visit
+// draws only the first section's cards and the list adds the rest of its window right after.
+const INITIAL_ROWS = Platform.OS === 'web' ? 6 : 16;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
