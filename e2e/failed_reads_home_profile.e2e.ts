@@ -1,31 +1,15 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
-
-import { byTestId, drawnAtItsCentre, journey, screenshot } from './support/app_session';
+import {
+  byTestId,
+  journey,
+  screenshot,
+  seenWhereItStands,
+  testIdText,
+  textBecomes,
+} from './support/app_session';
 import { chooseRole, signInByEmail } from './support/entry_flow';
-
-/** Brings the element into view and checks that nothing is drawn over it. */
-async function seenWhereItStands(target: Locator, what: string) {
-  await target.waitFor({ timeout: 20_000 });
-  await target.scrollIntoViewIfNeeded();
-  assert.ok(await drawnAtItsCentre(target), `${what} is covered`);
-}
-
-const text = async (page: Page, id: string) => (await byTestId(page, id).innerText()).trim();
-
-/** Waits until the element's text is exactly the value. */
-async function textBecomes(page: Page, id: string, value: RegExp) {
-  await page.waitForFunction(
-    ([testId, source]) =>
-      new RegExp(source).test(
-        document.querySelector(`[data-testid="${testId}"]`)?.textContent?.trim() ?? '',
-      ),
-    [id, value.source] as const,
-    { timeout: 20_000 },
-  );
-}
 
 for (const scheme of ['light', 'dark'] as const) {
   test(`a parent's home says where the chore list did not load, and reads it again (${scheme})`, async () => {
@@ -40,10 +24,10 @@ for (const scheme of ['light', 'dark'] as const) {
         await failed.waitFor({ timeout: 20_000 });
 
         // Unknown, not none: no 0, no "nothing waits".
-        assert.equal(await text(page, 'home-stat-0-value'), '-');
-        assert.equal(await text(page, 'home-stat-1-value'), '-');
-        assert.doesNotMatch(await text(page, 'home-action-approvals'), /(^|\s)0(\s|$)/);
-        assert.doesNotMatch(await text(page, 'home-shortcuts'), /0건/);
+        assert.equal(await testIdText(page, 'home-stat-0-value'), '-');
+        assert.equal(await testIdText(page, 'home-stat-1-value'), '-');
+        assert.doesNotMatch(await testIdText(page, 'home-action-approvals'), /(^|\s)0(\s|$)/);
+        assert.doesNotMatch(await testIdText(page, 'home-shortcuts'), /0건/);
         assert.equal(await page.getByText('오늘은 기다리는 일이 없어요.').count(), 0);
         assert.equal(
           await page.getByText('지금은 부모 승인이 필요한 인증 제출이 없어요.').count(),
@@ -55,7 +39,10 @@ for (const scheme of ['light', 'dark'] as const) {
         );
         await screenshot(page, `home-chores-failed-top-${scheme}`);
         await seenWhereItStands(byTestId(page, 'home-focus-headline'), "the focus panel's failure");
-        assert.equal(await text(page, 'home-focus-headline'), '미션 목록을 불러오지 못했어요.');
+        assert.equal(
+          await testIdText(page, 'home-focus-headline'),
+          '미션 목록을 불러오지 못했어요.',
+        );
         await seenWhereItStands(
           byTestId(page, 'home-approvals-failed-text'),
           'the approvals failure',
@@ -87,11 +74,11 @@ for (const scheme of ['light', 'dark'] as const) {
         const failed = byTestId(page, 'home-people-failed');
         await failed.waitFor({ timeout: 20_000 });
 
-        assert.equal(await text(page, 'home-people-count'), '-');
+        assert.equal(await testIdText(page, 'home-people-count'), '-');
         assert.equal(await page.getByText('가족을 먼저 연결하세요').count(), 0);
         assert.equal(await page.getByText('초대하기').count(), 0);
-        assert.equal(await text(page, 'home-stat-2-value'), '-');
-        assert.equal(await text(page, 'home-stat-3-value'), '-');
+        assert.equal(await testIdText(page, 'home-stat-2-value'), '-');
+        assert.equal(await testIdText(page, 'home-stat-3-value'), '-');
         await seenWhereItStands(byTestId(page, 'home-people-failed-text'), "the people's failure");
         await seenWhereItStands(
           byTestId(page, 'home-action-family-failed'),
@@ -120,9 +107,9 @@ for (const scheme of ['light', 'dark'] as const) {
         const failed = byTestId(page, 'home-rewards-failed');
         await failed.waitFor({ timeout: 20_000 });
 
-        assert.equal(await text(page, 'home-stat-3-value'), '-');
-        assert.doesNotMatch(await text(page, 'home-status'), /₩0/);
-        assert.doesNotMatch(await text(page, 'home-focus'), /₩0/);
+        assert.equal(await testIdText(page, 'home-stat-3-value'), '-');
+        assert.doesNotMatch(await testIdText(page, 'home-status'), /₩0/);
+        assert.doesNotMatch(await testIdText(page, 'home-focus'), /₩0/);
         await seenWhereItStands(byTestId(page, 'home-stat-3-value'), 'the unknown reward');
         await seenWhereItStands(byTestId(page, 'home-rewards-failed-text'), "the ledger's failure");
         await screenshot(page, `home-ledger-failed-shown-${scheme}`);
@@ -148,8 +135,8 @@ for (const scheme of ['light', 'dark'] as const) {
         await page.getByText('김바다 정보').waitFor({ timeout: 20_000 });
         const badges = byTestId(page, 'child-profile-badges-error');
         await seenWhereItStands(byTestId(page, 'child-profile-badge-count'), 'the badge count');
-        assert.match(await text(page, 'child-profile-badge-count'), /-$/);
-        assert.match(await text(page, 'child-profile-points'), /-$/);
+        assert.match(await testIdText(page, 'child-profile-badge-count'), /-$/);
+        assert.match(await testIdText(page, 'child-profile-points'), /-$/);
         await screenshot(page, `child-profile-reads-failed-top-${scheme}`);
         await seenWhereItStands(
           byTestId(page, 'child-profile-honor-error-text'),
@@ -168,7 +155,7 @@ for (const scheme of ['light', 'dark'] as const) {
         await page.locator('[data-testid^="badge-chip-"]').first().waitFor({ timeout: 20_000 });
         await page.locator('[data-testid^="honor-tile-"]').first().waitFor({ timeout: 20_000 });
         assert.equal(await badges.count(), 0);
-        assert.match(await text(page, 'child-profile-badge-count'), /\s[1-9]\d*$/);
+        assert.match(await testIdText(page, 'child-profile-badge-count'), /\s[1-9]\d*$/);
 
         // The child's own tab, read for the first time while both reads fail.
         const child = await openPerson('child', { colorScheme: scheme });
@@ -179,8 +166,8 @@ for (const scheme of ['light', 'dark'] as const) {
         demo.failNext('GET', '/api/badges/users/u-child/progress');
         await byTestId(child.page, 'bottom-nav-profile').click();
         await seenWhereItStands(byTestId(child.page, 'profile-chip-badges'), 'the badge chip');
-        assert.match(await text(child.page, 'profile-chip-badges'), /배지 -$/);
-        assert.equal(await text(child.page, 'profile-metric-badges-value'), '-');
+        assert.match(await testIdText(child.page, 'profile-chip-badges'), /배지 -$/);
+        assert.equal(await testIdText(child.page, 'profile-metric-badges-value'), '-');
         await screenshot(child.page, `profile-own-reads-failed-top-${scheme}`);
         await seenWhereItStands(
           byTestId(child.page, 'profile-honor-failed-text'),
@@ -219,9 +206,9 @@ for (const scheme of ['light', 'dark'] as const) {
         const notice = byTestId(page, 'profile-notice-family');
         await notice.waitFor({ timeout: 20_000 });
 
-        assert.match(await text(page, 'profile-chip-family'), /가족 -명$/);
+        assert.match(await testIdText(page, 'profile-chip-family'), /가족 -명$/);
         assert.equal(await page.getByText('가족 0명').count(), 0);
-        assert.equal(await text(page, 'profile-metric-members-value'), '-');
+        assert.equal(await testIdText(page, 'profile-metric-members-value'), '-');
         assert.equal(await page.getByText('가족 초대 후 자녀 정보를 볼 수 있어요.').count(), 0);
         await seenWhereItStands(byTestId(page, 'profile-chip-family'), 'the family chip');
         await seenWhereItStands(

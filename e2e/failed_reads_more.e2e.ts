@@ -1,34 +1,20 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { DEMO_FAMILY_ROOM_ID } from '../demo/backend/chat_state';
-import { byTestId, drawnAtItsCentre, journey, screenshot } from './support/app_session';
+import {
+  byTestId,
+  journey,
+  screenshot,
+  seenWhereItStands,
+  testIdText,
+  textBecomes,
+} from './support/app_session';
 import { chooseRole, signInByEmail } from './support/entry_flow';
 
 type Role = 'parent' | 'child' | 'teacher';
-
-/** Brings the element into view and checks that nothing is drawn over it. */
-async function seenWhereItStands(target: Locator, what: string) {
-  await target.waitFor({ timeout: 20_000 });
-  await target.scrollIntoViewIfNeeded();
-  assert.ok(await drawnAtItsCentre(target), `${what} is covered`);
-}
-
-const text = async (page: Page, id: string) => (await byTestId(page, id).innerText()).trim();
-
-/** Waits until the element's text matches. */
-async function textBecomes(page: Page, id: string, value: RegExp) {
-  await page.waitForFunction(
-    ([testId, source]) =>
-      new RegExp(source).test(
-        document.querySelector(`[data-testid="${testId}"]`)?.textContent?.trim() ?? '',
-      ),
-    [id, value.source] as const,
-    { timeout: 20_000 },
-  );
-}
 
 async function signedIn(page: Page, url: string, role: Role, email: string) {
   await chooseRole(page, url, role);
@@ -76,13 +62,16 @@ for (const scheme of ['light', 'dark'] as const) {
         await seenWhereItStands(byTestId(page, 'chores-metric-pending'), 'the pending count');
         await textBecomes(page, 'chores-metric-pending', /^승인 대기\s*-/);
         for (const id of ['unfinished', 'completed', 'pending']) {
-          assert.doesNotMatch(await text(page, `chores-metric-${id}`), /\d/);
-          assert.match(await text(page, `chores-chip-${id}`), / -$/);
+          assert.doesNotMatch(await testIdText(page, `chores-metric-${id}`), /\d/);
+          assert.match(await testIdText(page, `chores-chip-${id}`), / -$/);
         }
-        assert.match(await text(page, 'chores-major-action'), /미션 목록을 불러오지 못했어요/);
+        assert.match(
+          await testIdText(page, 'chores-major-action'),
+          /미션 목록을 불러오지 못했어요/,
+        );
         // The bar's badge does not count the suggestions alone as all the open work.
         await seenWhereItStands(byTestId(page, 'topbar-secondary-badge'), "the bar's badge");
-        assert.equal(await text(page, 'topbar-secondary-badge'), '-');
+        assert.equal(await testIdText(page, 'topbar-secondary-badge'), '-');
         await screenshot(page, `chores-unread-top-${scheme}`);
         await seenWhereItStands(
           byTestId(page, 'chores-pending-failed-text'),
@@ -98,12 +87,12 @@ for (const scheme of ['light', 'dark'] as const) {
 
         // The season band: a failed reload keeps its figures and says so beside a retry.
         await textBecomes(page, 'challenge-percent', /^\d+%$/);
-        const percent = await text(page, 'challenge-percent');
+        const percent = await testIdText(page, 'challenge-percent');
         demo.failNext('GET', '/api/chores/challenges/summary');
         await byTestId(page, 'chores-refresh').click();
         await seenWhereItStands(byTestId(page, 'challenge-retry'), "the season band's retry");
-        assert.equal(await text(page, 'challenge-percent'), percent);
-        assert.match(await text(page, 'challenge-band'), /진행 상황을 불러오지 못했어요/);
+        assert.equal(await testIdText(page, 'challenge-percent'), percent);
+        assert.match(await testIdText(page, 'challenge-band'), /진행 상황을 불러오지 못했어요/);
         await screenshot(page, `chores-season-reload-failed-${scheme}`);
         await byTestId(page, 'challenge-retry').click();
         await byTestId(page, 'challenge-retry').waitFor({ state: 'detached', timeout: 20_000 });
@@ -114,7 +103,7 @@ for (const scheme of ['light', 'dark'] as const) {
           byTestId(page, 'suggestions-error-text'),
           "the suggestions' failure",
         );
-        assert.match(await text(page, 'suggestions-count'), /대기 -건/);
+        assert.match(await testIdText(page, 'suggestions-count'), /대기 -건/);
         assert.equal(await byTestId(page, 'suggestions-empty').count(), 0);
         await screenshot(page, `suggestions-unread-${scheme}`);
         await byTestId(page, 'suggestions-error-retry').click();
@@ -134,8 +123,8 @@ for (const scheme of ['light', 'dark'] as const) {
         demo.failNext('GET', '/api/teacher/trust-summary');
         await signedIn(page, url, 'teacher', 'teacher@morabi.example');
         await seenWhereItStands(byTestId(page, 'teacher-trust-failed-text'), 'the trust failure');
-        assert.equal(await text(page, 'teacher-trust-status'), '-');
-        assert.doesNotMatch(await text(page, 'teacher-trust-failed'), /0명 연결/);
+        assert.equal(await testIdText(page, 'teacher-trust-status'), '-');
+        assert.doesNotMatch(await testIdText(page, 'teacher-trust-failed'), /0명 연결/);
         await screenshot(page, `teacher-trust-unread-${scheme}`);
         await byTestId(page, 'teacher-trust-retry').click();
         await byTestId(page, 'teacher-trust-panel').waitFor({ timeout: 20_000 });
@@ -175,8 +164,8 @@ for (const scheme of ['light', 'dark'] as const) {
         await byTestId(page, 'ranking-scope-schoolClass').click();
         await seenWhereItStands(byTestId(page, 'ranking-list-retry'), "the ranking's retry");
         await seenWhereItStands(byTestId(page, 'ranking-my-rank'), 'the standing');
-        assert.match(await text(page, 'ranking-my-rank'), /-$/);
-        assert.doesNotMatch(await text(page, 'ranking-my-rank'), /미진입/);
+        assert.match(await testIdText(page, 'ranking-my-rank'), /-$/);
+        assert.doesNotMatch(await testIdText(page, 'ranking-my-rank'), /미진입/);
         await screenshot(page, `ranking-unread-${scheme}`);
         await byTestId(page, 'ranking-list-retry').click();
         await byTestId(page, 'ranking-row-u-child').waitFor({ timeout: 20_000 });
@@ -198,7 +187,7 @@ for (const scheme of ['light', 'dark'] as const) {
           "the conversation's retry",
         );
         assert.equal(await byTestId(page, 'chat-thread-empty').count(), 0);
-        assert.equal(await text(page, 'chat-thread-subtitle'), '-');
+        assert.equal(await testIdText(page, 'chat-thread-subtitle'), '-');
         await screenshot(page, `chat-thread-unread-${scheme}`);
         await byTestId(page, 'chat-thread-failed-retry').click();
         await page.locator('[data-testid^="chat-bubble-"]').first().waitFor({ timeout: 20_000 });
@@ -208,7 +197,7 @@ for (const scheme of ['light', 'dark'] as const) {
         await page.goto(`${url}/feed`);
         await byTestId(page, 'feed-tab-family').click();
         await seenWhereItStands(byTestId(page, 'feed-error-family'), "the family feed's failure");
-        assert.equal(await text(page, 'feed-count-family'), '표시 -개 · 전체 -개');
+        assert.equal(await testIdText(page, 'feed-count-family'), '표시 -개 · 전체 -개');
         await screenshot(page, `feed-family-unread-${scheme}`);
         await byTestId(page, 'feed-error-family').getByText('다시 시도').click();
         await byTestId(page, 'feed-list-family')

@@ -229,3 +229,27 @@ export function drawnAtItsCentre(locator: Locator): Promise<boolean> {
     return hit !== null && element.contains(hit);
   });
 }
+
+/** Brings the element into view and checks that nothing is drawn over it. */
+export async function seenWhereItStands(target: Locator, what: string): Promise<void> {
+  await target.waitFor({ timeout: 20_000 });
+  await target.scrollIntoViewIfNeeded();
+  if (!(await drawnAtItsCentre(target))) throw new Error(`${what} is covered`);
+}
+
+/** The shown text of the element with the test id, trimmed. */
+export async function testIdText(page: Page, id: string): Promise<string> {
+  return (await byTestId(page, id).innerText()).trim();
+}
+
+/** Waits until the text of the element with the test id matches. */
+export async function textBecomes(page: Page, id: string, value: RegExp): Promise<void> {
+  await page.waitForFunction(
+    ([testId, source]) =>
+      new RegExp(source).test(
+        document.querySelector(`[data-testid="${testId}"]`)?.textContent?.trim() ?? '',
+      ),
+    [id, value.source] as const,
+    { timeout: 20_000 },
+  );
+}

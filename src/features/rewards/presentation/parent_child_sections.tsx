@@ -264,6 +264,16 @@ export function BaseSalarySection({
       testID="parent-base-salary-edit"
     />
   );
+  // A setting read before, shown while a newer read failed.
+  const keptNotice =
+    state.kind === 'kept' ? (
+      <EmptyState
+        icon={RewardIcons.wifiOff}
+        text="최신 기본급 설정을 불러오지 못해 마지막으로 불러온 설정을 보여 드려요."
+        onRetry={onRetry}
+        testID="parent-base-salary-kept"
+      />
+    ) : null;
   let body;
   if (state.kind === 'loading') {
     body = (
@@ -291,14 +301,7 @@ export function BaseSalarySection({
     const cadence = baseSalaryCadenceLabel(setting.cadence);
     body = (
       <View style={rewardStyles.gap}>
-        {state.kind === 'kept' ? (
-          <EmptyState
-            icon={RewardIcons.wifiOff}
-            text="최신 기본급 설정을 불러오지 못해 마지막으로 불러온 설정을 보여 드려요."
-            onRetry={onRetry}
-            testID="parent-base-salary-kept"
-          />
-        ) : null}
+        {keptNotice}
         <Text style={theme.text.bodyMedium} testID="parent-base-salary-sentence">
           {setting.active
             ? localizedTemplate(
@@ -359,14 +362,7 @@ export function BaseSalarySection({
   } else {
     body = (
       <View style={rewardStyles.gap}>
-        {state.kind === 'kept' ? (
-          <EmptyState
-            icon={RewardIcons.wifiOff}
-            text="최신 기본급 설정을 불러오지 못해 마지막으로 불러온 설정을 보여 드려요."
-            onRetry={onRetry}
-            testID="parent-base-salary-kept"
-          />
-        ) : null}
+        {keptNotice}
         <Text style={theme.text.bodyMedium} testID="parent-base-salary-sentence">
           {localizedTemplate(
             'rewards.baseSalary.unsetSentence',
