@@ -1,6 +1,8 @@
 // Web exports.
 //   node scripts/build_web.mjs            the demo build: .env.demo and the in-browser demo backend, into dist-demo/
 //   node scripts/build_web.mjs --release  the release build: .env.release (or MORABI_ENV_FILE), into dist-release/
+//   node scripts/build_web.mjs --no-minify  the demo build unminified, into dist-demo-unminified/ (to read a
+//                                          CPU profile: BENCH_APP_DIR=dist-demo-unminified npm run bench:interaction)
 // The transform cache is keyed by the build's settings (metro.config.js), so either may follow the other.
 // Callers hold /tmp/morabi-build.lock; this script does not take it, so it can run under a caller's lock.
 import { execFileSync } from 'node:child_process';
@@ -15,11 +17,17 @@ import { contentSecurityPolicy, withContentSecurityPolicy } from './build_csp.mj
 const ROOT = join(import.meta.dirname, '..');
 const WORKER = 'mockServiceWorker.js';
 
-const unknown = process.argv.slice(2).filter((arg) => arg !== '--release');
+const OPTIONS = ['--release', '--no-minify'];
+const unknown = process.argv.slice(2).filter((arg) => !OPTIONS.includes(arg));
 if (unknown.length > 0)
-  throw new Error(`Unknown option ${unknown.join(' ')}; the only one is --release.`);
+  throw new Error(`Unknown option ${unknown.join(' ')}; the options are ${OPTIONS.join(', ')}.`);
 const release = process.argv.includes('--release');
-const outputDir = join(ROOT, release ? 'dist-release' : 'dist-demo');
+const unminified = process.argv.includes('--no-minify');
+if (release && unminified) throw new Error('--no-minify builds the demo only.');
+const outputDir = join(
+  ROOT,
+  release ? 'dist-release' : unminified ? 'dist-demo-unminified' : 'dist-demo',
+);
 
 // A MORABI_ENV_FILE left over from the demo would make a "release" that talks to the demo.
 const DEMO_ENV_FILE = '.env.demo';
@@ -43,7 +51,9 @@ for (const [name, value] of Object.entries(settings)) {
   else env[name] = value;
 }
 
-execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outputDir], {
+const exportArgs = ['expo', 'export', '-p', 'web', '--output-dir', outputDir];
+if (unminified) exportArgs.push('--no-minify');
+execFileSync('npx', exportArgs, {
   cwd: ROOT,
   stdio: 'inherit',
   env,

@@ -1,0 +1,2 @@
+/** Native platforms measure in their own layout pass; only the web build batches its reads. */
+export function installBatchedLayoutMeasure(): void {}
