@@ -77,6 +77,31 @@ describe('first load', () => {
   });
 });
 
+describe('what the screen follows', () => {
+  test('typing changes only the composer text; every other change reaches the screen', async () => {
+    const { controller } = await shown();
+    const screen = controller.getScreenSnapshot();
+    controller.changeComposer('안녕');
+    controller.changeComposer('안녕하');
+    expect(controller.getScreenSnapshot()).toBe(screen);
+    expect(controller.getComposerText()).toBe('안녕하');
+
+    controller.toggleAnnouncement();
+    expect(controller.getScreenSnapshot()).not.toBe(screen);
+    expect(controller.getScreenSnapshot().sendAsAnnouncement).toBe(true);
+
+    // A send clears the text and adds its row: the screen sees the row.
+    void controller.send();
+    await settle();
+    expect(controller.getComposerText()).toBe('');
+    expect(controller.getScreenSnapshot().messages.map((message) => message.content)).toEqual([
+      expect.anything(),
+      '안녕하',
+    ]);
+    controller.dispose();
+  });
+});
+
 describe('live stream and timers', () => {
   test('a clean end reopens after 4 s; a failure reloads at once and backs off when it repeats', async () => {
     const { server, controller } = await shown();
@@ -172,10 +197,13 @@ describe('live stream and timers', () => {
   test('own typing posts true, false after 2 s idle, true again; a blank composer posts false at once', async () => {
     const { server, controller } = await shown();
     controller.changeComposer('a');
+    // The key press's frame comes first; the signal follows it.
+    expect(server.typing).toEqual([]);
     await jest.advanceTimersByTimeAsync(2_000);
     controller.changeComposer('ab');
     controller.changeComposer('abc');
     controller.changeComposer('');
+    await jest.advanceTimersByTimeAsync(100);
     expect(server.typing).toEqual([true, false, true, false]);
     controller.dispose();
   });

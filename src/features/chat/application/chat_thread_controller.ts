@@ -1,3 +1,4 @@
+import { afterNextPaint } from '@/core/bootstrap/after_next_paint';
 import { AppLogger, describeError } from '@/core/logging/app_logger';
 import type { DirectMessageDto } from '@/shared/models/direct_message_dto';
 import type { DirectThreadSummaryDto } from '@/shared/models/direct_thread_summary_dto';
@@ -30,6 +31,16 @@ export {
   ChatThreadMessages,
 } from './chat_thread_context';
 
+/** What the conversation screen draws apart from the composer's text (which may be stale in it). */
+export type ChatThreadScreenState = Omit<ChatThreadState, 'composerText'>;
+
+function differsOnlyInComposerText(shown: ChatThreadScreenState, next: ChatThreadState): boolean {
+  for (const key of Object.keys(next) as (keyof ChatThreadState)[]) {
+    if (key !== 'composerText' && shown[key] !== next[key]) return false;
+  }
+  return true;
+}
+
 /**
  * One open conversation: its reducer's state, its life cycle, the composer with its typing
  * signal and draft, and the three parts that do the rest (loading and paging, the live
@@ -37,6 +48,7 @@ export {
  */
 export class ChatThreadController {
   private current: ChatThreadState;
+  private screen: ChatThreadScreenState;
   private readonly listeners = new Set<() => void>();
   private view: ChatThreadViewPort;
 
@@ -47,6 +59,7 @@ export class ChatThreadController {
   private typingIdleTimer: ReturnType<typeof setTimeout> | null = null;
   private draftTimer: ReturnType<typeof setTimeout> | null = null;
   private isTypingSent = false;
+  private readonly typingQueue: { id: string; typing: boolean }[] = [];
   /** The composer was changed on this screen: a draft found later must not replace it. */
   private composerTouched = false;
 
@@ -63,6 +76,7 @@ export class ChatThreadController {
       conversationId,
       deps.drafts().readDraft(conversationId) ?? '',
     );
+    this.screen = this.current;
     const controller = this;
     const context: ChatThreadContext = {
       conversationId,
@@ -116,10 +130,20 @@ export class ChatThreadController {
 
   getSnapshot = (): ChatThreadState => this.current;
 
+  /**
+   * The state without the composer's text, for `useSyncExternalStore`: it stays the same object
+   * while only the text changes, so a key press redraws the composer and not the screen around it.
+   */
+  getScreenSnapshot = (): ChatThreadScreenState => this.screen;
+
+  /** The composer's text, for `useSyncExternalStore`. */
+  getComposerText = (): string => this.current.composerText;
+
   private dispatch(action: ChatThreadAction): void {
     const next = chatThreadReducer(this.current, action);
     if (next === this.current) return;
     this.current = next;
+    if (!differsOnlyInComposerText(this.screen, next)) this.screen = next;
     for (const listener of this.listeners) listener();
   }
 
@@ -249,7 +273,15 @@ export class ChatThreadController {
   private sendTyping(typing: boolean): void {
     const thread = this.current.thread;
     if (thread === null) return;
-    this.deps.api.sendTyping(thread.id, typing).catch(() => {});
+    // Signals go out once the key press's frame is drawn (building a request is not worth
+    // delaying what the user typed), all in the order they were given.
+    this.typingQueue.push({ id: thread.id, typing });
+    if (this.typingQueue.length > 1) return;
+    afterNextPaint(() => {
+      const queued = this.typingQueue.splice(0);
+      for (const signal of queued)
+        this.deps.api.sendTyping(signal.id, signal.typing).catch(() => {});
+    });
   }
 
   /** A write that fails is logged; it never escapes from a timer. */

@@ -16,10 +16,9 @@ import { asyncValueAtom } from '@/core/state/refreshable_atom';
 import { userProvider } from '@/features/auth';
 import { currentUserSettingsProvider } from '@/features/settings';
 
-import type { ChatThreadState } from '../domain/chat_thread_state';
 import { chatDraftStorageServiceProvider } from './chat_draft_storage_service';
 import { pickChatImage } from './chat_image_pick';
-import type { ChatThreadViewPort } from './chat_thread_controller';
+import type { ChatThreadScreenState, ChatThreadViewPort } from './chat_thread_controller';
 import { ChatThreadController } from './chat_thread_controller';
 import { chatUnreadBadgeProvider } from './chat_unread_badge_provider';
 
@@ -28,12 +27,13 @@ const settingsView = asyncValueAtom(currentUserSettingsProvider);
 /**
  * The conversation screen's controller and state. Its stream and timers run only while the
  * screen is focused and the app is in front; leaving the screen disposes it. `view` may be a
- * new object on every render: the controller always calls the latest one.
+ * new object on every render: the controller always calls the latest one. The state leaves out
+ * the composer's text, which `useChatComposerText` reads.
  */
 export function useChatThreadController(
   conversationId: string,
   view: ChatThreadViewPort,
-): { controller: ChatThreadController; state: ChatThreadState } {
+): { controller: ChatThreadController; state: ChatThreadScreenState } {
   const store = useStore();
   // Mounted so that the draft setting is known when the first save runs.
   useAtomValue(settingsView);
@@ -105,6 +105,12 @@ export function useChatThreadController(
     return () => subscription.remove();
   }, [apply]);
 
-  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  // The composer reads its own text (`useChatComposerText`): typing does not redraw the screen.
+  const state = useSyncExternalStore(controller.subscribe, controller.getScreenSnapshot);
   return { controller, state };
+}
+
+/** The composer's text; only the component that draws the field need follow it. */
+export function useChatComposerText(controller: ChatThreadController): string {
+  return useSyncExternalStore(controller.subscribe, controller.getComposerText);
 }

@@ -1,5 +1,5 @@
 import type { RefObject } from 'react';
-import { memo } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import type { TextInput as TextInputHandle } from 'react-native';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -31,7 +31,11 @@ export interface ChatComposerBarProps {
   onSend: () => void;
 }
 
-/** The conversation's bottom bar; it keeps no state, everything comes from the screen. */
+/**
+ * The conversation's bottom bar; it keeps no state, everything comes from the screen. A change of
+ * the text redraws the field and, when their state flips, the counter, heart, clear and send
+ * buttons; the quick replies and the announcement chip follow only the sending state.
+ */
 export const ChatComposerBar = memo(function ChatComposerBar({
   text,
   inputRef,
@@ -48,101 +52,78 @@ export const ChatComposerBar = memo(function ChatComposerBar({
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const flags = composerFlags(text, isSending);
-  const muted = AppTheme.resolvedMutedText(theme);
-  const ink = AppTheme.resolvedPrimaryText(theme);
 
-  const addHeart = () => {
-    onChangeText(cutToGraphemes(`${text}❤`));
+  // The heart reads the text at the tap, so its button need not change with every key.
+  const latestText = useRef(text);
+  useLayoutEffect(() => {
+    latestText.current = text;
+  }, [text]);
+  const addHeart = useCallback(() => {
+    onChangeText(cutToGraphemes(`${latestText.current}❤`));
     inputRef.current?.focus();
-  };
+  }, [onChangeText, inputRef]);
+  const clear = useCallback(() => onChangeText(''), [onChangeText]);
+  const change = useCallback((next: string) => onChangeText(cutToGraphemes(next)), [onChangeText]);
+  const { canSend } = flags;
+  const submit = useCallback(() => {
+    if (canSend) onSend();
+  }, [canSend, onSend]);
+
+  const barStyle = useMemo(
+    () => [
+      styles.bar,
+      {
+        paddingBottom: Math.max(insets.bottom, 8),
+        backgroundColor: AppTheme.resolvedSurface(theme),
+        borderTopColor: AppTheme.resolvedBorder(theme),
+      },
+    ],
+    [insets.bottom, theme],
+  );
+  const fieldStyle = useMemo(
+    () => [
+      styles.field,
+      {
+        backgroundColor: AppTheme.resolvedFieldFill(theme),
+        borderColor: AppTheme.resolvedBorder(theme),
+      },
+    ],
+    [theme],
+  );
+  const inputStyle = useMemo(
+    () => [
+      theme.text.bodyMedium,
+      styles.input,
+      { color: AppTheme.resolvedPrimaryText(theme), opacity: isSending ? 0.6 : 1 },
+    ],
+    [theme, isSending],
+  );
 
   return (
-    <View
-      testID="chat-composer"
-      style={[
-        styles.bar,
-        {
-          paddingBottom: Math.max(insets.bottom, 8),
-          backgroundColor: AppTheme.resolvedSurface(theme),
-          borderTopColor: AppTheme.resolvedBorder(theme),
-        },
-      ]}
-    >
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.chips}
-      >
-        {quickReplies.map((reply) => (
-          <InkPressable
-            key={reply}
-            testID={`chat-quick-reply-${reply}`}
-            disabled={isSending}
-            accessibilityRole="button"
-            accessibilityState={{ disabled: isSending }}
-            onPress={() => onQuickReply(reply)}
-            style={[
-              styles.quickReply,
-              {
-                borderColor: theme.components.chip.border,
-                backgroundColor: theme.components.chip.background,
-                opacity: isSending ? 0.45 : 1,
-              },
-            ]}
-          >
-            <Text style={[theme.text.bodySmall, { color: isSending ? muted : ink }]}>
-              {tr(reply)}
-            </Text>
-          </InkPressable>
-        ))}
-      </ScrollView>
+    <View testID="chat-composer" style={barStyle}>
+      <QuickReplyRow
+        quickReplies={quickReplies}
+        isSending={isSending}
+        onQuickReply={onQuickReply}
+      />
       {canAnnounce ? (
-        <View style={[styles.announce, isSending ? styles.disabled : null]}>
-          <AppChip
-            testID="chat-announcement-toggle"
-            icon={ChatThreadIcons.flag}
-            label={sendAsAnnouncement ? '공지로 보내기' : '공지'}
-            selected={sendAsAnnouncement}
-            onPress={isSending ? undefined : onToggleAnnouncement}
-          />
-        </View>
+        <AnnouncementToggle
+          selected={sendAsAnnouncement}
+          isSending={isSending}
+          onToggle={onToggleAnnouncement}
+        />
       ) : null}
       {flags.counter ? (
-        <Text
-          testID="chat-composer-counter"
-          style={[
-            theme.text.labelSmall,
-            styles.counter,
-            { color: flags.counter.warn ? CHAT_RED : muted },
-          ]}
-        >
-          {flags.counter.text}
-        </Text>
+        <ComposerCounter text={flags.counter.text} warn={flags.counter.warn} />
       ) : null}
       <View style={styles.row}>
-        <View
-          style={[
-            styles.field,
-            {
-              backgroundColor: AppTheme.resolvedFieldFill(theme),
-              borderColor: AppTheme.resolvedBorder(theme),
-            },
-          ]}
-        >
-          <AppIconButton
-            testID="chat-quick-heart"
-            icon={ChatThreadIcons.heart}
-            label="하트 추가"
-            size={18}
-            color={CHAT_RED}
-            onPress={flags.canHeart ? addHeart : undefined}
-          />
+        <View style={fieldStyle}>
+          <HeartButton onPress={flags.canHeart ? addHeart : undefined} />
           <TextInput
             ref={inputRef}
             testID="chat-composer-input"
             value={text}
-            onChangeText={(next) => onChangeText(cutToGraphemes(next))}
+            onChangeText={change}
             placeholder={tr('메시지를 입력하세요')}
             placeholderTextColor={AppTheme.resolvedHintText(theme)}
             editable={!isSending}
@@ -150,58 +131,180 @@ export const ChatComposerBar = memo(function ChatComposerBar({
             numberOfLines={1}
             returnKeyType="send"
             submitBehavior="submit"
-            onSubmitEditing={() => {
-              if (flags.canSend) onSend();
-            }}
-            style={[
-              theme.text.bodyMedium,
-              styles.input,
-              { color: ink, opacity: isSending ? 0.6 : 1 },
-            ]}
+            onSubmitEditing={submit}
+            style={inputStyle}
           />
-          {flags.showClear ? (
-            <AppIconButton
-              testID="chat-composer-clear"
-              icon={ChatThreadIcons.close}
-              label="지우기"
-              size={16}
-              color={muted}
-              onPress={isSending ? undefined : () => onChangeText('')}
-            />
-          ) : null}
+          {flags.showClear ? <ClearButton onPress={isSending ? undefined : clear} /> : null}
         </View>
-        <AppIconButton
-          testID="chat-pick-image"
-          icon={ChatThreadIcons.gallery}
-          label="사진 보내기"
-          onPress={isSending ? undefined : onPickImage}
-        />
+        <PickImageButton onPress={isSending ? undefined : onPickImage} />
+        <SendButton canSend={canSend} isSending={isSending} onSend={onSend} />
+      </View>
+    </View>
+  );
+});
+
+const QuickReplyRow = memo(function QuickReplyRow({
+  quickReplies,
+  isSending,
+  onQuickReply,
+}: {
+  quickReplies: readonly string[];
+  isSending: boolean;
+  onQuickReply: (reply: string) => void;
+}) {
+  const theme = useAppTheme();
+  const muted = AppTheme.resolvedMutedText(theme);
+  const ink = AppTheme.resolvedPrimaryText(theme);
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={styles.chips}
+    >
+      {quickReplies.map((reply) => (
         <InkPressable
-          testID="chat-send"
+          key={reply}
+          testID={`chat-quick-reply-${reply}`}
+          disabled={isSending}
           accessibilityRole="button"
-          accessibilityLabel={tr('보내기')}
-          accessibilityState={{ disabled: !flags.canSend, busy: isSending }}
-          disabled={!flags.canSend}
-          onPress={onSend}
+          accessibilityState={{ disabled: isSending }}
+          onPress={() => onQuickReply(reply)}
           style={[
-            styles.send,
+            styles.quickReply,
             {
-              backgroundColor: flags.canSend || isSending ? ink : withOpacity(ink, 0.12),
+              borderColor: theme.components.chip.border,
+              backgroundColor: theme.components.chip.background,
+              opacity: isSending ? 0.45 : 1,
             },
           ]}
         >
-          {isSending ? (
-            <ActivityIndicator size="small" color={AppTheme.resolvedSurface(theme)} />
-          ) : (
-            <MorabiIcon
-              data={ChatThreadIcons.send}
-              size={22}
-              color={flags.canSend ? AppTheme.resolvedSurface(theme) : withOpacity(ink, 0.38)}
-            />
-          )}
+          <Text style={[theme.text.bodySmall, { color: isSending ? muted : ink }]}>
+            {tr(reply)}
+          </Text>
         </InkPressable>
-      </View>
+      ))}
+    </ScrollView>
+  );
+});
+
+const AnnouncementToggle = memo(function AnnouncementToggle({
+  selected,
+  isSending,
+  onToggle,
+}: {
+  selected: boolean;
+  isSending: boolean;
+  onToggle: () => void;
+}) {
+  return (
+    <View style={[styles.announce, isSending ? styles.disabled : null]}>
+      <AppChip
+        testID="chat-announcement-toggle"
+        icon={ChatThreadIcons.flag}
+        label={selected ? '공지로 보내기' : '공지'}
+        selected={selected}
+        onPress={isSending ? undefined : onToggle}
+      />
     </View>
+  );
+});
+
+const ComposerCounter = memo(function ComposerCounter({
+  text,
+  warn,
+}: {
+  text: string;
+  warn: boolean;
+}) {
+  const theme = useAppTheme();
+  return (
+    <Text
+      testID="chat-composer-counter"
+      style={[
+        theme.text.labelSmall,
+        styles.counter,
+        { color: warn ? CHAT_RED : AppTheme.resolvedMutedText(theme) },
+      ]}
+    >
+      {text}
+    </Text>
+  );
+});
+
+/** Enabled with `onPress`. */
+const HeartButton = memo(function HeartButton({ onPress }: { onPress?: () => void }) {
+  return (
+    <AppIconButton
+      testID="chat-quick-heart"
+      icon={ChatThreadIcons.heart}
+      label="하트 추가"
+      size={18}
+      color={CHAT_RED}
+      onPress={onPress}
+    />
+  );
+});
+
+const ClearButton = memo(function ClearButton({ onPress }: { onPress?: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <AppIconButton
+      testID="chat-composer-clear"
+      icon={ChatThreadIcons.close}
+      label="지우기"
+      size={16}
+      color={AppTheme.resolvedMutedText(theme)}
+      onPress={onPress}
+    />
+  );
+});
+
+const PickImageButton = memo(function PickImageButton({ onPress }: { onPress?: () => void }) {
+  return (
+    <AppIconButton
+      testID="chat-pick-image"
+      icon={ChatThreadIcons.gallery}
+      label="사진 보내기"
+      onPress={onPress}
+    />
+  );
+});
+
+const SendButton = memo(function SendButton({
+  canSend,
+  isSending,
+  onSend,
+}: {
+  canSend: boolean;
+  isSending: boolean;
+  onSend: () => void;
+}) {
+  const theme = useAppTheme();
+  const ink = AppTheme.resolvedPrimaryText(theme);
+  return (
+    <InkPressable
+      testID="chat-send"
+      accessibilityRole="button"
+      accessibilityLabel={tr('보내기')}
+      accessibilityState={{ disabled: !canSend, busy: isSending }}
+      disabled={!canSend}
+      onPress={onSend}
+      style={[
+        styles.send,
+        { backgroundColor: canSend || isSending ? ink : withOpacity(ink, 0.12) },
+      ]}
+    >
+      {isSending ? (
+        <ActivityIndicator size="small" color={AppTheme.resolvedSurface(theme)} />
+      ) : (
+        <MorabiIcon
+          data={ChatThreadIcons.send}
+          size={22}
+          color={canSend ? AppTheme.resolvedSurface(theme) : withOpacity(ink, 0.38)}
+        />
+      )}
+    </InkPressable>
   );
 });
 

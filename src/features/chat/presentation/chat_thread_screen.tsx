@@ -36,8 +36,7 @@ import { AppSpinner } from '@/shared/widgets/app_progress';
 import type { ChatThreadViewPort } from '../application/chat_thread_controller';
 import { useChatThreadController } from '../application/use_chat_thread_controller';
 import { buildChatMessageRows } from '../domain/chat_message_rows';
-import { canSendAnnouncement, CHAT_QUICK_REPLIES } from '../domain/chat_send_rules';
-import { ChatComposerBar } from './chat_composer_bar';
+import { canSendAnnouncement } from '../domain/chat_send_rules';
 import type { ChatImageViewerTarget } from './chat_image_viewer';
 import { ChatImageViewer } from './chat_image_viewer';
 import type { ChatMessageRowProps } from './chat_message_row';
@@ -51,6 +50,7 @@ import {
 } from './chat_search_controller';
 import { ChatSearchPanel } from './chat_search_panel';
 import { ChatThreadAppBar } from './chat_thread_app_bar';
+import { ChatThreadComposer } from './chat_thread_composer';
 import { ChatThreadIcons } from './chat_thread_icons';
 import { chatDayLabel, chatStatusLabel, isSharedRoom } from './chat_thread_labels';
 import {
@@ -354,19 +354,8 @@ function ChatConversation({ conversationId }: { conversationId: string }) {
   );
   const openParticipants = useChatParticipantsSheet(onThreadChanged);
   const { toggleMute, muteBusy } = useChatMuteToggle(thread, onThreadChanged);
-  const composer = useMemo(
-    () => ({
-      change: (text: string) => controller.changeComposer(text),
-      toggleAnnouncement: () => controller.toggleAnnouncement(),
-      quickReply: (reply: string) => void controller.handleQuickReply(tr(reply)),
-      pickImage: () => void controller.pickAndSendImage(),
-      send: () => void controller.send(),
-    }),
-    [controller],
-  );
-
-  // The message list does not change with the composer's text: a key press redraws the
-  // composer, not the list.
+  // The screen's state leaves out the composer's text (the composer follows it), so what the
+  // list shows is rebuilt only when it changes.
   const messageList = useMemo(() => {
     const header = (
       <View>
@@ -540,18 +529,12 @@ function ChatConversation({ conversationId }: { conversationId: string }) {
         />
       ) : null}
       {messageList}
-      <ChatComposerBar
-        text={state.composerText}
+      <ChatThreadComposer
+        controller={controller}
         inputRef={composerRef}
-        quickReplies={CHAT_QUICK_REPLIES}
         canAnnounce={canSendAnnouncement(thread)}
         sendAsAnnouncement={state.sendAsAnnouncement}
         isSending={state.isSending}
-        onChangeText={composer.change}
-        onToggleAnnouncement={composer.toggleAnnouncement}
-        onQuickReply={composer.quickReply}
-        onPickImage={composer.pickImage}
-        onSend={composer.send}
       />
       {!state.isLoading && (thread === null || thread.unreadCount === 0) ? (
         <View testID="chat-thread-read-synced" style={styles.marker} />
