@@ -1,5 +1,5 @@
 import type { RefObject } from 'react';
-import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useDeferredValue, useLayoutEffect, useMemo, useRef } from 'react';
 import type { TextInput as TextInputHandle } from 'react-native';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -34,7 +34,8 @@ export interface ChatComposerBarProps {
 /**
  * The conversation's bottom bar; it keeps no state, everything comes from the screen. A change of
  * the text redraws the field and, when their state flips, the counter, heart, clear and send
- * buttons; the quick replies and the announcement chip follow only the sending state.
+ * buttons (a moment later, so the key itself shows first); the quick replies and the
+ * announcement chip follow only the sending state.
  */
 export const ChatComposerBar = memo(function ChatComposerBar({
   text,
@@ -51,7 +52,8 @@ export const ChatComposerBar = memo(function ChatComposerBar({
 }: ChatComposerBarProps) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
-  const flags = composerFlags(text, isSending);
+  // The field shows each key at once; the counter and the buttons follow in the render after.
+  const flags = composerFlags(useDeferredValue(text), isSending);
 
   // The heart reads the text at the tap, so its button need not change with every key.
   const latestText = useRef(text);
@@ -65,9 +67,10 @@ export const ChatComposerBar = memo(function ChatComposerBar({
   const clear = useCallback(() => onChangeText(''), [onChangeText]);
   const change = useCallback((next: string) => onChangeText(cutToGraphemes(next)), [onChangeText]);
   const { canSend } = flags;
+  // The keyboard's send judges the text as it is now, not as the buttons last showed it.
   const submit = useCallback(() => {
-    if (canSend) onSend();
-  }, [canSend, onSend]);
+    if (composerFlags(latestText.current, isSending).canSend) onSend();
+  }, [isSending, onSend]);
 
   const barStyle = useMemo(
     () => [
