@@ -1,6 +1,7 @@
 import { tr } from '@/core/localization/tr';
 import type { DirectThreadSummaryDto } from '@/shared/models/direct_thread_summary_dto';
-import { currentLocaleTag } from '@/shared/utils/format_won';
+
+import { chatDateFormatter } from './chat_date_formatter';
 
 export const FAMILY_ROOM_DESCRIPTION =
   '가족 일정, 확인 메모, 응원 메시지를 한 공간에서 나눌 수 있어요.';
@@ -14,13 +15,8 @@ const YEAR_MONTH_DAY: Intl.DateTimeFormatOptions = {
   day: 'numeric',
 };
 
-function format(time: Date, options: Intl.DateTimeFormatOptions): string {
-  const locale = currentLocaleTag().replace(/_/g, '-');
-  try {
-    return new Intl.DateTimeFormat(locale, options).format(time);
-  } catch {
-    return new Intl.DateTimeFormat('ko-KR', options).format(time);
-  }
+function format(time: Date, name: string, options: Intl.DateTimeFormatOptions): string {
+  return chatDateFormatter(`inbox-${name}`, options).format(time);
 }
 
 function sameLocalDay(a: Date, b: Date): boolean {
@@ -34,15 +30,17 @@ function sameLocalDay(a: Date, b: Date): boolean {
 /** A row's time: the time today, month and day this year, the full date before. */
 export function formatRowTime(time: Date | null, now: Date = new Date()): string {
   if (time === null) return '';
-  if (sameLocalDay(time, now)) return format(time, TIME);
-  if (time.getFullYear() === now.getFullYear()) return format(time, MONTH_DAY);
-  return format(time, YEAR_MONTH_DAY);
+  if (sameLocalDay(time, now)) return format(time, 'time', TIME);
+  if (time.getFullYear() === now.getFullYear()) return format(time, 'month-day', MONTH_DAY);
+  return format(time, 'year-month-day', YEAR_MONTH_DAY);
 }
 
 /** The family card's time line. */
 export function formatRoomTime(time: Date | null, now: Date = new Date()): string {
   if (time === null) return tr('아직 메시지가 없어요');
-  return format(time, sameLocalDay(time, now) ? TIME : MONTH_DAY);
+  return sameLocalDay(time, now)
+    ? format(time, 'time', TIME)
+    : format(time, 'month-day', MONTH_DAY);
 }
 
 /** The title of a row: a direct conversation is named after the other person. */

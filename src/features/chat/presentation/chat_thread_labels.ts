@@ -1,8 +1,8 @@
 import { localizedTemplate } from '@/core/localization/localized_template';
 import { tr } from '@/core/localization/tr';
 import type { DirectThreadSummaryDto } from '@/shared/models/direct_thread_summary_dto';
-import { currentLocaleTag } from '@/shared/utils/format_won';
 
+import { chatDateFormatter } from '../domain/chat_date_formatter';
 import type { ChatRowStatus } from '../domain/chat_message_rows';
 import type { ChatAvatarStackMember } from './chat_avatar';
 
@@ -24,27 +24,10 @@ export function chatStatusLabel(status: ChatRowStatus): string {
   }
 }
 
-const formatters = new Map<string, Intl.DateTimeFormat>();
-
-function formatter(name: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
-  const locale = currentLocaleTag().replace(/_/g, '-');
-  const key = `${name}|${locale}`;
-  let format = formatters.get(key);
-  if (format === undefined) {
-    try {
-      format = new Intl.DateTimeFormat(locale, options);
-    } catch {
-      format = new Intl.DateTimeFormat('ko-KR', options);
-    }
-    formatters.set(key, format);
-  }
-  return format;
-}
-
 /** The day divider's label: weekday and full date; empty without a time. */
 export function chatDayLabel(time: Date | null): string {
   if (time === null) return '';
-  return formatter('day', {
+  return chatDateFormatter('day', {
     year: 'numeric',
     month: 'long',
     day: 'numeric',
@@ -54,7 +37,7 @@ export function chatDayLabel(time: Date | null): string {
 
 /** The bubble's time; a row without one shows the current time. */
 export function chatBubbleTime(time: Date | null, now: () => Date = () => new Date()): string {
-  return formatter('time', { hour: 'numeric', minute: '2-digit', hour12: true }).format(
+  return chatDateFormatter('time', { hour: 'numeric', minute: '2-digit', hour12: true }).format(
     time ?? now(),
   );
 }
