@@ -28,7 +28,7 @@ const settingsView = asyncValueAtom(currentUserSettingsProvider);
  * The conversation screen's controller and state. Its stream and timers run only while the
  * screen is focused and the app is in front; leaving the screen disposes it. `view` may be a
  * new object on every render: the controller always calls the latest one. The state leaves out
- * the composer's text, which `useChatComposerText` reads.
+ * the composer's text, which `useChatComposerText` reads: typing does not redraw the screen.
  */
 export function useChatThreadController(
   conversationId: string,
@@ -105,7 +105,6 @@ export function useChatThreadController(
     return () => subscription.remove();
   }, [apply]);
 
-  // The composer reads its own text (`useChatComposerText`): typing does not redraw the screen.
   const state = useSyncExternalStore(controller.subscribe, controller.getScreenSnapshot);
   return { controller, state };
 }
