@@ -11,10 +11,9 @@ import { MorabiCard } from '@/shared/widgets/morabi_card';
 
 import { AMBER } from './chore_board_colors';
 import { ChoreBoardIcons } from './chore_board_icons';
-import { CARD_PADDING, InsightStrip, StatusCard } from './chore_board_tiles';
-import { CARD_WIDE_WIDTH, localizedCategoryTimeLine } from './chore_card_texts';
+import { CARD_PADDING, halvesStyles, InsightStrip, StatusCard } from './chore_board_tiles';
+import { localizedCategoryTimeLine } from './chore_card_texts';
 import { ChoreProofPreview } from './chore_proof_preview';
-import { useLayoutWidth } from './use_layout_width';
 
 export const AssignedChoreCard = memo(function AssignedChoreCard({
   chore,
@@ -34,15 +33,13 @@ export const AssignedChoreCard = memo(function AssignedChoreCard({
   testIDPrefix?: string;
 }) {
   const theme = useAppTheme();
-  const [width, onLayout] = useLayoutWidth();
-  const wide = width >= CARD_WIDE_WIDTH;
   const person = parentView ? `담당: ${chore.assigneeName}` : `배정자: ${chore.creatorName}`;
   const honor = chore.completed
     ? `반영 명예 ${chore.honorPoints}점`
     : `완료하면 명예 ${chore.honorPoints}점`;
   return (
     <MorabiCard padding={CARD_PADDING} testID={`${testIDPrefix}-card-${chore.id}`}>
-      <View style={styles.column} onLayout={onLayout}>
+      <View style={styles.column}>
         <View style={styles.topRow}>
           <Text numberOfLines={2} style={[theme.text.titleLarge, styles.grow]}>
             {tr(chore.title)}
@@ -52,15 +49,15 @@ export const AssignedChoreCard = memo(function AssignedChoreCard({
         <Text numberOfLines={1} style={theme.text.bodyMedium}>
           {tr(person)}
         </Text>
-        <View style={wide ? styles.halves : styles.column}>
-          <View style={wide ? styles.grow : null}>
+        <View style={halvesStyles.row}>
+          <View style={halvesStyles.half}>
             <ChoreRewardChip
               amount={chore.rewardAmount}
               rewardType={chore.rewardType}
               label="설정 보상"
             />
           </View>
-          <View style={wide ? styles.grow : null}>
+          <View style={halvesStyles.half}>
             <StatusCard status={chore.status} />
           </View>
         </View>
@@ -97,6 +94,5 @@ export const AssignedChoreCard = memo(function AssignedChoreCard({
 const styles = StyleSheet.create({
   column: { gap: 10 },
   topRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
-  halves: { flexDirection: 'row', gap: 10 },
   grow: { flex: 1, minWidth: 0 },
 });

@@ -35,6 +35,7 @@ import { AppSpinner } from '@/shared/widgets/app_progress';
 import type { AssignedTaskFilter, BoardRole } from '../domain/chore_board_view';
 import { choreBoardView } from '../domain/chore_board_view';
 import { TEMPLATE_PAGE_SIZE } from '../domain/template_search';
+import { BOARD_MAX_WIDTH, BOARD_SIDE_PADDING } from './board_column_width';
 import type { BoardRowContext } from './chore_board_row';
 import { ChoreBoardRow } from './chore_board_row';
 import type { BoardRow } from './chore_board_rows';
@@ -265,6 +266,12 @@ const INITIAL_ROWS = Platform.OS === 'web' ? 6 : 16;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { paddingHorizontal: 16, gap: 12, width: '100%', maxWidth: 760, alignSelf: 'center' },
+  content: {
+    paddingHorizontal: BOARD_SIDE_PADDING,
+    gap: 12,
+    width: '100%',
+    maxWidth: BOARD_MAX_WIDTH,
+    alignSelf: 'center',
+  },
   footer: { paddingVertical: 20, alignItems: 'center' },
 });

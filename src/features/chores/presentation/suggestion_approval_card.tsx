@@ -11,14 +11,8 @@ import { MorabiCard } from '@/shared/widgets/morabi_card';
 
 import { BLUE, CORAL, INK, inkOn } from './chore_board_colors';
 import { ChoreBoardIcons } from './chore_board_icons';
-import { CARD_PADDING, InfoPanel, InsightStrip } from './chore_board_tiles';
-import {
-  CARD_WIDE_WIDTH,
-  localizedCategoryLine,
-  minutesText,
-  suggestionTexts,
-} from './chore_card_texts';
-import { useLayoutWidth } from './use_layout_width';
+import { CARD_PADDING, halvesStyles, InfoPanel, InsightStrip } from './chore_board_tiles';
+import { localizedCategoryLine, minutesText, suggestionTexts } from './chore_card_texts';
 
 export const SuggestionApprovalCard = memo(function SuggestionApprovalCard({
   approval,
@@ -32,13 +26,11 @@ export const SuggestionApprovalCard = memo(function SuggestionApprovalCard({
   busy?: boolean;
 }) {
   const theme = useAppTheme();
-  const [width, onLayout] = useLayoutWidth();
-  const wide = width >= CARD_WIDE_WIDTH;
   const suggestion = approval.suggestion;
   const texts = suggestionTexts(approval, suggestion);
   return (
     <MorabiCard padding={CARD_PADDING} testID={`suggestion-card-${approval.id}`}>
-      <View style={styles.column} onLayout={onLayout}>
+      <View style={styles.column}>
         <View style={styles.topRow}>
           <View style={styles.grow}>
             <Text style={theme.text.titleLarge}>{tr(texts.title)}</Text>
@@ -50,15 +42,15 @@ export const SuggestionApprovalCard = memo(function SuggestionApprovalCard({
           />
         </View>
         <Text style={theme.text.bodyLarge}>{tr(texts.description)}</Text>
-        <View style={wide ? styles.halves : styles.column}>
-          <View style={wide ? styles.grow : null}>
+        <View style={[halvesStyles.row, styles.centred]}>
+          <View style={halvesStyles.half}>
             <ChoreRewardChip
               amount={suggestion.suggestedRewardAmount}
               rewardType={suggestion.rewardType}
               label="제안 보상"
             />
           </View>
-          <View style={wide ? styles.grow : null}>
+          <View style={halvesStyles.half}>
             <InfoPanel
               label="예상 시간"
               value={minutesText(suggestion.estimatedTimeMinutes)}
@@ -109,4 +101,5 @@ const styles = StyleSheet.create({
   topRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
   halves: { flexDirection: 'row', gap: 10, alignItems: 'center' },
   grow: { flex: 1, minWidth: 0 },
+  centred: { alignItems: 'center' },
 });

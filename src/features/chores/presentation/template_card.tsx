@@ -9,10 +9,10 @@ import { ChoreDifficultyBadge } from '@/shared/widgets/chore_difficulty_badge';
 import { ChoreRewardChip } from '@/shared/widgets/chore_reward_chip';
 import { MorabiCard } from '@/shared/widgets/morabi_card';
 
+import { useBoardCardInnerWidth } from './board_column_width';
 import { INK, inkOn } from './chore_board_colors';
 import { CARD_PADDING, Tag } from './chore_board_tiles';
 import { CARD_WIDE_WIDTH, localizedCategoryLine, minutesText } from './chore_card_texts';
-import { useLayoutWidth } from './use_layout_width';
 
 /** The tags under a template, in the order they are shown. */
 export function templateTags(template: ChoreTemplateDto): string[] {
@@ -39,8 +39,7 @@ export const TemplateCard = memo(function TemplateCard({
   busy?: boolean;
 }) {
   const theme = useAppTheme();
-  const [width, onLayout] = useLayoutWidth();
-  const wide = width >= CARD_WIDE_WIDTH;
+  const wide = useBoardCardInnerWidth() >= CARD_WIDE_WIDTH;
   const chip = (
     <ChoreRewardChip
       amount={template.recommendedRewardDefault}
@@ -59,7 +58,7 @@ export const TemplateCard = memo(function TemplateCard({
   );
   return (
     <MorabiCard padding={CARD_PADDING} testID={`template-card-${template.id}`}>
-      <View style={styles.column} onLayout={onLayout}>
+      <View style={styles.column}>
         {wide ? (
           <View style={styles.wideHead}>
             {head}
