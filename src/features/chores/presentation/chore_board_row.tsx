@@ -133,7 +133,6 @@ function RecommendationStrip({
           recommendation={item}
           actionLabel={tr(label)}
           onAction={context.onRecommendation}
-          busy={context.sheetBusy}
         />
       )}
       testID="recommendation-strip"
@@ -225,7 +224,6 @@ export function ChoreBoardRow({ row, context }: { row: BoardRow; context: BoardR
             context.role === 'parent' ? '이 템플릿으로 미션 만들기' : '부모에게 제안하기'
           }
           onAction={context.onTemplate}
-          busy={context.sheetBusy}
         />
       );
     case 'more':

@@ -36,6 +36,7 @@ import type { AssignedTaskFilter, BoardRole } from '../domain/chore_board_view';
 import { choreBoardView } from '../domain/chore_board_view';
 import { TEMPLATE_PAGE_SIZE } from '../domain/template_search';
 import { BOARD_MAX_WIDTH, BOARD_SIDE_PADDING } from './board_column_width';
+import { BoardSheetBusyContext } from './board_sheet_busy';
 import type { BoardRowContext } from './chore_board_row';
 import { ChoreBoardRow } from './chore_board_row';
 import type { BoardRow } from './chore_board_rows';
@@ -222,38 +223,40 @@ function RoleChoresScreen({ role }: { role: BoardRole }) {
       testID="chores-screen"
       style={[styles.fill, { backgroundColor: AppTheme.isDarkMode(theme) ? '#000000' : '#FFFFFF' }]}
     >
-      <FlatList
-        data={rows}
-        keyExtractor={(row: BoardRow) => row.key}
-        extraData={context}
-        renderItem={({ item }) => <ChoreBoardRow row={item} context={context} />}
-        keyboardShouldPersistTaps="handled"
-        initialNumToRender={INITIAL_ROWS}
-        contentContainerStyle={[
-          styles.content,
-          { paddingTop: topBarHeight + 8, paddingBottom: insets.bottom + 108 },
-        ]}
-        ListHeaderComponent={
-          <ChoreBoardTop
-            role={role}
-            view={view}
-            choresUnread={choresUnread}
-            challenge={challenge}
-            refreshing={busy.has(REFRESH_KEY)}
-            onRefresh={actions.refresh}
-            onFilter={setFilter}
-            onCompleteNext={onCompleteNext}
-          />
-        }
-        ListFooterComponent={
-          loadingAny ? (
-            <View style={styles.footer} testID="chores-loading">
-              <AppSpinner />
-            </View>
-          ) : null
-        }
-        testID="chores-list"
-      />
+      <BoardSheetBusyContext.Provider value={busy.has(SHEET_KEY)}>
+        <FlatList
+          data={rows}
+          keyExtractor={(row: BoardRow) => row.key}
+          extraData={context}
+          renderItem={({ item }) => <ChoreBoardRow row={item} context={context} />}
+          keyboardShouldPersistTaps="handled"
+          initialNumToRender={INITIAL_ROWS}
+          contentContainerStyle={[
+            styles.content,
+            { paddingTop: topBarHeight + 8, paddingBottom: insets.bottom + 108 },
+          ]}
+          ListHeaderComponent={
+            <ChoreBoardTop
+              role={role}
+              view={view}
+              choresUnread={choresUnread}
+              challenge={challenge}
+              refreshing={busy.has(REFRESH_KEY)}
+              onRefresh={actions.refresh}
+              onFilter={setFilter}
+              onCompleteNext={onCompleteNext}
+            />
+          }
+          ListFooterComponent={
+            loadingAny ? (
+              <View style={styles.footer} testID="chores-loading">
+                <AppSpinner />
+              </View>
+            ) : null
+          }
+          testID="chores-list"
+        />
+      </BoardSheetBusyContext.Provider>
       <MainTopBar />
     </View>
   );

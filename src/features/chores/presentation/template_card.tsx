@@ -4,12 +4,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { tr } from '@/core/localization/tr';
 import { useAppTheme } from '@/core/theme/app_theme_provider';
 import type { ChoreTemplateDto } from '@/shared/models/chore_template_dto';
-import { AppButton } from '@/shared/widgets/app_button';
 import { ChoreDifficultyBadge } from '@/shared/widgets/chore_difficulty_badge';
 import { ChoreRewardChip } from '@/shared/widgets/chore_reward_chip';
 import { MorabiCard } from '@/shared/widgets/morabi_card';
 
 import { useBoardCardInnerWidth } from './board_column_width';
+import { SheetActionButton } from './board_sheet_busy';
 import { INK, inkOn } from './chore_board_colors';
 import { CARD_PADDING, Tag } from './chore_board_tiles';
 import { CARD_WIDE_WIDTH, localizedCategoryLine, minutesText } from './chore_card_texts';
@@ -31,12 +31,10 @@ export const TemplateCard = memo(function TemplateCard({
   template,
   actionLabel,
   onAction,
-  busy = false,
 }: {
   template: ChoreTemplateDto;
   actionLabel: string;
   onAction: (template: ChoreTemplateDto) => void;
-  busy?: boolean;
 }) {
   const theme = useAppTheme();
   const wide = useBoardCardInnerWidth() >= CARD_WIDE_WIDTH;
@@ -77,10 +75,9 @@ export const TemplateCard = memo(function TemplateCard({
           ))}
         </View>
         <Text style={theme.text.bodyMedium}>{tr(template.rewardNote)}</Text>
-        <AppButton
+        <SheetActionButton
           label={actionLabel}
           expand
-          busy={busy}
           onPress={() => onAction(template)}
           testID={`template-action-${template.id}`}
         />
