@@ -4,11 +4,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { tr } from '@/core/localization/tr';
 import { useAppTheme } from '@/core/theme/app_theme_provider';
 import type { ChoreDto } from '@/shared/models/chore_dto';
-import { AppButton } from '@/shared/widgets/app_button';
 import { ChoreDifficultyBadge } from '@/shared/widgets/chore_difficulty_badge';
 import { ChoreRewardChip } from '@/shared/widgets/chore_reward_chip';
 import { MorabiCard } from '@/shared/widgets/morabi_card';
 
+import { CommandButton } from './board_busy';
 import { AMBER } from './chore_board_colors';
 import { ChoreBoardIcons } from './chore_board_icons';
 import { CARD_PADDING, halvesStyles, InsightStrip, StatusCard } from './chore_board_tiles';
@@ -20,7 +20,8 @@ export const AssignedChoreCard = memo(function AssignedChoreCard({
   parentView,
   actionLabel,
   onAction,
-  busy = false,
+  busyKey,
+  busyWithSheet = false,
   testIDPrefix = 'chore',
 }: {
   chore: ChoreDto;
@@ -28,7 +29,10 @@ export const AssignedChoreCard = memo(function AssignedChoreCard({
   parentView: boolean;
   actionLabel?: string;
   onAction?: (chore: ChoreDto) => void;
-  busy?: boolean;
+  /** The board's command that the action runs; its button shows while it runs. */
+  busyKey: string;
+  /** The action opens a sheet: the button also holds while one is open. */
+  busyWithSheet?: boolean;
   /** The same chore may stand in two sections; each names its copy. */
   testIDPrefix?: string;
 }) {
@@ -78,10 +82,11 @@ export const AssignedChoreCard = memo(function AssignedChoreCard({
         ) : null}
         {actionLabel !== undefined ? (
           // The board hands the label in its shown form.
-          <AppButton
+          <CommandButton
             label={actionLabel}
             expand
-            busy={busy}
+            busyKey={busyKey}
+            withSheet={busyWithSheet}
             onPress={onAction ? () => onAction(chore) : undefined}
             testID={`${testIDPrefix}-action-${chore.id}`}
           />

@@ -35,8 +35,8 @@ import { AppSpinner } from '@/shared/widgets/app_progress';
 import type { AssignedTaskFilter, BoardRole } from '../domain/chore_board_view';
 import { choreBoardView } from '../domain/chore_board_view';
 import { TEMPLATE_PAGE_SIZE } from '../domain/template_search';
+import { BoardBusyContext } from './board_busy';
 import { BOARD_MAX_WIDTH, BOARD_SIDE_PADDING } from './board_column_width';
-import { BoardSheetBusyContext } from './board_sheet_busy';
 import type { BoardRowContext } from './chore_board_row';
 import { ChoreBoardRow } from './chore_board_row';
 import type { BoardRow } from './chore_board_rows';
@@ -93,6 +93,8 @@ function RoleChoresScreen({ role }: { role: BoardRole }) {
   const [mainCategory, setMainCategory] = useAtom(selectedMainCategoryProvider);
   const [subCategory, setSubCategory] = useAtom(selectedSubCategoryProvider);
   const actions = useChoreBoardActions();
+  // The bar keeps its own state; the board's changes are none of its business.
+  const topBar = useMemo(() => <MainTopBar />, []);
 
   const [searchText, setSearchText] = useState('');
   const [templateQuery, setTemplateQuery] = useState('');
@@ -165,51 +167,111 @@ function RoleChoresScreen({ role }: { role: BoardRole }) {
     if (view.next !== null) actions.complete(view.next);
   });
 
-  const busy = actions.busy;
-  const context: BoardRowContext = {
-    role,
-    view,
-    filter,
-    onFilter: setFilter,
-    isBusy: (key) => busy.has(key) || actions.decided.has(key),
-    sheetBusy: busy.has(SHEET_KEY),
-    suggestionCount: suggestionCount(approvals),
-    onOpenSuggestions: () => router.push('/approval/suggestions'),
-    onApprove,
-    onComplete,
-    onTemplate,
-    onRecommendation,
-    onRegister,
-    onHold,
-    mainCategory,
-    subCategory,
-    onMainCategory,
-    onSubCategory,
-    searchText,
-    templateQuery,
-    onSearchText,
-    onRetry: actions.refresh,
-    onMore: () =>
+  const onOpenSuggestions = useStableCallback(() => router.push('/approval/suggestions'));
+  const onMore = useCallback(
+    () =>
       setVisibleTemplateCount(
         (count) =>
           Math.min(count, Number.MAX_SAFE_INTEGER - TEMPLATE_PAGE_SIZE) + TEMPLATE_PAGE_SIZE,
       ),
-  };
+    [],
+  );
 
-  const rows = boardRows({
-    role,
-    view,
-    // A reload the server's write did not get through keeps the older list: say so.
-    choresStale: choresFailed && choresStatus.hasLoaded,
-    choresUnread,
-    recommendations,
-    categories,
-    templates,
-    templatesReloadingForSelection: templates.isLoading && answeredSelection !== selectionKey,
-    approvals,
-    templateQuery,
-    visibleTemplateCount,
-  });
+  const { busy, decided } = actions;
+  // Commands starting and ending reach the buttons through their own context; the rows and
+  // their context stay the same objects, so the list does not draw its cards again for them.
+  const boardBusy = useMemo(
+    () => ({
+      sheet: busy.has(SHEET_KEY),
+      isBusy: (key: string) => busy.has(key) || decided.has(key),
+    }),
+    [busy, decided],
+  );
+  const shownSuggestions = suggestionCount(approvals);
+  const context: BoardRowContext = useMemo(
+    () => ({
+      role,
+      view,
+      filter,
+      onFilter: setFilter,
+      suggestionCount: shownSuggestions,
+      onOpenSuggestions,
+      onApprove,
+      onComplete,
+      onTemplate,
+      onRecommendation,
+      onRegister,
+      onHold,
+      mainCategory,
+      subCategory,
+      onMainCategory,
+      onSubCategory,
+      searchText,
+      templateQuery,
+      onSearchText,
+      onRetry: actions.refresh,
+      onMore,
+    }),
+    [
+      role,
+      view,
+      filter,
+      shownSuggestions,
+      onOpenSuggestions,
+      onApprove,
+      onComplete,
+      onTemplate,
+      onRecommendation,
+      onRegister,
+      onHold,
+      mainCategory,
+      subCategory,
+      onMainCategory,
+      onSubCategory,
+      searchText,
+      templateQuery,
+      onSearchText,
+      actions.refresh,
+      onMore,
+    ],
+  );
+
+  const choresStale = choresFailed && choresStatus.hasLoaded;
+  const templatesReloadingForSelection = templates.isLoading && answeredSelection !== selectionKey;
+  const rows = useMemo(
+    () =>
+      boardRows({
+        role,
+        view,
+        // A reload the server's write did not get through keeps the older list: say so.
+        choresStale,
+        choresUnread,
+        recommendations,
+        categories,
+        templates,
+        templatesReloadingForSelection,
+        approvals,
+        templateQuery,
+        visibleTemplateCount,
+      }),
+    [
+      role,
+      view,
+      choresStale,
+      choresUnread,
+      recommendations,
+      categories,
+      templates,
+      templatesReloadingForSelection,
+      approvals,
+      templateQuery,
+      visibleTemplateCount,
+    ],
+  );
+  const renderRow = useCallback(
+    ({ item }: { item: BoardRow }) => <ChoreBoardRow row={item} context={context} />,
+    [context],
+  );
 
   const loadingAny =
     recommendations.isLoading ||
@@ -223,12 +285,12 @@ function RoleChoresScreen({ role }: { role: BoardRole }) {
       testID="chores-screen"
       style={[styles.fill, { backgroundColor: AppTheme.isDarkMode(theme) ? '#000000' : '#FFFFFF' }]}
     >
-      <BoardSheetBusyContext.Provider value={busy.has(SHEET_KEY)}>
+      <BoardBusyContext.Provider value={boardBusy}>
         <FlatList
           data={rows}
-          keyExtractor={(row: BoardRow) => row.key}
+          keyExtractor={rowKey}
           extraData={context}
-          renderItem={({ item }) => <ChoreBoardRow row={item} context={context} />}
+          renderItem={renderRow}
           keyboardShouldPersistTaps="handled"
           initialNumToRender={INITIAL_ROWS}
           contentContainerStyle={[
@@ -256,11 +318,13 @@ function RoleChoresScreen({ role }: { role: BoardRole }) {
           }
           testID="chores-list"
         />
-      </BoardSheetBusyContext.Provider>
-      <MainTopBar />
+      </BoardBusyContext.Provider>
+      {topBar}
     </View>
   );
 }
+
+const rowKey = (row: BoardRow) => row.key;
 
 // The header, the action rows and the first cards of a section fill the first screen. On the web
 // the browser lays the whole page out again for every card's measured width, so the first visit

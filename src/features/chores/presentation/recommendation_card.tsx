@@ -11,7 +11,7 @@ import { ChoreRewardChip } from '@/shared/widgets/chore_reward_chip';
 import { edgeInsets } from '@/shared/widgets/edge_insets';
 import { MorabiCard } from '@/shared/widgets/morabi_card';
 
-import { SheetActionButton } from './board_sheet_busy';
+import { SheetActionButton } from './board_busy';
 import { AMBER, BLUE, CORAL, INK } from './chore_board_colors';
 import { ChoreBoardIcons } from './chore_board_icons';
 import { InfoPanel, InsightStrip, MetaBadge } from './chore_board_tiles';

@@ -4,11 +4,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { tr } from '@/core/localization/tr';
 import { useAppTheme } from '@/core/theme/app_theme_provider';
 import type { ParentApprovalDto } from '@/shared/models/parent_approval_dto';
-import { AppButton } from '@/shared/widgets/app_button';
 import { ChoreDifficultyBadge } from '@/shared/widgets/chore_difficulty_badge';
 import { ChoreRewardChip } from '@/shared/widgets/chore_reward_chip';
 import { MorabiCard } from '@/shared/widgets/morabi_card';
 
+import { CommandButton } from './board_busy';
 import { BLUE, CORAL, INK, inkOn } from './chore_board_colors';
 import { ChoreBoardIcons } from './chore_board_icons';
 import { CARD_PADDING, halvesStyles, InfoPanel, InsightStrip } from './chore_board_tiles';
@@ -18,12 +18,13 @@ export const SuggestionApprovalCard = memo(function SuggestionApprovalCard({
   approval,
   onRegister,
   onHold,
-  busy = false,
+  busyKey,
 }: {
   approval: ParentApprovalDto;
   onRegister: (approval: ParentApprovalDto) => void;
   onHold: (approval: ParentApprovalDto) => void;
-  busy?: boolean;
+  /** The board's command of this suggestion; its buttons refuse taps while it or a sheet runs. */
+  busyKey: string;
 }) {
   const theme = useAppTheme();
   const suggestion = approval.suggestion;
@@ -72,20 +73,24 @@ export const SuggestionApprovalCard = memo(function SuggestionApprovalCard({
         ) : null}
         <View style={styles.halves}>
           <View style={styles.grow}>
-            <AppButton
+            <CommandButton
               label="보류하기"
               variant="outlined"
               expand
-              disabled={busy}
+              busyKey={busyKey}
+              withSheet
+              disableOnly
               onPress={() => onHold(approval)}
               testID={`suggestion-reject-${approval.id}`}
             />
           </View>
           <View style={styles.grow}>
-            <AppButton
+            <CommandButton
               label="미션으로 등록"
               expand
-              disabled={busy}
+              busyKey={busyKey}
+              withSheet
+              disableOnly
               onPress={() => onRegister(approval)}
               testID={`suggestion-approve-${approval.id}`}
             />

@@ -8,8 +8,8 @@ import { ChoreDifficultyBadge } from '@/shared/widgets/chore_difficulty_badge';
 import { ChoreRewardChip } from '@/shared/widgets/chore_reward_chip';
 import { MorabiCard } from '@/shared/widgets/morabi_card';
 
+import { SheetActionButton } from './board_busy';
 import { useBoardCardInnerWidth } from './board_column_width';
-import { SheetActionButton } from './board_sheet_busy';
 import { INK, inkOn } from './chore_board_colors';
 import { CARD_PADDING, Tag } from './chore_board_tiles';
 import { CARD_WIDE_WIDTH, localizedCategoryLine, minutesText } from './chore_card_texts';
