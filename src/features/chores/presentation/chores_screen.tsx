@@ -1,10 +1,12 @@
 import { useRouter } from 'expo-router';
-import { useAtom, useAtomValue } from 'jotai';
+import type { Atom } from 'jotai';
+import { atom, useAtom, useAtomValue } from 'jotai';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLocaleVersion } from '@/core/localization/localization_providers';
+import type { AsyncValue } from '@/core/state/refreshable_atom';
 import { asyncValueAtom } from '@/core/state/refreshable_atom';
 import { keptAsyncValueAtom } from '@/core/state/settled_read';
 import { AppTheme } from '@/core/theme/app_theme';
@@ -43,6 +45,7 @@ import type { BoardRow } from './chore_board_rows';
 import { boardRows, suggestionCount } from './chore_board_rows';
 import { ChoreBoardTop } from './chore_board_top';
 import { TemplateSelection } from './create_chore_template_selection';
+import { useAfterFirstFrame } from './use_after_first_frame';
 import { REFRESH_KEY, SHEET_KEY, useChoreBoardActions } from './use_chore_board_actions';
 
 const recommendationsView = asyncValueAtom(recommendedChoresProvider);
@@ -51,6 +54,20 @@ const templatesView = asyncValueAtom(choreTemplatesProvider);
 // A failed reload keeps the season's figures beside its retry.
 const challengeView = keptAsyncValueAtom(choreChallengeSummaryProvider);
 const familyView = asyncValueAtom(familySummaryProvider);
+
+const NOT_YET_READ: AsyncValue<never> = {
+  isLoading: true,
+  value: undefined,
+  hasValue: false,
+  error: undefined,
+  hasError: false,
+};
+const notYetRead = atom(NOT_YET_READ);
+
+/** The board's own reads start once its first frame is drawn; until then they show as loading. */
+function afterFirstFrame<T>(drawn: boolean, view: Atom<AsyncValue<T>>): Atom<AsyncValue<T>> {
+  return drawn ? view : notYetRead;
+}
 
 /** The chores tab: the board of the signed-in user's role (the route shows teachers their own page). */
 export function ChoresScreen() {
@@ -84,11 +101,14 @@ function RoleChoresScreen({ role }: { role: BoardRole }) {
   const user = useAtomValue(userProvider);
   const chores = useChores();
   const choresStatus = useChoresLoadStatus();
-  const recommendations = useAtomValue(recommendationsView);
-  const categories = useAtomValue(categoriesView);
-  const templates = useAtomValue(templatesView);
-  const challenge = useAtomValue(challengeView);
-  const family = useAtomValue(familyView);
+  // The chore list (usually read by home already) and the pending approvals are drawn in the
+  // first frame; the catalogue, the season and the family are read right after it.
+  const drawn = useAfterFirstFrame();
+  const recommendations = useAtomValue(afterFirstFrame(drawn, recommendationsView));
+  const categories = useAtomValue(afterFirstFrame(drawn, categoriesView));
+  const templates = useAtomValue(afterFirstFrame(drawn, templatesView));
+  const challenge = useAtomValue(afterFirstFrame(drawn, challengeView));
+  const family = useAtomValue(afterFirstFrame(drawn, familyView));
   const approvals = useAtomValue(pendingParentApprovalsValueProvider);
   const [mainCategory, setMainCategory] = useAtom(selectedMainCategoryProvider);
   const [subCategory, setSubCategory] = useAtom(selectedSubCategoryProvider);
