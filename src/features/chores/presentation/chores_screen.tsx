@@ -346,10 +346,11 @@ function RoleChoresScreen({ role }: { role: BoardRole }) {
 
 const rowKey = (row: BoardRow) => row.key;
 
-// The header, the action rows and the first cards of a section fill the first screen. On the web
-// the browser lays the whole page out again for every card's measured width, so the first visit
-// draws only the first section's cards and the list adds the rest of its window right after.
-const INITIAL_ROWS = Platform.OS === 'web' ? 6 : 16;
+// On a phone the header, the action tile, the metrics and the season band fill most of the first
+// screen: below them stand the first section's title and its first cards. The first web frame
+// draws just those (every further row costs that frame its render and the page's layout), and
+// the list adds the rest of its window right after it.
+const INITIAL_ROWS = Platform.OS === 'web' ? 3 : 16;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
