@@ -4,24 +4,24 @@ import { StyleSheet, Text, View } from 'react-native';
 import { tr } from '@/core/localization/tr';
 import { useAppTheme } from '@/core/theme/app_theme_provider';
 import type { ChoreDto } from '@/shared/models/chore_dto';
-import { AppButton } from '@/shared/widgets/app_button';
 import { ChoreDifficultyBadge } from '@/shared/widgets/chore_difficulty_badge';
 import { ChoreRewardChip } from '@/shared/widgets/chore_reward_chip';
 import { MorabiCard } from '@/shared/widgets/morabi_card';
 
+import { CommandButton } from './board_busy';
 import { AMBER } from './chore_board_colors';
 import { ChoreBoardIcons } from './chore_board_icons';
-import { CARD_PADDING, InsightStrip, StatusCard } from './chore_board_tiles';
-import { CARD_WIDE_WIDTH, localizedCategoryTimeLine } from './chore_card_texts';
+import { CARD_PADDING, halvesStyles, InsightStrip, StatusCard } from './chore_board_tiles';
+import { localizedCategoryTimeLine } from './chore_card_texts';
 import { ChoreProofPreview } from './chore_proof_preview';
-import { useLayoutWidth } from './use_layout_width';
 
 export const AssignedChoreCard = memo(function AssignedChoreCard({
   chore,
   parentView,
   actionLabel,
   onAction,
-  busy = false,
+  busyKey,
+  busyWithSheet = false,
   testIDPrefix = 'chore',
 }: {
   chore: ChoreDto;
@@ -29,20 +29,21 @@ export const AssignedChoreCard = memo(function AssignedChoreCard({
   parentView: boolean;
   actionLabel?: string;
   onAction?: (chore: ChoreDto) => void;
-  busy?: boolean;
+  /** The board's command that the action runs; its button shows while it runs. */
+  busyKey: string;
+  /** The action opens a sheet: the button also holds while one is open. */
+  busyWithSheet?: boolean;
   /** The same chore may stand in two sections; each names its copy. */
   testIDPrefix?: string;
 }) {
   const theme = useAppTheme();
-  const [width, onLayout] = useLayoutWidth();
-  const wide = width >= CARD_WIDE_WIDTH;
   const person = parentView ? `담당: ${chore.assigneeName}` : `배정자: ${chore.creatorName}`;
   const honor = chore.completed
     ? `반영 명예 ${chore.honorPoints}점`
     : `완료하면 명예 ${chore.honorPoints}점`;
   return (
     <MorabiCard padding={CARD_PADDING} testID={`${testIDPrefix}-card-${chore.id}`}>
-      <View style={styles.column} onLayout={onLayout}>
+      <View style={styles.column}>
         <View style={styles.topRow}>
           <Text numberOfLines={2} style={[theme.text.titleLarge, styles.grow]}>
             {tr(chore.title)}
@@ -52,15 +53,15 @@ export const AssignedChoreCard = memo(function AssignedChoreCard({
         <Text numberOfLines={1} style={theme.text.bodyMedium}>
           {tr(person)}
         </Text>
-        <View style={wide ? styles.halves : styles.column}>
-          <View style={wide ? styles.grow : null}>
+        <View style={halvesStyles.row}>
+          <View style={halvesStyles.half}>
             <ChoreRewardChip
               amount={chore.rewardAmount}
               rewardType={chore.rewardType}
               label="설정 보상"
             />
           </View>
-          <View style={wide ? styles.grow : null}>
+          <View style={halvesStyles.half}>
             <StatusCard status={chore.status} />
           </View>
         </View>
@@ -81,10 +82,11 @@ export const AssignedChoreCard = memo(function AssignedChoreCard({
         ) : null}
         {actionLabel !== undefined ? (
           // The board hands the label in its shown form.
-          <AppButton
+          <CommandButton
             label={actionLabel}
             expand
-            busy={busy}
+            busyKey={busyKey}
+            withSheet={busyWithSheet}
             onPress={onAction ? () => onAction(chore) : undefined}
             testID={`${testIDPrefix}-action-${chore.id}`}
           />
@@ -97,6 +99,5 @@ export const AssignedChoreCard = memo(function AssignedChoreCard({
 const styles = StyleSheet.create({
   column: { gap: 10 },
   topRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
-  halves: { flexDirection: 'row', gap: 10 },
   grow: { flex: 1, minWidth: 0 },
 });

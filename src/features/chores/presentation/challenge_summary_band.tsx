@@ -7,10 +7,10 @@ import type { ChoreChallengeSummaryDto } from '@/shared/models/chore_challenge_s
 import { AppButton } from '@/shared/widgets/app_button';
 import { MorabiIcon } from '@/shared/widgets/app_icon/morabi_icon';
 
+import { useBoardColumnWidth } from './board_column_width';
 import { AMBER, CORAL, GREEN, INK } from './chore_board_colors';
 import { ChoreBoardIcons } from './chore_board_icons';
 import { MetaBadge } from './chore_board_tiles';
-import { useLayoutWidth } from './use_layout_width';
 
 /** What the band shows; the board fills it in while the summary loads or after it failed. */
 export type ChallengeBandSummary = Pick<
@@ -37,13 +37,13 @@ export function ChallengeSummaryBand({
   onRetry?: () => void;
 }) {
   const theme = useAppTheme();
-  const [width, onLayout] = useLayoutWidth();
+  // The band spans the board's column.
+  const width = useBoardColumnWidth();
   const fill = known ? Math.min(1, Math.max(0, summary.completionRatePercent / 100)) : 0;
   const figure = (value: number) => (known ? String(value) : '-');
   const percent = known ? `${summary.completionRatePercent}%` : '-';
   return (
     <View
-      onLayout={onLayout}
       accessible
       accessibilityLabel={known ? tr(`시즌 챌린지 ${percent} 완료`) : tr(summary.statusLabel)}
       testID="challenge-band"

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { tr } from '@/core/localization/tr';
@@ -31,6 +32,7 @@ import { RECOMMENDATION_CARD_HEIGHT, RecommendationCard } from './recommendation
 import { SuggestionApprovalCard } from './suggestion_approval_card';
 import { TemplateCard } from './template_card';
 import { TemplateSearchField } from './template_search_field';
+import { choreKey, suggestionKey } from './use_chore_board_actions';
 
 /** Everything a row needs from the board; callbacks are stable so memoised cards stay put. */
 export interface BoardRowContext {
@@ -38,8 +40,6 @@ export interface BoardRowContext {
   readonly view: ChoreBoardView;
   readonly filter: AssignedTaskFilter;
   readonly onFilter: (filter: AssignedTaskFilter) => void;
-  readonly isBusy: (key: string) => boolean;
-  readonly sheetBusy: boolean;
   readonly suggestionCount: number;
   readonly onOpenSuggestions: () => void;
   readonly onApprove: (chore: ChoreDto) => void;
@@ -133,7 +133,6 @@ function RecommendationStrip({
           recommendation={item}
           actionLabel={tr(label)}
           onAction={context.onRecommendation}
-          busy={context.sheetBusy}
         />
       )}
       testID="recommendation-strip"
@@ -141,7 +140,13 @@ function RecommendationStrip({
   );
 }
 
-export function ChoreBoardRow({ row, context }: { row: BoardRow; context: BoardRowContext }) {
+export const ChoreBoardRow = memo(function ChoreBoardRow({
+  row,
+  context,
+}: {
+  row: BoardRow;
+  context: BoardRowContext;
+}) {
   switch (row.kind) {
     case 'section':
       return (
@@ -191,7 +196,7 @@ export function ChoreBoardRow({ row, context }: { row: BoardRow; context: BoardR
           testIDPrefix="pending"
           actionLabel={tr(approveActionLabel(row.chore))}
           onAction={context.onApprove}
-          busy={context.isBusy(`chore:${row.chore.id}`)}
+          busyKey={choreKey(row.chore)}
         />
       );
     case 'recommendations':
@@ -202,7 +207,7 @@ export function ChoreBoardRow({ row, context }: { row: BoardRow; context: BoardR
           approval={row.approval}
           onRegister={context.onRegister}
           onHold={context.onHold}
-          busy={context.sheetBusy || context.isBusy(`suggestion:${row.approval.id}`)}
+          busyKey={suggestionKey(row.approval)}
         />
       );
     case 'categories':
@@ -225,7 +230,6 @@ export function ChoreBoardRow({ row, context }: { row: BoardRow; context: BoardR
             context.role === 'parent' ? '이 템플릿으로 미션 만들기' : '부모에게 제안하기'
           }
           onAction={context.onTemplate}
-          busy={context.sheetBusy}
         />
       );
     case 'more':
@@ -267,7 +271,7 @@ export function ChoreBoardRow({ row, context }: { row: BoardRow; context: BoardR
       );
     case 'chore': {
       if (context.role === 'parent') {
-        return <AssignedChoreCard chore={row.chore} parentView />;
+        return <AssignedChoreCard chore={row.chore} parentView busyKey={choreKey(row.chore)} />;
       }
       const action = childChoreAction(row.chore);
       return (
@@ -276,16 +280,14 @@ export function ChoreBoardRow({ row, context }: { row: BoardRow; context: BoardR
           parentView={false}
           actionLabel={tr(action.label)}
           onAction={action.runs ? context.onComplete : undefined}
-          busy={
-            action.runs &&
-            (context.isBusy(`chore:${row.chore.id}`) ||
-              (row.chore.requiresProof && context.sheetBusy))
-          }
+          // A chore that is done or handed in has no command: its button never shows busy.
+          busyKey={action.runs ? choreKey(row.chore) : ''}
+          busyWithSheet={action.runs && row.chore.requiresProof}
         />
       );
     }
   }
-}
+});
 
 const styles = StyleSheet.create({
   column: { gap: 8 },

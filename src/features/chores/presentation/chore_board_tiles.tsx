@@ -24,10 +24,14 @@ import { InkPressable } from '@/shared/widgets/ink_pressable';
 import { MorabiCard } from '@/shared/widgets/morabi_card';
 
 import { choreStatusAccent } from '../domain/chore_board_view';
+import { CARD_SIDE_PADDING } from './board_column_width';
 import { BLUE, INK, inkOn, strongValue } from './chore_board_colors';
 import { ChoreBoardIcons } from './chore_board_icons';
+import { CARD_WIDE_WIDTH } from './chore_card_texts';
 
-export const CARD_PADDING = edgeInsets.symmetric({ horizontal: 14, vertical: 12 });
+const HALVES_GAP = 10;
+
+export const CARD_PADDING = edgeInsets.symmetric({ horizontal: CARD_SIDE_PADDING, vertical: 12 });
 
 export function SectionHeader({
   title,
@@ -341,6 +345,15 @@ export function Tag({ text }: { text: string }) {
     </View>
   );
 }
+
+/**
+ * Two parts side by side in equal halves from the card width of `CARD_WIDE_WIDTH` on, one above
+ * the other below it: the halves wrap onto their own lines when both bases do not fit.
+ */
+export const halvesStyles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: HALVES_GAP },
+  half: { flexGrow: 1, flexShrink: 1, flexBasis: (CARD_WIDE_WIDTH - HALVES_GAP) / 2, minWidth: 0 },
+});
 
 const styles = StyleSheet.create({
   failed: { alignItems: 'center', gap: 10 },

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { tr } from '@/core/localization/tr';
@@ -102,7 +103,7 @@ function MajorAction({
 }
 
 /** Header, action tile, metrics and the season band: everything above the sections. */
-export function ChoreBoardTop({
+export const ChoreBoardTop = memo(function ChoreBoardTop({
   role,
   view,
   choresUnread,
@@ -213,7 +214,7 @@ export function ChoreBoardTop({
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   column: { gap: 14 },

@@ -130,6 +130,8 @@ describe('the parent board', () => {
     });
     await waitFor(() => expect(showCreateChoreSheet).toHaveBeenCalledTimes(1));
     expect(offered).toEqual(['김바다', '김하나']);
+    // While the sheet is open, the cards' buttons that open one show it.
+    expect(isDisabled('template-action-t-room')).toBe(true);
     const values = { assigneeId: 'u-child', requiresProof: true, requiresParentApproval: true };
 
     await expect(submit!({ ...values, rewardAmount: -100 })).rejects.toThrow(
@@ -147,6 +149,7 @@ describe('the parent board', () => {
     });
     expect(snack()).toHaveTextContent('새 미션을 배정했어요.');
     await act(async () => closeSheet());
+    expect(isDisabled('template-action-t-room')).toBe(false);
   });
 
   it('says there is no child to assign to and opens no sheet', async () => {

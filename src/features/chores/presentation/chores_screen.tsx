@@ -1,10 +1,12 @@
 import { useRouter } from 'expo-router';
-import { useAtom, useAtomValue } from 'jotai';
+import type { Atom } from 'jotai';
+import { atom, useAtom, useAtomValue } from 'jotai';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLocaleVersion } from '@/core/localization/localization_providers';
+import type { AsyncValue } from '@/core/state/refreshable_atom';
 import { asyncValueAtom } from '@/core/state/refreshable_atom';
 import { keptAsyncValueAtom } from '@/core/state/settled_read';
 import { AppTheme } from '@/core/theme/app_theme';
@@ -35,12 +37,15 @@ import { AppSpinner } from '@/shared/widgets/app_progress';
 import type { AssignedTaskFilter, BoardRole } from '../domain/chore_board_view';
 import { choreBoardView } from '../domain/chore_board_view';
 import { TEMPLATE_PAGE_SIZE } from '../domain/template_search';
+import { BoardBusyContext } from './board_busy';
+import { BOARD_MAX_WIDTH, BOARD_SIDE_PADDING } from './board_column_width';
 import type { BoardRowContext } from './chore_board_row';
 import { ChoreBoardRow } from './chore_board_row';
 import type { BoardRow } from './chore_board_rows';
 import { boardRows, suggestionCount } from './chore_board_rows';
 import { ChoreBoardTop } from './chore_board_top';
 import { TemplateSelection } from './create_chore_template_selection';
+import { useAfterFirstFrame } from './use_after_first_frame';
 import { REFRESH_KEY, SHEET_KEY, useChoreBoardActions } from './use_chore_board_actions';
 
 const recommendationsView = asyncValueAtom(recommendedChoresProvider);
@@ -49,6 +54,20 @@ const templatesView = asyncValueAtom(choreTemplatesProvider);
 // A failed reload keeps the season's figures beside its retry.
 const challengeView = keptAsyncValueAtom(choreChallengeSummaryProvider);
 const familyView = asyncValueAtom(familySummaryProvider);
+
+const NOT_YET_READ: AsyncValue<never> = {
+  isLoading: true,
+  value: undefined,
+  hasValue: false,
+  error: undefined,
+  hasError: false,
+};
+const notYetRead = atom(NOT_YET_READ);
+
+/** The board's own reads start once its first frame is drawn; until then they show as loading. */
+function afterFirstFrame<T>(drawn: boolean, view: Atom<AsyncValue<T>>): Atom<AsyncValue<T>> {
+  return drawn ? view : notYetRead;
+}
 
 /** The chores tab: the board of the signed-in user's role (the route shows teachers their own page). */
 export function ChoresScreen() {
@@ -82,15 +101,20 @@ function RoleChoresScreen({ role }: { role: BoardRole }) {
   const user = useAtomValue(userProvider);
   const chores = useChores();
   const choresStatus = useChoresLoadStatus();
-  const recommendations = useAtomValue(recommendationsView);
-  const categories = useAtomValue(categoriesView);
-  const templates = useAtomValue(templatesView);
-  const challenge = useAtomValue(challengeView);
-  const family = useAtomValue(familyView);
+  // The chore list (usually read by home already) and the pending approvals are drawn in the
+  // first frame; the catalogue, the season and the family are read right after it.
+  const drawn = useAfterFirstFrame();
+  const recommendations = useAtomValue(afterFirstFrame(drawn, recommendationsView));
+  const categories = useAtomValue(afterFirstFrame(drawn, categoriesView));
+  const templates = useAtomValue(afterFirstFrame(drawn, templatesView));
+  const challenge = useAtomValue(afterFirstFrame(drawn, challengeView));
+  const family = useAtomValue(afterFirstFrame(drawn, familyView));
   const approvals = useAtomValue(pendingParentApprovalsValueProvider);
   const [mainCategory, setMainCategory] = useAtom(selectedMainCategoryProvider);
   const [subCategory, setSubCategory] = useAtom(selectedSubCategoryProvider);
   const actions = useChoreBoardActions();
+  // The bar keeps its own state; the board's changes are none of its business.
+  const topBar = useMemo(() => <MainTopBar />, []);
 
   const [searchText, setSearchText] = useState('');
   const [templateQuery, setTemplateQuery] = useState('');
@@ -163,51 +187,111 @@ function RoleChoresScreen({ role }: { role: BoardRole }) {
     if (view.next !== null) actions.complete(view.next);
   });
 
-  const busy = actions.busy;
-  const context: BoardRowContext = {
-    role,
-    view,
-    filter,
-    onFilter: setFilter,
-    isBusy: (key) => busy.has(key) || actions.decided.has(key),
-    sheetBusy: busy.has(SHEET_KEY),
-    suggestionCount: suggestionCount(approvals),
-    onOpenSuggestions: () => router.push('/approval/suggestions'),
-    onApprove,
-    onComplete,
-    onTemplate,
-    onRecommendation,
-    onRegister,
-    onHold,
-    mainCategory,
-    subCategory,
-    onMainCategory,
-    onSubCategory,
-    searchText,
-    templateQuery,
-    onSearchText,
-    onRetry: actions.refresh,
-    onMore: () =>
+  const onOpenSuggestions = useStableCallback(() => router.push('/approval/suggestions'));
+  const onMore = useCallback(
+    () =>
       setVisibleTemplateCount(
         (count) =>
           Math.min(count, Number.MAX_SAFE_INTEGER - TEMPLATE_PAGE_SIZE) + TEMPLATE_PAGE_SIZE,
       ),
-  };
+    [],
+  );
 
-  const rows = boardRows({
-    role,
-    view,
-    // A reload the server's write did not get through keeps the older list: say so.
-    choresStale: choresFailed && choresStatus.hasLoaded,
-    choresUnread,
-    recommendations,
-    categories,
-    templates,
-    templatesReloadingForSelection: templates.isLoading && answeredSelection !== selectionKey,
-    approvals,
-    templateQuery,
-    visibleTemplateCount,
-  });
+  const { busy, decided } = actions;
+  // Commands starting and ending reach the buttons through their own context; the rows and
+  // their context stay the same objects, so the list does not draw its cards again for them.
+  const boardBusy = useMemo(
+    () => ({
+      sheet: busy.has(SHEET_KEY),
+      isBusy: (key: string) => busy.has(key) || decided.has(key),
+    }),
+    [busy, decided],
+  );
+  const shownSuggestions = suggestionCount(approvals);
+  const context: BoardRowContext = useMemo(
+    () => ({
+      role,
+      view,
+      filter,
+      onFilter: setFilter,
+      suggestionCount: shownSuggestions,
+      onOpenSuggestions,
+      onApprove,
+      onComplete,
+      onTemplate,
+      onRecommendation,
+      onRegister,
+      onHold,
+      mainCategory,
+      subCategory,
+      onMainCategory,
+      onSubCategory,
+      searchText,
+      templateQuery,
+      onSearchText,
+      onRetry: actions.refresh,
+      onMore,
+    }),
+    [
+      role,
+      view,
+      filter,
+      shownSuggestions,
+      onOpenSuggestions,
+      onApprove,
+      onComplete,
+      onTemplate,
+      onRecommendation,
+      onRegister,
+      onHold,
+      mainCategory,
+      subCategory,
+      onMainCategory,
+      onSubCategory,
+      searchText,
+      templateQuery,
+      onSearchText,
+      actions.refresh,
+      onMore,
+    ],
+  );
+
+  const choresStale = choresFailed && choresStatus.hasLoaded;
+  const templatesReloadingForSelection = templates.isLoading && answeredSelection !== selectionKey;
+  const rows = useMemo(
+    () =>
+      boardRows({
+        role,
+        view,
+        // A reload the server's write did not get through keeps the older list: say so.
+        choresStale,
+        choresUnread,
+        recommendations,
+        categories,
+        templates,
+        templatesReloadingForSelection,
+        approvals,
+        templateQuery,
+        visibleTemplateCount,
+      }),
+    [
+      role,
+      view,
+      choresStale,
+      choresUnread,
+      recommendations,
+      categories,
+      templates,
+      templatesReloadingForSelection,
+      approvals,
+      templateQuery,
+      visibleTemplateCount,
+    ],
+  );
+  const renderRow = useCallback(
+    ({ item }: { item: BoardRow }) => <ChoreBoardRow row={item} context={context} />,
+    [context],
+  );
 
   const loadingAny =
     recommendations.isLoading ||
@@ -221,50 +305,61 @@ function RoleChoresScreen({ role }: { role: BoardRole }) {
       testID="chores-screen"
       style={[styles.fill, { backgroundColor: AppTheme.isDarkMode(theme) ? '#000000' : '#FFFFFF' }]}
     >
-      <FlatList
-        data={rows}
-        keyExtractor={(row: BoardRow) => row.key}
-        extraData={context}
-        renderItem={({ item }) => <ChoreBoardRow row={item} context={context} />}
-        keyboardShouldPersistTaps="handled"
-        initialNumToRender={INITIAL_ROWS}
-        contentContainerStyle={[
-          styles.content,
-          { paddingTop: topBarHeight + 8, paddingBottom: insets.bottom + 108 },
-        ]}
-        ListHeaderComponent={
-          <ChoreBoardTop
-            role={role}
-            view={view}
-            choresUnread={choresUnread}
-            challenge={challenge}
-            refreshing={busy.has(REFRESH_KEY)}
-            onRefresh={actions.refresh}
-            onFilter={setFilter}
-            onCompleteNext={onCompleteNext}
-          />
-        }
-        ListFooterComponent={
-          loadingAny ? (
-            <View style={styles.footer} testID="chores-loading">
-              <AppSpinner />
-            </View>
-          ) : null
-        }
-        testID="chores-list"
-      />
-      <MainTopBar />
+      <BoardBusyContext.Provider value={boardBusy}>
+        <FlatList
+          data={rows}
+          keyExtractor={rowKey}
+          extraData={context}
+          renderItem={renderRow}
+          keyboardShouldPersistTaps="handled"
+          initialNumToRender={INITIAL_ROWS}
+          contentContainerStyle={[
+            styles.content,
+            { paddingTop: topBarHeight + 8, paddingBottom: insets.bottom + 108 },
+          ]}
+          ListHeaderComponent={
+            <ChoreBoardTop
+              role={role}
+              view={view}
+              choresUnread={choresUnread}
+              challenge={challenge}
+              refreshing={busy.has(REFRESH_KEY)}
+              onRefresh={actions.refresh}
+              onFilter={setFilter}
+              onCompleteNext={onCompleteNext}
+            />
+          }
+          ListFooterComponent={
+            loadingAny ? (
+              <View style={styles.footer} testID="chores-loading">
+                <AppSpinner />
+              </View>
+            ) : null
+          }
+          testID="chores-list"
+        />
+      </BoardBusyContext.Provider>
+      {topBar}
     </View>
   );
 }
 
-// The header, the action rows and the first cards of a section fill the first screen. On the web
-// the browser lays the whole page out again for every card's measured width, so the first visit
-// draws only the first section's cards and the list adds the rest of its window right after.
-const INITIAL_ROWS = Platform.OS === 'web' ? 6 : 16;
+const rowKey = (row: BoardRow) => row.key;
+
+// On a phone the header, the action tile, the metrics and the season band fill most of the first
+// screen: below them stand the first section's title and its first cards. The first web frame
+// draws just those (every further row costs that frame its render and the page's layout), and
+// the list adds the rest of its window right after it.
+const INITIAL_ROWS = Platform.OS === 'web' ? 3 : 16;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { paddingHorizontal: 16, gap: 12, width: '100%', maxWidth: 760, alignSelf: 'center' },
+  content: {
+    paddingHorizontal: BOARD_SIDE_PADDING,
+    gap: 12,
+    width: '100%',
+    maxWidth: BOARD_MAX_WIDTH,
+    alignSelf: 'center',
+  },
   footer: { paddingVertical: 20, alignItems: 'center' },
 });

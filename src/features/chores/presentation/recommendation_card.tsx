@@ -6,12 +6,12 @@ import { withOpacity } from '@/core/theme/app_colors';
 import { AppTheme } from '@/core/theme/app_theme';
 import { useAppTheme } from '@/core/theme/app_theme_provider';
 import type { ChoreRecommendationDto } from '@/shared/models/chore_recommendation_dto';
-import { AppButton } from '@/shared/widgets/app_button';
 import { ChoreDifficultyBadge } from '@/shared/widgets/chore_difficulty_badge';
 import { ChoreRewardChip } from '@/shared/widgets/chore_reward_chip';
 import { edgeInsets } from '@/shared/widgets/edge_insets';
 import { MorabiCard } from '@/shared/widgets/morabi_card';
 
+import { SheetActionButton } from './board_busy';
 import { AMBER, BLUE, CORAL, INK } from './chore_board_colors';
 import { ChoreBoardIcons } from './chore_board_icons';
 import { InfoPanel, InsightStrip, MetaBadge } from './chore_board_tiles';
@@ -24,17 +24,14 @@ export const RecommendationCard = memo(function RecommendationCard({
   recommendation,
   actionLabel,
   onAction,
-  busy = false,
 }: {
   recommendation: ChoreRecommendationDto;
   actionLabel: string;
+  /** Also run by a tap on the card's body; the board ignores it while a sheet is open. */
   onAction: (recommendation: ChoreRecommendationDto) => void;
-  busy?: boolean;
 }) {
   const theme = useAppTheme();
-  const run = () => {
-    if (!busy) onAction(recommendation);
-  };
+  const run = () => onAction(recommendation);
   const dark = AppTheme.isDarkMode(theme);
   return (
     <View style={styles.size}>
@@ -112,11 +109,10 @@ export const RecommendationCard = memo(function RecommendationCard({
             accent={INK}
             compact
           />
-          <AppButton
+          <SheetActionButton
             label={actionLabel}
             variant="tonal"
             expand
-            busy={busy}
             onPress={run}
             testID={`recommendation-action-${recommendation.id}`}
           />

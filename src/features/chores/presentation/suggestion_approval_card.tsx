@@ -4,41 +4,34 @@ import { StyleSheet, Text, View } from 'react-native';
 import { tr } from '@/core/localization/tr';
 import { useAppTheme } from '@/core/theme/app_theme_provider';
 import type { ParentApprovalDto } from '@/shared/models/parent_approval_dto';
-import { AppButton } from '@/shared/widgets/app_button';
 import { ChoreDifficultyBadge } from '@/shared/widgets/chore_difficulty_badge';
 import { ChoreRewardChip } from '@/shared/widgets/chore_reward_chip';
 import { MorabiCard } from '@/shared/widgets/morabi_card';
 
+import { CommandButton } from './board_busy';
 import { BLUE, CORAL, INK, inkOn } from './chore_board_colors';
 import { ChoreBoardIcons } from './chore_board_icons';
-import { CARD_PADDING, InfoPanel, InsightStrip } from './chore_board_tiles';
-import {
-  CARD_WIDE_WIDTH,
-  localizedCategoryLine,
-  minutesText,
-  suggestionTexts,
-} from './chore_card_texts';
-import { useLayoutWidth } from './use_layout_width';
+import { CARD_PADDING, halvesStyles, InfoPanel, InsightStrip } from './chore_board_tiles';
+import { localizedCategoryLine, minutesText, suggestionTexts } from './chore_card_texts';
 
 export const SuggestionApprovalCard = memo(function SuggestionApprovalCard({
   approval,
   onRegister,
   onHold,
-  busy = false,
+  busyKey,
 }: {
   approval: ParentApprovalDto;
   onRegister: (approval: ParentApprovalDto) => void;
   onHold: (approval: ParentApprovalDto) => void;
-  busy?: boolean;
+  /** The board's command of this suggestion; its buttons refuse taps while it or a sheet runs. */
+  busyKey: string;
 }) {
   const theme = useAppTheme();
-  const [width, onLayout] = useLayoutWidth();
-  const wide = width >= CARD_WIDE_WIDTH;
   const suggestion = approval.suggestion;
   const texts = suggestionTexts(approval, suggestion);
   return (
     <MorabiCard padding={CARD_PADDING} testID={`suggestion-card-${approval.id}`}>
-      <View style={styles.column} onLayout={onLayout}>
+      <View style={styles.column}>
         <View style={styles.topRow}>
           <View style={styles.grow}>
             <Text style={theme.text.titleLarge}>{tr(texts.title)}</Text>
@@ -50,15 +43,15 @@ export const SuggestionApprovalCard = memo(function SuggestionApprovalCard({
           />
         </View>
         <Text style={theme.text.bodyLarge}>{tr(texts.description)}</Text>
-        <View style={wide ? styles.halves : styles.column}>
-          <View style={wide ? styles.grow : null}>
+        <View style={[halvesStyles.row, styles.centred]}>
+          <View style={halvesStyles.half}>
             <ChoreRewardChip
               amount={suggestion.suggestedRewardAmount}
               rewardType={suggestion.rewardType}
               label="제안 보상"
             />
           </View>
-          <View style={wide ? styles.grow : null}>
+          <View style={halvesStyles.half}>
             <InfoPanel
               label="예상 시간"
               value={minutesText(suggestion.estimatedTimeMinutes)}
@@ -80,20 +73,24 @@ export const SuggestionApprovalCard = memo(function SuggestionApprovalCard({
         ) : null}
         <View style={styles.halves}>
           <View style={styles.grow}>
-            <AppButton
+            <CommandButton
               label="보류하기"
               variant="outlined"
               expand
-              disabled={busy}
+              busyKey={busyKey}
+              withSheet
+              disableOnly
               onPress={() => onHold(approval)}
               testID={`suggestion-reject-${approval.id}`}
             />
           </View>
           <View style={styles.grow}>
-            <AppButton
+            <CommandButton
               label="미션으로 등록"
               expand
-              disabled={busy}
+              busyKey={busyKey}
+              withSheet
+              disableOnly
               onPress={() => onRegister(approval)}
               testID={`suggestion-approve-${approval.id}`}
             />
@@ -109,4 +106,5 @@ const styles = StyleSheet.create({
   topRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
   halves: { flexDirection: 'row', gap: 10, alignItems: 'center' },
   grow: { flex: 1, minWidth: 0 },
+  centred: { alignItems: 'center' },
 });

@@ -4,15 +4,15 @@ import { StyleSheet, Text, View } from 'react-native';
 import { tr } from '@/core/localization/tr';
 import { useAppTheme } from '@/core/theme/app_theme_provider';
 import type { ChoreTemplateDto } from '@/shared/models/chore_template_dto';
-import { AppButton } from '@/shared/widgets/app_button';
 import { ChoreDifficultyBadge } from '@/shared/widgets/chore_difficulty_badge';
 import { ChoreRewardChip } from '@/shared/widgets/chore_reward_chip';
 import { MorabiCard } from '@/shared/widgets/morabi_card';
 
+import { SheetActionButton } from './board_busy';
+import { useBoardCardInnerWidth } from './board_column_width';
 import { INK, inkOn } from './chore_board_colors';
 import { CARD_PADDING, Tag } from './chore_board_tiles';
 import { CARD_WIDE_WIDTH, localizedCategoryLine, minutesText } from './chore_card_texts';
-import { useLayoutWidth } from './use_layout_width';
 
 /** The tags under a template, in the order they are shown. */
 export function templateTags(template: ChoreTemplateDto): string[] {
@@ -31,16 +31,13 @@ export const TemplateCard = memo(function TemplateCard({
   template,
   actionLabel,
   onAction,
-  busy = false,
 }: {
   template: ChoreTemplateDto;
   actionLabel: string;
   onAction: (template: ChoreTemplateDto) => void;
-  busy?: boolean;
 }) {
   const theme = useAppTheme();
-  const [width, onLayout] = useLayoutWidth();
-  const wide = width >= CARD_WIDE_WIDTH;
+  const wide = useBoardCardInnerWidth() >= CARD_WIDE_WIDTH;
   const chip = (
     <ChoreRewardChip
       amount={template.recommendedRewardDefault}
@@ -59,7 +56,7 @@ export const TemplateCard = memo(function TemplateCard({
   );
   return (
     <MorabiCard padding={CARD_PADDING} testID={`template-card-${template.id}`}>
-      <View style={styles.column} onLayout={onLayout}>
+      <View style={styles.column}>
         {wide ? (
           <View style={styles.wideHead}>
             {head}
@@ -78,10 +75,9 @@ export const TemplateCard = memo(function TemplateCard({
           ))}
         </View>
         <Text style={theme.text.bodyMedium}>{tr(template.rewardNote)}</Text>
-        <AppButton
+        <SheetActionButton
           label={actionLabel}
           expand
-          busy={busy}
           onPress={() => onAction(template)}
           testID={`template-action-${template.id}`}
         />
