@@ -319,7 +319,9 @@ function FamilyFeedTabViewBody({ tab, topInset = 0 }: FamilyFeedTabViewProps) {
           />
         )
       }
-      initialNumToRender={4}
+      // A card is most of a phone's height: the first two fill the screen, the rest of the
+      // window follows after the first paint.
+      initialNumToRender={2}
       windowSize={7}
     />
   );
