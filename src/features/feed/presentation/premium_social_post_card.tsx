@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Animated, {
@@ -24,6 +23,7 @@ import { MemberAvatar } from '@/shared/widgets/member_avatar';
 import { NameWithRepresentativeBadge } from '@/shared/widgets/representative_badge';
 import { SharpNetworkImage } from '@/shared/widgets/sharp_network_image';
 
+import { FeedGradient } from './feed_gradient';
 import { useFeedTabShown } from './feed_tab_shown';
 import {
   badgeRarityColor,
@@ -144,12 +144,23 @@ function useHeartBurst(shown: boolean) {
   return { style, play };
 }
 
-function TextOnlySurface({ feedType }: { feedType: string }) {
+const DIAGONAL_START = { x: 0, y: 0 };
+const DIAGONAL_END = { x: 1, y: 1 };
+const SHADE_COLORS = [
+  'rgba(0,0,0,0.04)',
+  'transparent',
+  'rgba(0,0,0,0.16)',
+  'rgba(0,0,0,0.58)',
+] as const;
+const SHADE_STOPS = [0, 0.38, 0.58, 1] as const;
+
+function TextOnlySurface({ feedType, aspectRatio }: { feedType: string; aspectRatio: number }) {
   return (
-    <LinearGradient
+    <FeedGradient
       colors={['#0C1014', `${feedGroupColor(feedType)}E0`, '#000000']}
-      start={{ x: 0, y: 0 }}
-      end={{ x: 1, y: 1 }}
+      start={DIAGONAL_START}
+      end={DIAGONAL_END}
+      aspectRatio={aspectRatio}
       style={StyleSheet.absoluteFill}
     />
   );
@@ -180,14 +191,11 @@ function MediaFrame({ post, onDoubleTap }: { post: SocialPost; onDoubleTap: () =
     onDoubleTap();
   }, [playHeart, onDoubleTap]);
   const doubleTap = useDoubleTap(handleDoubleTap);
+  const aspectRatio = storyAspectRatio(post);
   return (
-    <View
-      testID="feed-media-frame"
-      style={[styles.frame, { aspectRatio: storyAspectRatio(post) }]}
-      {...doubleTap}
-    >
+    <View testID="feed-media-frame" style={[styles.frame, { aspectRatio }]} {...doubleTap}>
       {background === null ? (
-        <TextOnlySurface feedType={post.feedType} />
+        <TextOnlySurface feedType={post.feedType} aspectRatio={aspectRatio} />
       ) : (
         <SharpNetworkImage
           imageUrl={background}
@@ -205,13 +213,16 @@ function MediaFrame({ post, onDoubleTap }: { post: SocialPost; onDoubleTap: () =
               <ActivityIndicator />
             </View>
           )}
-          errorBuilder={() => <TextOnlySurface feedType={post.feedType} />}
+          errorBuilder={() => (
+            <TextOnlySurface feedType={post.feedType} aspectRatio={aspectRatio} />
+          )}
         />
       )}
-      <LinearGradient
+      <FeedGradient
         pointerEvents="none"
-        colors={['rgba(0,0,0,0.04)', 'transparent', 'rgba(0,0,0,0.16)', 'rgba(0,0,0,0.58)']}
-        locations={[0, 0.38, 0.58, 1]}
+        colors={SHADE_COLORS}
+        locations={SHADE_STOPS}
+        aspectRatio={aspectRatio}
         style={StyleSheet.absoluteFill}
       />
       <View style={styles.labels} pointerEvents="none">
