@@ -1,9 +1,5 @@
-// Stands in for the gesture library's native module.
-import 'react-native-gesture-handler/jestSetup';
-
 import { fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { StyleSheet, View } from 'react-native';
 
 import { AppTheme } from '@/core/theme/app_theme';
 import { FixedAppTheme } from '@/core/theme/app_theme_provider';
@@ -31,7 +27,7 @@ const actions = { onLike: jest.fn(), onComment: jest.fn(), onShare: jest.fn() };
 function List({ posts, shown = true }: { posts: SocialPost[]; shown?: boolean }) {
   return (
     <FeedTabShownProvider value={shown}>
-      <GestureHandlerRootView>
+      <View>
         {posts.map((entry, index) => (
           <PremiumSocialPostCard
             key={entry.id}
@@ -41,7 +37,7 @@ function List({ posts, shown = true }: { posts: SocialPost[]; shown?: boolean })
             {...actions}
           />
         ))}
-      </GestureHandlerRootView>
+      </View>
     </FeedTabShownProvider>
   );
 }
