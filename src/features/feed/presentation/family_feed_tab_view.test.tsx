@@ -85,6 +85,38 @@ describe('FamilyFeedTabView blocks', () => {
   });
 });
 
+describe('FamilyFeedTabView search', () => {
+  const field = () => screen.getByTestId('feed-search-family');
+  const cards = () => ['f1', 'f2'].filter((id) => screen.queryByTestId(`card-${id}`) !== null);
+
+  test.each([
+    ['blanks only', '   ', false, ['f1', 'f2']],
+    ['a name', ' 바다 ', true, ['f1']],
+    ['initials', 'ㅊㅇ', true, ['f2']],
+  ])('%s: clear button and list follow the normalized text', async (_name, text, clear, shown) => {
+    await renderFamily([]);
+    await act(async () => fireEvent.changeText(field(), text));
+    expect(screen.queryByTestId('feed-search-clear-family') !== null).toBe(clear);
+    expect(cards()).toEqual(shown);
+  });
+
+  it('keeps a submitted search and puts a chosen one back in the field', async () => {
+    await renderFamily([]);
+    await act(async () => fireEvent(field(), 'submitEditing', { nativeEvent: { text: '바다' } }));
+    await act(settle);
+    expect(screen.getByTestId('recent-search-바다')).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByTestId('recent-search-바다')));
+    await act(settle);
+    expect(field().props.value).toBe('바다');
+    expect(cards()).toEqual(['f1']);
+
+    await act(async () => fireEvent.press(screen.getByTestId('feed-search-clear-family')));
+    expect(field().props.value).toBe('');
+    expect(cards()).toEqual(['f1', 'f2']);
+  });
+});
+
 describe('FamilyFeedTabView pull to refresh', () => {
   it('shows its spinner while the refresh runs, over the posts it keeps', async () => {
     const held = deferred<FakeReply>();

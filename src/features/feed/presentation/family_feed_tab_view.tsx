@@ -1,14 +1,12 @@
 import { useAtomValue, useStore } from 'jotai';
-import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import {
   ActivityIndicator,
   FlatList,
   Platform,
   RefreshControl,
-  ScrollView,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 
@@ -16,58 +14,30 @@ import { localizedTemplate } from '@/core/localization/localized_template';
 import { tr, trKey } from '@/core/localization/tr';
 import type { RecentSearchStorageService } from '@/core/search/recent_search_storage_service';
 import { recentSearchStorageServiceProvider } from '@/core/search/recent_search_storage_service';
-import { normalizeSearchQuery, SEARCH_QUERY_MAX_LENGTH } from '@/core/search/search_query';
+import { normalizeSearchQuery } from '@/core/search/search_query';
 import type { JotaiStore } from '@/core/state/refreshable_atom';
 import { useNotifier } from '@/core/state/refreshable_atom';
-import { AppTheme } from '@/core/theme/app_theme';
-import { useAppTheme } from '@/core/theme/app_theme_provider';
 import { userProvider, UserRole } from '@/features/auth';
 import type { SocialPost } from '@/shared/models/social_post';
-import { AppChip } from '@/shared/widgets/app_chip';
-import { MorabiGlyph } from '@/shared/widgets/app_icon/morabi_glyph';
-import { MorabiIcon } from '@/shared/widgets/app_icon/morabi_icon';
-import { MorabiIconData } from '@/shared/widgets/app_icon/morabi_icon_data';
-import { AppIconButton } from '@/shared/widgets/app_icon_button';
-import { AppTextField } from '@/shared/widgets/app_text_field';
-import { InkPressable } from '@/shared/widgets/ink_pressable';
-import { RecentSearchStrip } from '@/shared/widgets/recent_search_strip';
 
 import {
   schoolFeedControllerProvider,
   socialFeedControllerProvider,
 } from '../application/feed_controllers';
 import type { FamilyFeedFilter, FamilyFeedSort } from '../domain/family_feed_query';
-import { filtersForMode, visibleFamilyPosts } from '../domain/family_feed_query';
+import { visibleFamilyPosts } from '../domain/family_feed_query';
 import type { FeedTab } from '../domain/feed_tab';
 import { DailyInlineInfo } from './daily_feed_inline_info';
+import { FamilyFeedControls } from './family_feed_controls';
 import { FamilyPostReviewSheet } from './family_post_review_sheet';
-import { FeedSortSheet, sortLabel } from './feed_sort_sheet';
+import type { FeedSearchFieldHandle } from './feed_search_field';
+import { FeedSortSheet } from './feed_sort_sheet';
 import { usePagedFeedActions } from './paged_feed_actions';
 import { showSocialActionMessage, usePostActionContext } from './post_actions';
 import { PremiumSocialPostCard } from './premium_social_post_card';
 
 /** Less than this much content below the screen loads the next page. */
 const LOAD_MORE_DISTANCE = 720;
-
-const SEARCH = new MorabiIconData(MorabiGlyph.search);
-const CLOSE = new MorabiIconData(MorabiGlyph.close);
-const REFRESH = new MorabiIconData(MorabiGlyph.refresh);
-const CHEVRON = new MorabiIconData(MorabiGlyph.chevronDown);
-
-function filterLabel(filter: FamilyFeedFilter, schoolMode: boolean): string {
-  switch (filter) {
-    case 'all':
-      return trKey('social.filter.all', '전체');
-    case 'mission':
-      return trKey('social.filter.mission', '미션');
-    case 'praise':
-      return schoolMode
-        ? trKey('feed.type.teacherPraise', '선생님 칭찬')
-        : trKey('social.filter.praise', '칭찬');
-    case 'badge':
-      return trKey('social.filter.badge', '배지');
-  }
-}
 
 // The preference store is provided at start-up; without it (some tests) searches are not kept.
 function recentSearchStorageOrNull(store: JotaiStore): RecentSearchStorageService | null {
@@ -126,7 +96,6 @@ export interface FamilyFeedTabViewProps {
 
 /** The family or school feed: search, filters and sorts over the loaded posts, paged on scroll. */
 function FamilyFeedTabViewBody({ tab, topInset = 0 }: FamilyFeedTabViewProps) {
-  const theme = useAppTheme();
   const store = useStore();
   const user = useAtomValue(userProvider);
   const teacher = user.role === UserRole.teacher;
@@ -139,12 +108,12 @@ function FamilyFeedTabViewBody({ tab, topInset = 0 }: FamilyFeedTabViewProps) {
   const texts = textsFor(teacher, schoolMode);
   const mode = schoolMode ? 'school' : 'family';
 
-  const [searchText, setSearchText] = useState('');
   const [query, setQuery] = useState('');
   const [recent, setRecent] = useState<readonly string[]>([]);
   const [filter, setFilter] = useState<FamilyFeedFilter>('all');
   const [sort, setSort] = useState<FamilyFeedSort>('latest');
   const storage = useRef<RecentSearchStorageService | null | undefined>(undefined);
+  const searchField = useRef<FeedSearchFieldHandle>(null);
 
   const recentStorage = useCallback(() => {
     if (storage.current === undefined) storage.current = recentSearchStorageOrNull(store);
@@ -156,12 +125,6 @@ function FamilyFeedTabViewBody({ tab, topInset = 0 }: FamilyFeedTabViewProps) {
     if (loaded !== undefined && actions.isShown()) setRecent(loaded);
   }, [recentStorage, actions]);
 
-  const changeSearch = useCallback((text: string) => {
-    setSearchText(text);
-    const normalized = normalizeSearchQuery(text);
-    setQuery((current) => (current === normalized ? current : normalized));
-  }, []);
-
   const recordSearch = useCallback(
     async (text: string) => {
       const service = recentStorage();
@@ -171,25 +134,27 @@ function FamilyFeedTabViewBody({ tab, topInset = 0 }: FamilyFeedTabViewProps) {
     },
     [recentStorage, actions],
   );
+  const submitSearch = useCallback((text: string) => void recordSearch(text), [recordSearch]);
 
   const selectRecent = useCallback(
     (text: string) => {
-      changeSearch(text);
+      searchField.current?.setText(text);
       void recordSearch(text);
     },
-    [changeSearch, recordSearch],
+    [recordSearch],
   );
 
   const removeRecent = useCallback(
-    async (text: string) => {
+    (text: string) => {
       const service = recentStorage();
       if (service === null) {
         const normalized = normalizeSearchQuery(text);
         setRecent((list) => list.filter((entry) => normalizeSearchQuery(entry) !== normalized));
         return;
       }
-      const next = await service.remove(text);
-      if (actions.isShown()) setRecent(next);
+      void service.remove(text).then((next) => {
+        if (actions.isShown()) setRecent(next);
+      });
     },
     [recentStorage, actions],
   );
@@ -199,11 +164,10 @@ function FamilyFeedTabViewBody({ tab, topInset = 0 }: FamilyFeedTabViewProps) {
     setRecent([]);
   }, [recentStorage]);
 
-  // A key press draws the field at once; the list follows the query in a render that yields.
-  const listQuery = useDeferredValue(query);
+  // The field sends its query in a transition: the list follows when the browser is free.
   const visible = useMemo(
-    () => visibleFamilyPosts(state.posts, filter, listQuery, sort),
-    [state.posts, filter, listQuery, sort],
+    () => visibleFamilyPosts(state.posts, filter, query, sort),
+    [state.posts, filter, query, sort],
   );
   const unread = state.hasError && state.posts.length === 0;
 
@@ -227,12 +191,14 @@ function FamilyFeedTabViewBody({ tab, topInset = 0 }: FamilyFeedTabViewProps) {
   );
   const moreAction = user.role === UserRole.parent ? onMore : undefined;
 
-  const openSortMenu = useCallback(async () => {
-    const chosen = await actions.openSheet<FamilyFeedSort>((handle) => (
-      <FeedSortSheet current={sort} handle={handle} />
-    ));
-    if (chosen !== null) setSort(chosen);
+  const openSortMenu = useCallback(() => {
+    void actions
+      .openSheet<FamilyFeedSort>((handle) => <FeedSortSheet current={sort} handle={handle} />)
+      .then((chosen) => {
+        if (chosen !== null) setSort(chosen);
+      });
   }, [actions, sort]);
+  const refresh = useCallback(() => void notifier.refresh(), [notifier]);
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -257,86 +223,35 @@ function FamilyFeedTabViewBody({ tab, topInset = 0 }: FamilyFeedTabViewProps) {
     ),
     [texts.subtitle, cardActions, moreAction],
   );
+  const keyExtractor = useCallback((post: SocialPost) => `${mode}-${post.id}`, [mode]);
 
-  const primary = AppTheme.resolvedPrimaryText(theme);
-  const muted = AppTheme.resolvedMutedText(theme);
+  const countText = localizedTemplate(
+    'feed.countLabel',
+    '표시 {visibleCount}개 · 전체 {totalCount}개',
+    {
+      // A first read that failed counts nothing: "-", not 0 posts.
+      visibleCount: unread ? '-' : visible.length,
+      totalCount: unread ? '-' : state.posts.length,
+    },
+  );
   const header = (
-    <View style={styles.controls}>
-      <AppTextField
-        testID={`feed-search-${mode}`}
-        prefixIcon={SEARCH}
-        hint={texts.hint}
-        value={searchText}
-        onChangeText={changeSearch}
-        maxLength={SEARCH_QUERY_MAX_LENGTH}
-        returnKeyType="search"
-        onSubmitEditing={(event) => void recordSearch(event.nativeEvent.text)}
-        suffix={
-          query !== '' ? (
-            <AppIconButton
-              testID={`feed-search-clear-${mode}`}
-              icon={CLOSE}
-              size={18}
-              label={trKey('common.clear', '지우기')}
-              onPress={() => changeSearch('')}
-            />
-          ) : null
-        }
-      />
-      <RecentSearchStrip
-        queries={recent}
-        onSelect={selectRecent}
-        onRemove={(text) => void removeRecent(text)}
-        onClear={clearRecent}
-      />
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.chips}
-      >
-        {filtersForMode(schoolMode).map((entry) => (
-          <AppChip
-            key={entry}
-            testID={`feed-filter-${mode}-${entry}`}
-            label={filterLabel(entry, schoolMode)}
-            selected={entry === filter}
-            onPress={() => setFilter(entry)}
-          />
-        ))}
-      </ScrollView>
-      <View style={styles.countRow}>
-        <Text
-          testID={`feed-count-${mode}`}
-          numberOfLines={1}
-          style={[theme.text.labelLarge, styles.count, { color: muted }]}
-        >
-          {localizedTemplate('feed.countLabel', '표시 {visibleCount}개 · 전체 {totalCount}개', {
-            // A first read that failed counts nothing: "-", not 0 posts.
-            visibleCount: unread ? '-' : visible.length,
-            totalCount: unread ? '-' : state.posts.length,
-          })}
-        </Text>
-        {Platform.OS === 'web' ? (
-          // Pull-to-refresh does nothing in a browser.
-          <AppIconButton
-            testID={`feed-refresh-${mode}`}
-            icon={REFRESH}
-            size={18}
-            label={trKey('common.refresh', '새로고침')}
-            onPress={() => void notifier.refresh()}
-          />
-        ) : null}
-        <InkPressable
-          testID={`feed-sort-${mode}`}
-          accessibilityRole="button"
-          onPress={() => void openSortMenu()}
-          style={styles.sortButton}
-        >
-          <Text style={[theme.text.labelLarge, { color: primary }]}>{sortLabel(sort)}</Text>
-          <MorabiIcon data={CHEVRON} size={16} color={primary} />
-        </InkPressable>
-      </View>
-    </View>
+    <FamilyFeedControls
+      schoolMode={schoolMode}
+      hint={texts.hint}
+      searchField={searchField}
+      onQueryChange={setQuery}
+      onSubmitSearch={submitSearch}
+      recent={recent}
+      onSelectRecent={selectRecent}
+      onRemoveRecent={removeRecent}
+      onClearRecent={clearRecent}
+      filter={filter}
+      onFilter={setFilter}
+      countText={countText}
+      sort={sort}
+      onOpenSort={openSortMenu}
+      onRefresh={refresh}
+    />
   );
 
   let empty = null;
@@ -381,7 +296,7 @@ function FamilyFeedTabViewBody({ tab, topInset = 0 }: FamilyFeedTabViewProps) {
     <FlatList
       testID={`feed-list-${mode}`}
       data={visible}
-      keyExtractor={(post) => `${mode}-${post.id}`}
+      keyExtractor={keyExtractor}
       renderItem={renderItem}
       ListHeaderComponent={header}
       ListEmptyComponent={empty}
@@ -404,7 +319,9 @@ function FamilyFeedTabViewBody({ tab, topInset = 0 }: FamilyFeedTabViewProps) {
           />
         )
       }
-      initialNumToRender={4}
+      // A card is most of a phone's height: the first two fill the screen, the rest of the
+      // window follows after the first paint.
+      initialNumToRender={2}
       windowSize={7}
     />
   );
@@ -414,17 +331,6 @@ export const FamilyFeedTabView = memo(FamilyFeedTabViewBody);
 
 const styles = StyleSheet.create({
   content: { paddingBottom: 120 },
-  controls: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 8, gap: 10 },
-  chips: { gap: 8 },
-  countRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  count: { flex: 1 },
-  sortButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 8,
-    height: 36,
-  },
   loading: { paddingVertical: 48, alignItems: 'center' },
   more: { paddingVertical: 20 },
 });

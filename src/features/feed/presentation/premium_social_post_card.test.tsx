@@ -1,9 +1,5 @@
-// Stands in for the gesture library's native module.
-import 'react-native-gesture-handler/jestSetup';
-
 import { fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { StyleSheet, View } from 'react-native';
 
 import { AppTheme } from '@/core/theme/app_theme';
 import { FixedAppTheme } from '@/core/theme/app_theme_provider';
@@ -31,7 +27,7 @@ const actions = { onLike: jest.fn(), onComment: jest.fn(), onShare: jest.fn() };
 function List({ posts, shown = true }: { posts: SocialPost[]; shown?: boolean }) {
   return (
     <FeedTabShownProvider value={shown}>
-      <GestureHandlerRootView>
+      <View>
         {posts.map((entry, index) => (
           <PremiumSocialPostCard
             key={entry.id}
@@ -41,7 +37,7 @@ function List({ posts, shown = true }: { posts: SocialPost[]; shown?: boolean })
             {...actions}
           />
         ))}
-      </GestureHandlerRootView>
+      </View>
     </FeedTabShownProvider>
   );
 }
@@ -100,5 +96,84 @@ describe('the post card', () => {
     fireEvent.press(screen.getByTestId('feed-post-more-a'));
     expect(actions.onLike).toHaveBeenCalledWith(expect.objectContaining({ id: 'a' }));
     expect(actions.onShare).toHaveBeenCalledTimes(1);
+  });
+
+  describe('a tap on the media', () => {
+    // Each tap as [pressed at, released at], in ms.
+    test.each([
+      [
+        'two quick taps like a post',
+        false,
+        [
+          [0, 80],
+          [200, 260],
+        ],
+        1,
+      ],
+      ['a single tap does nothing', false, [[0, 80]], 0],
+      [
+        'taps too far apart do nothing',
+        false,
+        [
+          [0, 80],
+          [700, 760],
+        ],
+        0,
+      ],
+      [
+        'a held press does not count',
+        false,
+        [
+          [0, 600],
+          [700, 760],
+        ],
+        0,
+      ],
+      [
+        'a double tap never unlikes',
+        true,
+        [
+          [0, 80],
+          [200, 260],
+        ],
+        0,
+      ],
+      [
+        'three quick taps like once',
+        false,
+        [
+          [0, 50],
+          [120, 170],
+          [240, 290],
+        ],
+        1,
+      ],
+    ])('%s', async (_name, liked, taps, likes) => {
+      const clock = jest.spyOn(Date, 'now');
+      await renderInTheme(<List posts={[post('a', liked)]} />);
+      const frame = screen.getByTestId('feed-media-frame');
+      for (const [down, up] of taps) {
+        clock.mockReturnValue(down);
+        fireEvent(frame, 'responderGrant');
+        clock.mockReturnValue(up);
+        fireEvent(frame, 'responderRelease');
+      }
+      expect(actions.onLike).toHaveBeenCalledTimes(likes);
+      clock.mockRestore();
+    });
+
+    it('starts counting again when a scroll takes the touch', async () => {
+      const clock = jest.spyOn(Date, 'now').mockReturnValue(0);
+      await renderInTheme(<List posts={[post('a')]} />);
+      const frame = screen.getByTestId('feed-media-frame');
+      fireEvent(frame, 'responderGrant');
+      fireEvent(frame, 'responderRelease');
+      fireEvent(frame, 'responderGrant');
+      fireEvent(frame, 'responderTerminate');
+      fireEvent(frame, 'responderGrant');
+      fireEvent(frame, 'responderRelease');
+      expect(actions.onLike).not.toHaveBeenCalled();
+      clock.mockRestore();
+    });
   });
 });

@@ -1,8 +1,5 @@
-import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import type { LayoutChangeEvent } from 'react-native';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   cancelAnimation,
   Easing,
@@ -26,6 +23,7 @@ import { MemberAvatar } from '@/shared/widgets/member_avatar';
 import { NameWithRepresentativeBadge } from '@/shared/widgets/representative_badge';
 import { SharpNetworkImage } from '@/shared/widgets/sharp_network_image';
 
+import { FeedGradient } from './feed_gradient';
 import { useFeedTabShown } from './feed_tab_shown';
 import {
   badgeRarityColor,
@@ -41,6 +39,7 @@ import {
   thumbnailPlaceholderUrl,
   trimmedOrNull,
 } from './post_card_text';
+import { useDoubleTap } from './use_double_tap';
 
 export interface PremiumSocialPostCardProps {
   post: SocialPost;
@@ -96,7 +95,6 @@ export function resetCardEntrances(): void {
 
 function useEntrance(postId: string, index: number, shown: boolean) {
   const progress = useSharedValue(enteredPostIds.has(postId) ? 1 : 0);
-  const height = useSharedValue(0);
   // The delay is read once, when the card first shows this post.
   const [delay] = useState(() => entranceDelayMs(index));
   useEffect(() => {
@@ -112,17 +110,11 @@ function useEntrance(postId: string, index: number, shown: boolean) {
     const timing = withTiming(1, { duration: ENTRANCE_MS * (1 - value), easing: easeOutCubic });
     progress.set(first ? withDelay(delay, timing) : timing);
   }, [postId, shown, progress, delay]);
-  const style = useAnimatedStyle(() => ({
+  // A translation in percent is of the card's own height: the card needs no layout measure.
+  return useAnimatedStyle(() => ({
     opacity: progress.value,
-    transform: [{ translateY: (1 - progress.value) * 0.03 * height.value }],
+    transform: [{ translateY: `${(1 - progress.value) * 3}%` as const }],
   }));
-  const onLayout = useCallback(
-    (event: LayoutChangeEvent) => {
-      height.set(event.nativeEvent.layout.height);
-    },
-    [height],
-  );
-  return { style, onLayout };
 }
 
 function useHeartBurst(shown: boolean) {
@@ -152,12 +144,23 @@ function useHeartBurst(shown: boolean) {
   return { style, play };
 }
 
-function TextOnlySurface({ feedType }: { feedType: string }) {
+const DIAGONAL_START = { x: 0, y: 0 };
+const DIAGONAL_END = { x: 1, y: 1 };
+const SHADE_COLORS = [
+  'rgba(0,0,0,0.04)',
+  'transparent',
+  'rgba(0,0,0,0.16)',
+  'rgba(0,0,0,0.58)',
+] as const;
+const SHADE_STOPS = [0, 0.38, 0.58, 1] as const;
+
+function TextOnlySurface({ feedType, aspectRatio }: { feedType: string; aspectRatio: number }) {
   return (
-    <LinearGradient
+    <FeedGradient
       colors={['#0C1014', `${feedGroupColor(feedType)}E0`, '#000000']}
-      start={{ x: 0, y: 0 }}
-      end={{ x: 1, y: 1 }}
+      start={DIAGONAL_START}
+      end={DIAGONAL_END}
+      aspectRatio={aspectRatio}
       style={StyleSheet.absoluteFill}
     />
   );
@@ -183,91 +186,84 @@ function MediaFrame({ post, onDoubleTap }: { post: SocialPost; onDoubleTap: () =
   const headline = headlineFor(post);
   const message = post.message.trim();
   const badgeName = trimmedOrNull(post.badgeName);
-  const doubleTap = useMemo(
-    () =>
-      Gesture.Tap()
-        .numberOfTaps(2)
-        .runOnJS(true)
-        .onEnd(() => {
-          playHeart();
-          onDoubleTap();
-        }),
-    [playHeart, onDoubleTap],
-  );
+  const handleDoubleTap = useCallback(() => {
+    playHeart();
+    onDoubleTap();
+  }, [playHeart, onDoubleTap]);
+  const doubleTap = useDoubleTap(handleDoubleTap);
+  const aspectRatio = storyAspectRatio(post);
   return (
-    <GestureDetector gesture={doubleTap}>
-      <View
-        testID="feed-media-frame"
-        style={[styles.frame, { aspectRatio: storyAspectRatio(post) }]}
-      >
-        {background === null ? (
-          <TextOnlySurface feedType={post.feedType} />
-        ) : (
-          <SharpNetworkImage
-            imageUrl={background}
-            thumbnailUrl={thumbnailPlaceholderUrl(post, background)}
-            fit="cover"
-            style={StyleSheet.absoluteFill}
-            placeholderBuilder={() => (
-              <View
-                style={[
-                  StyleSheet.absoluteFill,
-                  styles.center,
-                  { backgroundColor: AppTheme.resolvedSurface(theme) },
-                ]}
-              >
-                <ActivityIndicator />
-              </View>
-            )}
-            errorBuilder={() => <TextOnlySurface feedType={post.feedType} />}
-          />
-        )}
-        <LinearGradient
-          pointerEvents="none"
-          colors={['rgba(0,0,0,0.04)', 'transparent', 'rgba(0,0,0,0.16)', 'rgba(0,0,0,0.58)']}
-          locations={[0, 0.38, 0.58, 1]}
+    <View testID="feed-media-frame" style={[styles.frame, { aspectRatio }]} {...doubleTap}>
+      {background === null ? (
+        <TextOnlySurface feedType={post.feedType} aspectRatio={aspectRatio} />
+      ) : (
+        <SharpNetworkImage
+          imageUrl={background}
+          thumbnailUrl={thumbnailPlaceholderUrl(post, background)}
+          fit="cover"
           style={StyleSheet.absoluteFill}
-        />
-        <View style={styles.labels} pointerEvents="none">
-          <MediaLabel icon={ICONS.spark} color={ACCENT} text={feedTypeLabel(post.feedType)} />
-          {badgeName !== null ? (
-            <MediaLabel
-              icon={ICONS.crown}
-              color={badgeRarityColor(post.badgeRarity)}
-              text={badgeName}
-            />
-          ) : null}
-        </View>
-        <View style={styles.overlay} pointerEvents="none">
-          <Text numberOfLines={3} style={styles.headline}>
-            {headline}
-          </Text>
-          {message !== '' && message !== headline ? (
-            <Text numberOfLines={2} style={styles.overlayMessage}>
-              {message}
-            </Text>
-          ) : null}
-        </View>
-        {isVideoPost(post) ? (
-          <View
-            testID="feed-video-indicator"
-            pointerEvents="none"
-            accessibilityLabel={trKey('feed.video', '동영상')}
-            style={[StyleSheet.absoluteFill, styles.center]}
-          >
-            <View style={styles.videoBadge}>
-              <MorabiIcon data={ICONS.play} size={28} color="#FFFFFF" />
+          placeholderBuilder={() => (
+            <View
+              style={[
+                StyleSheet.absoluteFill,
+                styles.center,
+                { backgroundColor: AppTheme.resolvedSurface(theme) },
+              ]}
+            >
+              <ActivityIndicator />
             </View>
-          </View>
+          )}
+          errorBuilder={() => (
+            <TextOnlySurface feedType={post.feedType} aspectRatio={aspectRatio} />
+          )}
+        />
+      )}
+      <FeedGradient
+        pointerEvents="none"
+        colors={SHADE_COLORS}
+        locations={SHADE_STOPS}
+        aspectRatio={aspectRatio}
+        style={StyleSheet.absoluteFill}
+      />
+      <View style={styles.labels} pointerEvents="none">
+        <MediaLabel icon={ICONS.spark} color={ACCENT} text={feedTypeLabel(post.feedType)} />
+        {badgeName !== null ? (
+          <MediaLabel
+            icon={ICONS.crown}
+            color={badgeRarityColor(post.badgeRarity)}
+            text={badgeName}
+          />
         ) : null}
-        <Animated.View
-          pointerEvents="none"
-          style={[StyleSheet.absoluteFill, styles.center, heart.style]}
-        >
-          <MorabiIcon data={ICONS.heartFilled} size={84} color="#FFFFFF" />
-        </Animated.View>
       </View>
-    </GestureDetector>
+      <View style={styles.overlay} pointerEvents="none">
+        <Text numberOfLines={3} style={styles.headline}>
+          {headline}
+        </Text>
+        {message !== '' && message !== headline ? (
+          <Text numberOfLines={2} style={styles.overlayMessage}>
+            {message}
+          </Text>
+        ) : null}
+      </View>
+      {isVideoPost(post) ? (
+        <View
+          testID="feed-video-indicator"
+          pointerEvents="none"
+          accessibilityLabel={trKey('feed.video', '동영상')}
+          style={[StyleSheet.absoluteFill, styles.center]}
+        >
+          <View style={styles.videoBadge}>
+            <MorabiIcon data={ICONS.play} size={28} color="#FFFFFF" />
+          </View>
+        </View>
+      ) : null}
+      <Animated.View
+        pointerEvents="none"
+        style={[StyleSheet.absoluteFill, styles.center, heart.style]}
+      >
+        <MorabiIcon data={ICONS.heartFilled} size={84} color="#FFFFFF" />
+      </Animated.View>
+    </View>
   );
 }
 
@@ -312,7 +308,7 @@ function PremiumSocialPostCardView({
 }: PremiumSocialPostCardProps) {
   const theme = useAppTheme();
   const { width } = useWindowDimensions();
-  const entrance = useEntrance(post.id, index, useFeedTabShown());
+  const entranceStyle = useEntrance(post.id, index, useFeedTabShown());
   const primary = AppTheme.resolvedPrimaryText(theme);
   const muted = AppTheme.resolvedMutedText(theme);
   const message = post.message.trim();
@@ -330,14 +326,13 @@ function PremiumSocialPostCardView({
   return (
     <Animated.View
       testID={`feed-post-${post.id}`}
-      onLayout={entrance.onLayout}
       style={[
         styles.card,
         {
           backgroundColor: AppTheme.resolvedSurface(theme),
           borderBottomColor: AppTheme.resolvedBorder(theme),
         },
-        entrance.style,
+        entranceStyle,
       ]}
     >
       <View style={styles.header}>
