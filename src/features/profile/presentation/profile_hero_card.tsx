@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { tr } from '@/core/localization/tr';
 import { AppTheme } from '@/core/theme/app_theme';
@@ -42,8 +42,11 @@ export interface ProfileHeroCardProps {
 /** The avatar, name, family, e-mail and bio, the photo buttons and the three counts. */
 export function ProfileHeroCard(props: ProfileHeroCardProps) {
   const theme = useAppTheme();
-  const [width, setWidth] = useState(0);
-  const stacked = width > 0 && width < HERO_SIDE_BY_SIDE_WIDTH;
+  const window = useWindowDimensions();
+  const [width, setWidth] = useState<number | null>(null);
+  // Until the card is measured the window's width stands for its own, so a phone's first frame is
+  // stacked already rather than turning over once the layout is read.
+  const stacked = (width ?? window.width) < HERO_SIDE_BY_SIDE_WIDTH;
   const muted = AppTheme.resolvedMutedText(theme);
   const bio = props.bio?.trim() ?? '';
   const hint = props.isParent

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import type { ImagePickerResult } from 'expo-image-picker';
 import { launchImageLibraryAsync } from 'expo-image-picker';
 import { Provider } from 'jotai';
+import { Dimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LOCALE_OVERRIDE_KEY } from '@/core/localization/app_locale_notifier';
@@ -125,6 +126,22 @@ describe('hero layout', () => {
       nativeEvent: { layout: { x: 0, y: 0, width, height: 400 } },
     });
     expect(screen.getByTestId('profile-hero-layout')).toHaveStyle({ flexDirection: direction });
+  });
+
+  it('stacks on a phone-wide window before the card is measured, and follows the card after', async () => {
+    const wide = Dimensions.get('window');
+    const screenWas = Dimensions.get('screen');
+    Dimensions.set({ window: { ...wide, width: 412 }, screen: { ...screenWas, width: 412 } });
+    try {
+      await showProfile('child@morabi.example', UserRole.child);
+      expect(screen.getByTestId('profile-hero-layout')).toHaveStyle({ flexDirection: 'column' });
+      fireEvent(screen.getByTestId('profile-hero'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 520, height: 400 } },
+      });
+      expect(screen.getByTestId('profile-hero-layout')).toHaveStyle({ flexDirection: 'row' });
+    } finally {
+      Dimensions.set({ window: wide, screen: screenWas });
+    }
   });
 });
 

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useLocaleVersion } from '@/core/localization/localization_providers';
 import { refresh } from '@/core/state/refreshable_atom';
+import { useAfterFirstPaint } from '@/core/ui/use_after_first_paint';
 import type { UserRole } from '@/features/auth';
 import { currentFamilySummaryProvider, userProvider, UserRole as Role } from '@/features/auth';
 import { MainTopBar, useMainTopBarTotalHeight } from '@/features/shell';
@@ -75,6 +76,8 @@ function ProfileTab({ screenRole }: { screenRole: UserRole }) {
     void Promise.resolve(refresh(store, currentFamilySummaryProvider)).catch(() => undefined);
   const isParent = screenRole === Role.parent;
   const photoBusy = tab.busy.photo;
+  // The header and hero card come first; the long column below them follows in the next render.
+  const belowHero = useAfterFirstPaint();
 
   return (
     <ProfileTabControllerContext.Provider value={tab}>
@@ -125,29 +128,36 @@ function ProfileTab({ screenRole }: { screenRole: UserRole }) {
                 onRetry={retryFamily}
               />
             ) : null}
-            <ProfileAccountSection
-              user={user}
-              activeChildren={facts.activeChildren}
-              pendingCount={facts.pendingCount}
-              familyUnknown={facts.familyUnknown}
-            />
-            {isParent && facts.pendingMembers.length > 0 ? (
-              <JoinRequestCard members={facts.pendingMembers} pendingCount={facts.pendingCount} />
+            {belowHero ? (
+              <>
+                <ProfileAccountSection
+                  user={user}
+                  activeChildren={facts.activeChildren}
+                  pendingCount={facts.pendingCount}
+                  familyUnknown={facts.familyUnknown}
+                />
+                {isParent && facts.pendingMembers.length > 0 ? (
+                  <JoinRequestCard
+                    members={facts.pendingMembers}
+                    pendingCount={facts.pendingCount}
+                  />
+                ) : null}
+                {isParent && facts.activeChildren.length > 0 ? (
+                  <ProfileChildShortcuts activeChildren={facts.activeChildren} />
+                ) : null}
+                <ProfileEditForm role={screenRole} />
+                <HonorProfileSections role={screenRole} />
+                {facts.recordFailed ? (
+                  <InlineNotice
+                    icon={ProfileIcons.refreshAlert}
+                    text="최신 프로필 정보를 동기화하지 못했어요. 저장 후 다시 확인해 주세요."
+                    accent={ProfileAccent.gold}
+                    testID="profile-notice-record"
+                  />
+                ) : null}
+                <SignOutButton />
+              </>
             ) : null}
-            {isParent && facts.activeChildren.length > 0 ? (
-              <ProfileChildShortcuts activeChildren={facts.activeChildren} />
-            ) : null}
-            <ProfileEditForm role={screenRole} />
-            <HonorProfileSections role={screenRole} />
-            {facts.recordFailed ? (
-              <InlineNotice
-                icon={ProfileIcons.refreshAlert}
-                text="최신 프로필 정보를 동기화하지 못했어요. 저장 후 다시 확인해 주세요."
-                accent={ProfileAccent.gold}
-                testID="profile-notice-record"
-              />
-            ) : null}
-            <SignOutButton />
           </View>
         </AppScreen>
         <MainTopBar />

@@ -1,11 +1,22 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
-import { Animated, Easing, FlatList, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Animated,
+  Easing,
+  FlatList,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { localizedTemplate } from '@/core/localization/localized_template';
 import { tr } from '@/core/localization/tr';
 import { AppTheme } from '@/core/theme/app_theme';
 import { useAppTheme } from '@/core/theme/app_theme_provider';
+import { useAfterFirstPaint } from '@/core/ui/use_after_first_paint';
 import { formatWon } from '@/shared/utils/format_won';
 import { AdaptiveCardGrid } from '@/shared/widgets/adaptive_card_grid';
 import { AppLinearProgress } from '@/shared/widgets/app_progress';
@@ -34,7 +45,12 @@ export function ChildSelectorRow({
 }) {
   const theme = useAppTheme();
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.selector} contentContainerStyle={styles.selectorRow}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.selector}
+      contentContainerStyle={styles.selectorRow}
+    >
       {statements.map((statement, index) => {
         const member = statement.ledger.childMember;
         const isSelected = index === selected;
@@ -47,15 +63,25 @@ export function ChildSelectorRow({
             style={[
               styles.selectorItem,
               {
-                borderColor: isSelected ? theme.colorScheme.primary : AppTheme.resolvedBorder(theme),
+                borderColor: isSelected
+                  ? theme.colorScheme.primary
+                  : AppTheme.resolvedBorder(theme),
                 backgroundColor: isSelected ? AppTheme.resolvedSurfaceAlt(theme) : 'transparent',
               },
             ]}
           >
-            <MemberAvatar name={member.displayName} imageUrl={member.profileImageUrl} size={40} highlighted={isSelected} />
+            <MemberAvatar
+              name={member.displayName}
+              imageUrl={member.profileImageUrl}
+              size={40}
+              highlighted={isSelected}
+            />
             <View>
               <Text style={theme.text.labelLarge}>{member.displayName}</Text>
-              <Text style={[theme.text.labelSmall, { color: AppTheme.resolvedMutedText(theme) }]} testID={`reward-child-chip-balance-${member.userId}`}>
+              <Text
+                style={[theme.text.labelSmall, { color: AppTheme.resolvedMutedText(theme) }]}
+                testID={`reward-child-chip-balance-${member.userId}`}
+              >
                 {statement.kind === 'read' ? formatWon(statement.balance) : '-'}
               </Text>
             </View>
@@ -66,14 +92,25 @@ export function ChildSelectorRow({
   );
 }
 
-const ChildStatementHero = memo(function ChildStatementHero({ statement, width, height }: { statement: RewardStatement; width: number; height: number }) {
+const ChildStatementHero = memo(function ChildStatementHero({
+  statement,
+  width,
+  height,
+}: {
+  statement: RewardStatement;
+  width: number;
+  height: number;
+}) {
   const theme = useAppTheme();
   const [layoutWidth, onLayout] = useLayoutWidth();
   const narrow = (layoutWidth ?? width) < 360;
   const muted = AppTheme.resolvedMutedText(theme);
   const member = statement.ledger.childMember;
   return (
-    <View style={[styles.page, { width, height, borderColor: AppTheme.resolvedBorder(theme) }]} testID={`reward-child-page-${member.userId}`}>
+    <View
+      style={[styles.page, { width, height, borderColor: AppTheme.resolvedBorder(theme) }]}
+      testID={`reward-child-page-${member.userId}`}
+    >
       <ScrollView onLayout={onLayout} contentContainerStyle={styles.pageBody} nestedScrollEnabled>
         <Text style={[theme.text.labelMedium, { color: muted }]}>{tr('자녀 거래 요약')}</Text>
         <View style={styles.who}>
@@ -88,22 +125,31 @@ const ChildStatementHero = memo(function ChildStatementHero({ statement, width, 
             </Text>
           </View>
         </View>
-        <Text style={[theme.text.headlineMedium, styles.bold]} testID={`reward-child-balance-${member.userId}`}>{formatWon(statement.balance)}</Text>
+        <Text
+          style={[theme.text.headlineMedium, styles.bold]}
+          testID={`reward-child-balance-${member.userId}`}
+        >
+          {formatWon(statement.balance)}
+        </Text>
         <Text style={[theme.text.bodySmall, { color: muted }]}>
           {statement.entryCount > 0
-              ? localizedTemplate(
-                  'rewards.child.last30Sentence',
-                  '현재 잔액 기준이며, 최근 30일 동안 {count}건 · {amount}이 반영됐어요.',
-                  { count: statement.entriesIn30Days, amount: formatWon(statement.last30Days) },
-                )
+            ? localizedTemplate(
+                'rewards.child.last30Sentence',
+                '현재 잔액 기준이며, 최근 30일 동안 {count}건 · {amount}이 반영됐어요.',
+                { count: statement.entriesIn30Days, amount: formatWon(statement.last30Days) },
+              )
             : '아직 적립된 리워드가 없습니다.'}
         </Text>
         <AppLinearProgress value={statement.milestoneProgress} height={6} />
         <Text style={[theme.text.bodySmall, { color: muted }]}>
-          {localizedTemplate('rewards.milestoneLeft', '다음 마일스톤 {target}까지 {remaining} 남았어요.', {
-            target: formatWon(statement.milestoneTarget),
-            remaining: formatWon(statement.milestoneRemaining),
-          })}
+          {localizedTemplate(
+            'rewards.milestoneLeft',
+            '다음 마일스톤 {target}까지 {remaining} 남았어요.',
+            {
+              target: formatWon(statement.milestoneTarget),
+              remaining: formatWon(statement.milestoneRemaining),
+            },
+          )}
         </Text>
         <AdaptiveCardGrid minItemWidth={narrow ? 9999 : 140} maxColumns={narrow ? 1 : 2}>
           <InsightCard label="누적 지급" value={formatWon(statement.totalPaid)} />
@@ -117,20 +163,43 @@ const ChildStatementHero = memo(function ChildStatementHero({ statement, width, 
 });
 
 /** A child whose history could not be read: every figure is "-", with the failure and a retry. */
-function UnreadStatementHero({ statement, width, height, onRetry }: { statement: UnreadStatement; width: number; height: number; onRetry: () => void }) {
+function UnreadStatementHero({
+  statement,
+  width,
+  height,
+  onRetry,
+}: {
+  statement: UnreadStatement;
+  width: number;
+  height: number;
+  onRetry: () => void;
+}) {
   const theme = useAppTheme();
   const muted = AppTheme.resolvedMutedText(theme);
   const member = statement.ledger.childMember;
   return (
-    <View style={[styles.page, { width, height, borderColor: AppTheme.resolvedBorder(theme) }]} testID={`reward-child-page-${member.userId}`}>
+    <View
+      style={[styles.page, { width, height, borderColor: AppTheme.resolvedBorder(theme) }]}
+      testID={`reward-child-page-${member.userId}`}
+    >
       <ScrollView contentContainerStyle={styles.pageBody} nestedScrollEnabled>
         <Text style={[theme.text.labelMedium, { color: muted }]}>{tr('자녀 거래 요약')}</Text>
         <View style={styles.who}>
           <MemberAvatar name={member.displayName} imageUrl={member.profileImageUrl} size={54} />
           <Text style={[theme.text.titleMedium, styles.grow]}>{member.displayName}</Text>
         </View>
-        <Text style={[theme.text.headlineMedium, styles.bold]} testID={`reward-child-balance-${member.userId}`}>-</Text>
-        <EmptyState icon={RewardIcons.wifiOff} text="이 자녀의 보상 내역을 불러오지 못했어요." onRetry={onRetry} testID={`reward-child-failed-${member.userId}`} />
+        <Text
+          style={[theme.text.headlineMedium, styles.bold]}
+          testID={`reward-child-balance-${member.userId}`}
+        >
+          -
+        </Text>
+        <EmptyState
+          icon={RewardIcons.wifiOff}
+          text="이 자녀의 보상 내역을 불러오지 못했어요."
+          onRetry={onRetry}
+          testID={`reward-child-failed-${member.userId}`}
+        />
         <AdaptiveCardGrid minItemWidth={140} maxColumns={2}>
           {['누적 지급', '이번 달', '건당 평균', '최대 지급'].map((label) => (
             <InsightCard key={label} label={label} value="-" />
@@ -167,6 +236,8 @@ export function ChildStatementPager({
 }) {
   const { width: screenWidth, fontScale } = useWindowDimensions();
   const [width, onLayout] = useLayoutWidth();
+  // The pages (each a scrolling card) come after the screen's first frame, in the space kept here.
+  const pages = useAfterFirstPaint();
   const step = Math.max(0, width ?? 0);
   const height = accountSnapshotCardHeight(screenWidth, fontScale);
   const count = statements.length;
@@ -201,7 +272,7 @@ export function ChildStatementPager({
   );
   return (
     <View onLayout={onLayout} style={{ height }}>
-      {width === null ? null : (
+      {width === null || !pages ? null : (
         <FlatList
           ref={list}
           horizontal
@@ -213,7 +284,12 @@ export function ChildStatementPager({
               {item.kind === 'read' ? (
                 <ChildStatementHero statement={item} width={step - PAGE_GAP} height={height} />
               ) : (
-                <UnreadStatementHero statement={item} width={step - PAGE_GAP} height={height} onRetry={onRetry} />
+                <UnreadStatementHero
+                  statement={item}
+                  width={step - PAGE_GAP}
+                  height={height}
+                  onRetry={onRetry}
+                />
               )}
             </View>
           )}
@@ -234,9 +310,24 @@ function Dot({ active }: { active: boolean }) {
   const theme = useAppTheme();
   const width = useState(() => new Animated.Value(active ? 22 : 8))[0];
   useEffect(() => {
-    Animated.timing(width, { toValue: active ? 22 : 8, duration: 220, easing: Easing.out(Easing.cubic), useNativeDriver: false }).start();
+    Animated.timing(width, {
+      toValue: active ? 22 : 8,
+      duration: 220,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    }).start();
   }, [active, width]);
-  return <Animated.View style={[styles.dot, { width, backgroundColor: active ? theme.colorScheme.primary : AppTheme.resolvedBorder(theme) }]} />;
+  return (
+    <Animated.View
+      style={[
+        styles.dot,
+        {
+          width,
+          backgroundColor: active ? theme.colorScheme.primary : AppTheme.resolvedBorder(theme),
+        },
+      ]}
+    />
+  );
 }
 
 export function PagerIndicator({ count, selected }: { count: number; selected: number }) {
@@ -252,7 +343,14 @@ export function PagerIndicator({ count, selected }: { count: number; selected: n
 const styles = StyleSheet.create({
   selector: { height: 68, flexGrow: 0 },
   selectorRow: { gap: 10, alignItems: 'center' },
-  selectorItem: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: 1, paddingHorizontal: 10, height: 60 },
+  selectorItem: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderWidth: 1,
+    paddingHorizontal: 10,
+    height: 60,
+  },
   page: { borderWidth: 1 },
   pageBody: { padding: 14, gap: 8 },
   who: { flexDirection: 'row', alignItems: 'center', gap: 10 },

@@ -14,6 +14,7 @@ import { useAppTheme } from '@/core/theme/app_theme_provider';
 import { ActionInFlightError } from '@/core/ui/action_in_flight_error';
 import { useSheets } from '@/core/ui/sheet_host';
 import { useSnackBar } from '@/core/ui/snack_bar';
+import { useAfterFirstPaint } from '@/core/ui/use_after_first_paint';
 import { useShownGuard } from '@/core/ui/use_shown_guard';
 import { currentFamilySummaryProvider, signedInSessionProvider } from '@/features/auth';
 import type { AllowanceReceiveMethodDto } from '@/shared/models/allowance_receive_method_dto';
@@ -207,6 +208,8 @@ export function ParentRewardsScreen() {
   const ledgers = useAtomValue(ledgersView);
   const salaries = useAtomValue(salariesView);
   const methods = useAtomValue(methodsView);
+  // The header and the family's sums come first; the selected child's long column follows.
+  const drawn = useAfterFirstPaint();
   const openSheet = useSheets();
   const snackBar = useSnackBar();
   const isShown = useShownGuard();
@@ -438,7 +441,7 @@ export function ParentRewardsScreen() {
       >
         {accounts}
       </SectionCard>
-      {selectedChild === null ? null : (
+      {selectedChild === null || !drawn ? null : (
         <CrossFade key={childId}>
           <SectionCard
             title={localizedTemplate('rewards.child.summaryTitle', '{name} 보상 요약', {
