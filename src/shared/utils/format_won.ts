@@ -1,5 +1,7 @@
 import { defaultFormattingLocale } from '@/core/localization/formatting_locale';
 
+import { cachedNumberFormat } from './cached_intl_format';
+
 const KOREAN_FORMAT_LOCALE = 'ko_KR';
 const WON_SYMBOL = '₩';
 // Other spellings of the won sign that some locales print (ja-JP prints the full-width one).
@@ -11,19 +13,16 @@ export function currentLocaleTag(): string {
   return tag === '' || tag === 'C' ? KOREAN_FORMAT_LOCALE : tag;
 }
 
+const WON_OPTIONS: Intl.NumberFormatOptions = {
+  style: 'currency',
+  currency: 'KRW',
+  currencyDisplay: 'symbol',
+  minimumFractionDigits: 0,
+  maximumFractionDigits: 0,
+};
+
 function numberFormat(locale: string): Intl.NumberFormat | null {
-  try {
-    return new Intl.NumberFormat(locale.replace(/_/g, '-'), {
-      style: 'currency',
-      currency: 'KRW',
-      currencyDisplay: 'symbol',
-      minimumFractionDigits: 0,
-      maximumFractionDigits: 0,
-    });
-  } catch {
-    // An unknown locale name, or an engine without currency formatting.
-    return null;
-  }
+  return cachedNumberFormat(locale.replace(/_/g, '-'), WON_OPTIONS);
 }
 
 // Without Intl: Korean grouping with the sign before the symbol.

@@ -1,25 +1,7 @@
+import { cachedDateFormat } from '@/shared/utils/cached_intl_format';
 import { currentLocaleTag } from '@/shared/utils/format_won';
 
-const formatters = new Map<string, Intl.DateTimeFormat>();
-
-/**
- * The chat's date format called `name`, in the app's locale (Korean when the locale is not
- * known). Made once per locale: building one costs more than a row's whole render.
- */
-export function chatDateFormatter(
-  name: string,
-  options: Intl.DateTimeFormatOptions,
-): Intl.DateTimeFormat {
-  const locale = currentLocaleTag().replace(/_/g, '-');
-  const key = `${name}|${locale}`;
-  let format = formatters.get(key);
-  if (format === undefined) {
-    try {
-      format = new Intl.DateTimeFormat(locale, options);
-    } catch {
-      format = new Intl.DateTimeFormat('ko-KR', options);
-    }
-    formatters.set(key, format);
-  }
-  return format;
+/** A chat date format in the app's locale (Korean when the locale is not known), built once. */
+export function chatDateFormatter(options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  return cachedDateFormat(currentLocaleTag().replace(/_/g, '-'), options);
 }

@@ -15,8 +15,8 @@ const YEAR_MONTH_DAY: Intl.DateTimeFormatOptions = {
   day: 'numeric',
 };
 
-function format(time: Date, name: string, options: Intl.DateTimeFormatOptions): string {
-  return chatDateFormatter(`inbox-${name}`, options).format(time);
+function format(time: Date, options: Intl.DateTimeFormatOptions): string {
+  return chatDateFormatter(options).format(time);
 }
 
 function sameLocalDay(a: Date, b: Date): boolean {
@@ -30,17 +30,15 @@ function sameLocalDay(a: Date, b: Date): boolean {
 /** A row's time: the time today, month and day this year, the full date before. */
 export function formatRowTime(time: Date | null, now: Date = new Date()): string {
   if (time === null) return '';
-  if (sameLocalDay(time, now)) return format(time, 'time', TIME);
-  if (time.getFullYear() === now.getFullYear()) return format(time, 'month-day', MONTH_DAY);
-  return format(time, 'year-month-day', YEAR_MONTH_DAY);
+  if (sameLocalDay(time, now)) return format(time, TIME);
+  if (time.getFullYear() === now.getFullYear()) return format(time, MONTH_DAY);
+  return format(time, YEAR_MONTH_DAY);
 }
 
 /** The family card's time line. */
 export function formatRoomTime(time: Date | null, now: Date = new Date()): string {
   if (time === null) return tr('아직 메시지가 없어요');
-  return sameLocalDay(time, now)
-    ? format(time, 'time', TIME)
-    : format(time, 'month-day', MONTH_DAY);
+  return sameLocalDay(time, now) ? format(time, TIME) : format(time, MONTH_DAY);
 }
 
 /** The title of a row: a direct conversation is named after the other person. */

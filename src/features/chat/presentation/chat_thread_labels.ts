@@ -27,7 +27,7 @@ export function chatStatusLabel(status: ChatRowStatus): string {
 /** The day divider's label: weekday and full date; empty without a time. */
 export function chatDayLabel(time: Date | null): string {
   if (time === null) return '';
-  return chatDateFormatter('day', {
+  return chatDateFormatter({
     year: 'numeric',
     month: 'long',
     day: 'numeric',
@@ -37,7 +37,7 @@ export function chatDayLabel(time: Date | null): string {
 
 /** The bubble's time; a row without one shows the current time. */
 export function chatBubbleTime(time: Date | null, now: () => Date = () => new Date()): string {
-  return chatDateFormatter('time', { hour: 'numeric', minute: '2-digit', hour12: true }).format(
+  return chatDateFormatter({ hour: 'numeric', minute: '2-digit', hour12: true }).format(
     time ?? now(),
   );
 }

@@ -1,3 +1,4 @@
+import { cachedDateFormat } from '@/shared/utils/cached_intl_format';
 import { currentLocaleTag } from '@/shared/utils/format_won';
 
 const FALLBACK_LOCALE = 'ko-KR';
@@ -24,24 +25,8 @@ export const RewardDatePattern = {
   fullDate: { weekday: 'long', year: 'numeric', month: 'long', day: 'numeric' },
 } as const satisfies Record<string, Intl.DateTimeFormatOptions>;
 
-// Building a formatter costs far more than formatting with one, and a statement formats a
-// dozen dates per build: keep one per locale and pattern.
-const formatters = new Map<string, Intl.DateTimeFormat>();
-
 function formatter(options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
-  const locale = currentLocaleTag().replace(/_/g, '-');
-  const key = `${locale}|${JSON.stringify(options)}`;
-  let format = formatters.get(key);
-  if (format === undefined) {
-    try {
-      format = new Intl.DateTimeFormat(locale, options);
-    } catch {
-      // An unknown locale name.
-      format = new Intl.DateTimeFormat(FALLBACK_LOCALE, options);
-    }
-    formatters.set(key, format);
-  }
-  return format;
+  return cachedDateFormat(currentLocaleTag().replace(/_/g, '-'), options, FALLBACK_LOCALE);
 }
 
 /** A local date in the current formatting locale; Korean when that locale is unknown. */

@@ -1,22 +1,14 @@
+import { cachedNumberFormat } from '@/shared/utils/cached_intl_format';
 import { currentLocaleTag, formatWon } from '@/shared/utils/format_won';
 
-const compactFormats = new Map<string, Intl.NumberFormat | null>();
-
+// The locale's own compact form: "12만" for 123,456 in Korean. An engine without compact
+// notation ignores the option: its format counts as absent.
 function compactFormat(): Intl.NumberFormat | null {
-  const locale = currentLocaleTag().replace(/_/g, '-');
-  if (!compactFormats.has(locale)) {
-    let format: Intl.NumberFormat | null = null;
-    try {
-      // The locale's own compact form: "12만" for 123,456 in Korean.
-      format = new Intl.NumberFormat(locale, { notation: 'compact' });
-      // An engine without compact notation ignores the option: treat it as absent.
-      if (format.resolvedOptions().notation !== 'compact') format = null;
-    } catch {
-      format = null;
-    }
-    compactFormats.set(locale, format);
-  }
-  return compactFormats.get(locale) ?? null;
+  return cachedNumberFormat(
+    currentLocaleTag().replace(/_/g, '-'),
+    { notation: 'compact' },
+    (format) => format.resolvedOptions().notation === 'compact',
+  );
 }
 
 /** A short money text ("₩12만"); the minus sign goes before the symbol. */
