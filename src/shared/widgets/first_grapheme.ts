@@ -4,12 +4,18 @@ interface SegmenterLike {
   segment(input: string): Iterable<{ segment: string }>;
 }
 
-// Hermes has no Intl.Segmenter; the segmenter package follows the same rules.
+let shared: SegmenterLike | null | undefined;
+
+// Hermes has no Intl.Segmenter; the segmenter package follows the same rules. One segmenter
+// serves every call: an avatar letter is asked for on every row's render.
 function platformSegmenter(): SegmenterLike | null {
-  const Segmenter = (
-    Intl as { Segmenter?: new (locale?: string, options?: object) => SegmenterLike }
-  ).Segmenter;
-  return Segmenter ? new Segmenter(undefined, { granularity: 'grapheme' }) : null;
+  if (shared === undefined) {
+    const Segmenter = (
+      Intl as { Segmenter?: new (locale?: string, options?: object) => SegmenterLike }
+    ).Segmenter;
+    shared = Segmenter ? new Segmenter(undefined, { granularity: 'grapheme' }) : null;
+  }
+  return shared;
 }
 
 /** The first user-perceived character (a whole grapheme cluster), or "" for an empty text. */
