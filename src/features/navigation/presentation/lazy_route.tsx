@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import type { ComponentType } from 'react';
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useState } from 'react';
 
 import { localeVersionProvider } from '@/core/localization/localization_providers';
 
@@ -9,13 +9,17 @@ import type * as RouteScreensModule from './route_screens';
 export type RouteScreens = typeof RouteScreensModule;
 
 let loading: Promise<RouteScreens> | null = null;
+let loaded: RouteScreens | null = null;
 
 /** The screens after the start screen, fetched once (a failed fetch may be tried again). */
 export function loadRouteScreens(): Promise<RouteScreens> {
-  loading ??= import('./route_screens').catch((error: unknown) => {
-    loading = null;
-    throw error;
-  });
+  loading ??= import('./route_screens').then(
+    (screens) => (loaded = screens),
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
   return loading;
 }
 
@@ -27,20 +31,36 @@ function lazyComponent(pick: Pick) {
 }
 
 /** A screen under its own gesture root (layouts need none: their screens bring theirs). */
-function lazyScreenComponent(pick: Pick) {
-  return lazy(async () => {
-    const screens = await loadRouteScreens();
-    const Screen = pick(screens);
-    const { ScreenGestureRoot } = screens;
-    function RootedScreen() {
-      return (
-        <ScreenGestureRoot>
-          <Screen />
-        </ScreenGestureRoot>
-      );
-    }
-    return { default: RootedScreen };
-  });
+function rootedScreen(screens: RouteScreens, pick: Pick): ComponentType {
+  const Screen = pick(screens);
+  const { ScreenGestureRoot } = screens;
+  function RootedScreen() {
+    return (
+      <ScreenGestureRoot>
+        <Screen />
+      </ScreenGestureRoot>
+    );
+  }
+  return RootedScreen;
+}
+
+/**
+ * The screen as a component: straight away once the screens are loaded (usually by the time a
+ * user taps anything), else through `lazy`. A lazy component suspends on its first render even
+ * when its code is at hand, and React holds back the reveal of a suspended screen for a moment
+ * after its blank fallback: every first visit of a tab waited for that with nothing drawn.
+ */
+function screenComponent(pick: Pick) {
+  let ready: ComponentType | null = null;
+  const whenLoaded = lazy(async () => ({ default: rootedScreen(await loadRouteScreens(), pick) }));
+  return function ScreenOrLazy() {
+    // A mounted screen keeps the component it was first drawn with: a change would remount it.
+    const [Component] = useState(() => {
+      if (ready === null && loaded !== null) ready = rootedScreen(loaded, pick);
+      return ready ?? whenLoaded;
+    });
+    return <Component />;
+  };
 }
 
 /**
@@ -50,7 +70,7 @@ function lazyScreenComponent(pick: Pick) {
  * router and its navigators keep their state, so the user stays where they were.
  */
 export function lazyScreen(pick: Pick): ComponentType {
-  const Screen = lazyScreenComponent(pick);
+  const Screen = screenComponent(pick);
   function LazyScreen() {
     const version = useAtomValue(localeVersionProvider);
     return (

@@ -1,0 +1,35 @@
+import { render, screen } from '@testing-library/react-native';
+import { Provider } from 'jotai';
+import type { ComponentType, ReactNode } from 'react';
+
+import { createTestStore } from '@/test/test_store';
+
+import type { RouteScreens } from './lazy_route';
+import { lazyScreen, loadRouteScreens } from './lazy_route';
+
+jest.mock('./route_screens', () => {
+  const { Text } = jest.requireActual<{ Text: ComponentType<{ children: ReactNode }> }>(
+    'react-native',
+  );
+  return {
+    ScreenGestureRoot: ({ children }: { children: ReactNode }) => children,
+    Probe: () => <Text>probe screen</Text>,
+  };
+});
+
+const probe = (screens: RouteScreens) => (screens as unknown as { Probe: ComponentType }).Probe;
+
+describe('lazyScreen', () => {
+  it('draws a screen in its first render once the screens are loaded, with no blank wait', async () => {
+    await loadRouteScreens();
+    const { store } = await createTestStore();
+    const Screen = lazyScreen(probe);
+    render(
+      <Provider store={store}>
+        <Screen />
+      </Provider>,
+    );
+    // No waiting: a screen that suspended would show only its empty fallback here.
+    expect(screen.getByText('probe screen')).toBeTruthy();
+  });
+});
