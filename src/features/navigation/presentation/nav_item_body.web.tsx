@@ -24,7 +24,13 @@ const FIRST_STEP = '9.14%';
 const SECOND_STEP = '37%';
 const JUST_BEFORE = (step: string) => `${parseFloat(step) - 0.01}%`;
 
-function weightSteps(from: TextStyle, middle: TextStyle, to: TextStyle) {
+/** Only the face steps: the colour follows its own transition. */
+function face({ fontFamily, fontWeight }: TextStyle): TextStyle {
+  return { fontFamily, fontWeight };
+}
+
+function weightSteps(...styles: [TextStyle, TextStyle, TextStyle]) {
+  const [from, middle, to] = styles.map(face);
   return {
     '0%': from,
     [JUST_BEFORE(FIRST_STEP)]: from,
