@@ -35,6 +35,29 @@ async function waitForLocation(page: Page, expected: string) {
   });
 }
 
+/**
+ * Waits until the bar has settled on its selection: the selected item's icon at 24 and its label
+ * at weight 900, every other item's icon at 22 and its label at 700.
+ */
+async function waitForSelectionDrawn(page: Page, selected: string) {
+  await page.waitForFunction(
+    (branch) => {
+      const items = Array.from(
+        document.querySelectorAll('[data-testid^="bottom-nav-"][role="button"]'),
+      );
+      if (items.length === 0) return false;
+      return items.every((item) => {
+        const parts = Array.from(item.children);
+        const [icon, label] = parts.slice(-2).map((part) => getComputedStyle(part));
+        const on = item.getAttribute('data-testid') === `bottom-nav-${branch}`;
+        return icon.width === (on ? '24px' : '22px') && label.fontWeight === (on ? '900' : '700');
+      });
+    },
+    selected,
+    { timeout: 10_000 },
+  );
+}
+
 test('a tab opens its branch where it was left; a second tap returns it to its first page', async () => {
   await journey('shell-tap-rules', async ({ page, url }) => {
     await signInAsParent(page, url);
@@ -43,9 +66,12 @@ test('a tab opens its branch where it was left; a second tap returns it to its f
 
     await byTestId(page, 'bottom-nav-rewards').click();
     await waitForLocation(page, '/rewards');
+    await waitForSelectionDrawn(page, 'rewards');
     await byTestId(page, 'bottom-nav-feed').click();
     await waitForLocation(page, '/feed?tab=daily');
     assert.equal(await byTestId(page, 'bottom-nav-feed').getAttribute('aria-selected'), 'true');
+    await waitForSelectionDrawn(page, 'feed');
+    await screenshot(page, 'shell-tap-rules-feed-selected');
 
     await byTestId(page, 'bottom-nav-feed').click();
     await waitForLocation(page, '/feed');

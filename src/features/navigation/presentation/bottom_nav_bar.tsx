@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useLocaleVersion } from '@/core/localization/localization_providers';
@@ -45,6 +45,10 @@ interface BarColors extends NavItemColors {
 /** A near-opaque dark bar in the dark theme, the surface in the light one. */
 function useBarColors(): BarColors {
   const theme = useAppTheme();
+  return useMemo(() => barColors(theme), [theme]);
+}
+
+function barColors(theme: ReturnType<typeof useAppTheme>): BarColors {
   if (AppTheme.isDarkMode(theme)) {
     return {
       bar: withOpacity('#0C1014', 0.96),
@@ -80,6 +84,20 @@ export function BottomNavBar({ current, bottomInset, onTap }: BottomNavBarProps)
   const items = bottomNavItems[role];
   const tooltipIndex = items.findIndex((item) => item.branch === tooltip.owner);
 
+  // The items get callbacks that never change, so a switch redraws only the two whose selection
+  // changed; a tap still reaches the shell's latest handler.
+  const latestTap = useRef(onTap);
+  useLayoutEffect(() => {
+    latestTap.current = onTap;
+  });
+  const tap = useCallback((branch: BottomNavBranch) => latestTap.current(branch), []);
+  const { show, hideAfter } = tooltip;
+  const release = useCallback(
+    (branch: BottomNavBranch, after: 'touch' | 'hover') =>
+      hideAfter(branch, after === 'touch' ? TOOLTIP_TOUCH_SHOW_MS : TOOLTIP_HOVER_EXIT_MS),
+    [hideAfter],
+  );
+
   return (
     <View
       testID="bottom-nav-bar"
@@ -99,19 +117,15 @@ export function BottomNavBar({ current, bottomInset, onTap }: BottomNavBarProps)
         return (
           <BottomNavItem
             key={item.branch}
+            branch={item.branch}
             testID={`bottom-nav-${item.branch}`}
             icon={itemIcon(item)}
             label={label}
             selected={item.branch === current}
             colors={colors}
-            onTap={() => onTap(item.branch)}
-            onShowTooltip={() => tooltip.show(item.branch)}
-            onReleaseTooltip={(after) =>
-              tooltip.hideAfter(
-                item.branch,
-                after === 'touch' ? TOOLTIP_TOUCH_SHOW_MS : TOOLTIP_HOVER_EXIT_MS,
-              )
-            }
+            onTap={tap}
+            onShowTooltip={show}
+            onReleaseTooltip={release}
           />
         );
       })}

@@ -84,9 +84,12 @@ async function openApp(role: UserRole, initialUrl: string) {
   return { heartbeats };
 }
 
+// A change of screen is reported once the frame showing it is drawn.
+const FRAME_MS = 20;
+
 const go = async (href: string, push = false) => {
   act(() => (push ? router.push(href) : router.navigate(href)));
-  await advance(0);
+  await advance(FRAME_MS);
 };
 
 beforeEach(() => {

@@ -44,6 +44,8 @@ function moveApp(state: AppStateStatus) {
 }
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+// Past the fake clock's next animation frame.
+const FRAME_MS = 20;
 
 function loadEnv(appEnv: string) {
   Env.load({ API_BASE_URL: 'https://api.morabi.example', APP_ENV: appEnv }, '');
@@ -158,6 +160,9 @@ describe('ScreenTelemetryScope', () => {
 
     view.update(next);
     await advance(0);
+    // Reported once the frame showing the change is drawn, so the call never delays that frame.
+    expect(heartbeats()).toHaveLength(1);
+    await advance(FRAME_MS);
     expect(heartbeats()).toHaveLength(1 + expected);
     expect(heartbeats().at(-1)?.screenKey).toBe(next.screenKey);
   });
