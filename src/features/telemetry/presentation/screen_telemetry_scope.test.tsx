@@ -44,6 +44,8 @@ function moveApp(state: AppStateStatus) {
 }
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+// A heartbeat goes out once the frame being drawn is on screen: one frame and the timer after it.
+const FRAME_MS = 20;
 
 function loadEnv(appEnv: string) {
   Env.load({ API_BASE_URL: 'https://api.morabi.example', APP_ENV: appEnv }, '');
@@ -153,11 +155,14 @@ describe('ScreenTelemetryScope', () => {
   ])('%s sends %i heartbeat(s)', async (_what, expected, next) => {
     const { store, heartbeats } = await setup();
     const view = renderScope(store);
-    await advance(0);
+    await advance(FRAME_MS);
     expect(heartbeats()).toHaveLength(1);
 
     view.update(next);
     await advance(0);
+    // Not while the new screen is being drawn.
+    expect(heartbeats()).toHaveLength(1);
+    await advance(FRAME_MS);
     expect(heartbeats()).toHaveLength(1 + expected);
     expect(heartbeats().at(-1)?.screenKey).toBe(next.screenKey);
   });
@@ -170,14 +175,14 @@ describe('ScreenTelemetryScope', () => {
     expect(heartbeats()).toHaveLength(0);
 
     moveApp('active');
-    await advance(0);
+    await advance(FRAME_MS);
     expect(heartbeats()).toHaveLength(1);
 
     moveApp('active');
     moveApp('background');
     await advance(60_000);
     moveApp('active');
-    await advance(0);
+    await advance(FRAME_MS);
     expect(heartbeats()).toHaveLength(2);
   });
 
@@ -208,7 +213,7 @@ describe('ScreenTelemetryScope', () => {
       },
     });
     renderScope(store);
-    await advance(0);
+    await advance(FRAME_MS);
     const skipped = lines.filter((line) => line.startsWith('debug Screen heartbeat skipped: '));
     expect(skipped).toHaveLength(1);
     expect(lines.join('\n')).not.toContain(TOKEN);
