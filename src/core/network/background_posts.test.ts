@@ -1,3 +1,6 @@
+import type { AppStateStatus } from 'react-native';
+import { AppState } from 'react-native';
+
 import type { IdleTask } from './background_posts';
 import { BackgroundPosts } from './background_posts';
 
@@ -23,6 +26,8 @@ function fakePage() {
 }
 
 describe('background posts', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   it('waits for the page to be idle, then sends each post once, in order', async () => {
     const page = fakePage();
     const answers = Promise.all([page.post('a'), page.post('b'), page.post('c')]);
@@ -61,5 +66,25 @@ describe('background posts', () => {
     page.idle();
     await expect(broken).rejects.toThrow('no client');
     await expect(next).resolves.toBe('after');
+  });
+
+  it('sends what waits as soon as the app leaves the front, and not on its return', async () => {
+    const listeners: ((state: AppStateStatus) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener);
+      return { remove: () => undefined };
+    });
+    const sent: string[] = [];
+    const posts = new BackgroundPosts(() => undefined);
+    const post = (name: string) => posts.run(async () => void sent.push(name));
+
+    void post('a');
+    listeners.forEach((listener) => listener('active'));
+    expect(sent).toEqual([]);
+    listeners.forEach((listener) => listener('background'));
+    expect(sent).toEqual(['a']);
+    void post('b');
+    listeners.forEach((listener) => listener('inactive'));
+    expect(sent).toEqual(['a', 'b']);
   });
 });

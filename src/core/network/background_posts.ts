@@ -1,3 +1,5 @@
+import { AppState } from 'react-native';
+
 /** Runs the queued posts; `hasTimeLeft` tells whether another one fits in the slot it was given. */
 export type IdleTask = (hasTimeLeft: () => boolean) => void;
 
@@ -29,20 +31,19 @@ export const whenIdle: IdleScheduler = (task, maxWaitMs) => {
 };
 
 interface PageLifecycle {
-  /** Calls `flush` whenever the page is hidden or left. */
+  /** Calls `flush` whenever the app goes to the background or the page is hidden or left. */
   onHidden(flush: () => void): void;
 }
 
-/** The web page's hiding (another tab, the app switcher, a closing window); elsewhere nothing. */
-const browserPage: PageLifecycle = {
+/**
+ * The app leaving the front: on a phone the app switcher or the lock screen, on the web a hidden
+ * or closing tab (react-native-web reports the page's visibility as the app's state).
+ */
+const appLifecycle: PageLifecycle = {
   onHidden(flush) {
-    const doc = (globalThis as { document?: Document }).document;
-    const win = (globalThis as { window?: Window }).window;
-    if (!doc || !win || typeof win.addEventListener !== 'function') return;
-    doc.addEventListener('visibilitychange', () => {
-      if (doc.visibilityState === 'hidden') flush();
+    AppState.addEventListener('change', (state) => {
+      if (state !== 'active') flush();
     });
-    win.addEventListener('pagehide', flush);
   },
 };
 
@@ -62,7 +63,7 @@ export class BackgroundPosts {
 
   constructor(
     private readonly schedule: IdleScheduler = whenIdle,
-    private readonly page: PageLifecycle = browserPage,
+    private readonly page: PageLifecycle = appLifecycle,
     private readonly maxWaitMs = BACKGROUND_POST_MAX_WAIT_MS,
   ) {}
 
