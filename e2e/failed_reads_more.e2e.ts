@@ -57,7 +57,9 @@ for (const scheme of ['light', 'dark'] as const) {
       `chores-unread-${scheme}`,
       async ({ page, url, demo }) => {
         await signedIn(page, url, 'parent', 'parent@morabi.example');
-        demo.failNext('GET', '/api/chores', { times: 2 });
+        // However many times the board and the bar read the list meanwhile, every read fails
+        // until the retry below.
+        const choresOutageEnds = demo.failNext('GET', '/api/chores', { times: 20 });
         await page.goto(`${url}/chores`);
         await seenWhereItStands(byTestId(page, 'chores-metric-pending'), 'the pending count');
         await textBecomes(page, 'chores-metric-pending', /^승인 대기\s*-/);
@@ -80,6 +82,7 @@ for (const scheme of ['light', 'dark'] as const) {
         assert.equal(await page.getByText('지금은 승인 대기 미션이 없어요.').count(), 0);
         await screenshot(page, `chores-unread-list-${scheme}`);
 
+        choresOutageEnds();
         await byTestId(page, 'chores-pending-failed-retry').click();
         await byTestId(page, 'pending-card-chore-seed-hana-reading').waitFor({ timeout: 20_000 });
         await textBecomes(page, 'chores-metric-pending', /\d/);

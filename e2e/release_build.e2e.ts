@@ -9,7 +9,7 @@ import { parseEnvFile } from '../src/core/config/env_file_parser';
 import { byTestId, journey } from './support/app_session';
 import { chooseRole, signInByEmail } from './support/entry_flow';
 
-const WORKER = 'mockServiceWorker.js';
+const WORKER = 'demo_service_worker.js';
 
 // Runs under the caller's build lock (npm run e2e, or flock around this file).
 function buildWeb(...args: string[]): void {

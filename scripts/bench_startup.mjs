@@ -53,7 +53,7 @@ function jsFiles(dir) {
     for (const name of readdirSync(folder)) {
       const path = join(folder, name);
       if (statSync(path).isDirectory()) walk(path);
-      else if (name.endsWith('.js') && name !== 'mockServiceWorker.js') out.push(path);
+      else if (name.endsWith('.js') && name !== 'demo_service_worker.js') out.push(path);
     }
   };
   walk(dir);

@@ -6,16 +6,16 @@
 // The transform cache is keyed by the build's settings (metro.config.js), so either may follow the other.
 // Callers hold /tmp/morabi-build.lock; this script does not take it, so it can run under a caller's lock.
 import { execFileSync } from 'node:child_process';
-import { copyFileSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { buildSync } from 'esbuild';
 import { tsImport } from 'tsx/esm/api';
 
 import { contentSecurityPolicy, withContentSecurityPolicy } from './build_csp.mjs';
 
 const ROOT = join(import.meta.dirname, '..');
-const WORKER = 'mockServiceWorker.js';
+const WORKER = 'demo_service_worker.js';
 
 const OPTIONS = ['--release', '--no-minify'];
 const unknown = process.argv.slice(2).filter((arg) => !OPTIONS.includes(arg));
@@ -85,12 +85,20 @@ const policy = contentSecurityPolicy(await packagedSettings());
 writeFileSync(page, withContentSecurityPolicy(readFileSync(page, 'utf8'), policy));
 
 if (release) {
-  // `msw init` writes its worker into public/, which every export copies: keep it out of release.
+  // Whatever public/ holds is copied by every export: the demo's worker must not ride along.
   if (existsSync(join(outputDir, WORKER))) {
     throw new Error(`${WORKER} is in the release output: remove it from public/.`);
   }
 } else {
-  // The demo page registers the worker at /mockServiceWorker.js; it comes from the installed msw.
-  const worker = createRequire(import.meta.url).resolve(`msw/${WORKER}`);
-  copyFileSync(worker, join(outputDir, WORKER));
+  // The demo page registers its worker at /demo_service_worker.js, bundled on its own: a
+  // worker script cannot load the app's chunks.
+  buildSync({
+    entryPoints: [join(ROOT, 'demo/browser/demo_service_worker.ts')],
+    outfile: join(outputDir, WORKER),
+    bundle: true,
+    format: 'iife',
+    target: 'es2020',
+    minify: !unminified,
+    logLevel: 'warning',
+  });
 }

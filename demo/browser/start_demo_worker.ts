@@ -1,42 +1,27 @@
-import { bypass, http } from 'msw';
-import { setupWorker } from 'msw/browser';
+/** Where the demo build serves its service worker (scripts/build_web.mjs bundles it there). */
+export const DEMO_WORKER_PATH = '/demo_service_worker.js';
 
-import {
-  DEMO_ANSWER_LOST_HEADER,
-  DEMO_API_BASE_URL,
-  DEMO_API_PREFIX,
-} from '../backend/demo_address';
+function isDemoWorker(worker: ServiceWorker | null): boolean {
+  return worker !== null && new URL(worker.scriptURL).pathname === DEMO_WORKER_PATH;
+}
 
-/**
- * The same call, sent to the demo server on the page's own origin. Method, headers and body go
- * as they are (a multipart body keeps its boundary); the answer comes back as it is, so an event
- * stream stays a stream and cancelling it closes the server's side too.
- */
-async function passThrough(request: Request): Promise<Response> {
-  const from = new URL(request.url);
-  const to = `${location.origin}${DEMO_API_PREFIX}${from.pathname}${from.search}`;
-  const hasBody = request.method !== 'GET' && request.method !== 'HEAD';
-  try {
-    const response = await fetch(
-      bypass(to, {
-        method: request.method,
-        headers: request.headers,
-        body: hasBody ? await request.arrayBuffer() : undefined,
-        signal: request.signal,
-      }),
-    );
-    // The server acted and then broke the connection: the app sees no answer at all.
-    if (response.headers.has(DEMO_ANSWER_LOST_HEADER)) return Response.error();
-    return response;
-  } catch {
-    // The demo server is not running: the app sees what it sees when its server is unreachable.
-    return Response.error();
-  }
+/** Settles once the demo's worker controls this page, so that every call passes through it. */
+function untilControlled(container: ServiceWorkerContainer): Promise<void> {
+  if (isDemoWorker(container.controller)) return Promise.resolve();
+  return new Promise((resolve) => {
+    const changed = () => {
+      if (!isDemoWorker(container.controller)) return;
+      container.removeEventListener('controllerchange', changed);
+      resolve();
+    };
+    container.addEventListener('controllerchange', changed);
+  });
 }
 
 /**
- * Answers the app's server address in the demo build by passing every call on to the demo
- * server (`npm run demo`), so every browser that opens the demo shares one family.
+ * Answers the app's server address in the demo build: the page's service worker passes every
+ * call on to the demo server (`npm run demo`), so every browser that opens the demo shares one
+ * family. The worker does it on its own thread; the page only waits for it to take over.
  */
 export async function startDemoWorker(): Promise<void> {
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) {
@@ -46,8 +31,8 @@ export async function startDemoWorker(): Promise<void> {
     );
     return;
   }
-  const worker = setupWorker(
-    http.all(`${DEMO_API_BASE_URL}/*`, ({ request }) => passThrough(request)),
-  );
-  await worker.start({ onUnhandledRequest: 'bypass', quiet: true });
+  const container = navigator.serviceWorker;
+  const controlled = untilControlled(container);
+  await container.register(DEMO_WORKER_PATH, { scope: '/' });
+  await controlled;
 }

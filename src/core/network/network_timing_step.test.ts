@@ -13,6 +13,7 @@ import { networkTestOverridesProvider } from './api_client_provider_overrides';
 import type { ApiRequest } from './api_types';
 import { ApiClientError } from './api_types';
 import { axiosTransport, createBareAxios } from './axios_transport';
+import { BackgroundPosts } from './background_posts';
 import { NetworkTimingInterceptor } from './network_timing_step';
 import { SCREEN_HEARTBEAT_PATH } from './screen_telemetry_api_service';
 import type { FetchLike } from './stream_transport';
@@ -424,5 +425,42 @@ describe('what telemetry never carries', () => {
     for (const secret of ['fresh', 'secret-body', 'secret-query', 'share-secret']) {
       expect(everything).not.toContain(secret);
     }
+  });
+});
+
+describe('a report waits for the page to be idle', () => {
+  it('goes out after the call has answered, with its token, also when the user signs out meanwhile', async () => {
+    const slots: (() => void)[] = [];
+    const posts = new BackgroundPosts((task) => slots.push(() => task(() => true)), {
+      onHidden: () => undefined,
+    });
+    const adapter = createFakeAdapter(() => ok({}));
+    let stored: string | null = 'fresh';
+    const step = new NetworkTimingInterceptor({
+      baseUrl: BASE,
+      secure: { readAccessToken: async () => stored },
+      transport: axiosTransport(createBareAxios(adapter)),
+      releaseChannel: () => 'staging',
+      posts,
+    });
+    const signedInStep = {
+      onRequest: (request: ApiRequest) => ({
+        ...request,
+        headers: { ...request.headers, Authorization: 'Bearer fresh' },
+      }),
+    };
+    const client = createApiClient({ baseUrl: BASE, steps: [signedInStep, step], adapter });
+    const reports = () => adapter.requests.filter((request) => request.path === REPORT);
+
+    await client.get('/api/chores');
+    await sleep(10);
+    expect(slots).toHaveLength(1);
+    expect(reports()).toHaveLength(0);
+
+    stored = null;
+    slots.shift()?.();
+    await sleep(10);
+    expect(reports().map((request) => request.headers.Authorization)).toEqual(['Bearer fresh']);
+    expect(reports()[0].body).toEqual(expect.objectContaining({ path: '/api/chores' }));
   });
 });

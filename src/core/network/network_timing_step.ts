@@ -7,6 +7,8 @@ import type { ApiException } from './api_exception';
 import type { ApiRequest, ApiResponse, ApiStep, ApiTransport, ErrorStepResult } from './api_types';
 import { ApiClientError } from './api_types';
 import { bearerOf, SESSION_EXPIRED_MESSAGE } from './auth_token_step';
+import type { BackgroundPosts } from './background_posts';
+import { backgroundPosts } from './background_posts';
 import { API_REQUEST_TELEMETRY_PATH, TELEMETRY_PATH_PREFIX } from './telemetry_paths';
 
 /** When the request step ran, in whole microseconds since the epoch; travels with replays too. */
@@ -39,6 +41,8 @@ export interface NetworkTimingDeps {
   releaseChannel?: () => string;
   appInfo?: () => Promise<AppInfoService>;
   clock?: MicrosClock;
+  /** Where the reports wait for an idle moment of the page. */
+  posts?: Pick<BackgroundPosts, 'run'>;
 }
 
 interface TimingReport {
@@ -87,8 +91,8 @@ function describeReportFailure(error: unknown): string {
 
 /**
  * The second step of every call: measures it and reports the time in the background on a client
- * of its own. The measured call pays only for two clock reads; a report that cannot go out is
- * dropped, never retried or queued.
+ * of its own. The measured call pays only for two clock reads; the report waits for an idle
+ * moment of the page, and one that cannot go out is dropped, never retried.
  */
 export class NetworkTimingInterceptor implements ApiStep {
   private readonly baseUrl: string;
@@ -97,6 +101,7 @@ export class NetworkTimingInterceptor implements ApiStep {
   private readonly releaseChannel: () => string;
   private readonly appInfo: () => Promise<AppInfoService>;
   private readonly clock: MicrosClock;
+  private readonly posts: Pick<BackgroundPosts, 'run'>;
   private versionLabel: Promise<string> | null = null;
 
   constructor(deps: NetworkTimingDeps) {
@@ -106,6 +111,7 @@ export class NetworkTimingInterceptor implements ApiStep {
     this.releaseChannel = deps.releaseChannel ?? (() => Env.appEnv);
     this.appInfo = deps.appInfo ?? (() => AppInfoService.create());
     this.clock = deps.clock ?? systemMicrosClock;
+    this.posts = deps.posts ?? backgroundPosts;
   }
 
   onRequest(request: ApiRequest): ApiRequest {
@@ -189,15 +195,20 @@ export class NetworkTimingInterceptor implements ApiStep {
       body.platform = 'android';
       body.appVersion = appVersion;
       body.releaseChannel = report.releaseChannel;
-      await this.transport({
-        method: 'POST',
-        baseUrl: this.baseUrl,
-        path: API_REQUEST_TELEMETRY_PATH,
-        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-        body,
-        extra: {},
-        timeoutMs: TELEMETRY_TIMEOUT_MS,
-      });
+      // Whether to report was settled above, while the session was current; the post itself
+      // waits for the page to be idle and carries the measured call's token, so a sign-out
+      // meanwhile loses nothing.
+      await this.posts.run(() =>
+        this.transport({
+          method: 'POST',
+          baseUrl: this.baseUrl,
+          path: API_REQUEST_TELEMETRY_PATH,
+          headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+          body,
+          extra: {},
+          timeoutMs: TELEMETRY_TIMEOUT_MS,
+        }),
+      );
     } catch (error) {
       AppLogger.debug(`API timing telemetry skipped: ${describeReportFailure(error)}`);
     }

@@ -39,6 +39,9 @@ function RootStack() {
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 /** The app's routes around stub tab pages, signed in as `role`; heartbeats as [key, route]. */
+// A heartbeat goes out once the frame showing its screen is drawn.
+const FRAME_MS = 20;
+
 async function openApp(role: UserRole, initialUrl: string) {
   const { store } = await createTestStore({
     secure: { access_token: 'token', refresh_token: 'refresh', telemetry_device_id: 'dt-1' },
@@ -73,7 +76,7 @@ async function openApp(role: UserRole, initialUrl: string) {
     },
     { initialUrl, wrapper },
   );
-  await advance(0);
+  await advance(FRAME_MS);
   const heartbeats = () =>
     adapter.requests
       .filter((request) => request.path === SCREEN_HEARTBEAT_PATH)
@@ -83,9 +86,6 @@ async function openApp(role: UserRole, initialUrl: string) {
       });
   return { heartbeats };
 }
-
-// A change of screen is reported once the frame showing it is drawn.
-const FRAME_MS = 20;
 
 const go = async (href: string, push = false) => {
   act(() => (push ? router.push(href) : router.navigate(href)));
@@ -162,7 +162,7 @@ describe('heartbeats of the shell and the pushed pages', () => {
     ],
   ])('%s reports only the page that is shown', async (_who, role, url, screenKey, route) => {
     const { heartbeats } = await openApp(role, url);
-    await advance(0);
+    await advance(FRAME_MS);
     expect(heartbeats()).toEqual([[screenKey, route]]);
   });
 });

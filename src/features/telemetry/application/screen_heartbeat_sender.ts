@@ -1,6 +1,7 @@
 import { AppState } from 'react-native';
 
 import { appInfoProvider } from '@/core/app_info/app_info_service';
+import { afterNextPaint } from '@/core/bootstrap/after_next_paint';
 import { Env } from '@/core/config/env';
 import { AppLogger, describeError } from '@/core/logging/app_logger';
 import { screenTelemetryApiServiceProvider } from '@/core/network/screen_telemetry_api_service';
@@ -36,12 +37,15 @@ export class ScreenHeartbeatSender {
     private readonly readNetworkKind: () => Promise<string> = () => currentNetworkKind(),
   ) {}
 
-  /** Checks the occasion and starts the call without waiting for it. */
+  /**
+   * Checks the occasion now and sends once the frame being drawn is on screen: a tab switch or a
+   * screen's first frame is not held up by the heartbeat's reads and its request.
+   */
   attempt(screen: TrackedScreen): void {
     if (Env.isTestLike) return;
     if (this.store.get(authProvider).status !== AuthStatus.authenticated) return;
     if (!isAppInForeground()) return;
-    void this.send(screen);
+    afterNextPaint(() => void this.send(screen));
   }
 
   private async send(screen: TrackedScreen): Promise<void> {

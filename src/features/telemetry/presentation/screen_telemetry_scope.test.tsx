@@ -44,7 +44,7 @@ function moveApp(state: AppStateStatus) {
 }
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
-// Past the fake clock's next animation frame.
+// A heartbeat goes out once the frame being drawn is on screen: one frame and the timer after it.
 const FRAME_MS = 20;
 
 function loadEnv(appEnv: string) {
@@ -155,12 +155,12 @@ describe('ScreenTelemetryScope', () => {
   ])('%s sends %i heartbeat(s)', async (_what, expected, next) => {
     const { store, heartbeats } = await setup();
     const view = renderScope(store);
-    await advance(0);
+    await advance(FRAME_MS);
     expect(heartbeats()).toHaveLength(1);
 
     view.update(next);
     await advance(0);
-    // Reported once the frame showing the change is drawn, so the call never delays that frame.
+    // Not while the new screen is being drawn.
     expect(heartbeats()).toHaveLength(1);
     await advance(FRAME_MS);
     expect(heartbeats()).toHaveLength(1 + expected);
@@ -175,14 +175,14 @@ describe('ScreenTelemetryScope', () => {
     expect(heartbeats()).toHaveLength(0);
 
     moveApp('active');
-    await advance(0);
+    await advance(FRAME_MS);
     expect(heartbeats()).toHaveLength(1);
 
     moveApp('active');
     moveApp('background');
     await advance(60_000);
     moveApp('active');
-    await advance(0);
+    await advance(FRAME_MS);
     expect(heartbeats()).toHaveLength(2);
   });
 
@@ -213,7 +213,7 @@ describe('ScreenTelemetryScope', () => {
       },
     });
     renderScope(store);
-    await advance(0);
+    await advance(FRAME_MS);
     const skipped = lines.filter((line) => line.startsWith('debug Screen heartbeat skipped: '));
     expect(skipped).toHaveLength(1);
     expect(lines.join('\n')).not.toContain(TOKEN);

@@ -4,7 +4,6 @@ import type { ReactNode } from 'react';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
-import { afterNextPaint } from '@/core/bootstrap/after_next_paint';
 import type { TrackedScreen } from '@/features/telemetry/application/screen_heartbeat_sender';
 import { ScreenHeartbeatSender } from '@/features/telemetry/application/screen_heartbeat_sender';
 
@@ -33,13 +32,6 @@ export function ScreenTelemetryScope({
   // Outside a navigator (or before one is known) the scope counts as in front.
   const navigation = useContext(NavigationContext);
   const inFront = useRef(true);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   useEffect(() => {
     latest.current = { screenKey, screenLabel, route };
@@ -89,12 +81,7 @@ export function ScreenTelemetryScope({
   useEffect(() => {
     if (reported.current.screenKey === screenKey && reported.current.route === route) return;
     reported.current = { screenKey, route };
-    if (!inFront.current) return;
-    // Sent once the screen it names is drawn: preparing the call would hold back that frame.
-    const screen = { screenKey, screenLabel, route };
-    afterNextPaint(() => {
-      if (mounted.current) sender.attempt(screen);
-    });
+    if (inFront.current) sender.attempt({ screenKey, screenLabel, route });
   }, [screenKey, route, screenLabel, sender]);
 
   return <>{children}</>;
