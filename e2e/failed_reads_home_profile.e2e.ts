@@ -200,8 +200,9 @@ for (const scheme of ['light', 'dark'] as const) {
         await chooseRole(page, url, 'parent');
         await signInByEmail(page, 'parent@morabi.example');
         await page.waitForURL(/\/home/, { timeout: 20_000 });
-        // A fresh start on the profile tab, whose family read fails.
-        demo.failNext('GET', '/api/v1/families/me');
+        // A fresh start on the profile tab, whose family reads fail until the retry (however
+        // many times the page reads the family meanwhile).
+        const outageEnds = demo.failNext('GET', '/api/v1/families/me', { times: 1000 });
         await page.goto(`${url}/profile`);
         const notice = byTestId(page, 'profile-notice-family');
         await notice.waitFor({ timeout: 20_000 });
@@ -217,6 +218,7 @@ for (const scheme of ['light', 'dark'] as const) {
         );
         await screenshot(page, `profile-family-failed-shown-${scheme}`);
 
+        outageEnds();
         await byTestId(page, 'profile-notice-family-retry').click();
         await textBecomes(page, 'profile-chip-family', /가족 [1-9]\d*명$/);
         assert.equal(await notice.count(), 0);

@@ -8,7 +8,9 @@ import { revealInList } from './support/chore_board';
 import { chooseRole, signInByEmail } from './support/entry_flow';
 
 const disabled = (page: Page, id: string) =>
-  byTestId(page, id).getAttribute('aria-disabled').then((value) => value === 'true');
+  byTestId(page, id)
+    .getAttribute('aria-disabled')
+    .then((value) => value === 'true');
 
 function enabled(page: Page, id: string) {
   return page.waitForFunction(
@@ -58,7 +60,9 @@ for (const scheme of ['light', 'dark'] as const) {
         });
         assert.equal(snapped, true);
         await page.waitForFunction(
-          () => document.querySelector('[data-testid="parent-child-position"]')?.textContent === '2 / 2',
+          () =>
+            document.querySelector('[data-testid="parent-child-position"]')?.textContent ===
+            '2 / 2',
           undefined,
           { timeout: 10_000 },
         );
@@ -80,7 +84,9 @@ for (const scheme of ['light', 'dark'] as const) {
         assert.equal(await byTestId(page, 'allowance-amount').inputValue(), '5000');
         await enabled(page, 'allowance-submit');
         await byTestId(page, 'allowance-submit').click();
-        await page.getByText('김바다에게 ₩5,000 용돈 지급 기록을 남겼어요.').waitFor({ timeout: 20_000 });
+        await page
+          .getByText('김바다에게 ₩5,000 용돈 지급 기록을 남겼어요.')
+          .waitFor({ timeout: 20_000 });
         assert.equal(demo.state.rewards.grants.length, 1);
         const id = String(demo.state.rewards.grants[0].result.rewardHistoryId);
         const tile = byTestId(page, `parent-audit-${id}`);
@@ -106,8 +112,14 @@ for (const scheme of ['light', 'dark'] as const) {
         await byTestId(page, 'base-salary-active').click();
         await byTestId(page, 'base-salary-save').click();
         await page.getByText('기본급 적립을 일시 중지했어요.').waitFor({ timeout: 20_000 });
-        const saved = demo.state.rewards.baseSalaries.find((entry) => entry.childUserId === 'u-child');
-        assert.deepEqual(saved && [saved.amount, saved.cadence, saved.active], [5000, 'WEEKLY', false]);
+        const saved = demo.state.rewards.baseSalaries.find(
+          (entry) => entry.childUserId === 'u-child',
+        );
+        assert.deepEqual(saved && [saved.amount, saved.cadence, saved.active], [
+          5000,
+          'WEEKLY',
+          false,
+        ]);
         await page.getByText(/일시 중지된 상태예요/).waitFor({ timeout: 20_000 });
         assert.match(await monthly.innerText(), /₩21,650/);
         await byTestId(page, 'parent-base-salary').scrollIntoViewIfNeeded();
@@ -165,7 +177,10 @@ for (const scheme of ['light', 'dark'] as const) {
 
         await openRewards(page, url, 'child', 'child@morabi.example');
         await byTestId(page, 'child-rewards-screen').waitFor({ timeout: 20_000 });
-        await byTestId(page, 'child-rewards-history').locator('[data-testid^="reward-tile-"]').first().waitFor({ timeout: 20_000 });
+        await byTestId(page, 'child-rewards-history')
+          .locator('[data-testid^="reward-tile-"]')
+          .first()
+          .waitFor({ timeout: 20_000 });
         await screenshot(page, `rewards-child-${scheme}`);
         await byTestId(page, 'projection-chart').scrollIntoViewIfNeeded();
         await screenshot(page, `rewards-child-projection-${scheme}`);
@@ -183,8 +198,14 @@ for (const scheme of ['light', 'dark'] as const) {
         const row = (id: string) => byTestId(page, `wallet-tx-${id}`);
         await row(ledger[0].id).waitFor({ timeout: 20_000 });
         assert.equal(await byTestId(page, 'wallet-account').innerText(), '1101-234-56789');
-        assert.match(await byTestId(page, 'wallet-filter-all').innerText(), new RegExp(`${ledger.length}$`));
-        assert.match(await byTestId(page, 'wallet-filter-mission').innerText(), new RegExp(`${missions.length}$`));
+        assert.match(
+          await byTestId(page, 'wallet-filter-all').innerText(),
+          new RegExp(`${ledger.length}$`),
+        );
+        assert.match(
+          await byTestId(page, 'wallet-filter-mission').innerText(),
+          new RegExp(`${missions.length}$`),
+        );
         await screenshot(page, `wallet-${scheme}`);
 
         await byTestId(page, 'wallet-filter-mission').click();
@@ -200,8 +221,15 @@ for (const scheme of ['light', 'dark'] as const) {
         // The oldest entry and what follows the ledger are reached by scrolling the list.
         await byTestId(page, 'wallet-filter-all').click();
         await row(other.id).waitFor();
-        assert.ok(await drawnAtItsCentre(await revealInList(page, 'wallet-details-screen-list', `wallet-tx-${last.id}`)));
-        for (const after of [byTestId(page, 'wallet-goal'), page.getByText('정상', { exact: true })]) {
+        assert.ok(
+          await drawnAtItsCentre(
+            await revealInList(page, 'wallet-details-screen-list', `wallet-tx-${last.id}`),
+          ),
+        );
+        for (const after of [
+          byTestId(page, 'wallet-goal'),
+          page.getByText('정상', { exact: true }),
+        ]) {
           await after.scrollIntoViewIfNeeded();
           assert.ok(await drawnAtItsCentre(after));
         }
@@ -227,11 +255,11 @@ for (const scheme of ['light', 'dark'] as const) {
     await journey(
       `wallet-failed-${scheme}`,
       async ({ page, url, demo }) => {
-        // The first read of the ledger, made by the home tab after sign-in, fails.
-        demo.failNext('GET', '/api/v1/rewards/history/u-child');
         await chooseRole(page, url, 'child');
         await signInByEmail(page, 'child@morabi.example');
         await page.waitForURL(/\/home/, { timeout: 20_000 });
+        // The ledger's reads fail from a fresh start on the wallet until the retry.
+        const outageEnds = demo.failNext('GET', '/api/v1/rewards/history/u-child', { times: 1000 });
         await page.goto(`${url}/wallet-details`);
         const failed = byTestId(page, 'wallet-failed');
         await failed.waitFor({ timeout: 20_000 });
@@ -243,7 +271,9 @@ for (const scheme of ['light', 'dark'] as const) {
         // Nor a count or a sum of it: each reads "-" where it stands.
         const figures = [
           ...['all', 'month', 'mission', 'bonus'].map((filter) => `wallet-filter-${filter}`),
-          ...['week', 'month', 'average', 'largest'].map((metric) => `wallet-metric-${metric}-value`),
+          ...['week', 'month', 'average', 'largest'].map(
+            (metric) => `wallet-metric-${metric}-value`,
+          ),
           'wallet-goal-progress',
         ];
         for (const id of figures) {
@@ -255,12 +285,18 @@ for (const scheme of ['light', 'dark'] as const) {
         await byTestId(page, 'wallet-metric-week').scrollIntoViewIfNeeded();
         await screenshot(page, `wallet-ledger-failed-figures-${scheme}`);
 
+        outageEnds();
         await byTestId(page, 'wallet-retry').scrollIntoViewIfNeeded();
         await byTestId(page, 'wallet-retry').click();
         await page.locator('[data-testid^="wallet-tx-"]').first().waitFor({ timeout: 20_000 });
         assert.equal(await failed.count(), 0);
-        const served = demo.state.chores.ledger.filter((entry) => entry.userId === 'u-child').length;
-        assert.match(await byTestId(page, 'wallet-filter-all').innerText(), new RegExp(`\\s${served}$`));
+        const served = demo.state.chores.ledger.filter(
+          (entry) => entry.userId === 'u-child',
+        ).length;
+        assert.match(
+          await byTestId(page, 'wallet-filter-all').innerText(),
+          new RegExp(`\\s${served}$`),
+        );
       },
       { colorScheme: scheme },
     );
