@@ -11,6 +11,7 @@ import { asyncValueAtom } from '@/core/state/refreshable_atom';
 import { keptAsyncValueAtom } from '@/core/state/settled_read';
 import { AppTheme } from '@/core/theme/app_theme';
 import { useAppTheme } from '@/core/theme/app_theme_provider';
+import { useOncePainted } from '@/core/ui/use_once_painted';
 import {
   pendingParentApprovalsValueProvider,
   SuggestionResolutionAction,
@@ -45,7 +46,6 @@ import type { BoardRow } from './chore_board_rows';
 import { boardRows, suggestionCount } from './chore_board_rows';
 import { ChoreBoardTop } from './chore_board_top';
 import { TemplateSelection } from './create_chore_template_selection';
-import { useAfterFirstFrame } from './use_after_first_frame';
 import { REFRESH_KEY, SHEET_KEY, useChoreBoardActions } from './use_chore_board_actions';
 
 const recommendationsView = asyncValueAtom(recommendedChoresProvider);
@@ -103,7 +103,7 @@ function RoleChoresScreen({ role }: { role: BoardRole }) {
   const choresStatus = useChoresLoadStatus();
   // The chore list (usually read by home already) and the pending approvals are drawn in the
   // first frame; the catalogue, the season and the family are read right after it.
-  const drawn = useAfterFirstFrame();
+  const drawn = useOncePainted();
   const recommendations = useAtomValue(afterFirstFrame(drawn, recommendationsView));
   const categories = useAtomValue(afterFirstFrame(drawn, categoriesView));
   const templates = useAtomValue(afterFirstFrame(drawn, templatesView));
