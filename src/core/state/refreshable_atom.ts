@@ -59,6 +59,15 @@ export interface AsyncValue<T> {
   readonly hasError: boolean;
 }
 
+/** An async value whose first read has not answered yet. */
+export const NOT_YET_READ: AsyncValue<never> = {
+  isLoading: true,
+  value: undefined,
+  hasValue: false,
+  error: undefined,
+  hasError: false,
+};
+
 type Settled<T> =
   { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: unknown };
 
@@ -80,15 +89,7 @@ export function asyncValueAtom<T>(source: Atom<Promise<T> | T>): Atom<AsyncValue
   );
   return atom((get): AsyncValue<Awaited<T>> => {
     const result: (Settled<Awaited<T>> & { stale?: true }) | null = get(current);
-    if (result === null) {
-      return {
-        isLoading: true,
-        value: undefined,
-        hasValue: false,
-        error: undefined,
-        hasError: false,
-      };
-    }
+    if (result === null) return NOT_YET_READ;
     const isLoading = result.stale === true;
     if (result.ok) {
       return { isLoading, value: result.value, hasValue: true, error: undefined, hasError: false };

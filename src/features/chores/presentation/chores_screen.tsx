@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLocaleVersion } from '@/core/localization/localization_providers';
 import type { AsyncValue } from '@/core/state/refreshable_atom';
-import { asyncValueAtom } from '@/core/state/refreshable_atom';
+import { asyncValueAtom, NOT_YET_READ } from '@/core/state/refreshable_atom';
 import { keptAsyncValueAtom } from '@/core/state/settled_read';
 import { AppTheme } from '@/core/theme/app_theme';
 import { useAppTheme } from '@/core/theme/app_theme_provider';
@@ -55,13 +55,6 @@ const templatesView = asyncValueAtom(choreTemplatesProvider);
 const challengeView = keptAsyncValueAtom(choreChallengeSummaryProvider);
 const familyView = asyncValueAtom(familySummaryProvider);
 
-const NOT_YET_READ: AsyncValue<never> = {
-  isLoading: true,
-  value: undefined,
-  hasValue: false,
-  error: undefined,
-  hasError: false,
-};
 const notYetRead = atom(NOT_YET_READ);
 
 /** The board's own reads start once its first frame is drawn; until then they show as loading. */
