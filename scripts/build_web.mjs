@@ -15,7 +15,12 @@ import { tsImport } from 'tsx/esm/api';
 import { contentSecurityPolicy, withContentSecurityPolicy } from './build_csp.mjs';
 
 const ROOT = join(import.meta.dirname, '..');
-const WORKER = 'demo_service_worker.js';
+// The name the demo page registers its worker under.
+const { DEMO_WORKER_PATH } = await tsImport(
+  '../demo/browser/start_demo_worker.ts',
+  import.meta.url,
+);
+const WORKER = DEMO_WORKER_PATH.replace(/^\//, '');
 
 const OPTIONS = ['--release', '--no-minify'];
 const unknown = process.argv.slice(2).filter((arg) => !OPTIONS.includes(arg));
