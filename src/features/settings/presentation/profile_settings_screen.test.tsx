@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { MorabiI18n } from '@/core/localization/morabi_localizations';
+import { TELEMETRY_PATH_PREFIX } from '@/core/network/telemetry_paths';
 import { loadTestEnv } from '@/features/auth/application/auth_test_support';
 import { UserRole } from '@/features/auth/domain/user_role';
 import { renderScreen, ScreenShell, signedInSession, spyOnDemoServer } from '@/test/render_screen';
@@ -119,7 +120,12 @@ describe('ProfileSettingsScreen', () => {
 
   it('keeps unsaved edits when the screen is rebuilt in another language', async () => {
     const { server, store } = await renderSettings('parent@morabi.example', UserRole.parent);
-    const reads = jest.mocked(server.handle).mock.calls.length;
+    // Reads of the server; the request-timing reports go out whenever the page is idle.
+    const readCount = () =>
+      jest
+        .mocked(server.handle)
+        .mock.calls.filter(([request]) => !request.path.startsWith(TELEMETRY_PATH_PREFIX)).length;
+    const reads = readCount();
     fireEvent(screen.getByTestId('settings-switch-privateAccount'), 'valueChange', true);
     screen.rerender(
       <ScreenShell store={store}>
@@ -128,7 +134,7 @@ describe('ProfileSettingsScreen', () => {
     );
     await act(async () => undefined);
     expect(screen.getByTestId('settings-switch-privateAccount').props.value).toBe(true);
-    expect(jest.mocked(server.handle).mock.calls.length).toBe(reads);
+    expect(readCount()).toBe(reads);
   });
 
   it('applies a theme at once, outside the draft, and says so', async () => {
