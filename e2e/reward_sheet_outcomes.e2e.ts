@@ -217,6 +217,7 @@ for (const scheme of ['light', 'dark'] as const) {
         await enabled(page, 'parent-allowance-give');
         await backHome(page);
         await expectMessageOnTop(page, GRANTED);
+        await page.mouse.move(0, 0);
         await screenshot(page, `reward-success-queued-over-home-${scheme}`);
         assert.equal(demo.state.rewards.grants.length, 1);
       },
