@@ -132,4 +132,41 @@ for (const scheme of ['light', 'dark'] as const) {
       { colorScheme: scheme },
     );
   });
+
+  test(`the official reels tell a failed read from a feed without stories (${scheme})`, async () => {
+    await journey(
+      `official-reels-empty-${scheme}`,
+      async ({ page, url, demo }) => {
+        // The outage lasts until the retry, however often the page reads meanwhile.
+        const stop = demo.failNext('GET', /^\/api\/feed\/official$/, { times: 1_000 });
+        await openFeedTab(page, url, 'official');
+        const state = byTestId(page, 'official-feed-empty');
+        const failed = state.getByText('공식 피드를 불러오지 못했어요');
+        await failed.waitFor({ timeout: 20_000 });
+        assert.ok(await drawnAtItsCentre(failed), 'something is drawn over the failure');
+        const retry = byTestId(page, 'official-feed-retry');
+        assert.equal((await retry.innerText()).trim(), '다시 시도');
+        await screenshot(page, `official-reels-failed-${scheme}`);
+
+        // The server answers, with no official story at all: that is no failure.
+        const kept = demo.state.feed.posts;
+        demo.state.feed.posts = kept.filter((post) => post.kind !== 'OFFICIAL');
+        stop();
+        await retry.click();
+        const empty = state.getByText('아직 공식 스토리가 없어요');
+        await empty.waitFor({ timeout: 20_000 });
+        assert.ok(await drawnAtItsCentre(empty), 'something is drawn over the empty state');
+        assert.equal(await state.getByText('공식 피드를 불러오지 못했어요').count(), 0);
+        assert.equal((await retry.innerText()).trim(), '새로고침');
+        await screenshot(page, `official-reels-empty-${scheme}`);
+
+        // Stories featured later come in with a refresh.
+        demo.state.feed.posts = kept;
+        await retry.click();
+        await byTestId(page, 'official-reels-pager').waitFor({ timeout: 20_000 });
+        assert.equal(await progressLabel(page), '1 / 10');
+      },
+      { colorScheme: scheme },
+    );
+  });
 }

@@ -189,4 +189,35 @@ for (const scheme of ['light', 'dark'] as const) {
       { colorScheme: scheme },
     );
   });
+
+  test(`a failed honor summary has its own retry (${scheme})`, async () => {
+    await journey(
+      `ranking-honor-failed-${scheme}`,
+      async ({ page, url, demo }) => {
+        await chooseRole(page, url, 'child');
+        await signInByEmail(page, 'child@morabi.example');
+        await page.waitForURL(/\/home/, { timeout: 20_000 });
+        // The outage lasts until the retry, however often the page reads meanwhile.
+        const stop = demo.failNext('GET', '/api/honor/me', { times: 1_000 });
+        await page.goto(`${url}/ranking`);
+        await byTestId(page, 'ranking-scope-schoolClass').click();
+        await byTestId(page, 'ranking-row-u-child').waitFor({ timeout: 20_000 });
+        const message = byTestId(page, 'ranking-honor-error-text');
+        await message.waitFor({ timeout: 20_000 });
+        assert.match((await message.textContent()) ?? '', /^명예 점수를 불러오지 못했어요/);
+        assert.ok(await drawnAtItsCentre(message), 'something is drawn over the message');
+        const retry = byTestId(page, 'ranking-honor-retry');
+        assert.ok(await drawnAtItsCentre(retry), 'something is drawn over the retry');
+        await page.mouse.move(0, 0);
+        await screenshot(page, `ranking-honor-failed-message-${scheme}`);
+
+        stop();
+        await retry.click();
+        await byTestId(page, 'ranking-summary').waitFor({ timeout: 20_000 });
+        await byTestId(page, 'ranking-honor-error').waitFor({ state: 'detached' });
+        assert.match((await byTestId(page, 'ranking-my-level').textContent()) ?? '', /Lv\.\d+/);
+      },
+      { colorScheme: scheme },
+    );
+  });
 }

@@ -365,3 +365,48 @@ test('a suggestion decided on the board cannot be decided again while the list r
     assert.equal(approvals(), 1);
   });
 });
+
+test('a suggestion decision whose answer was lost, sent again, is shown as decided (light and dark)', async () => {
+  const cases = [
+    { scheme: 'light', action: 'approve', status: 'APPROVED', done: '승인했어요.' },
+    { scheme: 'dark', action: 'reject', status: 'REJECTED', done: '거절했어요.' },
+  ] as const;
+  for (const { scheme, action, status, done } of cases) {
+    await journey(
+      `lost-answer-suggestion-decision-${scheme}`,
+      async ({ page, url, demo }) => {
+        const pending = demo.state.chores.approvals.find((entry) => entry.status === 'PENDING');
+        assert.ok(pending);
+        const choresBefore = demo.state.chores.chores.length;
+        await signIn(page, url, 'parent', PARENT);
+        await byTestId(page, 'home-screen').waitFor({ timeout: 20_000 });
+        await page.goto(`${url}/approval/suggestions`);
+        const card = `suggestion-management-${pending.id}`;
+        await byTestId(page, `${card}-${action}`).click({ timeout: 20_000 });
+        const sheet = byTestId(page, 'suggestion-resolution-sheet');
+        await byTestId(page, 'suggestion-resolution-comment').fill('한 번만 기록돼야 해요');
+        const calls = await loseThenRetry(
+          page,
+          demo,
+          { method: 'POST', path: new RegExp(`^/api/approval/${pending.id}/${action}$`) },
+          async () => {
+            await ariaDisabled(page, 'suggestion-resolution-confirm', false);
+            await byTestId(page, 'suggestion-resolution-confirm').click();
+          },
+        );
+        // The server holds the decision: the retry's refusal is read as done.
+        await expectMessageOnTop(page, `김바다의 제안을 의견과 함께 ${done}`);
+        await sheet.waitFor({ state: 'detached' });
+        await byTestId(page, card).waitFor({ state: 'detached', timeout: 20_000 });
+        await screenshot(page, `lost-answer-suggestion-decision-${scheme}`);
+        assert.equal(calls(), 2);
+        assert.equal(pending.status, status);
+        assert.equal(
+          demo.state.chores.chores.length,
+          choresBefore + (action === 'approve' ? 1 : 0),
+        );
+      },
+      { colorScheme: scheme },
+    );
+  }
+});

@@ -127,6 +127,16 @@ for (const locale of ['en-US', 'ko-KR'] as const) {
           const gallery = child.page.locator('[data-testid$="-gallery"]').first();
           await gallery.waitFor({ timeout: 20_000 });
           await fits(gallery.locator('xpath=../..'), 'photo buttons');
+          // One label wrapping onto a second line does not leave the pair uneven.
+          const camera = child.page.locator('[data-testid$="-camera"]').first();
+          const heights = await Promise.all(
+            [camera, gallery].map(async (button) => (await button.boundingBox())?.height ?? 0),
+          );
+          assert.ok(heights[0] > 0, 'the camera button is drawn');
+          assert.ok(
+            Math.abs(heights[0] - heights[1]) < 1,
+            `photo buttons of ${heights.join(' and ')} px`,
+          );
           await screenshot(child.page, `${name}-completion-sheet`);
         },
         { locale, colorScheme: scheme, viewport: NARROW },

@@ -188,6 +188,44 @@ for (const scheme of ['light', 'dark'] as const) {
   });
 }
 
+for (const scheme of ['light', 'dark'] as const) {
+  test(`a grant's success that waited behind another message is shown after its screen is left (${scheme})`, async () => {
+    await journey(
+      `reward-success-queued-${scheme}`,
+      async ({ page, url, demo }) => {
+        await chooseRole(page, url, 'parent');
+        await signInByEmail(page, 'parent@morabi.example');
+        await byTestId(page, 'home-screen').waitFor({ timeout: 20_000 });
+        await openRewards(page);
+
+        // The grant is held while a base salary save is said to be saved.
+        await openGrantSheet(page);
+        await byTestId(page, 'allowance-preset-5000').click();
+        await byTestId(page, 'allowance-confirm').click();
+        const release = demo.holdNext('POST', GRANT);
+        await byTestId(page, 'allowance-submit').click();
+        await page.locator('[data-testid="sheet"]').waitFor({ state: 'detached' });
+        await byTestId(page, 'parent-base-salary-edit').click();
+        await byTestId(page, 'base-salary-sheet').waitFor();
+        await byTestId(page, 'base-salary-amount').fill('7000');
+        await byTestId(page, 'base-salary-save').click();
+        await expectMessageOnTop(page, '기본급 설정을 저장했어요.');
+
+        // The grant ends while that message is on screen, so its success waits behind it; the
+        // parent leaves at once, and the success is shown over home.
+        release();
+        await enabled(page, 'parent-allowance-give');
+        await backHome(page);
+        await expectMessageOnTop(page, GRANTED);
+        await page.mouse.move(0, 0);
+        await screenshot(page, `reward-success-queued-over-home-${scheme}`);
+        assert.equal(demo.state.rewards.grants.length, 1);
+      },
+      { colorScheme: scheme },
+    );
+  });
+}
+
 test('a sheet whose send runs when its screen is left closes once the send settled, and says so over home', async () => {
   await journey('sheet-send-outlives-back', async ({ page, url, demo }) => {
     await chooseRole(page, url, 'parent');

@@ -110,12 +110,19 @@ describe('the snack bar host', () => {
     expect(screen.queryByTestId('snack-bar')).toBeNull();
   });
 
-  it('drops queued messages of a screen the user has left', async () => {
+  it('shows the queued messages of a screen the user has left on the screen now in front', async () => {
     renderApp();
     act(() => router.replace('/rewards'));
     fireEvent.press(await screen.findByTestId('replace'));
     fireEvent.press(screen.getByTestId('queue-first'));
     act(() => router.replace('/home'));
+    // The one on screen goes with its screen; the waiting ones were never seen, so they follow.
+    expect(screen.getByRole('alert')).toHaveTextContent('첫 번째');
+    act(() => jest.advanceTimersByTime(4000));
+    expect(screen.getByRole('alert')).toHaveTextContent('두 번째');
+
+    // Now shown here, a moved message goes when the user moves on again.
+    act(() => router.replace('/login'));
     expect(screen.queryByTestId('snack-bar')).toBeNull();
   });
 });

@@ -13,7 +13,10 @@ import { openSheetCountAtom } from './top_layer';
 interface SnackBarMessage {
   id: number;
   text: string;
-  /** The screen that raised it: the message goes away when the user moves on. */
+  /**
+   * The screen it is shown on: the message goes away when the user moves on. A queued message
+   * takes the screen in front when its turn comes.
+   */
   route: string | null;
 }
 
@@ -46,7 +49,8 @@ export function useSnackBar(): SnackBarController {
     (text: string) => {
       const message = { id: nextId++, text, route: store.get(shownRouteAtom) };
       // Behind the one on screen and any already waiting, so the order is kept.
-      if (store.get(currentSnackBarAtom) === null && store.get(queuedSnackBarsAtom).length === 0) set(message);
+      if (store.get(currentSnackBarAtom) === null && store.get(queuedSnackBarsAtom).length === 0)
+        set(message);
       else store.set(queuedSnackBarsAtom, (queue) => [...queue, message]);
     },
     [set, store],
@@ -80,12 +84,12 @@ export function SnackBarHost() {
 
   useEffect(() => {
     if (message !== null || queue.length === 0) return;
-    // Queued messages of a screen the user has left are dropped with it.
-    const waiting = queue.filter((next) => next.route === null || next.route === pathname);
-    setQueue([]);
-    if (waiting.length === 0) return;
-    set(waiting[0]);
-    setQueue(waiting.slice(1));
+    // A queued message has not been seen yet: one raised on a screen the user has left since is
+    // shown on the screen in front, as a failure shown after leaving is (a promised success must
+    // not be lost because another message was on screen when it came).
+    const [next, ...rest] = queue;
+    setQueue(rest);
+    set({ ...next, route: pathname });
   }, [message, queue, pathname, set, setQueue]);
 
   const messageId = message?.id;

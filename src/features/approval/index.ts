@@ -4,6 +4,7 @@ export {
   pendingParentApprovalsProvider,
   pendingParentApprovalsValueProvider,
 } from './application/pending_parent_approvals_provider';
+export { resolveSuggestion } from './application/resolve_suggestion';
 export {
   showSuggestionResolutionSheet,
   SuggestionResolutionAction,

@@ -22,6 +22,8 @@ export interface AppButtonProps {
   busyLabel?: string;
   /** Stretches to the width of its parent. */
   expand?: boolean;
+  /** Grows to the height of its parent too, so buttons side by side stay one height. */
+  fill?: boolean;
   /** An outlined or text button's own colour, for its label, icon and border. */
   accent?: string;
   /** Shown on a long press on a phone and on hover on the web; already translated. */
@@ -41,6 +43,7 @@ export function AppButton({
   busy = false,
   busyLabel,
   expand = false,
+  fill = false,
   accent,
   tooltip,
   lines = 1,
@@ -83,6 +86,7 @@ export function AppButton({
           borderColor: look.border ?? undefined,
         },
         expand ? styles.expand : null,
+        fill ? styles.fill : null,
       ]}
     >
       <View style={[styles.row, lines > 1 ? styles.rowWrapping : null]}>
@@ -109,6 +113,7 @@ export function AppButton({
 const styles = StyleSheet.create({
   button: { alignItems: 'center', justifyContent: 'center', borderRadius: 0 },
   expand: { alignSelf: 'stretch' },
+  fill: { flexGrow: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   rowWrapping: { maxWidth: '100%' },
   wrapping: { flexShrink: 1, textAlign: 'center' },

@@ -119,7 +119,7 @@ export function ParentSuggestionManagementScreen() {
         {
           submit: async ({ comment }) => {
             try {
-              await resolveSuggestion(store, approval.id, action, comment);
+              await resolveSuggestion(store, approval, action, comment);
             } catch (error) {
               snackBar.show(localizedRuntimeError(error));
               throw error;

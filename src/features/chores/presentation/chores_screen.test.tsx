@@ -1,10 +1,11 @@
 import { fail, ok } from '@demo/backend/demo_http';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { LOCALE_OVERRIDE_KEY } from '@/core/localization/app_locale_notifier';
 import { MorabiI18n } from '@/core/localization/morabi_localizations';
 import type { SuggestionResolutionOptions } from '@/features/approval/presentation/suggestion_resolution_sheet';
 import { showSuggestionResolutionSheet } from '@/features/approval/presentation/suggestion_resolution_sheet';
-import { loadTestEnv } from '@/features/auth/application/auth_test_support';
+import { createSessionTestStore, loadTestEnv } from '@/features/auth/application/auth_test_support';
 import { UserRole } from '@/features/auth/domain/user_role';
 import type { DemoIntercept } from '@/test/render_screen';
 import { renderScreen, signedInSession, spyOnDemoServer } from '@/test/render_screen';
@@ -285,6 +286,32 @@ describe('a failed read', () => {
     await screen.findByTestId('challenge-retry');
     expect(screen.getByTestId('challenge-percent')).toHaveTextContent(percent);
     expect(screen.getByTestId('challenge-band')).toHaveTextContent(/진행 상황을 불러오지 못했어요/);
+  });
+});
+
+describe('a board opened before the session is restored', () => {
+  it('asks for its season and family only once the session is known, and once', async () => {
+    // A link opened the board: the stored session is still being restored.
+    const before = await signedInSession('parent@morabi.example', UserRole.parent);
+    const { store, server, notifier } = await createSessionTestStore({
+      server: before.server,
+      secure: before.secureBackend.snapshot(),
+      preferences: { [LOCALE_OVERRIDE_KEY]: 'ko-KR' },
+    });
+    const requests = spyOnDemoServer(server);
+    const reads = (path: string) =>
+      requests.filter((request) => request.method === 'GET' && request.path === path).length;
+    await renderScreen(store, <ChoresScreen />);
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(reads('/api/chores/challenges/summary')).toBe(0);
+    expect(screen.getByTestId('challenge-percent')).toHaveTextContent(/^-$/);
+
+    await act(() => notifier.restoreSession());
+    await waitFor(() =>
+      expect(screen.getByTestId('challenge-percent')).toHaveTextContent(/^\d+%$/),
+    );
+    expect(reads('/api/chores/challenges/summary')).toBe(1);
+    expect(reads('/api/v1/families/me')).toBeGreaterThan(0);
   });
 });
 

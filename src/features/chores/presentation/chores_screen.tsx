@@ -16,7 +16,7 @@ import {
   pendingParentApprovalsValueProvider,
   SuggestionResolutionAction,
 } from '@/features/approval';
-import { userProvider, UserRole } from '@/features/auth';
+import { signedInSessionProvider, userProvider, UserRole } from '@/features/auth';
 import {
   choreCategoriesProvider,
   choreChallengeSummaryProvider,
@@ -57,9 +57,12 @@ const familyView = asyncValueAtom(familySummaryProvider);
 
 const notYetRead = atom(NOT_YET_READ);
 
-/** The board's own reads start once its first frame is drawn; until then they show as loading. */
-function afterFirstFrame<T>(drawn: boolean, view: Atom<AsyncValue<T>>): Atom<AsyncValue<T>> {
-  return drawn ? view : notYetRead;
+/**
+ * The board's own reads start once its first frame is drawn and the session is known; until then
+ * they show as loading.
+ */
+function afterFirstFrame<T>(start: boolean, view: Atom<AsyncValue<T>>): Atom<AsyncValue<T>> {
+  return start ? view : notYetRead;
 }
 
 /** The chores tab: the board of the signed-in user's role (the route shows teachers their own page). */
@@ -96,12 +99,15 @@ function RoleChoresScreen({ role }: { role: BoardRole }) {
   const choresStatus = useChoresLoadStatus();
   // The chore list (usually read by home already) and the pending approvals are drawn in the
   // first frame; the catalogue, the season and the family are read right after it.
-  const drawn = useOncePainted();
-  const recommendations = useAtomValue(afterFirstFrame(drawn, recommendationsView));
-  const categories = useAtomValue(afterFirstFrame(drawn, categoriesView));
-  const templates = useAtomValue(afterFirstFrame(drawn, templatesView));
-  const challenge = useAtomValue(afterFirstFrame(drawn, challengeView));
-  const family = useAtomValue(afterFirstFrame(drawn, familyView));
+  // A board opened by a link is drawn while the stored session is still being restored: a read
+  // started then would go without the session and be asked for again once it is known.
+  const signedIn = useAtomValue(signedInSessionProvider) !== null;
+  const readsStart = useOncePainted() && signedIn;
+  const recommendations = useAtomValue(afterFirstFrame(readsStart, recommendationsView));
+  const categories = useAtomValue(afterFirstFrame(readsStart, categoriesView));
+  const templates = useAtomValue(afterFirstFrame(readsStart, templatesView));
+  const challenge = useAtomValue(afterFirstFrame(readsStart, challengeView));
+  const family = useAtomValue(afterFirstFrame(readsStart, familyView));
   const approvals = useAtomValue(pendingParentApprovalsValueProvider);
   const [mainCategory, setMainCategory] = useAtom(selectedMainCategoryProvider);
   const [subCategory, setSubCategory] = useAtom(selectedSubCategoryProvider);

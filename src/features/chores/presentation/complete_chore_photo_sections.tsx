@@ -110,6 +110,7 @@ function PickButtons({
         <AppButton
           variant="outlined"
           expand
+          fill
           icon={CAMERA}
           label={cameraLabel}
           lines={2}
@@ -122,6 +123,7 @@ function PickButtons({
         <AppButton
           variant="outlined"
           expand
+          fill
           icon={GALLERY}
           label={galleryLabel}
           lines={2}

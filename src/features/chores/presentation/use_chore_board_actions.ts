@@ -5,12 +5,12 @@ import { localizedRuntimeError } from '@/core/localization/localized_runtime_err
 import { tr } from '@/core/localization/tr';
 import { approvalApiServiceProvider } from '@/core/network/approval_api_service';
 import { sendOnce } from '@/core/network/idempotency_keys';
-import { invalidate, readNotifier } from '@/core/state/refreshable_atom';
+import { readNotifier } from '@/core/state/refreshable_atom';
 import { useSheets } from '@/core/ui/sheet_host';
 import { useSnackBar } from '@/core/ui/snack_bar';
 import { useShownGuard } from '@/core/ui/use_shown_guard';
 import {
-  pendingParentApprovalsProvider,
+  resolveSuggestion,
   showSuggestionResolutionSheet,
   SuggestionResolutionAction,
 } from '@/features/approval';
@@ -176,29 +176,26 @@ export function useChoreBoardActions() {
       void guarded(SHEET_KEY, '제안을 처리하지 못했어요.', async () => {
         const suggestion = approval.suggestion;
         const title = suggestion.templateTitle !== '' ? suggestion.templateTitle : approval.title;
-        const approvals = store.get(approvalApiServiceProvider);
         // The decision is sent from inside the sheet, so a failure keeps the comment there and
         // its message shows on top of the sheet.
         await showSuggestionResolutionSheet(openSheet, action, approval.targetUserName, title, {
           submit: ({ comment }) =>
             reportFailure('제안을 처리하지 못했어요.', async () => {
-              if (action === SuggestionResolutionAction.approve) {
-                await approvals.approve(approval.id, comment);
-                markDecided(approval);
-                invalidate(store, pendingParentApprovalsProvider);
-                // Recorded: a failed reload leaves the list marked stale, not the decision failed.
-                await chores().refreshAfterWrite();
-                say(tr(`${approval.targetUserName}의 제안을 의견과 함께 승인했어요.`));
-              } else {
-                await approvals.reject(approval.id, comment);
-                markDecided(approval);
-                invalidate(store, pendingParentApprovalsProvider);
-                say(tr(`${approval.targetUserName}의 제안을 의견과 함께 거절했어요.`));
-              }
+              // Recorded (a retry's refusal included when the decision holds): a failed reload
+              // leaves the list marked stale, not the decision failed.
+              await resolveSuggestion(store, approval, action, comment);
+              markDecided(approval);
+              say(
+                tr(
+                  action === SuggestionResolutionAction.approve
+                    ? `${approval.targetUserName}의 제안을 의견과 함께 승인했어요.`
+                    : `${approval.targetUserName}의 제안을 의견과 함께 거절했어요.`,
+                ),
+              );
             }),
         });
       }),
-    [chores, guarded, markDecided, openSheet, reportFailure, say, store],
+    [guarded, markDecided, openSheet, reportFailure, say, store],
   );
 
   return useMemo(

@@ -175,21 +175,22 @@ describe('OfficialReelsFeedView without posts', () => {
       errorMessage: null,
       title: '공식 피드를 준비하고 있어요',
       body: '곧 전체 화면 스토리가',
-      retry: false,
+      retry: null,
     },
+    // Loaded without posts: an empty feed, not a failure, and a way to look again.
     {
       isLoading: false,
       errorMessage: null,
-      title: '공식 피드를 불러오지 못했어요',
-      body: '잠시 후 다시 시도해 주세요.',
-      retry: true,
+      title: '아직 공식 스토리가 없어요',
+      body: '새 스토리가 소개되면',
+      retry: '새로고침',
     },
     {
       isLoading: false,
       errorMessage: '연결이 끊겼어요.',
       title: '공식 피드를 불러오지 못했어요',
       body: '연결이 끊겼어요.',
-      retry: true,
+      retry: '다시 시도',
     },
   ])(
     'loading=$isLoading error=$errorMessage',
@@ -198,7 +199,8 @@ describe('OfficialReelsFeedView without posts', () => {
       const empty = screen.getByTestId('official-feed-empty');
       expect(empty).toHaveTextContent(new RegExp(title));
       expect(empty).toHaveTextContent(new RegExp(body));
-      if (retry) {
+      if (retry !== null) {
+        expect(screen.getByTestId('official-feed-retry')).toHaveTextContent(retry);
         fireEvent.press(screen.getByTestId('official-feed-retry'));
         expect(props.onRetry).toHaveBeenCalledTimes(1);
       } else {

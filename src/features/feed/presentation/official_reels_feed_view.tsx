@@ -45,6 +45,24 @@ export interface OfficialReelsFeedViewProps {
   topInset: number;
 }
 
+type EmptyReason = 'loading' | 'failed' | 'empty';
+
+const EMPTY_TEXTS: Record<EmptyReason, () => { title: string; body: string }> = {
+  loading: () => ({
+    title: trKey('social.official.loadingTitle', '공식 피드를 준비하고 있어요'),
+    body: trKey('social.official.loadingBody', '곧 전체 화면 스토리가 이어서 표시됩니다.'),
+  }),
+  failed: () => ({
+    title: trKey('social.official.errorTitle', '공식 피드를 불러오지 못했어요'),
+    body: trKey('social.official.errorBody', '잠시 후 다시 시도해 주세요.'),
+  }),
+  // A feed that loaded without posts is not a failure.
+  empty: () => ({
+    title: trKey('social.official.emptyTitle', '아직 공식 스토리가 없어요'),
+    body: trKey('social.official.emptyBody', '새 스토리가 소개되면 여기에서 바로 볼 수 있어요.'),
+  }),
+};
+
 function OfficialFeedLoadingState({
   isLoading,
   errorMessage,
@@ -54,6 +72,8 @@ function OfficialFeedLoadingState({
   const dark = AppTheme.isDarkMode(theme);
   const ink = dark ? '#FFFFFF' : '#161B22';
   const message = errorMessage?.trim() ? errorMessage : null;
+  const reason: EmptyReason = isLoading ? 'loading' : message !== null ? 'failed' : 'empty';
+  const texts = EMPTY_TEXTS[reason]();
   return (
     <View style={styles.fill} testID="official-feed-empty">
       <OfficialFallbackBackground />
@@ -64,21 +84,18 @@ function OfficialFeedLoadingState({
         ) : (
           <MorabiIcon data={REFRESH} size={34} color={ink} />
         )}
-        <Text style={[theme.text.titleLarge, styles.center, { color: ink }]}>
-          {isLoading
-            ? trKey('social.official.loadingTitle', '공식 피드를 준비하고 있어요')
-            : trKey('social.official.errorTitle', '공식 피드를 불러오지 못했어요')}
-        </Text>
+        <Text style={[theme.text.titleLarge, styles.center, { color: ink }]}>{texts.title}</Text>
         <Text style={[theme.text.bodyMedium, styles.center, { color: withOpacity(ink, 0.8) }]}>
-          {message ??
-            (isLoading
-              ? trKey('social.official.loadingBody', '곧 전체 화면 스토리가 이어서 표시됩니다.')
-              : trKey('social.official.errorBody', '잠시 후 다시 시도해 주세요.'))}
+          {message ?? texts.body}
         </Text>
         {isLoading ? null : (
           <AppButton
             variant="outlined"
-            label={trKey('common.retry', '다시 시도')}
+            label={
+              reason === 'failed'
+                ? trKey('common.retry', '다시 시도')
+                : trKey('common.refresh', '새로고침')
+            }
             onPress={onRetry}
             testID="official-feed-retry"
           />

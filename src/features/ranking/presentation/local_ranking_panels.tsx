@@ -38,6 +38,35 @@ export function RankingInlineMessage({
   );
 }
 
+/** A failure over shown rows: what failed, why, and a way to ask again. */
+export function RankingFailure({
+  testID,
+  retryTestID,
+  title,
+  body,
+  onRetry,
+}: {
+  testID: string;
+  retryTestID: string;
+  title: string;
+  body: string;
+  onRetry: () => void;
+}) {
+  return (
+    <View style={styles.failed} testID={testID}>
+      <RankingInlineMessage testID={`${testID}-text`} title={title} body={body} />
+      <View style={styles.retry}>
+        <AppButton
+          testID={retryTestID}
+          variant="outlined"
+          label={rankingText('ranking.list.retry')}
+          onPress={onRetry}
+        />
+      </View>
+    </View>
+  );
+}
+
 export interface VerificationPanelProps {
   loading: boolean;
   failed: boolean;
@@ -193,17 +222,22 @@ function MetricBlock({ label, value, testID }: { label: string; value: string; t
 export function MyRankingSummary({
   ranking,
   overview,
+  onRetry,
 }: {
   ranking: LocalRankingState;
   overview: AsyncValue<HonorOverviewDto>;
+  /** Reads the honor summary again, alone. */
+  onRetry: () => void;
 }) {
   const theme = useAppTheme();
   if (overview.hasError && !overview.isLoading) {
     return (
-      <RankingInlineMessage
+      <RankingFailure
         testID="ranking-honor-error"
+        retryTestID="ranking-honor-retry"
         title={rankingText('ranking.honor.errorTitle')}
         body={rankingText('ranking.honor.errorBody')}
+        onRetry={onRetry}
       />
     );
   }
@@ -279,6 +313,8 @@ export function RankingListTitle({ cityName }: { cityName: string | null }) {
 
 const styles = StyleSheet.create({
   bold: { fontWeight: '800' },
+  failed: { paddingBottom: 12 },
+  retry: { paddingHorizontal: 16, alignItems: 'flex-start' },
   message: { paddingHorizontal: 16, paddingVertical: 20, gap: 6 },
   panel: { marginHorizontal: 14, padding: 18, gap: 10, borderWidth: StyleSheet.hairlineWidth },
   filters: { gap: 8 },

@@ -140,6 +140,27 @@ describe('LocalRankingScreen', () => {
     await waitFor(() => expect(screen.getByTestId('ranking-my-rank')).toHaveTextContent(/#\d+$/));
   });
 
+  it('retries a failed honor summary on its own, without reading the ranking again', async () => {
+    let failing = true;
+    const { calls, loaded } = await renderClassRanking((request) =>
+      failing && request.path === '/api/honor/me' ? fail(503, '서버 오류') : undefined,
+    );
+    await waitFor(() => screen.getByTestId('ranking-honor-retry'));
+    await waitFor(() => expect(loaded()).toBe(20));
+    expect(screen.getByTestId('ranking-honor-error')).toHaveTextContent(
+      /명예 점수를 불러오지 못했어요/,
+    );
+    const count = (call: string) => calls.filter((entry) => entry === call).length;
+    const rankingReads = count('GET /api/v1/rankings/school/class');
+
+    failing = false;
+    await act(async () => fireEvent.press(screen.getByTestId('ranking-honor-retry')));
+    await waitFor(() => screen.getByTestId('ranking-summary'));
+    expect(screen.queryByTestId('ranking-honor-error')).toBeNull();
+    expect(count('GET /api/honor/me')).toBe(2);
+    expect(count('GET /api/v1/rankings/school/class')).toBe(rankingReads);
+  });
+
   it('says a failed pull to refresh over shown rows failed, retries the refresh and keeps paging', async () => {
     const { server, calls, loaded } = await renderClassRanking();
     await waitFor(() => expect(loaded()).toBe(20));

@@ -12,7 +12,6 @@ import { useShownGuard } from '@/core/ui/use_shown_guard';
 import { MainTopBar, useMainTopBarTotalHeight } from '@/features/shell';
 import type { LocalRankingEntryDto } from '@/shared/models/local_ranking_entry_dto';
 import { isNearListEnd } from '@/shared/utils/list_end';
-import { AppButton } from '@/shared/widgets/app_button';
 import { AppSpinner } from '@/shared/widgets/app_progress';
 
 import { localRankingControllerProvider } from '../application/local_ranking_notifier';
@@ -33,6 +32,7 @@ import { RankingScope } from '../domain/ranking_scope';
 import { LocalRankingHeader } from './local_ranking_header';
 import {
   MyRankingSummary,
+  RankingFailure,
   RankingFilters,
   RankingInlineMessage,
   RankingListTitle,
@@ -190,35 +190,6 @@ export function LocalRankingScreen() {
   );
 }
 
-/** A failure over shown rows: what failed, why, and a way to ask again. */
-function RankingFailure({
-  testID,
-  retryTestID,
-  title,
-  body,
-  onRetry,
-}: {
-  testID: string;
-  retryTestID: string;
-  title: string;
-  body: string;
-  onRetry: () => void;
-}) {
-  return (
-    <View style={styles.failed} testID={testID}>
-      <RankingInlineMessage testID={`${testID}-text`} title={title} body={body} />
-      <View style={styles.retry}>
-        <AppButton
-          testID={retryTestID}
-          variant="outlined"
-          label={rankingText('ranking.list.retry')}
-          onPress={onRetry}
-        />
-      </View>
-    </View>
-  );
-}
-
 interface VerifiedRankingListProps {
   header: React.ReactElement;
   topPadding: number;
@@ -240,6 +211,8 @@ function VerifiedRankingList({
   const controller = useNotifier(localRankingControllerProvider);
   const ranking = useAtomValue(controller.state);
   const overview = useAtomValue(overviewView);
+  const store = useStore();
+  const retryOverview = useCallback(() => invalidate(store, honorOverviewProvider), [store]);
   const dimensions = useAtomValue(dimensionsView);
   const rows = ranking.entries;
   const failedOverRows = rows.length > 0 && ranking.errorMessage !== null;
@@ -270,7 +243,7 @@ function VerifiedRankingList({
         onPeriod={setPeriod}
         onDimension={setDimension}
       />
-      <MyRankingSummary ranking={ranking} overview={overview} />
+      <MyRankingSummary ranking={ranking} overview={overview} onRetry={retryOverview} />
       {failedRefresh ? (
         // The rows shown are the ones from before: say so where the pull left the reader.
         <RankingFailure
@@ -321,6 +294,4 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   headerBlock: { gap: 16, paddingBottom: 8 },
   center: { paddingVertical: 20, alignItems: 'center' },
-  failed: { paddingBottom: 12 },
-  retry: { paddingHorizontal: 16, alignItems: 'flex-start' },
 });
