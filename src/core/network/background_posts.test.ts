@@ -1,7 +1,8 @@
 import type { AppStateStatus } from 'react-native';
 import { AppState } from 'react-native';
 
-import type { IdleTask } from './background_posts';
+import type { IdleTask } from '@/core/bootstrap/when_idle';
+
 import { BackgroundPosts } from './background_posts';
 
 /** A page whose idle moments and hiding the test decides. */

@@ -1,34 +1,10 @@
 import { AppState } from 'react-native';
 
-/** Runs the queued posts; `hasTimeLeft` tells whether another one fits in the slot it was given. */
-export type IdleTask = (hasTimeLeft: () => boolean) => void;
-
-/** When the page next has a moment with nothing else to do (or at the latest after `maxWaitMs`). */
-export type IdleScheduler = (task: IdleTask, maxWaitMs: number) => void;
+import type { IdleScheduler } from '@/core/bootstrap/when_idle';
+import { whenIdle } from '@/core/bootstrap/when_idle';
 
 /** A report waits at most this long for an idle moment on a page that stays busy. */
 export const BACKGROUND_POST_MAX_WAIT_MS = 2_000;
-
-interface IdleDeadline {
-  timeRemaining(): number;
-  readonly didTimeout: boolean;
-}
-type RequestIdleCallback = (
-  callback: (deadline: IdleDeadline) => void,
-  options?: { timeout: number },
-) => number;
-
-export const whenIdle: IdleScheduler = (task, maxWaitMs) => {
-  const requestIdle = (globalThis as { requestIdleCallback?: RequestIdleCallback })
-    .requestIdleCallback;
-  if (typeof requestIdle !== 'function') {
-    setTimeout(() => task(() => false), 0);
-    return;
-  }
-  requestIdle((deadline) => task(() => !deadline.didTimeout && deadline.timeRemaining() > 0), {
-    timeout: maxWaitMs,
-  });
-};
 
 interface PageLifecycle {
   /** Calls `flush` whenever the app goes to the background or the page is hidden or left. */

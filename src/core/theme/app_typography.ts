@@ -1,4 +1,5 @@
 import type { TextStyle } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { FontFamilyName, FontWeight } from './app_fonts';
 import { fontStyle } from './app_fonts';
@@ -146,7 +147,9 @@ export function appTextTheme(palette: AppPalette): AppTextTheme {
       color: row.tone === 'primary' ? palette.primaryText : palette.secondaryText,
     };
   }
-  return theme;
+  // Registered once per palette: on the web a registered style is drawn through its CSS classes,
+  // so every text using one of these as it stands skips resolving its style on each render.
+  return StyleSheet.create(theme);
 }
 
 /** A style at another weight, keeping its family (the kit's "bold title" variants). */

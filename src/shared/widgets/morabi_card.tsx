@@ -7,6 +7,7 @@ import type { AppColor } from '@/core/theme/app_colors';
 import type { AppGradient } from '@/core/theme/app_theme';
 import { AppTheme } from '@/core/theme/app_theme';
 import { useAppTheme } from '@/core/theme/app_theme_provider';
+import { internStyle } from '@/core/theme/interned_style';
 
 import type { EdgeInsets } from './edge_insets';
 import { InkPressable } from './ink_pressable';
@@ -23,22 +24,24 @@ export interface MorabiCardProps {
 
 export function paddingStyle(padding: EdgeInsets | undefined): ViewStyle {
   return padding
-    ? {
+    ? internStyle({
         paddingTop: padding.top,
         paddingRight: padding.right,
         paddingBottom: padding.bottom,
         paddingLeft: padding.left,
-      }
-    : {};
+      })
+    : NO_PADDING;
 }
+
+const NO_PADDING: ViewStyle = {};
 
 /** The plain card: flat, hairlines above and below, no side borders. */
 export function MorabiCard({ children, padding, color, gradient, onTap, testID }: MorabiCardProps) {
   const theme = useAppTheme();
   const frame = [
     styles.card,
-    { borderColor: AppTheme.resolvedBorder(theme, 0.7) },
-    gradient ? null : { backgroundColor: color ?? AppTheme.resolvedSurface(theme) },
+    internStyle({ borderColor: AppTheme.resolvedBorder(theme, 0.7) }),
+    gradient ? null : internStyle({ backgroundColor: color ?? AppTheme.resolvedSurface(theme) }),
   ];
   const body = (
     <>

@@ -14,6 +14,7 @@ import { tr } from '@/core/localization/tr';
 import { withOpacity } from '@/core/theme/app_colors';
 import { AppTheme } from '@/core/theme/app_theme';
 import { useAppTheme } from '@/core/theme/app_theme_provider';
+import { internStyle } from '@/core/theme/interned_style';
 import { localizeChoreStatusLabel } from '@/shared/utils/chore_status_label';
 import { AppButton } from '@/shared/widgets/app_button';
 import { MorabiIcon } from '@/shared/widgets/app_icon/morabi_icon';
@@ -75,7 +76,7 @@ export function MetricCard({
       </Text>
       <CardValueText
         text={value}
-        style={{ ...theme.text.headlineSmall, color: inkOn(theme, color) }}
+        style={internStyle({ ...theme.text.headlineSmall, color: inkOn(theme, color) })}
       />
       <Text numberOfLines={2} style={theme.text.bodySmall}>
         {tr(caption)}
@@ -114,7 +115,11 @@ export const FilterChip = memo(function FilterChip({
       accessibilityState={{ selected }}
     >
       <Animated.View
-        style={[styles.chip, { backgroundColor: AppTheme.resolvedSurfaceAlt(theme, 0.78) }, frame]}
+        style={[
+          styles.chip,
+          internStyle({ backgroundColor: AppTheme.resolvedSurfaceAlt(theme, 0.78) }),
+          frame,
+        ]}
       >
         <Animated.View style={[StyleSheet.absoluteFill, gradient]}>
           <LinearGradient
@@ -127,13 +132,13 @@ export const FilterChip = memo(function FilterChip({
         <Text
           style={[
             theme.text.labelLarge,
-            {
+            internStyle({
               color: selected
                 ? AppTheme.isDarkMode(theme)
                   ? '#FFFFFF'
                   : INK
                 : withOpacity(AppTheme.resolvedPrimaryText(theme), 0.84),
-            },
+            }),
           ]}
         >
           {tr(label)}
@@ -202,10 +207,10 @@ export function InfoPanel({
       testID={testID}
       style={[
         styles.panel,
-        {
+        internStyle({
           backgroundColor: AppTheme.resolvedSurfaceAlt(theme, 0.78),
           borderColor: withOpacity(color, 0.2),
-        },
+        }),
       ]}
     >
       <View style={styles.row6}>
@@ -213,18 +218,22 @@ export function InfoPanel({
         {/* Two lines at most: a longer label (in English) wraps at a word instead of being cut. */}
         <Text
           numberOfLines={2}
-          style={[theme.text.bodySmall, styles.grow, { color: AppTheme.resolvedMutedText(theme) }]}
+          style={[
+            theme.text.bodySmall,
+            styles.grow,
+            internStyle({ color: AppTheme.resolvedMutedText(theme) }),
+          ]}
         >
           {tr(label)}
         </Text>
       </View>
       <CardValueText
         text={tr(value)}
-        style={{
+        style={internStyle({
           ...theme.text.titleMedium,
           color: strongValue(theme),
           ...(compact ? { fontSize: 16 } : {}),
-        }}
+        })}
       />
     </View>
   );
@@ -259,7 +268,10 @@ export function InsightStrip({
   const color = inkOn(theme, accent);
   const box = compact ? 20 : 22;
   return (
-    <View testID={testID} style={[styles.strip, { borderColor: withOpacity(color, 0.22) }]}>
+    <View
+      testID={testID}
+      style={[styles.strip, internStyle({ borderColor: withOpacity(color, 0.22) })]}
+    >
       <LinearGradient
         colors={[withOpacity(color, 0.16), withOpacity(color, 0.06)]}
         start={{ x: 0, y: 0 }}
@@ -269,7 +281,7 @@ export function InsightStrip({
       <View
         style={[
           styles.stripIcon,
-          { width: box, height: box, backgroundColor: withOpacity(color, 0.16) },
+          internStyle({ width: box, height: box, backgroundColor: withOpacity(color, 0.16) }),
         ]}
       >
         <MorabiIcon data={icon} size={compact ? 13 : 14} color={color} />
@@ -278,12 +290,12 @@ export function InsightStrip({
         style={[
           theme.text.bodySmall,
           styles.grow,
-          {
+          internStyle({
             color: withOpacity(AppTheme.resolvedPrimaryText(theme), 0.88),
             ...(compact
               ? { lineHeight: Math.round((theme.text.bodySmall.fontSize ?? 12) * 1.25) }
               : {}),
-          },
+          }),
         ]}
       >
         {tr(text)}
@@ -307,14 +319,16 @@ export function MetaBadge({
     <View
       style={[
         styles.badge,
-        {
+        internStyle({
           backgroundColor: AppTheme.resolvedSurfaceAlt(theme, 0.8),
           borderColor: withOpacity(color, 0.24),
-        },
+        }),
       ]}
     >
       <MorabiIcon data={icon} size={13} color={color} />
-      <Text style={[theme.text.labelLarge, { fontSize: 11, color: strongValue(theme) }]}>
+      <Text
+        style={[theme.text.labelLarge, internStyle({ fontSize: 11, color: strongValue(theme) })]}
+      >
         {tr(text)}
       </Text>
     </View>
@@ -327,17 +341,17 @@ export function Tag({ text }: { text: string }) {
     <View
       style={[
         styles.badge,
-        {
+        internStyle({
           backgroundColor: AppTheme.resolvedSurfaceAlt(theme, 0.76),
           borderColor: AppTheme.resolvedBorder(theme, 0.9),
-        },
+        }),
       ]}
     >
-      <View style={[styles.dot, { backgroundColor: withOpacity(BLUE, 0.9) }]} />
+      <View style={[styles.dot, internStyle({ backgroundColor: withOpacity(BLUE, 0.9) })]} />
       <Text
         style={[
           theme.text.bodySmall,
-          { color: withOpacity(AppTheme.resolvedPrimaryText(theme), 0.84) },
+          internStyle({ color: withOpacity(AppTheme.resolvedPrimaryText(theme), 0.84) }),
         ]}
       >
         {tr(text)}

@@ -20,6 +20,7 @@ import { ScreenTelemetryScope } from '@/features/telemetry';
 import { BottomNavBar } from './bottom_nav_bar';
 import type { NavStateLike } from './route_location';
 import { shellLocation } from './route_location';
+import { warmTabFeatureCode } from './screen_code_modules';
 
 type TabBarProps = Parameters<NonNullable<ComponentProps<typeof Tabs>['tabBar']>>[0];
 
@@ -95,6 +96,7 @@ function screenOptions({ navigation }: ScreenOptionsArgs) {
 
 /** The five-branch shell; each branch keeps its own page stack while another is shown. */
 export function BottomNavShell() {
+  useEffect(() => warmTabFeatureCode(), []);
   return (
     <Tabs
       backBehavior="history"
