@@ -17,6 +17,7 @@ import {
   currentFamilySummaryProvider,
   currentUserDtoProvider,
 } from '@/features/auth/application/current_user_providers';
+import { restoreSessionOpenedElsewhere } from '@/features/auth/application/restore_opened_session';
 import { AuthStatus } from '@/features/auth/domain/auth_state';
 import { UserRole } from '@/features/auth/domain/user_role';
 import { untilGone } from '@/test/until_gone';
@@ -113,6 +114,52 @@ describe('the profile tab by role', () => {
     );
     fireEvent.press(screen.getByTestId('profile-row-schoolFeed'));
     expect(mockRouter.replace).toHaveBeenCalledWith('/feed?tab=school');
+  });
+});
+
+describe('the profile opened by its link', () => {
+  it('reads the account, family, badges and honors once each, the user twice (restore and record)', async () => {
+    const signedIn = await createSessionTestStore();
+    await signedIn.notifier.signInWithEmail(
+      'parent@morabi.example',
+      DEMO_PASSWORD,
+      UserRole.parent,
+    );
+    const opened = await createSessionTestStore({
+      server: signedIn.server,
+      secure: signedIn.secureBackend.snapshot(),
+      preferences: { [LOCALE_OVERRIDE_KEY]: 'ko-KR' },
+    });
+    const reads: string[] = [];
+    const handle = opened.server.handle.bind(opened.server);
+    jest.spyOn(opened.server, 'handle').mockImplementation(async (request) => {
+      if (request.method === 'GET') reads.push(request.path);
+      return handle(request);
+    });
+    // The page draws before the session is restored, as a reload of the tab does.
+    render(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <Provider store={opened.store}>
+          <ProfileScreen />
+        </Provider>
+      </SafeAreaProvider>,
+    );
+    await act(async () => undefined);
+    await act(() => restoreSessionOpenedElsewhere(opened.store, '/profile'));
+    await waitFor(() =>
+      expect(screen.getByTestId('profile-chip-badges')).toHaveTextContent(/배지 [1-9]\d*/),
+    );
+    await screen.findByTestId('profile-honor-growth');
+    await act(async () => undefined);
+
+    const own = reads.filter((path) => /^\/api\/(users|badges|v1\/families)\//.test(path));
+    expect(own.toSorted()).toEqual([
+      '/api/badges/users/u-parent',
+      '/api/badges/users/u-parent/progress',
+      '/api/users/me',
+      '/api/users/me',
+      '/api/v1/families/me',
+    ]);
   });
 });
 
