@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { tr } from '@/core/localization/tr';
@@ -39,8 +39,11 @@ export interface ProfileHeroCardProps {
   onRemovePhoto?: () => void;
 }
 
-/** The avatar, name, family, e-mail and bio, the photo buttons and the three counts. */
-export function ProfileHeroCard(props: ProfileHeroCardProps) {
+/**
+ * The avatar, name, family, e-mail and bio, the photo buttons and the three counts. Drawn in the
+ * tab's first frame; it draws again only when what it shows changes.
+ */
+export const ProfileHeroCard = memo(function ProfileHeroCard(props: ProfileHeroCardProps) {
   const theme = useAppTheme();
   const window = useWindowDimensions();
   const [width, setWidth] = useState<number | null>(null);
@@ -156,7 +159,7 @@ export function ProfileHeroCard(props: ProfileHeroCardProps) {
       </ProfileMetricGrid>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { padding: 16, gap: 14, borderWidth: StyleSheet.hairlineWidth },

@@ -117,6 +117,32 @@ describe('the profile tab by role', () => {
   });
 });
 
+describe('the first frame', () => {
+  it('draws the hero with the e-mail and the family count in the first render', async () => {
+    const session = await createSessionTestStore({
+      preferences: { [LOCALE_OVERRIDE_KEY]: 'ko-KR' },
+    });
+    await session.notifier.signInWithEmail('parent@morabi.example', DEMO_PASSWORD, UserRole.parent);
+    // The shell has read both before the tab is first opened.
+    await session.store.get(currentUserDtoProvider);
+    await session.store.get(currentFamilySummaryProvider);
+
+    render(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <Provider store={session.store}>
+          <ProfileScreen />
+        </Provider>
+      </SafeAreaProvider>,
+    );
+
+    // Nothing awaited: what the tab's first commit drew.
+    expect(screen.getByTestId('profile-hero-email')).toHaveTextContent('parent@morabi.example');
+    expect(screen.getByTestId('profile-chip-family')).toHaveTextContent(/가족 [1-9]\d*명/);
+    expect(screen.getByTestId('profile-metric-members-value')).toHaveTextContent(/^[1-9]\d*명$/);
+    await act(async () => undefined);
+  });
+});
+
 describe('the profile opened by its link', () => {
   it('reads the account, family, badges and honors once each, the user twice (restore and record)', async () => {
     const signedIn = await createSessionTestStore();
