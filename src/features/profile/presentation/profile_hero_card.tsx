@@ -46,10 +46,11 @@ export interface ProfileHeroCardProps {
 export const ProfileHeroCard = memo(function ProfileHeroCard(props: ProfileHeroCardProps) {
   const theme = useAppTheme();
   const window = useWindowDimensions();
-  const [width, setWidth] = useState<number | null>(null);
   // Until the card is measured the window's width stands for its own, so a phone's first frame is
-  // stacked already rather than turning over once the layout is read.
-  const stacked = (width ?? window.width) < HERO_SIDE_BY_SIDE_WIDTH;
+  // stacked already rather than turning over once the layout is read. Only the choice is kept: a
+  // measure that does not change it draws nothing again.
+  const [measuredStacked, setMeasuredStacked] = useState<boolean | null>(null);
+  const stacked = measuredStacked ?? window.width < HERO_SIDE_BY_SIDE_WIDTH;
   const muted = AppTheme.resolvedMutedText(theme);
   const bio = props.bio?.trim() ?? '';
   const hint = props.isParent
@@ -58,7 +59,9 @@ export const ProfileHeroCard = memo(function ProfileHeroCard(props: ProfileHeroC
   return (
     <View
       testID="profile-hero"
-      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+      onLayout={(event) =>
+        setMeasuredStacked(event.nativeEvent.layout.width < HERO_SIDE_BY_SIDE_WIDTH)
+      }
       style={[
         styles.card,
         {
