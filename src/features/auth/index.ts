@@ -14,7 +14,9 @@ export { SessionBoundList } from './application/session_bound_list';
 export {
   followSignedInSession,
   isSessionSignedIn,
+  sessionRestoredProvider,
   signedInSessionProvider,
+  untilSessionRestored,
 } from './application/signed_in_session';
 export { userProvider } from './application/user_provider';
 export type { AppUser } from './domain/app_user';

@@ -15,6 +15,18 @@ export const signedInSessionProvider = atom((get): string | null => {
   return auth.status === AuthStatus.authenticated ? (auth.accessToken ?? '') : null;
 });
 
+/**
+ * Whether the first session restore has answered. A page opened by its link draws before it
+ * restores, and a read that watches the session would be made again as soon as the session
+ * turns up; such a read returns `untilSessionRestored` meanwhile, so it reads once, after it.
+ */
+export const sessionRestoredProvider = atom(
+  (get) => get(authProvider).status !== AuthStatus.unknown,
+);
+
+/** What a session-bound read gives before the restore: a promise that never settles. */
+export const untilSessionRestored: Promise<never> = new Promise<never>(() => undefined);
+
 /** Calls `onChange` whenever the session changes. */
 export function followSignedInSession(
   store: JotaiStore,

@@ -28,7 +28,9 @@ async function session() {
 
 describe('honor and badge providers', () => {
   it('give nothing without a session and ask the server nothing', async () => {
-    const { store, paths } = await session();
+    const { store, notifier, paths } = await session();
+    // No stored token: the restore answers signed out.
+    await notifier.restoreSession();
     expect(await store.get(userBadgesProvider)).toEqual([]);
     expect(await store.get(userHonorProgressProvider)).toBeNull();
     expect(await store.get(friendHonorLeaderboardProvider)).toBeNull();

@@ -1,3 +1,4 @@
+import { cachedDateFormat } from '@/shared/utils/cached_intl_format';
 import { currentLocaleTag } from '@/shared/utils/format_won';
 
 const TOKEN_MAX_LENGTH = 80;
@@ -119,9 +120,5 @@ export function formatInviteExpiresAt(time: Date): string {
     minute: '2-digit',
     hourCycle: 'h23',
   };
-  try {
-    return new Intl.DateTimeFormat(currentLocaleTag().replace(/_/g, '-'), options).format(time);
-  } catch {
-    return new Intl.DateTimeFormat('ko-KR', options).format(time);
-  }
+  return cachedDateFormat(currentLocaleTag().replace(/_/g, '-'), options).format(time);
 }

@@ -1,4 +1,5 @@
 import { useRouter } from 'expo-router';
+import { memo } from 'react';
 
 import { localizedTemplate } from '@/core/localization/localized_template';
 import { tr } from '@/core/localization/tr';
@@ -26,7 +27,7 @@ export interface ProfileHeaderProps {
 }
 
 /** The tab's title block with the account, family, request and badge chips. */
-export function ProfileHeader({
+export const ProfileHeader = memo(function ProfileHeader({
   role,
   memberCount,
   pendingCount,
@@ -102,4 +103,4 @@ export function ProfileHeader({
       testID="profile-header"
     />
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { tr } from '@/core/localization/tr';
@@ -39,14 +39,18 @@ export interface ProfileHeroCardProps {
   onRemovePhoto?: () => void;
 }
 
-/** The avatar, name, family, e-mail and bio, the photo buttons and the three counts. */
-export function ProfileHeroCard(props: ProfileHeroCardProps) {
+/**
+ * The avatar, name, family, e-mail and bio, the photo buttons and the three counts. Drawn in the
+ * tab's first frame; it draws again only when what it shows changes.
+ */
+export const ProfileHeroCard = memo(function ProfileHeroCard(props: ProfileHeroCardProps) {
   const theme = useAppTheme();
   const window = useWindowDimensions();
-  const [width, setWidth] = useState<number | null>(null);
   // Until the card is measured the window's width stands for its own, so a phone's first frame is
-  // stacked already rather than turning over once the layout is read.
-  const stacked = (width ?? window.width) < HERO_SIDE_BY_SIDE_WIDTH;
+  // stacked already rather than turning over once the layout is read. Only the choice is kept: a
+  // measure that does not change it draws nothing again.
+  const [measuredStacked, setMeasuredStacked] = useState<boolean | null>(null);
+  const stacked = measuredStacked ?? window.width < HERO_SIDE_BY_SIDE_WIDTH;
   const muted = AppTheme.resolvedMutedText(theme);
   const bio = props.bio?.trim() ?? '';
   const hint = props.isParent
@@ -55,7 +59,9 @@ export function ProfileHeroCard(props: ProfileHeroCardProps) {
   return (
     <View
       testID="profile-hero"
-      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+      onLayout={(event) =>
+        setMeasuredStacked(event.nativeEvent.layout.width < HERO_SIDE_BY_SIDE_WIDTH)
+      }
       style={[
         styles.card,
         {
@@ -156,7 +162,7 @@ export function ProfileHeroCard(props: ProfileHeroCardProps) {
       </ProfileMetricGrid>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { padding: 16, gap: 14, borderWidth: StyleSheet.hairlineWidth },

@@ -17,6 +17,7 @@ import {
   currentFamilySummaryProvider,
   currentUserDtoProvider,
 } from '@/features/auth/application/current_user_providers';
+import { restoreSessionOpenedElsewhere } from '@/features/auth/application/restore_opened_session';
 import { AuthStatus } from '@/features/auth/domain/auth_state';
 import { UserRole } from '@/features/auth/domain/user_role';
 import { untilGone } from '@/test/until_gone';
@@ -113,6 +114,78 @@ describe('the profile tab by role', () => {
     );
     fireEvent.press(screen.getByTestId('profile-row-schoolFeed'));
     expect(mockRouter.replace).toHaveBeenCalledWith('/feed?tab=school');
+  });
+});
+
+describe('the first frame', () => {
+  it('draws the hero with the e-mail and the family count in the first render', async () => {
+    const session = await createSessionTestStore({
+      preferences: { [LOCALE_OVERRIDE_KEY]: 'ko-KR' },
+    });
+    await session.notifier.signInWithEmail('parent@morabi.example', DEMO_PASSWORD, UserRole.parent);
+    // The shell has read both before the tab is first opened.
+    await session.store.get(currentUserDtoProvider);
+    await session.store.get(currentFamilySummaryProvider);
+
+    render(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <Provider store={session.store}>
+          <ProfileScreen />
+        </Provider>
+      </SafeAreaProvider>,
+    );
+
+    // Nothing awaited: what the tab's first commit drew.
+    expect(screen.getByTestId('profile-hero-email')).toHaveTextContent('parent@morabi.example');
+    expect(screen.getByTestId('profile-chip-family')).toHaveTextContent(/가족 [1-9]\d*명/);
+    expect(screen.getByTestId('profile-metric-members-value')).toHaveTextContent(/^[1-9]\d*명$/);
+    await act(async () => undefined);
+  });
+});
+
+describe('the profile opened by its link', () => {
+  it('reads the account, family, badges and honors once each, the user twice (restore and record)', async () => {
+    const signedIn = await createSessionTestStore();
+    await signedIn.notifier.signInWithEmail(
+      'parent@morabi.example',
+      DEMO_PASSWORD,
+      UserRole.parent,
+    );
+    const opened = await createSessionTestStore({
+      server: signedIn.server,
+      secure: signedIn.secureBackend.snapshot(),
+      preferences: { [LOCALE_OVERRIDE_KEY]: 'ko-KR' },
+    });
+    const reads: string[] = [];
+    const handle = opened.server.handle.bind(opened.server);
+    jest.spyOn(opened.server, 'handle').mockImplementation(async (request) => {
+      if (request.method === 'GET') reads.push(request.path);
+      return handle(request);
+    });
+    // The page draws before the session is restored, as a reload of the tab does.
+    render(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <Provider store={opened.store}>
+          <ProfileScreen />
+        </Provider>
+      </SafeAreaProvider>,
+    );
+    await act(async () => undefined);
+    await act(() => restoreSessionOpenedElsewhere(opened.store, '/profile'));
+    await waitFor(() =>
+      expect(screen.getByTestId('profile-chip-badges')).toHaveTextContent(/배지 [1-9]\d*/),
+    );
+    await screen.findByTestId('profile-honor-growth');
+    await act(async () => undefined);
+
+    const own = reads.filter((path) => /^\/api\/(users|badges|v1\/families)\//.test(path));
+    expect(own.toSorted()).toEqual([
+      '/api/badges/users/u-parent',
+      '/api/badges/users/u-parent/progress',
+      '/api/users/me',
+      '/api/users/me',
+      '/api/v1/families/me',
+    ]);
   });
 });
 

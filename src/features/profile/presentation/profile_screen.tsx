@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import type { ScrollView } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
@@ -76,6 +76,10 @@ function ProfileTab({ screenRole }: { screenRole: UserRole }) {
     void Promise.resolve(refresh(store, currentFamilySummaryProvider)).catch(() => undefined);
   const isParent = screenRole === Role.parent;
   const photoBusy = tab.busy.photo;
+  const { invokeAction } = tab;
+  // Stable, so the memoised hero is not drawn again when the tab is.
+  const pickPhoto = useCallback(() => void invokeAction('pickPhoto'), [invokeAction]);
+  const removePhoto = useCallback(() => void invokeAction('removePhoto'), [invokeAction]);
   // The header and hero card come first; the long column below them follows in the next render.
   const belowHero = useAfterFirstPaint();
 
@@ -111,12 +115,8 @@ function ProfileTab({ screenRole }: { screenRole: UserRole }) {
               badgeCount={badgeCount}
               representativeBadge={user.representativeBadge}
               onOpenEdit={tab.openEditSection}
-              onPickPhoto={photoBusy ? undefined : () => void tab.invokeAction('pickPhoto')}
-              onRemovePhoto={
-                photoBusy || user.avatarUrl === ''
-                  ? undefined
-                  : () => void tab.invokeAction('removePhoto')
-              }
+              onPickPhoto={photoBusy ? undefined : pickPhoto}
+              onRemovePhoto={photoBusy || user.avatarUrl === '' ? undefined : removePhoto}
             />
             {facts.familyFailed ? (
               // Beside the counts it explains, with the way to read the family again.

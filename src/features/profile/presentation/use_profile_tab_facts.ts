@@ -1,6 +1,7 @@
-import { useAtomValue } from 'jotai';
+import { atom, useAtomValue } from 'jotai';
 
 import { asyncValueAtom } from '@/core/state/refreshable_atom';
+import { latestSettledValue } from '@/core/state/settled_read';
 import { useLastValue } from '@/core/state/use_last_value';
 import type { AppUser } from '@/features/auth';
 import {
@@ -16,8 +17,15 @@ import type { UserDto } from '@/shared/models/user_dto';
 import { userBadgesProvider } from '../application/honor_badge_providers';
 import { pendingJoinMembers, pendingJoinRequestCount } from '../domain/join_request_members';
 
-const userRecordView = asyncValueAtom(currentUserDtoProvider);
-const familyView = asyncValueAtom(currentFamilySummaryProvider);
+// The record and the family have usually been read before the tab is first opened: their last
+// values are at hand in its first render, which draws the hero at once rather than a render
+// later, and the tab draws again only when a read answers or fails, not when one starts.
+const lastRecordView = latestSettledValue(currentUserDtoProvider, null);
+const lastFamilyView = latestSettledValue(currentFamilySummaryProvider, null);
+const recordRead = asyncValueAtom(currentUserDtoProvider);
+const familyRead = asyncValueAtom(currentFamilySummaryProvider);
+const recordFailedView = atom((get) => get(recordRead).hasError);
+const familyFailedView = atom((get) => get(familyRead).hasError);
 const badgesView = asyncValueAtom(userBadgesProvider);
 
 /** What the profile tab draws, derived on every build from the account's providers. */
@@ -41,19 +49,18 @@ export interface ProfileTabFacts {
 
 export function useProfileTabFacts(): ProfileTabFacts {
   const user = useAtomValue(userProvider);
-  const record = useAtomValue(userRecordView);
-  const familyRead = useAtomValue(familyView);
-  const badgesRead = useAtomValue(badgesView);
   // A reload or a failed one keeps the last value on screen.
-  const lastRecord = useLastValue(record.value ?? undefined) ?? null;
-  const lastFamily = useLastValue(familyRead.value ?? undefined) ?? null;
+  const record = useAtomValue(lastRecordView);
+  const family = useAtomValue(lastFamilyView);
+  const recordFailed = useAtomValue(recordFailedView);
+  const familyFailed = useAtomValue(familyFailedView);
+  const badgesRead = useAtomValue(badgesView);
   const lastBadges = useLastValue(badgesRead.value);
   const badges = lastBadges ?? [];
-  const family = familyRead.hasValue ? (familyRead.value ?? null) : lastFamily;
   const pendingMembers = pendingJoinMembers(family);
   return {
     user,
-    record: record.hasValue ? (record.value ?? null) : lastRecord,
+    record,
     family,
     badges,
     memberCount: family?.members.length ?? 0,
@@ -61,9 +68,9 @@ export function useProfileTabFacts(): ProfileTabFacts {
     pendingMembers,
     pendingCount: pendingJoinRequestCount(family, pendingMembers),
     familyName: family?.name ?? user.familyName,
-    familyFailed: familyRead.hasError,
-    familyUnknown: familyRead.hasError && family === null,
+    familyFailed,
+    familyUnknown: familyFailed && family === null,
     badgesUnknown: badgesRead.hasError && lastBadges === undefined,
-    recordFailed: record.hasError,
+    recordFailed,
   };
 }
