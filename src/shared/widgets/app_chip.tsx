@@ -4,6 +4,7 @@ import { tr } from '@/core/localization/tr';
 import { withOpacity } from '@/core/theme/app_colors';
 import { ACCENT_COLOR } from '@/core/theme/app_palette';
 import { useAppTheme } from '@/core/theme/app_theme_provider';
+import { internStyle } from '@/core/theme/interned_style';
 
 import { MorabiIcon } from './app_icon/morabi_icon';
 import type { MorabiIconData } from './app_icon/morabi_icon_data';
@@ -32,16 +33,16 @@ export function AppChip({ label, icon, selected = false, onPress, testID }: AppC
       aria-selected={selected}
       style={[
         styles.chip,
-        {
+        internStyle({
           backgroundColor: selected ? withOpacity(ACCENT_COLOR, 0.12) : chip.background,
           borderColor: selected ? withOpacity(ACCENT_COLOR, 0.5) : chip.border,
-        },
+        }),
       ]}
     >
       {icon ? (
         <MorabiIcon data={icon} size={16} color={selected ? ACCENT_COLOR : chip.label} />
       ) : null}
-      <Text numberOfLines={1} style={[theme.text.bodyMedium, { color: chip.label }]}>
+      <Text numberOfLines={1} style={[theme.text.bodyMedium, internStyle({ color: chip.label })]}>
         {tr(label)}
       </Text>
     </InkPressable>

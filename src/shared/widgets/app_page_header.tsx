@@ -5,6 +5,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { tr } from '@/core/localization/tr';
 import { AppTheme } from '@/core/theme/app_theme';
 import { useAppTheme } from '@/core/theme/app_theme_provider';
+import { internStyle } from '@/core/theme/interned_style';
 
 /** Below this width the trailing widget goes under the text block. */
 export const HEADER_SIDE_BY_SIDE_WIDTH = 420;
@@ -48,13 +49,13 @@ export function AppPageHeader({
   const titleSize = dense ? 22 : 26;
   const heading = (
     <>
-      <Text style={[theme.text.labelMedium, styles.eyebrow, { color: muted }]}>
+      <Text style={[theme.text.labelMedium, styles.eyebrow, internStyle({ color: muted })]}>
         {tr(eyebrow).toUpperCase()}
       </Text>
       <Text
         style={[
           theme.text.headlineSmall,
-          { fontSize: titleSize, lineHeight: Math.round(titleSize * 1.2) },
+          internStyle({ fontSize: titleSize, lineHeight: Math.round(titleSize * 1.2) }),
         ]}
       >
         {tr(title)}
@@ -82,7 +83,7 @@ export function AppPageHeader({
         testID={testID ? `${testID}-subtitle` : undefined}
         numberOfLines={dense ? 2 : undefined}
         ellipsizeMode="tail"
-        style={[theme.text.bodyMedium, styles.subtitle, { color: muted }]}
+        style={[theme.text.bodyMedium, styles.subtitle, internStyle({ color: muted })]}
       >
         {tr(subtitle)}
       </Text>
@@ -93,7 +94,11 @@ export function AppPageHeader({
     <View
       testID={testID}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
-      style={[styles.header, below ? styles.column : styles.row, { gap: dense ? 10 : 14 }]}
+      style={[
+        styles.header,
+        below ? styles.column : styles.row,
+        dense ? styles.denseGap : styles.gap,
+      ]}
     >
       {block}
       {trailing ? <View testID={testID ? `${testID}-trailing` : undefined}>{trailing}</View> : null}
@@ -111,4 +116,6 @@ const styles = StyleSheet.create({
   eyebrow: { letterSpacing: 0.6, marginBottom: 6 },
   subtitle: { maxWidth: 560, marginTop: 6 },
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
+  gap: { gap: 14 },
+  denseGap: { gap: 10 },
 });

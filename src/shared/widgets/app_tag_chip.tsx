@@ -4,6 +4,7 @@ import { tr } from '@/core/localization/tr';
 import type { AppColor } from '@/core/theme/app_colors';
 import { AppTheme } from '@/core/theme/app_theme';
 import { useAppTheme } from '@/core/theme/app_theme_provider';
+import { internStyle } from '@/core/theme/interned_style';
 
 import { MorabiIcon } from './app_icon/morabi_icon';
 import type { MorabiIconData } from './app_icon/morabi_icon_data';
@@ -34,18 +35,18 @@ export function AppTagChip({
       testID={testID}
       style={[
         styles.chip,
-        {
+        internStyle({
           maxWidth: width * 0.74,
           backgroundColor: backgroundColor ?? AppTheme.resolvedSurfaceAlt(theme, 0.88),
           borderColor: borderColor ?? AppTheme.resolvedBorder(theme, 0.88),
-        },
+        }),
       ]}
     >
       <MorabiIcon data={icon} size={15} color={foreground} />
       <Text
         numberOfLines={1}
         ellipsizeMode="tail"
-        style={[theme.text.labelLarge, styles.label, { color: foreground }]}
+        style={[theme.text.labelLarge, styles.label, internStyle({ color: foreground })]}
       >
         {tr(label)}
       </Text>

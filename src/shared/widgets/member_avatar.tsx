@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import type { AppColor } from '@/core/theme/app_colors';
 import { AppTheme } from '@/core/theme/app_theme';
 import { useAppTheme } from '@/core/theme/app_theme_provider';
+import { internStyle } from '@/core/theme/interned_style';
 
 import { AvatarLetter, AvatarPhoto, AvatarRing } from './avatar_parts';
 import { existingLocalPhotoUri } from './local_photo_file';
@@ -67,7 +68,7 @@ export function MemberAvatar({
   const circle = (
     <View
       testID={testID}
-      style={{
+      style={internStyle({
         width: size,
         height: size,
         borderRadius: size / 2,
@@ -75,7 +76,7 @@ export function MemberAvatar({
         backgroundColor: background,
         borderWidth: 1,
         borderColor: AppTheme.resolvedBorder(theme, 0.72),
-      }}
+      })}
     >
       {inner}
     </View>

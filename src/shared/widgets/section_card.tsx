@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { tr } from '@/core/localization/tr';
 import { AppTheme } from '@/core/theme/app_theme';
 import { useAppTheme } from '@/core/theme/app_theme_provider';
+import { internStyle } from '@/core/theme/interned_style';
 
 import { AppDivider } from './app_divider';
 
@@ -26,22 +27,23 @@ export function SectionCard({
   const theme = useAppTheme();
   const inset = dense ? 12 : 16;
   const hairline = AppTheme.resolvedBorder(theme, 0.7);
+  const insetStyle = internStyle({ paddingHorizontal: inset, paddingVertical: dense ? 10 : 14 });
   return (
     <View
       testID={testID}
       style={[
         styles.card,
-        { backgroundColor: AppTheme.resolvedSurface(theme), borderColor: hairline },
+        internStyle({ backgroundColor: AppTheme.resolvedSurface(theme), borderColor: hairline }),
       ]}
     >
-      <View style={[styles.header, { paddingHorizontal: inset, paddingVertical: dense ? 10 : 14 }]}>
+      <View style={[styles.header, insetStyle]}>
         <Text style={[dense ? theme.text.titleSmall : theme.text.titleMedium, styles.title]}>
           {tr(title)}
         </Text>
         {trailing}
       </View>
       <AppDivider />
-      <View style={{ paddingHorizontal: inset, paddingVertical: dense ? 10 : 14 }}>{children}</View>
+      <View style={insetStyle}>{children}</View>
     </View>
   );
 }

@@ -4,6 +4,7 @@ import { I18nManager, View } from 'react-native';
 
 import type { AppColor } from '@/core/theme/app_colors';
 import { formatColor, parseColor } from '@/core/theme/app_colors';
+import { internStyle } from '@/core/theme/interned_style';
 
 import type { IconThemeData } from './icon_theme';
 import { useIconTheme } from './icon_theme';
@@ -41,13 +42,13 @@ export function MorabiIcon({ data, size, color, testID }: MorabiIconProps) {
     <View
       testID={testID}
       pointerEvents="none"
-      style={{
+      style={internStyle({
         width: look.size,
         height: look.size,
         alignItems: 'center',
         justifyContent: 'center',
-        transform: mirrored ? [{ scaleX: -1 }] : undefined,
-      }}
+        ...(mirrored ? { transform: [{ scaleX: -1 }] } : {}),
+      })}
     >
       {picture.font === 'ion' ? (
         <Ionicons name={picture.name} size={look.size} color={look.color} />
