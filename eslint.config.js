@@ -12,6 +12,7 @@ module.exports = defineConfig([
       'node_modules/**',
       'dist/**',
       'dist-demo/**',
+      'dist-demo-unminified/**',
       'dist-release/**',
       'artifacts/**',
       'public/**',

@@ -26,12 +26,13 @@ let started = false;
 export function warmTabFeatureCode(): void {
   if (started || process.env.NODE_ENV === 'test') return;
   started = true;
-  // The bundler resolves this call at build time into a map of the matching files: the app's own
-  // modules and their platform variants, not its tests and benchmarks.
+  // The bundler resolves this call at build time into a map of the matching files, and bundles
+  // every one of them: the app's own modules and their platform variants, never its tests, their
+  // helpers (whose names say "test") or its benchmarks.
   const modules = (require as RequireWithContext).context(
     '../..',
     true,
-    /^\.\/(chores|feed|rewards|ranking|wallet|profile|chat)\/(presentation|application|domain)\/[a-z0-9_]+(\.(web|native|ios|android))?\.tsx?$/,
+    /^\.\/(chores|feed|rewards|ranking|wallet|profile|chat)\/(presentation|application|domain)\/(?![a-z0-9_]*test)[a-z0-9_]+(\.(web|native|ios|android))?\.tsx?$/,
   );
   const keys = platformModuleKeys(modules.keys(), Platform.OS as CodePlatform);
   keys.sort((a, b) => featureRank(a) - featureRank(b));
