@@ -86,12 +86,22 @@ const notShown: ViewStyle | undefined =
 
 type ScreenOptionsArgs = { navigation: { isFocused(): boolean } };
 
+// One options object per state: a switch hands the navigator the same two objects, never new ones.
+const shownOptions = { headerShown: false, lazy: true } as const;
+const hiddenOptions = { ...shownOptions, sceneStyle: notShown } as const;
+
 function screenOptions({ navigation }: ScreenOptionsArgs) {
-  return {
-    headerShown: false,
-    lazy: true,
-    sceneStyle: navigation.isFocused() ? undefined : notShown,
-  };
+  return navigation.isFocused() ? shownOptions : hiddenOptions;
+}
+
+type LayoutProps = Parameters<NonNullable<ComponentProps<typeof Tabs>['layout']>>[0];
+
+function shellLayout({ state, children }: LayoutProps) {
+  return <ShellTelemetry tabs={state}>{children}</ShellTelemetry>;
+}
+
+function shellTabBar(props: TabBarProps) {
+  return <ShellTabBar {...props} />;
 }
 
 /** The five-branch shell; each branch keeps its own page stack while another is shown. */
@@ -101,8 +111,8 @@ export function BottomNavShell() {
     <Tabs
       backBehavior="history"
       screenOptions={screenOptions}
-      layout={({ state, children }) => <ShellTelemetry tabs={state}>{children}</ShellTelemetry>}
-      tabBar={(props) => <ShellTabBar {...props} />}
+      layout={shellLayout}
+      tabBar={shellTabBar}
     >
       {bottomNavBranches.map((branch) => (
         <Tabs.Screen key={branch} name={branchRouteName[branch]} />
