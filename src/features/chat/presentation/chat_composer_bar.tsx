@@ -263,9 +263,21 @@ const AnnouncementToggle = memo(function AnnouncementToggle({
   );
 });
 
+// Each flag has a reader, which a key re-renders when the flag flips (an external store's update
+// renders at once), and a view, which draws the deferred value a moment later; the reader's render
+// in the key's own frame gives the view the props it already had.
+
 const ComposerCounter = memo(function ComposerCounter({ text }: { text: ComposerTextSource }) {
+  return <ComposerCounterView counter={useComposerFlag(text, pickCounter)} />;
+});
+
+/** `counter` is the counter's text, led by "!" when it warns. */
+const ComposerCounterView = memo(function ComposerCounterView({
+  counter,
+}: {
+  counter: string | null;
+}) {
   const theme = useAppTheme();
-  const counter = useComposerFlag(text, pickCounter);
   if (counter === null) return null;
   const warn = counter.startsWith('!');
   return (
@@ -293,7 +305,11 @@ const HeartButton = memo(function HeartButton({
   onPress: () => void;
 }) {
   const fits = useComposerFlag(text, pickCanHeart);
-  const canHeart = !isSending && fits;
+  return <HeartButtonView onPress={!isSending && fits ? onPress : undefined} />;
+});
+
+/** Enabled with `onPress`. */
+const HeartButtonView = memo(function HeartButtonView({ onPress }: { onPress?: () => void }) {
   return (
     <AppIconButton
       testID="chat-quick-heart"
@@ -301,7 +317,7 @@ const HeartButton = memo(function HeartButton({
       label="하트 추가"
       size={18}
       color={CHAT_RED}
-      onPress={canHeart ? onPress : undefined}
+      onPress={onPress}
     />
   );
 });
@@ -316,9 +332,12 @@ const ClearButton = memo(function ClearButton({
   isSending: boolean;
   onPress: () => void;
 }) {
-  const theme = useAppTheme();
   const shown = useComposerFlag(text, pickShowClear);
-  if (!shown) return null;
+  return shown ? <ClearButtonView onPress={isSending ? undefined : onPress} /> : null;
+});
+
+const ClearButtonView = memo(function ClearButtonView({ onPress }: { onPress?: () => void }) {
+  const theme = useAppTheme();
   return (
     <AppIconButton
       testID="chat-composer-clear"
@@ -326,7 +345,7 @@ const ClearButton = memo(function ClearButton({
       label="지우기"
       size={16}
       color={AppTheme.resolvedMutedText(theme)}
-      onPress={isSending ? undefined : onPress}
+      onPress={onPress}
     />
   );
 });
@@ -351,9 +370,20 @@ const SendButton = memo(function SendButton({
   isSending: boolean;
   onSend: () => void;
 }) {
-  const theme = useAppTheme();
   const sendable = useComposerFlag(text, pickCanSend);
-  const canSend = !isSending && sendable;
+  return <SendButtonView canSend={!isSending && sendable} isSending={isSending} onSend={onSend} />;
+});
+
+const SendButtonView = memo(function SendButtonView({
+  canSend,
+  isSending,
+  onSend,
+}: {
+  canSend: boolean;
+  isSending: boolean;
+  onSend: () => void;
+}) {
+  const theme = useAppTheme();
   const ink = AppTheme.resolvedPrimaryText(theme);
   return (
     <InkPressable
