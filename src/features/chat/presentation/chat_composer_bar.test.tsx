@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import type { TextInput } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { renderInTheme } from '@/shared/widgets/kit_test_support';
@@ -8,6 +9,7 @@ import { renderInTheme } from '@/shared/widgets/kit_test_support';
 import { CHAT_QUICK_REPLIES } from '../domain/chat_send_rules';
 import type { ChatComposerBarProps, ComposerTextSource } from './chat_composer_bar';
 import { ChatComposerBar } from './chat_composer_bar';
+import { CHAT_RED } from './chat_thread_icons';
 
 const SAFE_AREA = {
   frame: { x: 0, y: 0, width: 400, height: 800 },
@@ -56,6 +58,8 @@ function renderBar({ text = '', ...changes }: BarChanges = {}) {
   ).then(() => ({ props, source }));
 }
 
+const counterColor = () =>
+  StyleSheet.flatten(screen.getByTestId('chat-composer-counter').props.style).color;
 const disabled = (id: string) => screen.getByTestId(id).props.accessibilityState?.disabled === true;
 
 describe('composer bar', () => {
@@ -102,9 +106,12 @@ describe('composer bar', () => {
     const { props, source } = await renderBar();
     expect(screen.queryByTestId('chat-composer-clear')).toBeNull();
     expect(disabled('chat-send')).toBe(true);
+    await act(async () => source.set('a'.repeat(900)));
+    expect(counterColor()).not.toBe(CHAT_RED);
     await act(async () => source.set('a'.repeat(960)));
     expect(screen.getByTestId('chat-composer-input').props.value).toBe('a'.repeat(960));
     expect(screen.getByTestId('chat-composer-counter')).toHaveTextContent('960/1000');
+    expect(counterColor()).toBe(CHAT_RED);
     expect(screen.getByTestId('chat-composer-clear')).toBeTruthy();
     expect(disabled('chat-send')).toBe(false);
     fireEvent.press(screen.getByTestId('chat-quick-heart'));

@@ -57,8 +57,8 @@ function useComposerFlag<T extends string | boolean | null>(
   return useDeferredValue(value);
 }
 
-const pickCounter = (flags: ComposerFlags) =>
-  flags.counter ? `${flags.counter.warn ? '!' : ''}${flags.counter.text}` : null;
+const pickCounterText = (flags: ComposerFlags) => flags.counter?.text ?? null;
+const pickCounterWarn = (flags: ComposerFlags) => flags.counter?.warn ?? false;
 const pickCanHeart = (flags: ComposerFlags) => flags.canHeart;
 const pickShowClear = (flags: ComposerFlags) => flags.showClear;
 const pickCanSend = (flags: ComposerFlags) => flags.canSend;
@@ -268,18 +268,20 @@ const AnnouncementToggle = memo(function AnnouncementToggle({
 // in the key's own frame gives the view the props it already had.
 
 const ComposerCounter = memo(function ComposerCounter({ text }: { text: ComposerTextSource }) {
-  return <ComposerCounterView counter={useComposerFlag(text, pickCounter)} />;
+  const counter = useComposerFlag(text, pickCounterText);
+  const warn = useComposerFlag(text, pickCounterWarn);
+  return <ComposerCounterView counter={counter} warn={warn} />;
 });
 
-/** `counter` is the counter's text, led by "!" when it warns. */
 const ComposerCounterView = memo(function ComposerCounterView({
   counter,
+  warn,
 }: {
   counter: string | null;
+  warn: boolean;
 }) {
   const theme = useAppTheme();
   if (counter === null) return null;
-  const warn = counter.startsWith('!');
   return (
     <Text
       testID="chat-composer-counter"
@@ -289,7 +291,7 @@ const ComposerCounterView = memo(function ComposerCounterView({
         { color: warn ? CHAT_RED : AppTheme.resolvedMutedText(theme) },
       ]}
     >
-      {warn ? counter.slice(1) : counter}
+      {counter}
     </Text>
   );
 });
