@@ -28,7 +28,7 @@ const settingsView = asyncValueAtom(currentUserSettingsProvider);
  * The conversation screen's controller and state. Its stream and timers run only while the
  * screen is focused and the app is in front; leaving the screen disposes it. `view` may be a
  * new object on every render: the controller always calls the latest one. The state leaves out
- * the composer's text, which `useChatComposerText` reads: typing does not redraw the screen.
+ * the composer's text, which the composer bar reads through `getComposerText`: typing does not redraw the screen.
  */
 export function useChatThreadController(
   conversationId: string,
@@ -107,9 +107,4 @@ export function useChatThreadController(
 
   const state = useSyncExternalStore(controller.subscribe, controller.getScreenSnapshot);
   return { controller, state };
-}
-
-/** The composer's text; only the component that draws the field need follow it. */
-export function useChatComposerText(controller: ChatThreadController): string {
-  return useSyncExternalStore(controller.subscribe, controller.getComposerText);
 }

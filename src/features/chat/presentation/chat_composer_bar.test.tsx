@@ -1,22 +1,44 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import type { TextInput } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { renderInTheme } from '@/shared/widgets/kit_test_support';
 
 import { CHAT_QUICK_REPLIES } from '../domain/chat_send_rules';
-import type { ChatComposerBarProps } from './chat_composer_bar';
+import type { ChatComposerBarProps, ComposerTextSource } from './chat_composer_bar';
 import { ChatComposerBar } from './chat_composer_bar';
+import { CHAT_RED } from './chat_thread_icons';
 
 const SAFE_AREA = {
   frame: { x: 0, y: 0, width: 400, height: 800 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-function renderBar(changes: Partial<ChatComposerBarProps> = {}) {
+/** The text as the screen keeps it: changed from outside the bar, read by the bar's parts. */
+function textSource(initial: string): ComposerTextSource & { set(next: string): void } {
+  let text = initial;
+  const listeners = new Set<() => void>();
+  return {
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    getText: () => text,
+    set(next) {
+      text = next;
+      listeners.forEach((listener) => listener());
+    },
+  };
+}
+
+type BarChanges = Partial<Omit<ChatComposerBarProps, 'text'>> & { text?: string };
+
+function renderBar({ text = '', ...changes }: BarChanges = {}) {
+  const source = textSource(text);
   const props: ChatComposerBarProps = {
-    text: '',
+    text: source,
     inputRef: createRef<TextInput>(),
     quickReplies: CHAT_QUICK_REPLIES,
     canAnnounce: true,
@@ -33,14 +55,16 @@ function renderBar(changes: Partial<ChatComposerBarProps> = {}) {
     <SafeAreaProvider initialMetrics={SAFE_AREA}>
       <ChatComposerBar {...props} />
     </SafeAreaProvider>,
-  ).then(() => props);
+  ).then(() => ({ props, source }));
 }
 
+const counterColor = () =>
+  StyleSheet.flatten(screen.getByTestId('chat-composer-counter').props.style).color;
 const disabled = (id: string) => screen.getByTestId(id).props.accessibilityState?.disabled === true;
 
 describe('composer bar', () => {
   test('while a send runs every control is disabled and taps do nothing', async () => {
-    const props = await renderBar({ text: '안녕', isSending: true });
+    const { props } = await renderBar({ text: '안녕', isSending: true });
     for (const id of ['chat-send', 'chat-pick-image', 'chat-quick-heart', 'chat-composer-clear']) {
       expect(disabled(id)).toBe(true);
     }
@@ -54,7 +78,7 @@ describe('composer bar', () => {
   });
 
   test('the heart appends to the text; the clear button empties it', async () => {
-    const props = await renderBar({ text: '사랑해 ' });
+    const { props } = await renderBar({ text: '사랑해 ' });
     fireEvent.press(screen.getByTestId('chat-quick-heart'));
     expect(props.onChangeText).toHaveBeenLastCalledWith('사랑해 ❤');
     fireEvent.press(screen.getByTestId('chat-composer-clear'));
@@ -62,7 +86,7 @@ describe('composer bar', () => {
   });
 
   test('typing past 1000 characters is cut; the keyboard sends only what may be sent', async () => {
-    const props = await renderBar({ text: 'a'.repeat(1001) });
+    const { props } = await renderBar({ text: 'a'.repeat(1001) });
     const input = screen.getByTestId('chat-composer-input');
     fireEvent.changeText(input, 'b'.repeat(1003));
     expect(props.onChangeText).toHaveBeenLastCalledWith('b'.repeat(1000));
@@ -76,5 +100,25 @@ describe('composer bar', () => {
     expect(screen.queryByTestId('chat-announcement-toggle')).toBeNull();
     await renderBar({ sendAsAnnouncement: true });
     expect(screen.getByTestId('chat-announcement-toggle')).toHaveTextContent(/공지로 보내기/);
+  });
+
+  test('the counter, clear and send follow the text as it changes, and the heart reads it at the tap', async () => {
+    const { props, source } = await renderBar();
+    expect(screen.queryByTestId('chat-composer-clear')).toBeNull();
+    expect(disabled('chat-send')).toBe(true);
+    await act(async () => source.set('a'.repeat(900)));
+    expect(counterColor()).not.toBe(CHAT_RED);
+    await act(async () => source.set('a'.repeat(960)));
+    expect(screen.getByTestId('chat-composer-input').props.value).toBe('a'.repeat(960));
+    expect(screen.getByTestId('chat-composer-counter')).toHaveTextContent('960/1000');
+    expect(counterColor()).toBe(CHAT_RED);
+    expect(screen.getByTestId('chat-composer-clear')).toBeTruthy();
+    expect(disabled('chat-send')).toBe(false);
+    fireEvent.press(screen.getByTestId('chat-quick-heart'));
+    expect(props.onChangeText).toHaveBeenLastCalledWith(`${'a'.repeat(960)}❤`);
+    await act(async () => source.set('   '));
+    expect(screen.queryByTestId('chat-composer-counter')).toBeNull();
+    expect(screen.queryByTestId('chat-composer-clear')).toBeNull();
+    expect(disabled('chat-send')).toBe(true);
   });
 });

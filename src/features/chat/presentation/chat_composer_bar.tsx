@@ -1,5 +1,5 @@
 import type { RefObject } from 'react';
-import { memo, useCallback, useDeferredValue, useLayoutEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useSyncExternalStore } from 'react';
 import type { TextInput as TextInputHandle } from 'react-native';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -13,11 +13,18 @@ import { MorabiIcon } from '@/shared/widgets/app_icon/morabi_icon';
 import { AppIconButton } from '@/shared/widgets/app_icon_button';
 import { InkPressable } from '@/shared/widgets/ink_pressable';
 
+import type { ComposerFlags } from './chat_composer_rules';
 import { composerFlags, cutToGraphemes } from './chat_composer_rules';
 import { CHAT_RED, ChatThreadIcons } from './chat_thread_icons';
 
+/** The composer's text where it is kept: each part of the bar reads only what it draws of it. */
+export interface ComposerTextSource {
+  subscribe: (onChange: () => void) => () => void;
+  getText: () => string;
+}
+
 export interface ChatComposerBarProps {
-  text: string;
+  text: ComposerTextSource;
   inputRef: RefObject<TextInputHandle | null>;
   quickReplies: readonly string[];
   canAnnounce: boolean;
@@ -31,11 +38,36 @@ export interface ChatComposerBarProps {
   onSend: () => void;
 }
 
+function useComposerText(source: ComposerTextSource): string {
+  return useSyncExternalStore(source.subscribe, source.getText);
+}
+
 /**
- * The conversation's bottom bar; it keeps no state, everything comes from the screen. A change of
- * the text redraws the field and, when their state flips, the counter, heart, clear and send
- * buttons (a moment later, so the key itself shows first); the quick replies and the
- * announcement chip follow only the sending state.
+ * One value the bar derives from the text, a moment after the key so the key itself shows first.
+ * `pick` returns a string or a boolean, so a key that leaves it as it was redraws nothing. The
+ * sending state is applied by the caller, at once: a send that starts disables at the same render.
+ */
+function useComposerFlag<T extends string | boolean | null>(
+  source: ComposerTextSource,
+  pick: (flags: ComposerFlags) => T,
+): T {
+  const value = useSyncExternalStore(source.subscribe, () =>
+    pick(composerFlags(source.getText(), false)),
+  );
+  return useDeferredValue(value);
+}
+
+const pickCounterText = (flags: ComposerFlags) => flags.counter?.text ?? null;
+const pickCounterWarn = (flags: ComposerFlags) => flags.counter?.warn ?? false;
+const pickCanHeart = (flags: ComposerFlags) => flags.canHeart;
+const pickShowClear = (flags: ComposerFlags) => flags.showClear;
+const pickCanSend = (flags: ComposerFlags) => flags.canSend;
+
+/**
+ * The conversation's bottom bar; it keeps no state, everything comes from the screen. The bar
+ * itself does not follow the text: a key redraws the field, and the counter, heart, clear and
+ * send buttons only when their own state flips (a moment later, so the key itself shows first);
+ * the quick replies and the announcement chip follow only the sending state.
  */
 export const ChatComposerBar = memo(function ChatComposerBar({
   text,
@@ -52,25 +84,17 @@ export const ChatComposerBar = memo(function ChatComposerBar({
 }: ChatComposerBarProps) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
-  // The field shows each key at once; the counter and the buttons follow in the render after.
-  const flags = composerFlags(useDeferredValue(text), isSending);
 
-  // The heart reads the text at the tap, so its button need not change with every key.
-  const latestText = useRef(text);
-  useLayoutEffect(() => {
-    latestText.current = text;
-  }, [text]);
+  // The heart, the clear button and the keyboard's send read the text at the tap.
   const addHeart = useCallback(() => {
-    onChangeText(cutToGraphemes(`${latestText.current}❤`));
+    onChangeText(cutToGraphemes(`${text.getText()}❤`));
     inputRef.current?.focus();
-  }, [onChangeText, inputRef]);
+  }, [onChangeText, inputRef, text]);
   const clear = useCallback(() => onChangeText(''), [onChangeText]);
-  const change = useCallback((next: string) => onChangeText(cutToGraphemes(next)), [onChangeText]);
-  const { canSend } = flags;
   // The keyboard's send judges the text as it is now, not as the buttons last showed it.
   const submit = useCallback(() => {
-    if (composerFlags(latestText.current, isSending).canSend) onSend();
-  }, [isSending, onSend]);
+    if (composerFlags(text.getText(), isSending).canSend) onSend();
+  }, [isSending, onSend, text]);
 
   const barStyle = useMemo(
     () => [
@@ -93,14 +117,6 @@ export const ChatComposerBar = memo(function ChatComposerBar({
     ],
     [theme],
   );
-  const inputStyle = useMemo(
-    () => [
-      theme.text.bodyMedium,
-      styles.input,
-      { color: AppTheme.resolvedPrimaryText(theme), opacity: isSending ? 0.6 : 1 },
-    ],
-    [theme, isSending],
-  );
 
   return (
     <View testID="chat-composer" style={barStyle}>
@@ -116,33 +132,67 @@ export const ChatComposerBar = memo(function ChatComposerBar({
           onToggle={onToggleAnnouncement}
         />
       ) : null}
-      {flags.counter ? (
-        <ComposerCounter text={flags.counter.text} warn={flags.counter.warn} />
-      ) : null}
+      <ComposerCounter text={text} />
       <View style={styles.row}>
         <View style={fieldStyle}>
-          <HeartButton onPress={flags.canHeart ? addHeart : undefined} />
-          <TextInput
-            ref={inputRef}
-            testID="chat-composer-input"
-            value={text}
-            onChangeText={change}
-            placeholder={tr('메시지를 입력하세요')}
-            placeholderTextColor={AppTheme.resolvedHintText(theme)}
-            editable={!isSending}
-            multiline
-            numberOfLines={1}
-            returnKeyType="send"
-            submitBehavior="submit"
-            onSubmitEditing={submit}
-            style={inputStyle}
+          <HeartButton text={text} isSending={isSending} onPress={addHeart} />
+          <ComposerInput
+            text={text}
+            inputRef={inputRef}
+            isSending={isSending}
+            onChangeText={onChangeText}
+            onSubmit={submit}
           />
-          {flags.showClear ? <ClearButton onPress={isSending ? undefined : clear} /> : null}
+          <ClearButton text={text} isSending={isSending} onPress={clear} />
         </View>
         <PickImageButton onPress={isSending ? undefined : onPickImage} />
-        <SendButton canSend={canSend} isSending={isSending} onSend={onSend} />
+        <SendButton text={text} isSending={isSending} onSend={onSend} />
       </View>
     </View>
+  );
+});
+
+/** The only part of the bar that follows every key. */
+const ComposerInput = memo(function ComposerInput({
+  text,
+  inputRef,
+  isSending,
+  onChangeText,
+  onSubmit,
+}: {
+  text: ComposerTextSource;
+  inputRef: RefObject<TextInputHandle | null>;
+  isSending: boolean;
+  onChangeText: (text: string) => void;
+  onSubmit: () => void;
+}) {
+  const theme = useAppTheme();
+  const value = useComposerText(text);
+  const change = useCallback((next: string) => onChangeText(cutToGraphemes(next)), [onChangeText]);
+  const inputStyle = useMemo(
+    () => [
+      theme.text.bodyMedium,
+      styles.input,
+      { color: AppTheme.resolvedPrimaryText(theme), opacity: isSending ? 0.6 : 1 },
+    ],
+    [theme, isSending],
+  );
+  return (
+    <TextInput
+      ref={inputRef}
+      testID="chat-composer-input"
+      value={value}
+      onChangeText={change}
+      placeholder={tr('메시지를 입력하세요')}
+      placeholderTextColor={AppTheme.resolvedHintText(theme)}
+      editable={!isSending}
+      multiline
+      numberOfLines={1}
+      returnKeyType="send"
+      submitBehavior="submit"
+      onSubmitEditing={onSubmit}
+      style={inputStyle}
+    />
   );
 });
 
@@ -213,14 +263,25 @@ const AnnouncementToggle = memo(function AnnouncementToggle({
   );
 });
 
-const ComposerCounter = memo(function ComposerCounter({
-  text,
+// Each flag has a reader, which a key re-renders when the flag flips (an external store's update
+// renders at once), and a view, which draws the deferred value a moment later; the reader's render
+// in the key's own frame gives the view the props it already had.
+
+const ComposerCounter = memo(function ComposerCounter({ text }: { text: ComposerTextSource }) {
+  const counter = useComposerFlag(text, pickCounterText);
+  const warn = useComposerFlag(text, pickCounterWarn);
+  return <ComposerCounterView counter={counter} warn={warn} />;
+});
+
+const ComposerCounterView = memo(function ComposerCounterView({
+  counter,
   warn,
 }: {
-  text: string;
+  counter: string | null;
   warn: boolean;
 }) {
   const theme = useAppTheme();
+  if (counter === null) return null;
   return (
     <Text
       testID="chat-composer-counter"
@@ -230,13 +291,27 @@ const ComposerCounter = memo(function ComposerCounter({
         { color: warn ? CHAT_RED : AppTheme.resolvedMutedText(theme) },
       ]}
     >
-      {text}
+      {counter}
     </Text>
   );
 });
 
+/** Enabled while a heart still fits and no send runs. */
+const HeartButton = memo(function HeartButton({
+  text,
+  isSending,
+  onPress,
+}: {
+  text: ComposerTextSource;
+  isSending: boolean;
+  onPress: () => void;
+}) {
+  const fits = useComposerFlag(text, pickCanHeart);
+  return <HeartButtonView onPress={!isSending && fits ? onPress : undefined} />;
+});
+
 /** Enabled with `onPress`. */
-const HeartButton = memo(function HeartButton({ onPress }: { onPress?: () => void }) {
+const HeartButtonView = memo(function HeartButtonView({ onPress }: { onPress?: () => void }) {
   return (
     <AppIconButton
       testID="chat-quick-heart"
@@ -249,7 +324,21 @@ const HeartButton = memo(function HeartButton({ onPress }: { onPress?: () => voi
   );
 });
 
-const ClearButton = memo(function ClearButton({ onPress }: { onPress?: () => void }) {
+/** Shown while the text holds more than white space; disabled while a send runs. */
+const ClearButton = memo(function ClearButton({
+  text,
+  isSending,
+  onPress,
+}: {
+  text: ComposerTextSource;
+  isSending: boolean;
+  onPress: () => void;
+}) {
+  const shown = useComposerFlag(text, pickShowClear);
+  return shown ? <ClearButtonView onPress={isSending ? undefined : onPress} /> : null;
+});
+
+const ClearButtonView = memo(function ClearButtonView({ onPress }: { onPress?: () => void }) {
   const theme = useAppTheme();
   return (
     <AppIconButton
@@ -275,6 +364,19 @@ const PickImageButton = memo(function PickImageButton({ onPress }: { onPress?: (
 });
 
 const SendButton = memo(function SendButton({
+  text,
+  isSending,
+  onSend,
+}: {
+  text: ComposerTextSource;
+  isSending: boolean;
+  onSend: () => void;
+}) {
+  const sendable = useComposerFlag(text, pickCanSend);
+  return <SendButtonView canSend={!isSending && sendable} isSending={isSending} onSend={onSend} />;
+});
+
+const SendButtonView = memo(function SendButtonView({
   canSend,
   isSending,
   onSend,

@@ -5,8 +5,8 @@ import type { TextInput } from 'react-native';
 import { tr } from '@/core/localization/tr';
 
 import type { ChatThreadController } from '../application/chat_thread_controller';
-import { useChatComposerText } from '../application/use_chat_thread_controller';
 import { CHAT_QUICK_REPLIES } from '../domain/chat_send_rules';
+import type { ComposerTextSource } from './chat_composer_bar';
 import { ChatComposerBar } from './chat_composer_bar';
 
 export interface ChatThreadComposerProps {
@@ -25,7 +25,11 @@ export const ChatThreadComposer = memo(function ChatThreadComposer({
   sendAsAnnouncement,
   isSending,
 }: ChatThreadComposerProps) {
-  const text = useChatComposerText(controller);
+  // The bar reads the text where it draws it: a key redraws the field, not this component.
+  const text = useMemo<ComposerTextSource>(
+    () => ({ subscribe: controller.subscribe, getText: controller.getComposerText }),
+    [controller],
+  );
   const actions = useMemo(
     () => ({
       change: (next: string) => controller.changeComposer(next),

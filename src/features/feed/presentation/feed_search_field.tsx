@@ -1,5 +1,14 @@
 import type { Ref } from 'react';
-import { memo, startTransition, useCallback, useImperativeHandle, useRef, useState } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useDeferredValue,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 
 import { trKey } from '@/core/localization/tr';
 import { normalizeSearchQuery, SEARCH_QUERY_MAX_LENGTH } from '@/core/search/search_query';
@@ -47,6 +56,16 @@ function FeedSearchFieldView({ mode, hint, onQueryChange, onSubmit, ref }: FeedS
   useImperativeHandle(ref, () => ({ setText: change }), [change]);
 
   const clear = useCallback(() => change(''), [change]);
+  const submit = useCallback(
+    (event: { nativeEvent: { text: string } }) => onSubmit(event.nativeEvent.text),
+    [onSubmit],
+  );
+  const hasQuery = normalizeSearchQuery(text) !== '';
+  // The same element while the query stays (non-)empty, so a key leaves the button alone.
+  const suffix = useMemo(
+    () => <FeedSearchClear mode={mode} shown={hasQuery} onPress={clear} />,
+    [mode, hasQuery, clear],
+  );
   return (
     <AppTextField
       testID={`feed-search-${mode}`}
@@ -56,20 +75,33 @@ function FeedSearchFieldView({ mode, hint, onQueryChange, onSubmit, ref }: FeedS
       onChangeText={change}
       maxLength={SEARCH_QUERY_MAX_LENGTH}
       returnKeyType="search"
-      onSubmitEditing={(event) => onSubmit(event.nativeEvent.text)}
-      suffix={
-        normalizeSearchQuery(text) !== '' ? (
-          <AppIconButton
-            testID={`feed-search-clear-${mode}`}
-            icon={CLOSE}
-            size={18}
-            label={trKey('common.clear', '지우기')}
-            onPress={clear}
-          />
-        ) : null
-      }
+      onSubmitEditing={submit}
+      suffix={suffix}
     />
   );
 }
 
 export const FeedSearchField = memo(FeedSearchFieldView);
+
+/** The clear button, there while the query holds more than white space. */
+const FeedSearchClear = memo(function FeedSearchClear({
+  mode,
+  shown,
+  onPress,
+}: {
+  mode: FeedSearchFieldProps['mode'];
+  shown: boolean;
+  onPress: () => void;
+}) {
+  // It comes and goes a moment after the key, so the key itself shows first.
+  if (!useDeferredValue(shown)) return null;
+  return (
+    <AppIconButton
+      testID={`feed-search-clear-${mode}`}
+      icon={CLOSE}
+      size={18}
+      label={trKey('common.clear', '지우기')}
+      onPress={onPress}
+    />
+  );
+});
