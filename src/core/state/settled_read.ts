@@ -46,7 +46,9 @@ export function settledRead<T>(
   options: SettledReadOptions<T> = {},
 ): RefreshableAtom<Promise<T>> {
   const latest = atom<Settled | null>(null);
-  // Bound to each store on first use, as jotai's own unwrap binds its refresh.
+  // Bound to each store on first use, as jotai's own unwrap binds its refresh. The binding is a
+  // store write, so the memory is first looked at only once the answer is in: read during the
+  // provider's own read, it would write to the store in the middle of that read.
   const memory = atom<StoreMemory>({ note: () => undefined, peek: () => null });
   memory.INTERNAL_onInit = (store) => {
     store.set(memory, {
@@ -63,19 +65,18 @@ export function settledRead<T>(
     readsStarted += 1;
     const order = readsStarted;
     const scope = options.scope?.(get);
-    const { note, peek } = get(memory);
     const answer = read(get);
     const promise =
       keep === undefined
         ? answer
         : answer.then((next) => {
-            const shown = peek();
+            const shown = get(memory).peek();
             return shown !== null && Object.is(shown.scope, scope)
               ? keep(shown.value as T, next)
               : next;
           });
     promise.then(
-      (value) => note({ order, value, scope }),
+      (value) => get(memory).note({ order, value, scope }),
       () => undefined,
     );
     return promise;

@@ -1,0 +1,69 @@
+import type { Atom } from 'jotai';
+import { atom, createStore } from 'jotai';
+
+import { invalidate } from './refreshable_atom';
+import { keptAsyncValueAtom, latestSettledValue, settledRead } from './settled_read';
+
+/** Every warning jotai gives about a store written while an atom was being read. */
+function watchReadMutations() {
+  const warnings: string[] = [];
+  const spy = jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+    const text = args.map(String).join(' ');
+    if (text.includes('store mutation during atom read')) warnings.push(text);
+  });
+  return { warnings, restore: () => spy.mockRestore() };
+}
+
+describe('a settled read', () => {
+  const cases: [string, (provider: ReturnType<typeof settledRead<string>>) => Atom<unknown>][] = [
+    ['on its own', (provider) => provider],
+    ['through its last value', (provider) => latestSettledValue(provider, 'none')],
+    ['through its kept async value', (provider) => keptAsyncValueAtom(provider)],
+    ['inside another provider', (provider) => atom((get) => get(provider))],
+  ];
+
+  it.each(cases)('writes nothing to the store while it is read %s', async (_label, view) => {
+    const mutations = watchReadMutations();
+    try {
+      const provider = settledRead(() => Promise.resolve('answer'), {
+        keep: (_previous, next) => next,
+      });
+      const store = createStore();
+      store.sub(view(provider), () => undefined);
+      await store.get(provider);
+      invalidate(store, provider);
+      await store.get(provider);
+      expect(mutations.warnings).toEqual([]);
+    } finally {
+      mutations.restore();
+    }
+  });
+
+  it('shows its answer in the last value as soon as a caller has awaited it, per store', async () => {
+    let answers = 0;
+    const provider = settledRead(async () => `answer ${++answers}`);
+    const last = latestSettledValue(provider, 'none');
+    const first = createStore();
+    const second = createStore();
+
+    expect(first.get(last)).toBe('none');
+    await expect(first.get(provider)).resolves.toBe('answer 1');
+    expect(first.get(last)).toBe('answer 1');
+    expect(second.get(last)).toBe('none');
+    await second.get(provider);
+    expect(second.get(last)).toBe('answer 2');
+    expect(first.get(last)).toBe('answer 1');
+  });
+
+  it('lets a fresh answer keep what the last one delivered in its scope', async () => {
+    const replies = ['first', 'second'];
+    const provider = settledRead(async () => replies.shift()!, {
+      keep: (previous, next) => `${next} after ${previous}`,
+    });
+    const store = createStore();
+
+    await expect(store.get(provider)).resolves.toBe('first');
+    invalidate(store, provider);
+    await expect(store.get(provider)).resolves.toBe('second after first');
+  });
+});
