@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import type { ViewStyle } from 'react-native';
 import { StyleSheet, View } from 'react-native';
@@ -8,6 +7,7 @@ import type { AppGradient } from '@/core/theme/app_theme';
 import { AppTheme } from '@/core/theme/app_theme';
 import { useAppTheme } from '@/core/theme/app_theme_provider';
 
+import { BoxGradient } from './box_gradient';
 import type { EdgeInsets } from './edge_insets';
 import { InkPressable } from './ink_pressable';
 
@@ -43,7 +43,7 @@ export function MorabiCard({ children, padding, color, gradient, onTap, testID }
   const body = (
     <>
       {gradient ? (
-        <LinearGradient
+        <BoxGradient
           testID={testID ? `${testID}-gradient` : undefined}
           colors={gradient.colors}
           locations={gradient.locations}

@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { memo, useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -18,6 +17,7 @@ import { localizeChoreStatusLabel } from '@/shared/utils/chore_status_label';
 import { AppButton } from '@/shared/widgets/app_button';
 import { MorabiIcon } from '@/shared/widgets/app_icon/morabi_icon';
 import type { MorabiIconData } from '@/shared/widgets/app_icon/morabi_icon_data';
+import { BoxGradient } from '@/shared/widgets/box_gradient';
 import { CardValueText } from '@/shared/widgets/card_value_text';
 import { edgeInsets } from '@/shared/widgets/edge_insets';
 import { InkPressable } from '@/shared/widgets/ink_pressable';
@@ -117,7 +117,7 @@ export const FilterChip = memo(function FilterChip({
         style={[styles.chip, { backgroundColor: AppTheme.resolvedSurfaceAlt(theme, 0.78) }, frame]}
       >
         <Animated.View style={[StyleSheet.absoluteFill, gradient]}>
-          <LinearGradient
+          <BoxGradient
             colors={[withOpacity(INK, 0.28), withOpacity(BLUE, 0.16)]}
             start={{ x: 0, y: 0 }}
             end={{ x: 1, y: 1 }}
@@ -260,7 +260,7 @@ export function InsightStrip({
   const box = compact ? 20 : 22;
   return (
     <View testID={testID} style={[styles.strip, { borderColor: withOpacity(color, 0.22) }]}>
-      <LinearGradient
+      <BoxGradient
         colors={[withOpacity(color, 0.16), withOpacity(color, 0.06)]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
