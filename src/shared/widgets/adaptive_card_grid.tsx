@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { Children, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { type CardValueTextProps, cardValueScale } from './card_value_text_props';
+import { cardValueScale, type CardValueTextProps } from './card_value_text_props';
 
 export { cardValueScale };
 export type { CardValueTextProps };
