@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import type { TextStyle } from 'react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -26,10 +27,33 @@ export function estimatedTextEm(text: string): number {
 
 const justify = { centerLeft: 'flex-start', center: 'center', centerRight: 'flex-end' } as const;
 
+// Scaled text is not drawn quite in proportion: a little room keeps the last glyph whole.
+const ROOM = 0.985;
+
+/**
+ * The font size that fits the text into its box, in CSS: the box's width comes from the layout
+ * (container units), the text's from one measure of it at its natural size, or an estimate from
+ * its characters until that has answered. Never above the style's own size.
+ */
+export function fittedFontSize(
+  base: number,
+  text: string,
+  natural: number | null,
+  letterSpacing = 0,
+) {
+  if (natural !== null && natural > 0)
+    return `min(${base}px, calc(100cqw * ${((base / natural) * ROOM).toFixed(5)}))`;
+  // A letter spacing is in pixels at the full size, so in em it adds the same at any size.
+  const spacing = (letterSpacing / base) * [...text].length;
+  const em = Math.max(estimatedTextEm(text) + spacing, 1);
+  return `min(${base}px, calc(100cqw / ${(em / ROOM).toFixed(3)}))`;
+}
+
 /**
  * A value that must stay on one line: shown as given (not translated) and scaled down until it
- * fits its width. The browser works the size out at layout from the box's width (container
- * units) and the text's estimated width, so nothing is measured or drawn twice.
+ * fits its width. The text is measured once at its natural width off screen; its box's width is
+ * never measured (the browser applies it at layout), so a grid's cells and their figures are laid
+ * out in one pass.
  */
 export function CardValueText({
   text,
@@ -38,18 +62,30 @@ export function CardValueText({
   textAlign = 'left',
   testID,
 }: CardValueTextProps) {
+  const [natural, setNatural] = useState<{ text: string; width: number } | null>(null);
   const base = style?.fontSize ?? 14;
-  // A letter spacing is in pixels at the full size, so in em it adds the same at any size.
-  const spacing = ((style?.letterSpacing ?? 0) / base) * [...text].length;
-  const em = Math.max(estimatedTextEm(text) + spacing, 1);
+  const width = natural?.text === text ? natural.width : null;
   const fitted = {
-    fontSize: `min(${base}px, calc(100cqw / ${em.toFixed(3)}))`,
+    fontSize: fittedFontSize(base, text, width, style?.letterSpacing),
     // Unitless, so that it follows the fitted size.
     lineHeight: style?.lineHeight ? `${style.lineHeight / base}` : undefined,
     textAlign,
   } as unknown as TextStyle;
   return (
     <View style={[styles.box, { justifyContent: justify[alignment] }]}>
+      <View style={styles.measure} pointerEvents="none" aria-hidden>
+        <Text
+          style={[style, styles.natural]}
+          onLayout={(event) => {
+            const measured = event.nativeEvent.layout.width;
+            setNatural((last) =>
+              last?.text === text && last.width === measured ? last : { text, width: measured },
+            );
+          }}
+        >
+          {text}
+        </Text>
+      </View>
       <Text
         testID={testID}
         numberOfLines={1}
@@ -70,5 +106,14 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     containerType: 'inline-size',
   } as unknown as TextStyle,
+  measure: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    width: 100000,
+    opacity: 0,
+    flexDirection: 'row',
+  },
+  natural: { alignSelf: 'flex-start' },
   shown: { flexShrink: 1 },
 });
