@@ -1,27 +1,10 @@
-import type { ReactNode } from 'react';
 import { Children, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-/** Columns that fit: floor(width / min), at most `maxColumns`, at least one. */
-export function adaptiveGridLayout(
-  availableWidth: number | null | undefined,
-  minItemWidth: number,
-  maxColumns: number,
-): { columns: number; cellWidth: number } {
-  const width =
-    typeof availableWidth === 'number' && Number.isFinite(availableWidth)
-      ? availableWidth
-      : minItemWidth;
-  const columns = Math.max(1, Math.min(Math.floor(width / minItemWidth), maxColumns));
-  return { columns, cellWidth: width / columns };
-}
+import { type AdaptiveCardGridProps, adaptiveGridLayout } from './adaptive_grid_layout';
 
-export interface AdaptiveCardGridProps {
-  children: ReactNode;
-  minItemWidth: number;
-  maxColumns: number;
-  testID?: string;
-}
+export { adaptiveGridLayout };
+export type { AdaptiveCardGridProps };
 
 /** Equal cells in as many columns as fit, wrapping into rows, with no gaps. */
 export function AdaptiveCardGrid({

@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { AppTheme } from '@/core/theme/app_theme';
 import { useAppTheme } from '@/core/theme/app_theme_provider';
 import { withWeight } from '@/core/theme/app_typography';
 
+import { BoxGradient } from './box_gradient';
 import { avatarLetter } from './member_avatar_source';
 import { SharpNetworkImage } from './sharp_network_image';
 
@@ -79,14 +79,15 @@ export function AvatarRing({
 }) {
   const outer = size + width * 2;
   return (
-    <LinearGradient
+    <BoxGradient
       colors={colors}
+      aspectRatio={1}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={{ width: outer, height: outer, borderRadius: outer / 2, padding: width }}
     >
       {children}
-    </LinearGradient>
+    </BoxGradient>
   );
 }
 

@@ -1,21 +1,10 @@
 import { useState } from 'react';
-import type { TextStyle } from 'react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
-/** The factor that makes a text of its natural width fit; never above 1. */
-export function cardValueScale(availableWidth: number | null, naturalWidth: number | null): number {
-  if (availableWidth === null || naturalWidth === null || naturalWidth <= 0) return 1;
-  if (!Number.isFinite(availableWidth)) return 1;
-  return Math.min(1, availableWidth / naturalWidth);
-}
+import { cardValueScale, type CardValueTextProps } from './card_value_text_props';
 
-export interface CardValueTextProps {
-  text: string;
-  style?: TextStyle;
-  alignment?: 'centerLeft' | 'center' | 'centerRight';
-  textAlign?: 'left' | 'center' | 'right';
-  testID?: string;
-}
+export { cardValueScale };
+export type { CardValueTextProps };
 
 const justify = { centerLeft: 'flex-start', center: 'center', centerRight: 'flex-end' } as const;
 

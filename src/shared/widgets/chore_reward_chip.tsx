@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '@/core/localization/tr';
@@ -11,6 +10,7 @@ import { formatWon } from '@/shared/utils/format_won';
 import { MorabiGlyph } from './app_icon/morabi_glyph';
 import { MorabiIcon } from './app_icon/morabi_icon';
 import { MorabiIconData } from './app_icon/morabi_icon_data';
+import { BoxGradient } from './box_gradient';
 import { CardValueText } from './card_value_text';
 
 const TROPHY = new MorabiIconData(MorabiGlyph.trophy);
@@ -60,7 +60,7 @@ export function ChoreRewardChip({
         { borderColor: withOpacity(look.accent, 0.22), paddingVertical: compact ? 7 : 10 },
       ]}
     >
-      <LinearGradient
+      <BoxGradient
         colors={[
           AppTheme.resolvedSurfaceAlt(theme, dark ? 0.9 : 0.98),
           withOpacity(look.accent, dark ? 0.14 : 0.08),

@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import type { ViewStyle } from 'react-native';
 import { StyleSheet, View } from 'react-native';
@@ -9,6 +8,7 @@ import { AppTheme } from '@/core/theme/app_theme';
 import { useAppTheme } from '@/core/theme/app_theme_provider';
 import { internStyle } from '@/core/theme/interned_style';
 
+import { BoxGradient } from './box_gradient';
 import type { EdgeInsets } from './edge_insets';
 import { InkPressable } from './ink_pressable';
 
@@ -46,7 +46,7 @@ export function MorabiCard({ children, padding, color, gradient, onTap, testID }
   const body = (
     <>
       {gradient ? (
-        <LinearGradient
+        <BoxGradient
           testID={testID ? `${testID}-gradient` : undefined}
           colors={gradient.colors}
           locations={gradient.locations}

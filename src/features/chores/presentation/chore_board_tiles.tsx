@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { memo, useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -19,6 +18,7 @@ import { localizeChoreStatusLabel } from '@/shared/utils/chore_status_label';
 import { AppButton } from '@/shared/widgets/app_button';
 import { MorabiIcon } from '@/shared/widgets/app_icon/morabi_icon';
 import type { MorabiIconData } from '@/shared/widgets/app_icon/morabi_icon_data';
+import { BoxGradient } from '@/shared/widgets/box_gradient';
 import { CardValueText } from '@/shared/widgets/card_value_text';
 import { edgeInsets } from '@/shared/widgets/edge_insets';
 import { InkPressable } from '@/shared/widgets/ink_pressable';
@@ -122,7 +122,7 @@ export const FilterChip = memo(function FilterChip({
         ]}
       >
         <Animated.View style={[StyleSheet.absoluteFill, gradient]}>
-          <LinearGradient
+          <BoxGradient
             colors={[withOpacity(INK, 0.28), withOpacity(BLUE, 0.16)]}
             start={{ x: 0, y: 0 }}
             end={{ x: 1, y: 1 }}
@@ -272,7 +272,7 @@ export function InsightStrip({
       testID={testID}
       style={[styles.strip, internStyle({ borderColor: withOpacity(color, 0.22) })]}
     >
-      <LinearGradient
+      <BoxGradient
         colors={[withOpacity(color, 0.16), withOpacity(color, 0.06)]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}

@@ -18,12 +18,12 @@ import { MorabiGlyph } from '@/shared/widgets/app_icon/morabi_glyph';
 import { MorabiIcon } from '@/shared/widgets/app_icon/morabi_icon';
 import { MorabiIconData } from '@/shared/widgets/app_icon/morabi_icon_data';
 import { AppIconButton } from '@/shared/widgets/app_icon_button';
+import { BoxGradient } from '@/shared/widgets/box_gradient';
 import { InkPressable } from '@/shared/widgets/ink_pressable';
 import { MemberAvatar } from '@/shared/widgets/member_avatar';
 import { NameWithRepresentativeBadge } from '@/shared/widgets/representative_badge';
 import { SharpNetworkImage } from '@/shared/widgets/sharp_network_image';
 
-import { FeedGradient } from './feed_gradient';
 import { useFeedTabShown } from './feed_tab_shown';
 import {
   badgeRarityColor,
@@ -156,7 +156,7 @@ const SHADE_STOPS = [0, 0.38, 0.58, 1] as const;
 
 function TextOnlySurface({ feedType, aspectRatio }: { feedType: string; aspectRatio: number }) {
   return (
-    <FeedGradient
+    <BoxGradient
       colors={['#0C1014', `${feedGroupColor(feedType)}E0`, '#000000']}
       start={DIAGONAL_START}
       end={DIAGONAL_END}
@@ -218,7 +218,7 @@ function MediaFrame({ post, onDoubleTap }: { post: SocialPost; onDoubleTap: () =
           )}
         />
       )}
-      <FeedGradient
+      <BoxGradient
         pointerEvents="none"
         colors={SHADE_COLORS}
         locations={SHADE_STOPS}

@@ -5,7 +5,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { createTestStore } from '@/test/test_store';
 
 import type { RouteScreens } from './lazy_route';
-import { lazyScreen, loadRouteScreens } from './lazy_route';
+import { lazyLayout, lazyScreen, loadRouteScreens } from './lazy_route';
 
 jest.mock('./route_screens', () => {
   const { Text } = jest.requireActual<{ Text: ComponentType<{ children: ReactNode }> }>(
@@ -19,17 +19,23 @@ jest.mock('./route_screens', () => {
 
 const probe = (screens: RouteScreens) => (screens as unknown as { Probe: ComponentType }).Probe;
 
-describe('lazyScreen', () => {
-  it('draws a screen in its first render once the screens are loaded, with no blank wait', async () => {
-    await loadRouteScreens();
-    const { store } = await createTestStore();
-    const Screen = lazyScreen(probe);
-    render(
-      <Provider store={store}>
-        <Screen />
-      </Provider>,
-    );
-    // No waiting: a screen that suspended would show only its empty fallback here.
-    expect(screen.getByText('probe screen')).toBeTruthy();
-  });
+describe('lazy routes', () => {
+  it.each([
+    ['a screen', lazyScreen],
+    ['a layout', lazyLayout],
+  ])(
+    'draw %s in its first render once the screens are loaded, with no blank wait',
+    async (_name, lazyRoute) => {
+      await loadRouteScreens();
+      const { store } = await createTestStore();
+      const Screen = lazyRoute(probe);
+      render(
+        <Provider store={store}>
+          <Screen />
+        </Provider>,
+      );
+      // No waiting: a screen that suspended would show only its empty fallback here.
+      expect(screen.getByText('probe screen')).toBeTruthy();
+    },
+  );
 });

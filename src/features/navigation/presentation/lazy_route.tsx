@@ -26,10 +26,6 @@ export function loadRouteScreens(): Promise<RouteScreens> {
 // Route components take no props of their own.
 type Pick = (screens: RouteScreens) => ComponentType;
 
-function lazyComponent(pick: Pick) {
-  return lazy(async () => ({ default: pick(await loadRouteScreens()) }));
-}
-
 /** A screen under its own gesture root (layouts need none: their screens bring theirs). */
 function rootedScreen(screens: RouteScreens, pick: Pick): ComponentType {
   const Screen = pick(screens);
@@ -45,18 +41,18 @@ function rootedScreen(screens: RouteScreens, pick: Pick): ComponentType {
 }
 
 /**
- * The screen as a component: straight away once the screens are loaded (usually by the time a
- * user taps anything), else through `lazy`. A lazy component suspends on its first render even
- * when its code is at hand, and React holds back the reveal of a suspended screen for a moment
- * after its blank fallback: every first visit of a tab waited for that with nothing drawn.
+ * The component straight away once the screens are loaded (usually by the time a user taps
+ * anything), else through `lazy`. A lazy component suspends on its first render even when its
+ * code is at hand, and React holds back the reveal of a suspended screen for a moment after its
+ * blank fallback: every first visit of a tab waited for that with nothing drawn.
  */
-function screenComponent(pick: Pick) {
+function loadedOrLazy(build: (screens: RouteScreens) => ComponentType) {
   let ready: ComponentType | null = null;
-  const whenLoaded = lazy(async () => ({ default: rootedScreen(await loadRouteScreens(), pick) }));
+  const whenLoaded = lazy(async () => ({ default: build(await loadRouteScreens()) }));
   return function ScreenOrLazy() {
     // A mounted screen keeps the component it was first drawn with: a change would remount it.
     const [Component] = useState(() => {
-      if (ready === null && loaded !== null) ready = rootedScreen(loaded, pick);
+      if (ready === null && loaded !== null) ready = build(loaded);
       return ready ?? whenLoaded;
     });
     return <Component />;
@@ -70,7 +66,7 @@ function screenComponent(pick: Pick) {
  * router and its navigators keep their state, so the user stays where they were.
  */
 export function lazyScreen(pick: Pick): ComponentType {
-  const Screen = screenComponent(pick);
+  const Screen = loadedOrLazy((screens) => rootedScreen(screens, pick));
   function LazyScreen() {
     const version = useAtomValue(localeVersionProvider);
     return (
@@ -84,7 +80,7 @@ export function lazyScreen(pick: Pick): ComponentType {
 
 /** A layout (a nested navigator), loaded the same way; never rebuilt, so its navigation state stays. */
 export function lazyLayout(pick: Pick): ComponentType {
-  const Layout = lazyComponent(pick);
+  const Layout = loadedOrLazy(pick);
   function LazyLayout() {
     return (
       <Suspense fallback={null}>

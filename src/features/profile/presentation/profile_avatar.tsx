@@ -1,11 +1,11 @@
 import { Image } from 'expo-image';
-import { LinearGradient } from 'expo-linear-gradient';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '@/core/localization/tr';
 import { AppTheme } from '@/core/theme/app_theme';
 import { useAppTheme } from '@/core/theme/app_theme_provider';
 import { MorabiIcon } from '@/shared/widgets/app_icon/morabi_icon';
+import { BoxGradient } from '@/shared/widgets/box_gradient';
 import { InkPressable } from '@/shared/widgets/ink_pressable';
 import { existingLocalPhotoUri } from '@/shared/widgets/local_photo_file';
 import { SharpNetworkImage } from '@/shared/widgets/sharp_network_image';
@@ -46,7 +46,8 @@ export function ProfileAvatar({
       onPress={onOpenEdit}
       style={styles.frame}
     >
-      <LinearGradient
+      <BoxGradient
+        aspectRatio={1}
         colors={[ProfileAccent.gold, ProfileAccent.coral, ProfileAccent.blue]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
@@ -82,7 +83,7 @@ export function ProfileAvatar({
             </View>
           ) : null}
         </View>
-      </LinearGradient>
+      </BoxGradient>
       <View style={styles.badge}>
         <MorabiIcon data={ProfileIcons.noteEdit} size={13} color="#FFFFFF" />
       </View>

@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useEffect, useState } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { AppTheme } from '@/core/theme/app_theme';
 import { useAppTheme } from '@/core/theme/app_theme_provider';
 import { formatWon } from '@/shared/utils/format_won';
 import { AdaptiveCardGrid } from '@/shared/widgets/adaptive_card_grid';
+import { BoxGradient } from '@/shared/widgets/box_gradient';
 
 import { formatCompactWon, signedWon } from '../domain/reward_money_text';
 import type { ProjectionBucket, ProjectionSummary } from '../domain/reward_projection';
@@ -61,13 +61,23 @@ const ProjectionColumn = memo(function ProjectionColumn({
         {bucket.cumulativeAmount === 0 ? '-' : formatCompactWon(bucket.cumulativeAmount)}
       </Text>
       <View style={styles.barSlot}>
-        <Animated.View style={[styles.bar, { height: animated }]} testID={`projection-bar-${index}`}>
-          <LinearGradient colors={colors} style={StyleSheet.absoluteFill} start={{ x: 0, y: 1 }} end={{ x: 0, y: 0 }} />
+        <Animated.View
+          style={[styles.bar, { height: animated }]}
+          testID={`projection-bar-${index}`}
+        >
+          <BoxGradient
+            colors={colors}
+            style={StyleSheet.absoluteFill}
+            start={{ x: 0, y: 1 }}
+            end={{ x: 0, y: 0 }}
+          />
         </Animated.View>
       </View>
       <Text style={[theme.text.labelMedium, first ? styles.bold : null]}>{bucket.label}</Text>
       <Text numberOfLines={1} style={[theme.text.labelSmall, { color: muted }]}>
-        {bucket.monthlyAmount === 0 ? tr('변동 없음') : signedWon(bucket.monthlyAmount, formatCompactWon)}
+        {bucket.monthlyAmount === 0
+          ? tr('변동 없음')
+          : signedWon(bucket.monthlyAmount, formatCompactWon)}
       </Text>
     </View>
   );
@@ -76,7 +86,12 @@ const ProjectionColumn = memo(function ProjectionColumn({
 export function ProjectionTimelineChart({ buckets }: { buckets: readonly ProjectionBucket[] }) {
   const largest = buckets.reduce((max, bucket) => Math.max(max, bucket.cumulativeAmount), 0);
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chart} testID="projection-chart">
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.chart}
+      testID="projection-chart"
+    >
       <View style={styles.chartRow}>
         {buckets.map((bucket, index) => (
           <ProjectionColumn
@@ -118,8 +133,16 @@ export function AnnualProjectionOverview({
           )}
       </Text>
       <AdaptiveCardGrid minItemWidth={150} maxColumns={2}>
-        <InsightCard label={monthlyLabel} value={formatWon(summary.monthlyTotal)} testID="projection-monthly" />
-        <InsightCard label={annualLabel} value={formatWon(summary.annualTotal)} testID="projection-annual" />
+        <InsightCard
+          label={monthlyLabel}
+          value={formatWon(summary.monthlyTotal)}
+          testID="projection-monthly"
+        />
+        <InsightCard
+          label={annualLabel}
+          value={formatWon(summary.annualTotal)}
+          testID="projection-annual"
+        />
         <InsightCard label="기본급 예상" value={formatWon(summary.baseAnnual)} />
         <InsightCard label="미션/보너스 예상" value={formatWon(summary.variableAnnual)} />
       </AdaptiveCardGrid>
@@ -135,8 +158,18 @@ export function AnnualProjectionOverview({
 
 const styles = StyleSheet.create({
   chart: { height: 220, flexGrow: 0 },
-  chartRow: { flexDirection: 'row', gap: PROJECTION_COLUMN_GAP, alignItems: 'flex-end', height: 220 },
-  column: { width: PROJECTION_COLUMN_WIDTH, alignItems: 'center', gap: 4, justifyContent: 'flex-end' },
+  chartRow: {
+    flexDirection: 'row',
+    gap: PROJECTION_COLUMN_GAP,
+    alignItems: 'flex-end',
+    height: 220,
+  },
+  column: {
+    width: PROJECTION_COLUMN_WIDTH,
+    alignItems: 'center',
+    gap: 4,
+    justifyContent: 'flex-end',
+  },
   barSlot: { height: 142, justifyContent: 'flex-end' },
   bar: { width: 30, overflow: 'hidden' },
   bold: { fontWeight: '700' },
