@@ -26,6 +26,25 @@ const FRESH_TOKENS = ok({ tokens: { accessToken: 'fresh', refreshToken: 'r2' } }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/**
+ * Passes once the expectation holds. Reports go out on their own time (after the call has
+ * answered, when the page is idle), which a loaded machine can put off; the check first gets the
+ * short wait a quiet machine needs, so a report that must not come has had its chance to.
+ */
+async function eventually(check: () => void, settleMs = 30): Promise<void> {
+  await sleep(settleMs);
+  const deadline = Date.now() + 5_000;
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (Date.now() > deadline) throw error;
+      await sleep(20);
+    }
+  }
+}
+
 afterEach(() => {
   AppLogger.setSinkForTests(null);
   Env.load({}, '');
@@ -255,9 +274,8 @@ describe('a report belongs to the account that made the call', () => {
     };
 
     await client.get('/api/chores');
-    await sleep(30);
 
-    expect(reports().map((report) => report.auth)).toEqual(auth);
+    await eventually(() => expect(reports().map((report) => report.auth)).toEqual(auth));
   });
 });
 
@@ -269,13 +287,14 @@ describe('which calls the timing step reports', () => {
     });
 
     expect(await outcomeOf(row.call(client))).toBe(row.caller);
-    await sleep(30);
 
-    expect(reports()).toEqual(
-      row.posts.map(({ auth, ...body }) => ({
-        auth: auth ?? null,
-        body: expect.objectContaining({ ...body, totalDurationMs: expect.any(Number) }),
-      })),
+    await eventually(() =>
+      expect(reports()).toEqual(
+        row.posts.map(({ auth, ...body }) => ({
+          auth: auth ?? null,
+          body: expect.objectContaining({ ...body, totalDurationMs: expect.any(Number) }),
+        })),
+      ),
     );
   });
 });
@@ -325,7 +344,7 @@ describe('what a report holds', () => {
     );
 
     await client.get('/api/chores');
-    await sleep(20);
+    await eventually(() => expect(bodies()).toHaveLength(1), 20);
 
     const [body] = bodies() as Record<string, unknown>[];
     expect(body?.totalDurationMs).toBe(durations.total);
@@ -346,7 +365,7 @@ describe('what a report holds', () => {
 
     await client.post('/api/chores', { title: 'dishes' });
     await client.get('/api/chores', { page: 1 });
-    await sleep(20);
+    await eventually(() => expect(bodies()).toHaveLength(2), 20);
 
     const [first, second] = bodies() as Record<string, unknown>[];
     expect(Object.keys(first ?? {})).toEqual([
@@ -414,13 +433,14 @@ describe('what telemetry never carries', () => {
 
     await client.put('/api/users/me?invite=secret-query#share-secret', { pin: 'secret-body' });
     await client.get('/api/users/me', { invite: 'secret-query' });
-    await sleep(30);
 
-    expect(reports().map(({ body }) => (body as { path: string }).path)).toEqual([
-      '/api/users/me',
-      '/api/users/me',
-    ]);
-    expect(lines.filter((line) => line.includes('API timing telemetry skipped'))).toHaveLength(2);
+    await eventually(() => {
+      expect(reports().map(({ body }) => (body as { path: string }).path)).toEqual([
+        '/api/users/me',
+        '/api/users/me',
+      ]);
+      expect(lines.filter((line) => line.includes('API timing telemetry skipped'))).toHaveLength(2);
+    });
     const everything = [...reports().map(({ body }) => JSON.stringify(body)), ...lines].join();
     for (const secret of ['fresh', 'secret-body', 'secret-query', 'share-secret']) {
       expect(everything).not.toContain(secret);
@@ -453,14 +473,16 @@ describe('a report waits for the page to be idle', () => {
     const reports = () => adapter.requests.filter((request) => request.path === REPORT);
 
     await client.get('/api/chores');
-    await sleep(10);
-    expect(slots).toHaveLength(1);
+    await eventually(() => expect(slots).toHaveLength(1), 10);
     expect(reports()).toHaveLength(0);
 
     stored = null;
     slots.shift()?.();
-    await sleep(10);
-    expect(reports().map((request) => request.headers.Authorization)).toEqual(['Bearer fresh']);
+    await eventually(
+      () =>
+        expect(reports().map((request) => request.headers.Authorization)).toEqual(['Bearer fresh']),
+      10,
+    );
     expect(reports()[0].body).toEqual(expect.objectContaining({ path: '/api/chores' }));
   });
 });
