@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { tr } from '@/core/localization/tr';
 import { withOpacity } from '@/core/theme/app_colors';
 import { useAppTheme } from '@/core/theme/app_theme_provider';
+import { internStyle } from '@/core/theme/interned_style';
 
 import { MorabiIcon } from './app_icon/morabi_icon';
 import type { MorabiIconData } from './app_icon/morabi_icon_data';
@@ -78,13 +79,13 @@ export function AppButton({
       accessibilityState={{ disabled: inactive, busy }}
       style={[
         styles.button,
-        {
+        internStyle({
           paddingHorizontal: variant === 'text' ? 8 : buttonPadding.horizontal,
           paddingVertical: buttonPadding.vertical,
           backgroundColor: background,
           borderWidth: look.border ? 1 : 0,
-          borderColor: look.border ?? undefined,
-        },
+          ...(look.border ? { borderColor: look.border } : {}),
+        }),
         expand ? styles.expand : null,
         fill ? styles.fill : null,
       ]}
@@ -99,7 +100,7 @@ export function AppButton({
           numberOfLines={lines}
           style={[
             theme.text.titleMedium,
-            { color: foreground },
+            internStyle({ color: foreground }),
             lines > 1 ? styles.wrapping : null,
           ]}
         >

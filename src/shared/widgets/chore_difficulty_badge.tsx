@@ -6,6 +6,7 @@ import { withOpacity } from '@/core/theme/app_colors';
 import type { AppThemeData } from '@/core/theme/app_theme';
 import { AppTheme } from '@/core/theme/app_theme';
 import { useAppTheme } from '@/core/theme/app_theme_provider';
+import { internStyle } from '@/core/theme/interned_style';
 
 interface LevelColors {
   readonly tone: AppColor;
@@ -69,18 +70,24 @@ export function ChoreDifficultyBadge({ difficulty, emoji, testID }: ChoreDifficu
       testID={testID}
       style={[
         styles.box,
-        {
+        internStyle({
           backgroundColor: AppTheme.resolvedSurfaceAlt(theme, dark ? 0.82 : 0.96),
           borderColor: dark ? withOpacity(look.ink, 0.24) : withOpacity(look.tone, 0.6),
-        },
+        }),
       ]}
     >
-      <View style={[styles.emojiBox, { backgroundColor: withOpacity(look.ink, 0.14) }]}>
+      <View
+        style={[styles.emojiBox, internStyle({ backgroundColor: withOpacity(look.ink, 0.14) })]}
+      >
         <Text style={styles.emoji}>{emoji}</Text>
       </View>
       <Text
         numberOfLines={1}
-        style={[theme.text.labelLarge, styles.label, { color: dark ? '#FFFFFF' : look.ink }]}
+        style={[
+          theme.text.labelLarge,
+          styles.label,
+          internStyle({ color: dark ? '#FFFFFF' : look.ink }),
+        ]}
       >
         {tr(look.label)}
       </Text>

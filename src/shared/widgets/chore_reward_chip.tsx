@@ -5,6 +5,7 @@ import { withOpacity } from '@/core/theme/app_colors';
 import { AppTheme } from '@/core/theme/app_theme';
 import { useAppTheme } from '@/core/theme/app_theme_provider';
 import { withWeight } from '@/core/theme/app_typography';
+import { internStyle } from '@/core/theme/interned_style';
 import { formatWon } from '@/shared/utils/format_won';
 
 import { MorabiGlyph } from './app_icon/morabi_glyph';
@@ -47,17 +48,20 @@ export function ChoreRewardChip({
   const theme = useAppTheme();
   const dark = AppTheme.isDarkMode(theme);
   const look = choreRewardLook(amount, rewardType);
-  const valueStyle = {
+  const valueStyle = internStyle({
     ...withWeight(theme.text.titleMedium, 'PlusJakartaSans', 800),
     color: AppTheme.resolvedPrimaryText(theme),
     ...(compact ? { fontSize: 16 } : {}),
-  };
+  });
   return (
     <View
       testID={testID}
       style={[
         styles.box,
-        { borderColor: withOpacity(look.accent, 0.22), paddingVertical: compact ? 7 : 10 },
+        internStyle({
+          borderColor: withOpacity(look.accent, 0.22),
+          paddingVertical: compact ? 7 : 10,
+        }),
       ]}
     >
       <BoxGradient
@@ -80,7 +84,11 @@ export function ChoreRewardChip({
         <Text
           numberOfLines={2}
           ellipsizeMode="tail"
-          style={[theme.text.bodySmall, styles.label, { color: AppTheme.resolvedMutedText(theme) }]}
+          style={[
+            theme.text.bodySmall,
+            styles.label,
+            internStyle({ color: AppTheme.resolvedMutedText(theme) }),
+          ]}
         >
           {tr(label)}
         </Text>

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { tr } from '@/core/localization/tr';
 import { AppTheme } from '@/core/theme/app_theme';
 import { useAppTheme } from '@/core/theme/app_theme_provider';
+import { internStyle } from '@/core/theme/interned_style';
 import type { ChoreChallengeSummaryDto } from '@/shared/models/chore_challenge_summary_dto';
 import { AppButton } from '@/shared/widgets/app_button';
 import { MorabiIcon } from '@/shared/widgets/app_icon/morabi_icon';
@@ -49,10 +50,10 @@ export function ChallengeSummaryBand({
       testID="challenge-band"
       style={[
         styles.band,
-        {
+        internStyle({
           backgroundColor: AppTheme.resolvedSurfaceAlt(theme, 0.9),
           borderColor: AppTheme.resolvedBorder(theme),
-        },
+        }),
       ]}
     >
       <View style={styles.top}>
@@ -64,13 +65,16 @@ export function ChallengeSummaryBand({
           {summary.nextAction !== '' ? (
             <Text
               numberOfLines={width < 420 ? 3 : 2}
-              style={[theme.text.bodySmall, { color: AppTheme.resolvedMutedText(theme) }]}
+              style={[
+                theme.text.bodySmall,
+                internStyle({ color: AppTheme.resolvedMutedText(theme) }),
+              ]}
             >
               {tr(summary.nextAction)}
             </Text>
           ) : null}
         </View>
-        <Text style={[theme.text.titleMedium, { color: AMBER }]} testID="challenge-percent">
+        <Text style={[theme.text.titleMedium, styles.amber]} testID="challenge-percent">
           {percent}
         </Text>
       </View>
@@ -84,10 +88,15 @@ export function ChallengeSummaryBand({
           />
         </View>
       ) : null}
-      <View style={[styles.track, { backgroundColor: AppTheme.resolvedBorder(theme, 0.45) }]}>
+      <View
+        style={[
+          styles.track,
+          internStyle({ backgroundColor: AppTheme.resolvedBorder(theme, 0.45) }),
+        ]}
+      >
         <View
           testID="challenge-bar"
-          style={[styles.bar, { width: `${fill * 100}%`, backgroundColor: AMBER }]}
+          style={[styles.bar, styles.amberFill, internStyle({ width: `${fill * 100}%` })]}
         />
       </View>
       <View style={styles.badges}>
@@ -128,6 +137,8 @@ export const FAILED_CHALLENGE: ChallengeBandSummary = {
 
 const styles = StyleSheet.create({
   retry: { alignItems: 'flex-start' },
+  amber: { color: AMBER },
+  amberFill: { backgroundColor: AMBER },
   band: {
     paddingHorizontal: 16,
     paddingVertical: 14,
