@@ -117,6 +117,23 @@ describe('FamilyFeedTabView search', () => {
     expect(field().props.value).toBe('');
     expect(cards()).toEqual(['f1', 'f2']);
   });
+
+  it('shows the searches kept before when it is built again, and none when none were kept', async () => {
+    const { store } = await renderFamily([]);
+    expect(screen.queryByTestId('recent-search-바다')).toBeNull();
+    await act(async () => fireEvent(field(), 'submitEditing', { nativeEvent: { text: '바다' } }));
+    await act(settle);
+    screen.unmount();
+    render(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <Provider store={store}>
+          <FamilyFeedTabView tab="family" />
+        </Provider>
+      </SafeAreaProvider>,
+    );
+    await act(settle);
+    expect(screen.getByTestId('recent-search-바다')).toBeTruthy();
+  });
 });
 
 describe('FamilyFeedTabView pull to refresh', () => {

@@ -122,7 +122,9 @@ function FamilyFeedTabViewBody({ tab, topInset = 0 }: FamilyFeedTabViewProps) {
 
   useEffect(() => {
     const loaded = recentStorage()?.load();
-    if (loaded !== undefined && actions.isShown()) setRecent(loaded);
+    // Nothing stored leaves the first render's empty list: the tab does not draw itself again,
+    // list and controls, right after its first frame.
+    if (loaded !== undefined && loaded.length > 0 && actions.isShown()) setRecent(loaded);
   }, [recentStorage, actions]);
 
   const recordSearch = useCallback(
