@@ -14,7 +14,6 @@ import { AppRoutes } from '@/core/router/app_routes';
 import { asyncValueAtom, useNotifier } from '@/core/state/refreshable_atom';
 import { AppTheme } from '@/core/theme/app_theme';
 import { useAppTheme } from '@/core/theme/app_theme_provider';
-import { useAfterFirstPaint } from '@/core/ui/use_after_first_paint';
 import { locationVerificationProvider } from '@/features/ranking';
 import { currentUserSettingsProvider } from '@/features/settings';
 import type { DailyFeedPostDto } from '@/shared/models/daily_feed_post_dto';
@@ -97,7 +96,6 @@ export function DailyFeedView({ contentInsetTop = 0 }: { contentInsetTop?: numbe
   const settings = useAtomValue(settingsView).value;
   const actions = useDailyFeedActions(notifier, usePostActionContext());
   const [refreshing, setRefreshing] = useState(false);
-  const listReady = useAfterFirstPaint();
 
   const consent = localDailyConsent(settings);
   const localAccess = hasLocalDailyAccess(verification, consent);
@@ -238,11 +236,6 @@ export function DailyFeedView({ contentInsetTop = 0 }: { contentInsetTop?: numbe
       ) : null}
     </View>
   );
-
-  // The reads above start with the tab; its list follows in the render after the feed screen's
-  // first frame, which lets their requests go out meanwhile. When the settings answer with
-  // another tab first, this tab is dropped before its list was ever drawn.
-  if (!listReady) return <View style={styles.flex} />;
 
   return (
     <FlatList
