@@ -16,6 +16,7 @@ import type { FeedRoute } from '../application/feed_test_support';
 import { deferred, feedTestStore, loadFeedTestEnv, settle } from '../application/feed_test_support';
 import { DailyFeedScope } from '../domain/daily_feed_scope';
 import { DailyFeedView } from './daily_feed_view';
+import { layOutList } from './feed_list_test_support';
 import type { SharePostRequest } from './post_actions';
 
 const mockPush = jest.fn();
@@ -121,6 +122,7 @@ async function renderDaily({
   );
   await act(settle);
   await act(settle);
+  await layOutList('daily-feed-list', METRICS.frame);
   const feedScopes = () =>
     setup.requests('GET', '/api/feeds/daily').map((request) => request.params?.scope);
   return { ...setup, feedScopes };

@@ -256,9 +256,9 @@ export function DailyFeedView({ contentInsetTop = 0 }: { contentInsetTop?: numbe
       onScroll={onScroll}
       scrollEventThrottle={32}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
-      // A card is most of a phone's height: the first two fill the screen, the rest of the
-      // window follows after the first paint.
-      initialNumToRender={2}
+      // A card is most of a phone's height: under the list's controls the first one fills the
+      // screen, and the rest of the window follows after the first paint.
+      initialNumToRender={1}
       windowSize={7}
     />
   );

@@ -14,6 +14,7 @@ import { ok } from '@/test/fake_adapter';
 import { socialFeedControllerProvider } from '../application/feed_controllers';
 import { deferred, feedTestStore, loadFeedTestEnv, settle } from '../application/feed_test_support';
 import { FamilyFeedTabView } from './family_feed_tab_view';
+import { layOutList, nextListBatch } from './feed_list_test_support';
 
 jest.mock('expo-router', () => ({ usePathname: () => '/feed', router: { push: jest.fn() } }));
 
@@ -50,7 +51,7 @@ async function renderFamily(answers: (() => FakeReply | Promise<FakeReply>)[]) {
     </SafeAreaProvider>,
   );
   await act(settle);
-  await act(settle);
+  await layOutList('feed-list-family', METRICS.frame);
   return { ...setup, notifier: readNotifier(setup.store, socialFeedControllerProvider) };
 }
 
@@ -112,8 +113,26 @@ describe('FamilyFeedTabView search', () => {
     expect(cards()).toEqual(['f1']);
 
     await act(async () => fireEvent.press(screen.getByTestId('feed-search-clear-family')));
+    await nextListBatch();
     expect(field().props.value).toBe('');
     expect(cards()).toEqual(['f1', 'f2']);
+  });
+
+  it('shows the searches kept before when it is built again, and none when none were kept', async () => {
+    const { store } = await renderFamily([]);
+    expect(screen.queryByTestId('recent-search-바다')).toBeNull();
+    await act(async () => fireEvent(field(), 'submitEditing', { nativeEvent: { text: '바다' } }));
+    await act(settle);
+    screen.unmount();
+    render(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <Provider store={store}>
+          <FamilyFeedTabView tab="family" />
+        </Provider>
+      </SafeAreaProvider>,
+    );
+    await act(settle);
+    expect(screen.getByTestId('recent-search-바다')).toBeTruthy();
   });
 });
 

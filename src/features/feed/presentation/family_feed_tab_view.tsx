@@ -122,7 +122,9 @@ function FamilyFeedTabViewBody({ tab, topInset = 0 }: FamilyFeedTabViewProps) {
 
   useEffect(() => {
     const loaded = recentStorage()?.load();
-    if (loaded !== undefined && actions.isShown()) setRecent(loaded);
+    // Nothing stored leaves the first render's empty list: the tab does not draw itself again,
+    // list and controls, right after its first frame.
+    if (loaded !== undefined && loaded.length > 0 && actions.isShown()) setRecent(loaded);
   }, [recentStorage, actions]);
 
   const recordSearch = useCallback(
@@ -319,9 +321,9 @@ function FamilyFeedTabViewBody({ tab, topInset = 0 }: FamilyFeedTabViewProps) {
           />
         )
       }
-      // A card is most of a phone's height: the first two fill the screen, the rest of the
-      // window follows after the first paint.
-      initialNumToRender={2}
+      // A card is most of a phone's height: under the list's controls the first one fills the
+      // screen, and the rest of the window follows after the first paint.
+      initialNumToRender={1}
       windowSize={7}
     />
   );

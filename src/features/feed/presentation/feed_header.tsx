@@ -1,11 +1,5 @@
-import { useEffect } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Animated, {
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
 
 import { trKey } from '@/core/localization/tr';
 import { AppTheme } from '@/core/theme/app_theme';
@@ -13,6 +7,7 @@ import { useAppTheme } from '@/core/theme/app_theme_provider';
 import { withWeight } from '@/core/theme/app_typography';
 
 import type { FeedTab } from '../domain/feed_tab';
+import { FeedTabUnderline } from './feed_tab_underline';
 
 export function feedTabLabel(tab: FeedTab, teacher: boolean): string {
   switch (tab) {
@@ -54,7 +49,8 @@ export function feedTabSentence(tab: FeedTab, teacher: boolean): string {
   }
 }
 
-function FeedTopTab({
+// A tab draws again only when its own props change, not with every render of the screen.
+const FeedTopTab = memo(function FeedTopTab({
   tab,
   label,
   selected,
@@ -67,14 +63,6 @@ function FeedTopTab({
 }) {
   const theme = useAppTheme();
   const primary = AppTheme.resolvedPrimaryText(theme);
-  const progress = useSharedValue(selected ? 1 : 0);
-  useEffect(() => {
-    progress.set(withTiming(selected ? 1 : 0, { duration: 180, easing: Easing.out(Easing.cubic) }));
-  }, [selected, progress]);
-  const underline = useAnimatedStyle(() => ({
-    width: 16 + 10 * progress.value,
-    opacity: progress.value,
-  }));
   return (
     <Pressable
       testID={`feed-tab-${tab}`}
@@ -92,10 +80,10 @@ function FeedTopTab({
       >
         {label}
       </Text>
-      <Animated.View style={[styles.underline, { backgroundColor: primary }, underline]} />
+      <FeedTabUnderline selected={selected} color={primary} />
     </Pressable>
   );
-}
+});
 
 export interface FeedHeaderProps {
   tabs: readonly FeedTab[];
@@ -139,6 +127,5 @@ const styles = StyleSheet.create({
   header: { paddingHorizontal: 16, paddingTop: 6, paddingBottom: 6 },
   row: { flexDirection: 'row', height: 34 },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
-  underline: { height: 3, marginTop: 8 },
   sentence: { marginTop: 6 },
 });

@@ -28,6 +28,9 @@ import { OfficialFeedTabView } from './official_feed_tab_view';
 import { showSocialActionMessage, usePostActionContext } from './post_actions';
 
 const settingsView = asyncValueAtom(currentUserSettingsProvider);
+// One element for every render: the bar takes no props, so a tab change or the settings' answer
+// does not draw it again.
+const TOP_BAR = <MainTopBar />;
 
 function tabView(tab: FeedTab): ReactNode {
   switch (tab) {
@@ -122,7 +125,7 @@ function RoleFeedScreen({
           ))}
         </View>
       </View>
-      <MainTopBar />
+      {TOP_BAR}
     </View>
   );
 }

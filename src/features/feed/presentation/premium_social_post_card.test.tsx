@@ -162,6 +162,27 @@ describe('the post card', () => {
       clock.mockRestore();
     });
 
+    it('draws no heart until the first double tap, then one heart however often', async () => {
+      const clock = jest.spyOn(Date, 'now');
+      await renderInTheme(<List posts={[post('a'), post('b')]} />);
+      expect(screen.queryByTestId('feed-heart-burst')).toBeNull();
+      const frame = screen.getAllByTestId('feed-media-frame')[0]!;
+      for (const [down, up] of [
+        [0, 50],
+        [100, 150],
+        [1000, 1050],
+        [1100, 1150],
+      ] as const) {
+        clock.mockReturnValue(down);
+        fireEvent(frame, 'responderGrant');
+        clock.mockReturnValue(up);
+        fireEvent(frame, 'responderRelease');
+      }
+      // Only the tapped card has one; the second burst replays it.
+      expect(screen.getAllByTestId('feed-heart-burst')).toHaveLength(1);
+      clock.mockRestore();
+    });
+
     it('starts counting again when a scroll takes the touch', async () => {
       const clock = jest.spyOn(Date, 'now').mockReturnValue(0);
       await renderInTheme(<List posts={[post('a')]} />);

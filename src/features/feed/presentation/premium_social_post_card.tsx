@@ -117,8 +117,17 @@ function useEntrance(postId: string, index: number, shown: boolean) {
   }));
 }
 
-function useHeartBurst(shown: boolean) {
+/**
+ * The heart of a double tap, mounted by the first one: a card that is never double tapped draws
+ * nothing for it. Each new `burst` plays it again from the start.
+ */
+function HeartBurst({ burst }: { burst: number }) {
+  const shown = useFeedTabShown();
   const progress = useSharedValue(0);
+  useEffect(() => {
+    progress.set(0);
+    progress.set(withTiming(1, { duration: HEART_MS, easing: Easing.linear }));
+  }, [burst, progress]);
   useEffect(() => {
     if (!shown) {
       cancelAnimation(progress);
@@ -137,11 +146,15 @@ function useHeartBurst(shown: boolean) {
     const scale = 0.2 + 0.8 * backOut(value);
     return { opacity: value > 0 ? opacity : 0, transform: [{ scale }] };
   });
-  const play = useCallback(() => {
-    progress.set(0);
-    progress.set(withTiming(1, { duration: HEART_MS, easing: Easing.linear }));
-  }, [progress]);
-  return { style, play };
+  return (
+    <Animated.View
+      testID="feed-heart-burst"
+      pointerEvents="none"
+      style={[StyleSheet.absoluteFill, styles.center, style]}
+    >
+      <MorabiIcon data={ICONS.heartFilled} size={84} color="#FFFFFF" />
+    </Animated.View>
+  );
 }
 
 const DIAGONAL_START = { x: 0, y: 0 };
@@ -180,16 +193,16 @@ function MediaLabel({ icon, color, text }: { icon: MorabiIconData; color: string
 
 function MediaFrame({ post, onDoubleTap }: { post: SocialPost; onDoubleTap: () => void }) {
   const theme = useAppTheme();
-  const heart = useHeartBurst(useFeedTabShown());
-  const playHeart = heart.play;
+  // How many double taps the frame has had; the first one mounts the heart.
+  const [bursts, setBursts] = useState(0);
   const background = mediaBackgroundUrl(post);
   const headline = headlineFor(post);
   const message = post.message.trim();
   const badgeName = trimmedOrNull(post.badgeName);
   const handleDoubleTap = useCallback(() => {
-    playHeart();
+    setBursts((count) => count + 1);
     onDoubleTap();
-  }, [playHeart, onDoubleTap]);
+  }, [onDoubleTap]);
   const doubleTap = useDoubleTap(handleDoubleTap);
   const aspectRatio = storyAspectRatio(post);
   return (
@@ -257,12 +270,7 @@ function MediaFrame({ post, onDoubleTap }: { post: SocialPost; onDoubleTap: () =
           </View>
         </View>
       ) : null}
-      <Animated.View
-        pointerEvents="none"
-        style={[StyleSheet.absoluteFill, styles.center, heart.style]}
-      >
-        <MorabiIcon data={ICONS.heartFilled} size={84} color="#FFFFFF" />
-      </Animated.View>
+      {bursts > 0 ? <HeartBurst burst={bursts} /> : null}
     </View>
   );
 }
