@@ -23,7 +23,7 @@ describe('the files the warm-up bundles', () => {
     expect(matched).toEqual(
       expect.arrayContaining([
         './chores/presentation/chores_screen.tsx',
-        './feed/presentation/feed_gradient.web.tsx',
+        './chat/presentation/chat_thread_prepend_anchor.web.ts',
       ]),
     );
   });
