@@ -8,7 +8,7 @@ import { sendOnce } from '@/core/network/idempotency_keys';
 import type { JotaiStore } from '@/core/state/refreshable_atom';
 import { notifierProvider, refresh, useNotifier } from '@/core/state/refreshable_atom';
 import type { ListLoadStatus } from '@/features/auth';
-import { SessionBoundList,sessionRestored } from '@/features/auth';
+import { SessionBoundList, sessionRestored } from '@/features/auth';
 import type { ChoreDto } from '@/shared/models/chore_dto';
 
 import {
