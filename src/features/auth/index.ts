@@ -12,8 +12,10 @@ export { rolePreferenceProvider } from './application/role_preference_provider';
 export type { ListLoadStatus } from './application/session_bound_list';
 export { SessionBoundList } from './application/session_bound_list';
 export {
+  beforeSessionRestore,
   followSignedInSession,
   isSessionSignedIn,
+  sessionRestored,
   sessionRestoredProvider,
   signedInSessionProvider,
   untilSessionRestored,

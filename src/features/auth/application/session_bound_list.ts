@@ -3,7 +3,7 @@ import { atom } from 'jotai';
 import { AppLogger } from '@/core/logging/app_logger';
 import type { JotaiStore } from '@/core/state/refreshable_atom';
 
-import { followSignedInSession } from './signed_in_session';
+import { followSignedInSession, sessionRestoredProvider } from './signed_in_session';
 
 /** How a list got to what it shows, so a failed load is not taken for an empty list. */
 export interface ListLoadStatus {
@@ -50,12 +50,16 @@ export abstract class SessionBoundList<T> {
   /** What one load reads from the server, in the order it is shown. */
   protected abstract fetch(): Promise<readonly T[]>;
 
-  /** Runs on creation and on every invalidation: an empty list, and the first load once. */
+  /**
+   * Runs on creation and on every invalidation: an empty list, and the first load once. Before
+   * the first session restore (a page opened by its link) the restore's session starts it
+   * instead: a load now would be made again as soon as the session turns up.
+   */
   build(): void {
     this.empty();
     if (!this.initialLoadStarted) {
       this.initialLoadStarted = true;
-      this.startLoad();
+      if (this.store.get(sessionRestoredProvider)) this.startLoad();
     }
   }
 

@@ -1,3 +1,4 @@
+import type { Getter } from 'jotai';
 import { atom } from 'jotai';
 
 import type { JotaiStore } from '@/core/state/refreshable_atom';
@@ -26,6 +27,30 @@ export const sessionRestoredProvider = atom(
 
 /** What a session-bound read gives before the restore: a promise that never settles. */
 export const untilSessionRestored: Promise<never> = new Promise<never>(() => undefined);
+
+/**
+ * Watches the session for a session-bound read; true while the first restore has not answered,
+ * when the read returns `untilSessionRestored` instead of asking the server.
+ */
+export function beforeSessionRestore(get: Getter): boolean {
+  get(signedInSessionProvider);
+  return !get(sessionRestoredProvider);
+}
+
+/**
+ * Answers once the first restore has: a caller that awaits a session-bound read itself (rather
+ * than drawing its view) waits for this first, or it would wait on `untilSessionRestored`.
+ */
+export function sessionRestored(store: JotaiStore): Promise<void> {
+  if (store.get(sessionRestoredProvider)) return Promise.resolve();
+  return new Promise<void>((resolve) => {
+    const stop = store.sub(sessionRestoredProvider, () => {
+      if (!store.get(sessionRestoredProvider)) return;
+      stop();
+      resolve();
+    });
+  });
+}
 
 /** Calls `onChange` whenever the session changes. */
 export function followSignedInSession(

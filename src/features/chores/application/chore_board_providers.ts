@@ -3,13 +3,20 @@ import { familyApiServiceProvider } from '@/core/network/family_api_service';
 import { refreshableAtom } from '@/core/state/refreshable_atom';
 import { sessionKeyedHolder } from '@/core/state/session_keyed_holder';
 import { settledRead } from '@/core/state/settled_read';
-import { signedInSessionProvider } from '@/features/auth';
+import {
+  beforeSessionRestore,
+  signedInSessionProvider,
+  untilSessionRestored,
+} from '@/features/auth';
 
 import { prioritizeChoreRecommendations } from './prioritize_chore_recommendations';
 
-/** The family of the chore board; no token guard, unlike the session's family read. */
+/**
+ * The family of the chore board and home; no token guard, unlike the session's family read. It
+ * waits for the session restore: a page opened by its link would otherwise read it twice.
+ */
 export const familySummaryProvider = refreshableAtom((get) => {
-  get(signedInSessionProvider);
+  if (beforeSessionRestore(get)) return untilSessionRestored;
   return get(familyApiServiceProvider).getMyFamily();
 });
 

@@ -8,7 +8,7 @@ import { sendOnce } from '@/core/network/idempotency_keys';
 import type { JotaiStore } from '@/core/state/refreshable_atom';
 import { notifierProvider, refresh, useNotifier } from '@/core/state/refreshable_atom';
 import type { ListLoadStatus } from '@/features/auth';
-import { SessionBoundList } from '@/features/auth';
+import { SessionBoundList, sessionRestored } from '@/features/auth';
 import type { ChoreDto } from '@/shared/models/chore_dto';
 
 import {
@@ -45,6 +45,8 @@ export class ChoresNotifier extends SessionBoundList<ChoreDto> {
 
   /** Reloads the list and the five board providers together; fails with the first failure. */
   async refreshAll(): Promise<void> {
+    // The family read gives nothing before the restore.
+    await sessionRestored(this.store);
     let first: { error: unknown } | null = null;
     const note = (future: Promise<unknown>) =>
       future.catch((error: unknown) => {

@@ -14,6 +14,7 @@ import {
   showSuggestionResolutionSheet,
   SuggestionResolutionAction,
 } from '@/features/approval';
+import { sessionRestored } from '@/features/auth';
 import {
   choresProvider,
   familySummaryProvider,
@@ -140,6 +141,7 @@ export function useChoreBoardActions() {
   const create = useCallback(
     (selection: TemplateSelection) =>
       void guarded(SHEET_KEY, '가족 정보를 불러오지 못했어요.', async () => {
+        await sessionRestored(store);
         const family = await store.get(familySummaryProvider);
         if (!isShown()) return;
         const children = family.activeChildren;

@@ -4,7 +4,8 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { LOCALE_OVERRIDE_KEY } from '@/core/localization/app_locale_notifier';
 import { MorabiI18n } from '@/core/localization/morabi_localizations';
-import { loadTestEnv } from '@/features/auth/application/auth_test_support';
+import { createSessionTestStore, loadTestEnv } from '@/features/auth/application/auth_test_support';
+import { restoreSessionOpenedElsewhere } from '@/features/auth/application/restore_opened_session';
 import { UserRole } from '@/features/auth/domain/user_role';
 import { setWallClock } from '@/test/fake_clock';
 import type { DemoIntercept } from '@/test/render_screen';
@@ -146,5 +147,34 @@ describe('HomeScreen', () => {
       expect(own.has(tile.props.testID.replace('home-task-', ''))).toBe(true);
     }
     screen.getByTestId('home-focus');
+  });
+});
+
+describe('the home opened by its link', () => {
+  it('reads the chores, the family and the ledger once, after the session restore', async () => {
+    const before = await signedInSession('parent@morabi.example', UserRole.parent);
+    const opened = await createSessionTestStore({
+      server: before.server,
+      secure: before.secureBackend.snapshot(),
+      preferences: { [LOCALE_OVERRIDE_KEY]: 'ko-KR' },
+    });
+    const reads = spyOnDemoServer(opened.server, {
+      record: (request) => (request.method === 'GET' ? request.path : undefined),
+    });
+    const count = (path: string) => reads.filter((read) => read === path).length;
+    // The page draws before the session is restored, as a reload of the tab does.
+    await renderScreen(opened.store, <HomeScreen />, { gestures: true });
+    expect(screen.getByTestId('home-people-count')).not.toHaveTextContent(/0명/);
+
+    await act(() => restoreSessionOpenedElsewhere(opened.store, '/home'));
+    await waitFor(() =>
+      expect(screen.getByTestId('home-people-count')).toHaveTextContent(/[1-9]\d*명/),
+    );
+    await waitFor(() => expect(count('/api/v1/rewards/history/u-parent')).toBeGreaterThan(0));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(count('/api/chores')).toBe(1);
+    expect(count('/api/v1/rewards/history/u-parent')).toBe(1);
+    // The session's family (behind the user record) and the home's own, once each.
+    expect(count('/api/v1/families/me')).toBe(2);
   });
 });

@@ -1,12 +1,9 @@
-import type { Getter } from 'jotai';
-
 import { badgeApiServiceProvider } from '@/core/network/badge_api_service';
 import { readOnce } from '@/core/state/read_once';
 import { refreshableAtom, refreshableFamily } from '@/core/state/refreshable_atom';
 import {
+  beforeSessionRestore,
   currentUserDtoProvider,
-  sessionRestoredProvider,
-  signedInSessionProvider,
   untilSessionRestored,
 } from '@/features/auth';
 import type { BadgeDto } from '@/shared/models/badge_dto';
@@ -17,12 +14,6 @@ import type { HonorProgressDto } from '@/shared/models/honor_progress_dto';
 // account's badges or honors, the by-id ones included. The user record is read, not observed:
 // a profile or settings save reloads it without asking for badges, progress or ranking again.
 // A read waits for the session restore: one made before it would be made again right after.
-
-/** Watches the session; true while the first restore has not answered. */
-function beforeSessionRestore(get: Getter): boolean {
-  get(signedInSessionProvider);
-  return !get(sessionRestoredProvider);
-}
 
 /** The signed-in user's badges; empty without a user record. */
 export const userBadgesProvider = refreshableAtom(async (get): Promise<BadgeDto[]> => {

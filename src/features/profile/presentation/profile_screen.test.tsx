@@ -186,6 +186,9 @@ describe('the profile opened by its link', () => {
       '/api/users/me',
       '/api/v1/families/me',
     ]);
+    // The chore list and the city the tab's summaries use, once each as well.
+    const shared = reads.filter((path) => path === '/api/chores' || path === '/api/location/me');
+    expect(shared.toSorted()).toEqual(['/api/chores', '/api/location/me']);
   });
 });
 

@@ -1,18 +1,21 @@
 import { honorApiServiceProvider } from '@/core/network/honor_api_service';
 import { locationApiServiceProvider } from '@/core/network/location_api_service';
 import { refreshableAtom } from '@/core/state/refreshable_atom';
-import { signedInSessionProvider } from '@/features/auth';
+import { beforeSessionRestore, untilSessionRestored } from '@/features/auth';
+
+// Each read waits for the session restore: a page opened by its link would otherwise ask once
+// before it and again as soon as the session turns up.
 
 /** The user's city verification; a failed read counts as no active city for its readers. */
 export const locationVerificationProvider = refreshableAtom((get) => {
   // Another account's sign-in reads its own city, never the previous one's.
-  get(signedInSessionProvider);
+  if (beforeSessionRestore(get)) return untilSessionRestored;
   return get(locationApiServiceProvider).getMyLocation();
 });
 
 /** The viewer's honor overview, which the ranking summary falls back on. */
 export const honorOverviewProvider = refreshableAtom((get) => {
-  get(signedInSessionProvider);
+  if (beforeSessionRestore(get)) return untilSessionRestored;
   return get(honorApiServiceProvider).getMyHonorOverview();
 });
 
@@ -22,6 +25,6 @@ export const honorOverviewProvider = refreshableAtom((get) => {
  * shown) fails, and must not hide the strip from the next account.
  */
 export const honorDimensionsProvider = refreshableAtom((get) => {
-  get(signedInSessionProvider);
+  if (beforeSessionRestore(get)) return untilSessionRestored;
   return get(honorApiServiceProvider).getDimensions();
 });

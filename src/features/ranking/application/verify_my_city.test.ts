@@ -1,6 +1,8 @@
 import { Env } from '@/core/config/env';
 import { networkTestOverridesProvider } from '@/core/network/api_client_provider_overrides';
 import { readNotifier } from '@/core/state/refreshable_atom';
+import { authProvider } from '@/features/auth/application/auth_provider';
+import { AuthStatus, initialAuthState } from '@/features/auth/domain/auth_state';
 import type { FakeReply } from '@/test/fake_adapter';
 import { createFakeAdapter, ok } from '@/test/fake_adapter';
 import { createTestStore } from '@/test/test_store';
@@ -56,6 +58,12 @@ const VERIFIED = ok({ verified: true, cityCode: '11440', cityName: '서울특별
 
 async function setup(answers: DeviceAnswers, verifyReply: FakeReply = VERIFIED) {
   const { store } = await createTestStore();
+  // Signed in and restored: the city read waits for the restore.
+  store.set(authProvider, {
+    ...initialAuthState,
+    status: AuthStatus.authenticated,
+    accessToken: 'token',
+  });
   const adapter = createFakeAdapter((request) =>
     request.path === '/api/location/verify' ? verifyReply : ok({}),
   );

@@ -4,7 +4,12 @@ import { apiFailureStatus } from '@/core/network/api_failure_code';
 import { rewardApiServiceProvider } from '@/core/network/reward_api_service';
 import { refreshableFamily } from '@/core/state/refreshable_atom';
 import { settledRead } from '@/core/state/settled_read';
-import { currentFamilySummaryProvider, signedInSessionProvider } from '@/features/auth';
+import {
+  beforeSessionRestore,
+  currentFamilySummaryProvider,
+  signedInSessionProvider,
+  untilSessionRestored,
+} from '@/features/auth';
 import { AllowanceReceiveMethodDto } from '@/shared/models/allowance_receive_method_dto';
 import { BaseSalarySettingDto } from '@/shared/models/base_salary_setting_dto';
 import type { FamilyMemberSummaryDto } from '@/shared/models/family_member_summary_dto';
@@ -15,9 +20,12 @@ import { keepReadBaseSalaries } from '../domain/base_salary_read';
 import type { FamilyRewardLedger } from '../domain/family_reward_ledger';
 import type { ReceiveMethodRead } from '../domain/receive_method_read';
 
-/** The family's active children in member order; none without a family record. */
+/**
+ * The family's active children in member order; none without a family record. Waits for the
+ * session restore, so the per-child reads of a page opened by its link go out once.
+ */
 async function activeChildren(get: Getter): Promise<FamilyMemberSummaryDto[]> {
-  get(signedInSessionProvider);
+  if (beforeSessionRestore(get)) return untilSessionRestored;
   const family = await get(currentFamilySummaryProvider);
   return family === null ? [] : family.activeChildren;
 }

@@ -60,6 +60,8 @@ async function setup(options: { family?: unknown; user?: unknown; signedIn?: boo
   const secure: Record<string, string> =
     options.signedIn === false ? {} : { access_token: 'token' };
   const session = await createSessionTestStore({ adapter, secure });
+  // The reads wait for the session restore, as the start screen runs it.
+  await session.notifier.restoreSession();
   const rewardRequests = () =>
     adapter.requests.filter((request) => request.path.startsWith('/api/v1/rewards'));
   return { ...session, routes, rewardRequests };

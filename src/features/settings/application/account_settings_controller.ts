@@ -6,7 +6,7 @@ import { tr } from '@/core/localization/tr';
 import { userApiServiceProvider } from '@/core/network/user_api_service';
 import type { JotaiStore } from '@/core/state/refreshable_atom';
 import { invalidate } from '@/core/state/refreshable_atom';
-import { currentUserDtoProvider, userProvider } from '@/features/auth';
+import { currentUserDtoProvider, sessionRestored, userProvider } from '@/features/auth';
 import { normalizedSettingsDraft } from '@/features/settings/domain/normalized_settings_draft';
 import { recommendedUserSettings } from '@/features/settings/domain/recommended_user_settings';
 import type { UserSettingsDto } from '@/shared/models/user_settings_dto';
@@ -72,6 +72,8 @@ export class AccountSettingsController {
     this.change({ isLoading: true, loadError: null });
     if (refresh) invalidate(this.store, currentUserSettingsProvider);
     try {
+      // A settings page opened by its link loads while the session is still being restored.
+      await sessionRestored(this.store);
       const settings =
         (await this.store.get(currentUserSettingsProvider)) ?? recommendedUserSettings;
       this.change({ draft: settings, isLoading: false });
