@@ -1,6 +1,10 @@
 import { subscriptionApiServiceProvider } from '@/core/network/subscription_api_service';
 import { refreshableAtom } from '@/core/state/refreshable_atom';
-import { signedInSessionProvider } from '@/features/auth';
+import {
+  beforeSessionRestore,
+  signedInSessionProvider,
+  untilSessionRestored,
+} from '@/features/auth';
 import { SubscriptionStatusDto } from '@/shared/models/subscription_status_dto';
 
 /**
@@ -9,7 +13,10 @@ import { SubscriptionStatusDto } from '@/shared/models/subscription_status_dto';
  */
 export const subscriptionStatusProvider = refreshableAtom(
   async (get): Promise<SubscriptionStatusDto> => {
-    // Signed out (or not restored yet after a reload) there is no account to ask about.
+    // A page opened by its link draws before the stored session is restored: the status is not
+    // known yet (not "disabled"), and is read once the restore has answered.
+    if (beforeSessionRestore(get)) return untilSessionRestored;
+    // Signed out there is no account to ask about.
     if (get(signedInSessionProvider) === null) return SubscriptionStatusDto.disabled;
     return get(subscriptionApiServiceProvider).getMyStatus();
   },

@@ -66,6 +66,13 @@ describe('subscriptionStatusProvider', () => {
       if (request.path === '/api/v1/subscriptions/me') asked.push(request.path);
       return handle(request);
     });
+    // Before the restore has answered the status is not known yet, not "disabled".
+    const early = await Promise.race([
+      session.store.get(subscriptionStatusProvider),
+      new Promise((resolve) => setTimeout(() => resolve('waiting'), 20)),
+    ]);
+    expect(early).toBe('waiting');
+    await session.notifier.restoreSession();
     expect((await session.store.get(subscriptionStatusProvider)).active).toBe(false);
     expect(asked).toEqual([]);
     await session.notifier.signInWithEmail('parent@morabi.example', DEMO_PASSWORD, UserRole.parent);
