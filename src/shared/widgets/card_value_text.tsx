@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { cardValueScale, type CardValueTextProps } from './card_value_text_props';
+import { cardValueStyles } from './card_value_text_styles';
 
 export { cardValueScale };
 export type { CardValueTextProps };
@@ -49,16 +50,4 @@ export function CardValueText({
   );
 }
 
-const styles = StyleSheet.create({
-  box: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', overflow: 'hidden' },
-  measure: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    width: 100000,
-    opacity: 0,
-    flexDirection: 'row',
-  },
-  natural: { alignSelf: 'flex-start' },
-  shown: { flexShrink: 1 },
-});
+const styles = cardValueStyles;

@@ -3,6 +3,7 @@ import type { TextStyle } from 'react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { CardValueTextProps } from './card_value_text_props';
+import { cardValueStyles } from './card_value_text_styles';
 
 export { cardValueScale } from './card_value_text_props';
 export type { CardValueTextProps };
@@ -99,21 +100,7 @@ export function CardValueText({
 }
 
 const styles = StyleSheet.create({
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'stretch',
-    overflow: 'hidden',
-    containerType: 'inline-size',
-  } as unknown as TextStyle,
-  measure: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    width: 100000,
-    opacity: 0,
-    flexDirection: 'row',
-  },
-  natural: { alignSelf: 'flex-start' },
-  shown: { flexShrink: 1 },
+  ...cardValueStyles,
+  // The figure's font size is worked out from this box's width (container units).
+  box: { ...cardValueStyles.box, containerType: 'inline-size' } as unknown as TextStyle,
 });
