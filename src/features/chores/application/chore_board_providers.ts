@@ -11,17 +11,17 @@ import {
 
 import { prioritizeChoreRecommendations } from './prioritize_chore_recommendations';
 
-/**
- * The family of the chore board and home; no token guard, unlike the session's family read. It
- * waits for the session restore: a page opened by its link would otherwise read it twice.
- */
+// Each board read waits for the session restore: a page opened by its link would otherwise read
+// it before the stored session is known and again once it is.
+
+/** The family of the chore board and home; no token guard, unlike the session's family read. */
 export const familySummaryProvider = refreshableAtom((get) => {
   if (beforeSessionRestore(get)) return untilSessionRestored;
   return get(familyApiServiceProvider).getMyFamily();
 });
 
 export const choreCategoriesProvider = refreshableAtom((get) => {
-  get(signedInSessionProvider);
+  if (beforeSessionRestore(get)) return untilSessionRestored;
   return get(choreApiServiceProvider).getCategories();
 });
 
@@ -39,7 +39,7 @@ export const selectedSubCategoryProvider = sessionKeyedHolder<string | null>(
 
 /** The templates of the selected category; every change of a selection fetches again. */
 export const choreTemplatesProvider = refreshableAtom((get) => {
-  get(signedInSessionProvider);
+  if (beforeSessionRestore(get)) return untilSessionRestored;
   return get(choreApiServiceProvider).getTemplates(
     get(selectedMainCategoryProvider),
     get(selectedSubCategoryProvider),
@@ -49,13 +49,13 @@ export const choreTemplatesProvider = refreshableAtom((get) => {
 /** The season's summary; a settled read, so a failed reload can keep the figures read before. */
 export const choreChallengeSummaryProvider = settledRead(
   (get) => {
-    get(signedInSessionProvider);
+    if (beforeSessionRestore(get)) return untilSessionRestored;
     return get(choreApiServiceProvider).getChallengeSummary();
   },
   { scope: (get) => get(signedInSessionProvider) },
 );
 
 export const recommendedChoresProvider = refreshableAtom(async (get) => {
-  get(signedInSessionProvider);
+  if (beforeSessionRestore(get)) return untilSessionRestored;
   return prioritizeChoreRecommendations(await get(choreApiServiceProvider).getRecommendations());
 });

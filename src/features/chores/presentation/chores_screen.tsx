@@ -16,7 +16,7 @@ import {
   pendingParentApprovalsValueProvider,
   SuggestionResolutionAction,
 } from '@/features/approval';
-import { signedInSessionProvider, userProvider, UserRole } from '@/features/auth';
+import { userProvider, UserRole } from '@/features/auth';
 import {
   choreCategoriesProvider,
   choreChallengeSummaryProvider,
@@ -57,10 +57,7 @@ const familyView = asyncValueAtom(familySummaryProvider);
 
 const notYetRead = atom(NOT_YET_READ);
 
-/**
- * The board's own reads start once its first frame is drawn and the session is known; until then
- * they show as loading.
- */
+/** The board's own reads start once its first frame is drawn; until then they show as loading. */
 function afterFirstFrame<T>(start: boolean, view: Atom<AsyncValue<T>>): Atom<AsyncValue<T>> {
   return start ? view : notYetRead;
 }
@@ -98,11 +95,9 @@ function RoleChoresScreen({ role }: { role: BoardRole }) {
   const chores = useChores();
   const choresStatus = useChoresLoadStatus();
   // The chore list (usually read by home already) and the pending approvals are drawn in the
-  // first frame; the catalogue, the season and the family are read right after it.
-  // A board opened by a link is drawn while the stored session is still being restored: a read
-  // started then would go without the session and be asked for again once it is known.
-  const signedIn = useAtomValue(signedInSessionProvider) !== null;
-  const readsStart = useOncePainted() && signedIn;
+  // first frame; the catalogue, the season and the family are read right after it (each waits for
+  // the session restore itself, as every session-bound read does).
+  const readsStart = useOncePainted();
   const recommendations = useAtomValue(afterFirstFrame(readsStart, recommendationsView));
   const categories = useAtomValue(afterFirstFrame(readsStart, categoriesView));
   const templates = useAtomValue(afterFirstFrame(readsStart, templatesView));
