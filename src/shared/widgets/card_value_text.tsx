@@ -2,12 +2,10 @@ import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { cardValueScale, type CardValueTextProps } from './card_value_text_props';
-import { cardValueStyles } from './card_value_text_styles';
+import { cardValueJustify as justify, cardValueStyles } from './card_value_text_styles';
 
 export { cardValueScale };
 export type { CardValueTextProps };
-
-const justify = { centerLeft: 'flex-start', center: 'center', centerRight: 'flex-end' } as const;
 
 /**
  * A value that must stay on one line: shown as given (not translated) and scaled down until it

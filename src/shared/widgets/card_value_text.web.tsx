@@ -3,7 +3,7 @@ import type { TextStyle } from 'react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { CardValueTextProps } from './card_value_text_props';
-import { cardValueStyles } from './card_value_text_styles';
+import { cardValueJustify as justify, cardValueStyles } from './card_value_text_styles';
 
 export { cardValueScale } from './card_value_text_props';
 export type { CardValueTextProps };
@@ -25,8 +25,6 @@ export function estimatedTextEm(text: string): number {
   for (const char of text) em += glyphEm(char);
   return em;
 }
-
-const justify = { centerLeft: 'flex-start', center: 'center', centerRight: 'flex-end' } as const;
 
 // Scaled text is not drawn quite in proportion: a little room keeps the last glyph whole.
 const ROOM = 0.985;

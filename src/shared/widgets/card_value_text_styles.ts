@@ -14,3 +14,10 @@ export const cardValueStyles = StyleSheet.create({
   natural: { alignSelf: 'flex-start' },
   shown: { flexShrink: 1 },
 });
+
+/** Where the figure stands in its box, by its alignment. */
+export const cardValueJustify = {
+  centerLeft: 'flex-start',
+  center: 'center',
+  centerRight: 'flex-end',
+} as const;
