@@ -23,6 +23,12 @@ function enabled(page: Page, id: string) {
   );
 }
 
+async function signInAsParent(page: Page, url: string) {
+  await chooseRole(page, url, 'parent');
+  await signInByEmail(page, 'parent@morabi.example');
+  await byTestId(page, 'home-screen').waitFor({ timeout: 20_000 });
+}
+
 async function openRewards(page: Page) {
   await byTestId(page, 'bottom-nav-rewards').click({ timeout: 20_000 });
   await byTestId(page, 'reward-child-page-u-child').waitFor({ timeout: 20_000 });
@@ -63,9 +69,7 @@ for (const scheme of ['light', 'dark'] as const) {
     await journey(
       `reward-sheet-outcomes-${scheme}`,
       async ({ page, url, demo }) => {
-        await chooseRole(page, url, 'parent');
-        await signInByEmail(page, 'parent@morabi.example');
-        await byTestId(page, 'home-screen').waitFor({ timeout: 20_000 });
+        await signInAsParent(page, url);
         await openRewards(page);
 
         // Back with the sheet open: the sheet goes with its screen.
@@ -193,9 +197,7 @@ for (const scheme of ['light', 'dark'] as const) {
     await journey(
       `reward-success-queued-${scheme}`,
       async ({ page, url, demo }) => {
-        await chooseRole(page, url, 'parent');
-        await signInByEmail(page, 'parent@morabi.example');
-        await byTestId(page, 'home-screen').waitFor({ timeout: 20_000 });
+        await signInAsParent(page, url);
         await openRewards(page);
 
         // The grant is held while a base salary save is said to be saved.
@@ -228,9 +230,7 @@ for (const scheme of ['light', 'dark'] as const) {
 
 test('a sheet whose send runs when its screen is left closes once the send settled, and says so over home', async () => {
   await journey('sheet-send-outlives-back', async ({ page, url, demo }) => {
-    await chooseRole(page, url, 'parent');
-    await signInByEmail(page, 'parent@morabi.example');
-    await byTestId(page, 'home-screen').waitFor({ timeout: 20_000 });
+    await signInAsParent(page, url);
     await byTestId(page, 'bottom-nav-chores').click();
     await byTestId(page, 'chores-screen').waitFor({ timeout: 20_000 });
     await (await revealOnBoard(page, 'template-action-t-room')).click();
