@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { useLocaleVersion } from '@/core/localization/localization_providers';
@@ -15,6 +15,7 @@ import { ActionInFlightError } from '@/core/ui/action_in_flight_error';
 import { useSheets } from '@/core/ui/sheet_host';
 import { useSnackBar } from '@/core/ui/snack_bar';
 import { useAfterFirstPaint } from '@/core/ui/use_after_first_paint';
+import { useMinuteNow } from '@/core/ui/use_minute_now';
 import { useShownGuard } from '@/core/ui/use_shown_guard';
 import { currentFamilySummaryProvider, signedInSessionProvider } from '@/features/auth';
 import type { AllowanceReceiveMethodDto } from '@/shared/models/allowance_receive_method_dto';
@@ -219,29 +220,44 @@ export function ParentRewardsScreen() {
   const failedSalaries = useAtomValue(failedBaseSalaryDraftsProvider);
   const savingSalaryNow = useRef(false);
 
-  // Taken at each build, so "오늘", this month and the last 30 days move on while the tab stays open.
-  const now = new Date();
-  const statements = (ledgers.value ?? []).map((ledger) =>
-    buildChildStatement(
-      withImmediateItems(ledger, allowance.echoes[ledger.childMember.userId]),
-      now,
-    ),
+  // Read again at each build, to the minute, so "오늘", this month and the last 30 days move on
+  // while the tab stays open; within a minute a build reuses the statements made before.
+  const now = useMinuteNow();
+  const statements = useMemo(
+    () =>
+      (ledgers.value ?? []).map((ledger) =>
+        buildChildStatement(
+          withImmediateItems(ledger, allowance.echoes[ledger.childMember.userId]),
+          now,
+        ),
+      ),
+    [ledgers.value, allowance.echoes, now],
   );
-  const summary = buildFamilyRewardSummary(statements);
+  const summary = useMemo(() => buildFamilyRewardSummary(statements), [statements]);
   const salaryOf = (childId: string): BaseSalaryState =>
     baseSalaryState(salaries.value ?? null, salaries.hasError, childId);
-  const salaryStates = statements.map((each) => salaryOf(each.ledger.childMember.userId));
+  const salaryStates = useMemo(
+    () =>
+      statements.map((each) =>
+        baseSalaryState(salaries.value ?? null, salaries.hasError, each.ledger.childMember.userId),
+      ),
+    [statements, salaries.value, salaries.hasError],
+  );
   // A child whose setting is unknown leaves the family's projection unknown.
-  const familyProjection = buildFamilyProjectionSummary(
-    statements,
-    new Map(
-      statements.map((each, at) => [
-        each.ledger.childMember.userId,
-        knownBaseSalary(salaryStates[at]),
-      ]),
-    ),
-    BaseSalarySettingDto.empty,
-    now,
+  const familyProjection = useMemo(
+    () =>
+      buildFamilyProjectionSummary(
+        statements,
+        new Map(
+          statements.map((each, at) => [
+            each.ledger.childMember.userId,
+            knownBaseSalary(salaryStates[at]),
+          ]),
+        ),
+        BaseSalarySettingDto.empty,
+        now,
+      ),
+    [statements, salaryStates, now],
   );
   const salaryFailed = salaryStates.some((each) => each.kind === 'failed');
   // A kept setting is shown, but the newest read of it failed: the notice says so too.
@@ -275,14 +291,17 @@ export function ParentRewardsScreen() {
     () => invalidate(store, familyBaseSalarySettingsProvider),
     [store],
   );
-  const projection =
-    statement === null
-      ? null
-      : setting !== null
-        ? buildProjectionSummary(statement, setting, now)
-        : salaryState.kind === 'loading'
-          ? ({ kind: 'loading' } as const)
-          : ({ kind: 'failed', onRetry: reloadSalaries } as const);
+  const projection = useMemo(
+    () =>
+      statement === null
+        ? null
+        : setting !== null
+          ? buildProjectionSummary(statement, setting, now)
+          : salaryState.kind === 'loading'
+            ? ({ kind: 'loading' } as const)
+            : ({ kind: 'failed', onRetry: reloadSalaries } as const),
+    [statement, setting, salaryState.kind, now, reloadSalaries],
+  );
 
   // The pager follows the selection: a tap animates it to the page.
   const animateTo = useCallback((next: number) => setSelected(next), []);
