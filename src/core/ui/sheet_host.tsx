@@ -133,9 +133,10 @@ export function useSheets() {
 /**
  * A sheet belongs to the screen that opened it: when another path comes to the front (the
  * browser's Back, a link), the sheets opened on the old one close, each after its running send
- * has settled, so the send's outcome is still reported, now over the screen in front.
+ * has settled, so the send's outcome is still reported, now over the screen in front. Its own
+ * component, so a page change redraws only it, not the host and its sheets.
  */
-function useSheetsFollowTheirScreen(sheets: readonly OpenSheet[]) {
+function SheetsFollowTheirScreen({ sheets }: { sheets: readonly OpenSheet[] }) {
   const pathname = usePathname();
   // The path each sheet was opened on: the one in front when the host first drew it.
   const openedOn = useRef(new Map<number, string>());
@@ -149,12 +150,12 @@ function useSheetsFollowTheirScreen(sheets: readonly OpenSheet[]) {
       else if (route !== pathname) sheet.leave();
     }
   }, [pathname, sheets]);
+  return null;
 }
 
 /** Drawn once by the root widget; shows the open sheets, newest on top. */
 export function SheetHost() {
   const sheets = useAtomValue(sheetsAtom);
-  useSheetsFollowTheirScreen(sheets);
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const theme = useAppTheme();
@@ -165,6 +166,7 @@ export function SheetHost() {
   const maxHeight = Math.max(0, height - insets.top - TOP_GAP);
   return (
     <>
+      <SheetsFollowTheirScreen sheets={sheets} />
       {sheets.map((sheet, index) => {
         const top = index === sheets.length - 1;
         return (

@@ -60,15 +60,12 @@ export function useSnackBar(): SnackBarController {
 }
 
 /**
- * Drawn once by the root widget: keeps the queue, the timer and the screen each message belongs
- * to, and draws the bar while no sheet is open (an open sheet draws it on top of itself).
+ * Follows the path in front: a message raised on another screen does not follow the user here.
+ * Its own component, so a page change redraws nothing but it.
  */
-export function SnackBarHost() {
-  const message = useAtomValue(currentSnackBarAtom);
+function SnackBarScreenFollower() {
   const set = useSetAtom(currentSnackBarAtom);
   const setShownRoute = useSetAtom(shownRouteAtom);
-  const [queue, setQueue] = useAtom(queuedSnackBarsAtom);
-  const sheetOpen = useAtomValue(openSheetCountAtom) > 0;
   const pathname = usePathname();
 
   useEffect(() => {
@@ -77,20 +74,33 @@ export function SnackBarHost() {
       if (!current) return current;
       // Raised before the host first saw a path: it belongs to the screen in front now.
       if (current.route === null) return { ...current, route: pathname };
-      // A message raised on another screen does not follow the user here.
       return current.route === pathname ? current : null;
     });
   }, [pathname, set, setShownRoute]);
+  return null;
+}
+
+/**
+ * Drawn once by the root widget: keeps the queue, the timer and the screen each message belongs
+ * to, and draws the bar while no sheet is open (an open sheet draws it on top of itself).
+ */
+export function SnackBarHost() {
+  const store = useStore();
+  const message = useAtomValue(currentSnackBarAtom);
+  const set = useSetAtom(currentSnackBarAtom);
+  const [queue, setQueue] = useAtom(queuedSnackBarsAtom);
+  const sheetOpen = useAtomValue(openSheetCountAtom) > 0;
 
   useEffect(() => {
     if (message !== null || queue.length === 0) return;
     // A queued message has not been seen yet: one raised on a screen the user has left since is
     // shown on the screen in front, as a failure shown after leaving is (a promised success must
-    // not be lost because another message was on screen when it came).
+    // not be lost because another message was on screen when it came). The follower's effect
+    // has run before this one (a child's effects run first), so the path is the one in front.
     const [next, ...rest] = queue;
     setQueue(rest);
-    set({ ...next, route: pathname });
-  }, [message, queue, pathname, set, setQueue]);
+    set({ ...next, route: store.get(shownRouteAtom) });
+  }, [message, queue, set, setQueue, store]);
 
   const messageId = message?.id;
   useEffect(() => {
@@ -102,7 +112,12 @@ export function SnackBarHost() {
     return () => clearTimeout(timer);
   }, [messageId, set]);
 
-  return sheetOpen ? null : <SnackBarLayer placement="bottom" />;
+  return (
+    <>
+      <SnackBarScreenFollower />
+      {sheetOpen ? null : <SnackBarLayer placement="bottom" />}
+    </>
+  );
 }
 
 /**

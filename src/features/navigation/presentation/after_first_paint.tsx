@@ -1,5 +1,5 @@
 import { useStore } from 'jotai';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 
 import { afterNextPaint } from '@/core/bootstrap/after_next_paint';
 import { AppLogger, describeError } from '@/core/logging/app_logger';
@@ -15,6 +15,13 @@ let started = false;
  * opened by a link restores the stored session here, as the start screen would have.
  */
 export function AfterFirstPaint() {
+  // Only the first path matters: once the work has started, nothing here follows the path (a
+  // page change would otherwise redraw this on every switch).
+  const [done, setDone] = useState(started);
+  return done ? null : <FirstPaintWork onStarted={() => setDone(true)} />;
+}
+
+function FirstPaintWork({ onStarted }: { onStarted: () => void }) {
   const store = useStore();
   const firstPath = usePathname();
   useEffect(() => {
@@ -32,6 +39,7 @@ export function AfterFirstPaint() {
         }
       })();
     });
-  }, [store, firstPath]);
+    onStarted();
+  }, [store, firstPath, onStarted]);
   return null;
 }
