@@ -52,8 +52,21 @@ async function marked(page: Page, messageId: string, on: boolean): Promise<void>
     ([id, wanted]) =>
       (document
         .querySelector(`[data-testid="chat-bubble-${id}"]`)
-        ?.getAttribute('aria-selected') === 'true') === wanted,
+        ?.getAttribute('aria-selected') ===
+        'true') ===
+      wanted,
     [messageId, on] as const,
+    { timeout: 10_000 },
+  );
+}
+
+/** Waits until the field holds exactly this text. */
+async function holds(page: Page, testId: string, text: string): Promise<void> {
+  await page.waitForFunction(
+    ([id, wanted]) =>
+      (document.querySelector(`[data-testid="${id}"]`) as HTMLTextAreaElement | null)?.value ===
+      wanted,
+    [testId, text] as const,
     { timeout: 10_000 },
   );
 }
@@ -232,6 +245,24 @@ test('the conversation in the dark theme', async () => {
       await byTestId(page, 'chat-load-older').waitFor({ state: 'detached', timeout: 20_000 });
       await inView(page, `chat-bubble-${firstLoaded.id}`);
       await screenshot(page, 'chat-thread-older-dark');
+
+      // The composer's own buttons change what its field holds; a sent text leaves it.
+      const composer = byTestId(page, 'chat-composer-input');
+      await composer.click();
+      await page.keyboard.type('우산 ');
+      await byTestId(page, 'chat-composer-clear').waitFor();
+      await byTestId(page, 'chat-quick-heart').click();
+      await holds(page, 'chat-composer-input', '우산 ❤');
+      await byTestId(page, 'chat-quick-reply-좋아요').click();
+      await holds(page, 'chat-composer-input', '우산 ❤ 좋아요');
+      await byTestId(page, 'chat-composer-clear').click();
+      await byTestId(page, 'chat-composer-clear').waitFor({ state: 'detached' });
+      await holds(page, 'chat-composer-input', '');
+      await page.keyboard.type('내일 봐요');
+      await byTestId(page, 'chat-send').click();
+      await page.getByText('내일 봐요', { exact: true }).waitFor({ timeout: 20_000 });
+      await holds(page, 'chat-composer-input', '');
+      await byTestId(page, 'chat-composer-clear').waitFor({ state: 'detached' });
 
       await byTestId(page, 'chat-search-toggle').click();
       await byTestId(page, 'message-search-input').fill('줄넘기');

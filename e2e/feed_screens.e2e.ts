@@ -76,6 +76,20 @@ for (const scheme of ['light', 'dark'] as const) {
         assert.match((await byTestId(page, 'feed-sort-family').textContent()) ?? '', /인기순/);
         assert.equal(await byTestId(page, 'feed-count-family').textContent(), count);
         await screenshot(page, `feed-family-search-${scheme}`);
+        const search = byTestId(page, 'feed-search-family');
+        await byTestId(page, 'feed-search-clear-family').click();
+        await byTestId(page, 'feed-search-clear-family').waitFor({ state: 'detached' });
+        assert.equal(await search.inputValue(), '');
+        // A kept search goes back into the field, and the list follows it.
+        await search.fill('설거지');
+        await search.press('Enter');
+        await byTestId(page, 'feed-search-clear-family').click();
+        await byTestId(page, 'recent-search-설거지').click();
+        await byTestId(page, 'feed-search-clear-family').waitFor();
+        assert.equal(await search.inputValue(), '설거지');
+        await byTestId(page, 'feed-count-family')
+          .filter({ hasNotText: count ?? '' })
+          .waitFor();
         await byTestId(page, 'feed-search-clear-family').click();
         await byTestId(page, 'feed-filter-family-all').click();
 

@@ -8,6 +8,7 @@ import { useAppTheme } from '@/core/theme/app_theme_provider';
 
 import { MorabiIcon } from './app_icon/morabi_icon';
 import type { MorabiIconData } from './app_icon/morabi_icon_data';
+import { FieldEditorBox } from './field_text/field_editor_box';
 
 export interface AppTextFieldProps extends Omit<
   TextInputProps,
@@ -21,6 +22,11 @@ export interface AppTextFieldProps extends Omit<
   /** Shown before the text while the label floats ("₩ " before an amount); not part of the value. */
   prefixText?: string;
   suffix?: React.ReactNode;
+  /**
+   * A one-line field typed into often (a search box): its height follows its font alone, so that
+   * a key press lays out only the field.
+   */
+  isolateEditing?: boolean;
   ref?: React.Ref<TextInput>;
 }
 
@@ -36,6 +42,7 @@ export function AppTextField({
   onFocus,
   onBlur,
   editable = true,
+  isolateEditing = false,
   ...rest
 }: AppTextFieldProps) {
   const theme = useAppTheme();
@@ -53,6 +60,32 @@ export function AppTextField({
         : { color: 'transparent', width: 1 };
   const floating = Boolean(label) && (focused || Boolean(value));
   const placeholder = label && !floating ? label : hint;
+  const paddingVertical = floating ? 2 : input.paddingVertical;
+  const textInput = (
+    <TextInput
+      {...rest}
+      value={value}
+      editable={editable}
+      placeholder={placeholder ? tr(placeholder) : undefined}
+      placeholderTextColor={input.labelColor}
+      onFocus={(event) => {
+        setFocused(true);
+        onFocus?.(event);
+      }}
+      onBlur={(event) => {
+        setFocused(false);
+        onBlur?.(event);
+      }}
+      style={[
+        theme.text.bodyLarge,
+        styles.input,
+        {
+          color: theme.palette.primaryText,
+          paddingVertical,
+        },
+      ]}
+    />
+  );
   return (
     <View>
       <View
@@ -88,29 +121,13 @@ export function AppTextField({
                 {prefixText}
               </Text>
             ) : null}
-            <TextInput
-              {...rest}
-              value={value}
-              editable={editable}
-              placeholder={placeholder ? tr(placeholder) : undefined}
-              placeholderTextColor={input.labelColor}
-              onFocus={(event) => {
-                setFocused(true);
-                onFocus?.(event);
-              }}
-              onBlur={(event) => {
-                setFocused(false);
-                onBlur?.(event);
-              }}
-              style={[
-                theme.text.bodyLarge,
-                styles.input,
-                {
-                  color: theme.palette.primaryText,
-                  paddingVertical: floating ? 2 : input.paddingVertical,
-                },
-              ]}
-            />
+            {isolateEditing ? (
+              <FieldEditorBox lineStyle={[theme.text.bodyLarge, { paddingVertical }]}>
+                {textInput}
+              </FieldEditorBox>
+            ) : (
+              textInput
+            )}
           </View>
         </View>
         {suffix}

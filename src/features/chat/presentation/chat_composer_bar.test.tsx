@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { renderInTheme } from '@/shared/widgets/kit_test_support';
+import { afterFrame } from '@/test/after_frame';
 
 import { CHAT_QUICK_REPLIES } from '../domain/chat_send_rules';
 import type { ChatComposerBarProps, ComposerTextSource } from './chat_composer_bar';
@@ -107,9 +108,13 @@ describe('composer bar', () => {
     expect(screen.queryByTestId('chat-composer-clear')).toBeNull();
     expect(disabled('chat-send')).toBe(true);
     await act(async () => source.set('a'.repeat(900)));
+    await afterFrame();
     expect(counterColor()).not.toBe(CHAT_RED);
     await act(async () => source.set('a'.repeat(960)));
+    // The field shows the text at once, what follows it once that frame is drawn.
     expect(screen.getByTestId('chat-composer-input').props.value).toBe('a'.repeat(960));
+    expect(counterColor()).not.toBe(CHAT_RED);
+    await afterFrame();
     expect(screen.getByTestId('chat-composer-counter')).toHaveTextContent('960/1000');
     expect(counterColor()).toBe(CHAT_RED);
     expect(screen.getByTestId('chat-composer-clear')).toBeTruthy();
@@ -117,6 +122,7 @@ describe('composer bar', () => {
     fireEvent.press(screen.getByTestId('chat-quick-heart'));
     expect(props.onChangeText).toHaveBeenLastCalledWith(`${'a'.repeat(960)}❤`);
     await act(async () => source.set('   '));
+    await afterFrame();
     expect(screen.queryByTestId('chat-composer-counter')).toBeNull();
     expect(screen.queryByTestId('chat-composer-clear')).toBeNull();
     expect(disabled('chat-send')).toBe(true);

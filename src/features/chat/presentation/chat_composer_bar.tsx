@@ -1,5 +1,5 @@
 import type { RefObject } from 'react';
-import { memo, useCallback, useDeferredValue, useMemo, useSyncExternalStore } from 'react';
+import { memo, useCallback, useMemo, useSyncExternalStore } from 'react';
 import type { TextInput as TextInputHandle } from 'react-native';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,6 +11,10 @@ import { useAppTheme } from '@/core/theme/app_theme_provider';
 import { AppChip } from '@/shared/widgets/app_chip';
 import { MorabiIcon } from '@/shared/widgets/app_icon/morabi_icon';
 import { AppIconButton } from '@/shared/widgets/app_icon_button';
+import { useBoundFieldText } from '@/shared/widgets/field_text/bound_field_text';
+import { FieldEditorBox } from '@/shared/widgets/field_text/field_editor_box';
+import type { TextSource } from '@/shared/widgets/field_text/text_source';
+import { paintedTextSource } from '@/shared/widgets/field_text/text_source';
 import { InkPressable } from '@/shared/widgets/ink_pressable';
 
 import type { ComposerFlags } from './chat_composer_rules';
@@ -18,10 +22,7 @@ import { composerFlags, cutToGraphemes } from './chat_composer_rules';
 import { CHAT_RED, ChatThreadIcons } from './chat_thread_icons';
 
 /** The composer's text where it is kept: each part of the bar reads only what it draws of it. */
-export interface ComposerTextSource {
-  subscribe: (onChange: () => void) => () => void;
-  getText: () => string;
-}
+export type ComposerTextSource = TextSource;
 
 export interface ChatComposerBarProps {
   text: ComposerTextSource;
@@ -38,23 +39,19 @@ export interface ChatComposerBarProps {
   onSend: () => void;
 }
 
-function useComposerText(source: ComposerTextSource): string {
-  return useSyncExternalStore(source.subscribe, source.getText);
-}
-
 /**
- * One value the bar derives from the text, a moment after the key so the key itself shows first.
- * `pick` returns a string or a boolean, so a key that leaves it as it was redraws nothing. The
- * sending state is applied by the caller, at once: a send that starts disables at the same render.
+ * One value the bar derives from the text as drawn (`paintedTextSource`: once the key's own frame
+ * is on screen). `pick` returns a string or a boolean, so a key that leaves it as it was redraws
+ * nothing. The sending state is applied by the caller, at once: a send that starts disables at
+ * the same render.
  */
 function useComposerFlag<T extends string | boolean | null>(
-  source: ComposerTextSource,
+  painted: ComposerTextSource,
   pick: (flags: ComposerFlags) => T,
 ): T {
-  const value = useSyncExternalStore(source.subscribe, () =>
-    pick(composerFlags(source.getText(), false)),
+  return useSyncExternalStore(painted.subscribe, () =>
+    pick(composerFlags(painted.getText(), false)),
   );
-  return useDeferredValue(value);
 }
 
 const pickCounterText = (flags: ComposerFlags) => flags.counter?.text ?? null;
@@ -65,9 +62,9 @@ const pickCanSend = (flags: ComposerFlags) => flags.canSend;
 
 /**
  * The conversation's bottom bar; it keeps no state, everything comes from the screen. The bar
- * itself does not follow the text: a key redraws the field, and the counter, heart, clear and
- * send buttons only when their own state flips (a moment later, so the key itself shows first);
- * the quick replies and the announcement chip follow only the sending state.
+ * itself does not follow the text: a key changes the field alone, and the counter, heart, clear
+ * and send buttons redraw only when their own state flips, once the key's frame is drawn; the
+ * quick replies and the announcement chip follow only the sending state.
  */
 export const ChatComposerBar = memo(function ChatComposerBar({
   text,
@@ -84,6 +81,7 @@ export const ChatComposerBar = memo(function ChatComposerBar({
 }: ChatComposerBarProps) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
+  const painted = useMemo(() => paintedTextSource(text), [text]);
 
   // The heart, the clear button and the keyboard's send read the text at the tap.
   const addHeart = useCallback(() => {
@@ -132,10 +130,10 @@ export const ChatComposerBar = memo(function ChatComposerBar({
           onToggle={onToggleAnnouncement}
         />
       ) : null}
-      <ComposerCounter text={text} />
+      <ComposerCounter text={painted} />
       <View style={styles.row}>
         <View style={fieldStyle}>
-          <HeartButton text={text} isSending={isSending} onPress={addHeart} />
+          <HeartButton text={painted} isSending={isSending} onPress={addHeart} />
           <ComposerInput
             text={text}
             inputRef={inputRef}
@@ -143,16 +141,16 @@ export const ChatComposerBar = memo(function ChatComposerBar({
             onChangeText={onChangeText}
             onSubmit={submit}
           />
-          <ClearButton text={text} isSending={isSending} onPress={clear} />
+          <ClearButton text={painted} isSending={isSending} onPress={clear} />
         </View>
         <PickImageButton onPress={isSending ? undefined : onPickImage} />
-        <SendButton text={text} isSending={isSending} onSend={onSend} />
+        <SendButton text={painted} isSending={isSending} onSend={onSend} />
       </View>
     </View>
   );
 });
 
-/** The only part of the bar that follows every key. */
+/** The only part of the bar that follows every key (in a browser the element alone does). */
 const ComposerInput = memo(function ComposerInput({
   text,
   inputRef,
@@ -167,7 +165,7 @@ const ComposerInput = memo(function ComposerInput({
   onSubmit: () => void;
 }) {
   const theme = useAppTheme();
-  const value = useComposerText(text);
+  const field = useBoundFieldText(text, inputRef);
   const change = useCallback((next: string) => onChangeText(cutToGraphemes(next)), [onChangeText]);
   const inputStyle = useMemo(
     () => [
@@ -177,22 +175,25 @@ const ComposerInput = memo(function ComposerInput({
     ],
     [theme, isSending],
   );
+  const lineStyle = useMemo(() => [theme.text.bodyMedium, styles.inputLine], [theme]);
   return (
-    <TextInput
-      ref={inputRef}
-      testID="chat-composer-input"
-      value={value}
-      onChangeText={change}
-      placeholder={tr('메시지를 입력하세요')}
-      placeholderTextColor={AppTheme.resolvedHintText(theme)}
-      editable={!isSending}
-      multiline
-      numberOfLines={1}
-      returnKeyType="send"
-      submitBehavior="submit"
-      onSubmitEditing={onSubmit}
-      style={inputStyle}
-    />
+    <FieldEditorBox lineStyle={lineStyle}>
+      <TextInput
+        ref={inputRef}
+        testID="chat-composer-input"
+        {...field}
+        onChangeText={change}
+        placeholder={tr('메시지를 입력하세요')}
+        placeholderTextColor={AppTheme.resolvedHintText(theme)}
+        editable={!isSending}
+        multiline
+        numberOfLines={1}
+        returnKeyType="send"
+        submitBehavior="submit"
+        onSubmitEditing={onSubmit}
+        style={inputStyle}
+      />
+    </FieldEditorBox>
   );
 });
 
@@ -263,9 +264,7 @@ const AnnouncementToggle = memo(function AnnouncementToggle({
   );
 });
 
-// Each flag has a reader, which a key re-renders when the flag flips (an external store's update
-// renders at once), and a view, which draws the deferred value a moment later; the reader's render
-// in the key's own frame gives the view the props it already had.
+// Each flag has a reader, which re-renders when the flag flips, and a view, which draws it.
 
 const ComposerCounter = memo(function ComposerCounter({ text }: { text: ComposerTextSource }) {
   const counter = useComposerFlag(text, pickCounterText);
@@ -413,6 +412,8 @@ const SendButtonView = memo(function SendButtonView({
   );
 });
 
+const INPUT_PADDING_VERTICAL = 10;
+
 const styles = StyleSheet.create({
   bar: { paddingTop: 8, paddingHorizontal: 12, gap: 8, borderTopWidth: StyleSheet.hairlineWidth },
   chips: { gap: 8 },
@@ -434,9 +435,10 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     maxHeight: 5 * 22,
-    paddingVertical: 10,
+    paddingVertical: INPUT_PADDING_VERTICAL,
     paddingHorizontal: 4,
     outlineStyle: 'none',
   } as object,
+  inputLine: { paddingVertical: INPUT_PADDING_VERTICAL },
   send: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center' },
 });

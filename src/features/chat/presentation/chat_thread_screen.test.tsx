@@ -10,6 +10,7 @@ import { AppState, RefreshControl } from 'react-native';
 import { networkTestOverridesProvider } from '@/core/network/api_client_provider_overrides';
 import { loadTestEnv } from '@/features/auth/application/auth_test_support';
 import { UserRole } from '@/features/auth/domain/user_role';
+import { afterFrame } from '@/test/after_frame';
 import { ScreenShell, signedInSession, spyOnDemoServer } from '@/test/render_screen';
 
 import { ChatThreadScreen } from './chat_thread_screen';
@@ -60,6 +61,7 @@ describe('the conversation screen', () => {
   test('mounted twice by strict mode it still loads, sends once and keeps one live stream', async () => {
     const { server, requests } = await openRoom(true);
     fireEvent.changeText(screen.getByTestId('chat-composer-input'), '엄격 모드에서도 보내져요');
+    await afterFrame();
     await act(async () => fireEvent.press(screen.getByTestId('chat-send')));
     await waitFor(() =>
       expect(

@@ -15,6 +15,7 @@ import type {
   NativeScrollEvent,
   NativeSyntheticEvent,
   TextInput,
+  ViewStyle,
 } from 'react-native';
 import { FlatList, Platform, RefreshControl, StyleSheet, View } from 'react-native';
 
@@ -395,6 +396,7 @@ function ChatConversation({ conversationId }: { conversationId: string }) {
         <FlatList
           ref={listRef}
           testID="chat-message-list"
+          style={styles.list}
           data={items}
           keyExtractor={rowKey}
           renderItem={renderRow}
@@ -548,6 +550,10 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   listArea: { flex: 1 },
+  // react-native-web puts every scroll view on a layer of its own (translateZ); the browser
+  // composites the scroller anyway, and the extra layer made each message bubble a layer too,
+  // which every frame (each key typed in the composer) paid for.
+  list: Platform.OS === 'web' ? ({ transform: 'none' } as ViewStyle) : {},
   listContent: { paddingBottom: 12, flexGrow: 1 },
   older: { alignItems: 'center', paddingVertical: 8 },
   jump: {

@@ -8,6 +8,7 @@ import { LOCALE_OVERRIDE_KEY } from '@/core/localization/app_locale_notifier';
 import { readNotifier } from '@/core/state/refreshable_atom';
 import { sharedPreferencesServiceProvider } from '@/core/storage/shared_preferences_service';
 import type { SocialPost } from '@/shared/models/social_post';
+import { afterFrame } from '@/test/after_frame';
 import type { FakeReply } from '@/test/fake_adapter';
 import { ok } from '@/test/fake_adapter';
 
@@ -65,6 +66,7 @@ describe('FamilyFeedTabView blocks', () => {
     const { notifier } = await renderFamily([() => ok(POSTS), () => FAILED]);
     expect(blocks()).toEqual([]);
     await act(async () => fireEvent.changeText(screen.getByTestId('feed-search-family'), '없는말'));
+    await afterFrame();
     expect(blocks()).toEqual(['feed-no-match-family']);
 
     // A failed refresh keeps the posts and stays silent: no match block over its error.
@@ -73,6 +75,7 @@ describe('FamilyFeedTabView blocks', () => {
     });
     expect(blocks()).toEqual([]);
     await act(async () => fireEvent.changeText(screen.getByTestId('feed-search-family'), ''));
+    await afterFrame();
     expect(screen.getByTestId('card-f1')).toBeTruthy();
   });
 
@@ -97,6 +100,7 @@ describe('FamilyFeedTabView search', () => {
   ])('%s: clear button and list follow the normalized text', async (_name, text, clear, shown) => {
     await renderFamily([]);
     await act(async () => fireEvent.changeText(field(), text));
+    await afterFrame();
     expect(screen.queryByTestId('feed-search-clear-family') !== null).toBe(clear);
     expect(cards()).toEqual(shown);
   });
@@ -113,6 +117,7 @@ describe('FamilyFeedTabView search', () => {
     expect(cards()).toEqual(['f1']);
 
     await act(async () => fireEvent.press(screen.getByTestId('feed-search-clear-family')));
+    await afterFrame();
     await nextListBatch();
     expect(field().props.value).toBe('');
     expect(cards()).toEqual(['f1', 'f2']);

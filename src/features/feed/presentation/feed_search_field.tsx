@@ -3,12 +3,14 @@ import {
   memo,
   startTransition,
   useCallback,
-  useDeferredValue,
+  useEffect,
   useImperativeHandle,
   useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
 } from 'react';
+import type { TextInput } from 'react-native';
 
 import { trKey } from '@/core/localization/tr';
 import { normalizeSearchQuery, SEARCH_QUERY_MAX_LENGTH } from '@/core/search/search_query';
@@ -16,6 +18,9 @@ import { MorabiGlyph } from '@/shared/widgets/app_icon/morabi_glyph';
 import { MorabiIconData } from '@/shared/widgets/app_icon/morabi_icon_data';
 import { AppIconButton } from '@/shared/widgets/app_icon_button';
 import { AppTextField } from '@/shared/widgets/app_text_field';
+import { useBoundFieldText } from '@/shared/widgets/field_text/bound_field_text';
+import type { TextSource } from '@/shared/widgets/field_text/text_source';
+import { FieldTextStore, paintedTextSource } from '@/shared/widgets/field_text/text_source';
 
 const SEARCH = new MorabiIconData(MorabiGlyph.search);
 const CLOSE = new MorabiIconData(MorabiGlyph.close);
@@ -37,22 +42,17 @@ export interface FeedSearchFieldProps {
 
 /**
  * The feed's search box. It owns the typed text, so a key press draws only the field; the query
- * goes to the list in a transition, which the next key press may interrupt.
+ * and the clear button follow once the key's frame is drawn, the list in a transition that the
+ * next key press may interrupt.
  */
 function FeedSearchFieldView({ mode, hint, onQueryChange, onSubmit, ref }: FeedSearchFieldProps) {
-  const [text, setText] = useState('');
-  const query = useRef('');
+  const [store] = useState(() => new FieldTextStore());
+  const painted = useMemo(() => paintedTextSource(store), [store]);
+  const input = useRef<TextInput>(null);
+  const field = useBoundFieldText(store, input);
+  useQueryFollowing(painted, onQueryChange);
 
-  const change = useCallback(
-    (next: string) => {
-      setText(next);
-      const normalized = normalizeSearchQuery(next);
-      if (normalized === query.current) return;
-      query.current = normalized;
-      startTransition(() => onQueryChange(normalized));
-    },
-    [onQueryChange],
-  );
+  const change = useCallback((next: string) => store.setText(next), [store]);
   useImperativeHandle(ref, () => ({ setText: change }), [change]);
 
   const clear = useCallback(() => change(''), [change]);
@@ -60,41 +60,62 @@ function FeedSearchFieldView({ mode, hint, onQueryChange, onSubmit, ref }: FeedS
     (event: { nativeEvent: { text: string } }) => onSubmit(event.nativeEvent.text),
     [onSubmit],
   );
-  const hasQuery = normalizeSearchQuery(text) !== '';
   // The same element while the query stays (non-)empty, so a key leaves the button alone.
   const suffix = useMemo(
-    () => <FeedSearchClear mode={mode} shown={hasQuery} onPress={clear} />,
-    [mode, hasQuery, clear],
+    () => <FeedSearchClear mode={mode} text={painted} onPress={clear} />,
+    [mode, painted, clear],
   );
   return (
     <AppTextField
+      ref={input}
       testID={`feed-search-${mode}`}
       prefixIcon={SEARCH}
       hint={hint}
-      value={text}
+      {...field}
       onChangeText={change}
       maxLength={SEARCH_QUERY_MAX_LENGTH}
       returnKeyType="search"
       onSubmitEditing={submit}
       suffix={suffix}
+      isolateEditing
     />
   );
 }
 
 export const FeedSearchField = memo(FeedSearchFieldView);
 
+/** Hands the list each new normalized query of the drawn text. */
+function useQueryFollowing(painted: TextSource, onQueryChange: (query: string) => void) {
+  const latest = useRef(onQueryChange);
+  useEffect(() => {
+    latest.current = onQueryChange;
+  }, [onQueryChange]);
+  useEffect(() => {
+    let query = normalizeSearchQuery(painted.getText());
+    return painted.subscribe(() => {
+      const next = normalizeSearchQuery(painted.getText());
+      if (next === query) return;
+      query = next;
+      startTransition(() => latest.current(next));
+    });
+  }, [painted]);
+}
+
 /** The clear button, there while the query holds more than white space. */
 const FeedSearchClear = memo(function FeedSearchClear({
   mode,
-  shown,
+  text,
   onPress,
 }: {
   mode: FeedSearchFieldProps['mode'];
-  shown: boolean;
+  text: TextSource;
   onPress: () => void;
 }) {
-  // It comes and goes a moment after the key, so the key itself shows first.
-  if (!useDeferredValue(shown)) return null;
+  const shown = useSyncExternalStore(
+    text.subscribe,
+    () => normalizeSearchQuery(text.getText()) !== '',
+  );
+  if (!shown) return null;
   return (
     <AppIconButton
       testID={`feed-search-clear-${mode}`}
