@@ -14,6 +14,7 @@ import { AppRoutes } from '@/core/router/app_routes';
 import { asyncValueAtom, useNotifier } from '@/core/state/refreshable_atom';
 import { AppTheme } from '@/core/theme/app_theme';
 import { useAppTheme } from '@/core/theme/app_theme_provider';
+import { useAfterFirstPaint } from '@/core/ui/use_after_first_paint';
 import { locationVerificationProvider } from '@/features/ranking';
 import { currentUserSettingsProvider } from '@/features/settings';
 import type { DailyFeedPostDto } from '@/shared/models/daily_feed_post_dto';
@@ -142,6 +143,12 @@ export function DailyFeedView({ contentInsetTop = 0 }: { contentInsetTop?: numbe
     ({ item, index }) => <DailyFeedRow post={item} index={index} actions={actions} />,
     [actions],
   );
+
+  // The feed screen opens on this tab while the account settings load, and their answer usually
+  // moves it to another tab: the frame of the tap draws the screen's bar and tabs, and this list
+  // follows in the render after it, which that answer may replace. Its reads above start either way.
+  const drawn = useAfterFirstPaint();
+  if (!drawn) return <View style={styles.flex} />;
 
   const primary = AppTheme.resolvedPrimaryText(theme);
   const secondary = AppTheme.resolvedSecondaryText(theme);

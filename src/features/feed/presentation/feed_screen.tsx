@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { tr } from '@/core/localization/tr';
 import { asyncValueAtom } from '@/core/state/refreshable_atom';
+import { useAtomValueNow } from '@/core/state/use_atom_value_now';
 import { AppTheme } from '@/core/theme/app_theme';
 import { useAppTheme } from '@/core/theme/app_theme_provider';
 import { userProvider, UserRole } from '@/features/auth';
@@ -74,7 +75,8 @@ function RoleFeedScreen({
 }) {
   const theme = useAppTheme();
   const topBarHeight = useMainTopBarTotalHeight();
-  const settings = useAtomValue(settingsView);
+  // The first answer usually changes the shown tab: the new tab is drawn as soon as it lands.
+  const settings = useAtomValueNow(settingsView);
   const [choice, setChoice] = useState<FeedTabChoice>(() => initialChoice(tab, tabs));
   const [routeInputs, setRouteInputs] = useState({ tab, tabs });
 
