@@ -16,7 +16,7 @@ import { AppTheme } from '@/core/theme/app_theme';
 import { useAppTheme } from '@/core/theme/app_theme_provider';
 import { useAfterFirstPaint } from '@/core/ui/use_after_first_paint';
 import { locationVerificationProvider } from '@/features/ranking';
-import { currentUserSettingsProvider } from '@/features/settings';
+import { currentUserSettingsView } from '@/features/settings';
 import type { DailyFeedPostDto } from '@/shared/models/daily_feed_post_dto';
 import { isNearListEnd } from '@/shared/utils/list_end';
 import { AppDivider } from '@/shared/widgets/app_divider';
@@ -47,7 +47,6 @@ import { usePostActionContext } from './post_actions';
 import { PremiumSocialPostCard } from './premium_social_post_card';
 
 const verificationView = asyncValueAtom(locationVerificationProvider);
-const settingsView = asyncValueAtom(currentUserSettingsProvider);
 const REFRESH = new MorabiIconData(MorabiGlyph.refresh);
 
 const DailyFeedRow = memo(function DailyFeedRow({
@@ -94,7 +93,7 @@ export function DailyFeedView({ contentInsetTop = 0 }: { contentInsetTop?: numbe
   const state = useAtomValue(notifier.state);
   const scope = useAtomValue(dailyFeedScopeProvider);
   const verification = useAtomValue(verificationView).value ?? null;
-  const settings = useAtomValue(settingsView).value;
+  const settings = useAtomValue(currentUserSettingsView).value;
   const actions = useDailyFeedActions(notifier, usePostActionContext());
   const [refreshing, setRefreshing] = useState(false);
 

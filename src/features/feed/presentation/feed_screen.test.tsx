@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LOCALE_OVERRIDE_KEY } from '@/core/localization/app_locale_notifier';
 import { sharedPreferencesServiceProvider } from '@/core/storage/shared_preferences_service';
+import { currentUserSettingsProvider } from '@/features/settings';
 import type { SocialPost } from '@/shared/models/social_post';
 import type { FakeReply } from '@/test/fake_adapter';
 import { ok } from '@/test/fake_adapter';
@@ -31,13 +32,18 @@ const METRICS = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-async function renderDefaultFeed(settingsReply: () => FakeReply | Promise<FakeReply>) {
+async function renderDefaultFeed(
+  settingsReply: () => FakeReply | Promise<FakeReply>,
+  { settingsReadBefore = false } = {},
+) {
   const setup = await feedTestStore({
     'GET /api/users/me/settings': settingsReply,
     'GET /api/feeds/daily': () => ok({ posts: [], nextCursor: null }),
     'GET /api/feed/friends': () => ok([{ id: 'f1', authorName: '바다', content: '설거지' }]),
   });
   await setup.store.get(sharedPreferencesServiceProvider).setString(LOCALE_OVERRIDE_KEY, 'ko-KR');
+  // Another screen of the session (the settings, a chat) has read the settings already.
+  if (settingsReadBefore) await setup.store.get(currentUserSettingsProvider);
   render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <Provider store={setup.store}>
@@ -78,5 +84,17 @@ describe('FeedScreen without a requested tab', () => {
     await act(settle);
     expect(setup.requests('GET', '/api/users/me/settings')).toHaveLength(1);
     expect(setup.requests('GET', '/api/feeds/daily')).toHaveLength(1);
+  });
+
+  it('opens straight on the tab of settings read earlier in the session, without the daily tab', async () => {
+    const setup = await renderDefaultFeed(() => ok({ defaultFeedTab: 'FAMILY' }), {
+      settingsReadBefore: true,
+    });
+    expect(screen.getByTestId('feed-family')).toBeTruthy();
+    expect(screen.queryByTestId('feed-daily')).toBeNull();
+    expect(await screen.findByTestId('card-f1')).toBeTruthy();
+    await act(settle);
+    expect(setup.requests('GET', '/api/users/me/settings')).toHaveLength(1);
+    expect(setup.requests('GET', '/api/feeds/daily')).toHaveLength(0);
   });
 });

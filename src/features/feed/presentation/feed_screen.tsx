@@ -4,12 +4,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { tr } from '@/core/localization/tr';
-import { asyncValueAtom } from '@/core/state/refreshable_atom';
 import { useAtomValueNow } from '@/core/state/use_atom_value_now';
 import { AppTheme } from '@/core/theme/app_theme';
 import { useAppTheme } from '@/core/theme/app_theme_provider';
 import { userProvider, UserRole } from '@/features/auth';
-import { currentUserSettingsProvider } from '@/features/settings';
+import { currentUserSettingsView } from '@/features/settings';
 import { MainTopBar, useMainTopBarTotalHeight } from '@/features/shell';
 
 import type { FeedTab } from '../domain/feed_tab';
@@ -28,7 +27,6 @@ import { FeedTabShownProvider } from './feed_tab_shown';
 import { OfficialFeedTabView } from './official_feed_tab_view';
 import { showSocialActionMessage, usePostActionContext } from './post_actions';
 
-const settingsView = asyncValueAtom(currentUserSettingsProvider);
 // One element for every render: the bar takes no props, so a tab change or the settings' answer
 // does not draw it again.
 const TOP_BAR = <MainTopBar />;
@@ -76,7 +74,7 @@ function RoleFeedScreen({
   const theme = useAppTheme();
   const topBarHeight = useMainTopBarTotalHeight();
   // The first answer usually changes the shown tab: the new tab is drawn as soon as it lands.
-  const settings = useAtomValueNow(settingsView);
+  const settings = useAtomValueNow(currentUserSettingsView);
   const [choice, setChoice] = useState<FeedTabChoice>(() => initialChoice(tab, tabs));
   const [routeInputs, setRouteInputs] = useState({ tab, tabs });
 
