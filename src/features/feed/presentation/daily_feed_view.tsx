@@ -86,7 +86,14 @@ function bodyOf(state: DailyFeedState, gated: boolean): Body {
 
 const goToCityVerification = () => router.push(AppRoutes.ranking);
 
-export function DailyFeedView({ contentInsetTop = 0 }: { contentInsetTop?: number }) {
+export function DailyFeedView({
+  contentInsetTop = 0,
+  provisional = false,
+}: {
+  contentInsetTop?: number;
+  /** Shown only until the account settings name the tab to open. */
+  provisional?: boolean;
+}) {
   useLocaleVersion();
   const theme = useAppTheme();
   const notifier = useNotifier(dailyFeedControllerProvider);
@@ -143,11 +150,11 @@ export function DailyFeedView({ contentInsetTop = 0 }: { contentInsetTop?: numbe
     [actions],
   );
 
-  // The feed screen opens on this tab while the account settings load, and their answer usually
-  // moves it to another tab: the frame of the tap draws the screen's bar and tabs, and this list
-  // follows in the render after it, which that answer may replace. Its reads above start either way.
-  const drawn = useAfterFirstPaint();
-  if (!drawn) return <View style={styles.flex} />;
+  // Opened for want of the settings, whose answer usually moves the screen to another tab: the
+  // frame of the tap draws the screen's bar and tabs, and this list follows in the render after
+  // it, which that answer may replace. Its reads above start either way.
+  const afterFirstFrame = useAfterFirstPaint();
+  if (provisional && !afterFirstFrame) return <View style={styles.flex} />;
 
   const primary = AppTheme.resolvedPrimaryText(theme);
   const secondary = AppTheme.resolvedSecondaryText(theme);

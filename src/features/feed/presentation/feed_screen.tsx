@@ -31,10 +31,10 @@ import { showSocialActionMessage, usePostActionContext } from './post_actions';
 // does not draw it again.
 const TOP_BAR = <MainTopBar />;
 
-function tabView(tab: FeedTab): ReactNode {
+function tabView(tab: FeedTab, provisional: boolean): ReactNode {
   switch (tab) {
     case 'daily':
-      return <DailyFeedView />;
+      return <DailyFeedView provisional={provisional} />;
     case 'family':
       return <FamilyFeedTabView tab="family" />;
     case 'school':
@@ -88,6 +88,8 @@ function RoleFeedScreen({
 
   const setting = settings.value?.defaultFeedTab ?? null;
   const shown = shownTab(current, tab, setting, tabs);
+  // Shown only for want of the settings, whose answer usually names another tab.
+  const provisional = current.selected === null && !settings.hasValue && !settings.hasError;
   useSharedPostAnnouncement(postId);
 
   const onTap = useCallback(
@@ -120,7 +122,9 @@ function RoleFeedScreen({
               accessibilityElementsHidden={entry !== shown}
               importantForAccessibility={entry === shown ? 'auto' : 'no-hide-descendants'}
             >
-              <FeedTabShownProvider value={entry === shown}>{tabView(entry)}</FeedTabShownProvider>
+              <FeedTabShownProvider value={entry === shown}>
+                {tabView(entry, provisional && entry === shown)}
+              </FeedTabShownProvider>
             </View>
           ))}
         </View>
