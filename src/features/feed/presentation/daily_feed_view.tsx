@@ -14,8 +14,9 @@ import { AppRoutes } from '@/core/router/app_routes';
 import { asyncValueAtom, useNotifier } from '@/core/state/refreshable_atom';
 import { AppTheme } from '@/core/theme/app_theme';
 import { useAppTheme } from '@/core/theme/app_theme_provider';
+import { useAfterFirstPaint } from '@/core/ui/use_after_first_paint';
 import { locationVerificationProvider } from '@/features/ranking';
-import { currentUserSettingsProvider } from '@/features/settings';
+import { currentUserSettingsView } from '@/features/settings';
 import type { DailyFeedPostDto } from '@/shared/models/daily_feed_post_dto';
 import { isNearListEnd } from '@/shared/utils/list_end';
 import { AppDivider } from '@/shared/widgets/app_divider';
@@ -46,7 +47,6 @@ import { usePostActionContext } from './post_actions';
 import { PremiumSocialPostCard } from './premium_social_post_card';
 
 const verificationView = asyncValueAtom(locationVerificationProvider);
-const settingsView = asyncValueAtom(currentUserSettingsProvider);
 const REFRESH = new MorabiIconData(MorabiGlyph.refresh);
 
 const DailyFeedRow = memo(function DailyFeedRow({
@@ -86,14 +86,21 @@ function bodyOf(state: DailyFeedState, gated: boolean): Body {
 
 const goToCityVerification = () => router.push(AppRoutes.ranking);
 
-export function DailyFeedView({ contentInsetTop = 0 }: { contentInsetTop?: number }) {
+export function DailyFeedView({
+  contentInsetTop = 0,
+  provisional = false,
+}: {
+  contentInsetTop?: number;
+  /** Shown only until the account settings name the tab to open. */
+  provisional?: boolean;
+}) {
   useLocaleVersion();
   const theme = useAppTheme();
   const notifier = useNotifier(dailyFeedControllerProvider);
   const state = useAtomValue(notifier.state);
   const scope = useAtomValue(dailyFeedScopeProvider);
   const verification = useAtomValue(verificationView).value ?? null;
-  const settings = useAtomValue(settingsView).value;
+  const settings = useAtomValue(currentUserSettingsView).value;
   const actions = useDailyFeedActions(notifier, usePostActionContext());
   const [refreshing, setRefreshing] = useState(false);
 
@@ -142,6 +149,12 @@ export function DailyFeedView({ contentInsetTop = 0 }: { contentInsetTop?: numbe
     ({ item, index }) => <DailyFeedRow post={item} index={index} actions={actions} />,
     [actions],
   );
+
+  // Opened for want of the settings, whose answer usually moves the screen to another tab: the
+  // frame of the tap draws the screen's bar and tabs, and this list follows in the render after
+  // it, which that answer may replace. Its reads above start either way.
+  const afterFirstFrame = useAfterFirstPaint();
+  if (provisional && !afterFirstFrame) return <View style={styles.flex} />;
 
   const primary = AppTheme.resolvedPrimaryText(theme);
   const secondary = AppTheme.resolvedSecondaryText(theme);

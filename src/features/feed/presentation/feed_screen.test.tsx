@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LOCALE_OVERRIDE_KEY } from '@/core/localization/app_locale_notifier';
 import { sharedPreferencesServiceProvider } from '@/core/storage/shared_preferences_service';
+import { currentUserSettingsProvider } from '@/features/settings';
 import type { SocialPost } from '@/shared/models/social_post';
 import type { FakeReply } from '@/test/fake_adapter';
 import { ok } from '@/test/fake_adapter';
@@ -31,22 +32,32 @@ const METRICS = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
+async function renderDefaultFeed(
+  settingsReply: () => FakeReply | Promise<FakeReply>,
+  { settingsReadBefore = false } = {},
+) {
+  const setup = await feedTestStore({
+    'GET /api/users/me/settings': settingsReply,
+    'GET /api/feeds/daily': () => ok({ posts: [], nextCursor: null }),
+    'GET /api/feed/friends': () => ok([{ id: 'f1', authorName: '바다', content: '설거지' }]),
+  });
+  await setup.store.get(sharedPreferencesServiceProvider).setString(LOCALE_OVERRIDE_KEY, 'ko-KR');
+  // Another screen of the session (the settings, a chat) has read the settings already.
+  if (settingsReadBefore) await setup.store.get(currentUserSettingsProvider);
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <Provider store={setup.store}>
+        <FeedScreen tab={null} postId={null} />
+      </Provider>
+    </SafeAreaProvider>,
+  );
+  return setup;
+}
+
 describe('FeedScreen without a requested tab', () => {
   it('shows and reads the daily tab until the settings name theirs, then drops it', async () => {
     const settings = deferred<FakeReply>();
-    const setup = await feedTestStore({
-      'GET /api/users/me/settings': () => settings.promise,
-      'GET /api/feeds/daily': () => ok({ posts: [], nextCursor: null }),
-      'GET /api/feed/friends': () => ok([{ id: 'f1', authorName: '바다', content: '설거지' }]),
-    });
-    await setup.store.get(sharedPreferencesServiceProvider).setString(LOCALE_OVERRIDE_KEY, 'ko-KR');
-    render(
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <Provider store={setup.store}>
-          <FeedScreen tab={null} postId={null} />
-        </Provider>
-      </SafeAreaProvider>,
-    );
+    const setup = await renderDefaultFeed(() => settings.promise);
     await act(settle);
     expect(screen.getByTestId('feed-daily')).toBeTruthy();
     expect(screen.queryByTestId('feed-family')).toBeNull();
@@ -63,5 +74,27 @@ describe('FeedScreen without a requested tab', () => {
     // The daily tab was read once, when it showed, and not again.
     expect(setup.requests('GET', '/api/feeds/daily')).toHaveLength(1);
     expect(setup.requests('GET', '/api/users/me/settings')).toHaveLength(1);
+  });
+
+  it('still reads the daily tab when the settings answer before its list is drawn', async () => {
+    // The settings answer at once: the daily tab is shown only for the screen's first render.
+    const setup = await renderDefaultFeed(() => ok({ defaultFeedTab: 'FAMILY' }));
+    expect(await screen.findByTestId('card-f1')).toBeTruthy();
+    expect(screen.queryByTestId('feed-daily')).toBeNull();
+    await act(settle);
+    expect(setup.requests('GET', '/api/users/me/settings')).toHaveLength(1);
+    expect(setup.requests('GET', '/api/feeds/daily')).toHaveLength(1);
+  });
+
+  it('opens straight on the tab of settings read earlier in the session, without the daily tab', async () => {
+    const setup = await renderDefaultFeed(() => ok({ defaultFeedTab: 'FAMILY' }), {
+      settingsReadBefore: true,
+    });
+    expect(screen.getByTestId('feed-family')).toBeTruthy();
+    expect(screen.queryByTestId('feed-daily')).toBeNull();
+    expect(await screen.findByTestId('card-f1')).toBeTruthy();
+    await act(settle);
+    expect(setup.requests('GET', '/api/users/me/settings')).toHaveLength(1);
+    expect(setup.requests('GET', '/api/feeds/daily')).toHaveLength(0);
   });
 });

@@ -4,11 +4,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { tr } from '@/core/localization/tr';
-import { asyncValueAtom } from '@/core/state/refreshable_atom';
+import { useAtomValueNow } from '@/core/state/use_atom_value_now';
 import { AppTheme } from '@/core/theme/app_theme';
 import { useAppTheme } from '@/core/theme/app_theme_provider';
 import { userProvider, UserRole } from '@/features/auth';
-import { currentUserSettingsProvider } from '@/features/settings';
+import { currentUserSettingsView } from '@/features/settings';
 import { MainTopBar, useMainTopBarTotalHeight } from '@/features/shell';
 
 import type { FeedTab } from '../domain/feed_tab';
@@ -27,15 +27,14 @@ import { FeedTabShownProvider } from './feed_tab_shown';
 import { OfficialFeedTabView } from './official_feed_tab_view';
 import { showSocialActionMessage, usePostActionContext } from './post_actions';
 
-const settingsView = asyncValueAtom(currentUserSettingsProvider);
 // One element for every render: the bar takes no props, so a tab change or the settings' answer
 // does not draw it again.
 const TOP_BAR = <MainTopBar />;
 
-function tabView(tab: FeedTab): ReactNode {
+function tabView(tab: FeedTab, provisional: boolean): ReactNode {
   switch (tab) {
     case 'daily':
-      return <DailyFeedView />;
+      return <DailyFeedView provisional={provisional} />;
     case 'family':
       return <FamilyFeedTabView tab="family" />;
     case 'school':
@@ -74,7 +73,8 @@ function RoleFeedScreen({
 }) {
   const theme = useAppTheme();
   const topBarHeight = useMainTopBarTotalHeight();
-  const settings = useAtomValue(settingsView);
+  // The first answer usually changes the shown tab: the new tab is drawn as soon as it lands.
+  const settings = useAtomValueNow(currentUserSettingsView);
   const [choice, setChoice] = useState<FeedTabChoice>(() => initialChoice(tab, tabs));
   const [routeInputs, setRouteInputs] = useState({ tab, tabs });
 
@@ -88,6 +88,8 @@ function RoleFeedScreen({
 
   const setting = settings.value?.defaultFeedTab ?? null;
   const shown = shownTab(current, tab, setting, tabs);
+  // Shown only for want of the settings, whose answer usually names another tab.
+  const provisional = current.selected === null && !settings.hasValue && !settings.hasError;
   useSharedPostAnnouncement(postId);
 
   const onTap = useCallback(
@@ -120,7 +122,9 @@ function RoleFeedScreen({
               accessibilityElementsHidden={entry !== shown}
               importantForAccessibility={entry === shown ? 'auto' : 'no-hide-descendants'}
             >
-              <FeedTabShownProvider value={entry === shown}>{tabView(entry)}</FeedTabShownProvider>
+              <FeedTabShownProvider value={entry === shown}>
+                {tabView(entry, provisional && entry === shown)}
+              </FeedTabShownProvider>
             </View>
           ))}
         </View>
