@@ -12,17 +12,14 @@ import { AppState } from 'react-native';
 
 import { isChatMediaFileTooLargeSync } from '@/core/media/upload_media';
 import { chatApiServiceProvider } from '@/core/network/chat_api_service';
-import { asyncValueAtom } from '@/core/state/refreshable_atom';
 import { userProvider } from '@/features/auth';
-import { currentUserSettingsProvider } from '@/features/settings';
+import { currentUserSettingsView } from '@/features/settings';
 
 import { chatDraftStorageServiceProvider } from './chat_draft_storage_service';
 import { pickChatImage } from './chat_image_pick';
 import type { ChatThreadScreenState, ChatThreadViewPort } from './chat_thread_controller';
 import { ChatThreadController } from './chat_thread_controller';
 import { chatUnreadBadgeProvider } from './chat_unread_badge_provider';
-
-const settingsView = asyncValueAtom(currentUserSettingsProvider);
 
 /**
  * The conversation screen's controller and state. Its stream and timers run only while the
@@ -36,13 +33,13 @@ export function useChatThreadController(
 ): { controller: ChatThreadController; state: ChatThreadScreenState } {
   const store = useStore();
   // Mounted so that the draft setting is known when the first save runs.
-  useAtomValue(settingsView);
+  useAtomValue(currentUserSettingsView);
 
   const create = () =>
     new ChatThreadController(conversationId, {
       api: store.get(chatApiServiceProvider),
       drafts: () => store.get(chatDraftStorageServiceProvider),
-      draftsEnabled: () => store.get(settingsView).value?.saveChatDraftsEnabled ?? true,
+      draftsEnabled: () => store.get(currentUserSettingsView).value?.saveChatDraftsEnabled ?? true,
       currentUser: () => store.get(userProvider),
       readBadge: () => store.get(chatUnreadBadgeProvider),
       writeBadge: (count) => store.set(chatUnreadBadgeProvider, count),

@@ -9,7 +9,10 @@ import { withLocalDailyDiscovery } from '@/features/settings/domain/normalized_s
 import { recommendedUserSettings } from '@/features/settings/domain/recommended_user_settings';
 
 import { AccountSettingsController } from './account_settings_controller';
-import { currentUserSettingsProvider } from './current_user_settings_provider';
+import {
+  currentUserSettingsProvider,
+  currentUserSettingsView,
+} from './current_user_settings_provider';
 
 beforeAll(() => loadTestEnv());
 
@@ -285,5 +288,35 @@ describe('currentUserSettingsProvider', () => {
     await expect(store.get(currentUserSettingsProvider)).resolves.toMatchObject({
       privateAccount: false,
     });
+  });
+
+  it("shows nothing of an earlier account's settings while the next account's read is out", async () => {
+    const { store, notifier, signInAs, open, setIntercept } = await signedIn('parent');
+    const parent = open();
+    await parent.loadSettings();
+    parent.updateDraft((draft) => draft.copyWith({ privateAccount: true }));
+    await parent.saveSettings();
+    // A screen showed the parent's settings, then went away with the session.
+    const shown = store.sub(currentUserSettingsView, () => undefined);
+    await store.get(currentUserSettingsProvider);
+    await settle();
+    expect(store.get(currentUserSettingsView).value).toMatchObject({ privateAccount: true });
+    shown();
+    await notifier.signOut();
+
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    setIntercept(async (request) => {
+      if (request.method === 'GET' && request.path === SETTINGS) await gate;
+    });
+    await signInAs('child');
+    const again = store.sub(currentUserSettingsView, () => undefined);
+    expect(store.get(currentUserSettingsView)).toMatchObject({ hasValue: false, isLoading: true });
+
+    release();
+    await store.get(currentUserSettingsProvider);
+    await settle();
+    expect(store.get(currentUserSettingsView).value).toMatchObject({ privateAccount: false });
+    again();
   });
 });
