@@ -117,4 +117,31 @@ describe('web secure store', () => {
     origin.items.set('morabi.secure.access_token', stored);
     expect(await origin.openTab().getItem('access_token')).toBeNull();
   });
+
+  it("opens an unchanged value once, and reads another tab's write or removal afresh", async () => {
+    const origin = createOrigin();
+    const tab = origin.openTab();
+    const other = origin.openTab();
+    await tab.setItem('access_token', 'token-1');
+    const decrypt = jest.spyOn(origin.env.crypto.subtle, 'decrypt');
+
+    expect(await tab.getItem('access_token')).toBe('token-1');
+    expect(await tab.getItem('access_token')).toBe('token-1');
+    expect(decrypt).not.toHaveBeenCalled();
+
+    await other.setItem('access_token', 'token-2');
+    expect(await tab.getItem('access_token')).toBe('token-2');
+    expect(await tab.getItem('access_token')).toBe('token-2');
+    expect(decrypt).toHaveBeenCalledTimes(1);
+
+    await other.deleteItem('access_token');
+    expect(await tab.getItem('access_token')).toBeNull();
+    // The same sealed value put back under the name reads as it was.
+    await other.setItem('access_token', 'token-3');
+    const sealed = origin.items.get('morabi.secure.access_token') as string;
+    await tab.deleteItem('access_token');
+    origin.items.set('morabi.secure.access_token', sealed);
+    expect(await tab.getItem('access_token')).toBe('token-3');
+    decrypt.mockRestore();
+  });
 });

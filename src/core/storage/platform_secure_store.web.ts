@@ -115,12 +115,19 @@ export function createWebSecureStore(
   }
 
   const additionalData = (key: string) => new TextEncoder().encode(key);
+  // The last value this tab read or wrote under each name, beside its sealed form: every request
+  // reads the access token, and an unchanged sealed value needs no second decryption (a round
+  // trip through the browser's crypto that the request would wait behind). Another tab's write
+  // changes the sealed form, so it is read afresh.
+  const opened = new Map<string, { sealed: string; value: string }>();
 
   return {
     async getItem(key) {
       const env = environment();
       const stored = env.storage.getItem(PREFIX + key);
       if (stored === null) return null;
+      const known = opened.get(key);
+      if (known?.sealed === stored) return known.value;
       const [format, ivText, dataText, ...rest] = stored.split('.');
       if (format !== FORMAT || !ivText || !dataText || rest.length > 0) return null;
       let iv: Uint8Array<ArrayBuffer>;
@@ -138,7 +145,9 @@ export function createWebSecureStore(
           cryptoKey,
           data,
         );
-        return new TextDecoder().decode(plain);
+        const value = new TextDecoder().decode(plain);
+        opened.set(key, { sealed: stored, value });
+        return value;
       } catch {
         // Sealed under another key or another name: unreadable, so absent. It stays until the
         // next write of this name replaces it.
@@ -154,12 +163,12 @@ export function createWebSecureStore(
         cryptoKey,
         new TextEncoder().encode(value),
       );
-      env.storage.setItem(
-        PREFIX + key,
-        `${FORMAT}.${toBase64(iv)}.${toBase64(new Uint8Array(data))}`,
-      );
+      const sealed = `${FORMAT}.${toBase64(iv)}.${toBase64(new Uint8Array(data))}`;
+      env.storage.setItem(PREFIX + key, sealed);
+      opened.set(key, { sealed, value });
     },
     async deleteItem(key) {
+      opened.delete(key);
       environment().storage.removeItem(PREFIX + key);
     },
   };
