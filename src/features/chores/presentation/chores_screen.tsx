@@ -39,6 +39,7 @@ import type { AssignedTaskFilter, BoardRole } from '../domain/chore_board_view';
 import { choreBoardView } from '../domain/chore_board_view';
 import { TEMPLATE_PAGE_SIZE } from '../domain/template_search';
 import { BoardBusyContext } from './board_busy';
+import { BoardFirstFramePaintedContext } from './board_first_frame';
 import { BOARD_MAX_WIDTH, BOARD_SIDE_PADDING } from './board_column_width';
 import type { BoardRowContext } from './chore_board_row';
 import { ChoreBoardRow } from './chore_board_row';
@@ -300,38 +301,40 @@ function RoleChoresScreen({ role }: { role: BoardRole }) {
       style={[styles.fill, { backgroundColor: AppTheme.isDarkMode(theme) ? '#000000' : '#FFFFFF' }]}
     >
       <BoardBusyContext.Provider value={boardBusy}>
-        <FlatList
-          data={rows}
-          keyExtractor={rowKey}
-          extraData={context}
-          renderItem={renderRow}
-          keyboardShouldPersistTaps="handled"
-          initialNumToRender={INITIAL_ROWS}
-          contentContainerStyle={[
-            styles.content,
-            { paddingTop: topBarHeight + 8, paddingBottom: insets.bottom + 108 },
-          ]}
-          ListHeaderComponent={
-            <ChoreBoardTop
-              role={role}
-              view={view}
-              choresUnread={choresUnread}
-              challenge={challenge}
-              refreshing={busy.has(REFRESH_KEY)}
-              onRefresh={actions.refresh}
-              onFilter={setFilter}
-              onCompleteNext={onCompleteNext}
-            />
-          }
-          ListFooterComponent={
-            loadingAny ? (
-              <View style={styles.footer} testID="chores-loading">
-                <AppSpinner />
-              </View>
-            ) : null
-          }
-          testID="chores-list"
-        />
+        <BoardFirstFramePaintedContext.Provider value={readsStart}>
+          <FlatList
+            data={rows}
+            keyExtractor={rowKey}
+            extraData={context}
+            renderItem={renderRow}
+            keyboardShouldPersistTaps="handled"
+            initialNumToRender={INITIAL_ROWS}
+            contentContainerStyle={[
+              styles.content,
+              { paddingTop: topBarHeight + 8, paddingBottom: insets.bottom + 108 },
+            ]}
+            ListHeaderComponent={
+              <ChoreBoardTop
+                role={role}
+                view={view}
+                choresUnread={choresUnread}
+                challenge={challenge}
+                refreshing={busy.has(REFRESH_KEY)}
+                onRefresh={actions.refresh}
+                onFilter={setFilter}
+                onCompleteNext={onCompleteNext}
+              />
+            }
+            ListFooterComponent={
+              loadingAny ? (
+                <View style={styles.footer} testID="chores-loading">
+                  <AppSpinner />
+                </View>
+              ) : null
+            }
+            testID="chores-list"
+          />
+        </BoardFirstFramePaintedContext.Provider>
       </BoardBusyContext.Provider>
       {topBar}
     </View>
@@ -344,7 +347,7 @@ const rowKey = (row: BoardRow) => row.key;
 // screen: below them stand the first section's title and its first cards. The first web frame
 // draws just those (every further row costs that frame its render and the page's layout), and
 // the list adds the rest of its window right after it.
-const INITIAL_ROWS = Platform.OS === 'web' ? 3 : 16;
+const INITIAL_ROWS = Platform.OS === 'web' ? 2 : 16;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
