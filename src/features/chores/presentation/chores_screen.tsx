@@ -39,8 +39,8 @@ import type { AssignedTaskFilter, BoardRole } from '../domain/chore_board_view';
 import { choreBoardView } from '../domain/chore_board_view';
 import { TEMPLATE_PAGE_SIZE } from '../domain/template_search';
 import { BoardBusyContext } from './board_busy';
-import { BoardFirstFramePaintedContext } from './board_first_frame';
 import { BOARD_MAX_WIDTH, BOARD_SIDE_PADDING } from './board_column_width';
+import { BoardFirstFramePaintedContext } from './board_first_frame';
 import type { BoardRowContext } from './chore_board_row';
 import { ChoreBoardRow } from './chore_board_row';
 import type { BoardRow } from './chore_board_rows';
@@ -283,6 +283,8 @@ function RoleChoresScreen({ role }: { role: BoardRole }) {
       visibleTemplateCount,
     ],
   );
+  // Fixed at mount: the list keeps its first rows mounted by this count.
+  const [initialRows] = useState(() => (Platform.OS === 'web' ? firstFrameRows(rows) : 16));
   const renderRow = useCallback(
     ({ item }: { item: BoardRow }) => <ChoreBoardRow row={item} context={context} />,
     [context],
@@ -308,7 +310,7 @@ function RoleChoresScreen({ role }: { role: BoardRole }) {
             extraData={context}
             renderItem={renderRow}
             keyboardShouldPersistTaps="handled"
-            initialNumToRender={INITIAL_ROWS}
+            initialNumToRender={initialRows}
             contentContainerStyle={[
               styles.content,
               { paddingTop: topBarHeight + 8, paddingBottom: insets.bottom + 108 },
@@ -326,7 +328,8 @@ function RoleChoresScreen({ role }: { role: BoardRole }) {
               />
             }
             ListFooterComponent={
-              loadingAny ? (
+              // Below the first screen: it joins once the board's own reads have started.
+              loadingAny && readsStart ? (
                 <View style={styles.footer} testID="chores-loading">
                   <AppSpinner />
                 </View>
@@ -344,10 +347,20 @@ function RoleChoresScreen({ role }: { role: BoardRole }) {
 const rowKey = (row: BoardRow) => row.key;
 
 // On a phone the header, the action tile, the metrics and the season band fill most of the first
-// screen: below them stand the first section's title and its first cards. The first web frame
-// draws just those (every further row costs that frame its render and the page's layout), and
-// the list adds the rest of its window right after it.
-const INITIAL_ROWS = Platform.OS === 'web' ? 2 : 16;
+// screen: below them stand the first section's title and the top of its first card. The first web
+// frame draws the rows down to that card (every further row costs that frame its render and the
+// page's layout), and the list adds the rest of its window right after it.
+function firstFrameRows(rows: readonly BoardRow[]): number {
+  const card = rows.findIndex((row) => FIRST_CARD_KINDS.has(row.kind));
+  return card === -1 ? rows.length : card + 1;
+}
+
+const FIRST_CARD_KINDS: ReadonlySet<BoardRow['kind']> = new Set([
+  'pending',
+  'chore',
+  'empty',
+  'failed',
+]);
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
