@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -59,8 +60,8 @@ describe('ChoreProofPreview', () => {
         'https://cdn.example/3.jpg',
       ],
     });
-    const style = (node: ReactTestInstance) =>
-      StyleSheet.flatten(node.props.style as object | undefined) ?? {};
+    const style = (node: ReactTestInstance): ViewStyle =>
+      StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>) ?? {};
     const hostParent = (node: ReactTestInstance) => {
       let up = node.parent;
       while (up !== null && typeof up.type !== 'string') up = up.parent;
