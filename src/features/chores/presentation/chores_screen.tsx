@@ -303,7 +303,7 @@ function RoleChoresScreen({ role }: { role: BoardRole }) {
       style={[styles.fill, { backgroundColor: AppTheme.isDarkMode(theme) ? '#000000' : '#FFFFFF' }]}
     >
       <BoardBusyContext.Provider value={boardBusy}>
-        <BoardFirstFramePaintedContext.Provider value={readsStart}>
+        <BoardFirstFramePaintedContext.Provider value={WHOLE_CARDS_AT_ONCE || readsStart}>
           <FlatList
             data={rows}
             keyExtractor={rowKey}
@@ -350,6 +350,9 @@ const rowKey = (row: BoardRow) => row.key;
 // screen: below them stand the first section's title and the top of its first card. The first web
 // frame draws the rows down to that card (every further row costs that frame its render and the
 // page's layout), and the list adds the rest of its window right after it.
+// The web draws the first card's title lines in the board's first frame and the rest right after.
+const WHOLE_CARDS_AT_ONCE = Platform.OS !== 'web';
+
 function firstFrameRows(rows: readonly BoardRow[]): number {
   const card = rows.findIndex((row) => FIRST_CARD_KINDS.has(row.kind));
   return card === -1 ? rows.length : card + 1;
