@@ -75,6 +75,33 @@ for (const scheme of ['light', 'dark'] as const) {
         assert.equal(proof.proofNote, '책상 위를 다 치웠어요');
         assert.ok(proof.beforeProofImageUrl && proof.afterProofImageUrl, JSON.stringify(proof));
 
+        // The child's own card shows both photos side by side, each drawn in half of its row.
+        const photo = (index: number) =>
+          byTestId(child.page, `chore-proof-${created[0].id}-photo-${index}`);
+        await revealOnBoard(child.page, `chore-proof-${created[0].id}-photo-1`);
+        const [first, second] = await Promise.all(
+          [0, 1].map((index) =>
+            photo(index).evaluate((element) => {
+              const rect = element.getBoundingClientRect();
+              const hit = document.elementFromPoint(
+                rect.x + rect.width / 2,
+                rect.y + rect.height / 2,
+              );
+              return {
+                top: rect.top,
+                left: rect.left,
+                width: rect.width,
+                onTop: hit !== null && element.contains(hit),
+              };
+            }),
+          ),
+        );
+        assert.ok(first.onTop && second.onTop, JSON.stringify({ first, second }));
+        assert.ok(Math.abs(first.top - second.top) < 1, JSON.stringify({ first, second }));
+        assert.ok(Math.abs(first.width - second.width) < 1 && first.width > 100);
+        assert.ok(second.left >= first.left + first.width, JSON.stringify({ first, second }));
+        await screenshot(child.page, `chore-sheets-proof-shown-${scheme}`);
+
         // The child asks for a chore of the catalogue; a double click sends one suggestion.
         const asked = demo.state.chores.approvals.length;
         await (await revealOnBoard(child.page, 'template-action-t-dishes')).click();

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '@/core/localization/tr';
@@ -9,6 +9,7 @@ import { ChoreRewardChip } from '@/shared/widgets/chore_reward_chip';
 import { MorabiCard } from '@/shared/widgets/morabi_card';
 
 import { CommandButton } from './board_busy';
+import { BoardFirstFramePaintedContext } from './board_first_frame';
 import { AMBER } from './chore_board_colors';
 import { ChoreBoardIcons } from './chore_board_icons';
 import { CARD_PADDING, halvesStyles, InsightStrip, StatusCard } from './chore_board_tiles';
@@ -37,6 +38,7 @@ export const AssignedChoreCard = memo(function AssignedChoreCard({
   testIDPrefix?: string;
 }) {
   const theme = useAppTheme();
+  const whole = useContext(BoardFirstFramePaintedContext);
   const person = parentView ? `담당: ${chore.assigneeName}` : `배정자: ${chore.creatorName}`;
   const honor = chore.completed
     ? `반영 명예 ${chore.honorPoints}점`
@@ -53,43 +55,47 @@ export const AssignedChoreCard = memo(function AssignedChoreCard({
         <Text numberOfLines={1} style={theme.text.bodyMedium}>
           {tr(person)}
         </Text>
-        <View style={halvesStyles.row}>
-          <View style={halvesStyles.half}>
-            <ChoreRewardChip
-              amount={chore.rewardAmount}
-              rewardType={chore.rewardType}
-              label="설정 보상"
-            />
-          </View>
-          <View style={halvesStyles.half}>
-            <StatusCard status={chore.status} />
-          </View>
-        </View>
-        <Text numberOfLines={2} style={theme.text.bodyMedium}>
-          {localizedCategoryTimeLine(
-            chore.mainCategoryLabel,
-            chore.subCategoryLabel,
-            chore.estimatedTimeMinutes,
-          )}
-        </Text>
-        <InsightStrip text={honor} icon={ChoreBoardIcons.medal} accent={AMBER} />
-        {chore.proofPayload.hasContent ? (
-          <ChoreProofPreview
-            proofPayload={chore.proofPayload}
-            title={parentView ? '제출된 인증' : '내가 남긴 인증'}
-            testID={`${testIDPrefix}-proof-${chore.id}`}
-          />
-        ) : null}
-        {actionLabel !== undefined ? (
-          // The board hands the label in its shown form.
-          <CommandButton
-            label={actionLabel}
-            expand
-            busyKey={busyKey}
-            withSheet={busyWithSheet}
-            onPress={onAction ? () => onAction(chore) : undefined}
-            testID={`${testIDPrefix}-action-${chore.id}`}
-          />
+        {whole ? (
+          <>
+            <View style={halvesStyles.row}>
+              <View style={halvesStyles.half}>
+                <ChoreRewardChip
+                  amount={chore.rewardAmount}
+                  rewardType={chore.rewardType}
+                  label="설정 보상"
+                />
+              </View>
+              <View style={halvesStyles.half}>
+                <StatusCard status={chore.status} />
+              </View>
+            </View>
+            <Text numberOfLines={2} style={theme.text.bodyMedium}>
+              {localizedCategoryTimeLine(
+                chore.mainCategoryLabel,
+                chore.subCategoryLabel,
+                chore.estimatedTimeMinutes,
+              )}
+            </Text>
+            <InsightStrip text={honor} icon={ChoreBoardIcons.medal} accent={AMBER} />
+            {chore.proofPayload.hasContent ? (
+              <ChoreProofPreview
+                proofPayload={chore.proofPayload}
+                title={parentView ? '제출된 인증' : '내가 남긴 인증'}
+                testID={`${testIDPrefix}-proof-${chore.id}`}
+              />
+            ) : null}
+            {actionLabel !== undefined ? (
+              // The board hands the label in its shown form.
+              <CommandButton
+                label={actionLabel}
+                expand
+                busyKey={busyKey}
+                withSheet={busyWithSheet}
+                onPress={onAction ? () => onAction(chore) : undefined}
+                testID={`${testIDPrefix}-action-${chore.id}`}
+              />
+            ) : null}
+          </>
         ) : null}
       </View>
     </MorabiCard>

@@ -1,5 +1,5 @@
 import { memo, useState } from 'react';
-import type { LayoutChangeEvent } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '@/core/localization/tr';
@@ -22,13 +22,13 @@ function photoLabel(photo: ProofPhoto): string {
 
 function ProofImageCard({
   photo,
-  width,
+  style,
   aspectRatio,
   onOpen,
   testID,
 }: {
   photo: ProofPhoto;
-  width: number | '100%';
+  style: StyleProp<ViewStyle>;
   aspectRatio: number;
   onOpen: () => void;
   testID: string;
@@ -37,7 +37,7 @@ function ProofImageCard({
   const surface = AppTheme.resolvedSurfaceAlt(theme);
   const muted = AppTheme.resolvedMutedText(theme);
   return (
-    <View style={{ width, gap: 6 }}>
+    <View style={[styles.cell, style]}>
       <Text style={[theme.text.bodySmall, { color: muted }]}>{photoLabel(photo)}</Text>
       <Pressable
         onPress={onOpen}
@@ -69,6 +69,12 @@ function ProofImageCard({
   );
 }
 
+function pairs<T>(items: readonly T[]): T[][] {
+  const rows: T[][] = [];
+  for (let index = 0; index < items.length; index += 2) rows.push(items.slice(index, index + 2));
+  return rows;
+}
+
 /** The proof a child handed in, read-only; nothing at all when the proof is empty. */
 export const ChoreProofPreview = memo(function ChoreProofPreview({
   proofPayload,
@@ -80,37 +86,43 @@ export const ChoreProofPreview = memo(function ChoreProofPreview({
   testID?: string;
 }) {
   const theme = useAppTheme();
-  const [width, setWidth] = useState<number | null>(null);
   const [viewing, setViewing] = useState<string | null>(null);
   if (!proofPayload.hasContent) return null;
   const photos = proofPhotos(proofPayload);
   const panel = { backgroundColor: AppTheme.resolvedSurfaceAlt(theme, 0.78) };
   const muted = { color: AppTheme.resolvedMutedText(theme) };
-  const cellWidth = width === null ? 0 : Math.max(0, width / 2 - GRID_GAP / 2);
-  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   return (
-    <View style={styles.column} testID={testID} onLayout={onLayout}>
+    <View style={styles.column} testID={testID}>
       <Text style={theme.text.titleMedium}>{tr(title)}</Text>
       {photos.length === 1 && photos[0] ? (
         <ProofImageCard
           photo={photos[0]}
-          width="100%"
+          style={styles.whole}
           aspectRatio={4 / 5}
           onOpen={() => setViewing(photos[0]?.url ?? null)}
           testID={`${testID}-photo-0`}
         />
       ) : null}
       {photos.length > 1 ? (
+        // Two photos a row, each half the width less the gap; a last one alone keeps its half.
         <View style={styles.grid}>
-          {photos.map((photo, index) => (
-            <ProofImageCard
-              key={`${photo.url}-${index}`}
-              photo={photo}
-              width={cellWidth}
-              aspectRatio={3 / 4}
-              onOpen={() => setViewing(photo.url)}
-              testID={`${testID}-photo-${index}`}
-            />
+          {pairs(photos).map((pair, row) => (
+            <View key={row} style={styles.gridRow}>
+              {pair.map((photo, column) => {
+                const index = row * 2 + column;
+                return (
+                  <ProofImageCard
+                    key={`${photo.url}-${index}`}
+                    photo={photo}
+                    style={styles.half}
+                    aspectRatio={3 / 4}
+                    onOpen={() => setViewing(photo.url)}
+                    testID={`${testID}-photo-${index}`}
+                  />
+                );
+              })}
+              {pair.length === 1 ? <View style={styles.half} /> : null}
+            </View>
           ))}
         </View>
       ) : null}
@@ -145,7 +157,11 @@ export const ChoreProofPreview = memo(function ChoreProofPreview({
 
 const styles = StyleSheet.create({
   column: { gap: 10 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GRID_GAP },
+  grid: { gap: GRID_GAP },
+  gridRow: { flexDirection: 'row', gap: GRID_GAP },
+  cell: { gap: 6 },
+  whole: { width: '100%' },
+  half: { flex: 1, minWidth: 0 },
   frame: { width: '100%', overflow: 'hidden' },
   centered: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   panel: { padding: 12, gap: 8 },

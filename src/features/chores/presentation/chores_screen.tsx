@@ -40,6 +40,7 @@ import { choreBoardView } from '../domain/chore_board_view';
 import { TEMPLATE_PAGE_SIZE } from '../domain/template_search';
 import { BoardBusyContext } from './board_busy';
 import { BOARD_MAX_WIDTH, BOARD_SIDE_PADDING } from './board_column_width';
+import { BoardFirstFramePaintedContext } from './board_first_frame';
 import type { BoardRowContext } from './chore_board_row';
 import { ChoreBoardRow } from './chore_board_row';
 import type { BoardRow } from './chore_board_rows';
@@ -282,6 +283,8 @@ function RoleChoresScreen({ role }: { role: BoardRole }) {
       visibleTemplateCount,
     ],
   );
+  // Fixed at mount: the list keeps its first rows mounted by this count.
+  const [initialRows] = useState(() => (Platform.OS === 'web' ? firstFrameRows(rows) : 16));
   const renderRow = useCallback(
     ({ item }: { item: BoardRow }) => <ChoreBoardRow row={item} context={context} />,
     [context],
@@ -300,38 +303,41 @@ function RoleChoresScreen({ role }: { role: BoardRole }) {
       style={[styles.fill, { backgroundColor: AppTheme.isDarkMode(theme) ? '#000000' : '#FFFFFF' }]}
     >
       <BoardBusyContext.Provider value={boardBusy}>
-        <FlatList
-          data={rows}
-          keyExtractor={rowKey}
-          extraData={context}
-          renderItem={renderRow}
-          keyboardShouldPersistTaps="handled"
-          initialNumToRender={INITIAL_ROWS}
-          contentContainerStyle={[
-            styles.content,
-            { paddingTop: topBarHeight + 8, paddingBottom: insets.bottom + 108 },
-          ]}
-          ListHeaderComponent={
-            <ChoreBoardTop
-              role={role}
-              view={view}
-              choresUnread={choresUnread}
-              challenge={challenge}
-              refreshing={busy.has(REFRESH_KEY)}
-              onRefresh={actions.refresh}
-              onFilter={setFilter}
-              onCompleteNext={onCompleteNext}
-            />
-          }
-          ListFooterComponent={
-            loadingAny ? (
-              <View style={styles.footer} testID="chores-loading">
-                <AppSpinner />
-              </View>
-            ) : null
-          }
-          testID="chores-list"
-        />
+        <BoardFirstFramePaintedContext.Provider value={WHOLE_CARDS_AT_ONCE || readsStart}>
+          <FlatList
+            data={rows}
+            keyExtractor={rowKey}
+            extraData={context}
+            renderItem={renderRow}
+            keyboardShouldPersistTaps="handled"
+            initialNumToRender={initialRows}
+            contentContainerStyle={[
+              styles.content,
+              { paddingTop: topBarHeight + 8, paddingBottom: insets.bottom + 108 },
+            ]}
+            ListHeaderComponent={
+              <ChoreBoardTop
+                role={role}
+                view={view}
+                choresUnread={choresUnread}
+                challenge={challenge}
+                refreshing={busy.has(REFRESH_KEY)}
+                onRefresh={actions.refresh}
+                onFilter={setFilter}
+                onCompleteNext={onCompleteNext}
+              />
+            }
+            ListFooterComponent={
+              // Below the first screen: it joins once the board's own reads have started.
+              loadingAny && readsStart ? (
+                <View style={styles.footer} testID="chores-loading">
+                  <AppSpinner />
+                </View>
+              ) : null
+            }
+            testID="chores-list"
+          />
+        </BoardFirstFramePaintedContext.Provider>
       </BoardBusyContext.Provider>
       {topBar}
     </View>
@@ -341,10 +347,23 @@ function RoleChoresScreen({ role }: { role: BoardRole }) {
 const rowKey = (row: BoardRow) => row.key;
 
 // On a phone the header, the action tile, the metrics and the season band fill most of the first
-// screen: below them stand the first section's title and its first cards. The first web frame
-// draws just those (every further row costs that frame its render and the page's layout), and
-// the list adds the rest of its window right after it.
-const INITIAL_ROWS = Platform.OS === 'web' ? 3 : 16;
+// screen: below them stand the first section's title and the top of its first card. The first web
+// frame draws the rows down to that card (every further row costs that frame its render and the
+// page's layout), and the list adds the rest of its window right after it.
+// The web draws the first card's title lines in the board's first frame and the rest right after.
+const WHOLE_CARDS_AT_ONCE = Platform.OS !== 'web';
+
+function firstFrameRows(rows: readonly BoardRow[]): number {
+  const card = rows.findIndex((row) => FIRST_CARD_KINDS.has(row.kind));
+  return card === -1 ? rows.length : card + 1;
+}
+
+const FIRST_CARD_KINDS: ReadonlySet<BoardRow['kind']> = new Set([
+  'pending',
+  'chore',
+  'empty',
+  'failed',
+]);
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
