@@ -37,4 +37,12 @@ export function warmTabFeatureCode(): void {
   const keys = platformModuleKeys(modules.keys(), Platform.OS as CodePlatform);
   keys.sort((a, b) => featureRank(a) - featureRank(b));
   warmModules(modules, keys);
+  // The shared widgets too: a module runs its imports where they are first used, so the features'
+  // own modules leave the cards, chips and badges their screens draw for the first visit.
+  const widgets = (require as RequireWithContext).context(
+    '../../../shared/widgets',
+    true,
+    /^\.\/(?![a-z0-9_/]*test)[a-z0-9_/]+(\.(web|native|ios|android))?\.tsx?$/,
+  );
+  warmModules(widgets, platformModuleKeys(widgets.keys(), Platform.OS as CodePlatform));
 }
