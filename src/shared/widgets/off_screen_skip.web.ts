@@ -43,6 +43,8 @@ function edgesOf(element: Element): Edges {
 }
 
 function watch(node: Element, listener: Listener): () => void {
+  // A browser without the observer draws every card, as before.
+  if (typeof IntersectionObserver === 'undefined') return () => undefined;
   // Half a screen's height of margin above and below: a box comes back before it can be seen.
   observer ??= new IntersectionObserver(
     (entries) => {
