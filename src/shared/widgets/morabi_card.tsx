@@ -11,6 +11,7 @@ import { internStyle } from '@/core/theme/interned_style';
 import { BoxGradient } from './box_gradient';
 import type { EdgeInsets } from './edge_insets';
 import { InkPressable } from './ink_pressable';
+import { useOffScreenSkip } from './off_screen_skip';
 
 export interface MorabiCardProps {
   children: ReactNode;
@@ -38,6 +39,7 @@ const NO_PADDING: ViewStyle = {};
 /** The plain card: flat, hairlines above and below, no side borders. */
 export function MorabiCard({ children, padding, color, gradient, onTap, testID }: MorabiCardProps) {
   const theme = useAppTheme();
+  const { attach, style: skipStyle } = useOffScreenSkip();
   const frame = [
     styles.card,
     internStyle({ borderColor: AppTheme.resolvedBorder(theme, 0.7) }),
@@ -55,7 +57,9 @@ export function MorabiCard({ children, padding, color, gradient, onTap, testID }
           style={StyleSheet.absoluteFill}
         />
       ) : null}
-      <View style={paddingStyle(padding)}>{children}</View>
+      <View ref={attach} style={[paddingStyle(padding), skipStyle]}>
+        {children}
+      </View>
     </>
   );
   if (!onTap) {
