@@ -112,6 +112,14 @@ for (const scheme of ['light', 'dark'] as const) {
         await page.mouse.up();
         assert.equal(await tooltip.textContent(), '미션관리');
         assert.equal(locationOf(page), '/home');
+
+        // A click on the item the pointer rests on takes its tooltip away with it.
+        await pointerAway(page);
+        await byTestId(page, 'bottom-nav-rewards').hover();
+        await tooltip.waitFor();
+        await byTestId(page, 'bottom-nav-rewards').click();
+        await tooltip.waitFor({ state: 'detached' });
+        await screenshot(page, `shell-tooltip-${scheme}-clicked`);
       },
       { colorScheme: scheme },
     );

@@ -91,7 +91,7 @@ export function BottomNavBar({ current, bottomInset, onTap }: BottomNavBarProps)
     latestTap.current = onTap;
   });
   const tap = useCallback((branch: BottomNavBranch) => latestTap.current(branch), []);
-  const { show, hideAfter } = tooltip;
+  const { show, hideAfter, hide } = tooltip;
   const release = useCallback(
     (branch: BottomNavBranch, after: 'touch' | 'hover') =>
       hideAfter(branch, after === 'touch' ? TOOLTIP_TOUCH_SHOW_MS : TOOLTIP_HOVER_EXIT_MS),
@@ -126,6 +126,7 @@ export function BottomNavBar({ current, bottomInset, onTap }: BottomNavBarProps)
             onTap={tap}
             onShowTooltip={show}
             onReleaseTooltip={release}
+            onHideTooltip={hide}
           />
         );
       })}

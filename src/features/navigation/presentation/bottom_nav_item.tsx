@@ -28,6 +28,8 @@ interface BottomNavItemProps {
   onShowTooltip: (branch: BottomNavBranch) => void;
   /** The pointer left or the long press ended: the tooltip may go after the given delay. */
   onReleaseTooltip: (branch: BottomNavBranch, after: 'touch' | 'hover') => void;
+  /** A press began: the tooltip the pointer raised goes at once (a long press raises it again). */
+  onHideTooltip: (branch: BottomNavBranch) => void;
 }
 
 /**
@@ -45,6 +47,7 @@ export const BottomNavItem = memo(function BottomNavItem({
   onTap,
   onShowTooltip,
   onReleaseTooltip,
+  onHideTooltip,
 }: BottomNavItemProps) {
   const theme = useAppTheme();
   const [hovered, setHovered] = useState(false);
@@ -59,6 +62,7 @@ export const BottomNavItem = memo(function BottomNavItem({
       accessibilityRole="button"
       aria-selected={selected}
       accessibilityLabel={label}
+      onPressIn={() => onHideTooltip(branch)}
       onPress={() => onTap(branch)}
       onLongPress={() => {
         longPressed.current = true;

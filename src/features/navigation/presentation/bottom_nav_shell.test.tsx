@@ -150,5 +150,17 @@ describe('bottom navigation shell', () => {
       settle();
       expect(tooltip()).toBeNull();
     });
+
+    it('leaves at the press on an item the pointer rests on, and a long press raises it again', async () => {
+      await renderShell(UserRole.child, '/home');
+      layOut();
+      fireEvent(item(BottomNavBranch.feed), 'hoverIn');
+      expect(tooltip()).toHaveTextContent('피드');
+
+      fireEvent(item(BottomNavBranch.feed), 'pressIn');
+      expect(tooltip()).toBeNull();
+      fireEvent(item(BottomNavBranch.feed), 'longPress');
+      expect(tooltip()).toHaveTextContent('피드');
+    });
   });
 });

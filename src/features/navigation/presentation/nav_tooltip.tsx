@@ -45,9 +45,17 @@ export function useTooltipOwner<K>() {
     [cancel],
   );
 
+  const hide = useCallback(
+    (key: K) => {
+      cancel();
+      setOwner((current) => (current === key ? null : current));
+    },
+    [cancel],
+  );
+
   useEffect(() => cancel, [cancel]);
 
-  return { owner, show, hideAfter };
+  return { owner, show, hideAfter, hide };
 }
 
 interface NavTooltipProps {
