@@ -11,7 +11,6 @@ import { internStyle } from '@/core/theme/interned_style';
 import { BoxGradient } from './box_gradient';
 import type { EdgeInsets } from './edge_insets';
 import { InkPressable } from './ink_pressable';
-import { useOffScreenSkip } from './off_screen_skip';
 
 export interface MorabiCardProps {
   children: ReactNode;
@@ -39,7 +38,6 @@ const NO_PADDING: ViewStyle = {};
 /** The plain card: flat, hairlines above and below, no side borders. */
 export function MorabiCard({ children, padding, color, gradient, onTap, testID }: MorabiCardProps) {
   const theme = useAppTheme();
-  const { attach, style: skipStyle } = useOffScreenSkip();
   const frame = [
     styles.card,
     internStyle({ borderColor: AppTheme.resolvedBorder(theme, 0.7) }),
@@ -57,9 +55,7 @@ export function MorabiCard({ children, padding, color, gradient, onTap, testID }
           style={StyleSheet.absoluteFill}
         />
       ) : null}
-      <View ref={attach} style={[paddingStyle(padding), skipStyle]}>
-        {children}
-      </View>
+      <View style={paddingStyle(padding)}>{children}</View>
     </>
   );
   if (!onTap) {

@@ -7,7 +7,6 @@ import { useAppTheme } from '@/core/theme/app_theme_provider';
 import { internStyle } from '@/core/theme/interned_style';
 
 import { AppDivider } from './app_divider';
-import { useOffScreenSkip } from './off_screen_skip';
 
 export interface SectionCardProps {
   title: string;
@@ -26,17 +25,14 @@ export function SectionCard({
   testID,
 }: SectionCardProps) {
   const theme = useAppTheme();
-  const { attach, style: skipStyle } = useOffScreenSkip();
   const inset = dense ? 12 : 16;
   const hairline = AppTheme.resolvedBorder(theme, 0.7);
   const insetStyle = internStyle({ paddingHorizontal: inset, paddingVertical: dense ? 10 : 14 });
   return (
     <View
-      ref={attach}
       testID={testID}
       style={[
         styles.card,
-        skipStyle,
         internStyle({ backgroundColor: AppTheme.resolvedSurface(theme), borderColor: hairline }),
       ]}
     >
