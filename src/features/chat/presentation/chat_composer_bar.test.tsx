@@ -4,11 +4,12 @@ import type { TextInput } from 'react-native';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { FieldTextStore } from '@/shared/widgets/field_text/text_source';
 import { renderInTheme } from '@/shared/widgets/kit_test_support';
 import { afterFrame } from '@/test/after_frame';
 
 import { CHAT_QUICK_REPLIES } from '../domain/chat_send_rules';
-import type { ChatComposerBarProps, ComposerTextSource } from './chat_composer_bar';
+import type { ChatComposerBarProps } from './chat_composer_bar';
 import { ChatComposerBar } from './chat_composer_bar';
 import { CHAT_RED } from './chat_thread_icons';
 
@@ -17,27 +18,11 @@ const SAFE_AREA = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-/** The text as the screen keeps it: changed from outside the bar, read by the bar's parts. */
-function textSource(initial: string): ComposerTextSource & { set(next: string): void } {
-  let text = initial;
-  const listeners = new Set<() => void>();
-  return {
-    subscribe: (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    getText: () => text,
-    set(next) {
-      text = next;
-      listeners.forEach((listener) => listener());
-    },
-  };
-}
-
 type BarChanges = Partial<Omit<ChatComposerBarProps, 'text'>> & { text?: string };
 
 function renderBar({ text = '', ...changes }: BarChanges = {}) {
-  const source = textSource(text);
+  // The text as the screen keeps it: changed from outside the bar, read by the bar's parts.
+  const source = new FieldTextStore(text);
   const props: ChatComposerBarProps = {
     text: source,
     inputRef: createRef<TextInput>(),
@@ -107,10 +92,10 @@ describe('composer bar', () => {
     const { props, source } = await renderBar();
     expect(screen.queryByTestId('chat-composer-clear')).toBeNull();
     expect(disabled('chat-send')).toBe(true);
-    await act(async () => source.set('a'.repeat(900)));
+    await act(async () => source.setText('a'.repeat(900)));
     await afterFrame();
     expect(counterColor()).not.toBe(CHAT_RED);
-    await act(async () => source.set('a'.repeat(960)));
+    await act(async () => source.setText('a'.repeat(960)));
     // The field shows the text at once, what follows it once that frame is drawn.
     expect(screen.getByTestId('chat-composer-input').props.value).toBe('a'.repeat(960));
     expect(counterColor()).not.toBe(CHAT_RED);
@@ -121,7 +106,7 @@ describe('composer bar', () => {
     expect(disabled('chat-send')).toBe(false);
     fireEvent.press(screen.getByTestId('chat-quick-heart'));
     expect(props.onChangeText).toHaveBeenLastCalledWith(`${'a'.repeat(960)}❤`);
-    await act(async () => source.set('   '));
+    await act(async () => source.setText('   '));
     await afterFrame();
     expect(screen.queryByTestId('chat-composer-counter')).toBeNull();
     expect(screen.queryByTestId('chat-composer-clear')).toBeNull();
