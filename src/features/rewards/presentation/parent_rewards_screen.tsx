@@ -234,14 +234,14 @@ export function ParentRewardsScreen() {
     [ledgers.value, allowance.echoes, now],
   );
   const summary = useMemo(() => buildFamilyRewardSummary(statements), [statements]);
-  const salaryOf = (childId: string): BaseSalaryState =>
-    baseSalaryState(salaries.value ?? null, salaries.hasError, childId);
+  const salaryOf = useCallback(
+    (childId: string): BaseSalaryState =>
+      baseSalaryState(salaries.value ?? null, salaries.hasError, childId),
+    [salaries.value, salaries.hasError],
+  );
   const salaryStates = useMemo(
-    () =>
-      statements.map((each) =>
-        baseSalaryState(salaries.value ?? null, salaries.hasError, each.ledger.childMember.userId),
-      ),
-    [statements, salaries.value, salaries.hasError],
+    () => statements.map((each) => salaryOf(each.ledger.childMember.userId)),
+    [statements, salaryOf],
   );
   // A child whose setting is unknown leaves the family's projection unknown.
   const familyProjection = useMemo(
