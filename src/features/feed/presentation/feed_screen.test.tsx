@@ -10,6 +10,7 @@ import type { SocialPost } from '@/shared/models/social_post';
 import type { FakeReply } from '@/test/fake_adapter';
 import { ok } from '@/test/fake_adapter';
 
+import { startFeedOpeningReads } from '../application/feed_opening_reads';
 import { deferred, feedTestStore, loadFeedTestEnv, settle } from '../application/feed_test_support';
 import { FeedScreen } from './feed_screen';
 
@@ -34,7 +35,7 @@ const METRICS = {
 
 async function renderDefaultFeed(
   settingsReply: () => FakeReply | Promise<FakeReply>,
-  { settingsReadBefore = false } = {},
+  { settingsReadBefore = false, pressedFirst = false } = {},
 ) {
   const setup = await feedTestStore({
     'GET /api/users/me/settings': settingsReply,
@@ -44,6 +45,11 @@ async function renderDefaultFeed(
   await setup.store.get(sharedPreferencesServiceProvider).setString(LOCALE_OVERRIDE_KEY, 'ko-KR');
   // Another screen of the session (the settings, a chat) has read the settings already.
   if (settingsReadBefore) await setup.store.get(currentUserSettingsProvider);
+  if (pressedFirst) {
+    startFeedOpeningReads(setup.store);
+    await settle();
+    expect(setup.requests('GET', '/api/users/me/settings')).toHaveLength(1);
+  }
   render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <Provider store={setup.store}>
@@ -55,26 +61,33 @@ async function renderDefaultFeed(
 }
 
 describe('FeedScreen without a requested tab', () => {
-  it('shows and reads the daily tab until the settings name theirs, then drops it', async () => {
-    const settings = deferred<FakeReply>();
-    const setup = await renderDefaultFeed(() => settings.promise);
-    await act(settle);
-    expect(screen.getByTestId('feed-daily')).toBeTruthy();
-    expect(screen.queryByTestId('feed-family')).toBeNull();
-    expect(setup.requests('GET', '/api/feeds/daily')).toHaveLength(1);
-    expect(setup.requests('GET', '/api/feed/friends')).toHaveLength(0);
+  it.each([
+    ['asked when the screen opens', false],
+    ['asked as the finger went down on the feed tab', true],
+  ])(
+    'shows and reads the daily tab until the settings name theirs, then drops it (%s)',
+    async (_, pressedFirst) => {
+      const settings = deferred<FakeReply>();
+      const setup = await renderDefaultFeed(() => settings.promise, { pressedFirst });
+      await act(settle);
+      expect(screen.getByTestId('feed-daily')).toBeTruthy();
+      expect(screen.queryByTestId('feed-family')).toBeNull();
+      expect(setup.requests('GET', '/api/feeds/daily')).toHaveLength(1);
+      expect(setup.requests('GET', '/api/feed/friends')).toHaveLength(0);
 
-    await act(async () => {
-      settings.resolve(ok({ defaultFeedTab: 'FAMILY' }));
-      await settle();
-    });
-    await act(settle);
-    expect(screen.queryByTestId('feed-daily')).toBeNull();
-    expect(await screen.findByTestId('card-f1')).toBeTruthy();
-    // The daily tab was read once, when it showed, and not again.
-    expect(setup.requests('GET', '/api/feeds/daily')).toHaveLength(1);
-    expect(setup.requests('GET', '/api/users/me/settings')).toHaveLength(1);
-  });
+      await act(async () => {
+        settings.resolve(ok({ defaultFeedTab: 'FAMILY' }));
+        await settle();
+      });
+      await act(settle);
+      expect(screen.queryByTestId('feed-daily')).toBeNull();
+      expect(await screen.findByTestId('card-f1')).toBeTruthy();
+      // The daily tab was read once, when it showed, and not again; the screen waited for the
+      // read the press had started rather than asking again.
+      expect(setup.requests('GET', '/api/feeds/daily')).toHaveLength(1);
+      expect(setup.requests('GET', '/api/users/me/settings')).toHaveLength(1);
+    },
+  );
 
   it('still reads the daily tab when the settings answer before its list is drawn', async () => {
     // The settings answer at once: the daily tab is shown only for the screen's first render.

@@ -69,13 +69,15 @@ interface BottomNavBarProps {
   current: BottomNavBranch;
   bottomInset: number;
   onTap: (branch: BottomNavBranch) => void;
+  /** A press on an item began, before it is known to be a tap. */
+  onPressStart: (branch: BottomNavBranch) => void;
 }
 
 /**
  * The slim bar under the shell's pages. It lies over the bottom of the page (pages pad their
  * bottom for it), so what scrolls under it shows faintly through.
  */
-export function BottomNavBar({ current, bottomInset, onTap }: BottomNavBarProps) {
+export function BottomNavBar({ current, bottomInset, onTap, onPressStart }: BottomNavBarProps) {
   useLocaleVersion();
   const role = useAtomValue(userProvider).role;
   const colors = useBarColors();
@@ -96,6 +98,13 @@ export function BottomNavBar({ current, bottomInset, onTap }: BottomNavBarProps)
     (branch: BottomNavBranch, after: 'touch' | 'hover') =>
       hideAfter(branch, after === 'touch' ? TOOLTIP_TOUCH_SHOW_MS : TOOLTIP_HOVER_EXIT_MS),
     [hideAfter],
+  );
+  const pressStart = useCallback(
+    (branch: BottomNavBranch) => {
+      hide(branch);
+      onPressStart(branch);
+    },
+    [hide, onPressStart],
   );
 
   return (
@@ -126,7 +135,7 @@ export function BottomNavBar({ current, bottomInset, onTap }: BottomNavBarProps)
             onTap={tap}
             onShowTooltip={show}
             onReleaseTooltip={release}
-            onHideTooltip={hide}
+            onPressStart={pressStart}
           />
         );
       })}

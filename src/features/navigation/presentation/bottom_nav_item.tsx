@@ -28,8 +28,11 @@ interface BottomNavItemProps {
   onShowTooltip: (branch: BottomNavBranch) => void;
   /** The pointer left or the long press ended: the tooltip may go after the given delay. */
   onReleaseTooltip: (branch: BottomNavBranch, after: 'touch' | 'hover') => void;
-  /** A press began: the tooltip the pointer raised goes at once (a long press raises it again). */
-  onHideTooltip: (branch: BottomNavBranch) => void;
+  /**
+   * A press began: the tooltip the pointer raised goes at once (a long press raises it again),
+   * and the branch may start the read its screen opens on.
+   */
+  onPressStart: (branch: BottomNavBranch) => void;
 }
 
 /**
@@ -47,7 +50,7 @@ export const BottomNavItem = memo(function BottomNavItem({
   onTap,
   onShowTooltip,
   onReleaseTooltip,
-  onHideTooltip,
+  onPressStart,
 }: BottomNavItemProps) {
   const theme = useAppTheme();
   const [hovered, setHovered] = useState(false);
@@ -62,7 +65,7 @@ export const BottomNavItem = memo(function BottomNavItem({
       accessibilityRole="button"
       aria-selected={selected}
       accessibilityLabel={label}
-      onPressIn={() => onHideTooltip(branch)}
+      onPressIn={() => onPressStart(branch)}
       onPress={() => onTap(branch)}
       onLongPress={() => {
         longPressed.current = true;

@@ -9,11 +9,17 @@ import { MorabiI18n } from '@/core/localization/morabi_localizations';
 import { BottomNavBranch } from '@/core/router/bottom_nav_branch';
 import { SELECTED_USER_ROLE_KEY } from '@/features/auth/application/role_preference_provider';
 import { UserRole } from '@/features/auth/domain/user_role';
+import { startFeedOpeningReads } from '@/features/feed';
 import { currentBottomNavBranchProvider } from '@/features/navigation/application/current_bottom_nav_branch_provider';
 import { createTestStore } from '@/test/test_store';
 
 import { BottomNavShell } from './bottom_nav_shell';
 import { RewardsBranchLayout } from './rewards_branch_layout';
+
+jest.mock('@/features/feed', () => ({
+  ...jest.requireActual<object>('@/features/feed'),
+  startFeedOpeningReads: jest.fn(),
+}));
 
 const page = (name: string) =>
   function Page() {
@@ -107,6 +113,16 @@ describe('bottom navigation shell', () => {
     expect(item(BottomNavBranch.rewards)).toBeSelected();
     go('/profile');
     expect(store.get(currentBottomNavBranchProvider)).toBe(BottomNavBranch.profile);
+  });
+
+  it("starts the read the feed's screen opens on as a press on its tab begins", async () => {
+    const { location, store } = await renderShell(UserRole.parent, '/home');
+    fireEvent(item(BottomNavBranch.rewards), 'pressIn');
+    expect(startFeedOpeningReads).not.toHaveBeenCalled();
+    fireEvent(item(BottomNavBranch.feed), 'pressIn');
+    expect(startFeedOpeningReads).toHaveBeenCalledWith(store);
+    // Only the read: the feed opens with the tap.
+    expect(location()).toBe('/home');
   });
 
   describe('tooltip', () => {

@@ -13,6 +13,7 @@ import {
   branchRouteName,
 } from '@/core/router/bottom_nav_branch';
 import { userProvider } from '@/features/auth';
+import { startBranchOpeningReads } from '@/features/navigation/application/branch_opening_reads';
 import { currentBottomNavBranchProvider } from '@/features/navigation/application/current_bottom_nav_branch_provider';
 import { shellTrackedScreen } from '@/features/navigation/domain/tracked_screens';
 import { ScreenTelemetryScope } from '@/features/telemetry';
@@ -73,7 +74,21 @@ function ShellTabBar({ state, navigation, insets }: TabBarProps) {
     sync(branch);
   };
 
-  return <BottomNavBar current={current} bottomInset={insets.bottom} onTap={onTap} />;
+  const store = useStore();
+  // Started with the press, so the read is on its way while the screen mounts.
+  const onPressStart = useCallback(
+    (branch: BottomNavBranch) => startBranchOpeningReads(branch, store),
+    [store],
+  );
+
+  return (
+    <BottomNavBar
+      current={current}
+      bottomInset={insets.bottom}
+      onTap={onTap}
+      onPressStart={onPressStart}
+    />
+  );
 }
 
 // On the web every visited branch stays laid out under the shown one, and the browser would paint
