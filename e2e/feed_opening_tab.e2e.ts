@@ -80,6 +80,40 @@ for (const scheme of ['light', 'dark'] as const) {
     );
   });
 
+  test(`a press on the feed's tab asks for the settings before the feed opens, which asks no more (${scheme})`, async () => {
+    await journey(
+      `feed-opening-pressed-${scheme}`,
+      async ({ page, url, demo }) => {
+        await signIn(page, url);
+        const settingsReads = countCalls(page, 'GET', SETTINGS);
+        const dailyReads = countCalls(page, 'GET', DAILY);
+        const release = demo.holdNext('GET', SETTINGS);
+        const tab = byTestId(page, 'bottom-nav-feed');
+        const box = await tab.boundingBox();
+        assert.ok(box, 'the feed tab is not laid out');
+        const asked = page.waitForRequest(
+          (request) => new URL(request.url()).pathname === '/api/users/me/settings',
+        );
+        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+        await page.mouse.down();
+        await asked;
+        // The finger is still down: the read is on its way, the feed is not open yet.
+        assert.equal(await tab.getAttribute('aria-selected'), 'false');
+        assert.equal(dailyReads(), 0);
+        await page.mouse.up();
+
+        await page.waitForSelector('[data-testid="feed-tab-daily"][aria-selected="true"]');
+        release();
+        await page.waitForSelector('[data-testid="feed-tab-family"][aria-selected="true"]');
+        await firstFamilyCard(page);
+        await screenshot(page, `feed-opening-pressed-${scheme}`);
+        assert.equal(settingsReads(), 1);
+        assert.equal(dailyReads(), 1);
+      },
+      { colorScheme: scheme },
+    );
+  });
+
   test(`settings read earlier open the feed on their tab, without the daily tab (${scheme})`, async () => {
     await journey(
       `feed-opening-known-${scheme}`,
