@@ -49,11 +49,8 @@ function iconBox(selected: boolean): ViewStyle {
 }
 
 const motion = StyleSheet.create({
-  // Only the scale moves: the glyph is drawn at the selected size whatever its box, so the box
-  // takes its new size at once (the label moves by a pixel) and no frame of the change lays the
-  // page out or hit-tests it again; the browser animates the scale on its own thread.
   icon: {
-    transitionProperty: 'transform',
+    transitionProperty: 'width, height, transform',
     transitionDuration: `${ICON_MS}ms`,
     transitionTimingFunction: EASE_OUT_CUBIC_CSS,
   } as ViewStyle,
