@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { afterNextPaint } from '@/core/bootstrap/after_next_paint';
 import { AppLogger, describeError } from '@/core/logging/app_logger';
 import { usePathname } from '@/core/router/start_path_router';
+import { warmIntlFormats } from '@/shared/utils/intl_warmup';
 
 import { loadRouteScreens } from './lazy_route';
 
@@ -11,8 +12,9 @@ let started = false;
 
 /**
  * Mounted with the first screen: once it is painted, fetches the other screens while it shows, then
- * the icon fonts, so neither holds back the first paint and icons rarely pop in later. A page
- * opened by a link restores the stored session here, as the start screen would have.
+ * the icon fonts, so neither holds back the first paint and icons rarely pop in later, and then
+ * builds the shared Intl formatters while the page is idle. A page opened by a link restores the
+ * stored session here, as the start screen would have.
  */
 export function AfterFirstPaint() {
   // Only the first path matters: once the work has started, nothing here follows the path (a
@@ -37,6 +39,7 @@ function FirstPaintWork({ onStarted }: { onStarted: () => void }) {
           // A screen's own load retries; an icon draws its font itself when it first shows.
           AppLogger.warn(`Preload after the first paint failed: ${describeError(error)}`);
         }
+        warmIntlFormats();
       })();
     });
     onStarted();
