@@ -25,3 +25,30 @@ export const whenIdle: IdleScheduler = (task, maxWaitMs) => {
     timeout: maxWaitMs,
   });
 };
+
+/**
+ * Runs `tasks` in order while the page is idle, as many per idle slot as fit and at least one, so
+ * that work ahead of need ends even on a page that is never idle. A task that throws is passed
+ * over: its work is done again, and fails the same way, where it is needed.
+ */
+export function runWhenIdle(
+  tasks: readonly (() => void)[],
+  maxWaitMs: number,
+  schedule: IdleScheduler = whenIdle,
+): void {
+  const waiting = [...tasks];
+  const runSlot = (hasTimeLeft: () => boolean) => {
+    let task = waiting.shift();
+    while (task !== undefined) {
+      try {
+        task();
+      } catch {
+        // Left for the place that needs it.
+      }
+      if (!hasTimeLeft()) break;
+      task = waiting.shift();
+    }
+    if (waiting.length > 0) schedule(runSlot, maxWaitMs);
+  };
+  if (waiting.length > 0) schedule(runSlot, maxWaitMs);
+}

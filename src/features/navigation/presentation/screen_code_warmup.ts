@@ -1,5 +1,5 @@
 import type { IdleScheduler } from '@/core/bootstrap/when_idle';
-import { whenIdle } from '@/core/bootstrap/when_idle';
+import { runWhenIdle, whenIdle } from '@/core/bootstrap/when_idle';
 
 /** The part of a bundler's module context the warm-up uses: its files, and running one of them. */
 export interface ModuleContext {
@@ -44,19 +44,9 @@ export function warmModules(
   keys: readonly string[],
   schedule: IdleScheduler = whenIdle,
 ): void {
-  const waiting = [...keys];
-  const runSlot = (hasTimeLeft: () => boolean) => {
-    let key = waiting.shift();
-    while (key !== undefined) {
-      try {
-        modules(key);
-      } catch {
-        // Its screen meets the same failure when it is opened, and reports it there.
-      }
-      if (!hasTimeLeft()) break;
-      key = waiting.shift();
-    }
-    if (waiting.length > 0) schedule(runSlot, WARMUP_MAX_WAIT_MS);
-  };
-  if (waiting.length > 0) schedule(runSlot, WARMUP_MAX_WAIT_MS);
+  runWhenIdle(
+    keys.map((key) => () => void modules(key)),
+    WARMUP_MAX_WAIT_MS,
+    schedule,
+  );
 }
