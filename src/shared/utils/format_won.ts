@@ -13,6 +13,11 @@ export function currentLocaleTag(): string {
   return tag === '' || tag === 'C' ? KOREAN_FORMAT_LOCALE : tag;
 }
 
+/** The default formatting locale as Intl names it ("ko-KR" for "ko_KR"). */
+export function currentIntlLocale(): string {
+  return currentLocaleTag().replace(/_/g, '-');
+}
+
 const WON_OPTIONS: Intl.NumberFormatOptions = {
   style: 'currency',
   currency: 'KRW',

@@ -18,6 +18,7 @@ import { withWeight } from '@/core/theme/app_typography';
 import { ActionInFlightError } from '@/core/ui/action_in_flight_error';
 import { useShownGuard } from '@/core/ui/use_shown_guard';
 import type { FeedCommentDto } from '@/shared/models/feed_comment_dto';
+import { cachedDateFormat } from '@/shared/utils/cached_intl_format';
 import { currentLocaleTag } from '@/shared/utils/format_won';
 import { AppButton } from '@/shared/widgets/app_button';
 import { AppTextField } from '@/shared/widgets/app_text_field';
@@ -31,8 +32,8 @@ export function formatCommentTime(time: Date | null, locale: string = currentLoc
   if (time === null) return tr('방금 전');
   // The formatting locale is spelt "ko_KR"; Intl takes "ko-KR" only.
   const tag = locale.replace(/_/g, '-');
-  const day = new Intl.DateTimeFormat(tag, { month: 'numeric', day: 'numeric' }).format(time);
-  const clock = new Intl.DateTimeFormat(tag, {
+  const day = cachedDateFormat(tag, { month: 'numeric', day: 'numeric' }).format(time);
+  const clock = cachedDateFormat(tag, {
     hour: '2-digit',
     minute: '2-digit',
     hourCycle: 'h23',

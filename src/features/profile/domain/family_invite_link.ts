@@ -1,5 +1,5 @@
 import { cachedDateFormat } from '@/shared/utils/cached_intl_format';
-import { currentLocaleTag } from '@/shared/utils/format_won';
+import { currentIntlLocale } from '@/shared/utils/format_won';
 
 const TOKEN_MAX_LENGTH = 80;
 const CODE_MAX_LENGTH = 20;
@@ -120,5 +120,5 @@ export function formatInviteExpiresAt(time: Date): string {
     minute: '2-digit',
     hourCycle: 'h23',
   };
-  return cachedDateFormat(currentLocaleTag().replace(/_/g, '-'), options).format(time);
+  return cachedDateFormat(currentIntlLocale(), options).format(time);
 }

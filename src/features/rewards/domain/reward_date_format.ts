@@ -1,5 +1,5 @@
 import { cachedDateFormat } from '@/shared/utils/cached_intl_format';
-import { currentLocaleTag } from '@/shared/utils/format_won';
+import { currentIntlLocale } from '@/shared/utils/format_won';
 
 const FALLBACK_LOCALE = 'ko-KR';
 
@@ -26,7 +26,7 @@ export const RewardDatePattern = {
 } as const satisfies Record<string, Intl.DateTimeFormatOptions>;
 
 function formatter(options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
-  return cachedDateFormat(currentLocaleTag().replace(/_/g, '-'), options, FALLBACK_LOCALE);
+  return cachedDateFormat(currentIntlLocale(), options, FALLBACK_LOCALE);
 }
 
 /** A local date in the current formatting locale; Korean when that locale is unknown. */

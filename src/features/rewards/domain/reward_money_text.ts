@@ -1,11 +1,11 @@
 import { cachedNumberFormat } from '@/shared/utils/cached_intl_format';
-import { currentLocaleTag, formatWon } from '@/shared/utils/format_won';
+import { currentIntlLocale, formatWon } from '@/shared/utils/format_won';
 
 // The locale's own compact form: "12만" for 123,456 in Korean. An engine without compact
 // notation ignores the option: its format counts as absent.
 function compactFormat(): Intl.NumberFormat | null {
   return cachedNumberFormat(
-    currentLocaleTag().replace(/_/g, '-'),
+    currentIntlLocale(),
     { notation: 'compact' },
     (format) => format.resolvedOptions().notation === 'compact',
   );
