@@ -114,6 +114,38 @@ for (const scheme of ['light', 'dark'] as const) {
     );
   });
 
+  test(`a press whose settings read fails opens the feed on its first tab, which asks no more (${scheme})`, async () => {
+    await journey(
+      `feed-opening-pressed-failed-${scheme}`,
+      async ({ page, url, demo }) => {
+        await signIn(page, url);
+        const settingsReads = countCalls(page, 'GET', SETTINGS);
+        const dailyReads = countCalls(page, 'GET', DAILY);
+        demo.failNext('GET', SETTINGS);
+        const tab = byTestId(page, 'bottom-nav-feed');
+        const box = await tab.boundingBox();
+        assert.ok(box, 'the feed tab is not laid out');
+        const answered = page.waitForResponse(
+          (response) => new URL(response.url()).pathname === '/api/users/me/settings',
+        );
+        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+        await page.mouse.down();
+        await answered;
+        await page.mouse.up();
+
+        // Without the settings the feed stays on its first tab, drawn with its list.
+        await page.waitForSelector('[data-testid="feed-tab-daily"][aria-selected="true"]');
+        await byTestId(page, 'daily-header').waitFor({ timeout: 20_000 });
+        assert.ok(await drawnOnTop(page, 'daily-header'), 'the daily list is not drawn');
+        await screenshot(page, `feed-opening-pressed-failed-${scheme}`);
+        assert.equal(await byTestId(page, 'feed-family').count(), 0);
+        assert.equal(settingsReads(), 1);
+        assert.equal(dailyReads(), 1);
+      },
+      { colorScheme: scheme },
+    );
+  });
+
   test(`settings read earlier open the feed on their tab, without the daily tab (${scheme})`, async () => {
     await journey(
       `feed-opening-known-${scheme}`,
