@@ -34,6 +34,15 @@ function drawnOnTop(page: Page, id: string) {
   });
 }
 
+/** Holds the mouse down on the feed's tab until `seen` settles; the caller lets go. */
+async function holdFeedTabUntil(page: Page, seen: Promise<unknown>) {
+  const box = await byTestId(page, 'bottom-nav-feed').boundingBox();
+  assert.ok(box, 'the feed tab is not laid out');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await seen;
+}
+
 /** From now on, whether the daily tab's view was ever put on the page. */
 async function watchDailyTab(page: Page) {
   await page.evaluate(() => {
@@ -88,17 +97,15 @@ for (const scheme of ['light', 'dark'] as const) {
         const settingsReads = countCalls(page, 'GET', SETTINGS);
         const dailyReads = countCalls(page, 'GET', DAILY);
         const release = demo.holdNext('GET', SETTINGS);
-        const tab = byTestId(page, 'bottom-nav-feed');
-        const box = await tab.boundingBox();
-        assert.ok(box, 'the feed tab is not laid out');
-        const asked = page.waitForRequest(
-          (request) => new URL(request.url()).pathname === '/api/users/me/settings',
+        const asked = page.waitForRequest((request) =>
+          SETTINGS.test(new URL(request.url()).pathname),
         );
-        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-        await page.mouse.down();
-        await asked;
+        await holdFeedTabUntil(page, asked);
         // The finger is still down: the read is on its way, the feed is not open yet.
-        assert.equal(await tab.getAttribute('aria-selected'), 'false');
+        assert.equal(
+          await byTestId(page, 'bottom-nav-feed').getAttribute('aria-selected'),
+          'false',
+        );
         assert.equal(dailyReads(), 0);
         await page.mouse.up();
 
@@ -122,15 +129,10 @@ for (const scheme of ['light', 'dark'] as const) {
         const settingsReads = countCalls(page, 'GET', SETTINGS);
         const dailyReads = countCalls(page, 'GET', DAILY);
         demo.failNext('GET', SETTINGS);
-        const tab = byTestId(page, 'bottom-nav-feed');
-        const box = await tab.boundingBox();
-        assert.ok(box, 'the feed tab is not laid out');
-        const answered = page.waitForResponse(
-          (response) => new URL(response.url()).pathname === '/api/users/me/settings',
+        const answered = page.waitForResponse((response) =>
+          SETTINGS.test(new URL(response.url()).pathname),
         );
-        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-        await page.mouse.down();
-        await answered;
+        await holdFeedTabUntil(page, answered);
         await page.mouse.up();
 
         // Without the settings the feed stays on its first tab, drawn with its list.
