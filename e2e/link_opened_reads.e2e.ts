@@ -54,6 +54,9 @@ for (const scheme of ['light', 'dark'] as const) {
         await byTestId(page, 'home-screen').waitFor({ timeout: 20_000 });
 
         for (const tab of tabs) {
+          // The page left behind may still be starting its own reads while the link loads, so it
+          // is closed before the new page's reads are counted.
+          await page.goto('about:blank');
           const reads = apiReads(page);
           await page.goto(url + tab.path);
           await textBecomes(page, tab.shown.id, tab.shown.text);
