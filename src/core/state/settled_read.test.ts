@@ -2,7 +2,12 @@ import type { Atom } from 'jotai';
 import { atom, createStore } from 'jotai';
 
 import { invalidate } from './refreshable_atom';
-import { keptAsyncValueAtom, latestSettledValue, settledRead } from './settled_read';
+import {
+  forgetLatestSettled,
+  keptAsyncValueAtom,
+  latestSettledValue,
+  settledRead,
+} from './settled_read';
 
 /** Every warning jotai gives about a store written while an atom was being read. */
 function watchReadMutations() {
@@ -65,5 +70,35 @@ describe('a settled read', () => {
     await expect(store.get(provider)).resolves.toBe('first');
     invalidate(store, provider);
     await expect(store.get(provider)).resolves.toBe('second after first');
+  });
+
+  it('forgets what it read, also an answer still on its way, and shows the next read', async () => {
+    const answers: ((value: string) => void)[] = [];
+    const provider = settledRead(() => new Promise<string>((resolve) => answers.push(resolve)), {
+      keep: (previous, next) => `${next} after ${previous}`,
+    });
+    const last = latestSettledValue(provider, 'none');
+    const kept = keptAsyncValueAtom(provider);
+    const store = createStore();
+
+    const first = store.get(provider);
+    answers[0]('first');
+    await first;
+    invalidate(store, provider);
+    const late = store.get(provider);
+    forgetLatestSettled(store, provider);
+    expect(store.get(last)).toBe('none');
+
+    answers[1]('late');
+    await late;
+    expect(store.get(last)).toBe('none');
+
+    invalidate(store, provider);
+    const next = store.get(provider);
+    answers[2]('next');
+    // Nothing forgotten is kept into the next answer either.
+    await expect(next).resolves.toBe('next');
+    expect(store.get(last)).toBe('next');
+    expect(store.get(kept)).toMatchObject({ value: 'next', hasValue: true });
   });
 });

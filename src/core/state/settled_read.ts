@@ -12,6 +12,9 @@ interface Settled {
   readonly scope: unknown;
 }
 
+/** In place of a value: what was read up to `order` is gone, and is never shown again. */
+const FORGOTTEN: unique symbol = Symbol('forgotten');
+
 export interface SettledReadOptions<T> {
   /** Read with the provider; `latestSettledValue` shows only a value read under the current one. */
   readonly scope?: (get: Getter) => unknown;
@@ -55,7 +58,7 @@ export function settledRead<T>(
       note: (settled) =>
         // An older read that answers late must not replace a newer answer.
         store.set(latest, (shown) =>
-          shown !== null && shown.order > settled.order ? shown : settled,
+          shown !== null && shown.order >= settled.order ? shown : settled,
         ),
       peek: () => store.get(latest),
     });
@@ -71,7 +74,7 @@ export function settledRead<T>(
         ? answer
         : answer.then((next) => {
             const shown = get(memory).peek();
-            return shown !== null && Object.is(shown.scope, scope)
+            return shown !== null && shown.value !== FORGOTTEN && Object.is(shown.scope, scope)
               ? keep(shown.value as T, next)
               : next;
           });
@@ -100,7 +103,7 @@ export function latestSettledValue<T, F>(
   return atom((get) => {
     void get(provider);
     const settled = get(latest);
-    if (settled === null) return fallback;
+    if (settled === null || settled.value === FORGOTTEN) return fallback;
     if (scope !== undefined && !Object.is(settled.scope, scope(get))) return fallback;
     return settled.value as T;
   });
@@ -136,6 +139,22 @@ export function amendLatestSettled<T>(
   const memory = memoryOfRead.get(provider);
   if (memory === undefined) throw new Error('LATEST_VALUE_NEEDS_SETTLED_READ');
   store.set(memory.latest, (shown) =>
-    shown === null ? null : { ...shown, value: update(shown.value as T) },
+    shown === null || shown.value === FORGOTTEN
+      ? shown
+      : { ...shown, value: update(shown.value as T) },
   );
+}
+
+/**
+ * Forgets the last value the read delivered, and any answer still on its way from a read already
+ * started: the account it was read for is gone, and a next account whose own read fails must see
+ * nothing rather than the previous person. Reads started from now on are shown as they answer.
+ */
+export function forgetLatestSettled<T>(
+  store: JotaiStore,
+  provider: RefreshableAtom<Promise<T>>,
+): void {
+  const memory = memoryOfRead.get(provider);
+  if (memory === undefined) throw new Error('LATEST_VALUE_NEEDS_SETTLED_READ');
+  store.set(memory.latest, { order: readsStarted, value: FORGOTTEN, scope: undefined });
 }

@@ -7,10 +7,13 @@ import { isServerUnavailable } from '@/core/network/auth_token_step';
 import { userApiServiceProvider } from '@/core/network/user_api_service';
 import type { JotaiStore } from '@/core/state/refreshable_atom';
 import { invalidate, notifierProvider } from '@/core/state/refreshable_atom';
+import { forgetLatestSettled } from '@/core/state/settled_read';
 import { secureStorageServiceProvider } from '@/core/storage/secure_storage_service';
 import type { AuthState } from '@/features/auth/domain/auth_state';
 import { AuthStatus, initialAuthState } from '@/features/auth/domain/auth_state';
 import { UserRole, userRoleFromName, userRoleServerName } from '@/features/auth/domain/user_role';
+// The local photo belongs to the account as much as its record does.
+import { currentUserLocalProfilePhotoPathProvider } from '@/features/profile';
 
 import { authProvider } from './auth_provider';
 import { currentFamilySummaryProvider, currentUserDtoProvider } from './current_user_providers';
@@ -172,6 +175,11 @@ export class AuthNotifier {
   }
 
   private invalidateAuthenticatedContext(): void {
+    // What was read for the account before is never shown for the next one, even when the next
+    // account's own reads fail.
+    forgetLatestSettled(this.store, currentUserDtoProvider);
+    forgetLatestSettled(this.store, currentFamilySummaryProvider);
+    forgetLatestSettled(this.store, currentUserLocalProfilePhotoPathProvider);
     invalidate(this.store, currentUserDtoProvider);
     invalidate(this.store, currentFamilySummaryProvider);
   }

@@ -1,3 +1,5 @@
+import { DEMO_PASSWORD } from '@demo/backend/demo_state';
+
 import { refresh } from '@/core/state/refreshable_atom';
 import { AuthStatus } from '@/features/auth/domain/auth_state';
 import { UserRole } from '@/features/auth/domain/user_role';
@@ -114,6 +116,23 @@ describe('userProvider', () => {
     await reload;
     expect(store.get(userProvider).id).toBe('u2');
   });
+
+  it("never shows the previous account when the next account's record fails to read", async () => {
+    const { store, notifier, server } = await createSessionTestStore();
+    await notifier.signInWithEmail('parent@morabi.example', DEMO_PASSWORD, UserRole.parent);
+    await store.get(currentUserDtoProvider);
+    expect(store.get(userProvider).id).toBe('u-parent');
+
+    await notifier.signOut();
+    server.failNext('GET', /\/api\/users\/me$/);
+    await notifier.signInWithEmail('child@morabi.example', DEMO_PASSWORD, UserRole.child);
+    const unsub = store.sub(userProvider, () => {});
+    await store.get(currentUserDtoProvider).catch(() => null);
+    await settle();
+    expect(store.get(userProvider).displayName).not.toBe('김하늘');
+    expect(store.get(userProvider).id).not.toBe('u-parent');
+    unsub();
+  });
 });
 
 describe('current user and family providers', () => {
@@ -174,6 +193,10 @@ describe('current user and family providers', () => {
     down = true;
     await expect(refresh(store, currentUserDtoProvider)).rejects.toBeTruthy();
     await expect(refresh(store, currentFamilySummaryProvider)).rejects.toBeTruthy();
-    expect(store.get(userProvider)).toMatchObject({ id: 'u1', displayName: '김하늘', familyName: '하늘네' });
+    expect(store.get(userProvider)).toMatchObject({
+      id: 'u1',
+      displayName: '김하늘',
+      familyName: '하늘네',
+    });
   });
 });
