@@ -43,6 +43,8 @@ export interface BoardInputs {
   readonly choresStale: boolean;
   /** The chore list never loaded: no list, no "none", only its failure. */
   readonly choresUnread: boolean;
+  /** The chore list's first read has not answered yet: a spinner, not "none". */
+  readonly choresLoading: boolean;
   readonly recommendations: AsyncValue<readonly ChoreRecommendationDto[]>;
   readonly categories: AsyncValue<readonly ChoreCategoryDto[]>;
   readonly templates: AsyncValue<readonly ChoreTemplateDto[]>;
@@ -119,6 +121,7 @@ function choreListRows(inputs: BoardInputs): BoardRow[] {
   if (inputs.choresUnread) {
     return [{ kind: 'failed', key: 'chores-failed', message: CHORES_UNREAD }];
   }
+  if (inputs.choresLoading) return [{ kind: 'spinner', key: 'chores-spinner' }];
   const rows: BoardRow[] = [{ kind: 'filters', key: 'filters' }];
   if (inputs.view.visible.length === 0) {
     rows.push({ kind: 'empty', key: 'chores-none', message: '아직 배정된 미션이 없어요.' });
@@ -177,6 +180,8 @@ export function boardRows(inputs: BoardInputs): BoardRow[] {
   ];
   if (inputs.choresUnread) {
     rows.push({ kind: 'failed', key: 'pending-failed', message: CHORES_UNREAD });
+  } else if (inputs.choresLoading) {
+    rows.push({ kind: 'spinner', key: 'pending-spinner' });
   } else if (inputs.view.pending.length === 0) {
     rows.push({ kind: 'empty', key: 'pending-none', message: '지금은 승인 대기 미션이 없어요.' });
   }

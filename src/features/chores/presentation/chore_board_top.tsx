@@ -26,6 +26,7 @@ function MajorAction({
   role,
   view,
   choresUnread,
+  shown,
   onFilter,
   onComplete,
   onRefresh,
@@ -33,6 +34,7 @@ function MajorAction({
   role: BoardRole;
   view: ChoreBoardView;
   choresUnread: boolean;
+  shown: (count: number) => string;
   onFilter: (filter: AssignedTaskFilter) => void;
   onComplete: () => void;
   onRefresh: () => void;
@@ -65,7 +67,7 @@ function MajorAction({
         }
         actionLabel={none ? '추천 보기' : '검토하기'}
         accent={CORAL}
-        badgeLabel={String(view.pending.length)}
+        badgeLabel={shown(view.pending.length)}
         onTap={() => onFilter(none ? 'open' : 'submitted')}
         testID="chores-major-action"
       />
@@ -107,6 +109,7 @@ export const ChoreBoardTop = memo(function ChoreBoardTop({
   role,
   view,
   choresUnread,
+  choresLoading,
   challenge,
   refreshing,
   onRefresh,
@@ -117,6 +120,8 @@ export const ChoreBoardTop = memo(function ChoreBoardTop({
   view: ChoreBoardView;
   /** The chore list never loaded: its counts read "-". */
   choresUnread: boolean;
+  /** Nor has it answered yet: its counts read "-" too, without the failure. */
+  choresLoading: boolean;
   challenge: AsyncValue<ChoreChallengeSummaryDto>;
   refreshing: boolean;
   onRefresh: () => void;
@@ -124,7 +129,7 @@ export const ChoreBoardTop = memo(function ChoreBoardTop({
   onCompleteNext: () => void;
 }) {
   const parent = role === 'parent';
-  const shown = (count: number) => (choresUnread ? '-' : String(count));
+  const shown = (count: number) => (choresUnread || choresLoading ? '-' : String(count));
   const band =
     challenge.hasValue && challenge.value !== undefined
       ? challenge.hasError
@@ -180,6 +185,7 @@ export const ChoreBoardTop = memo(function ChoreBoardTop({
         role={role}
         view={view}
         choresUnread={choresUnread}
+        shown={shown}
         onFilter={onFilter}
         onComplete={onCompleteNext}
         onRefresh={onRefresh}

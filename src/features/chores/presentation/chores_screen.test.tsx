@@ -260,6 +260,33 @@ describe('a failed read', () => {
     },
   );
 
+  it.each(['parent', 'bada'] as const)(
+    "of the chore list still on its way shows %s '-' and a spinner, never 0 or none",
+    async (who) => {
+      let answer: (() => void) | null = null;
+      await renderBoard(who, (request, passOn) =>
+        answer === null && request.method === 'GET' && request.path === '/api/chores'
+          ? new Promise((resolve) => {
+              answer = () => resolve(passOn(request));
+            })
+          : undefined,
+      );
+      const spinner = who === 'parent' ? 'chores-pending-spinner' : 'chores-chores-spinner';
+      await screen.findByTestId(spinner);
+      for (const id of ['unfinished', 'completed', 'pending']) {
+        expect(screen.getByTestId(`chores-metric-${id}`)).not.toHaveTextContent(/\d/);
+        expect(screen.getByTestId(`chores-chip-${id}`)).toHaveTextContent(/ -$/);
+      }
+      expect(screen.queryByText('아직 배정된 미션이 없어요.')).toBeNull();
+      expect(screen.queryByText('지금은 승인 대기 미션이 없어요.')).toBeNull();
+      expect(screen.queryByText(/불러오지 못했어요/)).toBeNull();
+
+      await act(async () => answer?.());
+      await untilGone(() => screen.queryByTestId(spinner));
+      expect(screen.getByTestId('chores-metric-unfinished')).toHaveTextContent(/\d/);
+    },
+  );
+
   it("of the season summary shows '-' for its figures with a retry, and the figures after it", async () => {
     let failing = true;
     await renderBoard('parent', (request) =>

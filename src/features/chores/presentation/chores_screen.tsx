@@ -126,6 +126,8 @@ function RoleChoresScreen({ role }: { role: BoardRole }) {
   const choresFailed = choresStatus.error !== null && choresStatus.error !== undefined;
   // Never read (not merely stale): its counts and lists are unknown, not zero or none.
   const choresUnread = choresFailed && !choresStatus.hasLoaded;
+  // Not read yet either: its counts are unknown until the first answer, not zero.
+  const choresLoading = !choresFailed && !choresStatus.hasLoaded;
 
   const view = useMemo(
     () => choreBoardView(chores, role, user.id, filter),
@@ -261,6 +263,7 @@ function RoleChoresScreen({ role }: { role: BoardRole }) {
         // A reload the server's write did not get through keeps the older list: say so.
         choresStale,
         choresUnread,
+        choresLoading,
         recommendations,
         categories,
         templates,
@@ -274,6 +277,7 @@ function RoleChoresScreen({ role }: { role: BoardRole }) {
       view,
       choresStale,
       choresUnread,
+      choresLoading,
       recommendations,
       categories,
       templates,
@@ -320,6 +324,7 @@ function RoleChoresScreen({ role }: { role: BoardRole }) {
                 role={role}
                 view={view}
                 choresUnread={choresUnread}
+                choresLoading={choresLoading}
                 challenge={challenge}
                 refreshing={busy.has(REFRESH_KEY)}
                 onRefresh={actions.refresh}
