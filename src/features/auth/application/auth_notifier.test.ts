@@ -1,6 +1,7 @@
 import { DEMO_PASSWORD } from '@demo/backend/demo_state';
 
 import { AppLogger } from '@/core/logging/app_logger';
+import { ActionInFlightError } from '@/core/ui/action_in_flight_error';
 import { AuthStatus } from '@/features/auth/domain/auth_state';
 import { UserRole } from '@/features/auth/domain/user_role';
 import { createFakeAdapter, ok } from '@/test/fake_adapter';
@@ -97,6 +98,39 @@ describe('AuthNotifier sign-in', () => {
     expect(notifier.state.status).toBe(AuthStatus.authenticated);
     const family = await store.get(currentFamilySummaryProvider);
     expect(family?.myMembershipStatus).toBe('PENDING');
+  });
+
+  it('sends one of two sign-ups started together and stays signed in', async () => {
+    const { notifier, adapter, server, secureBackend } = await createSessionTestStore();
+    const request = {
+      email: 'twice@morabi.example',
+      password: 'longenough',
+      displayName: '두번',
+      role: UserRole.parent,
+    };
+
+    const first = notifier.signUpWithEmail(request);
+    // Any second sign-in while the first runs is turned away, whichever way it signs in.
+    const second = [
+      notifier.signUpWithEmail(request),
+      notifier.signInWithEmail(PARENT, DEMO_PASSWORD, UserRole.parent),
+      notifier.signInWithDevice({ role: UserRole.parent }),
+    ];
+    for (const refused of second) await expect(refused).rejects.toThrow(ActionInFlightError);
+    await first;
+
+    expect(adapter.requests.map((r) => r.path)).toEqual(['/api/v1/auth/signup']);
+    expect(server.state.accounts.filter((a) => a.email === request.email)).toHaveLength(1);
+    expect(notifier.state).toMatchObject({
+      status: AuthStatus.authenticated,
+      isLoading: false,
+      errorMessage: null,
+    });
+    expect(secureBackend.snapshot().access_token).toBe(notifier.state.accessToken);
+
+    // Once it has ended, the next sign-in goes out again.
+    await notifier.signInWithEmail(PARENT, DEMO_PASSWORD, UserRole.parent);
+    expect(adapter.requests).toHaveLength(2);
   });
 
   it('signs in with the same device identifier again after signing out', async () => {

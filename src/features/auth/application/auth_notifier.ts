@@ -9,6 +9,7 @@ import type { JotaiStore } from '@/core/state/refreshable_atom';
 import { invalidate, notifierProvider } from '@/core/state/refreshable_atom';
 import { forgetLatestSettled } from '@/core/state/settled_read';
 import { secureStorageServiceProvider } from '@/core/storage/secure_storage_service';
+import { ActionInFlightError } from '@/core/ui/action_in_flight_error';
 import type { AuthState } from '@/features/auth/domain/auth_state';
 import { AuthStatus, initialAuthState } from '@/features/auth/domain/auth_state';
 import { UserRole, userRoleFromName, userRoleServerName } from '@/features/auth/domain/user_role';
@@ -58,9 +59,15 @@ export function incompleteSignInError(): ApiException {
 
 /**
  * The session: restore at start, the three ways to sign in, the role and sign-out. Sign-ins and
- * the restore never fail towards the caller; sign-out and role changes pass storage errors on.
+ * the restore never fail towards the caller, but for a sign-in asked for while another runs: it is
+ * refused with `ActionInFlightError` and sends nothing. Sign-out and role changes pass storage
+ * errors on.
  */
 export class AuthNotifier {
+  // One sign-in at a time: a second sign-up of the same e-mail would be refused by the server and
+  // its failure would then sign out the session the first one made.
+  private signingIn = false;
+
   constructor(private readonly store: JotaiStore) {}
 
   build(): AuthState {
@@ -146,6 +153,8 @@ export class AuthNotifier {
   }
 
   private async signIn(role: UserRole, request: () => Promise<SignInResult>): Promise<void> {
+    if (this.signingIn) throw new ActionInFlightError();
+    this.signingIn = true;
     this.setState({ ...this.state, role, isLoading: true, errorMessage: null });
     try {
       const result = await request();
@@ -156,6 +165,8 @@ export class AuthNotifier {
       await this.clearTokensQuietly();
       this.invalidateAuthenticatedContext();
       this.setState(this.signedOut(role, localizedRuntimeError(error)));
+    } finally {
+      this.signingIn = false;
     }
   }
 

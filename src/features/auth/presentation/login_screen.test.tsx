@@ -1,5 +1,5 @@
 import { DEMO_PASSWORD } from '@demo/backend/demo_state';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { createSessionTestStore, loadTestEnv } from '@/features/auth/application/auth_test_support';
@@ -71,6 +71,38 @@ describe('the sign-in form', () => {
 
     fireEvent.press(screen.getByTestId('login-submit'));
     expect(await screen.findByTestId('login-error')).toBeTruthy();
+  });
+});
+
+describe('a double tap before the buttons turn busy', () => {
+  it.each([
+    { button: 'login-submit', path: '/api/v1/auth/signup' },
+    { button: 'login-device-account', path: '/api/v1/auth/device-login' },
+  ])('on $button sends one request and moves on without a message', async ({ button, path }) => {
+    const { adapter, server } = await renderLogin();
+    fireEvent.press(screen.getByTestId('login-mode-signUp'));
+    const fill: [string, string][] = [
+      ['displayName', '두번'],
+      ['email', 'twice@morabi.example'],
+      ['password', DEMO_PASSWORD],
+      ['passwordConfirmation', DEMO_PASSWORD],
+    ];
+    for (const [field, text] of fill)
+      fireEvent.changeText(screen.getByTestId(`login-field-${field}`), text);
+    const accountsBefore = server.state.accounts.length;
+
+    // Both taps land in one frame, before the busy state disables the button.
+    act(() => {
+      fireEvent.press(screen.getByTestId(button));
+      fireEvent.press(screen.getByTestId(button));
+    });
+    await waitFor(() => expect(router.replace).toHaveBeenCalledWith('/home'));
+
+    expect(adapter.requests.filter((r) => r.path.startsWith('/api/v1/auth/'))).toEqual([
+      expect.objectContaining({ path }),
+    ]);
+    expect(server.state.accounts).toHaveLength(accountsBefore + 1);
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
   });
 });
 

@@ -10,6 +10,7 @@ import { tr } from '@/core/localization/tr';
 import { AppRoutes } from '@/core/router/app_routes';
 import { useNotifier } from '@/core/state/refreshable_atom';
 import { fontStyle } from '@/core/theme/app_fonts';
+import { ActionInFlightError } from '@/core/ui/action_in_flight_error';
 import { useSheets } from '@/core/ui/sheet_host';
 import { useSnackBar } from '@/core/ui/snack_bar';
 import { useShownGuard } from '@/core/ui/use_shown_guard';
@@ -130,6 +131,24 @@ export function LoginScreen(invite: LoginInvite) {
     if (next && isShown()) router.replace(next);
   };
 
+  // Taken before anything is awaited: a second tap in the same frame, before the busy state has
+  // disabled the buttons, repeats the first one and sends nothing.
+  const signingIn = useRef(false);
+  const signInAlone = async (send: () => Promise<void>) => {
+    if (signingIn.current) return;
+    signingIn.current = true;
+    try {
+      await send();
+      await moveOn();
+    } catch (error) {
+      if (!(error instanceof ActionInFlightError)) throw error;
+      // A sign-in started elsewhere is still running; this one went nowhere.
+      if (isShown()) snackBar.show(error.message);
+    } finally {
+      signingIn.current = false;
+    }
+  };
+
   /** The role and the family, invitation and school fields that both sign-ups send. */
   const profileFields = () => ({
     role,
@@ -148,24 +167,23 @@ export function LoginScreen(invite: LoginInvite) {
     const found = validateLoginForm(fields, mode, role);
     setErrors(found);
     if (Object.keys(found).length > 0) return;
-    if (mode === 'signIn') {
-      await auth.signInWithEmail(fields.email, fields.password, role);
-    } else {
-      await auth.signUpWithEmail({
-        email: fields.email,
-        password: fields.password,
-        displayName: fields.displayName,
-        ...profileFields(),
-      });
-    }
-    await moveOn();
+    await signInAlone(() =>
+      mode === 'signIn'
+        ? auth.signInWithEmail(fields.email, fields.password, role)
+        : auth.signUpWithEmail({
+            email: fields.email,
+            password: fields.password,
+            displayName: fields.displayName,
+            ...profileFields(),
+          }),
+    );
   };
 
-  const signInWithDevice = async () => {
+  const signInWithDevice = () =>
     // Every field as it stands, also those that the current mode hides.
-    await auth.signInWithDevice({ displayName: fields.displayName, ...profileFields() });
-    await moveOn();
-  };
+    signInAlone(() =>
+      auth.signInWithDevice({ displayName: fields.displayName, ...profileFields() }),
+    );
 
   const openReset = () => {
     setDismissedFailure(authState);
