@@ -87,6 +87,19 @@ describe('FamilyFeedTabView blocks', () => {
     expect(blocks()).toEqual([block]);
     expect(screen.getByTestId('feed-count-family')).toHaveTextContent(count);
   });
+
+  it('counts nothing while the first load is on its way, and the posts once it answers', async () => {
+    const first = deferred<FakeReply>();
+    await renderFamily([() => first.promise]);
+    expect(blocks()).toEqual(['feed-loading-family']);
+    expect(screen.getByTestId('feed-count-family')).toHaveTextContent('표시 -개 · 전체 -개');
+
+    await act(async () => {
+      first.resolve(ok(POSTS));
+      await settle();
+    });
+    expect(screen.getByTestId('feed-count-family')).toHaveTextContent('표시 2개 · 전체 2개');
+  });
 });
 
 describe('FamilyFeedTabView search', () => {

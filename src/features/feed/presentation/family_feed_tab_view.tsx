@@ -171,7 +171,8 @@ function FamilyFeedTabViewBody({ tab, topInset = 0 }: FamilyFeedTabViewProps) {
     () => visibleFamilyPosts(state.posts, filter, query, sort),
     [state.posts, filter, query, sort],
   );
-  const unread = state.hasError && state.posts.length === 0;
+  // Nothing read yet, or its first read failed: how many posts there are is unknown, not 0.
+  const uncounted = state.posts.length === 0 && (state.hasError || state.isLoadingInitial);
 
   const cardActions = usePagedFeedActions(notifier, actions);
   const onMore = useCallback(
@@ -231,9 +232,8 @@ function FamilyFeedTabViewBody({ tab, topInset = 0 }: FamilyFeedTabViewProps) {
     'feed.countLabel',
     '표시 {visibleCount}개 · 전체 {totalCount}개',
     {
-      // A first read that failed counts nothing: "-", not 0 posts.
-      visibleCount: unread ? '-' : visible.length,
-      totalCount: unread ? '-' : state.posts.length,
+      visibleCount: uncounted ? '-' : visible.length,
+      totalCount: uncounted ? '-' : state.posts.length,
     },
   );
   const header = (
