@@ -429,19 +429,27 @@ describe('ParentRewardsScreen', () => {
       expect(retry).toBe(first);
     });
 
-    it('is a new grant once the reloaded ledger shows it was paid', async () => {
-      const { store, sent } = await renderParent(loseFirstAnswer());
+    it('is shown as paid once the reloaded ledger holds it, and is not offered again', async () => {
+      const { store, sent, server } = await renderParent(loseFirstAnswer());
       await grantAndSeeFailure();
-      const ledgerReads = sent('GET', /\/rewards\/history\/u-child$/).length;
+      // A reload the parent did not ask for (a base salary save makes one).
       act(() => invalidate(store, familyRewardLedgersProvider));
-      await waitFor(() =>
-        expect(sent('GET', /\/rewards\/history\/u-child$/).length).toBeGreaterThan(ledgerReads),
-      );
-      await act(async () => undefined);
+      await untilGone(() => screen.queryByTestId('parent-allowance-status'));
+      await screen.findByText('김바다에게 보낸 ₩1,000 용돈 지급은 기록되어 있어요.');
 
+      fireEvent.press(screen.getByTestId('parent-allowance-give'));
+      await screen.findByTestId('allowance-sheet');
+      expect(screen.queryByTestId('allowance-failed-draft')).toBeNull();
+      expect(screen.getByTestId('allowance-amount').props.value).toBe('');
+      fireEvent.press(screen.getByTestId('allowance-cancel'));
+      await untilGone(() => screen.queryByTestId('allowance-sheet'));
+      expect(server.state.rewards.grants).toHaveLength(1);
+
+      // Typed in afresh, the same amount is another payment.
       await grantAgain(sent);
       const [first, next] = requestIds(sent);
       expect(next).not.toBe(first);
+      expect(server.state.rewards.grants).toHaveLength(2);
     });
   });
 

@@ -19,7 +19,10 @@ import { formatWon } from '@/shared/utils/format_won';
 import type { FailedAllowanceGrant } from '../application/reward_sheet_drafts';
 import { failedAllowanceGrantsProvider, withoutChild } from '../application/reward_sheet_drafts';
 import { familyRewardLedgersProvider, rewardsProvider } from '../application/rewards_provider';
-import { rememberImmediateAllowanceItem, rewardItemFromAllowanceResult } from '../domain/allowance_echo';
+import {
+  rememberImmediateAllowanceItem,
+  rewardItemFromAllowanceResult,
+} from '../domain/allowance_echo';
 import type { FamilyRewardLedger } from '../domain/family_reward_ledger';
 import type { AllowanceSheetResult } from './allowance_grant_sheet';
 
@@ -44,24 +47,49 @@ export interface AllowanceGrantState {
 /** The server's message for a refused call; the fixed text for anything else. */
 export function rewardFailureText(error: unknown, fallback: string): string {
   const fromServer =
-    error instanceof ApiException || (error instanceof ApiClientError && error.attached !== null && error.attached !== undefined);
+    error instanceof ApiException ||
+    (error instanceof ApiClientError && error.attached !== null && error.attached !== undefined);
   return fromServer ? localizedRuntimeError(error, fallback) : tr(fallback);
 }
 
 /** `ledgers`: the family ledgers as the server last sent them, without the local echoes. */
-export function useAllowanceGrant(ledgers: readonly FamilyRewardLedger[] | undefined): AllowanceGrantState {
+export function useAllowanceGrant(
+  ledgers: readonly FamilyRewardLedger[] | undefined,
+): AllowanceGrantState {
   const store = useStore();
   const ids = useNotifier(allowanceGrantRequestIdsProvider);
-  // A grant whose entry the server's ledger holds went through: the same draft again is new.
-  useEffect(() => {
-    for (const ledger of ledgers ?? []) ids.forgetRecorded(ledger.childMember.userId, ledger.items);
-  }, [ids, ledgers]);
   const rewards = useNotifier(rewardsProvider);
   const snackBar = useSnackBar();
   const isShown = useShownGuard();
   const [granting, setGranting] = useState<ReadonlySet<string>>(new Set());
   // Kept outside the screen: a grant that ends after its screen was left still records its failure.
   const failed = useAtomValue(failedAllowanceGrantsProvider);
+  // A grant whose entry the server's ledger holds went through: the same draft again is new, and
+  // a failure kept for it was a lost answer, so it is neither shown nor offered any more.
+  useEffect(() => {
+    for (const ledger of ledgers ?? []) {
+      const childId = ledger.childMember.userId;
+      ids.forgetRecorded(childId, ledger.items);
+      const lost = failed[childId];
+      const paid = lost
+        ? ledger.items.find((item) => item.attributes.clientRequestId === lost.clientRequestId)
+        : undefined;
+      // Once: a later run of this effect finds the failure gone.
+      if (!paid || store.get(failedAllowanceGrantsProvider)[childId] !== lost) continue;
+      store.set(failedAllowanceGrantsProvider, (all) => withoutChild(all, childId));
+      // Behind what is on screen: a success there (a base salary's save) is not cut short.
+      snackBar.enqueue(
+        localizedTemplate(
+          'rewards.allowance.foundRecorded',
+          '{name}에게 보낸 {amount} 용돈 지급은 기록되어 있어요.',
+          {
+            name: ledger.childMember.displayName,
+            amount: formatWon(paid.amount),
+          },
+        ),
+      );
+    }
+  }, [failed, ids, ledgers, snackBar, store]);
   const [echoes, setEchoes] = useState<Readonly<Record<string, readonly RewardItem[]>>>({});
   const running = useRef(new Set<string>());
 
@@ -89,8 +117,16 @@ export function useAllowanceGrant(ledgers: readonly FamilyRewardLedger[] | undef
         });
         ids.succeeded(request);
         if (isShown()) {
-          const echo = rewardItemFromAllowanceResult(result, clientRequestId, draft.memo, new Date());
-          setEchoes((all) => ({ ...all, [childId]: rememberImmediateAllowanceItem(all[childId] ?? [], echo) }));
+          const echo = rewardItemFromAllowanceResult(
+            result,
+            clientRequestId,
+            draft.memo,
+            new Date(),
+          );
+          setEchoes((all) => ({
+            ...all,
+            [childId]: rememberImmediateAllowanceItem(all[childId] ?? [], echo),
+          }));
         }
         invalidate(store, familyRewardLedgersProvider);
         rewards.invalidate();
@@ -98,16 +134,23 @@ export function useAllowanceGrant(ledgers: readonly FamilyRewardLedger[] | undef
         // The outcome is shown wherever the parent is now, also after leaving the screen.
         if (sameSession()) {
           snackBar.enqueue(
-            localizedTemplate('rewards.allowance.granted', '{name}에게 {amount} 용돈 지급 기록을 남겼어요.', {
-              name: childName,
-              amount: formatWon(result.amount),
-            }),
+            localizedTemplate(
+              'rewards.allowance.granted',
+              '{name}에게 {amount} 용돈 지급 기록을 남겼어요.',
+              {
+                name: childName,
+                amount: formatWon(result.amount),
+              },
+            ),
           );
         }
       } catch (error) {
         if (!sameSession()) return;
         const message = rewardFailureText(error, '용돈 지급 기록을 남기지 못했어요.');
-        store.set(failedAllowanceGrantsProvider, (all) => ({ ...all, [childId]: { draft, message } }));
+        store.set(failedAllowanceGrantsProvider, (all) => ({
+          ...all,
+          [childId]: { draft, message, clientRequestId },
+        }));
         // A failure does not wait behind a success still on screen.
         snackBar.show(message);
       } finally {
