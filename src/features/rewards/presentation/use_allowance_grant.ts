@@ -41,7 +41,13 @@ export interface AllowanceGrantState {
   /** Per child, the last grant that failed: its message and the draft to offer again. */
   readonly failed: Readonly<Record<string, FailedAllowanceGrant>>;
   readonly echoes: Readonly<Record<string, readonly RewardItem[]>>;
-  grant(childId: string, childName: string, draft: AllowanceSheetResult): Promise<void>;
+  /** `offered`: the failed grant the sheet was opened with, if any. */
+  grant(
+    childId: string,
+    childName: string,
+    draft: AllowanceSheetResult,
+    offered?: FailedAllowanceGrant | null,
+  ): Promise<void>;
 }
 
 /** The server's message for a refused call; the fixed text for anything else. */
@@ -94,7 +100,12 @@ export function useAllowanceGrant(
   const running = useRef(new Set<string>());
 
   const grant = useCallback(
-    async (childId: string, childName: string, draft: AllowanceSheetResult) => {
+    async (
+      childId: string,
+      childName: string,
+      draft: AllowanceSheetResult,
+      offered: FailedAllowanceGrant | null = null,
+    ) => {
       if (running.current.has(childId)) {
         // Turned away, not sent: say so rather than let the grant vanish.
         if (isShown()) snackBar.enqueue(new ActionInFlightError().message);
@@ -102,7 +113,9 @@ export function useAllowanceGrant(
       }
       running.current.add(childId);
       const request = { childId, ...draft };
-      const clientRequestId = ids.idFor(request);
+      // The sheet's offer, not the failure kept now: a ledger read while the sheet was open may
+      // have dropped it, and the draft sent is still that grant.
+      const clientRequestId = ids.idFor(request, offered ?? undefined);
       setGranting(new Set(running.current));
       store.set(failedAllowanceGrantsProvider, (all) => withoutChild(all, childId));
       // A grant that ends under another account reports nothing to it.
