@@ -337,6 +337,61 @@ test('a like whose answer was lost ends with the server count, and the next tap 
   }
 });
 
+test('an allowance whose answer was lost is shown as paid once the ledgers read again, and pays once (light and dark)', async () => {
+  const grantPath = /^\/api\/v1\/rewards\/allowance\/u-child$/;
+  for (const scheme of ['light', 'dark'] as const) {
+    await journey(
+      `lost-answer-allowance-${scheme}`,
+      async ({ page, url, demo }) => {
+        await signIn(page, url, 'parent', PARENT);
+        await byTestId(page, 'home-screen').waitFor({ timeout: 20_000 });
+        await byTestId(page, 'bottom-nav-rewards').click({ timeout: 20_000 });
+        await byTestId(page, 'reward-child-page-u-child').waitFor({ timeout: 20_000 });
+        const openGrantSheet = async () => {
+          await ariaDisabled(page, 'parent-allowance-give', false);
+          await byTestId(page, 'parent-allowance-give').click();
+          await byTestId(page, 'allowance-sheet').waitFor();
+        };
+
+        const grants = countCalls(page, 'POST', grantPath);
+        demo.loseAnswerNext('POST', grantPath);
+        await openGrantSheet();
+        await byTestId(page, 'allowance-preset-1000').click();
+        await byTestId(page, 'allowance-confirm').click();
+        await byTestId(page, 'allowance-submit').click();
+        await expectMessageOnTop(page, NO_ANSWER);
+        await byTestId(page, 'parent-allowance-status').getByText(NO_ANSWER).waitFor();
+        // The server paid it; only its answer went missing.
+        assert.equal(demo.state.rewards.grants.length, 1);
+        const entryId = String(demo.state.rewards.grants[0]?.result.rewardHistoryId);
+        await screenshot(page, `lost-answer-allowance-failed-${scheme}`);
+
+        // A base salary save reads the ledgers again, and they hold the grant.
+        await byTestId(page, 'parent-base-salary-edit').click();
+        await byTestId(page, 'base-salary-sheet').waitFor();
+        await byTestId(page, 'base-salary-amount').fill('7000');
+        await byTestId(page, 'base-salary-save').click();
+        await byTestId(page, 'base-salary-sheet').waitFor({ state: 'detached' });
+        await expectMessageOnTop(page, '김바다에게 보낸 ₩1,000 용돈 지급은 기록되어 있어요.');
+        await byTestId(page, 'parent-allowance-status').waitFor({ state: 'detached' });
+        await byTestId(page, `parent-audit-${entryId}`).waitFor();
+        await byTestId(page, 'parent-allowance-overview-give').scrollIntoViewIfNeeded();
+        await screenshot(page, `lost-answer-allowance-recorded-${scheme}`);
+
+        // Nothing is offered to be sent again.
+        await openGrantSheet();
+        assert.equal(await byTestId(page, 'allowance-failed-draft').count(), 0);
+        assert.equal(await byTestId(page, 'allowance-amount').inputValue(), '');
+        await byTestId(page, 'allowance-cancel').click();
+        await byTestId(page, 'allowance-sheet').waitFor({ state: 'detached' });
+        assert.equal(grants(), 1);
+        assert.equal(demo.state.rewards.grants.length, 1);
+      },
+      { colorScheme: scheme },
+    );
+  }
+});
+
 test('a suggestion decided on the board cannot be decided again while the list reads again', async () => {
   await journey('decided-suggestion', async ({ page, url, demo }) => {
     const pending = demo.state.chores.approvals.find((entry) => entry.status === 'PENDING');

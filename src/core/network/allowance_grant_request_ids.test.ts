@@ -44,6 +44,7 @@ describe('AllowanceGrantRequestIds', () => {
   });
 
   const MINUTE = 60 * 1_000_000;
+  const WEEK = 7 * 24 * 60 * MINUTE;
   const entryOf = (clientRequestId: string) => ({ attributes: { clientRequestId } });
 
   // What happens to a kept id after a lost answer, before the identical draft is sent again.
@@ -73,7 +74,7 @@ describe('AllowanceGrantRequestIds', () => {
     },
     {
       name: 'the same draft a week later',
-      between: (_, __, clock) => (clock.micros += 7 * 24 * 60 * MINUTE),
+      between: (_, __, clock) => (clock.micros += WEEK),
       reused: false,
     },
     {
@@ -97,5 +98,24 @@ describe('AllowanceGrantRequestIds', () => {
     const first = ids.idFor(draft);
     between(ids, first, clock);
     expect(ids.idFor(draft) === first).toBe(reused);
+  });
+
+  // The failed grant the sheet offers again, sent a week after it failed.
+  test.each([
+    { name: 'sent unchanged goes out under its first id', change: {}, reused: true },
+    { name: 'changed is a new grant', change: { amount: 5000 }, reused: false },
+  ])('an offered grant $name, however late', ({ change, reused }) => {
+    const clock = { micros: 1_700_000_000_000_000 };
+    const ids = new AllowanceGrantRequestIds(() => clock.micros);
+    const first = ids.idFor(draft);
+    clock.micros += WEEK;
+    const { childId: _, ...offeredDraft } = draft;
+    const sent = ids.idFor(
+      { ...draft, ...change },
+      { draft: offeredDraft, clientRequestId: first },
+    );
+    expect(sent === first).toBe(reused);
+    // Tried again soon after, it keeps the id it went out under.
+    expect(ids.idFor({ ...draft, ...change })).toBe(sent);
   });
 });

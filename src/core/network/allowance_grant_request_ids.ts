@@ -15,6 +15,12 @@ function draftKey(draft: AllowanceGrantDraft): string {
   return JSON.stringify([draft.amount, draft.memo, draft.confirmedTransfer]);
 }
 
+/** A grant that failed and is offered again, with the id it went out under. */
+export interface OfferedGrant {
+  readonly draft: Omit<AllowanceGrantDraft, 'childId'>;
+  readonly clientRequestId: string;
+}
+
 /** How long an unanswered grant's id is kept for a retry, counted from its last send. */
 export const GRANT_ID_KEEP_MICROS = 10 * 60 * 1_000_000;
 
@@ -35,7 +41,8 @@ interface KeptId {
  * already; sending the same grant again under the same id lets it answer with that first payment
  * instead of paying twice. A different draft is a new grant, and so is the same draft once the
  * grant succeeded, once a reloaded ledger holds its entry, or once its id has lain unused for
- * ten minutes: a retry comes soon, the same amount next week is another payment.
+ * ten minutes (unless it is the failed grant offered again): a retry comes soon, the same amount
+ * typed in next week is another payment.
  */
 export class AllowanceGrantRequestIds {
   private readonly unsettled = new Map<string, KeptId>();
@@ -43,9 +50,17 @@ export class AllowanceGrantRequestIds {
 
   constructor(private readonly nowMicros: () => number = () => Date.now() * 1000) {}
 
-  idFor(draft: AllowanceGrantDraft): string {
+  /**
+   * `offered`: the child's failed grant the sheet offered again. Sent unchanged it is that grant,
+   * however long ago it failed: the server may have paid it, and it knows its id for good.
+   */
+  idFor(draft: AllowanceGrantDraft, offered?: OfferedGrant): string {
     const key = draftKey(draft);
     const now = Math.trunc(this.nowMicros());
+    if (offered && draftKey({ childId: draft.childId, ...offered.draft }) === key) {
+      this.unsettled.set(draft.childId, { key, id: offered.clientRequestId, lastSentMicros: now });
+      return offered.clientRequestId;
+    }
     const kept = this.unsettled.get(draft.childId);
     if (kept && kept.key === key && now - kept.lastSentMicros < GRANT_ID_KEEP_MICROS) {
       kept.lastSentMicros = now;

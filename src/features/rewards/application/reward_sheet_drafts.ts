@@ -4,15 +4,20 @@ import { signedInSessionProvider } from '@/features/auth';
 import type { AllowanceSheetResult } from '../presentation/allowance_grant_sheet';
 import type { BaseSalaryDraft } from '../presentation/base_salary_sheet';
 
-/** A grant that did not go through: what the parent filled in, and why it failed. */
+/**
+ * A grant that did not go through, as far as the app knows: what the parent filled in, why it
+ * failed, and the id it went out under (its answer may have been lost after the server paid).
+ */
 export interface FailedAllowanceGrant {
   readonly draft: AllowanceSheetResult;
   readonly message: string;
+  readonly clientRequestId: string;
 }
 
 // The reward sheets close before they send, so a failed send would lose what was typed. Each
 // child's failed draft is kept here, for the session, until its next send starts; the sheet
-// offers it when it opens again.
+// offers it when it opens again. A failed grant whose id a ledger from the server holds was paid
+// after all, and is dropped then.
 
 /** Per child user id: the last grant that failed, until the next grant of that child starts. */
 export const failedAllowanceGrantsProvider = sessionKeyedHolder<

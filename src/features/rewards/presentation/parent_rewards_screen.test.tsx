@@ -3,6 +3,11 @@ import { fail, ok } from '@demo/backend/demo_http';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { MorabiI18n } from '@/core/localization/morabi_localizations';
+import {
+  AllowanceGrantRequestIds,
+  GRANT_ID_KEEP_MICROS,
+} from '@/core/network/allowance_grant_request_ids';
+import { overrideNotifier } from '@/core/state/notifier_provider';
 import { invalidate } from '@/core/state/refreshable_atom';
 import { loadTestEnv } from '@/features/auth/application/auth_test_support';
 import { currentFamilySummaryProvider } from '@/features/auth/application/current_user_providers';
@@ -16,6 +21,7 @@ import {
   familyRewardLedgersProvider,
 } from '../application/rewards_provider';
 import { ParentRewardsScreen } from './parent_rewards_screen';
+import { allowanceGrantRequestIdsProvider } from './use_allowance_grant';
 
 jest.mock('expo-router', () => ({
   usePathname: () => '/rewards',
@@ -51,9 +57,16 @@ const CASH_READY = {
   transferInstruction: '현금으로 건네주세요.',
 };
 
-/** The demo parent on the rewards screen; `intercept` answers a request in place of the server. */
-async function renderParent(intercept?: DemoIntercept) {
+/**
+ * The demo parent on the rewards screen; `intercept` answers a request in place of the server,
+ * and `clock` is the time the grant ids are made by.
+ */
+async function renderParent(intercept?: DemoIntercept, clock?: { micros: number }) {
   const session = await signedInSession('parent@morabi.example', UserRole.parent);
+  if (clock) {
+    const ids = new AllowanceGrantRequestIds(() => clock.micros);
+    overrideNotifier(session.store, allowanceGrantRequestIdsProvider, ids);
+  }
   const requests = spyOnDemoServer(session.server, { intercept });
   await renderScreen(session.store, <ParentRewardsScreen />);
   await screen.findByTestId('parent-allowance-audit', {}, { timeout: 3000 });
@@ -429,19 +442,56 @@ describe('ParentRewardsScreen', () => {
       expect(retry).toBe(first);
     });
 
-    it('is a new grant once the reloaded ledger shows it was paid', async () => {
-      const { store, sent } = await renderParent(loseFirstAnswer());
+    it('is shown as paid once the reloaded ledger holds it, and is not offered again', async () => {
+      const { store, sent, server } = await renderParent(loseFirstAnswer());
       await grantAndSeeFailure();
-      const ledgerReads = sent('GET', /\/rewards\/history\/u-child$/).length;
+      // A reload the parent did not ask for (a base salary save makes one).
       act(() => invalidate(store, familyRewardLedgersProvider));
-      await waitFor(() =>
-        expect(sent('GET', /\/rewards\/history\/u-child$/).length).toBeGreaterThan(ledgerReads),
-      );
-      await act(async () => undefined);
+      await untilGone(() => screen.queryByTestId('parent-allowance-status'));
+      await screen.findByText('김바다에게 보낸 ₩1,000 용돈 지급은 기록되어 있어요.');
 
+      fireEvent.press(screen.getByTestId('parent-allowance-give'));
+      await screen.findByTestId('allowance-sheet');
+      expect(screen.queryByTestId('allowance-failed-draft')).toBeNull();
+      expect(screen.getByTestId('allowance-amount').props.value).toBe('');
+      fireEvent.press(screen.getByTestId('allowance-cancel'));
+      await untilGone(() => screen.queryByTestId('allowance-sheet'));
+      expect(server.state.rewards.grants).toHaveLength(1);
+
+      // Typed in afresh, the same amount is another payment.
       await grantAgain(sent);
       const [first, next] = requestIds(sent);
       expect(next).not.toBe(first);
+      expect(server.state.rewards.grants).toHaveLength(2);
+    });
+
+    // What happens between the failure and the send of the draft the sheet offers.
+    it.each([
+      { name: 'long after its id would lapse', amount: 1000, reload: false, grants: 1 },
+      { name: 'while a reloaded ledger shows it paid', amount: 1000, reload: true, grants: 1 },
+      { name: 'changed, long after', amount: 3000, reload: false, grants: 2 },
+    ])('is sent again $name: paid $grants time(s) in all', async ({ amount, reload, grants }) => {
+      const clock = { micros: Date.now() * 1000 };
+      const { store, sent, server } = await renderParent(loseFirstAnswer(), clock);
+      await grantAndSeeFailure();
+      clock.micros += GRANT_ID_KEEP_MICROS + 60 * 1_000_000;
+
+      fireEvent.press(screen.getByTestId('parent-allowance-give'));
+      await screen.findByTestId('allowance-failed-draft');
+      if (reload) {
+        act(() => invalidate(store, familyRewardLedgersProvider));
+        await untilGone(() => screen.queryByTestId('parent-allowance-status'));
+      }
+      fireEvent.press(screen.getByTestId(`allowance-preset-${amount}`));
+      fireEvent.press(screen.getByTestId('allowance-confirm'));
+      fireEvent.press(screen.getByTestId('allowance-submit'));
+      await waitFor(() => expect(requestIds(sent)).toHaveLength(2));
+      await waitFor(() => expect(isDisabled('parent-allowance-give')).toBe(false));
+      expect(screen.queryByTestId('parent-allowance-status')).toBeNull();
+
+      const [first, retry] = requestIds(sent);
+      expect(retry === first).toBe(grants === 1);
+      expect(server.state.rewards.grants).toHaveLength(grants);
     });
   });
 

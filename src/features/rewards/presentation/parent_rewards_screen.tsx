@@ -312,12 +312,17 @@ export function ParentRewardsScreen() {
     receive: AllowanceReceiveMethodDto | null,
   ) => {
     const name = target.ledger.childMember.displayName;
-    const failed = allowance.failed[target.ledger.childMember.userId]?.draft ?? null;
+    const offered = allowance.failed[target.ledger.childMember.userId] ?? null;
     const result = await openSheet<AllowanceSheetResult>((handle) => (
-      <AllowanceGrantSheet childName={name} method={receive} failedDraft={failed} handle={handle} />
+      <AllowanceGrantSheet
+        childName={name}
+        method={receive}
+        failedDraft={offered?.draft ?? null}
+        handle={handle}
+      />
     ));
     if (result === null) return;
-    await allowance.grant(target.ledger.childMember.userId, name, result);
+    await allowance.grant(target.ledger.childMember.userId, name, result, offered);
   };
 
   const openBaseSalary = async (target: ChildStatement, current: BaseSalarySettingDto) => {
