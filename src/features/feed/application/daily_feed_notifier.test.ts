@@ -1,5 +1,6 @@
 import { AxiosError } from 'axios';
 
+import { IDEMPOTENCY_KEY_HEADER } from '@/core/network/idempotency_keys';
 import { readNotifier } from '@/core/state/refreshable_atom';
 import type { FakeReply, FakeRequest } from '@/test/fake_adapter';
 import { ok } from '@/test/fake_adapter';
@@ -270,5 +271,34 @@ describe('daily post actions', () => {
     }
     expect(seen).toEqual(outcomes);
     expect(ids()).toEqual(shown);
+  });
+
+  test('a report sent again after a lost answer carries its key again; a new report a new key', async () => {
+    let lose = true;
+    const { feed, requests } = await dailyFeed({
+      [DAILY]: () => dailyPage(['d-1', 'd-2']),
+      'POST /api/feeds/daily/d-1/report': () => (lose ? lostAnswer() : ok(null)),
+      'POST /api/feeds/daily/d-2/report': () => ok(null),
+    });
+    await expect(feed.reportPost('d-1', 'SPAM')).rejects.toThrow('Network Error');
+    // Another post's report meanwhile does not take the first one's key.
+    await feed.reportPost('d-2', 'SPAM');
+    lose = false;
+    await feed.reportPost('d-1', 'SPAM');
+    await feed.reportPost('d-1', 'SPAM');
+    lose = true;
+    await expect(feed.reportPost('d-1', 'SPAM')).rejects.toThrow('Network Error');
+    lose = false;
+    await feed.reportPost('d-1', 'UNSAFE_CONTENT');
+    const keys = requests('POST', '/api/feeds/daily/d-1/report').map(
+      (request) => request.headers[IDEMPOTENCY_KEY_HEADER],
+    );
+    const [lost, retried, next, lostAgain, otherReason] = keys;
+    expect(keys).toHaveLength(5);
+    expect(lost).toMatch(/^[0-9a-f]{32}$/);
+    expect(retried).toBe(lost);
+    expect(new Set([lost, next, lostAgain, otherReason]).size).toBe(4);
+    const other = requests('POST', '/api/feeds/daily/d-2/report')[0].headers;
+    expect(other[IDEMPOTENCY_KEY_HEADER]).not.toBe(lost);
   });
 });

@@ -254,8 +254,11 @@ export class DailyFeedNotifier {
     return this.service.getComments(postId);
   }
 
-  reportPost(postId: string, reason: string): Promise<void> {
-    return this.service.reportPost(postId, reason);
+  /** A report sent again after a lost answer goes under its first key, so it is stored once. */
+  async reportPost(postId: string, reason: string): Promise<void> {
+    await sendOnce(this.store, `daily:report:${postId}`, reason, (key) =>
+      this.service.reportPost(postId, reason, key),
+    );
   }
 
   /**
