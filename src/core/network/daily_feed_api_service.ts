@@ -59,8 +59,12 @@ export class DailyFeedApiService {
     await this.client.delete(postPath(postId));
   }
 
-  async reportPost(postId: string, reason: string): Promise<void> {
-    await this.client.post(`${postPath(postId)}/report`, { reason });
+  async reportPost(postId: string, reason: string, idempotencyKey?: string): Promise<void> {
+    await this.client.post(
+      `${postPath(postId)}/report`,
+      { reason },
+      { headers: idempotencyHeaders(idempotencyKey) },
+    );
   }
 
   async like(postId: string): Promise<DailyFeedPostDto> {

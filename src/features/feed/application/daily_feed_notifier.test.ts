@@ -1,3 +1,6 @@
+import { AxiosError } from 'axios';
+
+import { IDEMPOTENCY_KEY_HEADER } from '@/core/network/idempotency_keys';
 import { readNotifier } from '@/core/state/refreshable_atom';
 import type { FakeReply, FakeRequest } from '@/test/fake_adapter';
 import { ok } from '@/test/fake_adapter';
@@ -14,6 +17,15 @@ const DAILY = 'GET /api/feeds/daily';
 
 function daily(id: string, extra: Record<string, unknown> = {}) {
   return { id, caption: `caption ${id}`, visibility: 'FAMILY', likeCount: 0, ...extra };
+}
+
+/** The server acted, but its answer never arrived. */
+function lostAnswer(): FakeReply {
+  throw new AxiosError('Network Error', AxiosError.ERR_NETWORK);
+}
+
+function notFound(code: string): FakeReply {
+  return { status: 404, data: { message: '글을 찾을 수 없어요.', code } };
 }
 
 function dailyPage(ids: string[], nextCursor: string | null = null) {
@@ -221,5 +233,72 @@ describe('daily post actions', () => {
     await feed.deletePost('a/b');
     expect(ids()).toEqual([]);
     expect(adapter.requests.map((request) => request.path)).toContain('/api/feeds/daily/a%2Fb');
+  });
+
+  test.each([
+    {
+      name: 'a lost answer, then the server has no such post: it is gone',
+      replies: [lostAnswer, () => notFound('DAILY_POST_NOT_FOUND')],
+      outcomes: ['failed', 'done'],
+      shown: [],
+    },
+    {
+      name: 'a post already deleted elsewhere is gone at the first delete',
+      replies: [() => notFound('DAILY_POST_NOT_FOUND')],
+      outcomes: ['done'],
+      shown: [],
+    },
+    {
+      name: 'a 404 that names no daily post is still a failure',
+      replies: [lostAnswer, () => notFound('NOT_FOUND')],
+      outcomes: ['failed', 'failed'],
+      shown: ['d-1'],
+    },
+  ])('a delete: $name', async ({ replies, outcomes, shown }) => {
+    const queue = [...replies];
+    const { feed, ids } = await dailyFeed({
+      [DAILY]: () => dailyPage(['d-1']),
+      'DELETE /api/feeds/daily/d-1': () => (queue.shift() ?? (() => ok(null)))(),
+    });
+    const seen: string[] = [];
+    while (seen.length < outcomes.length) {
+      seen.push(
+        await feed.deletePost('d-1').then(
+          () => 'done',
+          () => 'failed',
+        ),
+      );
+    }
+    expect(seen).toEqual(outcomes);
+    expect(ids()).toEqual(shown);
+  });
+
+  test('a report sent again after a lost answer carries its key again; a new report a new key', async () => {
+    let lose = true;
+    const { feed, requests } = await dailyFeed({
+      [DAILY]: () => dailyPage(['d-1', 'd-2']),
+      'POST /api/feeds/daily/d-1/report': () => (lose ? lostAnswer() : ok(null)),
+      'POST /api/feeds/daily/d-2/report': () => ok(null),
+    });
+    await expect(feed.reportPost('d-1', 'SPAM')).rejects.toThrow('Network Error');
+    // Another post's report meanwhile does not take the first one's key.
+    await feed.reportPost('d-2', 'SPAM');
+    lose = false;
+    await feed.reportPost('d-1', 'SPAM');
+    await feed.reportPost('d-1', 'SPAM');
+    lose = true;
+    await expect(feed.reportPost('d-1', 'SPAM')).rejects.toThrow('Network Error');
+    lose = false;
+    await feed.reportPost('d-1', 'UNSAFE_CONTENT');
+    const keys = requests('POST', '/api/feeds/daily/d-1/report').map(
+      (request) => request.headers[IDEMPOTENCY_KEY_HEADER],
+    );
+    const [lost, retried, next, lostAgain, otherReason] = keys;
+    expect(keys).toHaveLength(5);
+    expect(lost).toMatch(/^[0-9a-f]{32}$/);
+    expect(retried).toBe(lost);
+    expect(new Set([lost, next, lostAgain, otherReason]).size).toBe(4);
+    const other = requests('POST', '/api/feeds/daily/d-2/report')[0].headers;
+    expect(other[IDEMPOTENCY_KEY_HEADER]).not.toBe(lost);
   });
 });

@@ -2,7 +2,11 @@ import type { PrimitiveAtom } from 'jotai';
 import { atom, useAtomValue } from 'jotai';
 
 import { localizedRuntimeError } from '@/core/localization/localized_runtime_error';
-import { apiFailureCode, failedWithoutAnswer } from '@/core/network/api_failure_code';
+import {
+  apiFailureCode,
+  apiFailureStatus,
+  failedWithoutAnswer,
+} from '@/core/network/api_failure_code';
 import { StateError } from '@/core/network/api_service_frame';
 import type { DailyFeedApiService } from '@/core/network/daily_feed_api_service';
 import { dailyFeedApiServiceProvider } from '@/core/network/daily_feed_api_service';
@@ -36,6 +40,15 @@ export const DAILY_EMPTY_PAGE_SKIPS = 3;
 
 /** The server's answer to a cursor it can no longer page from. */
 export const INVALID_DAILY_FEED_CURSOR = 'INVALID_DAILY_FEED_CURSOR';
+
+/** The server's answer for a post it does not hold (or no longer shows this account). */
+export const DAILY_POST_NOT_FOUND = 'DAILY_POST_NOT_FOUND';
+
+// A delete the server answers "no such post" has nothing left to delete: most often the same
+// delete already went through and only its answer was lost.
+function alreadyDeleted(error: unknown): boolean {
+  return apiFailureStatus(error) === 404 && apiFailureCode(error) === DAILY_POST_NOT_FOUND;
+}
 
 function keepActionCounts(landed: DailyFeedPostDto, shown: DailyFeedPostDto): DailyFeedPostDto {
   return landed.copyWith({
@@ -180,7 +193,7 @@ export class DailyFeedNotifier {
     this.changes.begin(postId);
     try {
       const before = this.current.posts.find((post) => post.id === postId);
-      if (before === undefined) throw new StateError('DAILY_POST_NOT_FOUND');
+      if (before === undefined) throw new StateError(DAILY_POST_NOT_FOUND);
       const liked = before.copyWith({
         likedByMe: !before.likedByMe,
         likeCount: before.likedByMe ? Math.max(0, before.likeCount - 1) : before.likeCount + 1,
@@ -241,14 +254,24 @@ export class DailyFeedNotifier {
     return this.service.getComments(postId);
   }
 
-  reportPost(postId: string, reason: string): Promise<void> {
-    return this.service.reportPost(postId, reason);
+  /** A report sent again after a lost answer goes under its first key, so it is stored once. */
+  async reportPost(postId: string, reason: string): Promise<void> {
+    await sendOnce(this.store, `daily:report:${postId}`, reason, (key) =>
+      this.service.reportPost(postId, reason, key),
+    );
   }
 
-  /** The post leaves the list only once the server has deleted it. */
+  /**
+   * The post leaves the list only once the server has deleted it, or says it holds no such
+   * post; any other failure keeps it and is passed on.
+   */
   async deletePost(postId: string): Promise<void> {
     const generation = this.generation;
-    await this.service.deletePost(postId);
+    try {
+      await this.service.deletePost(postId);
+    } catch (error) {
+      if (!alreadyDeleted(error)) throw error;
+    }
     if (generation !== this.generation) return;
     this.changes.remove(postId, true);
     this.created = this.created.filter((entry) => entry.post.id !== postId);
