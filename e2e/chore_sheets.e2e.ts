@@ -6,6 +6,8 @@ import type { Page } from 'playwright-core';
 import { atRest, byTestId, journey, screenshot } from './support/app_session';
 import { pickFromGallery, revealOnBoard } from './support/chore_board';
 import { chooseRole, signInByEmail } from './support/entry_flow';
+import { waitForLoadedImage } from './support/loaded_image';
+import { expectMessageOnTop } from './support/top_layer';
 
 async function openBoard(page: Page, url: string, role: 'parent' | 'child', email: string) {
   await chooseRole(page, url, role);
@@ -20,13 +22,62 @@ function sheetSettled(page: Page) {
   return atRest(byTestId(page, 'sheet'));
 }
 
+/** Waits until the element and everything around it is opaque: a fading window has come in. */
+function fadedIn(page: Page, id: string) {
+  return page.waitForFunction(
+    (testId) => {
+      const element = document.querySelector(`[data-testid="${testId}"]`);
+      for (let node = element; node !== null; node = node.parentElement)
+        if (Number(getComputedStyle(node).opacity) < 1) return false;
+      return element !== null;
+    },
+    id,
+    { timeout: 20_000 },
+  );
+}
+
+const FAMILY_READ = /\/api\/v1\/families\/me$/;
+
+/** The test id of the screen drawn at a point of the window, given as fractions of its size. */
+function screenAt(page: Page, x: number, y: number) {
+  return page.evaluate(
+    ([fx, fy]) =>
+      document
+        .elementFromPoint(innerWidth * fx, innerHeight * fy)
+        ?.closest('[data-testid$="-screen"], [data-testid="sheet"], [data-testid="proof-viewer"]')
+        ?.getAttribute('data-testid') ?? null,
+    [x, y] as const,
+  );
+}
+
 for (const scheme of ['light', 'dark'] as const) {
-  test(`a parent assigns with a changed reward, the child hands in before and after photos and suggests a chore (${scheme})`, async () => {
+  test(`a parent assigns with a changed reward, the child hands in before and after photos and suggests a chore; no sheet or photo viewer outlives the board (${scheme})`, async () => {
     await journey(
       `chore-sheets-${scheme}`,
       async (session) => {
         const { demo, page, url } = session;
         await openBoard(page, url, 'parent', 'parent@morabi.example');
+
+        // An approval reads the family again; the parent taps an assign while that read is held
+        // and goes home before it answers: the answer opens no sheet over home.
+        const familyRead = page.waitForRequest(
+          (request) =>
+            request.method() === 'GET' && FAMILY_READ.test(new URL(request.url()).pathname),
+        );
+        const releaseFamily = demo.holdNext('GET', FAMILY_READ);
+        await (await revealOnBoard(page, 'pending-action-chore-seed-hana-reading')).click();
+        await familyRead;
+        await (await revealOnBoard(page, 'template-action-t-room')).click();
+        await byTestId(page, 'bottom-nav-home').click();
+        await byTestId(page, 'home-screen').waitFor();
+        releaseFamily();
+        // The approval's outcome follows the parent home, once the family read has answered.
+        await expectMessageOnTop(page, '미션을 승인하고 보상을 반영했어요.');
+        assert.equal(await page.locator('[data-testid="sheet"]').count(), 0);
+        assert.equal(await screenAt(page, 0.5, 0.6), 'home-screen');
+        await screenshot(page, `chore-sheets-left-before-family-${scheme}`);
+        await byTestId(page, 'bottom-nav-chores').click();
+
         await (await revealOnBoard(page, 'template-action-t-room')).click();
         const sheet = byTestId(page, 'create-chore-sheet');
         await sheet.waitFor();
@@ -119,6 +170,22 @@ for (const scheme of ['light', 'dark'] as const) {
           [{ templateId: 't-dishes', status: 'PENDING' }],
         );
         assert.match(suggestions[0].requestPayload, /저녁마다 돕고 싶어요"/);
+
+        // The parent opens the handed-in photo on the board, then the browser's Back goes home:
+        // the viewer goes with the board, which stays mounted under home.
+        await page.goto(`${url}/home`);
+        await byTestId(page, 'home-screen').waitFor({ timeout: 20_000 });
+        await byTestId(page, 'bottom-nav-chores').click();
+        await (await revealOnBoard(page, `pending-proof-${created[0].id}-photo-0`)).click();
+        await fadedIn(page, 'proof-viewer');
+        await waitForLoadedImage(page, 'proof-viewer-image');
+        assert.equal(await screenAt(page, 0.5, 0.5), 'proof-viewer');
+        await screenshot(page, `chore-sheets-proof-viewer-${scheme}`);
+        await page.goBack();
+        await page.waitForURL(/\/home$/, { timeout: 20_000 });
+        await byTestId(page, 'home-screen').waitFor();
+        await byTestId(page, 'proof-viewer').waitFor({ state: 'detached' });
+        assert.equal(await screenAt(page, 0.5, 0.5), 'home-screen');
       },
       { colorScheme: scheme },
     );

@@ -4,6 +4,7 @@ import type { GestureResponderEvent } from 'react-native';
 import { Modal, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useOnScreenLeft } from '@/core/ui/use_on_screen_left';
 import { AppIconButton } from '@/shared/widgets/app_icon_button';
 import { SharpNetworkImage } from '@/shared/widgets/sharp_network_image';
 
@@ -111,7 +112,7 @@ function ZoomableImage({ target }: { target: ChatImageViewerTarget }) {
   );
 }
 
-/** A photo of the conversation on black, over the whole screen. */
+/** A photo of the conversation on black, over the whole screen; it closes when the thread is left. */
 export function ChatImageViewer({
   target,
   onClose,
@@ -120,6 +121,7 @@ export function ChatImageViewer({
   onClose: () => void;
 }) {
   const insets = useSafeAreaInsets();
+  useOnScreenLeft(target === null ? null : onClose);
   if (target === null) return null;
   const caption = target.caption.trim();
   return (

@@ -6,15 +6,18 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { ChoreProofPayload } from '@/shared/models/chore_proof_payload';
 import { renderInTheme } from '@/shared/widgets/kit_test_support';
+import { fakeScreenFocus } from '@/test/fake_screen_focus';
 import { SCREEN_METRICS } from '@/test/render_screen';
 
 import { ChoreProofPreview } from './chore_proof_preview';
 
-function show(json: Record<string, unknown>) {
+function show(json: Record<string, unknown>, focus = fakeScreenFocus()) {
   return renderInTheme(
-    <SafeAreaProvider initialMetrics={SCREEN_METRICS}>
-      <ChoreProofPreview proofPayload={ChoreProofPayload.fromJson(json)} title="제출된 인증" />
-    </SafeAreaProvider>,
+    focus.wrap(
+      <SafeAreaProvider initialMetrics={SCREEN_METRICS}>
+        <ChoreProofPreview proofPayload={ChoreProofPayload.fromJson(json)} title="제출된 인증" />
+      </SafeAreaProvider>,
+    ),
   );
 }
 
@@ -90,6 +93,15 @@ describe('ChoreProofPreview', () => {
       'https://cdn.example/proof.jpg',
     );
     await act(async () => fireEvent.press(screen.getByTestId('proof-viewer-close')));
+    expect(screen.queryByTestId('proof-viewer')).toBeNull();
+  });
+
+  it('closes the photo when its screen is left, as the screen stays mounted under the next', async () => {
+    const focus = fakeScreenFocus();
+    await show({ proofImageUrl: 'https://cdn.example/proof.jpg' }, focus);
+    fireEvent.press(screen.getByTestId('chore-proof-photo-0'));
+    expect(screen.getByTestId('proof-viewer')).toBeTruthy();
+    focus.leave();
     expect(screen.queryByTestId('proof-viewer')).toBeNull();
   });
 });

@@ -1,12 +1,16 @@
 import { fail, ok } from '@demo/backend/demo_http';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
 import { LOCALE_OVERRIDE_KEY } from '@/core/localization/app_locale_notifier';
 import { MorabiI18n } from '@/core/localization/morabi_localizations';
+import { invalidate } from '@/core/state/refreshable_atom';
 import type { SuggestionResolutionOptions } from '@/features/approval/presentation/suggestion_resolution_sheet';
 import { showSuggestionResolutionSheet } from '@/features/approval/presentation/suggestion_resolution_sheet';
 import { createSessionTestStore, loadTestEnv } from '@/features/auth/application/auth_test_support';
 import { UserRole } from '@/features/auth/domain/user_role';
+import { familySummaryProvider } from '@/features/chores/application/chores_provider';
+import { fakeScreenFocus } from '@/test/fake_screen_focus';
 import type { DemoIntercept } from '@/test/render_screen';
 import { renderScreen, signedInSession, spyOnDemoServer } from '@/test/render_screen';
 import { untilGone } from '@/test/until_gone';
@@ -45,11 +49,15 @@ const ACCOUNTS = {
 } as const;
 
 /** The seeded demo family on the board; `intercept` answers a request in place of the server. */
-async function renderBoard(who: keyof typeof ACCOUNTS, intercept?: DemoIntercept) {
+async function renderBoard(
+  who: keyof typeof ACCOUNTS,
+  intercept?: DemoIntercept,
+  wrap: (board: ReactElement) => ReactElement = (board) => board,
+) {
   const [email, role] = ACCOUNTS[who];
   const session = await signedInSession(email, role);
   const requests = spyOnDemoServer(session.server, { intercept });
-  await renderScreen(session.store, <ChoresScreen />);
+  await renderScreen(session.store, wrap(<ChoresScreen />));
   const posts = (path: string) =>
     requests.filter((request) => request.method === 'POST' && request.path === path);
   return { ...session, requests, posts };
@@ -152,6 +160,39 @@ describe('the parent board', () => {
     await act(async () => closeSheet());
     expect(isDisabled('template-action-t-room')).toBe(false);
   });
+
+  it.each([
+    ['answers', false],
+    ['fails', true],
+  ])(
+    'opens no sheet and says nothing when the board is left before the family read %s',
+    async (_, failing) => {
+      let holding = false;
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const focus = fakeScreenFocus();
+      const { store } = await renderBoard(
+        'parent',
+        async (request, passOn) => {
+          if (!holding || request.path !== '/api/v1/families/me') return undefined;
+          await held;
+          return failing ? fail(503, '잠시 후 다시 시도해 주세요.') : passOn(request);
+        },
+        focus.wrap,
+      );
+      const assign = await screen.findByTestId('template-action-t-room');
+      // The family is read again, as after any chore write, and the parent taps meanwhile.
+      holding = true;
+      invalidate(store, familySummaryProvider);
+      fireEvent.press(assign);
+      await waitFor(() => expect(isDisabled('template-action-t-room')).toBe(true));
+      focus.leave();
+      release();
+      await waitFor(() => expect(isDisabled('template-action-t-room')).toBe(false));
+      expect(showCreateChoreSheet).not.toHaveBeenCalled();
+      expect(screen.queryByTestId('snack-bar')).toBeNull();
+    },
+  );
 
   it('says there is no child to assign to and opens no sheet', async () => {
     await renderBoard('parent', (request) =>

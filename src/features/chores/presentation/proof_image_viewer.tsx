@@ -16,6 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tr } from '@/core/localization/tr';
 import { withOpacity } from '@/core/theme/app_colors';
+import { useOnScreenLeft } from '@/core/ui/use_on_screen_left';
 import { MorabiIcon } from '@/shared/widgets/app_icon/morabi_icon';
 import { AppIconButton } from '@/shared/widgets/app_icon_button';
 
@@ -136,10 +137,11 @@ function WebZoomImage({
   );
 }
 
-/** One proof photo full screen on black. */
+/** One proof photo full screen on black; it closes when its screen is left. */
 export function ProofImageViewer({ url, onClose }: { url: string; onClose: () => void }) {
   const insets = useSafeAreaInsets();
   const [state, setState] = useState<LoadState>('loading');
+  useOnScreenLeft(onClose);
   return (
     <Modal visible transparent={false} animationType="fade" onRequestClose={onClose}>
       <GestureHandlerRootView style={styles.root} testID="proof-viewer">

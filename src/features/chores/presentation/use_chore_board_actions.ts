@@ -8,6 +8,7 @@ import { sendOnce } from '@/core/network/idempotency_keys';
 import { readNotifier } from '@/core/state/refreshable_atom';
 import { useSheets } from '@/core/ui/sheet_host';
 import { useSnackBar } from '@/core/ui/snack_bar';
+import { useInFrontGuard } from '@/core/ui/use_in_front_guard';
 import { useShownGuard } from '@/core/ui/use_shown_guard';
 import {
   resolveSuggestion,
@@ -20,6 +21,7 @@ import {
   familySummaryProvider,
 } from '@/features/chores/application/chores_provider';
 import type { ChoreDto } from '@/shared/models/chore_dto';
+import type { FamilySummaryDto } from '@/shared/models/family_summary_dto';
 import type { ParentApprovalDto } from '@/shared/models/parent_approval_dto';
 
 import {
@@ -50,6 +52,7 @@ export function useChoreBoardActions() {
   const openSheet = useSheets();
   const snackBar = useSnackBar();
   const isShown = useShownGuard();
+  const inFront = useInFrontGuard();
   const running = useRef(new Set<string>());
   const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
   // Suggestions whose decision the server recorded: their cards stay disabled while the
@@ -141,9 +144,17 @@ export function useChoreBoardActions() {
   const create = useCallback(
     (selection: TemplateSelection) =>
       void guarded(SHEET_KEY, '가족 정보를 불러오지 못했어요.', async () => {
-        await sessionRestored(store);
-        const family = await store.get(familySummaryProvider);
-        if (!isShown()) return;
+        let family: FamilySummaryDto;
+        try {
+          await sessionRestored(store);
+          family = await store.get(familySummaryProvider);
+        } catch (error) {
+          // Left while the family was read: neither the sheet nor its failure is asked for now.
+          if (inFront()) throw error;
+          return;
+        }
+        // A tab left for another stays mounted: a sheet opened now would cover the tab in front.
+        if (!inFront()) return;
         const children = family.activeChildren;
         if (children.length === 0) {
           say(tr('배정할 자녀가 아직 없어요.'));
@@ -156,7 +167,7 @@ export function useChoreBoardActions() {
           say(tr('새 미션을 배정했어요.'));
         });
       }),
-    [chores, guarded, isShown, openSheet, say, store],
+    [chores, guarded, inFront, openSheet, say, store],
   );
 
   const suggest = useCallback(
