@@ -32,8 +32,8 @@ async function composerHolds(page: Page, text: string): Promise<void> {
   );
 }
 
-/** Waits until the device's preference store holds the conversation's draft. */
-async function storedDraft(page: Page, text: string): Promise<void> {
+/** Waits until the device's preference store holds the conversation's draft (none: no draft). */
+async function storedDraft(page: Page, text: string | null): Promise<void> {
   await page.waitForFunction(
     ([key, wanted]) => localStorage.getItem(key) === wanted,
     [`chat_draft:${DEMO_FAMILY_ROOM_ID}`, text] as const,
@@ -103,3 +103,48 @@ test('a chat draft survives a reload of the conversation address and leaving it'
     await screenshot(page, 'chat-draft-restored');
   });
 });
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`a message whose answer was lost after its room was left is stored once (${scheme})`, async () => {
+    await journey(
+      `chat-lost-send-left-${scheme}`,
+      async ({ page, url, demo }) => {
+        const text = '우산 챙겨 가요';
+        const send = new RegExp(`/api/v1/chat/conversations/${DEMO_FAMILY_ROOM_ID}/messages$`);
+        const stored = () => demo.state.chat.messages.filter((entry) => entry.content === text);
+        await signInAsParent(page, url);
+        await page.goto(`${url}${ROOM_PATH}`);
+        await byTestId(page, `chat-thread-screen-${DEMO_FAMILY_ROOM_ID}`).waitFor({
+          timeout: 20_000,
+        });
+        await byTestId(page, 'chat-thread-read-synced').waitFor({
+          state: 'attached',
+          timeout: 20_000,
+        });
+
+        // Sent, and the room left while the server works on it; it stores the message and
+        // its answer is lost on the way back.
+        const release = demo.holdNext('POST', send);
+        demo.loseAnswerNext('POST', send);
+        await byTestId(page, 'chat-composer-input').fill(text);
+        await byTestId(page, 'chat-send').click();
+        await page.getByText('전송 중', { exact: true }).waitFor({ timeout: 20_000 });
+        await byTestId(page, 'chat-thread-back').click();
+        await byTestId(page, 'chat-inbox-screen').waitFor({ timeout: 20_000 });
+        release();
+        // The text goes back into the draft, as nothing says it was stored.
+        await storedDraft(page, text);
+        assert.equal(stored().length, 1);
+
+        // Opened again: the server's copy is in the list and the composer is empty.
+        await byTestId(page, 'chat-family-room').click();
+        await byTestId(page, `chat-bubble-${stored()[0].id}`).waitFor({ timeout: 20_000 });
+        await composerHolds(page, '');
+        await storedDraft(page, null);
+        await screenshot(page, `chat-lost-send-left-${scheme}`);
+        assert.equal(stored().length, 1);
+      },
+      { colorScheme: scheme },
+    );
+  });
+}

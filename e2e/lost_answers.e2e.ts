@@ -392,6 +392,59 @@ test('an allowance whose answer was lost is shown as paid once the ledgers read 
   }
 });
 
+test('a group whose answer was lost, started again with the same people, is made once (light and dark)', async () => {
+  for (const scheme of ['light', 'dark'] as const) {
+    await journey(
+      `lost-answer-group-${scheme}`,
+      async ({ page, url, demo }) => {
+        const title = '자전거 모임';
+        await signIn(page, url, 'parent', PARENT);
+        await byTestId(page, 'home-screen').waitFor({ timeout: 20_000 });
+        await byTestId(page, 'bottom-nav-chores').click();
+        await page.locator('[data-testid="chores-screen"] [data-testid="topbar-chat"]').click();
+        await byTestId(page, 'chat-active-contact-u-child').waitFor({ timeout: 20_000 });
+        const startGroup = async () => {
+          await byTestId(page, 'chat-inbox-compose').click();
+          await byTestId(page, 'chat-compose-sheet').waitFor();
+          await byTestId(page, 'chat-compose-contact-u-child').click();
+          await byTestId(page, 'chat-compose-contact-u-child2').click();
+          await byTestId(page, 'chat-compose-group-title').fill(title);
+          await byTestId(page, 'chat-compose-start').click();
+        };
+        const groups = () => demo.state.chat.conversations.filter((entry) => entry.title === title);
+        const calls = await loseThenRetry(
+          page,
+          demo,
+          { method: 'POST', path: /\/chat\/conversations\/group$/ },
+          startGroup,
+          '그룹 대화를 시작하지 못했어요.',
+        );
+        await page.waitForURL(/\/chat\/thread\//, { timeout: 20_000 });
+        assert.equal(groups().length, 1);
+        await byTestId(page, `chat-thread-screen-${groups()[0].id}`).waitFor({ timeout: 20_000 });
+        assert.equal(calls(), 2);
+
+        // Back in the inbox: one row for the group.
+        await byTestId(page, 'chat-thread-back').click();
+        await byTestId(page, `chat-thread-row-${groups()[0].id}`).waitFor({ timeout: 20_000 });
+        await page.waitForFunction(
+          () => document.querySelector('[data-testid="chat-inbox-busy"]') === null,
+          undefined,
+          { timeout: 20_000 },
+        );
+        const rows = page
+          .locator('[data-testid^="chat-thread-row-"]:not([data-testid^="chat-thread-row-body-"])')
+          .filter({ hasText: title });
+        assert.equal(await rows.count(), 1);
+        await rows.first().scrollIntoViewIfNeeded();
+        await screenshot(page, `lost-answer-group-${scheme}`);
+        assert.equal(groups().length, 1);
+      },
+      { colorScheme: scheme },
+    );
+  }
+});
+
 test('a suggestion decided on the board cannot be decided again while the list reads again', async () => {
   await journey('decided-suggestion', async ({ page, url, demo }) => {
     const pending = demo.state.chores.approvals.find((entry) => entry.status === 'PENDING');

@@ -78,6 +78,16 @@ describe('ChatApiService requests', () => {
     ]);
   });
 
+  test('a group goes out under the key it is given, and without one carries none', async () => {
+    const { service, requests } = setup();
+    await service.openGroupThread(['a', 'b'], '주말', 'key-1');
+    await service.openGroupThread(['a', 'b'], '주말');
+    expect(requests.map((request) => request.headers['Idempotency-Key'])).toEqual([
+      'key-1',
+      undefined,
+    ]);
+  });
+
   test.each<{ name: string; call: (service: ChatApiService) => Promise<unknown>; code: string }>([
     {
       name: 'a blank conversation',

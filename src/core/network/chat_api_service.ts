@@ -11,6 +11,7 @@ import { isJsonObject } from './api_exception';
 import { envelopeData, requiredPathId, serviceProvider, StateError } from './api_service_frame';
 import { appendFilePart } from './api_service_frame_multipart';
 import { ChatEventStream } from './chat_event_stream';
+import { idempotencyHeaders } from './idempotency_keys';
 
 const CHAT = '/api/v1/chat';
 
@@ -125,14 +126,21 @@ export class ChatApiService {
     return requiredThread(envelopeData(await this.client.post(path)));
   }
 
+  /**
+   * Every call makes a new group. `idempotencyKey`: the same for a retry of the same group, so a
+   * retry after a lost answer gets the group made the first time.
+   */
   async openGroupThread(
     userIds: readonly string[],
     title?: string | null,
+    idempotencyKey?: string,
   ): Promise<DirectThreadSummaryDto> {
     const body: JsonObject = { participantUserIds: cleanParticipantIds(userIds) };
     const trimmedTitle = title?.trim() ?? '';
     if (trimmedTitle !== '') body.title = trimmedTitle;
-    const response = await this.client.post(`${CHAT}/conversations/group`, body);
+    const response = await this.client.post(`${CHAT}/conversations/group`, body, {
+      headers: idempotencyHeaders(idempotencyKey),
+    });
     return requiredThread(envelopeData(response));
   }
 

@@ -50,6 +50,27 @@ describe('ChatDraftStorageService', () => {
     expect(new ChatDraftStorageService(preferences, 'parent').readDraft('c1')).toBeNull();
   });
 
+  test('the sends kept beside a draft go with it, and belong to its account', async () => {
+    const { drafts, preferences } = await draftsOf('parent');
+    const unsent = [{ clientMessageId: 'pending-1-7', text: '저녁 먹자' }];
+    await drafts.writeDraft('c1', '저녁 먹자', unsent);
+    await drafts.writeDraft('c1', '저녁 먹자!');
+    expect(drafts.readUnsent('c1')).toEqual(unsent);
+    // Another account on the device sees none, and its first draft removes them.
+    const child = new ChatDraftStorageService(preferences, 'child');
+    expect(child.readUnsent('c1')).toEqual([]);
+    await child.writeDraft('c2', '안녕');
+    expect(drafts.readUnsent('c1')).toEqual([]);
+    expect(preferences.keysWithPrefix('chat_unsent:')).toEqual([]);
+
+    await child.writeDraft('c2', '안녕', unsent);
+    await child.writeDraft('c2', '  ');
+    expect(child.readUnsent('c2')).toEqual([]);
+    // Something unreadable under the key is no list.
+    await preferences.setString('chat_unsent:c3', '{');
+    expect(child.readUnsent('c3')).toEqual([]);
+  });
+
   test('with nobody signed in nothing is read or written', async () => {
     const { drafts, preferences } = await draftsOf(null, {
       [CHAT_DRAFT_OWNER_KEY]: 'u1',

@@ -6,8 +6,37 @@ import { sharedPreferencesServiceProvider } from '@/core/storage/shared_preferen
 import { chatSessionOwnerProvider } from './chat_session_owner';
 
 export const CHAT_DRAFT_PREFIX = 'chat_draft:';
+/** Beside a draft: the sends put back into it, with the ids they went out under. */
+export const CHAT_UNSENT_PREFIX = 'chat_unsent:';
 /** The account whose drafts the device holds; drafts of any other account are not shown. */
 export const CHAT_DRAFT_OWNER_KEY = 'chat_draft_owner';
+
+/**
+ * A text put back into the draft after a send whose answer never came: the server may hold it
+ * under `clientMessageId`.
+ */
+export interface UnsentText {
+  readonly clientMessageId: string;
+  readonly text: string;
+}
+
+function readUnsentList(value: string | null): UnsentText[] {
+  if (value === null) return [];
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(value);
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(parsed)) return [];
+  return parsed.flatMap((entry: unknown) => {
+    if (typeof entry !== 'object' || entry === null) return [];
+    const { clientMessageId, text } = entry as Record<string, unknown>;
+    return typeof clientMessageId === 'string' && typeof text === 'string'
+      ? [{ clientMessageId, text }]
+      : [];
+  });
+}
 
 /**
  * Unsent conversation texts, one per conversation, in the preference store. Reads are
@@ -34,20 +63,47 @@ export class ChatDraftStorageService {
     return value !== null && value.trim() !== '' ? value : null;
   }
 
-  /** Stores the text as typed; a blank text removes the draft. */
-  async writeDraft(conversationId: string, text: string): Promise<void> {
+  /** The sends put back into the draft, as the last write with `unsent` left them. */
+  readUnsent(conversationId: string): UnsentText[] {
+    if (!this.ownsStoredDrafts) return [];
+    return readUnsentList(this.preferences.getString(CHAT_UNSENT_PREFIX + conversationId));
+  }
+
+  /**
+   * Stores the text as typed; a blank text removes the draft. `unsent` replaces the sends kept
+   * beside it; without it they stay as they are.
+   */
+  async writeDraft(
+    conversationId: string,
+    text: string,
+    unsent?: readonly UnsentText[],
+  ): Promise<void> {
     if (text.trim() === '') return this.clearDraft(conversationId);
     if (this.owner === null) return;
     if (!this.ownsStoredDrafts) {
       await this.removeAll();
       await this.preferences.setString(CHAT_DRAFT_OWNER_KEY, this.owner);
     }
-    await this.preferences.setString(this.key(conversationId), text);
+    // Both change the store's memory at once, so a read right after sees the pair.
+    const writes = [this.preferences.setString(this.key(conversationId), text)];
+    if (unsent !== undefined) {
+      const unsentKey = CHAT_UNSENT_PREFIX + conversationId;
+      writes.push(
+        unsent.length === 0
+          ? this.preferences.remove(unsentKey)
+          : this.preferences.setString(unsentKey, JSON.stringify(unsent)),
+      );
+    }
+    await Promise.all(writes);
   }
 
+  /** Removes the draft and the sends kept beside it. */
   async clearDraft(conversationId: string): Promise<void> {
     if (!this.ownsStoredDrafts) return;
-    await this.preferences.remove(this.key(conversationId));
+    await Promise.all([
+      this.preferences.remove(this.key(conversationId)),
+      this.preferences.remove(CHAT_UNSENT_PREFIX + conversationId),
+    ]);
   }
 
   /** Conversation id → draft text, in the store's key order; a fresh map on every call. */
@@ -64,9 +120,11 @@ export class ChatDraftStorageService {
 
   /** Removes every draft on the device, whoever wrote it. */
   async removeAll(): Promise<void> {
-    for (const key of this.preferences.keysWithPrefix(CHAT_DRAFT_PREFIX)) {
-      await this.preferences.remove(key);
-    }
+    const keys = [
+      ...this.preferences.keysWithPrefix(CHAT_DRAFT_PREFIX),
+      ...this.preferences.keysWithPrefix(CHAT_UNSENT_PREFIX),
+    ];
+    for (const key of keys) await this.preferences.remove(key);
     await this.preferences.remove(CHAT_DRAFT_OWNER_KEY);
   }
 }

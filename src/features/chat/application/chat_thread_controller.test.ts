@@ -6,6 +6,7 @@ import {
 
 import { ids } from '../domain/chat_test_rows';
 import { ChatThreadMessages } from './chat_thread_controller';
+import { joinDraft, withoutDraftPart } from './chat_thread_sending';
 import { answerLoad, openThread, row, settle, thread } from './chat_thread_test_harness';
 
 beforeEach(() => jest.useFakeTimers());
@@ -301,6 +302,16 @@ describe('drafts', () => {
   });
 });
 
+test.each([
+  ['the whole draft', '', ['저녁'], '저녁', ''],
+  ['after what was typed', '그리고', ['저녁'], '저녁', '그리고'],
+  ['the first of two', '', ['저녁', '내일'], '저녁', '내일'],
+  ['between two', '메모', ['저녁', '내일'], '저녁', '메모\n내일'],
+  ['a text no longer there', '메모', ['저녁'], '아침', '메모\n저녁'],
+])('a text put into a draft comes out of it again: %s', (_name, base, texts, part, left) => {
+  expect(withoutDraftPart(joinDraft(base, texts), part)).toBe(left);
+});
+
 describe('sending', () => {
   test('a failed send keeps its text; a retry reuses the client id; leaving keeps it as a draft', async () => {
     const { server, controller, drafts, messages } = await shown();
@@ -328,6 +339,71 @@ describe('sending', () => {
     await settle();
     expect(drafts.readDraft('c1')).toBe('그리고\n저녁 먹자');
   });
+
+  test.each([
+    { name: 'left while sending, stored', left: 'sending', stored: true, edit: null, after: '' },
+    {
+      name: 'left while sending, not stored',
+      left: 'sending',
+      stored: false,
+      edit: null,
+      after: '저녁 먹자',
+    },
+    {
+      name: 'left while sending, not stored, then changed',
+      left: 'sending',
+      stored: false,
+      edit: '저녁 먹자!',
+      after: '저녁 먹자',
+    },
+    {
+      name: 'left after it failed, stored',
+      left: 'failed',
+      stored: true,
+      edit: null,
+      after: '그리고',
+    },
+  ] as const)(
+    'a send whose answer was lost goes back into the draft with its id: $name',
+    async ({ left, stored, edit, after }) => {
+      const { server, controller, drafts, reopen } = await shown();
+      controller.changeComposer('  저녁 먹자 ');
+      const sending = controller.send();
+      const first = server.sent[0];
+      if (left === 'failed') {
+        server.fail('sendMessage');
+        await sending;
+        controller.changeComposer('그리고');
+        controller.dispose();
+      } else {
+        controller.dispose();
+        server.fail('sendMessage');
+      }
+      await settle();
+
+      const again = reopen();
+      again.controller.start();
+      const copy = row('m9', 9, {
+        mine: true,
+        senderId: 'me',
+        content: '저녁 먹자',
+        clientMessageId: first.clientMessageId,
+      });
+      await answerLoad(again.server, stored ? [row('m1', 1), copy] : [row('m1', 1)]);
+      // What the server holds leaves the composer; what it may not hold stays.
+      expect(again.controller.state.composerText).toBe(after);
+      expect(drafts.readDraft('c1')).toBe(after === '' ? null : after);
+      if (stored) return;
+
+      if (edit !== null) again.controller.changeComposer(edit);
+      void again.controller.send();
+      const resent = again.server.sent[0];
+      expect(resent.content).toBe(edit ?? '저녁 먹자');
+      // Sent unchanged it goes under the first id, so the server stores it once.
+      expect(resent.clientMessageId === first.clientMessageId).toBe(edit === null);
+      again.controller.dispose();
+    },
+  );
 
   test('a send that answers while a load runs keeps its row after the load', async () => {
     const { server, controller } = await shown();

@@ -4,7 +4,8 @@ import type { DirectMessageDto } from '@/shared/models/direct_message_dto';
 import type { DirectThreadSummaryDto } from '@/shared/models/direct_thread_summary_dto';
 
 import type { ChatThreadAction, ChatThreadState } from '../domain/chat_thread_state';
-import { chatThreadReducer, initialChatThreadState } from '../domain/chat_thread_state';
+import { chatThreadReducer, initialChatThreadState, isLocalRow } from '../domain/chat_thread_state';
+import type { UnsentText } from './chat_draft_storage_service';
 import type {
   ChatThreadContext,
   ChatThreadDependencies,
@@ -13,7 +14,7 @@ import type {
 import { cancelTimeout, CHAT_DRAFT_SAVE_MS, CHAT_TYPING_IDLE_MS } from './chat_thread_context';
 import { ChatThreadLive } from './chat_thread_live';
 import { ChatThreadLoading } from './chat_thread_loading';
-import { ChatThreadSending, joinDraft } from './chat_thread_sending';
+import { ChatThreadSending, joinDraft, withoutDraftPart } from './chat_thread_sending';
 
 export type {
   ChatThreadApi,
@@ -95,7 +96,7 @@ export class ChatThreadController {
       },
       dispatch: (action) => this.dispatch(action),
     };
-    this.loading = new ChatThreadLoading(context);
+    this.loading = new ChatThreadLoading(context, () => this.dropDeliveredUnsent());
     this.live = new ChatThreadLive(context, () => void this.load({ silent: true }));
     this.sending = new ChatThreadSending(context, {
       change: (text) => this.changeComposer(text),
@@ -105,7 +106,13 @@ export class ChatThreadController {
         this.draftTimer = cancelTimeout(this.draftTimer);
       },
       clearStoredDraft: () => this.clearStoredDraft(),
-      writeDraft: (text) => this.writeDraft(text),
+      putBackUnsent: (unsent) =>
+        this.putBackUnsent(deps.drafts().readDraft(conversationId) ?? '', [unsent]),
+      unsentIdFor: (text) =>
+        deps
+          .drafts()
+          .readUnsent(conversationId)
+          .find((unsent) => unsent.text === text)?.clientMessageId ?? null,
     });
   }
 
@@ -236,6 +243,35 @@ export class ChatThreadController {
     this.dispatch({ type: 'composerChanged', text: draft });
     // Like a draft found at the start, once the screen runs (typing signal, save).
     if (this.started) this.afterComposerChange();
+    this.dropDeliveredUnsent();
+  }
+
+  /**
+   * Sends put back into the draft that the loaded messages show the server stored leave the
+   * untouched composer, so the same text is not sent a second time. A composer the user has
+   * changed keeps its text; sent unchanged it goes under the stored id anyway.
+   */
+  private dropDeliveredUnsent(): void {
+    if (this.disposed || this.composerTouched) return;
+    const unsent = this.deps.drafts().readUnsent(this.conversationId);
+    if (unsent.length === 0) return;
+    const stored = new Set<string>();
+    for (const row of this.current.messages) {
+      if (!isLocalRow(row) && row.clientMessageId !== null) stored.add(row.clientMessageId);
+    }
+    const delivered = unsent.filter((entry) => stored.has(entry.clientMessageId));
+    if (delivered.length === 0) return;
+    const text = delivered.reduce(
+      (draft, entry) => withoutDraftPart(draft, entry.text),
+      this.current.composerText,
+    );
+    this.dispatch({ type: 'composerChanged', text });
+    this.draftTimer = cancelTimeout(this.draftTimer);
+    this.writeDraft(
+      text,
+      unsent.filter((entry) => !delivered.includes(entry)),
+    );
+    if (this.started) this.updateTypingStateFromComposer();
   }
 
   private afterComposerChange(): void {
@@ -285,11 +321,11 @@ export class ChatThreadController {
   }
 
   /** A write that fails is logged; it never escapes from a timer. */
-  private writeDraft(text: string): void {
+  private writeDraft(text: string, unsent?: readonly UnsentText[]): void {
     const drafts = this.deps.drafts();
     const write =
       this.deps.draftsEnabled() || text.trim() === ''
-        ? drafts.writeDraft(this.conversationId, text)
+        ? drafts.writeDraft(this.conversationId, text, unsent)
         : drafts.clearDraft(this.conversationId);
     write.catch((error: unknown) =>
       AppLogger.warn(`A chat draft could not be saved: ${describeError(error)}`),
@@ -315,7 +351,7 @@ export class ChatThreadController {
   private saveDraftOnLeave(): void {
     const failed = this.current.messages
       .filter((row) => row.isFailed && !row.isImage)
-      .map((row) => row.content);
+      .map((row) => ({ clientMessageId: row.id, text: row.content }));
     if (failed.length === 0) {
       // An empty composer nobody changed leaves a stored draft it never showed as it is.
       if (this.composerTouched || this.current.composerText !== '') {
@@ -323,7 +359,23 @@ export class ChatThreadController {
       }
       return;
     }
-    this.writeDraft(joinDraft(this.current.composerText, failed));
+    this.putBackUnsent(this.current.composerText, failed);
+  }
+
+  /**
+   * Sends whose answer never came go into the draft after `base`, each with the id it went out
+   * under: the server may have stored it, and the same id lets it store it once.
+   */
+  private putBackUnsent(base: string, sends: readonly UnsentText[]): void {
+    const kept = this.deps
+      .drafts()
+      .readUnsent(this.conversationId)
+      .filter((entry) => !sends.some((send) => send.clientMessageId === entry.clientMessageId));
+    const draft = joinDraft(
+      base,
+      sends.map((send) => send.text),
+    );
+    this.writeDraft(draft, [...kept, ...sends]);
   }
 
   // Sending ---------------------------------------------------------------------------------

@@ -18,7 +18,11 @@ export class ChatThreadLoading {
   private queuedLoad: QueuedLoad | null = null;
   private loadTail: Promise<void> = Promise.resolve();
 
-  constructor(private readonly ctx: ChatThreadContext) {}
+  /** `onLoaded`: runs after each load's rows are in the state. */
+  constructor(
+    private readonly ctx: ChatThreadContext,
+    private readonly onLoaded: () => void = () => {},
+  ) {}
 
   /** Loads the conversation and its newest page; never throws. */
   load(options: { silent?: boolean } = {}): Promise<void> {
@@ -86,6 +90,7 @@ export class ChatThreadLoading {
       page,
       startedAtVersion,
     });
+    this.onLoaded();
     if (scroll) this.ctx.view.scrollToBottom(!silent);
     if (readFailed && !silent) this.ctx.view.showMessage(ChatThreadMessages.readSyncFailed);
   }

@@ -10,6 +10,7 @@ import {
   textLocalId,
 } from '../domain/chat_send_rules';
 import { isAwaitingDelivery } from '../domain/chat_thread_state';
+import type { UnsentText } from './chat_draft_storage_service';
 import type { ChatThreadContext } from './chat_thread_context';
 import { ChatThreadMessages } from './chat_thread_context';
 
@@ -21,7 +22,10 @@ export interface ChatSendComposer {
   stopTyping(): void;
   cancelDraftSave(): void;
   clearStoredDraft(): Promise<void>;
-  writeDraft(text: string): void;
+  /** Puts the text of a send whose answer never came back into the stored draft, with its id. */
+  putBackUnsent(unsent: UnsentText): void;
+  /** The id a text put back into the draft went out under, when this is that text. */
+  unsentIdFor(text: string): string | null;
 }
 
 /**
@@ -83,7 +87,13 @@ export class ChatThreadSending {
     const asAnnouncement =
       fromComposer && state.sendAsAnnouncement && canSendAnnouncement(state.thread);
     const rollback = state.thread;
-    const localId = textLocalId(this.micros(), text);
+    // A text put back into the draft after a lost answer, sent unchanged, goes under its first
+    // id: the server may hold it already and then stores it once.
+    const keptId = fromComposer ? this.composer.unsentIdFor(text) : null;
+    const localId =
+      keptId !== null && !state.messages.some((message) => message.id === keptId)
+        ? keptId
+        : textLocalId(this.micros(), text);
     const row = this.pendingRow(localId, asAnnouncement ? 'ANNOUNCEMENT' : 'TEXT', text, null);
     if (row === null) return;
     this.ctx.dispatch({ type: 'sendStarted', row, clearComposer: fromComposer });
@@ -119,11 +129,9 @@ export class ChatThreadSending {
       // Its live echo may have come first: then the message is delivered, whatever the answer.
       const delivered = !isAwaitingDelivery(this.ctx.state, localId);
       if (this.ctx.isDisposed) {
-        // The screen is gone: the unsent text goes back into the draft.
-        if (!delivered) {
-          const draft = this.ctx.deps.drafts().readDraft(this.ctx.conversationId) ?? '';
-          this.composer.writeDraft(joinDraft(draft, [text]));
-        }
+        // The screen is gone: the unsent text goes back into the draft, with the id it may
+        // already be stored under.
+        if (!delivered) this.composer.putBackUnsent({ clientMessageId: localId, text });
         return;
       }
       this.ctx.dispatch({ type: 'sendFailed', localId, rollbackThread: rollback });
@@ -233,4 +241,13 @@ export function joinDraft(composer: string, texts: readonly string[]): string {
   return [composer.trim() === '' ? null : composer, ...texts]
     .filter((part) => part !== null)
     .join('\n');
+}
+
+/** The draft without one text `joinDraft` put into it; unchanged when it no longer holds it. */
+export function withoutDraftPart(draft: string, part: string): string {
+  if (draft === part) return '';
+  if (draft.endsWith(`\n${part}`)) return draft.slice(0, draft.length - part.length - 1);
+  if (draft.startsWith(`${part}\n`)) return draft.slice(part.length + 1);
+  const inner = draft.lastIndexOf(`\n${part}\n`);
+  return inner < 0 ? draft : draft.slice(0, inner) + draft.slice(inner + part.length + 1);
 }

@@ -130,8 +130,11 @@ export async function openThread(
     focusComposer: () => {},
     showMessage: (text: string) => messages.push(text),
   };
-  const deps: ChatThreadDependencies = {
-    api: server.api,
+  // One clock for every controller, so a reopened screen never makes an id made before.
+  let micros = 1_000_000;
+  const nextMicros = () => (micros += 1);
+  const depsFor = (api: ChatThreadApi): ChatThreadDependencies => ({
+    api,
     drafts: () => drafts,
     draftsEnabled: () => options.draftsEnabled ?? true,
     currentUser: () => me,
@@ -142,12 +145,14 @@ export async function openThread(
     isMediaTooLarge: (path) => path.includes('huge'),
     pickImage: async () => '/tmp/photo.jpg',
     view,
-    micros: (() => {
-      let micros = 1_000_000;
-      return () => (micros += 1);
-    })(),
+    micros: nextMicros,
+  });
+  const controller = new ChatThreadController('c1', depsFor(server.api));
+  /** The conversation opened again on the same device, against a server of its own. */
+  const reopen = () => {
+    const again = new FakeChatServer();
+    return { server: again, controller: new ChatThreadController('c1', depsFor(again.api)) };
   };
-  const controller = new ChatThreadController('c1', deps);
   /** The session's account becomes known, as the provider does after a sign-in check. */
   const signIn = (owner: string) => {
     drafts = new ChatDraftStorageService(preferences, owner);
@@ -165,6 +170,7 @@ export async function openThread(
     view,
     badge: () => badge,
     signIn,
+    reopen,
   };
 }
 

@@ -233,4 +233,50 @@ describe('ChatInboxScreen', () => {
       { participantUserIds: ['f0', 'f5'], title: '운동 모임' },
     ]);
   });
+
+  it('makes one group when the same people are picked again after a lost answer', async () => {
+    const { server, requests } = await renderInbox();
+    await screen.findByTestId('chat-active-contact-u-child');
+    const GROUP = '/api/v1/chat/conversations/group';
+    const groups = () =>
+      server.state.chat.conversations.filter((entry) => entry.title === '운동 모임');
+    const keys = () =>
+      requests
+        .filter((entry) => entry.path === GROUP)
+        .map(
+          (entry) =>
+            Object.entries(entry.headers).find(
+              ([name]) => name.toLowerCase() === 'idempotency-key',
+            )?.[1],
+        );
+    const startGroup = async (picks: readonly string[], title: string) => {
+      fireEvent.press(screen.getByTestId('chat-inbox-compose'));
+      await screen.findByTestId('chat-compose-sheet');
+      for (const id of picks) fireEvent.press(screen.getByTestId(`chat-compose-contact-${id}`));
+      fireEvent.changeText(screen.getByTestId('chat-compose-group-title'), title);
+      // The start runs once the sheet has closed.
+      await act(async () => fireEvent.press(screen.getByTestId('chat-compose-start')));
+    };
+
+    server.loseAnswerNext('POST', GROUP);
+    await startGroup(['u-child', 'u-child2'], '운동 모임');
+    await screen.findByText('그룹 대화를 시작하지 못했어요.');
+    expect(groups()).toHaveLength(1);
+    // Picked in another order, the name typed with spaces: still the same group.
+    await startGroup(['u-child2', 'u-child'], ' 운동 모임 ');
+    await waitFor(() => expect(mockPush).toHaveBeenCalledTimes(1));
+    expect(groups()).toHaveLength(1);
+    expect(mockPush).toHaveBeenCalledWith(`/chat/thread/${groups()[0].id}`);
+
+    // Once made, the same people and name picked again are a new group.
+    await returnToInbox();
+    await untilGone(() => screen.queryByTestId('chat-inbox-busy'));
+    await startGroup(['u-child', 'u-child2'], '운동 모임');
+    await waitFor(() => expect(mockPush).toHaveBeenCalledTimes(2));
+    expect(groups()).toHaveLength(2);
+    const [first, retry, next] = keys();
+    expect(first).toEqual(expect.any(String));
+    expect(retry).toBe(first);
+    expect(next).not.toBe(first);
+  });
 });

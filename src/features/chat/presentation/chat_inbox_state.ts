@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { tr } from '@/core/localization/tr';
 import { chatApiServiceProvider } from '@/core/network/chat_api_service';
+import { sendOnce } from '@/core/network/idempotency_keys';
 import { AppRoutes } from '@/core/router/app_routes';
 import { useSnackBar } from '@/core/ui/snack_bar';
 import { useShownGuard } from '@/core/ui/use_shown_guard';
@@ -160,6 +161,25 @@ export function useChatInbox() {
     push(room.id);
   }, [isShown, lists.familyRoom, push, service, setBusyNow]);
 
+  /**
+   * A group is made anew on every call: the same people and name picked again after a lost
+   * answer go under the first key, and get the group the server made then.
+   */
+  const openGroup = useCallback(
+    (contacts: readonly ChatContactDto[], title?: string) => {
+      const userIds = contacts.map((contact) => contact.userId);
+      const trimmedTitle = title?.trim() ?? '';
+      const group = {
+        members: userIds.map((id) => id.trim()).sort(),
+        title: trimmedTitle === '' ? null : trimmedTitle,
+      };
+      return sendOnce(store, 'chat:group', group, (key) =>
+        service.openGroupThread(userIds, group.title, key),
+      );
+    },
+    [service, store],
+  );
+
   const startConversation = useCallback(
     async (contacts: readonly ChatContactDto[], title?: string) => {
       if (busy.current || contacts.length === 0) return;
@@ -173,10 +193,7 @@ export function useChatInbox() {
         const opened =
           contacts.length === 1
             ? await service.openDirectThread(contacts[0].userId)
-            : await service.openGroupThread(
-                contacts.map((contact) => contact.userId),
-                title?.trim() === '' ? null : title,
-              );
+            : await openGroup(contacts, title);
         if (!isShown()) return;
         push(opened.id);
       } catch {
@@ -190,7 +207,7 @@ export function useChatInbox() {
         setBusyNow(false);
       }
     },
-    [isShown, push, service, setBusyNow, snackBar],
+    [isShown, openGroup, push, service, setBusyNow, snackBar],
   );
 
   return {
