@@ -1,9 +1,9 @@
 import { atom } from 'jotai';
 
+import { PreferenceOwner } from '@/core/storage/preference_owner';
 import type { SharedPreferencesService } from '@/core/storage/shared_preferences_service';
 import { sharedPreferencesServiceProvider } from '@/core/storage/shared_preferences_service';
-
-import { chatSessionOwnerProvider } from './chat_session_owner';
+import { sessionOwnerProvider } from '@/features/auth';
 
 export const CHAT_DRAFT_PREFIX = 'chat_draft:';
 /** The account whose drafts the device holds; drafts of any other account are not shown. */
@@ -15,17 +15,21 @@ export const CHAT_DRAFT_OWNER_KEY = 'chat_draft_owner';
  * nothing is read or written, and the first write of another account removes the previous one's.
  */
 export class ChatDraftStorageService {
+  private readonly ownership: PreferenceOwner;
+
   constructor(
     private readonly preferences: SharedPreferencesService,
-    private readonly owner: string | null,
-  ) {}
+    owner: string | null,
+  ) {
+    this.ownership = new PreferenceOwner(preferences, CHAT_DRAFT_OWNER_KEY, owner);
+  }
 
   private key(conversationId: string): string {
     return CHAT_DRAFT_PREFIX + conversationId;
   }
 
   private get ownsStoredDrafts(): boolean {
-    return this.owner !== null && this.preferences.getString(CHAT_DRAFT_OWNER_KEY) === this.owner;
+    return this.ownership.ownsStored;
   }
 
   readDraft(conversationId: string): string | null {
@@ -37,11 +41,7 @@ export class ChatDraftStorageService {
   /** Stores the text as typed; a blank text removes the draft. */
   async writeDraft(conversationId: string, text: string): Promise<void> {
     if (text.trim() === '') return this.clearDraft(conversationId);
-    if (this.owner === null) return;
-    if (!this.ownsStoredDrafts) {
-      await this.removeAll();
-      await this.preferences.setString(CHAT_DRAFT_OWNER_KEY, this.owner);
-    }
+    if (!(await this.ownership.claim(() => this.removeAll()))) return;
     await this.preferences.setString(this.key(conversationId), text);
   }
 
@@ -67,15 +67,12 @@ export class ChatDraftStorageService {
     for (const key of this.preferences.keysWithPrefix(CHAT_DRAFT_PREFIX)) {
       await this.preferences.remove(key);
     }
-    await this.preferences.remove(CHAT_DRAFT_OWNER_KEY);
+    await this.ownership.forget();
   }
 }
 
 /** The draft store of the signed-in account; a new sign-in gets a new service. */
 export const chatDraftStorageServiceProvider = atom(
   (get) =>
-    new ChatDraftStorageService(
-      get(sharedPreferencesServiceProvider),
-      get(chatSessionOwnerProvider),
-    ),
+    new ChatDraftStorageService(get(sharedPreferencesServiceProvider), get(sessionOwnerProvider)),
 );
