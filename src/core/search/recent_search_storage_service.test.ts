@@ -1,18 +1,23 @@
 import { SharedPreferencesService } from '@/core/storage/shared_preferences_service';
-import { createMemoryPreferenceBackend, createTestStore } from '@/test/test_store';
+import { createMemoryPreferenceBackend } from '@/test/test_store';
 
 import {
   RECENT_SEARCHES_KEY,
+  RECENT_SEARCHES_OWNER_KEY,
   RecentSearchStorageService,
-  recentSearchStorageServiceProvider,
 } from './recent_search_storage_service';
 
-async function serviceWith(stored?: string) {
-  const backend = createMemoryPreferenceBackend(
-    stored === undefined ? {} : { [RECENT_SEARCHES_KEY]: stored },
-  );
+/** A list kept by `keptBy` (u1 unless told), read by `owner` (u1 unless told). */
+async function serviceWith(
+  stored?: string,
+  { owner = 'u1', keptBy = 'u1' }: { owner?: string | null; keptBy?: string | null } = {},
+) {
+  const backend = createMemoryPreferenceBackend({
+    ...(stored === undefined ? {} : { [RECENT_SEARCHES_KEY]: stored }),
+    ...(keptBy === null ? {} : { [RECENT_SEARCHES_OWNER_KEY]: keptBy }),
+  });
   const preferences = await SharedPreferencesService.load(backend);
-  return { service: new RecentSearchStorageService(preferences), backend, preferences };
+  return { service: new RecentSearchStorageService(preferences, owner), backend, preferences };
 }
 
 const stored = (backend: { values: Map<string, string> }) => {
@@ -164,11 +169,45 @@ describe('quick edits on a slow device', () => {
   });
 });
 
-it('recentSearchStorageServiceProvider works on the start-up preference store', async () => {
-  const { store, preferences } = await createTestStore({
-    preferences: { [RECENT_SEARCHES_KEY]: '["숙제"]' },
+describe('RecentSearchStorageService of one account', () => {
+  it.each([
+    ['another account', 'u2', 'u1'],
+    ['nobody signed in', null, 'u1'],
+    ['a list kept before lists had owners', 'u1', null],
+  ])('shows nothing of %s and removes nothing of it', async (_what, owner, keptBy) => {
+    const { service, backend } = await serviceWith(JSON.stringify(['비밀', 'math']), {
+      owner,
+      keptBy,
+    });
+    expect(service.load()).toEqual([]);
+    await expect(service.remove('비밀')).resolves.toEqual([]);
+    expect(stored(backend)).toEqual(['비밀', 'math']);
   });
-  const service = store.get(recentSearchStorageServiceProvider);
-  await service.record('청소');
-  expect(preferences.getString(RECENT_SEARCHES_KEY)).toBe('["청소","숙제"]');
+
+  it("replaces another account's list with the first search of its own", async () => {
+    const { service, backend } = await serviceWith(JSON.stringify(['비밀', 'math']), {
+      owner: 'u2',
+    });
+    await expect(service.record('Math')).resolves.toEqual(['Math']);
+    expect(stored(backend)).toEqual(['Math']);
+    expect(backend.values.get(RECENT_SEARCHES_OWNER_KEY)).toBe('u2');
+  });
+
+  it('keeps nothing while nobody is signed in', async () => {
+    const { service, backend } = await serviceWith(undefined, { owner: null, keptBy: null });
+    await expect(service.record('숙제')).resolves.toEqual([]);
+    expect(backend.values.size).toBe(0);
+  });
+
+  it('hands the list over only once the old one is gone', async () => {
+    const { service, backend, preferences } = await serviceWith(JSON.stringify(['비밀']), {
+      owner: 'u2',
+    });
+    backend.removeItem = async () => {
+      throw new Error('disk full');
+    };
+    await expect(service.record('숙제')).rejects.toThrow('disk full');
+    expect(preferences.getString(RECENT_SEARCHES_OWNER_KEY)).toBe('u1');
+    expect(new RecentSearchStorageService(preferences, 'u2').load()).toEqual([]);
+  });
 });

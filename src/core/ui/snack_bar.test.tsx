@@ -1,6 +1,7 @@
 import { router, Slot } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { createStore, Provider } from 'jotai';
+import type { Atom } from 'jotai';
+import { atom, createStore, Provider } from 'jotai';
 import { Pressable, Text } from 'react-native';
 
 import { SnackBarHost, useSnackBar } from './snack_bar';
@@ -37,13 +38,13 @@ function Queuer() {
   );
 }
 
-function renderApp() {
+function renderApp(session?: Atom<unknown>) {
   const store = createStore();
   function Layout() {
     return (
       <Provider store={store}>
         <Slot />
-        <SnackBarHost />
+        <SnackBarHost session={session} />
       </Provider>
     );
   }
@@ -57,6 +58,7 @@ function renderApp() {
     },
     { initialUrl: '/login' },
   );
+  return store;
 }
 
 describe('the snack bar host', () => {
@@ -124,5 +126,23 @@ describe('the snack bar host', () => {
     // Now shown here, a moved message goes when the user moves on again.
     act(() => router.replace('/login'));
     expect(screen.queryByTestId('snack-bar')).toBeNull();
+  });
+
+  it("drops the messages still waiting when the session changes: they were the last one's", async () => {
+    const session = atom<string | null>('token-a');
+    const store = renderApp(session);
+    act(() => router.replace('/rewards'));
+    fireEvent.press(await screen.findByTestId('replace'));
+    fireEvent.press(screen.getByTestId('queue-first'));
+
+    act(() => store.set(session, null));
+    act(() => router.replace('/login'));
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
+
+    // The next session's messages queue as before.
+    act(() => store.set(session, 'token-b'));
+    act(() => router.replace('/rewards'));
+    fireEvent.press(screen.getByTestId('queue-third'));
+    expect(screen.getByRole('alert')).toHaveTextContent('세 번째');
   });
 });

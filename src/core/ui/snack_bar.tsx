@@ -1,4 +1,5 @@
 import { usePathname } from 'expo-router';
+import type { Atom } from 'jotai';
 import { atom, useAtom, useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useCallback, useEffect, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -82,14 +83,28 @@ function SnackBarScreenFollower() {
 
 /**
  * Drawn once by the root widget: keeps the queue, the timer and the screen each message belongs
- * to, and draws the bar while no sheet is open (an open sheet draws it on top of itself).
+ * to, and draws the bar while no sheet is open (an open sheet draws it on top of itself). Given
+ * the signed-in session, it drops the messages still waiting when the session changes: they
+ * tell the last account of its own actions, and would follow the user to the next screen.
  */
-export function SnackBarHost() {
+export function SnackBarHost({ session }: { session?: Atom<unknown> }) {
   const store = useStore();
   const message = useAtomValue(currentSnackBarAtom);
   const set = useSetAtom(currentSnackBarAtom);
   const [queue, setQueue] = useAtom(queuedSnackBarsAtom);
   const sheetOpen = useAtomValue(openSheetCountAtom) > 0;
+
+  useEffect(() => {
+    if (session === undefined) return;
+    let last = store.get(session);
+    // At the change itself, before a route change could bring the next waiting one on screen.
+    return store.sub(session, () => {
+      const now = store.get(session);
+      if (Object.is(now, last)) return;
+      last = now;
+      store.set(queuedSnackBarsAtom, []);
+    });
+  }, [session, store]);
 
   useEffect(() => {
     if (message !== null || queue.length === 0) return;

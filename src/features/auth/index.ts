@@ -11,6 +11,7 @@ export {
 export { rolePreferenceProvider } from './application/role_preference_provider';
 export type { ListLoadStatus } from './application/session_bound_list';
 export { SessionBoundList } from './application/session_bound_list';
+export { sessionOwnerProvider } from './application/session_owner';
 export {
   beforeSessionRestore,
   followSignedInSession,

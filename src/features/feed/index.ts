@@ -3,7 +3,8 @@ import type { JotaiStore } from '@/core/state/refreshable_atom';
 import { dailyFeedControllerProvider } from './application/daily_feed_notifier';
 
 // What other features may ask of the feeds: the controllers they read, the refreshes their own
-// writes call for, the read a press on the feed's tab starts, and the daily composer.
+// writes call for, the read a press on the feed's tab starts, the recent searches and the daily
+// composer.
 export { dailyFeedControllerProvider, useDailyFeedState } from './application/daily_feed_notifier';
 export {
   invalidateFeed,
@@ -12,6 +13,7 @@ export {
   socialFeedControllerProvider,
 } from './application/feed_controllers';
 export { startFeedOpeningReads } from './application/feed_opening_reads';
+export { recentSearchStorageServiceProvider } from './application/recent_search_storage_provider';
 export { FeedTab } from './domain/feed_tab';
 export { useDailyCompose } from './presentation/use_daily_compose';
 

@@ -5,6 +5,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { MorabiI18n, MorabiLocalizations } from '@/core/localization/morabi_localizations';
 import {
   RECENT_SEARCHES_KEY,
+  RECENT_SEARCHES_OWNER_KEY,
   RecentSearchStorageService,
 } from '@/core/search/recent_search_storage_service';
 import { TOOLTIP_SHOW_MS, TooltipLayer } from '@/core/ui/tooltip';
@@ -34,9 +35,12 @@ function StripOverStore({
 
 async function renderOverStore(stored: string[]) {
   const { preferences } = await createTestStore({
-    preferences: { [RECENT_SEARCHES_KEY]: JSON.stringify(stored) },
+    preferences: {
+      [RECENT_SEARCHES_KEY]: JSON.stringify(stored),
+      [RECENT_SEARCHES_OWNER_KEY]: 'u1',
+    },
   });
-  const service = new RecentSearchStorageService(preferences);
+  const service = new RecentSearchStorageService(preferences, 'u1');
   const onSelect = jest.fn();
   await renderInTheme(<StripOverStore service={service} onSelect={onSelect} />);
   return { service, preferences, onSelect };

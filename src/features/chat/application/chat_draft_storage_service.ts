@@ -1,9 +1,9 @@
 import { atom } from 'jotai';
 
+import { PreferenceOwner } from '@/core/storage/preference_owner';
 import type { SharedPreferencesService } from '@/core/storage/shared_preferences_service';
 import { sharedPreferencesServiceProvider } from '@/core/storage/shared_preferences_service';
-
-import { chatSessionOwnerProvider } from './chat_session_owner';
+import { sessionOwnerProvider } from '@/features/auth';
 
 export const CHAT_DRAFT_PREFIX = 'chat_draft:';
 /** Beside a draft: the sends put back into it, with the ids they went out under. */
@@ -44,17 +44,21 @@ function readUnsentList(value: string | null): UnsentText[] {
  * nothing is read or written, and the first write of another account removes the previous one's.
  */
 export class ChatDraftStorageService {
+  private readonly ownership: PreferenceOwner;
+
   constructor(
     private readonly preferences: SharedPreferencesService,
-    private readonly owner: string | null,
-  ) {}
+    owner: string | null,
+  ) {
+    this.ownership = new PreferenceOwner(preferences, CHAT_DRAFT_OWNER_KEY, owner);
+  }
 
   private key(conversationId: string): string {
     return CHAT_DRAFT_PREFIX + conversationId;
   }
 
   private get ownsStoredDrafts(): boolean {
-    return this.owner !== null && this.preferences.getString(CHAT_DRAFT_OWNER_KEY) === this.owner;
+    return this.ownership.ownsStored;
   }
 
   readDraft(conversationId: string): string | null {
@@ -79,11 +83,7 @@ export class ChatDraftStorageService {
     unsent?: readonly UnsentText[],
   ): Promise<void> {
     if (text.trim() === '') return this.clearDraft(conversationId);
-    if (this.owner === null) return;
-    if (!this.ownsStoredDrafts) {
-      await this.removeAll();
-      await this.preferences.setString(CHAT_DRAFT_OWNER_KEY, this.owner);
-    }
+    if (!(await this.ownership.claim(() => this.removeAll()))) return;
     // Both change the store's memory at once, so a read right after sees the pair.
     const writes = [this.preferences.setString(this.key(conversationId), text)];
     if (unsent !== undefined) {
@@ -125,15 +125,12 @@ export class ChatDraftStorageService {
       ...this.preferences.keysWithPrefix(CHAT_UNSENT_PREFIX),
     ];
     for (const key of keys) await this.preferences.remove(key);
-    await this.preferences.remove(CHAT_DRAFT_OWNER_KEY);
+    await this.ownership.forget();
   }
 }
 
 /** The draft store of the signed-in account; a new sign-in gets a new service. */
 export const chatDraftStorageServiceProvider = atom(
   (get) =>
-    new ChatDraftStorageService(
-      get(sharedPreferencesServiceProvider),
-      get(chatSessionOwnerProvider),
-    ),
+    new ChatDraftStorageService(get(sharedPreferencesServiceProvider), get(sessionOwnerProvider)),
 );

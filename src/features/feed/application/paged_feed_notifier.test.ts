@@ -12,7 +12,7 @@ import {
 import { invalidateFeedsOnSignOut } from './feed_sign_out';
 import type { FeedRoute } from './feed_test_support';
 import { deferred, feedTestStore, loadFeedTestEnv, settle } from './feed_test_support';
-import type { PagedFeedNotifier } from './paged_feed_notifier';
+import type { HideableFeedNotifier, PagedFeedNotifier } from './paged_feed_notifier';
 
 beforeAll(loadFeedTestEnv);
 
@@ -167,6 +167,38 @@ describe('feeds follow the session', () => {
     answers[0].resolve(ok([post('old')]));
     await settle();
     expect(ids()).toEqual(['new']);
+  });
+});
+
+describe('post actions follow the session', () => {
+  // The last account's action is still on its way on p-1 when the next account acts on p-1.
+  test.each<[string, string, FakeReply, (feed: HideableFeedNotifier) => Promise<void>]>([
+    ['like', 'POST /api/feed/p-1/react', ok(post('p-1')), (feed) => feed.toggleLike('p-1')],
+    ['share', 'POST /api/feed/p-1/share', ok(post('p-1')), (feed) => feed.share('p-1')],
+    [
+      'comment',
+      'POST /api/feed/p-1/comments',
+      ok({ id: 'c-1', content: '멋져요' }),
+      (feed) => feed.addComment('p-1', '멋져요'),
+    ],
+    ['hide', 'DELETE /api/feed/p-1', ok(null), (feed) => feed.hide('p-1')],
+  ])("the next account's %s goes out", async (_name, route, reply, action) => {
+    const held = deferred<FakeReply>();
+    let calls = 0;
+    const { feed, signIn, ids } = await socialFeed({
+      [FRIENDS]: () => ok([post('p-1'), post('p-2', 1)]),
+      [route]: () => (calls++ === 0 ? held.promise : reply),
+    });
+    const previous = action(feed);
+
+    signIn('token-b');
+    await settle();
+    expect(ids()).toEqual(['p-1', 'p-2']);
+    await expect(action(feed)).resolves.toBeUndefined();
+    expect(calls).toBe(2);
+
+    held.resolve(reply);
+    await previous;
   });
 });
 

@@ -63,15 +63,27 @@ export class PagedFeedNotifier {
   private busyGeneration: number | null = null;
   private nextPage = 0;
   protected readonly changes = new PostChangeLog();
-  private readonly liking = new Set<string>();
-  private readonly commenting = new Set<string>();
-  private readonly sharing = new Set<string>();
+  // The posts each action is on its way for, in this session. An action holds on to the set it
+  // was added to, so one that ends after the session changed leaves the next session's alone.
+  private liking = new Set<string>();
+  private commenting = new Set<string>();
+  private sharing = new Set<string>();
 
   constructor(store: JotaiStore, source: FeedSource) {
     this.store = store;
     this.source = source;
-    followSignedInSession(store, () => this.invalidate());
+    followSignedInSession(store, () => {
+      this.forgetActionsInFlight();
+      this.invalidate();
+    });
     this.build();
+  }
+
+  /** The next account may act on a post the last one's action is still on its way for. */
+  protected forgetActionsInFlight(): void {
+    this.liking = new Set();
+    this.commenting = new Set();
+    this.sharing = new Set();
   }
 
   get current(): FeedCollectionState {
@@ -304,13 +316,19 @@ export class PagedFeedNotifier {
 
 /** A feed whose posts a parent may hide for the family. */
 export class HideableFeedNotifier extends PagedFeedNotifier {
-  private readonly hiding = new Set<string>();
+  private hiding = new Set<string>();
+
+  protected override forgetActionsInFlight(): void {
+    super.forgetActionsInFlight();
+    this.hiding = new Set();
+  }
 
   /** Leaves the post out at once; a failed hide puts it back where it was. */
   async hide(postId: string): Promise<void> {
-    if (this.hiding.has(postId)) return;
+    const hiding = this.hiding;
+    if (hiding.has(postId)) return;
     const generation = this.generation;
-    this.hiding.add(postId);
+    hiding.add(postId);
     const snapshot = this.current.posts;
     const index = snapshot.findIndex((post) => post.id === postId);
     this.changes.remove(postId, false);
@@ -330,7 +348,7 @@ export class HideableFeedNotifier extends PagedFeedNotifier {
       }
       throw error;
     } finally {
-      this.hiding.delete(postId);
+      hiding.delete(postId);
     }
   }
 

@@ -5,6 +5,10 @@ import { RefreshControl } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LOCALE_OVERRIDE_KEY } from '@/core/localization/app_locale_notifier';
+import {
+  RECENT_SEARCHES_KEY,
+  RECENT_SEARCHES_OWNER_KEY,
+} from '@/core/search/recent_search_storage_service';
 import { readNotifier } from '@/core/state/refreshable_atom';
 import { sharedPreferencesServiceProvider } from '@/core/storage/shared_preferences_service';
 import type { SocialPost } from '@/shared/models/social_post';
@@ -39,11 +43,21 @@ const POSTS = [
   { id: 'f2', authorName: '하늘', content: '책 읽기', feedType: 'CHORE_COMPLETED' },
 ];
 
-async function renderFamily(answers: (() => FakeReply | Promise<FakeReply>)[]) {
+const CHILD = ok({ id: 'u-child', displayName: '김바다', role: 'CHILD' });
+
+/** Signed in as the demo family's child; `stored` is what the device kept before. */
+async function renderFamily(
+  answers: (() => FakeReply | Promise<FakeReply>)[],
+  stored: Record<string, string> = {},
+  user: () => FakeReply | Promise<FakeReply> = () => CHILD,
+) {
   const setup = await feedTestStore({
     'GET /api/feed/friends': () => (answers.shift() ?? (() => ok(POSTS)))(),
+    'GET /api/users/me': user,
   });
-  await setup.store.get(sharedPreferencesServiceProvider).setString(LOCALE_OVERRIDE_KEY, 'ko-KR');
+  const preferences = setup.store.get(sharedPreferencesServiceProvider);
+  await preferences.setString(LOCALE_OVERRIDE_KEY, 'ko-KR');
+  for (const [key, value] of Object.entries(stored)) await preferences.setString(key, value);
   render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <Provider store={setup.store}>
@@ -53,7 +67,11 @@ async function renderFamily(answers: (() => FakeReply | Promise<FakeReply>)[]) {
   );
   await act(settle);
   await layOutList('feed-list-family', METRICS.frame);
-  return { ...setup, notifier: readNotifier(setup.store, socialFeedControllerProvider) };
+  return {
+    ...setup,
+    preferences,
+    notifier: readNotifier(setup.store, socialFeedControllerProvider),
+  };
 }
 
 const blocks = () =>
@@ -150,6 +168,36 @@ describe('FamilyFeedTabView search', () => {
       </SafeAreaProvider>,
     );
     await act(settle);
+    expect(screen.getByTestId('recent-search-바다')).toBeTruthy();
+  });
+
+  it("shows none of the parent's searches to the child, whose first search replaces them", async () => {
+    const { preferences } = await renderFamily([], {
+      [RECENT_SEARCHES_KEY]: JSON.stringify(['용돈 비밀', '바다']),
+      [RECENT_SEARCHES_OWNER_KEY]: 'u-parent',
+    });
+    expect(screen.queryByTestId('recent-search-strip')).toBeNull();
+
+    await act(async () => fireEvent(field(), 'submitEditing', { nativeEvent: { text: '하늘' } }));
+    await act(settle);
+    expect(screen.getByTestId('recent-search-하늘')).toBeTruthy();
+    expect(screen.queryByTestId('recent-search-바다')).toBeNull();
+    expect(preferences.getString(RECENT_SEARCHES_KEY)).toBe('["하늘"]');
+    expect(preferences.getString(RECENT_SEARCHES_OWNER_KEY)).toBe('u-child');
+  });
+
+  it('shows the account its own searches once it is known', async () => {
+    const user = deferred<FakeReply>();
+    await renderFamily(
+      [],
+      { [RECENT_SEARCHES_KEY]: '["바다"]', [RECENT_SEARCHES_OWNER_KEY]: 'u-child' },
+      () => user.promise,
+    );
+    expect(screen.queryByTestId('recent-search-strip')).toBeNull();
+    await act(async () => {
+      user.resolve(CHILD);
+      await settle();
+    });
     expect(screen.getByTestId('recent-search-바다')).toBeTruthy();
   });
 });

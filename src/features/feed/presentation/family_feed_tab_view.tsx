@@ -13,17 +13,17 @@ import {
 import { localizedTemplate } from '@/core/localization/localized_template';
 import { tr, trKey } from '@/core/localization/tr';
 import type { RecentSearchStorageService } from '@/core/search/recent_search_storage_service';
-import { recentSearchStorageServiceProvider } from '@/core/search/recent_search_storage_service';
 import { normalizeSearchQuery } from '@/core/search/search_query';
 import type { JotaiStore } from '@/core/state/refreshable_atom';
 import { useNotifier } from '@/core/state/refreshable_atom';
-import { userProvider, UserRole } from '@/features/auth';
+import { sessionOwnerProvider, userProvider, UserRole } from '@/features/auth';
 import type { SocialPost } from '@/shared/models/social_post';
 
 import {
   schoolFeedControllerProvider,
   socialFeedControllerProvider,
 } from '../application/feed_controllers';
+import { recentSearchStorageServiceProvider } from '../application/recent_search_storage_provider';
 import type { FamilyFeedFilter, FamilyFeedSort } from '../domain/family_feed_query';
 import { visibleFamilyPosts } from '../domain/family_feed_query';
 import type { FeedTab } from '../domain/feed_tab';
@@ -47,6 +47,19 @@ function recentSearchStorageOrNull(store: JotaiStore): RecentSearchStorageServic
     if (error instanceof Error && error.message.includes('must be overridden')) return null;
     throw error;
   }
+}
+
+/** The recent searches shown, with the account they were read for. */
+interface ShownSearches {
+  readonly owner: string | null;
+  readonly list: readonly string[];
+}
+
+const NO_SEARCHES: ShownSearches = { owner: null, list: [] };
+
+interface KeptSearchStorage {
+  readonly owner: string | null;
+  readonly service: RecentSearchStorageService | null;
 }
 
 interface Texts {
@@ -109,30 +122,42 @@ function FamilyFeedTabViewBody({ tab, topInset = 0 }: FamilyFeedTabViewProps) {
   const mode = schoolMode ? 'school' : 'family';
 
   const [query, setQuery] = useState('');
-  const [recent, setRecent] = useState<readonly string[]>([]);
+  const [shownSearches, setShownSearches] = useState<ShownSearches>(NO_SEARCHES);
   const [filter, setFilter] = useState<FamilyFeedFilter>('all');
   const [sort, setSort] = useState<FamilyFeedSort>('latest');
-  const storage = useRef<RecentSearchStorageService | null | undefined>(undefined);
+  const storage = useRef<KeptSearchStorage | null>(null);
   const searchField = useRef<FeedSearchFieldHandle>(null);
 
+  // Searches read for another account, or before the account was known, are not shown.
+  const owner = useAtomValue(sessionOwnerProvider);
+  const recent = shownSearches.owner === owner ? shownSearches.list : NO_SEARCHES.list;
+
+  // The store of the account signed in at each use, so a search is never kept for another.
   const recentStorage = useCallback(() => {
-    if (storage.current === undefined) storage.current = recentSearchStorageOrNull(store);
+    const current = store.get(sessionOwnerProvider);
+    if (storage.current === null || storage.current.owner !== current) {
+      storage.current = { owner: current, service: recentSearchStorageOrNull(store) };
+    }
     return storage.current;
   }, [store]);
 
+  // Again when the account changes: its own searches, not the ones shown before.
   useEffect(() => {
-    const loaded = recentStorage()?.load();
+    const { owner: reader, service } = recentStorage();
+    const loaded = service?.load();
     // Nothing stored leaves the first render's empty list: the tab does not draw itself again,
     // list and controls, right after its first frame.
-    if (loaded !== undefined && loaded.length > 0 && actions.isShown()) setRecent(loaded);
-  }, [recentStorage, actions]);
+    if (loaded !== undefined && loaded.length > 0 && actions.isShown()) {
+      setShownSearches({ owner: reader, list: loaded });
+    }
+  }, [recentStorage, actions, owner]);
 
   const recordSearch = useCallback(
     async (text: string) => {
-      const service = recentStorage();
+      const { owner: reader, service } = recentStorage();
       if (service === null) return;
       const next = await service.record(text);
-      if (actions.isShown()) setRecent(next);
+      if (actions.isShown()) setShownSearches({ owner: reader, list: next });
     },
     [recentStorage, actions],
   );
@@ -148,22 +173,25 @@ function FamilyFeedTabViewBody({ tab, topInset = 0 }: FamilyFeedTabViewProps) {
 
   const removeRecent = useCallback(
     (text: string) => {
-      const service = recentStorage();
+      const { owner: reader, service } = recentStorage();
       if (service === null) {
         const normalized = normalizeSearchQuery(text);
-        setRecent((list) => list.filter((entry) => normalizeSearchQuery(entry) !== normalized));
+        setShownSearches((shown) => ({
+          ...shown,
+          list: shown.list.filter((entry) => normalizeSearchQuery(entry) !== normalized),
+        }));
         return;
       }
       void service.remove(text).then((next) => {
-        if (actions.isShown()) setRecent(next);
+        if (actions.isShown()) setShownSearches({ owner: reader, list: next });
       });
     },
     [recentStorage, actions],
   );
 
   const clearRecent = useCallback(() => {
-    void recentStorage()?.clear();
-    setRecent([]);
+    void recentStorage().service?.clear();
+    setShownSearches(NO_SEARCHES);
   }, [recentStorage]);
 
   // The field sends its query in a transition: the list follows when the browser is free.

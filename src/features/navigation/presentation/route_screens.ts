@@ -16,10 +16,10 @@ export {
 export { NotFoundScreen } from './not_found_screen';
 export { ChatThreadRoute, FeedRoute } from './param_routes';
 export { RewardsBranchLayout } from './rewards_branch_layout';
+export { SessionSnackBarHost as SnackBarHost } from './session_snack_bar_host';
 export { ChatInboxRoute, PremiumRoute, ProfileSettingsRoute } from './tracked_routes';
 export { ScreenGestureRoot } from '@/core/bootstrap/screen_gesture_root';
 export { SheetHost } from '@/core/ui/sheet_host';
-export { SnackBarHost } from '@/core/ui/snack_bar';
 export { TooltipLayer } from '@/core/ui/tooltip';
 export { ChoresScreen } from '@/features/chores/presentation/chores_screen';
 export { HomeScreen } from '@/features/home/presentation/home_screen';

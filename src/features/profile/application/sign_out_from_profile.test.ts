@@ -1,14 +1,16 @@
 import { DEMO_PASSWORD } from '@demo/backend/demo_state';
 import { DEMO_CITY_CODE, DEMO_CITY_NAME } from '@demo/backend/ranking_state';
 
-import { recentSearchStorageServiceProvider } from '@/core/search/recent_search_storage_service';
+import { RECENT_SEARCHES_KEY } from '@/core/search/recent_search_storage_service';
 import { readNotifier } from '@/core/state/refreshable_atom';
 import { SecureKeys } from '@/core/storage/secure_storage_service';
 import { authProvider } from '@/features/auth/application/auth_provider';
 import { createSessionTestStore, loadTestEnv } from '@/features/auth/application/auth_test_support';
+import { currentUserDtoProvider } from '@/features/auth/application/current_user_providers';
 import { AuthStatus } from '@/features/auth/domain/auth_state';
 import { UserRole } from '@/features/auth/domain/user_role';
 import { chatUnreadBadgeProvider } from '@/features/chat/application/chat_unread_badge_provider';
+import { recentSearchStorageServiceProvider } from '@/features/feed/application/recent_search_storage_provider';
 import { localRankingControllerProvider } from '@/features/ranking/application/local_ranking_notifier';
 import {
   localRankingPeriodProvider,
@@ -49,6 +51,8 @@ async function signedInParent() {
   store.set(chatUnreadBadgeProvider, 7);
   store.set(localRankingPeriodProvider, 'WEEKLY');
   store.set(localRankingScopeProvider, RankingScope.schoolClass);
+  // The searches are kept for the account once it is known.
+  await store.get(currentUserDtoProvider);
   await store.get(recentSearchStorageServiceProvider).record('바다 숙제');
   gets.length = 0;
   return { ...session, gets };
@@ -56,7 +60,8 @@ async function signedInParent() {
 
 describe('signing out from the profile', () => {
   it('leaves nothing of the account for the next sign-in', async () => {
-    const { store, notifier, gets } = await signedInParent();
+    const { store, notifier, gets, preferences } = await signedInParent();
+    expect(preferences.getString(RECENT_SEARCHES_KEY)).not.toBeNull();
 
     await expect(signOutFromProfile(store)).resolves.toEqual({ kind: 'signedOut' });
 
@@ -64,7 +69,7 @@ describe('signing out from the profile', () => {
     expect(store.get(chatUnreadBadgeProvider)).toBeNull();
     expect(store.get(localRankingPeriodProvider)).toBe('ALL_TIME');
     expect(store.get(localRankingScopeProvider)).toBe(RankingScope.local);
-    expect(store.get(recentSearchStorageServiceProvider).load()).toEqual([]);
+    expect(preferences.getString(RECENT_SEARCHES_KEY)).toBeNull();
 
     await notifier.signInWithEmail('child@morabi.example', DEMO_PASSWORD, UserRole.child);
     await store.get(subscriptionStatusProvider);

@@ -1,14 +1,16 @@
 import { localizedRuntimeError } from '@/core/localization/localized_runtime_error';
 import { tr } from '@/core/localization/tr';
 import { AppLogger, describeError } from '@/core/logging/app_logger';
-import { recentSearchStorageServiceProvider } from '@/core/search/recent_search_storage_service';
 import type { JotaiStore } from '@/core/state/refreshable_atom';
 import { readNotifier } from '@/core/state/refreshable_atom';
 import { secureStorageServiceProvider } from '@/core/storage/secure_storage_service';
 import { authNotifierProvider, authProvider, AuthStatus } from '@/features/auth';
+import { recentSearchStorageServiceProvider } from '@/features/feed';
 
 // Nothing of the account is cleared here by name: every account-bound value follows the signed-in
 // session, so the session's own sign-out leaves the next account fresh reads and first selections.
+// The recent searches follow it too (no other account sees them), and a sign-out asked for here
+// also takes them off the device.
 
 export type SignOutOutcome =
   { readonly kind: 'signedOut' } | { readonly kind: 'failed'; readonly message: string };
@@ -22,7 +24,7 @@ async function accessTokenStillStored(store: JotaiStore): Promise<boolean> {
 }
 
 /**
- * Signs the session out, then forgets the device-wide recent searches. A failure that left the
+ * Signs the session out, then forgets the account's recent searches. A failure that left the
  * session whole keeps the user signed in and says so; one that already removed the access token
  * finishes the sign-out, since such a session can no longer work.
  */
@@ -41,7 +43,6 @@ export async function signOutFromProfile(store: JotaiStore): Promise<SignOutOutc
     await auth.restoreSession();
     if (store.get(authProvider).status === AuthStatus.authenticated) return failed;
   }
-  // Device-wide, so the next account would see them.
   try {
     await store.get(recentSearchStorageServiceProvider).clear();
   } catch (error) {

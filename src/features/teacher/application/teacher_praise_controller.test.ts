@@ -54,7 +54,12 @@ describe('TeacherPraiseController', () => {
     expect(states).toEqual(['loading', 'done']);
     expect(log).toEqual(['students', 'trust', 'social feed', 'school feed']);
     expect(server.state.teacher.praises).toEqual([
-      expect.objectContaining({ childId: 'u-child', category: 'FOCUS', honorPoints: 4, message: '' }),
+      expect.objectContaining({
+        childId: 'u-child',
+        category: 'FOCUS',
+        honorPoints: 4,
+        message: '',
+      }),
     ]);
   });
 
@@ -76,12 +81,42 @@ describe('TeacherPraiseController', () => {
     expect(log).toEqual(['trust', 'students']);
     expect(server.state.teacher.praises).toEqual([]);
   });
+
+  it("leaves the next session's composer free while the last one's praise is on its way", async () => {
+    const { controller, server, notifier } = await teacherSession();
+    let answer: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    const handle = server.handle.bind(server);
+    jest.spyOn(server, 'handle').mockImplementation(async (request) => {
+      if (request.method === 'POST') await held;
+      return handle(request);
+    });
+    const sent = controller.createPraise({
+      childId: 'u-child',
+      category: 'FOCUS',
+      honorPoints: 2,
+      message: '',
+    });
+    expect(controller.current.status).toBe('loading');
+
+    await notifier.signOut();
+    expect(controller.current.status).toBe('idle');
+    await notifier.signInWithEmail('teacher@morabi.example', DEMO_PASSWORD, UserRole.teacher);
+    answer();
+    await sent;
+    // The praise was the previous session's: its outcome is not this one's.
+    expect(controller.current.status).toBe('idle');
+  });
 });
 
 describe('teacher reads', () => {
   it('read the next account afresh after another sign-in', async () => {
     const session = await createSessionTestStore();
-    await session.notifier.signInWithEmail('teacher@morabi.example', DEMO_PASSWORD, UserRole.teacher);
+    await session.notifier.signInWithEmail(
+      'teacher@morabi.example',
+      DEMO_PASSWORD,
+      UserRole.teacher,
+    );
     expect(await session.store.get(teacherStudentsProvider)).toHaveLength(5);
     await session.notifier.signInWithEmail('parent@morabi.example', DEMO_PASSWORD, UserRole.parent);
     await expect(session.store.get(teacherStudentsProvider)).rejects.toBeTruthy();

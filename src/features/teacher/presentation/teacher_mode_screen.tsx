@@ -118,7 +118,8 @@ export function TeacherModeScreen() {
       if (!isShown()) return;
       if (outcome.status === 'failed') {
         snackBar.show(localizedRuntimeError(outcome.error, 'teacher.saveFailed'));
-      } else {
+      } else if (outcome.status === 'done') {
+        // Not when it ended idle: it was sent in a session that has ended since.
         setMessage('');
         snackBar.show(tr('teacher.saveDone'));
       }
