@@ -2,6 +2,7 @@ import { createFakeAdapter, ok } from '@/test/fake_adapter';
 
 import { createApiClient } from './api_client_provider';
 import { ApprovalApiService } from './approval_api_service';
+import { isRecordedWrite } from './recorded_write';
 
 function setup(data: unknown = { id: 'ap-1', type: 'CHORE_SUGGESTION' }) {
   const adapter = createFakeAdapter(() => ok(data));
@@ -31,6 +32,23 @@ describe('ApprovalApiService', () => {
     const created = await service.createChoreSuggestion({ templateId: 't-1', note });
     expect(requests[0]).toMatchObject({ path: '/api/approval/chore-suggestions', body });
     expect(created.isChoreSuggestion).toBe(true);
+  });
+
+  // The callers read the list again after a write: a 2xx whose answer does not read is raised
+  // as a recorded write, which they count as done.
+  test.each([
+    { answer: 'a list', data: [1] },
+    { answer: 'a text', data: 'ok' },
+    { answer: 'a number', data: 7 },
+  ])('every write answered with $answer is a recorded write', async ({ data }) => {
+    const { service } = setup(data);
+    for (const write of [
+      () => service.createChoreSuggestion({ templateId: 't-1' }),
+      () => service.approve('ap-1', '좋아'),
+      () => service.reject('ap-1', '다음에'),
+    ]) {
+      expect(isRecordedWrite(await write().catch((error: unknown) => error))).toBe(true);
+    }
   });
 
   test('pending approvals are a strict list', async () => {

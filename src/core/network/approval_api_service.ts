@@ -1,14 +1,24 @@
 import { readStrictList, readStrictObject } from '@/shared/models/json_readers';
 import { ParentApprovalDto } from '@/shared/models/parent_approval_dto';
 
-import type { ApiClient } from './api_client';
+import type { ApiClient, JsonObject } from './api_client';
 import { envelopeData, pathId, serviceProvider } from './api_service_frame';
+import type { ApiResponse } from './api_types';
 import { idempotencyHeaders } from './idempotency_keys';
+import { readWriteRecord } from './recorded_write';
 
 export interface CreateChoreSuggestionArgs {
   templateId: string;
   /** Sent unchanged when not empty; the suggestion sheet trims it. */
   note?: string | null;
+}
+
+// A suggestion or a decision as the server recorded it; its callers read the list again, so an
+// answer that does not read is still a recorded write.
+function approvalRecord(response: ApiResponse<JsonObject | undefined>): ParentApprovalDto {
+  return readWriteRecord('APPROVAL_RESPONSE_INVALID', () =>
+    ParentApprovalDto.fromJson(readStrictObject(envelopeData(response))),
+  );
 }
 
 /** Client of the server's parent approvals and chore suggestions. Stateless. */
@@ -38,7 +48,7 @@ export class ApprovalApiService {
     const response = await this.client.post('/api/approval/chore-suggestions', body, {
       headers: idempotencyHeaders(idempotencyKey),
     });
-    return ParentApprovalDto.fromJson(readStrictObject(envelopeData(response)));
+    return approvalRecord(response);
   }
 
   private async decide(
@@ -49,7 +59,7 @@ export class ApprovalApiService {
     const response = await this.client.post(`/api/approval/${pathId(approvalId)}/${decision}`, {
       comment,
     });
-    return ParentApprovalDto.fromJson(readStrictObject(envelopeData(response)));
+    return approvalRecord(response);
   }
 }
 

@@ -7,6 +7,7 @@ import { createFakeAdapter, ok } from '@/test/fake_adapter';
 
 import { createApiClient } from './api_client_provider';
 import { ChoreApiService } from './chore_api_service';
+import { isRecordedWrite } from './recorded_write';
 
 type Part = string | { uri: string; name: string; type: string };
 
@@ -73,6 +74,62 @@ describe('ChoreApiService reads', () => {
       totalCount: 0,
       statusLabel: '시즌 챌린지',
     });
+  });
+});
+
+// A 2xx is the server's record of the write. One whose answer does not read is raised as a
+// recorded write, which the callers count as done (they read the board again): as a plain
+// failure, its keyed retry would get the same answer back and "fail" again.
+describe('ChoreApiService writes whose answer does not read', () => {
+  const commands = [
+    {
+      name: 'createChore',
+      run: (service: ChoreApiService) =>
+        service.createChore({
+          templateId: 't-1',
+          assigneeId: 'u-child',
+          rewardAmount: 1000,
+          requiresProof: false,
+          requiresParentApproval: true,
+        }),
+    },
+    { name: 'approveChore', run: (service: ChoreApiService) => service.approveChore('c-1') },
+    {
+      name: 'completeChore with a note',
+      run: (service: ChoreApiService) => service.completeChore('c-1', { proofNote: '끝' }),
+    },
+    {
+      name: 'completeChore with a photo',
+      run: (service: ChoreApiService) => service.completeChore('c-1', { proofImagePath: 'p' }),
+    },
+  ];
+  const answers = [
+    { answer: 'an ill-typed reward', data: { id: 'c-1', rewardAmount: '1000' } },
+    { answer: 'an ill-typed switch', data: { id: 'c-1', requiresProof: 'yes' } },
+    { answer: 'a text for data', data: 'ok' },
+  ];
+
+  test.each(commands.flatMap((command) => answers.map((answer) => ({ ...command, ...answer }))))(
+    '$name with $answer is a recorded write',
+    async ({ run, data }) => {
+      const { service, requests, device } = setup({ photos: { p: 10 }, reply: () => ok(data) });
+      const failure = await run(service).then(
+        () => null,
+        (error: unknown) => error,
+      );
+      expect(isRecordedWrite(failure)).toBe(true);
+      expect(requests).toHaveLength(1);
+      expect(device.copies()).toEqual([]);
+    },
+  );
+
+  test('a refusal is a failure carrying the server message, not a recorded write', async () => {
+    const { service } = setup({
+      reply: () => ({ status: 409, data: { message: '이미 승인했어요.' } }),
+    });
+    const failure = await service.approveChore('c-1').catch((error: unknown) => error);
+    expect(failure).toMatchObject({ attached: { statusCode: 409, message: '이미 승인했어요.' } });
+    expect(isRecordedWrite(failure)).toBe(false);
   });
 });
 

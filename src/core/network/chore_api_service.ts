@@ -10,10 +10,12 @@ import type { ChoreScoreEntry } from '@/shared/models/chore_score_entry';
 import { ChoreTemplateDto } from '@/shared/models/chore_template_dto';
 import { readObject, readStrictList, readStrictObject } from '@/shared/models/json_readers';
 
-import type { ApiClient } from './api_client';
+import type { ApiClient, JsonObject } from './api_client';
 import { envelopeData, pathId, serviceProvider } from './api_service_frame';
 import { appendFilePart } from './api_service_frame_multipart';
+import type { ApiResponse } from './api_types';
 import { idempotencyHeaders } from './idempotency_keys';
+import { readWriteRecord } from './recorded_write';
 
 export const CHORE_RECOMMENDATION_COUNT = 4;
 
@@ -42,6 +44,14 @@ export interface CompleteChoreArgs {
 
 function present(text: string | null | undefined): text is string {
   return text !== undefined && text !== null && text !== '';
+}
+
+// A write's answer is its chore as the server now holds it; the callers read the board again, so
+// an answer that does not read is still a recorded write.
+function choreRecord(response: ApiResponse<JsonObject | undefined>): ChoreDto {
+  return readWriteRecord('CHORE_RESPONSE_INVALID', () =>
+    ChoreDto.fromJson(readStrictObject(envelopeData(response))),
+  );
 }
 
 /** Client of the server's chore area. Stateless: every call is one request. */
@@ -103,12 +113,12 @@ export class ChoreApiService {
     const response = await this.client.post('/api/chores', body, {
       headers: idempotencyHeaders(idempotencyKey),
     });
-    return ChoreDto.fromJson(readStrictObject(envelopeData(response)));
+    return choreRecord(response);
   }
 
   async approveChore(choreId: string): Promise<ChoreDto> {
     const response = await this.client.post(`/api/chores/${pathId(choreId)}/approve`, {});
-    return ChoreDto.fromJson(readStrictObject(envelopeData(response)));
+    return choreRecord(response);
   }
 
   /** A JSON body without images; multipart form data with the prepared upload copies. */
@@ -127,7 +137,7 @@ export class ChoreApiService {
       if (present(args.proofNote)) body.proofNote = args.proofNote;
       if (scores.length > 0) body.scoreEntries = scores;
       const response = await this.client.post(path, body);
-      return ChoreDto.fromJson(readStrictObject(envelopeData(response)));
+      return choreRecord(response);
     }
 
     const prepared: PreparedUploadImage[] = [];
@@ -176,7 +186,7 @@ export class ChoreApiService {
       const response = await this.client.post(path, form, {
         headers: { 'Content-Type': 'multipart/form-data' },
       });
-      return ChoreDto.fromJson(readStrictObject(envelopeData(response)));
+      return choreRecord(response);
     } finally {
       // Success or failure, every copy goes; a failed deletion must not hide the outcome.
       const disposals = await Promise.allSettled(prepared.map((image) => image.dispose()));

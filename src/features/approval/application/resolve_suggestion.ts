@@ -1,6 +1,7 @@
 import { isConflictRefusal } from '@/core/network/api_failure_code';
 import { approvalApiServiceProvider } from '@/core/network/approval_api_service';
 import { choreApiServiceProvider } from '@/core/network/chore_api_service';
+import { recordedWrite } from '@/core/network/recorded_write';
 import type { JotaiStore } from '@/core/state/refreshable_atom';
 import { invalidate, readNotifier } from '@/core/state/refreshable_atom';
 import { choresProvider } from '@/features/chores';
@@ -64,8 +65,11 @@ export async function resolveSuggestion(
 ): Promise<void> {
   const service = store.get(approvalApiServiceProvider);
   try {
-    if (action === SuggestionResolutionAction.approve) await service.approve(approval.id, comment);
-    else await service.reject(approval.id, comment);
+    await recordedWrite(() =>
+      action === SuggestionResolutionAction.approve
+        ? service.approve(approval.id, comment)
+        : service.reject(approval.id, comment),
+    );
   } catch (error) {
     if (!(await alreadyDecidedAs(store, approval, action, error))) {
       // Decided otherwise or elsewhere: the list reads again so the card does not linger.

@@ -186,6 +186,51 @@ describe('ChoresNotifier', () => {
     },
   );
 
+  // A 2xx is the recorded write: an answer with an ill-typed field is not a failure, and the
+  // board shows what it reads again rather than that answer.
+  test.each([
+    { command: 'approve', keyed: 0, run: (notifier: ChoresNotifier) => notifier.approve('a') },
+    { command: 'complete', keyed: 0, run: (notifier: ChoresNotifier) => notifier.complete('a') },
+    {
+      command: 'createFromTemplate',
+      keyed: 2,
+      run: (notifier: ChoresNotifier) =>
+        notifier.createFromTemplate({
+          templateId: 't-1',
+          assigneeId: 'u-child',
+          rewardAmount: 1000,
+          requiresProof: false,
+          requiresParentApproval: true,
+        }),
+    },
+  ])('$command whose answer does not read is done and reloads the list', async ({ run, keyed }) => {
+    let written = 0;
+    const write = () => {
+      written += 1;
+      return ok({ id: 'a', status: 'REWARDED', rewardAmount: '1000' });
+    };
+    const { store, adapter } = await setup({
+      '/api/chores': (request) =>
+        request.method === 'POST'
+          ? write()
+          : ok(written > 0 ? [{ id: 'a', status: 'REWARDED' }] : [{ id: 'a', status: 'OPEN' }]),
+      '/api/chores/a/approve': write,
+      '/api/chores/a/complete': write,
+    });
+    const notifier = readNotifier(store, choresProvider);
+    await settle();
+
+    await expect(run(notifier)).resolves.toBeUndefined();
+    expect(store.get(notifier.state)[0].status).toBe('REWARDED');
+
+    // Done, so the same draft again is a new write, not a replay of the first.
+    await expect(run(notifier)).resolves.toBeUndefined();
+    const keys = adapter.requests
+      .filter((request) => request.method === 'POST')
+      .flatMap((request) => request.headers['Idempotency-Key'] ?? []);
+    expect(new Set(keys).size).toBe(keyed);
+  });
+
   test('refreshAll itself fails with the first failure once every reload has finished', async () => {
     const { store } = await setup({
       '/api/chores': () => choreList('a'),

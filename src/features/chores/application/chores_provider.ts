@@ -5,6 +5,7 @@ import { isConflictRefusal } from '@/core/network/api_failure_code';
 import type { CompleteChoreArgs, CreateChoreArgs } from '@/core/network/chore_api_service';
 import { choreApiServiceProvider } from '@/core/network/chore_api_service';
 import { sendOnce } from '@/core/network/idempotency_keys';
+import { recordedWrite } from '@/core/network/recorded_write';
 import type { JotaiStore } from '@/core/state/refreshable_atom';
 import { notifierProvider, refresh, useNotifier } from '@/core/state/refreshable_atom';
 import type { ListLoadStatus } from '@/features/auth';
@@ -81,14 +82,16 @@ export class ChoresNotifier extends SessionBoundList<ChoreDto> {
 
   async createFromTemplate(args: CreateChoreArgs): Promise<void> {
     await sendOnce(this.store, 'chore:create', args, (key) =>
-      this.store.get(choreApiServiceProvider).createChore(args, key),
+      recordedWrite(() => this.store.get(choreApiServiceProvider).createChore(args, key)),
     );
     await this.refreshAfterWrite();
   }
 
   async complete(choreId: string, args: CompleteChoreArgs = {}): Promise<void> {
     try {
-      await this.store.get(choreApiServiceProvider).completeChore(choreId, args);
+      await recordedWrite(() =>
+        this.store.get(choreApiServiceProvider).completeChore(choreId, args),
+      );
     } catch (error) {
       if (await this.alreadyDone(error, choreId, (chore) => chore.submitted || chore.completed)) {
         return;
@@ -100,7 +103,7 @@ export class ChoresNotifier extends SessionBoundList<ChoreDto> {
 
   async approve(choreId: string): Promise<void> {
     try {
-      await this.store.get(choreApiServiceProvider).approveChore(choreId);
+      await recordedWrite(() => this.store.get(choreApiServiceProvider).approveChore(choreId));
     } catch (error) {
       if (await this.alreadyDone(error, choreId, (chore) => chore.completed)) return;
       throw error;

@@ -5,6 +5,7 @@ import { localizedRuntimeError } from '@/core/localization/localized_runtime_err
 import { tr } from '@/core/localization/tr';
 import { approvalApiServiceProvider } from '@/core/network/approval_api_service';
 import { sendOnce } from '@/core/network/idempotency_keys';
+import { recordedWrite } from '@/core/network/recorded_write';
 import { readNotifier } from '@/core/state/refreshable_atom';
 import { useSheets } from '@/core/ui/sheet_host';
 import { useSnackBar } from '@/core/ui/snack_bar';
@@ -176,7 +177,9 @@ export function useChoreBoardActions() {
         showSuggestChoreSheet(openSheet, selection, async ({ note }) => {
           const draft = { templateId: selection.id, note };
           await sendOnce(store, 'chore:suggest', draft, (key) =>
-            store.get(approvalApiServiceProvider).createChoreSuggestion(draft, key),
+            recordedWrite(() =>
+              store.get(approvalApiServiceProvider).createChoreSuggestion(draft, key),
+            ),
           );
           say(tr('부모에게 미션 등록 제안을 보냈어요.'));
         }),

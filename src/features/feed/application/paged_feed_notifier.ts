@@ -4,10 +4,10 @@ import { atom } from 'jotai';
 import { localizedRuntimeError } from '@/core/localization/localized_runtime_error';
 import { AppLogger, describeError } from '@/core/logging/app_logger';
 import { failedWithoutAnswer } from '@/core/network/api_failure_code';
-import { StateError } from '@/core/network/api_service_frame';
 import type { FeedApiService } from '@/core/network/feed_api_service';
 import { feedApiServiceProvider } from '@/core/network/feed_api_service';
 import { sendOnce } from '@/core/network/idempotency_keys';
+import { isRecordedWrite } from '@/core/network/recorded_write';
 import type { JotaiStore } from '@/core/state/refreshable_atom';
 import { ActionInFlightError } from '@/core/ui/action_in_flight_error';
 import { followSignedInSession, isSessionSignedIn } from '@/features/auth';
@@ -29,14 +29,6 @@ export interface FeedSource {
 }
 
 export const LIKE_REACTION = 'LIKE';
-
-// The service raises these when the server answered a write without the record's id: the write
-// was recorded all the same, so it must not be reported (and retried) as failed.
-const RECORDED_WRITE_CODES = ['FEED_POST_RESPONSE_INVALID', 'FEED_COMMENT_RESPONSE_INVALID'];
-
-function isRecordedWrite(error: unknown): boolean {
-  return error instanceof StateError && RECORDED_WRITE_CODES.includes(error.message);
-}
 
 /** The counts a user's action changes; a page fetched before the action must not undo them. */
 function keepActionFields(landed: SocialPost, shown: SocialPost): SocialPost {

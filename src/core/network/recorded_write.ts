@@ -1,0 +1,40 @@
+import { StateError } from './api_service_frame';
+
+// The codes a service raises when the server answered a write with success but its record does
+// not read: the write was recorded all the same, so it must not be reported (and retried) as
+// failed. The caller reads again what the write changed instead of using the answer.
+const RECORDED_WRITE_CODES = new Set([
+  'FEED_POST_RESPONSE_INVALID',
+  'FEED_COMMENT_RESPONSE_INVALID',
+  'CHORE_RESPONSE_INVALID',
+  'APPROVAL_RESPONSE_INVALID',
+]);
+
+export type RecordedWriteCode =
+  | 'FEED_POST_RESPONSE_INVALID'
+  | 'FEED_COMMENT_RESPONSE_INVALID'
+  | 'CHORE_RESPONSE_INVALID'
+  | 'APPROVAL_RESPONSE_INVALID';
+
+/** Whether the failure is a write the server recorded whose answer did not read. */
+export function isRecordedWrite(error: unknown): boolean {
+  return error instanceof StateError && RECORDED_WRITE_CODES.has(error.message);
+}
+
+/** Reads a successful write's record; a record that does not read raises `code`. */
+export function readWriteRecord<T>(code: RecordedWriteCode, read: () => T): T {
+  try {
+    return read();
+  } catch {
+    throw new StateError(code);
+  }
+}
+
+/** Runs a write whose answer the caller does not use: a recorded write counts as done. */
+export async function recordedWrite(write: () => Promise<unknown>): Promise<void> {
+  try {
+    await write();
+  } catch (error) {
+    if (!isRecordedWrite(error)) throw error;
+  }
+}
