@@ -2,7 +2,12 @@ import type { Atom } from 'jotai';
 import { atom, createStore } from 'jotai';
 
 import { invalidate } from './refreshable_atom';
-import { keptAsyncValueAtom, latestSettledValue, settledRead } from './settled_read';
+import {
+  keptAsyncValueAtom,
+  latestSettledValue,
+  readAgainIfFailed,
+  settledRead,
+} from './settled_read';
 
 /** Every warning jotai gives about a store written while an atom was being read. */
 function watchReadMutations() {
@@ -65,5 +70,29 @@ describe('a settled read', () => {
     await expect(store.get(provider)).resolves.toBe('first');
     invalidate(store, provider);
     await expect(store.get(provider)).resolves.toBe('second after first');
+  });
+
+  it('is asked again by a reader only once the read it holds has failed', async () => {
+    const replies: (() => Promise<string>)[] = [
+      () => Promise.reject(new Error('down')),
+      () => Promise.resolve('up'),
+    ];
+    let calls = 0;
+    const provider = settledRead(() => {
+      calls += 1;
+      return replies.shift()!();
+    });
+    const store = createStore();
+
+    // Under way, the read is shared rather than asked twice.
+    const first = store.get(provider);
+    expect(readAgainIfFailed(store, provider)).toBe(first);
+    await expect(first).rejects.toThrow('down');
+    expect(calls).toBe(1);
+
+    await expect(readAgainIfFailed(store, provider)).resolves.toBe('up');
+    expect(calls).toBe(2);
+    await expect(readAgainIfFailed(store, provider)).resolves.toBe('up');
+    expect(calls).toBe(2);
   });
 });
