@@ -50,6 +50,7 @@ describe('ChildRewardsScreen', () => {
     expect(screen.getByText('1년 전망 · -')).toBeTruthy();
     expect(screen.getByTestId('reward-hero-balance')).toHaveTextContent(/^-$/);
     expect(screen.queryByText(/₩0/)).toBeNull();
+    expect(screen.queryByText(/첫 보상이 쌓이면/)).toBeNull();
 
     await act(async () => release());
     await screen.findByTestId('child-rewards-failed', {}, { timeout: 5000 });
