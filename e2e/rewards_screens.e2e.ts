@@ -147,6 +147,13 @@ for (const scheme of ['light', 'dark'] as const) {
         assert.equal(await page.getByText('표시할 자녀 계좌가 아직 없습니다.').count(), 0);
         assert.equal(await page.getByText('리포트를 만들 자녀 계좌가 아직 없습니다.').count(), 0);
         assert.ok(await drawnOnTop(text), 'the failure text is covered');
+        // Neither the family's name nor its number of children is known: "-", not "0명".
+        for (const badge of ['가족 · -', '자녀 계좌 · -']) {
+          const shown = page.getByText(badge, { exact: true });
+          assert.ok(await drawnOnTop(shown), `${badge} is covered`);
+        }
+        assert.equal(await page.getByText('자녀 계좌 · 0명').count(), 0);
+        assert.equal(await page.getByText('가족 · 가족 정보 동기화 중').count(), 0);
         await screenshot(page, `rewards-parent-family-failed-${scheme}`);
 
         const notice = byTestId(page, 'parent-rewards-network').getByText(

@@ -6,6 +6,7 @@ import {
   forgetLatestSettled,
   keptAsyncValueAtom,
   latestSettledValue,
+  readAgainIfFailed,
   settledRead,
 } from './settled_read';
 
@@ -100,5 +101,29 @@ describe('a settled read', () => {
     await expect(next).resolves.toBe('next');
     expect(store.get(last)).toBe('next');
     expect(store.get(kept)).toMatchObject({ value: 'next', hasValue: true });
+  });
+
+  it('is asked again by a reader only once the read it holds has failed', async () => {
+    const replies: (() => Promise<string>)[] = [
+      () => Promise.reject(new Error('down')),
+      () => Promise.resolve('up'),
+    ];
+    let calls = 0;
+    const provider = settledRead(() => {
+      calls += 1;
+      return replies.shift()!();
+    });
+    const store = createStore();
+
+    // Under way, the read is shared rather than asked twice.
+    const first = store.get(provider);
+    expect(readAgainIfFailed(store, provider)).toBe(first);
+    await expect(first).rejects.toThrow('down');
+    expect(calls).toBe(1);
+
+    await expect(readAgainIfFailed(store, provider)).resolves.toBe('up');
+    expect(calls).toBe(2);
+    await expect(readAgainIfFailed(store, provider)).resolves.toBe('up');
+    expect(calls).toBe(2);
   });
 });

@@ -3,7 +3,7 @@ import { atom } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
 
 import type { AsyncValue, JotaiStore, RefreshableAtom } from './refreshable_atom';
-import { asyncValueAtom } from './refreshable_atom';
+import { asyncValueAtom, refresh } from './refreshable_atom';
 
 interface Settled {
   readonly order: number;
@@ -36,6 +36,8 @@ interface ReadMemory {
 }
 
 const memoryOfRead = new WeakMap<Atom<unknown>, ReadMemory>();
+// The reads that failed, noted before anyone awaiting them hears of it.
+const failedReads = new WeakSet<Promise<unknown>>();
 let readsStarted = 0;
 
 /**
@@ -80,12 +82,24 @@ export function settledRead<T>(
           });
     promise.then(
       (value) => get(memory).note({ order, value, scope }),
-      () => undefined,
+      () => failedReads.add(promise),
     );
     return promise;
   });
   memoryOfRead.set(provider, { latest, scope: options.scope });
   return provider;
+}
+
+/**
+ * The read's answer, asked again when the read held has already failed: a retry that awaited
+ * the held promise would only repeat its failure. A read still under way is shared as usual.
+ */
+export function readAgainIfFailed<T>(
+  store: JotaiStore,
+  provider: RefreshableAtom<Promise<T>>,
+): Promise<T> {
+  const held = store.get(provider);
+  return failedReads.has(held) ? refresh(store, provider) : held;
 }
 
 /**

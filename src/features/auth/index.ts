@@ -4,7 +4,9 @@ export { authNotifierProvider } from './application/auth_notifier';
 export { authProvider } from './application/auth_provider';
 export {
   currentFamilySummaryProvider,
+  currentFamilySummaryView,
   currentUserDtoProvider,
+  currentUserDtoView,
   familyUserDtoProvider,
   noneOnFailure,
 } from './application/current_user_providers';

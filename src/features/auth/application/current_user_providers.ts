@@ -3,7 +3,7 @@ import { apiFailureStatus } from '@/core/network/api_failure_code';
 import { familyApiServiceProvider } from '@/core/network/family_api_service';
 import { userApiServiceProvider } from '@/core/network/user_api_service';
 import { refreshableFamily } from '@/core/state/refreshable_atom';
-import { settledRead } from '@/core/state/settled_read';
+import { keptAsyncValueAtom, settledRead } from '@/core/state/settled_read';
 import { secureStorageServiceProvider } from '@/core/storage/secure_storage_service';
 import type { FamilySummaryDto } from '@/shared/models/family_summary_dto';
 import type { UserDto } from '@/shared/models/user_dto';
@@ -27,6 +27,13 @@ export const currentUserDtoProvider = settledRead(async (get): Promise<UserDto |
 });
 
 /**
+ * The record as a screen draws it: a failed re-read keeps the record read before beside its
+ * error, and without `hasValue` it was never read (the first read runs, or it failed). Every
+ * field of `userProvider` is then unknown, not empty: no account, no badge, no name.
+ */
+export const currentUserDtoView = keptAsyncValueAtom(currentUserDtoProvider);
+
+/**
  * The signed-in user's family; none without a token, in the "test" channel (without a request)
  * and when the server has no family for the user (not found).
  */
@@ -42,6 +49,9 @@ export const currentFamilySummaryProvider = settledRead(
     }
   },
 );
+
+/** The family as a screen draws it, kept as the record is: without `hasValue` it is unknown. */
+export const currentFamilySummaryView = keptAsyncValueAtom(currentFamilySummaryProvider);
 
 /** For a reader that goes on without the record: a failed read counts as none. */
 export function noneOnFailure<T>(read: Promise<T | null>): Promise<T | null> {

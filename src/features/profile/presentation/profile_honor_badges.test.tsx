@@ -1,5 +1,6 @@
+import type { DemoServer } from '@demo/backend/demo_server';
 import { DEMO_PASSWORD } from '@demo/backend/demo_state';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Provider } from 'jotai';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -22,9 +23,16 @@ const METRICS = {
   insets: { top: 24, left: 0, right: 0, bottom: 16 },
 };
 
-async function show(email: string, role: UserRole, element: React.ReactElement) {
+/** `beforeRender` may plan the server's answers to the reads the screen starts. */
+async function show(
+  email: string,
+  role: UserRole,
+  element: React.ReactElement,
+  beforeRender?: (server: DemoServer) => void,
+) {
   const session = await createSessionTestStore({ preferences: { [LOCALE_OVERRIDE_KEY]: 'ko-KR' } });
   await session.notifier.signInWithEmail(email, DEMO_PASSWORD, role);
+  beforeRender?.(session.server);
   const writes: string[] = [];
   const handle = session.server.handle.bind(session.server);
   jest.spyOn(session.server, 'handle').mockImplementation(async (request) => {
@@ -125,5 +133,22 @@ describe('representative badge', () => {
       server.state.ranking.honors.find((entry) => entry.userId === 'u-child')
         ?.representativeBadgeId,
     ).toBe('badge-bada-diligent');
+  });
+
+  it('shows a choice it could not read as unknown, not as none, until a retry reads it', async () => {
+    // Signed in, the record is not read yet: its first read fails.
+    await show('child@morabi.example', UserRole.child, <RepresentativeBadgeSection />, (server) =>
+      server.failNext('GET', '/api/users/me'),
+    );
+    const card = await screen.findByTestId('profile-representative-failed');
+    expect(card).toHaveTextContent(/프로필 정보를 불러오지 못해 대표 뱃지를 확인할 수 없어요\./);
+    expect(screen.queryByText('미설정')).toBeNull();
+    expect(screen.queryByText(/아직 대표 뱃지를 고르지 않았어요/)).toBeNull();
+    expect(within(screen.getByTestId('profile-representative-badge')).getByText('-')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('profile-representative-failed-retry'));
+    await screen.findByTestId('profile-representative-chip');
+    expect(screen.getByText('프로필 표시중')).toBeTruthy();
+    expect(screen.queryByTestId('profile-representative-failed')).toBeNull();
   });
 });

@@ -11,7 +11,7 @@ import { AppTheme } from '@/core/theme/app_theme';
 import { useAppTheme } from '@/core/theme/app_theme_provider';
 import { useSnackBar } from '@/core/ui/snack_bar';
 import { useShownGuard } from '@/core/ui/use_shown_guard';
-import { userProvider } from '@/features/auth';
+import { currentUserDtoProvider, currentUserDtoView, userProvider } from '@/features/auth';
 import type { BadgeDto } from '@/shared/models/badge_dto';
 import { AppButton } from '@/shared/widgets/app_button';
 import { MorabiGlyph } from '@/shared/widgets/app_icon/morabi_glyph';
@@ -102,6 +102,7 @@ export function RepresentativeBadgeSection() {
   const snackBar = useSnackBar();
   const isShown = useShownGuard();
   const user = useAtomValue(userProvider);
+  const record = useAtomValue(currentUserDtoView);
   const view = useAtomValue(badgesView);
   const lastBadges = useLastValue(view.value);
   const badges = lastBadges ?? [];
@@ -110,6 +111,8 @@ export function RepresentativeBadgeSection() {
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
   const current = user.representativeBadge;
+  // The choice lives in the user record: never read, it is unknown, not "none chosen".
+  const choiceUnknown = !record.hasValue;
   const legendary = badges.filter((badge) => badge.rarity === 'LEGENDARY').length;
   const muted = AppTheme.resolvedMutedText(theme);
 
@@ -140,7 +143,9 @@ export function RepresentativeBadgeSection() {
         title="대표 뱃지"
         testID="profile-representative-badge"
         trailing={
-          current ? (
+          choiceUnknown ? (
+            <AppTagChip icon={STAR} foregroundColor={muted} label="-" />
+          ) : current ? (
             <AppTagChip
               icon={SPARK}
               foregroundColor={representativeBadgeAccent(current)}
@@ -151,41 +156,64 @@ export function RepresentativeBadgeSection() {
           )
         }
       >
-        <View style={styles.body}>
-          <Text style={[theme.text.bodyMedium, { color: muted }]}>
-            {current
-              ? localizedTemplate(
-                  'profile.badge.currentLead',
-                  '현재 대표 뱃지는 {badge}예요. 아래 컬렉션에서 다른 배지로 바로 바꿀 수 있어요.',
-                  { badge: current.name },
-                )
-              : tr(
-                  '획득한 배지 중 하나를 대표 뱃지로 고르면 피드, 랭킹, 프로필 이름 옆에 별 체크 마크처럼 함께 보여요.',
-                )}
-          </Text>
-          {current ? (
-            <RepresentativeBadgeChip badge={current} testID="profile-representative-chip" />
-          ) : (
-            <InlineNotice
-              icon={SPARK}
-              accent={BLUE}
-              text="아직 대표 뱃지를 고르지 않았어요. 아래 컬렉션에서 마음에 드는 배지를 눌러 바로 설정해 보세요."
-            />
-          )}
-          {busy ? (
-            <AppLinearProgress testID="profile-representative-busy" value={null} height={2} />
-          ) : null}
-          {current ? (
-            <AppButton
-              testID="profile-representative-clear"
-              variant="text"
-              icon={EYE_OFF}
-              label="자동 대표로 되돌리기"
-              disabled={busy}
-              onPress={() => void run({ kind: 'clear' })}
-            />
-          ) : null}
-        </View>
+        {choiceUnknown ? (
+          <View style={styles.body}>
+            {record.hasError ? (
+              <InlineNotice
+                icon={WARNING}
+                accent="#E56D4F"
+                text="프로필 정보를 불러오지 못해 대표 뱃지를 확인할 수 없어요."
+                testID="profile-representative-failed"
+                onRetry={
+                  record.isLoading
+                    ? undefined
+                    : () =>
+                        void Promise.resolve(refresh(store, currentUserDtoProvider)).catch(
+                          () => undefined,
+                        )
+                }
+              />
+            ) : (
+              <Text style={[theme.text.bodyMedium, { color: muted }]}>-</Text>
+            )}
+          </View>
+        ) : (
+          <View style={styles.body}>
+            <Text style={[theme.text.bodyMedium, { color: muted }]}>
+              {current
+                ? localizedTemplate(
+                    'profile.badge.currentLead',
+                    '현재 대표 뱃지는 {badge}예요. 아래 컬렉션에서 다른 배지로 바로 바꿀 수 있어요.',
+                    { badge: current.name },
+                  )
+                : tr(
+                    '획득한 배지 중 하나를 대표 뱃지로 고르면 피드, 랭킹, 프로필 이름 옆에 별 체크 마크처럼 함께 보여요.',
+                  )}
+            </Text>
+            {current ? (
+              <RepresentativeBadgeChip badge={current} testID="profile-representative-chip" />
+            ) : (
+              <InlineNotice
+                icon={SPARK}
+                accent={BLUE}
+                text="아직 대표 뱃지를 고르지 않았어요. 아래 컬렉션에서 마음에 드는 배지를 눌러 바로 설정해 보세요."
+              />
+            )}
+            {busy ? (
+              <AppLinearProgress testID="profile-representative-busy" value={null} height={2} />
+            ) : null}
+            {current ? (
+              <AppButton
+                testID="profile-representative-clear"
+                variant="text"
+                icon={EYE_OFF}
+                label="자동 대표로 되돌리기"
+                disabled={busy}
+                onPress={() => void run({ kind: 'clear' })}
+              />
+            ) : null}
+          </View>
+        )}
       </SectionCard>
       <SectionCard
         dense

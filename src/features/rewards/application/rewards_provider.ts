@@ -3,6 +3,7 @@ import { useAtomValue } from 'jotai';
 import { rewardApiServiceProvider } from '@/core/network/reward_api_service';
 import type { JotaiStore } from '@/core/state/refreshable_atom';
 import { notifierProvider, useNotifier } from '@/core/state/refreshable_atom';
+import { readAgainIfFailed } from '@/core/state/settled_read';
 import type { ListLoadStatus } from '@/features/auth';
 import { currentUserDtoProvider, SessionBoundList } from '@/features/auth';
 import { RewardItem } from '@/shared/models/reward_item';
@@ -22,7 +23,8 @@ export class RewardsNotifier extends SessionBoundList<RewardItem> {
   }
 
   protected async fetch(): Promise<readonly RewardItem[]> {
-    const user = await this.store.get(currentUserDtoProvider);
+    // A retry after the record itself failed asks for it again, not for its kept failure.
+    const user = await readAgainIfFailed(this.store, currentUserDtoProvider);
     if (user === null || user.id === '') return [];
     const history = await this.store.get(rewardApiServiceProvider).getRewardHistory(user.id);
     return history.map(RewardItem.fromHistory);

@@ -3,7 +3,9 @@ import { fail, ok } from '@demo/backend/demo_http';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { MorabiI18n } from '@/core/localization/morabi_localizations';
+import { invalidate } from '@/core/state/refreshable_atom';
 import { loadTestEnv } from '@/features/auth/application/auth_test_support';
+import { currentUserDtoProvider } from '@/features/auth/application/current_user_providers';
 import { UserRole } from '@/features/auth/domain/user_role';
 import { setWallClock } from '@/test/fake_clock';
 import type { DemoIntercept } from '@/test/render_screen';
@@ -43,6 +45,12 @@ describe('ChildRewardsScreen', () => {
     });
     expect(screen.getByTestId('child-rewards-loading')).toBeTruthy();
     expect(screen.queryByTestId('child-rewards-empty')).toBeNull();
+    // Not read yet: no balance, sum or projection is known, so none reads ₩0.
+    expect(screen.getByText('현재 잔액 · -')).toBeTruthy();
+    expect(screen.getByText('1년 전망 · -')).toBeTruthy();
+    expect(screen.getByTestId('reward-hero-balance')).toHaveTextContent(/^-$/);
+    expect(screen.queryByText(/₩0/)).toBeNull();
+    expect(screen.queryByText(/첫 보상이 쌓이면/)).toBeNull();
 
     await act(async () => release());
     await screen.findByTestId('child-rewards-failed', {}, { timeout: 5000 });
@@ -103,6 +111,28 @@ describe('ChildRewardsScreen', () => {
     await screen.findByTestId('projection-overview');
     // Twelve months of 21,650 in the base part, whatever the variable part is.
     await waitFor(() => expect(screen.getByText('₩259,800')).toBeTruthy());
+  });
+
+  it('keeps the base salary in the projection when a re-read of the user record fails', async () => {
+    let failing = false;
+    const { store } = await renderChild((request) =>
+      failing && request.method === 'GET' && request.path === '/api/users/me'
+        ? fail(503, '점검 중')
+        : undefined,
+    );
+    await waitFor(() => expect(screen.getByText('₩259,800')).toBeTruthy());
+    const projected = screen.getByText(/^1년 전망 · ₩/).props.children as string;
+
+    // A badge change or a saved profile reads the record again, and that read fails.
+    failing = true;
+    let reread: 'failed' | 'read' = 'read';
+    await act(async () => {
+      invalidate(store, currentUserDtoProvider);
+      await store.get(currentUserDtoProvider).catch(() => (reread = 'failed'));
+    });
+    expect(reread).toBe('failed');
+    expect(screen.getByText(projected)).toBeTruthy();
+    expect(screen.getByText('₩259,800')).toBeTruthy();
   });
 
   // A salary that could not be read is not "none": the projection waits for it.

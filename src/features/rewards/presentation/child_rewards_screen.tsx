@@ -5,9 +5,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useLocaleVersion } from '@/core/localization/localization_providers';
 import { localizedTemplate } from '@/core/localization/localized_template';
 import { tr } from '@/core/localization/tr';
-import { asyncValueAtom, invalidate, useNotifier } from '@/core/state/refreshable_atom';
+import { asyncValueAtom, invalidate, refresh, useNotifier } from '@/core/state/refreshable_atom';
 import { ACCENT_COLOR, BLUE_COLOR, WHITE } from '@/core/theme/app_palette';
-import { currentUserDtoProvider, userProvider } from '@/features/auth';
+import { currentUserDtoProvider, currentUserDtoView, userProvider } from '@/features/auth';
 import { BaseSalarySettingDto } from '@/shared/models/base_salary_setting_dto';
 import { formatWon } from '@/shared/utils/format_won';
 import { AdaptiveCardGrid } from '@/shared/widgets/adaptive_card_grid';
@@ -44,7 +44,6 @@ import {
   SectionLead,
 } from './reward_views';
 
-const userDtoView = asyncValueAtom(currentUserDtoProvider);
 const noSalary = asyncValueAtom(atom(BaseSalarySettingDto.empty));
 
 function useChildSalary(userId: string | null) {
@@ -55,8 +54,19 @@ function useChildSalary(userId: string | null) {
   return useAtomValue(view ?? noSalary);
 }
 
-/** `failed`: the ledger could not be read and nothing is known of it, so no figure is shown. */
-function RewardHero({ summary, failed }: { summary: RewardSummary; failed: boolean }) {
+/**
+ * `failed`: the ledger could not be read and nothing is known of it, so no figure is shown;
+ * `unread`: its first read is under way, so the balance is not known yet either.
+ */
+function RewardHero({
+  summary,
+  failed,
+  unread,
+}: {
+  summary: RewardSummary;
+  failed: boolean;
+  unread: boolean;
+}) {
   return (
     <MorabiCard color="#161B22" padding={edgeInsets.all(18)} testID="reward-hero">
       <View style={styles.hero}>
@@ -64,6 +74,10 @@ function RewardHero({ summary, failed }: { summary: RewardSummary; failed: boole
         {failed ? (
           <Text style={styles.heroFailed} testID="reward-hero-failed">
             {tr('보상 내역을 불러오지 못했어요.')}
+          </Text>
+        ) : unread ? (
+          <Text style={styles.heroBalance} testID="reward-hero-balance">
+            -
           </Text>
         ) : (
           <>
@@ -100,7 +114,8 @@ function RewardHero({ summary, failed }: { summary: RewardSummary; failed: boole
 /** A child's own rewards: balance, recent sums, the whole history by day and the projection. */
 export function ChildRewardsScreen() {
   useLocaleVersion();
-  const userDto = useAtomValue(userDtoView);
+  // A failed re-read keeps the record read before: its id still names the child's salary.
+  const userDto = useAtomValue(currentUserDtoView);
   const appUser = useAtomValue(userProvider);
   const items = useRewards();
   const status = useRewardsLoadStatus();
@@ -110,11 +125,18 @@ export function ChildRewardsScreen() {
   const salary = useChildSalary(userId);
   const displayName =
     record !== null && record.displayName.trim() !== '' ? record.displayName : appUser.displayName;
-  // A salary that could not be read leaves the projection unknown, not made without it.
-  const salaryFailed = userId !== null && salary.hasError && !salary.hasValue;
+  // A salary that could not be read leaves the projection unknown, not made without it; so does
+  // a record never read, which names no child whose salary could be asked for.
+  const salaryFailed =
+    (userId !== null && salary.hasError && !salary.hasValue) ||
+    (!userDto.hasValue && userDto.hasError);
+  const salaryLoading =
+    (userId !== null && salary.isLoading && !salary.hasValue) ||
+    (!userDto.hasValue && !userDto.hasError);
   const store = useStore();
   const retrySalary = useCallback(() => {
     if (userId !== null) invalidate(store, childBaseSalarySettingProvider(userId));
+    else void Promise.resolve(refresh(store, currentUserDtoProvider)).catch(() => undefined);
   }, [store, userId]);
   const setting = salary.value ?? BaseSalarySettingDto.empty;
 
@@ -126,9 +148,11 @@ export function ChildRewardsScreen() {
   const groups = groupRewards(entries, now);
   const projection = buildProjectionSummaryForItems(entries, setting, now);
   const hasEntries = entries.length > 0;
-  // A failed load with nothing kept is unknown, not ₩0: no figure is drawn from it.
+  // A failed load with nothing kept is unknown, not ₩0: no figure is drawn from it; nor from
+  // the empty list that stands before the first load has answered.
   const failed = status.error !== null && !hasEntries;
-  const won = (amount: number) => (failed ? '-' : formatWon(amount));
+  const unread = !hasEntries && !status.hasLoaded && status.error === null;
+  const won = (amount: number) => (failed || unread ? '-' : formatWon(amount));
   const rows = rewardDayRows(groups);
   // Drawn only while the history has no row.
   let emptyHistory;
@@ -173,7 +197,9 @@ export function ChildRewardsScreen() {
             ? '최근 적립 흐름과 보상 내역을 내 계좌처럼 쉽게 확인할 수 있어요.'
             : failed
               ? '보상 내역을 불러오지 못했어요. 네트워크 상태를 확인한 뒤 다시 시도해 주세요.'
-              : '첫 보상이 쌓이면 적립 흐름과 다음 목표를 여기서 같이 볼 수 있어요.'
+              : unread
+                ? '보상 내역을 불러오고 있어요.'
+                : '첫 보상이 쌓이면 적립 흐름과 다음 목표를 여기서 같이 볼 수 있어요.'
         }
         badges={[
           <MetricBadge
@@ -191,12 +217,12 @@ export function ChildRewardsScreen() {
           <MetricBadge
             key="y"
             label="1년 전망"
-            value={salaryFailed ? '-' : won(projection.annualTotal)}
+            value={salaryFailed || salaryLoading ? '-' : won(projection.annualTotal)}
             accent="#1F9D55"
           />,
         ]}
       />
-      <RewardHero summary={summary} failed={failed} />
+      <RewardHero summary={summary} failed={failed} unread={unread} />
       <RewardNavigationSection parentMode={false} />
       <SectionLead
         title="보상 요약"
@@ -226,7 +252,7 @@ export function ChildRewardsScreen() {
             onRetry={retrySalary}
             testID="child-projection-failed"
           />
-        ) : userId !== null && salary.isLoading && !salary.hasValue ? (
+        ) : unread || salaryLoading ? (
           <LoadingState text="현재 수령 추세를 계산하고 있어요." />
         ) : (
           <AnnualProjectionOverview

@@ -155,6 +155,11 @@ describe('ParentRewardsScreen', () => {
     expect(screen.queryByText('표시할 자녀 계좌가 아직 없습니다.')).toBeNull();
     expect(screen.queryByText('리포트를 만들 자녀 계좌가 아직 없습니다.')).toBeNull();
     expect(screen.getByTestId('family-treasury-balance')).toHaveTextContent('-');
+    // Neither the family's name nor its number of children is known.
+    expect(screen.getByText('가족 · -')).toBeTruthy();
+    expect(screen.getByText('자녀 계좌 · -')).toBeTruthy();
+    expect(screen.queryByText(/가족 정보 동기화 중/)).toBeNull();
+    expect(screen.queryByText(/0명/)).toBeNull();
   });
 
   describe('reads that failed', () => {

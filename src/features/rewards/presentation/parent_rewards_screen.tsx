@@ -374,7 +374,11 @@ export function ParentRewardsScreen() {
     }
   };
 
-  const familyName = family.value?.name.trim() ? family.value.name : tr('가족 정보 동기화 중');
+  const familyName = family.hasError
+    ? '-'
+    : family.value?.name.trim()
+      ? family.value.name
+      : tr('가족 정보 동기화 중');
   const unreadChild = statements.some((each) => each.kind === 'unread');
   const readFailed = family.hasError || ledgers.hasError || unreadChild || salaryUnread;
   // Nothing read and the read failed: the sums are unknown, not ₩0.
@@ -429,7 +433,7 @@ export function ParentRewardsScreen() {
           <MetricBadge
             key="c"
             label="자녀 계좌"
-            value={localizedTemplate('rewards.childCount', '{count}명', { count })}
+            value={notRead ? '-' : localizedTemplate('rewards.childCount', '{count}명', { count })}
             accent={BLUE_COLOR}
           />,
           <MetricBadge

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { tr } from '@/core/localization/tr';
 import { useNotifier } from '@/core/state/refreshable_atom';
-import { userProvider } from '@/features/auth';
+import { currentFamilySummaryView, currentUserDtoView, userProvider } from '@/features/auth';
 import { rewardsProvider, useRewards, useRewardsLoadStatus } from '@/features/rewards';
 import { formatWon } from '@/shared/utils/format_won';
 import { AppListScreen } from '@/shared/widgets/app_list_screen';
@@ -27,6 +27,8 @@ import { WalletTopBar } from './wallet_top_bar';
 /** The child's read-only wallet over the signed-in ledger. */
 export function ChildWallet() {
   const user = useAtomValue(userProvider);
+  const record = useAtomValue(currentUserDtoView);
+  const family = useAtomValue(currentFamilySummaryView);
   const items = useRewards();
   const status = useRewardsLoadStatus();
   const rewards = useNotifier(rewardsProvider);
@@ -36,9 +38,11 @@ export function ChildWallet() {
   // Null while the ledger is unread: every figure then shows "-", never 0.
   const figures = readWalletFigures(items, status, now);
   const entries = figures?.entries ?? [];
-  const account = payoutAccountNumber(user.tossAccountNumber);
-  const holder = user.tossAccountHolder?.trim() || user.displayName;
-  const accountText = account ?? tr('등록된 계좌가 없어요');
+  // A record never read says nothing of the account: "-", not "no account".
+  const accountRead = record.hasValue ? 'read' : record.hasError ? 'failed' : 'loading';
+  const account = record.hasValue ? payoutAccountNumber(user.tossAccountNumber) : null;
+  const holder = record.hasValue ? user.tossAccountHolder?.trim() || user.displayName : '-';
+  const accountText = !record.hasValue ? '-' : (account ?? tr('등록된 계좌가 없어요'));
   const loading = figures === null && status.error === null;
   const failed = figures === null && status.error !== null;
 
@@ -48,13 +52,13 @@ export function ChildWallet() {
       <WalletTopBar />
       <View style={styles.page}>
         <WalletHero
-          name={user.displayName}
-          familyName={user.familyName}
+          name={record.hasValue ? user.displayName : '-'}
+          familyName={family.hasValue ? user.familyName : '-'}
           holder={holder}
           balanceText={figures === null ? '-' : formatWon(figures.balance)}
           accountText={accountText}
         />
-        <WalletActions account={account} figures={figures} />
+        <WalletActions account={account} accountRead={accountRead} figures={figures} />
         <WalletFilterChips
           counts={figures?.counts ?? null}
           selected={filter}

@@ -20,9 +20,12 @@ import { walletIcon } from './wallet_look';
 /** Copy the payout account, open the summary of the figures shown, open the rules. */
 export function WalletActions({
   account,
+  accountRead,
   figures,
 }: {
   account: string | null;
+  /** How far the user record holding the account was read; only a read one can say "none". */
+  accountRead: 'read' | 'loading' | 'failed';
   /** Null while the ledger is unread. */
   figures: WalletFigures | null;
 }) {
@@ -33,6 +36,16 @@ export function WalletActions({
   const isShown = useShownGuard();
 
   const copyAccount = async () => {
+    if (accountRead !== 'read') {
+      snackBar.show(
+        tr(
+          accountRead === 'failed'
+            ? '계좌 정보를 불러오지 못해 복사할 수 없어요.'
+            : '계좌 정보를 불러오고 있어요. 잠시 후 다시 시도해 주세요.',
+        ),
+      );
+      return;
+    }
     if (account === null) {
       snackBar.show(tr('등록된 계좌번호가 없어 복사할 수 없어요.'));
       return;

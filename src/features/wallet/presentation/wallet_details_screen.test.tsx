@@ -109,6 +109,37 @@ describe('WalletDetailsScreen', () => {
     expect(Clipboard.setStringAsync).not.toHaveBeenCalled();
   });
 
+  it('tells a user record that could not be read from no account, and its retry reads it', async () => {
+    let failing = true;
+    const requests: string[] = [];
+    await renderWallet({
+      accountNumber: '110-123-456789',
+      intercept: (request) => {
+        if (request.method === 'GET') requests.push(request.path);
+        return failing && request.method === 'GET' && request.path === '/api/users/me'
+          ? fail(503, '점검 중')
+          : undefined;
+      },
+    });
+    await screen.findByTestId('wallet-failed', {}, { timeout: 15_000 });
+    // Not read is not "none": the account, its holder and the copy say so.
+    expect(screen.queryByText('등록된 계좌가 없어요')).toBeNull();
+    expect(screen.getByTestId('wallet-account')).toHaveTextContent(/^-$/);
+    expect(screen.getByTestId('wallet-balance')).toHaveTextContent(/^-$/);
+    fireEvent.press(screen.getByTestId('wallet-action-copy'));
+    await screen.findByText('계좌 정보를 불러오지 못해 복사할 수 없어요.');
+    expect(screen.queryByText('등록된 계좌번호가 없어 복사할 수 없어요.')).toBeNull();
+    expect(Clipboard.setStringAsync).not.toHaveBeenCalled();
+
+    failing = false;
+    const asked = requests.filter((path) => path === '/api/users/me').length;
+    fireEvent.press(screen.getByTestId('wallet-retry'));
+    await untilGone(() => screen.queryByTestId('wallet-failed'), { timeout: 15_000 });
+    expect(requests.filter((path) => path === '/api/users/me').length).toBeGreaterThan(asked);
+    expect(screen.getByTestId('wallet-balance')).toHaveTextContent(/^₩[1-9]/);
+    expect(screen.getByTestId('wallet-account')).toHaveTextContent('1101-234-56789');
+  }, 40_000);
+
   it('copies the payout account in its banking format', async () => {
     await renderWallet({ accountNumber: '110-123-456789' });
     await waitFor(() =>
