@@ -154,7 +154,7 @@ describe('ChatInboxScreen', () => {
     expect(screen.queryByTestId('chat-inbox-failed')).toBeNull();
   });
 
-  it('says the contacts are still loading when a new conversation is asked for meanwhile', async () => {
+  it('says nothing of the contacts or the counts while the first load is on its way', async () => {
     let release: (() => void) | null = null;
     await renderInbox((request, passOn) =>
       request.path === '/api/v1/chat/contacts' && release === null
@@ -162,12 +162,15 @@ describe('ChatInboxScreen', () => {
         : undefined,
     );
     await waitFor(() => expect(release).not.toBeNull());
+    expect(screen.queryByTestId('chat-contacts-empty')).toBeNull();
+    expect(screen.getByTestId('chat-inbox-unread-badge')).toHaveTextContent('읽지 않음 -');
     fireEvent.press(screen.getByTestId('chat-inbox-compose'));
     expect(screen.getByTestId('snack-bar')).toHaveTextContent(/^연락처를 불러오는 중이에요\./);
     expect(screen.queryByTestId('chat-compose-sheet')).toBeNull();
 
     await act(async () => release?.());
     await screen.findByTestId('chat-contact-strip');
+    expect(screen.getByTestId('chat-inbox-unread-badge')).toHaveTextContent(/읽지 않음 \d+$/);
     fireEvent.press(screen.getByTestId('chat-inbox-compose'));
     await screen.findByTestId('chat-compose-sheet');
   });

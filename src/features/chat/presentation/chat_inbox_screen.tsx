@@ -90,9 +90,12 @@ export function ChatInboxScreen() {
     [startConversation],
   );
   const contacts = inbox.contacts;
-  // No contacts is "nobody to message" only once they were read.
+  // Until a load has landed the lists are not known to be empty: no contacts is "nobody to
+  // message", and a count is a count, only once they were read.
+  const [landed, setLanded] = useState(false);
+  if (!landed && !inbox.isLoading && !inbox.isUnread) setLanded(true);
   const contactsUnread = inbox.isUnread;
-  const contactsPending = inbox.isLoading && contacts.length === 0;
+  const contactsPending = !landed && !inbox.isUnread;
   const compose = useCallback(async () => {
     if (contacts.length === 0) {
       snackBar.hideCurrent();
@@ -131,8 +134,9 @@ export function ChatInboxScreen() {
   );
 
   const muted = AppTheme.resolvedMutedText(theme);
-  // Nothing was read: the server's figures are unknown, not zero (drafts are the device's own).
-  const figure = (value: number) => (inbox.isUnread ? '-' : String(value));
+  // Nothing was read (yet): the server's figures are unknown, not zero (drafts are the device's
+  // own).
+  const figure = (value: number) => (contactsUnread || contactsPending ? '-' : String(value));
   const chip = (label: string, testID?: string) => (
     <View key={label} style={[styles.counter, { borderColor: AppTheme.resolvedBorder(theme) }]}>
       <Text testID={testID} style={[theme.text.labelMedium, { color: muted }]}>
@@ -254,7 +258,8 @@ export function ChatInboxScreen() {
       ) : null}
       <ChatInboxContactsSection
         contacts={strip}
-        failed={inbox.isUnread}
+        failed={contactsUnread}
+        pending={contactsPending}
         onStart={startWith}
         onCompose={() => void compose()}
       />
