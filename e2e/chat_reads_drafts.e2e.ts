@@ -9,6 +9,7 @@ import { chooseRole, signInByEmail } from './support/entry_flow';
 import { expectMessageOnTop } from './support/top_layer';
 
 const EMPTY_TEXTS = ['아직 시작된 대화가 없어요', '연락처가 비어 있어요'];
+const NOBODY_TO_MESSAGE = '바로 메시지를 시작할 상대가 없어요.';
 const ROOM_PATH = `/chat/thread/${DEMO_FAMILY_ROOM_ID}`;
 
 async function signInAsParent(page: Page, url: string): Promise<void> {
@@ -68,11 +69,84 @@ for (const scheme of ['light', 'dark'] as const) {
         await failed.scrollIntoViewIfNeeded();
         assert.ok(await drawnAtItsCentre(failed), 'something is drawn over the failure');
 
+        // Nobody to message is not known: 새 대화 says the contacts could not be read.
+        await byTestId(page, 'chat-inbox-compose').click();
+        await expectMessageOnTop(page, /^연락처를 불러오지 못했어요\./);
+        assert.equal(await page.getByText(NOBODY_TO_MESSAGE).count(), 0);
+        assert.equal(await byTestId(page, 'chat-compose-sheet').count(), 0);
+
         await byTestId(page, 'chat-inbox-retry').click();
         await byTestId(page, `chat-thread-row-${DEMO_DIRECT_ROOM_ID}`).waitFor({ timeout: 20_000 });
         await byTestId(page, 'chat-contact-strip').waitFor();
         assert.equal(await failed.count(), 0);
         assert.match(await byTestId(page, 'chat-inbox-conversation-count').innerText(), /\d+$/);
+      },
+      { colorScheme: scheme },
+    );
+  });
+}
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`an inbox whose contacts are on their way counts nothing and says they are loading (${scheme})`, async () => {
+    await journey(
+      `chat-inbox-contacts-pending-${scheme}`,
+      async ({ page, url, demo }) => {
+        await signInAsParent(page, url);
+        const release = demo.holdNext('GET', /^\/api\/v1\/chat\/contacts$/);
+        await byTestId(page, 'bottom-nav-chores').click();
+        await page.locator('[data-testid="chores-screen"] [data-testid="topbar-chat"]').click();
+        await byTestId(page, 'chat-inbox-screen').waitFor({ timeout: 20_000 });
+
+        await byTestId(page, 'chat-inbox-compose').click();
+        await expectMessageOnTop(page, /^연락처를 불러오는 중이에요\./);
+        assert.equal(await byTestId(page, 'chat-compose-sheet').count(), 0);
+        assert.equal(await page.getByText(NOBODY_TO_MESSAGE).count(), 0);
+        await noEmptyTexts(page);
+        assert.match(await byTestId(page, 'chat-inbox-unread-badge').innerText(), /-$/);
+        assert.match(await byTestId(page, 'chat-inbox-conversation-count').innerText(), /-$/);
+        await screenshot(page, `chat-inbox-contacts-pending-shown-${scheme}`);
+
+        release();
+        await byTestId(page, 'chat-contact-strip').waitFor({ timeout: 20_000 });
+        assert.match(await byTestId(page, 'chat-inbox-unread-badge').innerText(), /\d+$/);
+        await byTestId(page, 'chat-inbox-compose').click();
+        await byTestId(page, 'chat-compose-sheet').waitFor({ timeout: 20_000 });
+      },
+      { colorScheme: scheme },
+    );
+  });
+}
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`a family lounge that could not be made shows no member count and no "no messages" (${scheme})`, async () => {
+    await journey(
+      `chat-inbox-lounge-failed-${scheme}`,
+      async ({ page, url, demo }) => {
+        // The server lists no family room, so the inbox has to make one, and that fails.
+        const handle = demo.handle.bind(demo);
+        demo.handle = async (request) => {
+          const answer = await handle(request);
+          if (request.method !== 'GET' || request.path !== '/api/v1/chat/conversations') {
+            return answer;
+          }
+          const body = answer.body as { data: { conversationType: string }[] };
+          const data = body.data.filter((entry) => entry.conversationType !== 'FAMILY');
+          return { ...answer, body: { ...body, data } };
+        };
+        await signInAsParent(page, url);
+        demo.failNext('POST', '/api/v1/chat/conversations/family');
+        await byTestId(page, 'bottom-nav-chores').click();
+        await page.locator('[data-testid="chores-screen"] [data-testid="topbar-chat"]').click();
+        await byTestId(page, `chat-thread-row-${DEMO_DIRECT_ROOM_ID}`).waitFor({ timeout: 20_000 });
+        await expectMessageOnTop(page, /^가족 라운지를 준비하지 못했어요\./);
+
+        const members = byTestId(page, 'chat-family-room-members');
+        await members.waitFor();
+        assert.equal((await members.innerText()).trim(), '가족 구성원 -명');
+        assert.equal(await page.getByText('아직 메시지가 없어요').count(), 0);
+        assert.equal(await page.getByText('가족 구성원 1명').count(), 0);
+        assert.ok(await drawnAtItsCentre(members), 'something is drawn over the member line');
+        await screenshot(page, `chat-inbox-lounge-failed-shown-${scheme}`);
       },
       { colorScheme: scheme },
     );

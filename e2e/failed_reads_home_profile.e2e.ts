@@ -61,6 +61,75 @@ for (const scheme of ['light', 'dark'] as const) {
     );
   });
 
+  test(`a parent's home counts nothing and claims nothing while its reads are on their way (${scheme})`, async () => {
+    await journey(
+      `home-reads-pending-${scheme}`,
+      async ({ page, url, demo }) => {
+        // The home's first reads of the chore list and of the feed are held after sign-in.
+        const releaseChores = demo.holdNext('GET', /^\/api\/chores$/);
+        const releaseFeed = demo.holdNext('GET', /^\/api\/feed\/friends$/);
+        await chooseRole(page, url, 'parent');
+        await signInByEmail(page, 'parent@morabi.example');
+        const loading = byTestId(page, 'home-approvals-loading');
+        await loading.waitFor({ timeout: 20_000 });
+        await page.mouse.move(0, 0);
+
+        assert.equal(await testIdText(page, 'home-stat-0-value'), '-');
+        assert.equal(await testIdText(page, 'home-stat-1-value'), '-');
+        assert.equal(await testIdText(page, 'home-stat-4-value'), '-');
+        assert.doesNotMatch(await testIdText(page, 'home-action-approvals'), /(^|\s)0(\s|$)/);
+        assert.doesNotMatch(await testIdText(page, 'home-shortcuts'), /0건/);
+        assert.equal(await page.getByText('오늘은 기다리는 일이 없어요.').count(), 0);
+        assert.equal(
+          await page.getByText('지금은 부모 승인이 필요한 인증 제출이 없어요.').count(),
+          0,
+        );
+        // Nothing failed, so no failure is said either.
+        assert.equal(await byTestId(page, 'home-approvals-failed').count(), 0);
+        assert.equal(
+          await testIdText(page, 'home-focus-headline'),
+          '미션 목록을 불러오는 중이에요.',
+        );
+        await seenWhereItStands(byTestId(page, 'home-stat-1-value'), 'the unknown approvals');
+        await screenshot(page, `home-reads-pending-top-${scheme}`);
+        // In the middle of the page, clear of the tab bar laid over its bottom edge.
+        await loading.evaluate((node) => node.scrollIntoView({ block: 'center' }));
+        await seenWhereItStands(loading, "the approvals' loading state");
+        await page.mouse.move(0, 0);
+        await screenshot(page, `home-reads-pending-approvals-${scheme}`);
+
+        releaseChores();
+        releaseFeed();
+        await page.locator('[data-testid^="home-approval-"]').first().waitFor({ timeout: 20_000 });
+        const waiting = demo.state.chores.chores.filter(
+          (chore) => chore.status === 'SUBMITTED' && chore.requiresParentApproval,
+        ).length;
+        await textBecomes(page, 'home-stat-1-value', new RegExp(`^${waiting}$`));
+        await textBecomes(page, 'home-stat-4-value', /^\d+$/);
+        assert.equal(await loading.count(), 0);
+
+        // A fresh start of the home whose family reads are held: no head count, no children.
+        const releaseFamily = [
+          demo.holdNext('GET', /^\/api\/v1\/families\/me$/),
+          demo.holdNext('GET', /^\/api\/v1\/families\/me$/),
+        ];
+        await page.goto(`${url}/home`);
+        await byTestId(page, 'home-status').waitFor({ timeout: 20_000 });
+        assert.equal(await testIdText(page, 'home-people-count'), '-');
+        assert.equal(await testIdText(page, 'home-stat-2-value'), '-');
+        assert.equal(await testIdText(page, 'home-stat-3-value'), '-');
+        assert.equal(await page.getByText('가족을 먼저 연결하세요').count(), 0);
+        assert.equal(await byTestId(page, 'home-people-failed').count(), 0);
+        await seenWhereItStands(byTestId(page, 'home-people-count'), 'the unknown head count');
+        await screenshot(page, `home-reads-pending-family-${scheme}`);
+        releaseFamily.forEach((release) => release());
+        await textBecomes(page, 'home-people-count', /^[2-9]\d*명$/);
+        await textBecomes(page, 'home-stat-3-value', /^[1-9]\d*$/);
+      },
+      { colorScheme: scheme },
+    );
+  });
+
   test(`a parent's home says where the family did not load, and reads it again (${scheme})`, async () => {
     await journey(
       `home-family-failed-${scheme}`,

@@ -3,7 +3,15 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byTestId, drawnAtItsCentre, journey, screenshot } from './support/app_session';
+import { DEMO_CITY_CODE, DEMO_CITY_NAME } from '../demo/backend/ranking_state';
+import {
+  byTestId,
+  drawnAtItsCentre,
+  journey,
+  screenshot,
+  seenWhereItStands,
+  testIdText,
+} from './support/app_session';
 import { chooseRole, signInByEmail } from './support/entry_flow';
 
 async function scrollRankingToEnd(page: Page) {
@@ -216,6 +224,65 @@ for (const scheme of ['light', 'dark'] as const) {
         await byTestId(page, 'ranking-summary').waitFor({ timeout: 20_000 });
         await byTestId(page, 'ranking-honor-error').waitFor({ state: 'detached' });
         assert.match((await byTestId(page, 'ranking-my-level').textContent()) ?? '', /Lv\.\d+/);
+      },
+      { colorScheme: scheme },
+    );
+  });
+}
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`a refresh whose city re-read fails keeps the city ranking and the local daily feed (${scheme})`, async () => {
+    await journey(
+      `ranking-city-reread-failed-${scheme}`,
+      async ({ page, url, demo }) => {
+        demo.state.ranking.locations.push({
+          userId: 'u-child',
+          cityCode: DEMO_CITY_CODE,
+          cityName: DEMO_CITY_NAME,
+          verifiedAt: new Date().toISOString(),
+        });
+        await chooseRole(page, url, 'child');
+        await signInByEmail(page, 'child@morabi.example');
+        await page.waitForURL(/\/home/, { timeout: 20_000 });
+        await page.goto(`${url}/ranking`);
+        await page.locator('[data-testid^="ranking-row-"]').first().waitFor({ timeout: 20_000 });
+        const rows = await page.locator('[data-testid^="ranking-row-"]').count();
+
+        // The city cannot be read again: the ranking of the city read before stays, and says so.
+        const notice = byTestId(page, 'ranking-city-failed');
+        demo.failNext('GET', '/api/location/me');
+        await byTestId(page, 'ranking-refresh').click();
+        await notice.waitFor({ timeout: 20_000 });
+        await seenWhereItStands(byTestId(page, 'ranking-city-failed-text'), "the city's failure");
+        assert.equal(await byTestId(page, 'ranking-verify-panel').count(), 0);
+        assert.equal(await page.getByText('도시 인증이 필요해요').count(), 0);
+        assert.equal(await page.locator('[data-testid^="ranking-row-"]').count(), rows);
+        assert.match(await testIdText(page, 'ranking-header'), new RegExp(DEMO_CITY_NAME));
+        await page.mouse.move(0, 0);
+        await screenshot(page, `ranking-city-reread-failed-notice-${scheme}`);
+
+        // Its retry reads the city again, and the notice goes.
+        await byTestId(page, 'ranking-city-retry').click();
+        await notice.waitFor({ state: 'detached', timeout: 20_000 });
+        assert.equal(await page.locator('[data-testid^="ranking-row-"]').count(), rows);
+
+        // Failed once more, the daily feed's local scope still opens on the city read before.
+        demo.failNext('GET', '/api/location/me');
+        await byTestId(page, 'ranking-refresh').click();
+        await notice.waitFor({ timeout: 20_000 });
+        await byTestId(page, 'bottom-nav-feed').click();
+        await byTestId(page, 'feed-tab-daily').click({ timeout: 20_000 });
+        await byTestId(page, 'daily-scope-local').click({ timeout: 20_000 });
+        await page
+          .locator('[data-testid="daily-section-title"], [data-testid="daily-empty"]')
+          .first()
+          .waitFor({ timeout: 20_000 });
+        assert.equal(await byTestId(page, 'daily-local-gate').count(), 0);
+        assert.doesNotMatch(page.url(), /\/ranking/);
+        await seenWhereItStands(byTestId(page, 'daily-header'), 'the daily header');
+        assert.match(await testIdText(page, 'daily-header'), new RegExp(DEMO_CITY_NAME));
+        await page.mouse.move(0, 0);
+        await screenshot(page, `ranking-city-reread-failed-daily-${scheme}`);
       },
       { colorScheme: scheme },
     );

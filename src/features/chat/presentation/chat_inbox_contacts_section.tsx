@@ -43,12 +43,15 @@ const ContactTile = memo(function ContactTile({
 export function ChatInboxContactsSection({
   contacts,
   failed,
+  pending,
   onStart,
   onCompose,
 }: {
   contacts: readonly ChatContactDto[];
   /** The contacts were not read: an unknown list is not an empty one. */
   failed: boolean;
+  /** The first read is on its way (the inbox shows its spinner): nothing to say of them yet. */
+  pending: boolean;
   onStart: (contact: ChatContactDto) => void;
   onCompose: () => void;
 }) {
@@ -66,7 +69,7 @@ export function ChatInboxContactsSection({
           title="연락처를 불러오지 못했어요"
           body="위의 다시 시도로 대화와 함께 다시 불러와 주세요."
         />
-      ) : contacts.length > 0 ? (
+      ) : pending ? null : contacts.length > 0 ? (
         <FlatList
           horizontal
           testID="chat-contact-strip"

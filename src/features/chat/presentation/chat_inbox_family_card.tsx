@@ -17,6 +17,7 @@ import { unreadLabel } from './chat_inbox_row';
 import { familyRoomTitle } from './chat_thread_labels';
 
 export interface ChatInboxFamilyCardProps {
+  /** None when the room could not be made: its members and messages are unknown, not none. */
   room: DirectThreadSummaryDto | null;
   userId: string;
   familyName: string;
@@ -37,10 +38,10 @@ export const ChatInboxFamilyCard = memo(function ChatInboxFamilyCard({
   const unread = room?.unreadCount ?? 0;
   const title = familyRoomTitle(familyName);
   const members = localizedTemplate('chat.participantCount', '가족 구성원 {count}명', {
-    count: familyRoomMemberCount(room),
+    count: room === null ? '-' : familyRoomMemberCount(room),
   });
   const preview = familyRoomPreview(room, userId, previewOn);
-  const time = formatRoomTime(room?.lastMessageAt ?? null);
+  const time = room === null ? null : formatRoomTime(room.lastMessageAt);
   const others = (room?.participants ?? []).filter(
     (member) => member.userId !== userId && !member.me,
   );
@@ -88,14 +89,16 @@ export const ChatInboxFamilyCard = memo(function ChatInboxFamilyCard({
         ) : null}
       </View>
       <Text style={theme.text.titleMedium}>{title}</Text>
-      <Text style={[theme.text.labelMedium, { color: muted }]}>{members}</Text>
+      <Text testID="chat-family-room-members" style={[theme.text.labelMedium, { color: muted }]}>
+        {members}
+      </Text>
       <Text
         numberOfLines={2}
         style={[theme.text.bodyMedium, { color: AppTheme.resolvedSecondaryText(theme) }]}
       >
         {preview}
       </Text>
-      <Text style={[theme.text.labelSmall, { color: muted }]}>{time}</Text>
+      {time === null ? null : <Text style={[theme.text.labelSmall, { color: muted }]}>{time}</Text>}
     </InkPressable>
   );
 });

@@ -137,6 +137,10 @@ describe('ChatInboxScreen', () => {
     expect(screen.queryByTestId('chat-contacts-empty')).toBeNull();
     expect(screen.getByTestId('chat-inbox-conversation-count')).toHaveTextContent('대화 -');
     expect(screen.getByTestId('chat-inbox-unread-badge')).toHaveTextContent('읽지 않음 -');
+    // Nobody to message is not known: the contacts were not read.
+    fireEvent.press(screen.getByTestId('chat-inbox-compose'));
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent(/^연락처를 불러오지 못했어요\./);
+    expect(screen.queryByTestId('chat-compose-sheet')).toBeNull();
 
     failing = false;
     fireEvent.press(screen.getByTestId('chat-inbox-retry'));
@@ -148,6 +152,27 @@ describe('ChatInboxScreen', () => {
     await act(async () => screen.getByTestId('chat-inbox-list').props.onRefresh());
     expect(await screen.findByTestId('chat-thread-row-chat-direct-haneul-bada')).toBeTruthy();
     expect(screen.queryByTestId('chat-inbox-failed')).toBeNull();
+  });
+
+  it('says nothing of the contacts or the counts while the first load is on its way', async () => {
+    let release: (() => void) | null = null;
+    await renderInbox((request, passOn) =>
+      request.path === '/api/v1/chat/contacts' && release === null
+        ? new Promise((resolve) => (release = () => resolve(passOn(request))))
+        : undefined,
+    );
+    await waitFor(() => expect(release).not.toBeNull());
+    expect(screen.queryByTestId('chat-contacts-empty')).toBeNull();
+    expect(screen.getByTestId('chat-inbox-unread-badge')).toHaveTextContent('읽지 않음 -');
+    fireEvent.press(screen.getByTestId('chat-inbox-compose'));
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent(/^연락처를 불러오는 중이에요\./);
+    expect(screen.queryByTestId('chat-compose-sheet')).toBeNull();
+
+    await act(async () => release?.());
+    await screen.findByTestId('chat-contact-strip');
+    expect(screen.getByTestId('chat-inbox-unread-badge')).toHaveTextContent(/읽지 않음 \d+$/);
+    fireEvent.press(screen.getByTestId('chat-inbox-compose'));
+    await screen.findByTestId('chat-compose-sheet');
   });
 
   it('shows the pull-to-refresh spinner until the reload is done', async () => {
@@ -182,6 +207,9 @@ describe('ChatInboxScreen', () => {
     });
     expect(await screen.findByTestId('chat-thread-row-chat-direct-haneul-bada')).toBeTruthy();
     expect(screen.getByTestId('snack-bar')).toHaveTextContent(/가족 라운지를 준비하지 못했어요/);
+    // The lounge that could not be made has no known members and no known messages.
+    expect(screen.getByTestId('chat-family-room-members')).toHaveTextContent('가족 구성원 -명');
+    expect(screen.getByTestId('chat-family-room')).not.toHaveTextContent(/아직 메시지가 없어요/);
   });
 
   it('asks for no family room and shows no lounge to an account without a family', async () => {

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLocaleVersion } from '@/core/localization/localization_providers';
 import { localizedTemplate } from '@/core/localization/localized_template';
-import { tr } from '@/core/localization/tr';
+import { tr, trKey } from '@/core/localization/tr';
 import { AppRoutes } from '@/core/router/app_routes';
 import { AppTheme } from '@/core/theme/app_theme';
 import { useAppTheme } from '@/core/theme/app_theme_provider';
@@ -90,17 +90,32 @@ export function ChatInboxScreen() {
     [startConversation],
   );
   const contacts = inbox.contacts;
+  // Until a load has landed the lists are not known to be empty: no contacts is "nobody to
+  // message", and a count is a count, only once they were read.
+  const [landed, setLanded] = useState(false);
+  if (!landed && !inbox.isLoading && !inbox.isUnread) setLanded(true);
+  const contactsUnread = inbox.isUnread;
+  const contactsPending = !landed && !inbox.isUnread;
   const compose = useCallback(async () => {
     if (contacts.length === 0) {
       snackBar.hideCurrent();
-      snackBar.show(tr('바로 메시지를 시작할 상대가 없어요.'));
+      snackBar.show(
+        contactsUnread
+          ? trKey('chat.compose.contactsFailed', '연락처를 불러오지 못했어요. 다시 시도해 주세요.')
+          : contactsPending
+            ? trKey(
+                'chat.compose.contactsLoading',
+                '연락처를 불러오는 중이에요. 잠시 후 다시 눌러 주세요.',
+              )
+            : tr('바로 메시지를 시작할 상대가 없어요.'),
+      );
       return;
     }
     const choice = await openSheet<NewConversationChoice>((handle) => (
       <ChatNewConversationSheet contacts={contacts} handle={handle} />
     ));
     if (choice !== null) await startConversation(choice.contacts, choice.title);
-  }, [contacts, openSheet, snackBar, startConversation]);
+  }, [contacts, contactsPending, contactsUnread, openSheet, snackBar, startConversation]);
   const openRoom = useCallback(() => void openFamilyRoom(), [openFamilyRoom]);
 
   const renderRow: ListRenderItem<DirectThreadSummaryDto> = useCallback(
@@ -119,8 +134,9 @@ export function ChatInboxScreen() {
   );
 
   const muted = AppTheme.resolvedMutedText(theme);
-  // Nothing was read: the server's figures are unknown, not zero (drafts are the device's own).
-  const figure = (value: number) => (inbox.isUnread ? '-' : String(value));
+  // Nothing was read (yet): the server's figures are unknown, not zero (drafts are the device's
+  // own).
+  const figure = (value: number) => (contactsUnread || contactsPending ? '-' : String(value));
   const chip = (label: string, testID?: string) => (
     <View key={label} style={[styles.counter, { borderColor: AppTheme.resolvedBorder(theme) }]}>
       <Text testID={testID} style={[theme.text.labelMedium, { color: muted }]}>
@@ -242,7 +258,8 @@ export function ChatInboxScreen() {
       ) : null}
       <ChatInboxContactsSection
         contacts={strip}
-        failed={inbox.isUnread}
+        failed={contactsUnread}
+        pending={contactsPending}
         onStart={startWith}
         onCompose={() => void compose()}
       />

@@ -4,9 +4,11 @@ import type * as ReactNative from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LOCALE_OVERRIDE_KEY } from '@/core/localization/app_locale_notifier';
+import { invalidate } from '@/core/state/refreshable_atom';
 import { sharedPreferencesServiceProvider } from '@/core/storage/shared_preferences_service';
 import { SheetHost } from '@/core/ui/sheet_host';
 import { SnackBarHost } from '@/core/ui/snack_bar';
+import { locationVerificationProvider } from '@/features/ranking';
 import type { SocialPost } from '@/shared/models/social_post';
 import type { FakeReply } from '@/test/fake_adapter';
 import { ok } from '@/test/fake_adapter';
@@ -171,6 +173,23 @@ describe('DailyFeedView scope chips', () => {
     await renderDaily({ location: VERIFIED, scope: DailyFeedScope.local });
     expect(screen.getByTestId('daily-header')).toHaveTextContent(/^수원시까지 연결되는/);
     expect(screen.getByTestId('daily-section-title')).toHaveTextContent('우리 동네 일상');
+  });
+
+  it('keeps the local feed open when the city cannot be read again', async () => {
+    let cityDown = false;
+    const { store } = await renderDaily({
+      scope: DailyFeedScope.local,
+      routes: { 'GET /api/location/me': () => (cityDown ? FAILED : ok(VERIFIED)) },
+    });
+    expect(screen.getByTestId('card-d1')).toBeTruthy();
+    cityDown = true;
+    await act(async () => {
+      invalidate(store, locationVerificationProvider);
+      await settle();
+    });
+    expect(screen.queryByTestId('daily-local-gate')).toBeNull();
+    expect(screen.getByTestId('card-d1')).toBeTruthy();
+    expect(screen.getByTestId('daily-header')).toHaveTextContent(/^수원시까지 연결되는/);
   });
 });
 

@@ -11,7 +11,8 @@ import { useLocaleVersion } from '@/core/localization/localization_providers';
 import { localizedTemplate } from '@/core/localization/localized_template';
 import { trKey } from '@/core/localization/tr';
 import { AppRoutes } from '@/core/router/app_routes';
-import { asyncValueAtom, useNotifier } from '@/core/state/refreshable_atom';
+import { useNotifier } from '@/core/state/refreshable_atom';
+import { keptAsyncValueAtom } from '@/core/state/settled_read';
 import { AppTheme } from '@/core/theme/app_theme';
 import { useAppTheme } from '@/core/theme/app_theme_provider';
 import { useAfterFirstPaint } from '@/core/ui/use_after_first_paint';
@@ -46,7 +47,9 @@ import { DailyScopeChips } from './daily_feed_scope_chips';
 import { usePostActionContext } from './post_actions';
 import { PremiumSocialPostCard } from './premium_social_post_card';
 
-const verificationView = asyncValueAtom(locationVerificationProvider);
+// A failed re-read of the city (the ranking's pull, say) keeps the city last read, so the local
+// feed stays open rather than turning into its verification gate.
+const verificationView = keptAsyncValueAtom(locationVerificationProvider);
 const REFRESH = new MorabiIconData(MorabiGlyph.refresh);
 
 const DailyFeedRow = memo(function DailyFeedRow({

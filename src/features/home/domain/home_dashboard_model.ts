@@ -46,7 +46,10 @@ export interface HomeUser {
   readonly localPhotoPath?: string | null;
 }
 
-/** The reads that failed with nothing kept: their figures are unknown, not zero or none. */
+/**
+ * One flag for each read of the home: which failed with nothing kept, or which have not
+ * answered yet. Either way their figures are unknown, not zero or none.
+ */
 export interface HomeFailedReads {
   readonly chores: boolean;
   readonly family: boolean;
@@ -74,10 +77,15 @@ export interface HomeInputs {
   readonly feedPostCount: number;
   readonly now: Date;
   readonly failed?: HomeFailedReads;
+  /** The reads whose first answer is still on its way (none of them failed). */
+  readonly pending?: HomeFailedReads;
 }
 
 export interface HomeDashboardModel {
   readonly failed: HomeFailedReads;
+  readonly pending: HomeFailedReads;
+  /** Failed or pending: the figures of these reads draw `UNKNOWN_VALUE`. */
+  readonly unknown: HomeFailedReads;
   readonly myChores: readonly ChoreDto[];
   readonly completedCount: number;
   readonly inProgressCount: number;
@@ -184,6 +192,7 @@ export function buildFamilyMomentum(
   family: FamilySummaryDto | null,
   chores: readonly ChoreDto[],
   choresFailed = false,
+  choresPending = false,
 ): FamilyMomentumItem[] {
   if (!family) return [];
   const items = family.activeChildren.map((child): FamilyMomentumItem => {
@@ -196,11 +205,13 @@ export function buildFamilyMomentum(
     const progress = Math.min(Math.max(completed + 0.7 * pending, 0), divisor) / divisor;
     const label = choresFailed
       ? tr('불러오지 못했어요')
-      : pending >= 1
-        ? localizedPendingApprovalSummary(pending)
-        : inProgress >= 1
-          ? localizedInProgressSummary(inProgress)
-          : tr(total > 0 ? '오늘 흐름 안정적' : '새 미션 배정 가능');
+      : choresPending
+        ? tr('불러오는 중')
+        : pending >= 1
+          ? localizedPendingApprovalSummary(pending)
+          : inProgress >= 1
+            ? localizedInProgressSummary(inProgress)
+            : tr(total > 0 ? '오늘 흐름 안정적' : '새 미션 배정 가능');
     return {
       userId: child.userId,
       name: child.displayName,
@@ -211,7 +222,7 @@ export function buildFamilyMomentum(
       pending,
       progress,
       label,
-      known: !choresFailed,
+      known: !choresFailed && !choresPending,
     };
   });
   return items.sort((a, b) => {
@@ -239,6 +250,13 @@ const metric = (
 export function buildHomeDashboard(inputs: HomeInputs): HomeDashboardModel {
   const { role, user, family, chores } = inputs;
   const failed = inputs.failed ?? NOTHING_FAILED;
+  const pending = inputs.pending ?? NOTHING_FAILED;
+  const unknown: HomeFailedReads = {
+    chores: failed.chores || pending.chores,
+    family: failed.family || pending.family,
+    rewards: failed.rewards || pending.rewards,
+    feed: failed.feed || pending.feed,
+  };
   const myChores =
     role === 'parent' ? chores : chores.filter((chore) => chore.assigneeId === user.id);
   const completedCount = myChores.filter((chore) => chore.completed).length;
@@ -252,20 +270,22 @@ export function buildHomeDashboard(inputs: HomeInputs): HomeDashboardModel {
   const metrics =
     role === 'parent'
       ? [
-          metric('진행 중', inProgressCount, '가족 전체 미션', failed.chores),
-          metric('승인 대기', approvals.length, '미션 확인 필요', failed.chores),
-          metric('초대 승인', joinCount, '가입 요청', failed.family),
-          metric('활성 자녀', activeChildren.length, '함께 달리는 구성원', failed.family),
-          metric('피드', inputs.feedPostCount, '오늘의 새 소식', failed.feed),
+          metric('진행 중', inProgressCount, '가족 전체 미션', unknown.chores),
+          metric('승인 대기', approvals.length, '미션 확인 필요', unknown.chores),
+          metric('초대 승인', joinCount, '가입 요청', unknown.family),
+          metric('활성 자녀', activeChildren.length, '함께 달리는 구성원', unknown.family),
+          metric('피드', inputs.feedPostCount, '오늘의 새 소식', unknown.feed),
         ]
       : [
-          metric('완료 미션', completedCount, '쌓인 성장 기록', failed.chores),
-          metric('진행 중', inProgressCount, '지금 할 수 있는 일', failed.chores),
-          metric('승인 대기', submittedCount, '부모 확인 중', failed.chores),
-          metric('개인 보상', formatWon(monthRewardTotal), '이번 달 누적', failed.rewards),
+          metric('완료 미션', completedCount, '쌓인 성장 기록', unknown.chores),
+          metric('진행 중', inProgressCount, '지금 할 수 있는 일', unknown.chores),
+          metric('승인 대기', submittedCount, '부모 확인 중', unknown.chores),
+          metric('개인 보상', formatWon(monthRewardTotal), '이번 달 누적', unknown.rewards),
         ];
   return {
     failed,
+    pending,
+    unknown,
     myChores,
     completedCount,
     inProgressCount,
@@ -278,7 +298,7 @@ export function buildHomeDashboard(inputs: HomeInputs): HomeDashboardModel {
     waitingJoiners,
     joinCount,
     people: buildHomeStoryItems(family, user),
-    momentum: buildFamilyMomentum(family, chores, failed.chores),
+    momentum: buildFamilyMomentum(family, chores, failed.chores, pending.chores),
     metrics,
   };
 }

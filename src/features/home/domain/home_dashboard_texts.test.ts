@@ -134,13 +134,16 @@ describe('home texts', () => {
     {},
   );
 
-  describe('a read that failed shows no value', () => {
+  describe('a read that failed or has not answered yet shows no value', () => {
     it.each([
-      ['chores', [0, 1], ['진행 중', '승인 대기']],
-      ['family', [2, 3], ['초대 승인', '활성 자녀']],
-      ['feed', [4], ['피드']],
-    ] as const)("parent's %s: the metrics %p read '-'", (read, unknown, labels) => {
-      const home = model({ failed: { ...nothingFailed, [read]: true }, feedPostCount: 3 });
+      ['failed', 'chores', [0, 1], ['진행 중', '승인 대기']],
+      ['failed', 'family', [2, 3], ['초대 승인', '활성 자녀']],
+      ['failed', 'feed', [4], ['피드']],
+      ['pending', 'chores', [0, 1], ['진행 중', '승인 대기']],
+      ['pending', 'family', [2, 3], ['초대 승인', '활성 자녀']],
+      ['pending', 'feed', [4], ['피드']],
+    ] as const)("parent's %s %s: the metrics %p read '-'", (how, read, unknown, labels) => {
+      const home = model({ [how]: { ...nothingFailed, [read]: true }, feedPostCount: 3 });
       home.metrics.forEach((metric, index) =>
         expect(metric.value === '-').toBe((unknown as readonly number[]).includes(index)),
       );
@@ -168,6 +171,40 @@ describe('home texts', () => {
         [false, '불러오지 못했어요'],
         [false, '불러오지 못했어요'],
       ]);
+    });
+
+    it('claims nothing of a chore list or a family still on their way', () => {
+      const home = model({
+        family: null,
+        pending: { ...nothingFailed, chores: true, family: true },
+      });
+      expect(parentFocusData(home)).toMatchObject({
+        headline: '미션 목록을 불러오는 중이에요.',
+        chip: '',
+        primaryDestination: { kind: 'go', path: '/chores' },
+      });
+      const [approvals, allowance] = todayActionCards('parent', home);
+      expect(approvals).toMatchObject({ badge: '-', destination: { kind: 'go' } });
+      // Not the invitation of a family without children, nor a failure.
+      expect(allowance).toMatchObject({ key: 'allowance', badge: '-' });
+      const trailing = Object.fromEntries(
+        shortcutRows('parent', home).map((row) => [row.key, row.trailing]),
+      );
+      expect(trailing).toMatchObject({ approvals: '-', chat: '-', child: '-' });
+
+      const lineUp = model({ family: family(2), pending: { ...nothingFailed, chores: true } });
+      expect(lineUp.momentum.map((item) => [item.known, item.label])).toEqual([
+        [false, '불러오는 중'],
+        [false, '불러오는 중'],
+      ]);
+      const child = model({
+        role: 'child',
+        user: { id: 'c0', displayName: '아이0', avatarUrl: null },
+        pending: { ...nothingFailed, chores: true, rewards: true },
+      });
+      expect(child.metrics.map((metric) => metric.value)).toEqual(['-', '-', '-', '-']);
+      expect(childFocusData(child).headline).toBe('미션 목록을 불러오는 중이에요.');
+      expect(todayActionCards('child', child)[1].badge).toBe('-');
     });
 
     it('never invites a parent whose family did not load, and counts no child', () => {

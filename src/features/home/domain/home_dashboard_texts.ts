@@ -34,6 +34,7 @@ export type HomeTarget = HomeDestination | HomeReload;
 const reload = (read: HomeReload['read']): HomeReload => ({ kind: 'reload', read });
 const RELOAD_LABEL = '다시 불러오기';
 const CHORES_FAILED = '미션 목록을 불러오지 못했어요.';
+const CHORES_LOADING = '미션 목록을 불러오는 중이에요.';
 const FAMILY_FAILED = '가족 정보를 불러오지 못했어요.';
 const CHECK_NETWORK = '네트워크 상태를 확인한 뒤 다시 시도해 주세요.';
 
@@ -77,8 +78,13 @@ const focus = (
 const choresFailedFocus = () =>
   focus(CHORES_FAILED, CHECK_NETWORK, '', RELOAD_LABEL, reload('chores'));
 
+/** While the chore list is on its way: no claim that nothing waits. */
+const choresPendingFocus = () =>
+  focus(CHORES_LOADING, '잠시만 기다려 주세요.', '', '미션 보러 가기');
+
 export function parentFocusData(model: HomeDashboardModel): HomeFocusData {
   if (model.failed.chores) return choresFailedFocus();
+  if (model.pending.chores) return choresPendingFocus();
   const first = model.approvals[0];
   if (first) {
     return focus(
@@ -99,13 +105,14 @@ export function parentFocusData(model: HomeDashboardModel): HomeFocusData {
   return focus(
     `가족 미션 ${model.inProgressCount}건이 진행 중이에요.`,
     '지금은 새 기능보다 반응과 피드백 루프가 중요해요. 진행 중인 미션과 피드 흐름을 자주 확인해 주세요.',
-    `활성 자녀 ${model.failed.family ? UNKNOWN_VALUE : model.activeChildren.length}명`,
+    `활성 자녀 ${model.unknown.family ? UNKNOWN_VALUE : model.activeChildren.length}명`,
     '미션 보러 가기',
   );
 }
 
 export function childFocusData(model: HomeDashboardModel): HomeFocusData {
   if (model.failed.chores) return choresFailedFocus();
+  if (model.pending.chores) return choresPendingFocus();
   const next = model.nextChore;
   if (next) {
     // Translated before it joins the sentence, so the sentence's pattern captures one language.
@@ -121,7 +128,7 @@ export function childFocusData(model: HomeDashboardModel): HomeFocusData {
       '미션하기',
     );
   }
-  const month = `이번 달 ${model.failed.rewards ? UNKNOWN_VALUE : formatWon(model.monthRewardTotal)}`;
+  const month = `이번 달 ${model.unknown.rewards ? UNKNOWN_VALUE : formatWon(model.monthRewardTotal)}`;
   if (model.submittedCount === 0) {
     return focus(
       '오늘 할 일을 거의 마무리했어요.',
@@ -188,7 +195,7 @@ export function todayActionCards(
                 ? '제출된 인증을 확인하고 바로 보상까지 반영하세요.'
                 : '새 인증이 오면 여기서 바로 처리할 수 있어요.',
             button: approvals > 0 ? '확인하기' : '미션 보기',
-            badge: String(approvals),
+            badge: model.unknown.chores ? UNKNOWN_VALUE : String(approvals),
             destination: go(AppRoutes.chores),
           },
       model.failed.family
@@ -201,14 +208,14 @@ export function todayActionCards(
             badge: UNKNOWN_VALUE,
             destination: reload('family'),
           }
-        : children > 0
+        : children > 0 || model.pending.family
           ? {
               key: 'allowance',
               glyph: MorabiGlyph.paymentCard,
               title: '자녀에게 용돈 주기',
               description: '자녀를 고르고 금액과 수령 방식을 확인한 뒤 지급하세요.',
               button: '용돈 주기',
-              badge: peopleCount(children),
+              badge: model.pending.family ? UNKNOWN_VALUE : peopleCount(children),
               destination: go(AppRoutes.rewards),
             }
           : {
@@ -225,7 +232,7 @@ export function todayActionCards(
   const next = model.nextChore;
   const submittedBadge = model.submittedCount > 0 ? `승인 ${model.submittedCount}` : undefined;
   const total = model.monthRewardTotal;
-  const rewardsFailed = model.failed.rewards;
+  const rewardsUnknown = model.unknown.rewards;
   return [
     model.failed.chores
       ? {
@@ -256,11 +263,11 @@ export function todayActionCards(
       filled: true,
       title: '용돈 받는 방법',
       description:
-        rewardsFailed || total < 1
+        rewardsUnknown || total < 1
           ? '카카오, 토스, 계좌, 현금 중 받을 방법을 정해두세요.'
           : '받은 용돈과 수령 방식을 내 정보에서 확인하세요.',
       button: '설정하기',
-      badge: rewardsFailed ? UNKNOWN_VALUE : total >= 1 ? formatWon(total) : undefined,
+      badge: rewardsUnknown ? UNKNOWN_VALUE : total >= 1 ? formatWon(total) : undefined,
       destination: go(AppRoutes.profile),
     },
     chat,
@@ -301,7 +308,7 @@ export function shortcutRows(
   }
   const approvals = model.approvals.length;
   const firstChild = model.activeChildren[0];
-  const choresFailed = model.failed.chores;
+  const choresUnknown = model.unknown.chores;
   const rows: HomeShortcutRow[] = [];
   if (model.joinCount > 0) {
     rows.push({
@@ -319,7 +326,7 @@ export function shortcutRows(
       glyph: MorabiGlyph.clipboardCheck,
       title: '승인 대기',
       subtitle: '미션 인증과 제안 확인을 바로 이어서 처리해요.',
-      trailing: choresFailed ? UNKNOWN_VALUE : itemCount(approvals),
+      trailing: choresUnknown ? UNKNOWN_VALUE : itemCount(approvals),
       destination: go(AppRoutes.chores),
     },
     {
@@ -327,7 +334,7 @@ export function shortcutRows(
       glyph: MorabiGlyph.chat,
       title: '가족 대화',
       subtitle: '승인 후 피드백이나 일정 조율을 바로 이어갈 수 있어요.',
-      trailing: choresFailed ? UNKNOWN_VALUE : localizedPendingSummary(approvals),
+      trailing: choresUnknown ? UNKNOWN_VALUE : localizedPendingSummary(approvals),
       destination: push(AppRoutes.chat),
     },
     {
@@ -335,7 +342,7 @@ export function shortcutRows(
       glyph: MorabiGlyph.child,
       title: '자녀 프로필',
       subtitle: '가장 먼저 확인할 자녀 프로필과 성장 상태로 이동해요.',
-      trailing: model.failed.family ? UNKNOWN_VALUE : peopleCount(model.activeChildren.length),
+      trailing: model.unknown.family ? UNKNOWN_VALUE : peopleCount(model.activeChildren.length),
       destination: firstChild ? push(AppRoutes.parentChildProfile(firstChild.userId)) : null,
     },
   );

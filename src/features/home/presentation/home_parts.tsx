@@ -53,10 +53,13 @@ const renderStory = ({ item }: { item: HomeStoryItem }) => <StoryChip item={item
 export function HomeHeroHeader({
   people,
   familyFailed,
+  familyPending,
   onRetry,
 }: {
   people: readonly HomeStoryItem[];
   familyFailed: boolean;
+  /** The family's first read is on its way: the user alone is not the family. */
+  familyPending: boolean;
   onRetry: () => void;
 }) {
   const theme = useAppTheme();
@@ -68,7 +71,7 @@ export function HomeHeroHeader({
           testID="home-people-count"
           style={[theme.text.labelLarge, { color: AppTheme.resolvedMutedText(theme) }]}
         >
-          {familyFailed ? UNKNOWN_VALUE : peopleCount(people.length)}
+          {familyFailed || familyPending ? UNKNOWN_VALUE : peopleCount(people.length)}
         </Text>
       </View>
       <FlatList

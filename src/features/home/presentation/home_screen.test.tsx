@@ -135,6 +135,34 @@ describe('HomeScreen', () => {
     expect(screen.getByTestId('home-stat-3-value')).toHaveTextContent(/^₩/);
   });
 
+  it('draws no figure and no empty list for the reads still on their way', async () => {
+    const held: (() => void)[] = [];
+    const holding = new Set(['/api/chores', '/api/v1/families/me', '/api/feed/friends']);
+    await showHome('parent@morabi.example', UserRole.parent, (request, passOn) =>
+      request.method === 'GET' && holding.has(request.path)
+        ? new Promise((resolve) => held.push(() => resolve(passOn(request))))
+        : undefined,
+    );
+    await waitFor(() => expect(held.length).toBeGreaterThanOrEqual(3));
+    const values = () =>
+      screen.getAllByTestId(/^home-stat-\d+-value$/).map((value) => value.props.children);
+    expect(values()).toEqual(['-', '-', '-', '-', '-']);
+    expect(screen.getByTestId('home-people-count')).toHaveTextContent(/^-$/);
+    screen.getByTestId('home-approvals-loading');
+    expect(screen.queryByTestId('home-no-approvals')).toBeNull();
+    expect(screen.queryByText('오늘은 기다리는 일이 없어요.')).toBeNull();
+    expect(screen.queryByText('가족을 먼저 연결하세요')).toBeNull();
+    expect(screen.getByTestId('home-shortcuts')).not.toHaveTextContent(/0건/);
+    // Nothing failed: no failure is said while the reads are on their way.
+    expect(screen.queryByTestId('home-approvals-failed')).toBeNull();
+    expect(screen.queryByTestId('home-people-failed')).toBeNull();
+
+    holding.clear();
+    await act(async () => held.splice(0).forEach((release) => release()));
+    await waitFor(() => expect(values().every((value) => /^\d+$/.test(String(value)))).toBe(true));
+    expect(screen.queryByTestId('home-approvals-loading')).toBeNull();
+  });
+
   it("shows a child its own line-up and next chore, never a sibling's", async () => {
     const { server } = await showHome('child@morabi.example', UserRole.child);
     await waitFor(() => expect(screen.queryAllByTestId(/^home-task-/).length).toBeGreaterThan(0));

@@ -53,6 +53,7 @@ const openChild = (userId: string) =>
 const pushChat = () => openHomeDestination({ kind: 'push', path: AppRoutes.chat });
 const CHORES_FAILED =
   '미션 목록을 불러오지 못했어요. 네트워크 상태를 확인한 뒤 다시 시도해 주세요.';
+const CHORES_LOADING = '미션 목록을 불러오는 중이에요.';
 
 /** The home of one role: the family's day at a glance, with approvals and a feed preview. */
 export function RoleHomeScreen({ role }: { role: HomeRole }) {
@@ -75,6 +76,11 @@ export function RoleHomeScreen({ role }: { role: HomeRole }) {
   const familyFailed = familyRead.hasError && family === null;
   const rewardsFailed = rewardsStatus.error !== null && !rewardsStatus.hasLoaded;
   const feedFailed = feed.hasError && feed.posts.length === 0;
+  // Not answered yet, and not failed: their figures are unknown too, and their lists load.
+  const choresPending = !choresStatus.hasLoaded && choresStatus.error === null;
+  const familyPending = family === null && !familyRead.hasValue && !familyRead.hasError;
+  const rewardsPending = !rewardsStatus.hasLoaded && rewardsStatus.error === null;
+  const feedPending = feed.isLoadingInitial && feed.posts.length === 0 && !feed.hasError;
   // Read at each build: a month that ends while the home stays open moves its figures on.
   const now = new Date();
   const month = now.getFullYear() * 12 + now.getMonth();
@@ -86,6 +92,12 @@ export function RoleHomeScreen({ role }: { role: HomeRole }) {
       family: familyFailed,
       rewards: rewardsFailed,
       feed: feedFailed,
+    };
+    const pending: HomeFailedReads = {
+      chores: choresPending,
+      family: familyPending,
+      rewards: rewardsPending,
+      feed: feedPending,
     };
     return buildHomeDashboard({
       role,
@@ -101,6 +113,7 @@ export function RoleHomeScreen({ role }: { role: HomeRole }) {
       feedPostCount: feed.posts.length,
       now: new Date(),
       failed,
+      pending,
     });
     // `month` stands for the clock: the model reads the time only for the month's sum.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -118,6 +131,10 @@ export function RoleHomeScreen({ role }: { role: HomeRole }) {
     familyFailed,
     rewardsFailed,
     feedFailed,
+    choresPending,
+    familyPending,
+    rewardsPending,
+    feedPending,
     month,
   ]);
   const focus = parent ? parentFocusData(model) : childFocusData(model);
@@ -137,6 +154,7 @@ export function RoleHomeScreen({ role }: { role: HomeRole }) {
         <HomeHeroHeader
           people={model.people}
           familyFailed={familyFailed}
+          familyPending={familyPending}
           onRetry={() => actions.reload('family')}
         />
         <View style={styles.actions}>
@@ -228,6 +246,8 @@ export function RoleHomeScreen({ role }: { role: HomeRole }) {
                 text={CHORES_FAILED}
                 onRetry={actions.reloadChores}
               />
+            ) : choresPending ? (
+              <EmptyPanel testID="home-approvals-loading" text={CHORES_LOADING} />
             ) : model.approvals.length === 0 ? (
               <EmptyPanel
                 testID="home-no-approvals"
@@ -259,6 +279,8 @@ export function RoleHomeScreen({ role }: { role: HomeRole }) {
                 text={CHORES_FAILED}
                 onRetry={actions.reloadChores}
               />
+            ) : choresPending ? (
+              <EmptyPanel testID="home-tasks-loading" text={CHORES_LOADING} />
             ) : model.lineUp.length === 0 ? (
               <EmptyPanel
                 testID="home-no-tasks"

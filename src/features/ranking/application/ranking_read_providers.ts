@@ -1,17 +1,28 @@
 import { honorApiServiceProvider } from '@/core/network/honor_api_service';
 import { locationApiServiceProvider } from '@/core/network/location_api_service';
 import { refreshableAtom } from '@/core/state/refreshable_atom';
-import { beforeSessionRestore, untilSessionRestored } from '@/features/auth';
+import { settledRead } from '@/core/state/settled_read';
+import {
+  beforeSessionRestore,
+  signedInSessionProvider,
+  untilSessionRestored,
+} from '@/features/auth';
 
 // Each read waits for the session restore: a page opened by its link would otherwise ask once
 // before it and again as soon as the session turns up.
 
-/** The user's city verification; a failed read counts as no active city for its readers. */
-export const locationVerificationProvider = refreshableAtom((get) => {
-  // Another account's sign-in reads its own city, never the previous one's.
-  if (beforeSessionRestore(get)) return untilSessionRestored;
-  return get(locationApiServiceProvider).getMyLocation();
-});
+/**
+ * The user's city verification. A screen that keeps the last record over a failed re-read
+ * (`keptAsyncValueAtom`) keeps it only for the session that read it.
+ */
+export const locationVerificationProvider = settledRead(
+  (get) => {
+    // Another account's sign-in reads its own city, never the previous one's.
+    if (beforeSessionRestore(get)) return untilSessionRestored;
+    return get(locationApiServiceProvider).getMyLocation();
+  },
+  { scope: (get) => get(signedInSessionProvider) },
+);
 
 /** The viewer's honor overview, which the ranking summary falls back on. */
 export const honorOverviewProvider = refreshableAtom((get) => {

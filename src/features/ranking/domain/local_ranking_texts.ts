@@ -23,6 +23,8 @@ const FALLBACKS = {
   'ranking.verify.retryBody':
     '지역 상태를 확인하지 못했어요. 다시 시도하거나 권한 상태를 확인해 주세요.',
   'ranking.verify.button': '내 지역 인증',
+  'ranking.verify.refreshFailed': '지역 인증 상태를 새로 확인하지 못했어요.',
+  'ranking.verify.refreshFailedBody': '이전에 확인한 지역의 순위를 보여 드려요.',
   'ranking.period.title': '기간',
   'ranking.period.weekly': '주간',
   'ranking.period.monthly': '월간',

@@ -6,7 +6,7 @@ import { MorabiI18n } from '@/core/localization/morabi_localizations';
 import { readNotifier } from '@/core/state/refreshable_atom';
 import { loadTestEnv } from '@/features/auth/application/auth_test_support';
 import { UserRole } from '@/features/auth/domain/user_role';
-import type { DemoIntercept } from '@/test/render_screen';
+import type { DemoIntercept, TestSession } from '@/test/render_screen';
 import { renderScreen, signedInSession, spyOnDemoServer } from '@/test/render_screen';
 import { untilGone } from '@/test/until_gone';
 
@@ -43,8 +43,9 @@ async function renderRanking(
   role: UserRole,
   scope = RankingScope.local,
   intercept?: DemoIntercept,
+  prepare?: (session: TestSession) => void,
 ) {
-  const session = await signedInSession(email, role);
+  const session = await signedInSession(email, role, { prepare });
   const held = heldPlatform();
   session.store.set(locationPlatformProvider, held.platform);
   session.store.set(localRankingScopeProvider, scope);
@@ -219,6 +220,42 @@ describe('LocalRankingScreen', () => {
     expect(screen.getByTestId('ranking-dimension-HABIT')).toHaveTextContent('생활 습관');
     expect(screen.getAllByTestId(/^ranking-dimension-/)).toHaveLength(2);
     expect(screen.queryByTestId('ranking-dimensions-loading')).toBeNull();
+  });
+
+  it('keeps the verified city ranking over a failed city re-read, says so and reads the city again', async () => {
+    let failing = false;
+    const { calls } = await renderRanking(
+      'child@morabi.example',
+      UserRole.child,
+      RankingScope.local,
+      (request) =>
+        failing && request.path === '/api/location/me' ? fail(503, '서버 오류') : undefined,
+      ({ server }) =>
+        server.state.ranking.locations.push({
+          userId: 'u-child',
+          cityCode: '41130',
+          cityName: '성남시',
+          verifiedAt: new Date().toISOString(),
+        }),
+    );
+    await waitFor(() => expect(screen.queryAllByTestId(/^ranking-row-/).length).toBeGreaterThan(0));
+    const rows = screen.queryAllByTestId(/^ranking-row-/).length;
+
+    failing = true;
+    const pull = screen.getByTestId('ranking-list').props.refreshControl.props.onRefresh;
+    await act(async () => pull());
+    await waitFor(() => screen.getByTestId('ranking-city-failed'));
+    expect(screen.queryByTestId('ranking-verify-panel')).toBeNull();
+    expect(screen.queryAllByTestId(/^ranking-row-/)).toHaveLength(rows);
+    expect(screen.getByTestId('ranking-header')).toHaveTextContent(/성남시/);
+
+    failing = false;
+    const cityReads = () => calls.filter((call) => call === 'GET /api/location/me').length;
+    const before = cityReads();
+    fireEvent.press(screen.getByTestId('ranking-city-retry'));
+    await untilGone(() => screen.queryByTestId('ranking-city-failed'));
+    expect(cityReads()).toBe(before + 1);
+    expect(screen.queryAllByTestId(/^ranking-row-/)).toHaveLength(rows);
   });
 
   it('keeps the verify button disabled while a verification read runs over a record', async () => {

@@ -6,6 +6,7 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useLocaleVersion } from '@/core/localization/localization_providers';
 import { localizedRuntimeText } from '@/core/localization/localized_runtime_error';
 import { asyncValueAtom, invalidate, useNotifier } from '@/core/state/refreshable_atom';
+import { keptAsyncValueAtom } from '@/core/state/settled_read';
 import { useAppTheme } from '@/core/theme/app_theme_provider';
 import { useSnackBar } from '@/core/ui/snack_bar';
 import { useShownGuard } from '@/core/ui/use_shown_guard';
@@ -44,7 +45,8 @@ import { LocalRankingRow } from './local_ranking_row';
 const PAGING_EXTENT = 280;
 const BOTTOM_PADDING = 112;
 
-const verificationView = asyncValueAtom(locationVerificationProvider);
+// A failed re-read (a pull, say) keeps the city last read: the ranking stays, with a notice.
+const verificationView = keptAsyncValueAtom(locationVerificationProvider);
 const overviewView = asyncValueAtom(honorOverviewProvider);
 const dimensionsView = asyncValueAtom(honorDimensionsProvider);
 
@@ -116,6 +118,8 @@ export function LocalRankingScreen() {
   const showsRanking = scope === RankingScope.schoolClass || verified;
   const failed = verification.hasError && !verification.isLoading;
   const providerAvailable = record ? record.locationProviderAvailable : !failed;
+  const cityReadFailed = failed && verified && scope === RankingScope.local;
+  const retryCity = useCallback(() => invalidate(store, locationVerificationProvider), [store]);
 
   const verify = useCallback(async () => {
     // One verification at a time, whatever the number of taps.
@@ -151,6 +155,15 @@ export function LocalRankingScreen() {
         onScope={setScope}
         onRefresh={() => void refresh()}
       />
+      {cityReadFailed ? (
+        <RankingFailure
+          testID="ranking-city-failed"
+          retryTestID="ranking-city-retry"
+          title={rankingText('ranking.verify.refreshFailed')}
+          body={rankingText('ranking.verify.refreshFailedBody')}
+          onRetry={retryCity}
+        />
+      ) : null}
       {showsRanking ? null : (
         <RankingVerificationPanel
           loading={verification.isLoading}
