@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_GROUP_ROOM_ID } from '../demo/backend/chat_state';
 import type { DemoServer } from '../demo/backend/demo_server';
 import { byTestId, journey, screenshot } from './support/app_session';
-import { chooseRole, signInByEmail } from './support/entry_flow';
+import { chooseRole, signInAsChildFromLogin, signInByEmail } from './support/entry_flow';
 
 function disabled(page: Page, id: string, value: boolean) {
   return page.waitForFunction(
@@ -158,11 +158,7 @@ for (const scheme of ['light', 'dark'] as const) {
         await byTestId(page, 'login-screen').waitFor({ timeout: 20_000 });
         await screenshot(page, `profile-signed-out-${scheme}`);
 
-        await byTestId(page, 'login-change-role').click();
-        await byTestId(page, 'role-child').click({ timeout: 20_000 });
-        await byTestId(page, 'login-screen').waitFor();
-        await signInByEmail(page, 'child@morabi.example');
-        await byTestId(page, 'home-screen').waitFor({ timeout: 20_000 });
+        await signInAsChildFromLogin(page);
 
         // No unread count until the child's own inbox has loaded.
         await byTestId(page, 'bottom-nav-chores').click();

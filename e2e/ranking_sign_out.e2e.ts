@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import type { DemoServer } from '../demo/backend/demo_server';
 import { DEMO_CITY_CODE, DEMO_CITY_NAME } from '../demo/backend/ranking_state';
 import { byTestId, journey, screenshot } from './support/app_session';
-import { chooseRole, signInByEmail } from './support/entry_flow';
+import { chooseRole, signInAsChildFromLogin, signInByEmail } from './support/entry_flow';
 
 /** The standing the demo gives an account in the city ranking the screen first shows. */
 async function standingOf(demo: DemoServer, accountId: string) {
@@ -69,11 +69,7 @@ for (const scheme of ['light', 'dark'] as const) {
         await byTestId(page, 'bottom-nav-profile').click();
         await byTestId(page, 'profile-sign-out').click({ timeout: 20_000 });
         await byTestId(page, 'login-screen').waitFor({ timeout: 20_000 });
-        await byTestId(page, 'login-change-role').click();
-        await byTestId(page, 'role-child').click({ timeout: 20_000 });
-        await byTestId(page, 'login-screen').waitFor();
-        await signInByEmail(page, 'child@morabi.example');
-        await byTestId(page, 'home-screen').waitFor({ timeout: 20_000 });
+        await signInAsChildFromLogin(page);
 
         await openRanking(page);
         const child = await standingOf(demo, 'u-child');

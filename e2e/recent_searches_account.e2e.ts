@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { byTestId, journey, screenshot } from './support/app_session';
-import { chooseRole, signInByEmail } from './support/entry_flow';
+import { chooseRole, signInAsChildFromLogin, signInByEmail } from './support/entry_flow';
 
 /** The family tab of the feed, once its posts are listed. */
 async function openFamilyFeed(page: Page) {
@@ -41,11 +41,7 @@ for (const scheme of ['light', 'dark'] as const) {
         demo.state.revokeRefreshTokens();
         await page.goto(url);
         await byTestId(page, 'login-screen').waitFor({ timeout: 20_000 });
-        await byTestId(page, 'login-change-role').click();
-        await byTestId(page, 'role-child').click({ timeout: 20_000 });
-        await byTestId(page, 'login-screen').waitFor();
-        await signInByEmail(page, 'child@morabi.example');
-        await byTestId(page, 'home-screen').waitFor({ timeout: 20_000 });
+        await signInAsChildFromLogin(page);
 
         await openFamilyFeed(page);
         // Its posts are in, so the tab read the kept searches well before.

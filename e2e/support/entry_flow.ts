@@ -17,6 +17,15 @@ export async function signInByEmail(page: Page, email: string, password = DEMO_P
   await byTestId(page, 'login-submit').click();
 }
 
+/** On the sign-in screen after a session ended: switch to the child and sign in as the child. */
+export async function signInAsChildFromLogin(page: Page) {
+  await byTestId(page, 'login-change-role').click();
+  await byTestId(page, 'role-child').click({ timeout: 20_000 });
+  await byTestId(page, 'login-screen').waitFor();
+  await signInByEmail(page, 'child@morabi.example');
+  await byTestId(page, 'home-screen').waitFor({ timeout: 20_000 });
+}
+
 /** The app's stored session entries in this browser (encrypted values; only presence matters). */
 export function storedSessionKeys(page: Page): Promise<string[]> {
   return page.evaluate(() =>
