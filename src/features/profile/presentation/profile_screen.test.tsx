@@ -20,6 +20,7 @@ import {
 import { restoreSessionOpenedElsewhere } from '@/features/auth/application/restore_opened_session';
 import { AuthStatus } from '@/features/auth/domain/auth_state';
 import { UserRole } from '@/features/auth/domain/user_role';
+import { userBadgesProvider } from '@/features/profile/application/honor_badge_providers';
 import { untilGone } from '@/test/until_gone';
 
 import { ProfileScreen } from './profile_screen';
@@ -189,6 +190,52 @@ describe('the profile opened by its link', () => {
     // The chore list and the city the tab's summaries use, once each as well.
     const shared = reads.filter((path) => path === '/api/chores' || path === '/api/location/me');
     expect(shared.toSorted()).toEqual(['/api/chores', '/api/location/me']);
+  });
+});
+
+describe('badges on their way', () => {
+  const BADGES = /^\/api\/badges\/users\/u-child$/;
+  const chip = () => screen.getByTestId('profile-chip-badges');
+  const metric = () => screen.getByTestId('profile-metric-badges-value');
+
+  it.each([
+    // Never read: the count is unknown, not 0.
+    { read: 'the first read', reload: false, held: /배지 -$/, heldMetric: /^-$/ },
+    // Read before: the count stands while it is read again.
+    { read: 'a reload', reload: true, held: /배지 [1-9]\d*$/, heldMetric: /^[1-9]\d*$/ },
+  ])('draws the badge count while $read is held', async ({ reload, held, heldMetric }) => {
+    const session = await createSessionTestStore({
+      preferences: { [LOCALE_OVERRIDE_KEY]: 'ko-KR' },
+    });
+    await session.notifier.signInWithEmail('child@morabi.example', DEMO_PASSWORD, UserRole.child);
+    const draw = () =>
+      render(
+        <SafeAreaProvider initialMetrics={METRICS}>
+          <Provider store={session.store}>
+            <ProfileScreen />
+          </Provider>
+        </SafeAreaProvider>,
+      );
+    if (reload) {
+      draw();
+      await waitFor(() => expect(chip()).toHaveTextContent(/배지 [1-9]\d*$/));
+    }
+    const release = session.server.holdNext('GET', BADGES);
+    const handle = jest.spyOn(session.server, 'handle');
+    try {
+      if (reload) act(() => invalidate(session.store, userBadgesProvider));
+      else draw();
+      await waitFor(() =>
+        expect(handle.mock.calls.some(([request]) => BADGES.test(request.path))).toBe(true),
+      );
+      await screen.findByTestId('profile-honor-growth');
+      expect(chip()).toHaveTextContent(held);
+      expect(metric()).toHaveTextContent(heldMetric);
+    } finally {
+      release();
+    }
+    await waitFor(() => expect(chip()).toHaveTextContent(/배지 [1-9]\d*$/));
+    expect(metric()).toHaveTextContent(/^[1-9]\d*$/);
   });
 });
 

@@ -42,7 +42,7 @@ export interface ProfileTabFacts {
   readonly familyFailed: boolean;
   /** The family failed with none read before: its counts are unknown, not 0. */
   readonly familyUnknown: boolean;
-  /** The badges failed with none read before: their count is unknown, not 0. */
+  /** No badges read yet (still on their way, or failed): their count is unknown, not 0. */
   readonly badgesUnknown: boolean;
   readonly recordFailed: boolean;
 }
@@ -70,7 +70,7 @@ export function useProfileTabFacts(): ProfileTabFacts {
     familyName: family?.name ?? user.familyName,
     familyFailed,
     familyUnknown: familyFailed && family === null,
-    badgesUnknown: badgesRead.hasError && lastBadges === undefined,
+    badgesUnknown: lastBadges === undefined,
     recordFailed,
   };
 }
