@@ -193,21 +193,65 @@ describe('the profile opened by its link', () => {
   });
 });
 
-describe('badges on their way', () => {
-  const BADGES = /^\/api\/badges\/users\/u-child$/;
-  const chip = () => screen.getByTestId('profile-chip-badges');
-  const metric = () => screen.getByTestId('profile-metric-badges-value');
+describe('reads on their way', () => {
+  const BADGES = /^\/api\/badges\/users\/u-parent$/;
+  const FAMILY = /^\/api\/v1\/families\/me$/;
+  const badgesRead = {
+    'profile-chip-badges': /배지 [1-9]\d*$/,
+    'profile-metric-badges-value': /^[1-9]\d*$/,
+  };
+  const familyRead = {
+    'profile-chip-family': /가족 [1-9]\d*명$/,
+    'profile-metric-members-value': /^[1-9]\d*명$/,
+    'profile-metric-children-value': /^[1-9]\d*명$/,
+    'profile-row-childProfile-trailing': /^[1-9]\d*명$/,
+  };
+  const drawn = (figures: Readonly<Record<string, RegExp | undefined>>) => {
+    for (const [testID, text] of Object.entries(figures))
+      if (text) expect(screen.getByTestId(testID)).toHaveTextContent(text);
+  };
 
   it.each([
-    // Never read: the count is unknown, not 0.
-    { read: 'the first read', reload: false, held: /배지 -$/, heldMetric: /^-$/ },
-    // Read before: the count stands while it is read again.
-    { read: 'a reload', reload: true, held: /배지 [1-9]\d*$/, heldMetric: /^[1-9]\d*$/ },
-  ])('draws the badge count while $read is held', async ({ reload, held, heldMetric }) => {
+    // Never read: the figures are unknown, not 0.
+    {
+      read: "the badges' first read",
+      path: BADGES,
+      provider: null,
+      held: { 'profile-chip-badges': /배지 -$/, 'profile-metric-badges-value': /^-$/ },
+      answered: badgesRead,
+    },
+    {
+      read: "the family's first read",
+      path: FAMILY,
+      provider: null,
+      held: {
+        'profile-chip-family': /가족 -명$/,
+        'profile-metric-members-value': /^-$/,
+        'profile-metric-children-value': /^-$/,
+        'profile-row-childProfile-trailing': /^-$/,
+        'profile-row-childProfile': /가족 정보를 불러오는 중이에요/,
+      },
+      answered: familyRead,
+    },
+    // Read before: the figures stand while they are read again.
+    {
+      read: 'a badges reload',
+      path: BADGES,
+      provider: userBadgesProvider,
+      held: badgesRead,
+      answered: badgesRead,
+    },
+    {
+      read: 'a family reload',
+      path: FAMILY,
+      provider: currentFamilySummaryProvider,
+      held: familyRead,
+      answered: familyRead,
+    },
+  ])('draws the figures while $read is held', async ({ path, provider, held, answered }) => {
     const session = await createSessionTestStore({
       preferences: { [LOCALE_OVERRIDE_KEY]: 'ko-KR' },
     });
-    await session.notifier.signInWithEmail('child@morabi.example', DEMO_PASSWORD, UserRole.child);
     const draw = () =>
       render(
         <SafeAreaProvider initialMetrics={METRICS}>
@@ -216,26 +260,37 @@ describe('badges on their way', () => {
           </Provider>
         </SafeAreaProvider>,
       );
-    if (reload) {
+    if (provider) {
+      await session.notifier.signInWithEmail(
+        'parent@morabi.example',
+        DEMO_PASSWORD,
+        UserRole.parent,
+      );
       draw();
-      await waitFor(() => expect(chip()).toHaveTextContent(/배지 [1-9]\d*$/));
+      await waitFor(() => drawn(answered));
     }
-    const release = session.server.holdNext('GET', BADGES);
+    const release = session.server.holdNext('GET', path);
     const handle = jest.spyOn(session.server, 'handle');
     try {
-      if (reload) act(() => invalidate(session.store, userBadgesProvider));
-      else draw();
+      if (provider) {
+        act(() => invalidate(session.store, provider));
+      } else {
+        await session.notifier.signInWithEmail(
+          'parent@morabi.example',
+          DEMO_PASSWORD,
+          UserRole.parent,
+        );
+        draw();
+      }
       await waitFor(() =>
-        expect(handle.mock.calls.some(([request]) => BADGES.test(request.path))).toBe(true),
+        expect(handle.mock.calls.some(([request]) => path.test(request.path))).toBe(true),
       );
       await screen.findByTestId('profile-honor-growth');
-      expect(chip()).toHaveTextContent(held);
-      expect(metric()).toHaveTextContent(heldMetric);
+      drawn(held);
     } finally {
       release();
     }
-    await waitFor(() => expect(chip()).toHaveTextContent(/배지 [1-9]\d*$/));
-    expect(metric()).toHaveTextContent(/^[1-9]\d*$/);
+    await waitFor(() => drawn(answered));
   });
 });
 
