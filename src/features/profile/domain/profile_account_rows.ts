@@ -26,6 +26,8 @@ export interface ProfileRowFacts {
   readonly pendingCount: number;
   /** The family did not load: whether there are children is unknown. */
   readonly familyUnknown?: boolean;
+  /** The family is still on its way: whether there are children is not known yet. */
+  readonly familyLoading?: boolean;
 }
 
 const base: Readonly<Record<ProfileRowKey, Omit<ProfileRowSpec, 'key' | 'enabled'>>> = {
@@ -55,6 +57,15 @@ export function profileAccountRows(role: UserRole, facts: ProfileRowFacts): Prof
         key,
         title: base.childProfile.title,
         subtitle: '가족 정보를 불러오지 못했어요.',
+        trailingLabel: '-',
+        enabled: false,
+      };
+    }
+    if (facts.familyLoading) {
+      return {
+        key,
+        title: base.childProfile.title,
+        subtitle: '가족 정보를 불러오는 중이에요.',
         trailingLabel: '-',
         enabled: false,
       };

@@ -83,9 +83,11 @@ export function ChildProfileDetailScreen({ userId }: { userId: string }) {
   const user = useAtomValue(userProvider);
   const store = useStore();
   const { record, badges, progress, family } = useChildReads(userId);
-  // A read that failed is unknown, not none: its figures show "-" and its failure a retry.
+  // A read that failed is unknown, not none: its figures show "-" and its failure a retry. One
+  // still on its way is unknown too; a reload keeps drawing the value it replaces.
   const badgesFailed = badges.hasError;
   const honorFailed = progress.hasError;
+  const badgesUnread = badges.value === undefined;
   const retry =
     (...providers: RefreshableAtom<Promise<unknown>>[]) =>
     () => {
@@ -101,7 +103,7 @@ export function ChildProfileDetailScreen({ userId }: { userId: string }) {
   const badge = record.value?.representativeBadge ?? null;
   const badgeList = badges.value ?? [];
   const honor = progress.value ?? null;
-  const total = honor?.totalHonorPoints ?? (honorFailed ? UNKNOWN : 0);
+  const total = honor?.totalHonorPoints ?? UNKNOWN;
   const categories = categoriesWithProgress(honor);
   const familyName = family.value?.name ?? user.familyName;
   const muted = AppTheme.resolvedMutedText(theme);
@@ -197,7 +199,7 @@ export function ChildProfileDetailScreen({ userId }: { userId: string }) {
               <InfoMetric
                 testID="child-profile-badge-count"
                 label="획득 배지"
-                value={badgesFailed ? UNKNOWN : String(badgeList.length)}
+                value={badgesUnread ? UNKNOWN : String(badgeList.length)}
                 icon={CROWN}
                 color="#F0A43A"
               />
@@ -205,9 +207,9 @@ export function ChildProfileDetailScreen({ userId }: { userId: string }) {
                 testID="child-profile-points"
                 label="명예 점수"
                 value={
-                  honorFailed
-                    ? UNKNOWN
-                    : localizedTemplate('profile.honor.points', '{points}점', { points: total })
+                  honor
+                    ? localizedTemplate('profile.honor.points', '{points}점', { points: total })
+                    : UNKNOWN
                 }
                 icon={SPARK}
                 color="#249A71"
@@ -316,18 +318,23 @@ export function ChildProfileDetailScreen({ userId }: { userId: string }) {
                   icon={CROWN}
                   foregroundColor="#F0A43A"
                   label={localizedTemplate('profile.badgeChip', '배지 {count}', {
-                    count: badgesFailed ? UNKNOWN : badgeList.length,
+                    count: badgesUnread ? UNKNOWN : badgeList.length,
                   })}
                 />
               }
             >
               <View style={styles.section}>
                 {badgesFailed ? null : (
-                  <Text style={[theme.text.bodyMedium, { color: muted }]}>
+                  <Text
+                    style={[theme.text.bodyMedium, { color: muted }]}
+                    testID={badgesUnread ? 'child-profile-badges-loading' : undefined}
+                  >
                     {tr(
-                      badgeList.length === 0
-                        ? '아직 획득한 배지가 없어요. 첫 분야 배지가 해금되면 여기서 바로 확인할 수 있어요.'
-                        : '현재까지 획득한 배지를 빠르게 훑어볼 수 있도록 조밀한 태그로 정리했어요.',
+                      badgesUnread
+                        ? '획득한 배지를 불러오는 중이에요.'
+                        : badgeList.length === 0
+                          ? '아직 획득한 배지가 없어요. 첫 분야 배지가 해금되면 여기서 바로 확인할 수 있어요.'
+                          : '현재까지 획득한 배지를 빠르게 훑어볼 수 있도록 조밀한 태그로 정리했어요.',
                     )}
                   </Text>
                 )}

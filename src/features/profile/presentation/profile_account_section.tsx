@@ -53,6 +53,7 @@ export interface ProfileAccountSectionProps {
   activeChildren: readonly FamilyMemberSummaryDto[];
   pendingCount: number;
   familyUnknown?: boolean;
+  familyLoading?: boolean;
 }
 
 /** "계정과 가족" and its role variants: shortcuts, the tag, the invitation and privacy. */
@@ -61,6 +62,7 @@ export function ProfileAccountSection({
   activeChildren,
   pendingCount,
   familyUnknown = false,
+  familyLoading = false,
 }: ProfileAccountSectionProps) {
   const router = useRouter();
   const theme = useAppTheme();
@@ -70,6 +72,7 @@ export function ProfileAccountSection({
     activeChildren: activeChildren.length,
     pendingCount,
     familyUnknown,
+    familyLoading,
   });
   const firstChild = activeChildren[0];
 

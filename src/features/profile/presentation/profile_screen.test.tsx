@@ -20,6 +20,7 @@ import {
 import { restoreSessionOpenedElsewhere } from '@/features/auth/application/restore_opened_session';
 import { AuthStatus } from '@/features/auth/domain/auth_state';
 import { UserRole } from '@/features/auth/domain/user_role';
+import { userBadgesProvider } from '@/features/profile/application/honor_badge_providers';
 import { untilGone } from '@/test/until_gone';
 
 import { ProfileScreen } from './profile_screen';
@@ -189,6 +190,107 @@ describe('the profile opened by its link', () => {
     // The chore list and the city the tab's summaries use, once each as well.
     const shared = reads.filter((path) => path === '/api/chores' || path === '/api/location/me');
     expect(shared.toSorted()).toEqual(['/api/chores', '/api/location/me']);
+  });
+});
+
+describe('reads on their way', () => {
+  const BADGES = /^\/api\/badges\/users\/u-parent$/;
+  const FAMILY = /^\/api\/v1\/families\/me$/;
+  const badgesRead = {
+    'profile-chip-badges': /배지 [1-9]\d*$/,
+    'profile-metric-badges-value': /^[1-9]\d*$/,
+  };
+  const familyRead = {
+    'profile-chip-family': /가족 [1-9]\d*명$/,
+    'profile-metric-members-value': /^[1-9]\d*명$/,
+    'profile-metric-children-value': /^[1-9]\d*명$/,
+    'profile-row-childProfile-trailing': /^[1-9]\d*명$/,
+  };
+  const drawn = (figures: Readonly<Record<string, RegExp | undefined>>) => {
+    for (const [testID, text] of Object.entries(figures))
+      if (text) expect(screen.getByTestId(testID)).toHaveTextContent(text);
+  };
+
+  it.each([
+    // Never read: the figures are unknown, not 0.
+    {
+      read: "the badges' first read",
+      path: BADGES,
+      provider: null,
+      held: { 'profile-chip-badges': /배지 -$/, 'profile-metric-badges-value': /^-$/ },
+      answered: badgesRead,
+    },
+    {
+      read: "the family's first read",
+      path: FAMILY,
+      provider: null,
+      held: {
+        'profile-chip-family': /가족 -명$/,
+        'profile-metric-members-value': /^-$/,
+        'profile-metric-children-value': /^-$/,
+        'profile-row-childProfile-trailing': /^-$/,
+        'profile-row-childProfile': /가족 정보를 불러오는 중이에요/,
+      },
+      answered: familyRead,
+    },
+    // Read before: the figures stand while they are read again.
+    {
+      read: 'a badges reload',
+      path: BADGES,
+      provider: userBadgesProvider,
+      held: badgesRead,
+      answered: badgesRead,
+    },
+    {
+      read: 'a family reload',
+      path: FAMILY,
+      provider: currentFamilySummaryProvider,
+      held: familyRead,
+      answered: familyRead,
+    },
+  ])('draws the figures while $read is held', async ({ path, provider, held, answered }) => {
+    const session = await createSessionTestStore({
+      preferences: { [LOCALE_OVERRIDE_KEY]: 'ko-KR' },
+    });
+    const draw = () =>
+      render(
+        <SafeAreaProvider initialMetrics={METRICS}>
+          <Provider store={session.store}>
+            <ProfileScreen />
+          </Provider>
+        </SafeAreaProvider>,
+      );
+    if (provider) {
+      await session.notifier.signInWithEmail(
+        'parent@morabi.example',
+        DEMO_PASSWORD,
+        UserRole.parent,
+      );
+      draw();
+      await waitFor(() => drawn(answered));
+    }
+    const release = session.server.holdNext('GET', path);
+    const handle = jest.spyOn(session.server, 'handle');
+    try {
+      if (provider) {
+        act(() => invalidate(session.store, provider));
+      } else {
+        await session.notifier.signInWithEmail(
+          'parent@morabi.example',
+          DEMO_PASSWORD,
+          UserRole.parent,
+        );
+        draw();
+      }
+      await waitFor(() =>
+        expect(handle.mock.calls.some(([request]) => path.test(request.path))).toBe(true),
+      );
+      await screen.findByTestId('profile-honor-growth');
+      drawn(held);
+    } finally {
+      release();
+    }
+    await waitFor(() => drawn(answered));
   });
 });
 

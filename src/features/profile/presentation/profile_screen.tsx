@@ -69,8 +69,8 @@ function ProfileTab({ screenRole }: { screenRole: UserRole }) {
   const store = useStore();
   const facts = useProfileTabFacts();
   const { user } = facts;
-  // Counts of a family never read are unknown, not 0.
-  const familyCount = (count: number) => (facts.familyUnknown ? null : count);
+  // Counts of a family not read yet are unknown, not 0.
+  const familyCount = (count: number) => (facts.familyUnread ? null : count);
   const badgeCount = facts.badgesUnknown ? null : facts.badges.length;
   const retryFamily = () =>
     void Promise.resolve(refresh(store, currentFamilySummaryProvider)).catch(() => undefined);
@@ -135,6 +135,7 @@ function ProfileTab({ screenRole }: { screenRole: UserRole }) {
                   activeChildren={facts.activeChildren}
                   pendingCount={facts.pendingCount}
                   familyUnknown={facts.familyUnknown}
+                  familyLoading={facts.familyUnread && !facts.familyUnknown}
                 />
                 {isParent && facts.pendingMembers.length > 0 ? (
                   <JoinRequestCard

@@ -26,6 +26,8 @@ const recordRead = asyncValueAtom(currentUserDtoProvider);
 const familyRead = asyncValueAtom(currentFamilySummaryProvider);
 const recordFailedView = atom((get) => get(recordRead).hasError);
 const familyFailedView = atom((get) => get(familyRead).hasError);
+// Whether the family has answered at all: a reload keeps it true, so its start draws nothing.
+const familyAnsweredView = atom((get) => get(familyRead).hasValue);
 const badgesView = asyncValueAtom(userBadgesProvider);
 
 /** What the profile tab draws, derived on every build from the account's providers. */
@@ -42,7 +44,9 @@ export interface ProfileTabFacts {
   readonly familyFailed: boolean;
   /** The family failed with none read before: its counts are unknown, not 0. */
   readonly familyUnknown: boolean;
-  /** The badges failed with none read before: their count is unknown, not 0. */
+  /** The family has not answered yet (on its way, or failed with none read): its counts are unknown. */
+  readonly familyUnread: boolean;
+  /** No badges read yet (still on their way, or failed): their count is unknown, not 0. */
   readonly badgesUnknown: boolean;
   readonly recordFailed: boolean;
 }
@@ -54,6 +58,7 @@ export function useProfileTabFacts(): ProfileTabFacts {
   const family = useAtomValue(lastFamilyView);
   const recordFailed = useAtomValue(recordFailedView);
   const familyFailed = useAtomValue(familyFailedView);
+  const familyAnswered = useAtomValue(familyAnsweredView);
   const badgesRead = useAtomValue(badgesView);
   const lastBadges = useLastValue(badgesRead.value);
   const badges = lastBadges ?? [];
@@ -70,7 +75,8 @@ export function useProfileTabFacts(): ProfileTabFacts {
     familyName: family?.name ?? user.familyName,
     familyFailed,
     familyUnknown: familyFailed && family === null,
-    badgesUnknown: badgesRead.hasError && lastBadges === undefined,
+    familyUnread: family === null && !familyAnswered,
+    badgesUnknown: lastBadges === undefined,
     recordFailed,
   };
 }
