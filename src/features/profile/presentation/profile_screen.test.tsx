@@ -217,7 +217,11 @@ describe('reads on their way', () => {
       read: "the badges' first read",
       path: BADGES,
       provider: null,
-      held: { 'profile-chip-badges': /배지 -$/, 'profile-metric-badges-value': /^-$/ },
+      held: {
+        'profile-chip-badges': /배지 -$/,
+        'profile-metric-badges-value': /^-$/,
+        'profile-badges-loading': /획득한 배지를 불러오는 중이에요/,
+      },
       answered: badgesRead,
     },
     {

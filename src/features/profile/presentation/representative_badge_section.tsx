@@ -106,8 +106,9 @@ export function RepresentativeBadgeSection() {
   const view = useAtomValue(badgesView);
   const lastBadges = useLastValue(view.value);
   const badges = lastBadges ?? [];
-  // Never read: the collection is unknown, not empty.
-  const failed = view.hasError && lastBadges === undefined;
+  // Never read (still on its way, or failed): the collection is unknown, not empty.
+  const unknown = lastBadges === undefined;
+  const failed = view.hasError && unknown;
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
   const current = user.representativeBadge;
@@ -220,7 +221,7 @@ export function RepresentativeBadgeSection() {
         title="배지 컬렉션"
         testID="profile-badge-collection"
         trailing={
-          failed ? (
+          unknown ? (
             <AppTagChip icon={CROWN} foregroundColor={GOLD} label="-" />
           ) : legendary > 0 ? (
             <AppTagChip icon={CROWN} foregroundColor={GOLD} label={`레전더리 ${legendary}`} />
@@ -245,6 +246,10 @@ export function RepresentativeBadgeSection() {
                       )
               }
             />
+          ) : unknown ? (
+            <Text style={[theme.text.bodyMedium, { color: muted }]} testID="profile-badges-loading">
+              {tr('획득한 배지를 불러오는 중이에요.')}
+            </Text>
           ) : (
             <Text style={[theme.text.bodyMedium, { color: muted }]}>
               {tr(
@@ -257,13 +262,13 @@ export function RepresentativeBadgeSection() {
           <ProfileMetricGrid>
             <ProfileMetric
               label="전체 배지"
-              value={failed ? '-' : String(badges.length)}
+              value={unknown ? '-' : String(badges.length)}
               icon={MEDAL}
               accent="#161B22"
             />
             <ProfileMetric
               label="레전더리"
-              value={failed ? '-' : String(legendary)}
+              value={unknown ? '-' : String(legendary)}
               icon={CROWN}
               accent={GOLD}
             />
