@@ -5,6 +5,7 @@ import { createApiClient } from './api_client_provider';
 import { StateError } from './api_service_frame';
 import { BadgeApiService } from './badge_api_service';
 import { HonorApiService } from './honor_api_service';
+import { isRecordedWrite } from './recorded_write';
 
 function setup(reply: (request: FakeRequest) => FakeReply = () => ok({})) {
   const adapter = createFakeAdapter(reply);
@@ -53,6 +54,24 @@ describe('BadgeApiService and HonorApiService calls', () => {
       ['PUT', '/api/badges/me/representative', { badgeId: 'b-1' }],
       ['DELETE', '/api/badges/me/representative', undefined],
     ]);
+  });
+
+  // Its caller reads the user record and badges again: a 2xx whose answer does not read is a
+  // recorded write, which it counts as saved; a refusal stays a failure.
+  test.each([
+    { answer: 'a list for data', reply: ok([{ id: 'b-1' }]), recorded: true },
+    { answer: 'a text for data', reply: ok('saved'), recorded: true },
+    {
+      answer: 'a refusal',
+      reply: { status: 404, data: { message: '없는 뱃지' } },
+      recorded: false,
+    },
+  ])('a representative choice answered with $answer', async ({ reply, recorded }) => {
+    const failure = await setup(() => reply)
+      .badges.setRepresentativeBadge('b-1')
+      .catch((error: unknown) => error);
+    expect(isRecordedWrite(failure)).toBe(recorded);
+    if (!recorded) expect(failure).toMatchObject({ attached: { statusCode: 404 } });
   });
 
   test('the leaderboard asks for 20 rows', async () => {

@@ -6,6 +6,7 @@ import { RepresentativeBadgeDto } from '@/shared/models/representative_badge_dto
 
 import type { ApiClient } from './api_client';
 import { envelopeData, requiredPathId, serviceProvider } from './api_service_frame';
+import { readWriteRecord } from './recorded_write';
 
 export const FRIEND_LEADERBOARD_SIZE = 20;
 
@@ -37,7 +38,10 @@ export class BadgeApiService {
 
   async setRepresentativeBadge(badgeId: string): Promise<RepresentativeBadgeDto> {
     const response = await this.client.put('/api/badges/me/representative', { badgeId });
-    return RepresentativeBadgeDto.fromJson(readStrictObject(envelopeData(response)));
+    // A 2xx is the choice as saved: one that does not read is still a recorded write.
+    return readWriteRecord('REPRESENTATIVE_BADGE_RESPONSE_INVALID', () =>
+      RepresentativeBadgeDto.fromJson(readStrictObject(envelopeData(response))),
+    );
   }
 
   /** The answer's body is not read. */

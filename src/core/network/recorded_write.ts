@@ -8,13 +8,19 @@ const RECORDED_WRITE_CODES = new Set([
   'FEED_COMMENT_RESPONSE_INVALID',
   'CHORE_RESPONSE_INVALID',
   'APPROVAL_RESPONSE_INVALID',
+  'ALLOWANCE_GRANT_RESPONSE_INVALID',
+  'BASE_SALARY_RESPONSE_INVALID',
+  'REPRESENTATIVE_BADGE_RESPONSE_INVALID',
 ]);
 
 export type RecordedWriteCode =
   | 'FEED_POST_RESPONSE_INVALID'
   | 'FEED_COMMENT_RESPONSE_INVALID'
   | 'CHORE_RESPONSE_INVALID'
-  | 'APPROVAL_RESPONSE_INVALID';
+  | 'APPROVAL_RESPONSE_INVALID'
+  | 'ALLOWANCE_GRANT_RESPONSE_INVALID'
+  | 'BASE_SALARY_RESPONSE_INVALID'
+  | 'REPRESENTATIVE_BADGE_RESPONSE_INVALID';
 
 /** Whether the failure is a write the server recorded whose answer did not read. */
 export function isRecordedWrite(error: unknown): boolean {
@@ -30,11 +36,20 @@ export function readWriteRecord<T>(code: RecordedWriteCode, read: () => T): T {
   }
 }
 
-/** Runs a write whose answer the caller does not use: a recorded write counts as done. */
-export async function recordedWrite(write: () => Promise<unknown>): Promise<void> {
+/**
+ * Runs a write whose answer the caller uses: null when the server recorded it but its answer did
+ * not read, so the caller counts it done and reads again what it changed.
+ */
+export async function recordedWriteAnswer<T>(write: () => Promise<T>): Promise<T | null> {
   try {
-    await write();
+    return await write();
   } catch (error) {
     if (!isRecordedWrite(error)) throw error;
+    return null;
   }
+}
+
+/** Runs a write whose answer the caller does not use: a recorded write counts as done. */
+export async function recordedWrite(write: () => Promise<unknown>): Promise<void> {
+  await recordedWriteAnswer(write);
 }

@@ -3,6 +3,7 @@ import { createFakeAdapter, ok } from '@/test/fake_adapter';
 
 import { createApiClient } from './api_client_provider';
 import { StateError } from './api_service_frame';
+import { isRecordedWrite } from './recorded_write';
 import { RewardApiService } from './reward_api_service';
 
 function setup(reply: (request: FakeRequest) => FakeReply = () => ok({})) {
@@ -95,6 +96,45 @@ describe('RewardApiService bodies', () => {
     expect(JSON.stringify(requests[0].body)).toBe(
       '{"amount":5000,"cadence":"WEEKLY","active":true}',
     );
+  });
+});
+
+// A 2xx is the server's record of the write: one whose answer does not read is raised as a
+// recorded write, which the callers count as done (they read the ledger or setting again). As a
+// plain failure, the grant's retry under its request id would get the same answer and fail again.
+describe('RewardApiService writes whose answer does not read', () => {
+  const writes = [
+    {
+      name: 'a grant',
+      run: (s: RewardApiService) => s.grantAllowance('u-child', grant),
+      ownField: { rewardHistoryId: 'r-1', amount: 3000, balanceAfter: '8000' },
+    },
+    {
+      name: 'a base salary save',
+      run: (s: RewardApiService) => s.upsertBaseSalarySetting('u-child', salary),
+      ownField: { amount: 5000, cadence: 'WEEKLY', active: 'true' },
+    },
+  ];
+  const failures = writes.flatMap((write) =>
+    [
+      { answer: 'a text amount', data: { amount: '5000' } },
+      { answer: 'a text in its other strict field', data: write.ownField },
+      { answer: 'a list for data', data: [] },
+      { answer: 'a text for data', data: 'ok' },
+    ].map((answer) => ({ ...write, ...answer })),
+  );
+
+  test.each(failures)('$name answered with $answer is a recorded write', async ({ run, data }) => {
+    const { service, requests } = setup(() => ok(data));
+    expect(isRecordedWrite(await run(service).catch((error: unknown) => error))).toBe(true);
+    expect(requests).toHaveLength(1);
+  });
+
+  test.each(writes)('$name refused is a failure with the server message', async ({ run }) => {
+    const { service } = setup(() => ({ status: 409, data: { message: '이미 처리했어요.' } }));
+    const failure = await run(service).catch((error: unknown) => error);
+    expect(failure).toMatchObject({ attached: { statusCode: 409, message: '이미 처리했어요.' } });
+    expect(isRecordedWrite(failure)).toBe(false);
   });
 });
 

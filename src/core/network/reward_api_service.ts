@@ -6,6 +6,7 @@ import { RewardHistoryDto } from '@/shared/models/reward_history_dto';
 
 import type { ApiClient } from './api_client';
 import { envelopeData, requiredPathId, serviceProvider } from './api_service_frame';
+import { readWriteRecord } from './recorded_write';
 
 const BASE = '/api/v1/rewards';
 
@@ -60,7 +61,10 @@ export class RewardApiService {
       cadence: update.cadence,
       active: update.active,
     });
-    return BaseSalarySettingDto.fromJson(readStrictObject(envelopeData(response)));
+    // A 2xx is the saved setting: one that does not read is still a recorded write.
+    return readWriteRecord('BASE_SALARY_RESPONSE_INVALID', () =>
+      BaseSalarySettingDto.fromJson(readStrictObject(envelopeData(response))),
+    );
   }
 
   async grantAllowance(childId: string, grant: AllowanceGrant): Promise<AllowanceGrantResultDto> {
@@ -70,7 +74,10 @@ export class RewardApiService {
       confirmedTransfer: grant.confirmedTransfer,
       clientRequestId: grant.clientRequestId,
     });
-    return AllowanceGrantResultDto.fromJson(readStrictObject(envelopeData(response)));
+    // A 2xx is the payment: one whose answer does not read was paid all the same.
+    return readWriteRecord('ALLOWANCE_GRANT_RESPONSE_INVALID', () =>
+      AllowanceGrantResultDto.fromJson(readStrictObject(envelopeData(response))),
+    );
   }
 }
 
