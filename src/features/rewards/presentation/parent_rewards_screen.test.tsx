@@ -17,6 +17,10 @@ import { renderScreen, signedInSession, spyOnDemoServer } from '@/test/render_sc
 import { untilGone } from '@/test/until_gone';
 
 import {
+  failedAllowanceGrantsProvider,
+  failedBaseSalaryDraftsProvider,
+} from '../application/reward_sheet_drafts';
+import {
   familyBaseSalarySettingsProvider,
   familyRewardLedgersProvider,
 } from '../application/rewards_provider';
@@ -498,6 +502,82 @@ describe('ParentRewardsScreen', () => {
       expect(retry === first).toBe(grants === 1);
       expect(server.state.rewards.grants).toHaveLength(grants);
     });
+  });
+
+  // The server recorded the write, but its answer has a text amount and does not read: the
+  // write is done, and what it changed is shown as read again, never as a failure.
+  describe('a write whose answer does not read', () => {
+    const GRANT = /\/rewards\/allowance\/u-child$/;
+    const SALARY = /\/rewards\/base-salary\/u-child$/;
+    /** The server's own answer, its amount turned into text. */
+    const withTextAmount = (answer: DemoResponse): DemoResponse => {
+      const data = (answer.body as { data: Record<string, unknown> }).data;
+      return { ...answer, body: { data: { ...data, amount: String(data.amount) } } };
+    };
+
+    it('counts a grant paid, shows it from the reloaded ledger and keeps no failure', async () => {
+      const reload = holdable();
+      const step = { garble: true, hold: false };
+      const { store, sent, server } = await renderParent(async (request, passOn) => {
+        if (request.method === 'POST' && GRANT.test(request.path) && step.garble) {
+          Object.assign(step, { garble: false, hold: true });
+          return withTextAmount(await passOn(request));
+        }
+        // The ledgers read after it are held: no echo stands in for them meanwhile.
+        if (step.hold && request.method === 'GET' && request.path.includes('/history/')) {
+          return reload.hold().then(() => passOn(request));
+        }
+        return undefined;
+      });
+      const before = auditIds();
+
+      await fillGrant(5000);
+      fireEvent.press(screen.getByTestId('allowance-submit'));
+      await screen.findByText('김바다에게 ₩5,000 용돈 지급 기록을 남겼어요.');
+      await waitFor(() => expect(reload.count).toBeGreaterThan(0));
+      expect(auditIds()).toEqual(before);
+      step.hold = false;
+      await act(async () => reload.releaseAll());
+      await waitFor(() => expect(auditIds()[0]).not.toBe(before[0]));
+      expect(screen.queryByTestId('parent-allowance-status')).toBeNull();
+      expect(store.get(failedAllowanceGrantsProvider)).toEqual({});
+      expect(screen.queryByText(/용돈 지급은 기록되어 있어요/)).toBeNull();
+      expect(server.state.rewards.grants).toHaveLength(1);
+
+      // Paid, so the same draft again is another grant under its own id.
+      await waitFor(() => expect(isDisabled('parent-allowance-give')).toBe(false));
+      fireEvent.press(screen.getByTestId('parent-allowance-give'));
+      await screen.findByTestId('allowance-sheet');
+      expect(screen.queryByTestId('allowance-failed-draft')).toBeNull();
+      fireEvent.press(screen.getByTestId('allowance-preset-5000'));
+      fireEvent.press(screen.getByTestId('allowance-confirm'));
+      fireEvent.press(screen.getByTestId('allowance-submit'));
+      await waitFor(() => expect(server.state.rewards.grants).toHaveLength(2));
+      const [first, next] = sent('POST', GRANT).map(
+        (request) => (request.body as { clientRequestId: string }).clientRequestId,
+      );
+      expect(next).not.toBe(first);
+    });
+
+    it('counts a base salary saved and shows the setting as read again', async () => {
+      const { store, sent } = await renderParent(async (request, passOn) =>
+        request.method === 'PUT' && SALARY.test(request.path)
+          ? withTextAmount(await passOn(request))
+          : undefined,
+      );
+      const reads = sent('GET', SALARY).length;
+      fireEvent.press(screen.getByTestId('parent-base-salary-edit'));
+      await screen.findByTestId('base-salary-sheet');
+      fireEvent.changeText(screen.getByTestId('base-salary-amount'), '7000');
+      fireEvent.press(screen.getByTestId('base-salary-save'));
+      await screen.findByText('기본급 설정을 저장했어요.', {}, { timeout: 8000 });
+      await waitFor(() =>
+        expect(screen.getByTestId('parent-base-salary-amount')).toHaveTextContent(/₩7,000/),
+      );
+      expect(sent('GET', SALARY).length).toBeGreaterThan(reads);
+      expect(store.get(failedBaseSalaryDraftsProvider)).toEqual({});
+      expect(screen.queryByText('기본급 설정을 저장하지 못했어요.')).toBeNull();
+    }, 30_000);
   });
 
   describe('a send that fails', () => {

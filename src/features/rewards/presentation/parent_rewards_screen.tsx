@@ -5,6 +5,7 @@ import { Animated, StyleSheet, Text, View } from 'react-native';
 import { useLocaleVersion } from '@/core/localization/localization_providers';
 import { localizedTemplate } from '@/core/localization/localized_template';
 import { tr } from '@/core/localization/tr';
+import { recordedWriteAnswer } from '@/core/network/recorded_write';
 import { rewardApiServiceProvider } from '@/core/network/reward_api_service';
 import type { AsyncValue } from '@/core/state/refreshable_atom';
 import { asyncValueAtom, invalidate } from '@/core/state/refreshable_atom';
@@ -349,11 +350,16 @@ export function ParentRewardsScreen() {
     // A save that ends under another account reports nothing to it.
     const session = store.get(signedInSessionProvider);
     try {
-      const saved = await store.get(rewardApiServiceProvider).upsertBaseSalarySetting(id, draft);
-      // Should the reload fail, the setting kept for the child is the one just saved.
-      amendLatestSettled(store, familyBaseSalarySettingsProvider, (all) =>
-        withBaseSalaryRead(all, id, saved),
+      // Null: saved, though its answer did not read; only the reload below can show it.
+      const saved = await recordedWriteAnswer(() =>
+        store.get(rewardApiServiceProvider).upsertBaseSalarySetting(id, draft),
       );
+      // Should the reload fail, the setting kept for the child is the one just saved.
+      if (saved) {
+        amendLatestSettled(store, familyBaseSalarySettingsProvider, (all) =>
+          withBaseSalaryRead(all, id, saved),
+        );
+      }
       invalidate(store, familyBaseSalarySettingsProvider);
       invalidate(store, childBaseSalarySettingProvider(id));
       invalidate(store, familyRewardLedgersProvider);

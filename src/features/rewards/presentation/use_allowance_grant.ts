@@ -7,6 +7,7 @@ import { tr } from '@/core/localization/tr';
 import { AllowanceGrantRequestIds } from '@/core/network/allowance_grant_request_ids';
 import { ApiException } from '@/core/network/api_exception';
 import { ApiClientError } from '@/core/network/api_types';
+import { recordedWriteAnswer } from '@/core/network/recorded_write';
 import { rewardApiServiceProvider } from '@/core/network/reward_api_service';
 import { invalidate, notifierProvider, useNotifier } from '@/core/state/refreshable_atom';
 import { ActionInFlightError } from '@/core/ui/action_in_flight_error';
@@ -122,14 +123,17 @@ export function useAllowanceGrant(
       const session = store.get(signedInSessionProvider);
       const sameSession = () => store.get(signedInSessionProvider) === session;
       try {
-        const result = await store.get(rewardApiServiceProvider).grantAllowance(childId, {
-          amount: draft.amount,
-          memo: draft.memo,
-          confirmedTransfer: draft.confirmedTransfer,
-          clientRequestId,
-        });
+        // Null: paid, though its answer did not read; the reloaded ledger shows it, not an echo.
+        const result = await recordedWriteAnswer(() =>
+          store.get(rewardApiServiceProvider).grantAllowance(childId, {
+            amount: draft.amount,
+            memo: draft.memo,
+            confirmedTransfer: draft.confirmedTransfer,
+            clientRequestId,
+          }),
+        );
         ids.succeeded(request);
-        if (isShown()) {
+        if (result && isShown()) {
           const echo = rewardItemFromAllowanceResult(
             result,
             clientRequestId,
@@ -152,7 +156,7 @@ export function useAllowanceGrant(
               '{name}에게 {amount} 용돈 지급 기록을 남겼어요.',
               {
                 name: childName,
-                amount: formatWon(result.amount),
+                amount: formatWon(result?.amount ?? draft.amount),
               },
             ),
           );
