@@ -1,6 +1,7 @@
 import { localizedRuntimeError } from '@/core/localization/localized_runtime_error';
 import { tr } from '@/core/localization/tr';
 import { badgeApiServiceProvider } from '@/core/network/badge_api_service';
+import { recordedWrite } from '@/core/network/recorded_write';
 import type { JotaiStore } from '@/core/state/refreshable_atom';
 import { invalidate } from '@/core/state/refreshable_atom';
 import { currentUserDtoProvider, familyUserDtoProvider, noneOnFailure } from '@/features/auth';
@@ -38,7 +39,9 @@ export async function changeRepresentativeBadge(
   if (!user) return tr('로그인 상태를 확인한 뒤 다시 시도해 주세요.');
   const service = store.get(badgeApiServiceProvider);
   try {
-    if (change.kind === 'set') await service.setRepresentativeBadge(change.badgeId);
+    // Saved though its answer did not read: the reloads below show the choice.
+    if (change.kind === 'set')
+      await recordedWrite(() => service.setRepresentativeBadge(change.badgeId));
     else await service.clearRepresentativeBadge();
   } catch (error) {
     const lead =

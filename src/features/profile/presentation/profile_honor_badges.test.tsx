@@ -1,3 +1,4 @@
+import type { DemoRequest, DemoResponse } from '@demo/backend/demo_http';
 import type { DemoServer } from '@demo/backend/demo_server';
 import { DEMO_PASSWORD } from '@demo/backend/demo_state';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
@@ -23,12 +24,17 @@ const METRICS = {
   insets: { top: 24, left: 0, right: 0, bottom: 16 },
 };
 
-/** `beforeRender` may plan the server's answers to the reads the screen starts. */
+/**
+ * `beforeRender` may plan the server's answers to the reads the screen starts; `answer` may
+ * change the answer the server gave.
+ */
 async function show(
   email: string,
   role: UserRole,
   element: React.ReactElement,
   beforeRender?: (server: DemoServer) => void,
+  answer: (request: DemoRequest, response: DemoResponse) => DemoResponse = (_, response) =>
+    response,
 ) {
   const session = await createSessionTestStore({ preferences: { [LOCALE_OVERRIDE_KEY]: 'ko-KR' } });
   await session.notifier.signInWithEmail(email, DEMO_PASSWORD, role);
@@ -38,7 +44,7 @@ async function show(
   jest.spyOn(session.server, 'handle').mockImplementation(async (request) => {
     if (request.method !== 'GET' && request.path.includes('representative'))
       writes.push(request.method);
-    return handle(request);
+    return answer(request, await handle(request));
   });
   render(
     <SafeAreaProvider initialMetrics={METRICS}>
@@ -117,6 +123,33 @@ describe('representative badge', () => {
     fireEvent.press(screen.getByTestId('profile-representative-clear'));
     await waitFor(() => screen.getByText('최근 획득 배지를 자동 대표로 다시 적용했어요.'));
     expect(writes).toEqual(['PUT', 'DELETE']);
+  });
+
+  it('counts a choice saved whose answer does not read, and follows the reloaded record', async () => {
+    const { writes, server } = await show(
+      'child@morabi.example',
+      UserRole.child,
+      <RepresentativeBadgeSection />,
+      undefined,
+      (request, response) =>
+        request.method === 'PUT' && request.path.endsWith('/representative')
+          ? { ...response, body: { data: ['badge-bada-tidy'] } }
+          : response,
+    );
+    await waitFor(() => screen.getByTestId('profile-badge-badge-bada-tidy'));
+    fireEvent.press(screen.getByTestId('profile-badge-badge-bada-tidy'));
+    await waitFor(() => screen.getByText('대표 뱃지를 업데이트했어요.'));
+    expect(writes).toEqual(['PUT']);
+    await waitFor(() =>
+      expect(
+        screen.getByTestId('profile-badge-badge-bada-tidy').props.accessibilityState?.selected,
+      ).toBe(true),
+    );
+    expect(screen.queryByText(/대표 뱃지를 저장하지 못했어요/)).toBeNull();
+    expect(
+      server.state.ranking.honors.find((entry) => entry.userId === 'u-child')
+        ?.representativeBadgeId,
+    ).toBe('badge-bada-tidy');
   });
 
   it('says why a choice failed and keeps the badge as it was', async () => {
