@@ -3,7 +3,7 @@ import { StateError } from './api_service_frame';
 // The codes a service raises when the server answered a write with success but its record does
 // not read: the write was recorded all the same, so it must not be reported (and retried) as
 // failed. The caller reads again what the write changed instead of using the answer.
-const RECORDED_WRITE_CODES = new Set([
+const RECORDED_WRITE_CODES = [
   'FEED_POST_RESPONSE_INVALID',
   'FEED_COMMENT_RESPONSE_INVALID',
   'CHORE_RESPONSE_INVALID',
@@ -11,20 +11,16 @@ const RECORDED_WRITE_CODES = new Set([
   'ALLOWANCE_GRANT_RESPONSE_INVALID',
   'BASE_SALARY_RESPONSE_INVALID',
   'REPRESENTATIVE_BADGE_RESPONSE_INVALID',
-]);
+] as const;
 
-export type RecordedWriteCode =
-  | 'FEED_POST_RESPONSE_INVALID'
-  | 'FEED_COMMENT_RESPONSE_INVALID'
-  | 'CHORE_RESPONSE_INVALID'
-  | 'APPROVAL_RESPONSE_INVALID'
-  | 'ALLOWANCE_GRANT_RESPONSE_INVALID'
-  | 'BASE_SALARY_RESPONSE_INVALID'
-  | 'REPRESENTATIVE_BADGE_RESPONSE_INVALID';
+export type RecordedWriteCode = (typeof RECORDED_WRITE_CODES)[number];
 
 /** Whether the failure is a write the server recorded whose answer did not read. */
 export function isRecordedWrite(error: unknown): boolean {
-  return error instanceof StateError && RECORDED_WRITE_CODES.has(error.message);
+  return (
+    error instanceof StateError &&
+    (RECORDED_WRITE_CODES as readonly string[]).includes(error.message)
+  );
 }
 
 /** Reads a successful write's record; a record that does not read raises `code`. */
