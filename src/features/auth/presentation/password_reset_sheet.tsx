@@ -5,6 +5,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { localizedRuntimeError } from '@/core/localization/localized_runtime_error';
 import { tr } from '@/core/localization/tr';
+import { ApiException } from '@/core/network/api_exception';
+import { apiFailureCode, failedWithoutAnswer } from '@/core/network/api_failure_code';
 import { authApiProvider } from '@/core/network/auth_api';
 import { fontStyle } from '@/core/theme/app_fonts';
 import { useShownGuard } from '@/core/ui/use_shown_guard';
@@ -20,6 +22,24 @@ import { AuthTextField } from './auth_text_field';
 import { validateConfirmation, validateEmail, validatePassword } from './login_form_rules';
 
 const lockIcon = new MorabiIconData(MorabiGlyph.lock);
+
+/** The server's refusal of a code that is unknown, used or out of date. */
+const INVALID_RESET_TOKEN = 'INVALID_RESET_TOKEN';
+
+/**
+ * No answer came back: the server may have saved the password and used up the code. The sign-in
+ * client turns a failure without an answer into an exception without a status.
+ */
+function unanswered(failure: unknown): boolean {
+  return failure instanceof ApiException
+    ? failure.statusCode === null
+    : failedWithoutAnswer(failure);
+}
+
+interface SentReset {
+  code: string;
+  password: string;
+}
 
 interface Fields {
   email: string;
@@ -51,13 +71,23 @@ export function PasswordResetSheet({
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
   const [error, setError] = useState<string | null>(null);
+  // Taken before the first await, so a second tap in the same frame sends nothing.
+  const running = useRef(false);
+  // The code and password of a save that got no answer: the server may already have used them.
+  const unansweredReset = useRef<SentReset | null>(null);
   const newPasswordInput = useRef<TextInput>(null);
   const confirmationInput = useRef<TextInput>(null);
 
   const set = (key: keyof Fields) => (text: string) =>
     setFields((current) => ({ ...current, [key]: text }));
 
-  const run = async (action: () => Promise<{ message: string }>, onSuccess: () => void) => {
+  const run = async (
+    action: () => Promise<{ message: string }>,
+    onSuccess: () => void,
+    onFailure: (failure: unknown) => boolean = () => false,
+  ) => {
+    if (running.current) return;
+    running.current = true;
     setBusy(true);
     setError(null);
     try {
@@ -66,8 +96,9 @@ export function PasswordResetSheet({
       onSuccess();
       setMessage(result.message);
     } catch (failure) {
-      if (isShown()) setError(localizedRuntimeError(failure));
+      if (isShown() && !onFailure(failure)) setError(localizedRuntimeError(failure));
     } finally {
+      running.current = false;
       if (isShown()) setBusy(false);
     }
   };
@@ -91,9 +122,22 @@ export function PasswordResetSheet({
     if (confirmationError) found.confirmation = confirmationError;
     setErrors(found);
     if (Object.keys(found).length > 0 || busy) return;
+    const sent: SentReset = { code: fields.code.trim(), password: fields.newPassword };
+    const before = unansweredReset.current;
     void run(
-      () => authApi.confirmPasswordReset(fields.code.trim(), fields.newPassword),
+      () => authApi.confirmPasswordReset(sent.code, sent.password),
       () => setCompleted(true),
+      (failure) => {
+        const sameAsBefore = before?.code === sent.code && before.password === sent.password;
+        if (sameAsBefore && apiFailureCode(failure) === INVALID_RESET_TOKEN) {
+          // The save without an answer most likely used the code up: the new password holds.
+          setCompleted(true);
+          setMessage('이미 변경되었을 수 있어요. 새 비밀번호로 로그인해 보세요.');
+          return true;
+        }
+        if (unanswered(failure)) unansweredReset.current = sent;
+        return false;
+      },
     );
   };
 
