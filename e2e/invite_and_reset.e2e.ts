@@ -3,8 +3,9 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byTestId, journey, screenshot } from './support/app_session';
+import { byTestId, journey, screenshot, seenWhereItStands } from './support/app_session';
 import { chooseRole, signInByEmail } from './support/entry_flow';
+import { countCalls } from './support/top_layer';
 
 /** Fills a child's sign-up form, the invitation already in it, and sends it. */
 async function signUpChild(page: Page, email: string, extra: Record<string, string> = {}) {
@@ -84,31 +85,64 @@ test('a forged invitation link is shown as what the link says; the waiting scree
   );
 });
 
+/** Opens the reset sheet for the parent, asks for a code and fills the form with it. */
+async function fillPasswordReset(page: Page, url: string, password: string) {
+  await chooseRole(page, url, 'parent');
+  await byTestId(page, 'login-field-email').fill('parent@morabi.example');
+  await byTestId(page, 'login-password-reset').click();
+  await byTestId(page, 'password-reset-sheet').waitFor();
+  assert.equal(await byTestId(page, 'password-reset-email').inputValue(), 'parent@morabi.example');
+  await byTestId(page, 'password-reset-request').click();
+
+  const message = await byTestId(page, 'password-reset-message').innerText();
+  const code = /(reset-\S+)/.exec(message)?.[1];
+  assert.ok(code, message);
+  await byTestId(page, 'password-reset-code').fill(`  ${code}  `);
+  await byTestId(page, 'password-reset-new-password').fill(password);
+  await byTestId(page, 'password-reset-confirmation').fill(password);
+}
+
 test('a password reset is requested and confirmed, and the new password signs in', async () => {
   await journey('password-reset', async ({ page, url }) => {
-    await chooseRole(page, url, 'parent');
-    await byTestId(page, 'login-field-email').fill('parent@morabi.example');
-    await byTestId(page, 'login-password-reset').click();
-    await byTestId(page, 'password-reset-sheet').waitFor();
-    assert.equal(
-      await byTestId(page, 'password-reset-email').inputValue(),
-      'parent@morabi.example',
-    );
-    await byTestId(page, 'password-reset-request').click();
-
-    const message = await byTestId(page, 'password-reset-message').innerText();
-    const code = /(reset-\S+)/.exec(message)?.[1];
-    assert.ok(code, message);
-    await byTestId(page, 'password-reset-code').fill(`  ${code}  `);
-    await byTestId(page, 'password-reset-new-password').fill('new-pass-2026');
-    await byTestId(page, 'password-reset-confirmation').fill('new-pass-2026');
+    await fillPasswordReset(page, url, 'new-pass-2026');
     await byTestId(page, 'password-reset-save').click();
+    await seenWhereItStands(byTestId(page, 'password-reset-done'), 'the way back to sign-in');
+    await screenshot(page, 'password-reset-done');
     await byTestId(page, 'password-reset-done').click();
     await byTestId(page, 'password-reset-sheet').waitFor({ state: 'detached' });
 
     await signInByEmail(page, 'parent@morabi.example', 'new-pass-2026');
     await byTestId(page, 'home-screen').waitFor({ timeout: 20_000 });
   });
+});
+
+test('a reset saved without an answer, then refused for its used code, ends as done', async () => {
+  await journey(
+    'password-reset-lost-answer',
+    async ({ page, url, demo }) => {
+      await fillPasswordReset(page, url, 'new-pass-2027');
+      const confirms = countCalls(page, 'POST', /^\/api\/v1\/auth\/password-reset\/confirm$/);
+      demo.loseAnswerNext('POST', '/api/v1/auth/password-reset/confirm');
+      await byTestId(page, 'password-reset-save').click();
+      await seenWhereItStands(byTestId(page, 'password-reset-error'), 'the failure without answer');
+
+      await byTestId(page, 'password-reset-save').click();
+      const done = byTestId(page, 'password-reset-done');
+      await seenWhereItStands(done, 'the way back to sign-in');
+      const note = byTestId(page, 'password-reset-message');
+      await seenWhereItStands(note, 'the note that the password may be changed');
+      assert.match(await note.innerText(), /이미 변경되었을 수 있어요/);
+      assert.equal(await byTestId(page, 'password-reset-error').count(), 0);
+      assert.equal(confirms(), 2);
+      await screenshot(page, 'password-reset-lost-answer-done');
+
+      await done.click();
+      await byTestId(page, 'password-reset-sheet').waitFor({ state: 'detached' });
+      await signInByEmail(page, 'parent@morabi.example', 'new-pass-2027');
+      await byTestId(page, 'home-screen').waitFor({ timeout: 20_000 });
+    },
+    { colorScheme: 'dark' },
+  );
 });
 
 test('changing the role from an invitation keeps the invitation', async () => {
