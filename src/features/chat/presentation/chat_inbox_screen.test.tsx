@@ -262,6 +262,36 @@ describe('ChatInboxScreen', () => {
     ]);
   });
 
+  it.each([
+    [
+      'a refusal with its reason',
+      fail(404, '대화 상대를 찾을 수 없어요.'),
+      '대화 상대를 찾을 수 없어요.',
+    ],
+    ['a server failure without one', fail(503, ''), '그룹 대화를 시작하지 못했어요.'],
+  ])('keeps the picks and the name open after %s', async (_case, answer, message) => {
+    let refusals = 1;
+    const { server } = await renderInbox((request) =>
+      request.path === '/api/v1/chat/conversations/group' && refusals-- > 0 ? answer : undefined,
+    );
+    await screen.findByTestId('chat-active-contact-u-child');
+    fireEvent.press(screen.getByTestId('chat-inbox-compose'));
+    await screen.findByTestId('chat-compose-sheet');
+    fireEvent.press(screen.getByTestId('chat-compose-contact-u-child'));
+    fireEvent.press(screen.getByTestId('chat-compose-contact-u-child2'));
+    fireEvent.changeText(screen.getByTestId('chat-compose-group-title'), '운동 모임');
+    await act(async () => fireEvent.press(screen.getByTestId('chat-compose-start')));
+    await waitFor(() => expect(screen.getByTestId('snack-bar')).toHaveTextContent(message));
+    expect(screen.getByTestId('chat-compose-count')).toHaveTextContent('선택 2명');
+    expect(screen.getByTestId('chat-compose-group-title')).toHaveProp('value', '운동 모임');
+
+    await act(async () => fireEvent.press(screen.getByTestId('chat-compose-start')));
+    await waitFor(() => expect(mockPush).toHaveBeenCalledTimes(1));
+    const made = server.state.chat.conversations.filter((entry) => entry.title === '운동 모임');
+    expect(made).toHaveLength(1);
+    expect(mockPush).toHaveBeenCalledWith(`/chat/thread/${made[0].id}`);
+  });
+
   it('makes one group when the same people are picked again after a lost answer', async () => {
     const { server, requests } = await renderInbox();
     await screen.findByTestId('chat-active-contact-u-child');
