@@ -392,7 +392,7 @@ test('an allowance whose answer was lost is shown as paid once the ledgers read 
   }
 });
 
-test('a group whose answer was lost, started again with the same people, is made once (light and dark)', async () => {
+test('a group whose answer was lost, sent again from the sheet left open, is made once (light and dark)', async () => {
   for (const scheme of ['light', 'dark'] as const) {
     await journey(
       `lost-answer-group-${scheme}`,
