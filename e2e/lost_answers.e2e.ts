@@ -392,7 +392,7 @@ test('an allowance whose answer was lost is shown as paid once the ledgers read 
   }
 });
 
-test('a group whose answer was lost, started again with the same people, is made once (light and dark)', async () => {
+test('a group whose answer was lost, sent again from the sheet left open, is made once (light and dark)', async () => {
   for (const scheme of ['light', 'dark'] as const) {
     await journey(
       `lost-answer-group-${scheme}`,
@@ -403,22 +403,24 @@ test('a group whose answer was lost, started again with the same people, is made
         await byTestId(page, 'bottom-nav-chores').click();
         await page.locator('[data-testid="chores-screen"] [data-testid="topbar-chat"]').click();
         await byTestId(page, 'chat-active-contact-u-child').waitFor({ timeout: 20_000 });
-        const startGroup = async () => {
-          await byTestId(page, 'chat-inbox-compose').click();
-          await byTestId(page, 'chat-compose-sheet').waitFor();
-          await byTestId(page, 'chat-compose-contact-u-child').click();
-          await byTestId(page, 'chat-compose-contact-u-child2').click();
-          await byTestId(page, 'chat-compose-group-title').fill(title);
-          await byTestId(page, 'chat-compose-start').click();
-        };
         const groups = () => demo.state.chat.conversations.filter((entry) => entry.title === title);
-        const calls = await loseThenRetry(
-          page,
-          demo,
-          { method: 'POST', path: /\/chat\/conversations\/group$/ },
-          startGroup,
-          '그룹 대화를 시작하지 못했어요.',
-        );
+        const calls = countCalls(page, 'POST', /\/chat\/conversations\/group$/);
+        demo.loseAnswerNext('POST', /\/chat\/conversations\/group$/);
+        await byTestId(page, 'chat-inbox-compose').click();
+        await byTestId(page, 'chat-compose-sheet').waitFor();
+        await byTestId(page, 'chat-compose-contact-u-child').click();
+        await byTestId(page, 'chat-compose-contact-u-child2').click();
+        await byTestId(page, 'chat-compose-group-title').fill(title);
+        await byTestId(page, 'chat-compose-start').click();
+        await expectMessageOnTop(page, NO_ANSWER);
+        assert.equal(calls(), 1);
+        assert.equal(groups().length, 1);
+        // The sheet is still up with the people and the name: one tap sends again.
+        await byTestId(page, 'chat-compose-sheet').waitFor();
+        assert.equal(await byTestId(page, 'chat-compose-count').textContent(), '선택 2명');
+        assert.equal(await byTestId(page, 'chat-compose-group-title').inputValue(), title);
+        await screenshot(page, `lost-answer-group-kept-${scheme}`);
+        await byTestId(page, 'chat-compose-start').click();
         await page.waitForURL(/\/chat\/thread\//, { timeout: 20_000 });
         assert.equal(groups().length, 1);
         await byTestId(page, `chat-thread-screen-${groups()[0].id}`).waitFor({ timeout: 20_000 });

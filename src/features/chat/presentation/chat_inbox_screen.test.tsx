@@ -262,6 +262,36 @@ describe('ChatInboxScreen', () => {
     ]);
   });
 
+  it.each([
+    [
+      'a refusal with its reason',
+      fail(404, '대화 상대를 찾을 수 없어요.'),
+      '대화 상대를 찾을 수 없어요.',
+    ],
+    ['a server failure without one', fail(503, ''), '그룹 대화를 시작하지 못했어요.'],
+  ])('keeps the picks and the name open after %s', async (_case, answer, message) => {
+    let refusals = 1;
+    const { server } = await renderInbox((request) =>
+      request.path === '/api/v1/chat/conversations/group' && refusals-- > 0 ? answer : undefined,
+    );
+    await screen.findByTestId('chat-active-contact-u-child');
+    fireEvent.press(screen.getByTestId('chat-inbox-compose'));
+    await screen.findByTestId('chat-compose-sheet');
+    fireEvent.press(screen.getByTestId('chat-compose-contact-u-child'));
+    fireEvent.press(screen.getByTestId('chat-compose-contact-u-child2'));
+    fireEvent.changeText(screen.getByTestId('chat-compose-group-title'), '운동 모임');
+    await act(async () => fireEvent.press(screen.getByTestId('chat-compose-start')));
+    await waitFor(() => expect(screen.getByTestId('snack-bar')).toHaveTextContent(message));
+    expect(screen.getByTestId('chat-compose-count')).toHaveTextContent('선택 2명');
+    expect(screen.getByTestId('chat-compose-group-title')).toHaveProp('value', '운동 모임');
+
+    await act(async () => fireEvent.press(screen.getByTestId('chat-compose-start')));
+    await waitFor(() => expect(mockPush).toHaveBeenCalledTimes(1));
+    const made = server.state.chat.conversations.filter((entry) => entry.title === '운동 모임');
+    expect(made).toHaveLength(1);
+    expect(mockPush).toHaveBeenCalledWith(`/chat/thread/${made[0].id}`);
+  });
+
   it('makes one group when the same people are picked again after a lost answer', async () => {
     const { server, requests } = await renderInbox();
     await screen.findByTestId('chat-active-contact-u-child');
@@ -282,18 +312,29 @@ describe('ChatInboxScreen', () => {
       await screen.findByTestId('chat-compose-sheet');
       for (const id of picks) fireEvent.press(screen.getByTestId(`chat-compose-contact-${id}`));
       fireEvent.changeText(screen.getByTestId('chat-compose-group-title'), title);
-      // The start runs once the sheet has closed.
       await act(async () => fireEvent.press(screen.getByTestId('chat-compose-start')));
     };
 
     server.loseAnswerNext('POST', GROUP);
     await startGroup(['u-child', 'u-child2'], '운동 모임');
-    await screen.findByText('그룹 대화를 시작하지 못했어요.');
+    await waitFor(() =>
+      expect(screen.getByTestId('snack-bar')).toHaveTextContent('네트워크 연결을 확인해 주세요.'),
+    );
     expect(groups()).toHaveLength(1);
-    // Picked in another order, the name typed with spaces: still the same group.
-    await startGroup(['u-child2', 'u-child'], ' 운동 모임 ');
+    // The sheet stays with the people and the name picked.
+    expect(screen.getByTestId('chat-compose-count')).toHaveTextContent('선택 2명');
+    expect(screen.getByTestId('chat-compose-group-title')).toHaveProp('value', '운동 모임');
+    expect(mockPush).not.toHaveBeenCalled();
+    // The name with spaces is still the same group; a double tap sends once.
+    fireEvent.changeText(screen.getByTestId('chat-compose-group-title'), ' 운동 모임 ');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('chat-compose-start'));
+      fireEvent.press(screen.getByTestId('chat-compose-start'));
+    });
     await waitFor(() => expect(mockPush).toHaveBeenCalledTimes(1));
+    await untilGone(() => screen.queryByTestId('chat-compose-sheet'));
     expect(groups()).toHaveLength(1);
+    expect(keys()).toHaveLength(2);
     expect(mockPush).toHaveBeenCalledWith(`/chat/thread/${groups()[0].id}`);
 
     // Once made, the same people and name picked again are a new group.

@@ -44,7 +44,6 @@ import {
   ChatInboxSectionHeading,
 } from './chat_inbox_section';
 import { useChatInbox } from './chat_inbox_state';
-import type { NewConversationChoice } from './chat_new_conversation_sheet';
 import { ChatNewConversationSheet } from './chat_new_conversation_sheet';
 
 const keyOf = (thread: DirectThreadSummaryDto) => thread.id;
@@ -84,7 +83,7 @@ export function ChatInboxScreen() {
     drafts,
   });
 
-  const { startConversation, openConversation, openFamilyRoom } = inbox;
+  const { startConversation, openConversation, openFamilyRoom, openThread } = inbox;
   const startWith = useCallback(
     (contact: ChatContactDto) => void startConversation([contact]),
     [startConversation],
@@ -111,11 +110,20 @@ export function ChatInboxScreen() {
       );
       return;
     }
-    const choice = await openSheet<NewConversationChoice>((handle) => (
-      <ChatNewConversationSheet contacts={contacts} handle={handle} />
+    // The sheet sends and stays open on a failure, with the picks and the name kept.
+    const opened = await openSheet<DirectThreadSummaryDto>((handle) => (
+      <ChatNewConversationSheet contacts={contacts} open={openThread} handle={handle} />
     ));
-    if (choice !== null) await startConversation(choice.contacts, choice.title);
-  }, [contacts, contactsPending, contactsUnread, openSheet, snackBar, startConversation]);
+    if (opened !== null) openConversation(opened.id);
+  }, [
+    contacts,
+    contactsPending,
+    contactsUnread,
+    openConversation,
+    openSheet,
+    openThread,
+    snackBar,
+  ]);
   const openRoom = useCallback(() => void openFamilyRoom(), [openFamilyRoom]);
 
   const renderRow: ListRenderItem<DirectThreadSummaryDto> = useCallback(

@@ -180,6 +180,15 @@ export function useChatInbox() {
     [service, store],
   );
 
+  /** Opens the conversation with one person, or a group with several; the failure is thrown. */
+  const openThread = useCallback(
+    (contacts: readonly ChatContactDto[], title?: string): Promise<DirectThreadSummaryDto> =>
+      contacts.length === 1
+        ? service.openDirectThread(contacts[0].userId)
+        : openGroup(contacts, title),
+    [openGroup, service],
+  );
+
   const startConversation = useCallback(
     async (contacts: readonly ChatContactDto[], title?: string) => {
       if (busy.current || contacts.length === 0) return;
@@ -190,10 +199,7 @@ export function useChatInbox() {
       }
       setBusyNow(true);
       try {
-        const opened =
-          contacts.length === 1
-            ? await service.openDirectThread(contacts[0].userId)
-            : await openGroup(contacts, title);
+        const opened = await openThread(contacts, title);
         if (!isShown()) return;
         push(opened.id);
       } catch {
@@ -207,7 +213,7 @@ export function useChatInbox() {
         setBusyNow(false);
       }
     },
-    [isShown, openGroup, push, service, setBusyNow, snackBar],
+    [isShown, openThread, push, setBusyNow, snackBar],
   );
 
   return {
@@ -221,6 +227,7 @@ export function useChatInbox() {
     refresh,
     openConversation,
     openFamilyRoom,
+    openThread,
     startConversation,
   };
 }

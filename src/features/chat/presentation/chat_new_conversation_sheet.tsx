@@ -1,13 +1,15 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
+import { localizedRuntimeError } from '@/core/localization/localized_runtime_error';
 import { tr } from '@/core/localization/tr';
 import { AppTheme } from '@/core/theme/app_theme';
 import { useAppTheme } from '@/core/theme/app_theme_provider';
 import type { SheetHandle } from '@/core/ui/sheet_host';
 import { useSnackBar } from '@/core/ui/snack_bar';
 import type { ChatContactDto } from '@/shared/models/chat_contact_dto';
+import type { DirectThreadSummaryDto } from '@/shared/models/direct_thread_summary_dto';
 import { AppButton } from '@/shared/widgets/app_button';
 import { AppIconButton } from '@/shared/widgets/app_icon_button';
 import { AppTextField } from '@/shared/widgets/app_text_field';
@@ -28,18 +30,19 @@ export const GROUP_TITLE_MAX = 120;
 /** The group name field fades in and out as a second pick comes and goes. */
 const GROUP_TITLE_FADE_MS = 180;
 
-export interface NewConversationChoice {
-  contacts: ChatContactDto[];
-  title: string;
-}
-
-/** Picks one person for a direct conversation or several for a group, with an optional name. */
+/**
+ * Picks one person for a direct conversation or several for a group, with an optional name, and
+ * opens it. The opening runs inside the sheet's send: a second tap sends nothing, a failure
+ * leaves the sheet up with the picks and the name, and the sheet closes with the conversation.
+ */
 export function ChatNewConversationSheet({
   contacts,
+  open,
   handle,
 }: {
   contacts: readonly ChatContactDto[];
-  handle: SheetHandle<NewConversationChoice>;
+  open: (contacts: readonly ChatContactDto[], title: string) => Promise<DirectThreadSummaryDto>;
+  handle: SheetHandle<DirectThreadSummaryDto>;
 }) {
   const theme = useAppTheme();
   const { height } = useWindowDimensions();
@@ -68,6 +71,41 @@ export function ChatNewConversationSheet({
     [snackBar],
   );
   const group = selected.length > 1;
+
+  const [starting, setStarting] = useState(false);
+  const startingNow = useRef(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+  const start = async () => {
+    const chosen = pickedContacts(contacts, picks.current);
+    if (startingNow.current || chosen.length === 0) return;
+    startingNow.current = true;
+    setStarting(true);
+    try {
+      // Through the host's send: neither the backdrop nor a route change closes the sheet
+      // before the server has answered.
+      handle.close(await handle.submit(() => open(chosen, title)));
+    } catch (error) {
+      if (!mounted.current) return;
+      snackBar.hideCurrent();
+      snackBar.show(
+        localizedRuntimeError(
+          error,
+          chosen.length === 1
+            ? `${chosen[0].displayName}${tr('님과 대화를 시작하지 못했어요.')}`
+            : '그룹 대화를 시작하지 못했어요.',
+        ),
+      );
+    } finally {
+      startingNow.current = false;
+      if (mounted.current) setStarting(false);
+    }
+  };
 
   return (
     <View style={styles.column} testID="chat-compose-sheet">
@@ -102,7 +140,8 @@ export function ChatNewConversationSheet({
           icon={ChatInboxIcons.chat}
           label={group ? '그룹 대화 시작' : '대화 시작'}
           disabled={selected.length === 0}
-          onPress={() => handle.close({ contacts: pickedContacts(contacts, selected), title })}
+          busy={starting}
+          onPress={() => void start()}
         />
       </View>
       {group ? (
