@@ -78,3 +78,40 @@ for (const scheme of ['light', 'dark'] as const) {
     );
   });
 }
+
+// The server stores the post, but its answer's data is a list: the post is made all the same.
+for (const scheme of ['light', 'dark'] as const) {
+  test(`a daily post answered with a record that does not read is made and shown (${scheme})`, async () => {
+    await journey(
+      `daily-post-unread-answer-${scheme}`,
+      async ({ page, context, url, demo }) => {
+        let posts = 0;
+        await context.route(/\/api\/feeds\/daily$/, async (route) => {
+          if (route.request().method() !== 'POST') return route.fallback();
+          posts += 1;
+          const response = await route.fetch();
+          return route.fulfill({ response, json: { success: true, data: [] } });
+        });
+        await chooseRole(page, url, 'parent');
+        await signInByEmail(page, 'parent@morabi.example');
+        await byTestId(page, 'home-screen').waitFor({ timeout: 20_000 });
+        await byTestId(page, 'bottom-nav-feed').click();
+        await byTestId(page, 'feed-tab-daily').click();
+        await byTestId(page, `feed-post-${SEEDED_POST}`).waitFor({ timeout: 20_000 });
+
+        await compose(page, '답이 목록으로 왔어요');
+        await expectMessageOnTop(page, '일상 피드를 올렸어요.');
+        await byTestId(page, 'daily-compose-sheet').waitFor({ state: 'detached' });
+        const made = demo.state.feed.daily.filter(
+          (post) => post.caption === '답이 목록으로 왔어요',
+        );
+        assert.equal(made.length, 1);
+        assert.equal(posts, 1);
+        await seenWhereItStands(byTestId(page, `feed-post-${made[0].id}`), 'the post made');
+        assert.equal(await byTestId(page, 'daily-error').count(), 0);
+        await screenshot(page, `daily-post-unread-answer-made-${scheme}`);
+      },
+      { colorScheme: scheme },
+    );
+  });
+}
