@@ -7,6 +7,7 @@ import type { ApiClient } from './api_client';
 import { envelopeData, requiredPathId, serviceProvider } from './api_service_frame';
 import { appendFilePart } from './api_service_frame_multipart';
 import { idempotencyHeaders } from './idempotency_keys';
+import { readWriteRecord } from './recorded_write';
 
 export const DAILY_FEED_PAGE_SIZE = 12;
 export const DAILY_COMMENTS_PAGE_SIZE = 50;
@@ -52,7 +53,13 @@ export class DailyFeedApiService {
     const response = await this.client.post(DAILY_PATH, form, {
       headers: { 'Content-Type': 'multipart/form-data', ...idempotencyHeaders(idempotencyKey) },
     });
-    return readPost(envelopeData(response));
+    // The server has stored the post by now: an answer that does not read, or names no post the
+    // list could place, is still a post made.
+    return readWriteRecord('DAILY_POST_RESPONSE_INVALID', () => {
+      const post = readPost(envelopeData(response));
+      if (post.id === '') throw new TypeError('The created post has no id');
+      return post;
+    });
   }
 
   async deletePost(postId: string): Promise<void> {
@@ -85,7 +92,9 @@ export class DailyFeedApiService {
       { content },
       { headers: idempotencyHeaders(idempotencyKey) },
     );
-    return FeedCommentDto.fromJson(readStrictObject(envelopeData(response)));
+    return readWriteRecord('DAILY_COMMENT_RESPONSE_INVALID', () =>
+      FeedCommentDto.fromJson(readStrictObject(envelopeData(response))),
+    );
   }
 
   async getComments(postId: string): Promise<FeedCommentDto[]> {

@@ -205,20 +205,62 @@ describe('daily post actions', () => {
     expect(state().isComposing).toBe(false);
   });
 
-  test('a failed creation keeps the list, stores the error and passes it on', async () => {
+  // The composer shows a post's failure; the feed keeps what its own read gave, error or not.
+  test.each([
+    { name: 'an empty feed', read: () => dailyPage([]), readError: null },
+    {
+      name: 'a failed read',
+      read: (): FakeReply => ({ status: 500, data: { message: '서버가 잠시 쉬고 있어요.' } }),
+      readError: '서버가 잠시 쉬고 있어요.',
+    },
+  ])(
+    'a failed creation over $name passes the error on and leaves the read state',
+    async ({ read, readError }) => {
+      const { feed, state } = await dailyFeed({
+        [DAILY]: read,
+        'POST /api/feeds/daily': () => ({
+          status: 400,
+          data: { message: '글이나 사진을 넣어 주세요.' },
+        }),
+      });
+      expect(state().errorMessage).toBe(readError);
+      await expect(feed.createPost('', null, 'FAMILY')).rejects.toThrow(
+        '글이나 사진을 넣어 주세요.',
+      );
+      expect(state()).toMatchObject({ posts: [], isComposing: false, errorMessage: readError });
+    },
+  );
+
+  // The server stored it: a retry under the same key would get the same answer and fail again.
+  test.each([
+    { name: 'a list', answer: [] },
+    { name: 'a text', answer: 'created' },
+    { name: 'a post whose id does not read', answer: { id: null, caption: 'hi' } },
+  ])('a post answered with $name is made and the feed read again', async ({ answer }) => {
+    let posted = false;
+    const { feed, ids, state, feedQueries } = await dailyFeed({
+      [DAILY]: () => dailyPage(posted ? ['p-1'] : []),
+      'POST /api/feeds/daily': () => {
+        posted = true;
+        return ok(answer);
+      },
+    });
+    await expect(feed.createPost('hi', null, 'FAMILY')).resolves.toBeUndefined();
+    expect(feedQueries()).toHaveLength(2);
+    expect(ids()).toEqual(['p-1']);
+    expect(state()).toMatchObject({ isComposing: false, errorMessage: null });
+  });
+
+  test.each([
+    { name: 'a list', answer: [] },
+    { name: 'a text', answer: 'created' },
+  ])('a comment answered with $name is made: its count stays raised', async ({ answer }) => {
     const { feed, state } = await dailyFeed({
-      [DAILY]: () => dailyPage([]),
-      'POST /api/feeds/daily': () => ({
-        status: 400,
-        data: { message: '글이나 사진을 넣어 주세요.' },
-      }),
+      [DAILY]: () => dailyPage(['d-1']),
+      'POST /api/feeds/daily/d-1/comments': () => ok(answer),
     });
-    await expect(feed.createPost('', null, 'FAMILY')).rejects.toBeDefined();
-    expect(state()).toMatchObject({
-      posts: [],
-      isComposing: false,
-      errorMessage: '글이나 사진을 넣어 주세요.',
-    });
+    await expect(feed.addComment('d-1', '좋아요')).resolves.toBeUndefined();
+    expect(state().posts[0]).toMatchObject({ commentCount: 1 });
   });
 
   test('a delete removes the post only once the server has; a post id is encoded in the path', async () => {

@@ -11,6 +11,7 @@ import { StateError } from '@/core/network/api_service_frame';
 import type { DailyFeedApiService } from '@/core/network/daily_feed_api_service';
 import { dailyFeedApiServiceProvider } from '@/core/network/daily_feed_api_service';
 import { sendOnce } from '@/core/network/idempotency_keys';
+import { recordedWrite, recordedWriteAnswer } from '@/core/network/recorded_write';
 import type { JotaiStore } from '@/core/state/refreshable_atom';
 import { notifierProvider, useNotifier } from '@/core/state/refreshable_atom';
 import { sessionKeyedHolder } from '@/core/state/session_keyed_holder';
@@ -235,8 +236,10 @@ export class DailyFeedNotifier {
     this.changes.begin(postId);
     this.replace(postId, (post) => post.copyWith({ commentCount: post.commentCount + 1 }));
     try {
+      // A comment stored under an answer that does not read is done: the sheet reads the
+      // comments again after a send.
       await sendOnce(this.store, `daily:comment:${postId}`, content, (key) =>
-        this.service.addComment(content, postId, key),
+        recordedWrite(() => this.service.addComment(content, postId, key)),
       );
     } catch (error) {
       if (generation === this.generation) {
@@ -291,7 +294,9 @@ export class DailyFeedNotifier {
 
   /**
    * Sends a new post; it is shown first when the scope on screen includes its visibility (the
-   * other scope's list gets it from the server). A failure is stored and passed on.
+   * other scope's list gets it from the server). A post the server stored but answered with a
+   * record that does not read is done, and the feed is read again to show it. A failure is the
+   * composer's to show and is passed on: the feed's own read, and its error, stay as they are.
    */
   async createPost(
     caption: string,
@@ -304,30 +309,33 @@ export class DailyFeedNotifier {
     draft: unknown = [caption, mediaPath ?? null, visibility],
   ): Promise<void> {
     const generation = this.generation;
-    this.store.set(this.state, this.current.copyWith({ isComposing: true, clearError: true }));
+    this.store.set(this.state, this.current.copyWith({ isComposing: true }));
+    let post: DailyFeedPostDto | null;
     try {
-      const post = await sendOnce(this.store, 'daily:post', draft, (key) =>
-        this.service.createPost(caption, mediaPath, visibility, key),
+      post = await sendOnce(this.store, 'daily:post', draft, (key) =>
+        recordedWriteAnswer(() => this.service.createPost(caption, mediaPath, visibility, key)),
       );
-      if (generation !== this.generation) return;
-      const current = this.current;
-      let posts = current.posts;
-      if (post.id !== '' && scopeIncludesOwnPost(current.scope, post.visibility)) {
-        this.changes.begin(post.id);
-        this.changes.end(post.id);
-        this.created.push({ post, at: this.changes.mark() });
-        posts = [post, ...posts.filter((entry) => entry.id !== post.id)];
-      }
-      this.store.set(this.state, current.copyWith({ posts, isComposing: false }));
     } catch (error) {
       if (generation === this.generation) {
-        this.store.set(
-          this.state,
-          this.current.copyWith({ isComposing: false, errorMessage: localizedRuntimeError(error) }),
-        );
+        this.store.set(this.state, this.current.copyWith({ isComposing: false }));
       }
       throw error;
     }
+    if (generation !== this.generation) return;
+    if (post === null) {
+      this.store.set(this.state, this.current.copyWith({ isComposing: false }));
+      await this.refresh();
+      return;
+    }
+    const current = this.current;
+    let posts = current.posts;
+    if (post.id !== '' && scopeIncludesOwnPost(current.scope, post.visibility)) {
+      this.changes.begin(post.id);
+      this.changes.end(post.id);
+      this.created.push({ post, at: this.changes.mark() });
+      posts = [post, ...posts.filter((entry) => entry.id !== post.id)];
+    }
+    this.store.set(this.state, current.copyWith({ posts, isComposing: false }));
   }
 
   /** The server's copy of a post on the first page of the scope shown; undefined when not found. */

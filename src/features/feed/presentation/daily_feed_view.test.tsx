@@ -4,7 +4,7 @@ import type * as ReactNative from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LOCALE_OVERRIDE_KEY } from '@/core/localization/app_locale_notifier';
-import { invalidate } from '@/core/state/refreshable_atom';
+import { invalidate, readNotifier } from '@/core/state/refreshable_atom';
 import { sharedPreferencesServiceProvider } from '@/core/storage/shared_preferences_service';
 import { SheetHost } from '@/core/ui/sheet_host';
 import { SnackBarHost } from '@/core/ui/snack_bar';
@@ -13,7 +13,10 @@ import type { SocialPost } from '@/shared/models/social_post';
 import type { FakeReply } from '@/test/fake_adapter';
 import { ok } from '@/test/fake_adapter';
 
-import { dailyFeedScopeProvider } from '../application/daily_feed_notifier';
+import {
+  dailyFeedControllerProvider,
+  dailyFeedScopeProvider,
+} from '../application/daily_feed_notifier';
 import type { FeedRoute } from '../application/feed_test_support';
 import { deferred, feedTestStore, loadFeedTestEnv, settle } from '../application/feed_test_support';
 import { DailyFeedScope } from '../domain/daily_feed_scope';
@@ -194,9 +197,58 @@ describe('DailyFeedView scope chips', () => {
 });
 
 describe('DailyFeedView states', () => {
-  it('shows the error block only while no posts are loaded', async () => {
-    await renderDaily({ routes: { 'GET /api/feeds/daily': () => FAILED } });
+  it('shows a failed read with its retry', async () => {
+    let down = true;
+    await renderDaily({
+      routes: { 'GET /api/feeds/daily': () => (down ? FAILED : ok({ posts: [post('d1')] })) },
+    });
     expect(screen.getByTestId('daily-error')).toHaveTextContent(/일상 피드를 불러오지 못했어요/);
+    down = false;
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('daily-error-button'));
+      await settle();
+    });
+    expect(screen.queryByTestId('daily-error')).toBeNull();
+    expect(screen.getByTestId('card-d1')).toBeTruthy();
+  });
+
+  // A post's failure is the composer's; what the page says is what its own read gave.
+  test.each([
+    {
+      name: 'an empty feed, and the post refused with 503',
+      read: (): FakeReply => ok({ posts: [], nextCursor: null }),
+      answer: { status: 503, data: { message: '잠시 후 다시 시도해 주세요.' } },
+      page: 'daily-empty',
+    },
+    {
+      name: 'a failed read, and the post made',
+      read: (): FakeReply => FAILED,
+      answer: ok(post('new')),
+      page: 'daily-error',
+      card: 'card-new',
+    },
+  ])('over $name the page keeps its read', async ({ read, answer, page, card }) => {
+    const held = deferred<FakeReply>();
+    const { store } = await renderDaily({
+      routes: { 'GET /api/feeds/daily': read, 'POST /api/feeds/daily': () => held.promise },
+    });
+    let sent: Promise<void> = Promise.resolve();
+    await act(async () => {
+      sent = readNotifier(store, dailyFeedControllerProvider)
+        .createPost('hi', null, 'FAMILY')
+        .catch(() => undefined);
+      await settle();
+    });
+    expect(screen.getByTestId(page)).toBeTruthy();
+    await act(async () => {
+      held.resolve(answer);
+      await sent;
+      await settle();
+    });
+    expect(screen.getByTestId(page)).toBeTruthy();
+    if (page === 'daily-empty') expect(screen.queryByTestId('daily-error')).toBeNull();
+    else expect(screen.getByTestId('daily-error-button')).toBeTruthy();
+    if (card !== undefined) expect(screen.getByTestId(card)).toBeTruthy();
   });
 
   it('shows the empty block for a feed without posts', async () => {

@@ -112,6 +112,9 @@ export function DailyFeedView({
   const city = verifiedCityName(verification);
   const local = scope === DailyFeedScope.local;
   const body = bodyOf(state, local && !localAccess);
+  // A failed read stays on screen with its retry, also over a post made since, which the read
+  // did not bring: the list under it is not the feed.
+  const readFailed = body !== 'gate' && state.hasError;
 
   const chooseScope = useCallback(
     (next: DailyFeedScope) => {
@@ -215,11 +218,13 @@ export function DailyFeedView({
           <AppSpinner size="large" />
         </View>
       ) : null}
-      {body === 'error' ? (
+      {readFailed ? (
         <DailyInlineInfo
           testID="daily-error"
           title={trKey('daily.error.title', '일상 피드를 불러오지 못했어요')}
           body={trKey('daily.error.body', '잠시 후 다시 시도해 주세요.')}
+          buttonLabel={trKey('common.retry', '다시 시도')}
+          onPress={() => void refresh()}
         />
       ) : null}
       {body === 'empty' ? (
