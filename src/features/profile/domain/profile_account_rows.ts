@@ -52,20 +52,14 @@ const keysByRole: Readonly<Record<UserRole, readonly ProfileRowKey[]>> = {
 export function profileAccountRows(role: UserRole, facts: ProfileRowFacts): ProfileRowSpec[] {
   const rows: ProfileRowSpec[] = keysByRole[role].map((key) => {
     if (key !== 'childProfile') return { key, ...base[key], enabled: true };
-    if (facts.familyUnknown) {
+    // Not read (failed, or still on its way): how many children there are is unknown.
+    if (facts.familyUnknown || facts.familyLoading) {
       return {
         key,
         title: base.childProfile.title,
-        subtitle: '가족 정보를 불러오지 못했어요.',
-        trailingLabel: '-',
-        enabled: false,
-      };
-    }
-    if (facts.familyLoading) {
-      return {
-        key,
-        title: base.childProfile.title,
-        subtitle: '가족 정보를 불러오는 중이에요.',
+        subtitle: facts.familyUnknown
+          ? '가족 정보를 불러오지 못했어요.'
+          : '가족 정보를 불러오는 중이에요.',
         trailingLabel: '-',
         enabled: false,
       };
