@@ -91,10 +91,8 @@ export function ChatInboxScreen() {
   const contacts = inbox.contacts;
   // Until a load has landed the lists are not known to be empty: no contacts is "nobody to
   // message", and a count is a count, only once they were read.
-  const [landed, setLanded] = useState(false);
-  if (!landed && !inbox.isLoading && !inbox.isUnread) setLanded(true);
   const contactsUnread = inbox.isUnread;
-  const contactsPending = !landed && !inbox.isUnread;
+  const contactsPending = !inbox.hasLoaded && !inbox.isUnread;
   const compose = useCallback(async () => {
     if (contacts.length === 0) {
       snackBar.hideCurrent();

@@ -220,6 +220,8 @@ export function useChatInbox() {
     ...lists,
     isLoading,
     isBusy,
+    /** A load has landed: the lists are known, also while one reads again. */
+    hasLoaded,
     /** The last load failed and none has landed before: no list is known. */
     isUnread: loadFailed && !hasLoaded,
     isRefreshing,
